@@ -1,0 +1,17 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Deployment settings are EXPO_PUBLIC_* variables, inlined into the bundle at build time
+// (see src/config/settings.ts); this file only carries the app's identity.
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Zevrin',
+  slug: 'zevrin',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  scheme: 'zevrin',
+  ios: { bundleIdentifier: 'com.zevrin.app', supportsTablet: false },
+  android: { package: 'com.zevrin.app' },
+  web: { bundler: 'metro', output: 'single', name: 'Zevrin' },
+  plugins: ['expo-secure-store'],
+});

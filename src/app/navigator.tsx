@@ -1,0 +1,55 @@
+import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { routeObserver } from '../config/route_observer';
+import { LoginPage } from '../pages/auth/login_page';
+import { SplashPage } from '../pages/splash_page';
+import { useAppTheme } from '../providers/theme_scope';
+import { ResponsiveViewport } from '../widgets/responsive_viewport';
+import { navigationRef } from './navigation_ref';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Gives the web build real addresses and a working back button.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      Splash: '',
+      Login: 'login',
+    },
+  },
+};
+
+function screenLayout({ children }: { children: ReactNode }) {
+  return <ResponsiveViewport>{children}</ResponsiveViewport>;
+}
+
+/** The one stack of every screen. */
+export function AppNavigator() {
+  const theme = useAppTheme();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme.navigation}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Zevrin' }}
+      onReady={() => routeObserver.onStateChange(navigationRef.getRootState())}
+      onStateChange={(state) => routeObserver.onStateChange(state)}
+    >
+      <Stack.Navigator
+        initialRouteName="Splash"
+        screenLayout={screenLayout}
+        screenOptions={{
+          headerShown: false,
+          animation: 'slide_from_right',
+          contentStyle: { backgroundColor: theme.scaffoldBackground },
+        }}
+      >
+        <Stack.Screen name="Splash" component={SplashPage} />
+        <Stack.Screen name="Login" component={LoginPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

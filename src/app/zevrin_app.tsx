@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ThemeProvider } from '../providers/theme_provider';
+import { ThemeScope, useAppTheme } from '../providers/theme_scope';
+import { Prefs } from '../utils/prefs';
+import { TextScaleScope } from '../widgets/text_scale';
+import { ToastHost } from '../widgets/toast_host';
+import { AppNavigator } from './navigator';
+
+function AppBody() {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.root, { backgroundColor: theme.scaffoldBackground }]}>
+      <AppNavigator />
+      <ToastHost />
+    </View>
+  );
+}
+
+/** The root view: theme, text scale, the one navigator and the toast overlay. */
+export function ZevrinApp({ provider }: { provider?: ThemeProvider }) {
+  const [themeProvider] = useState(() => provider ?? new ThemeProvider());
+  // Reads of the preferences are immediate once the store is loaded; screens wait for that.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    Prefs.load()
+      .catch((error: unknown) => console.warn('Preferences failed to load', error))
+      .finally(() => alive && setReady(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <ThemeScope provider={themeProvider}>
+        <TextScaleScope>{ready ? <AppBody /> : null}</TextScaleScope>
+      </ThemeScope>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,29 @@
+// Deployment settings, inlined at build time from EXPO_PUBLIC_* variables.
+// Each variable must be read as a literal `process.env.EXPO_PUBLIC_X` for the bundler to inline it.
+// Defaults point at the local stand-in backend (dev_server); no production value lives here.
+
+function trimSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+function hostOf(base: string): string {
+  const match = /^[a-z]+:\/\/([^/:?#]+)/i.exec(base);
+  return match ? match[1] : '';
+}
+
+const apiBaseUrl = trimSlash(process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8686');
+
+export const Settings = {
+  /** Scheme and API host (with a port only for local stand-ins), no trailing slash. */
+  apiBaseUrl,
+  /** The bare API host name. */
+  apiHost: process.env.EXPO_PUBLIC_API_HOST || hostOf(apiBaseUrl),
+  basePath: '/zevrin/v1',
+  wsPort: process.env.EXPO_PUBLIC_WS_PORT || '1998',
+  wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID || '',
+  wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || '',
+  miniProgramId: process.env.EXPO_PUBLIC_MINI_PROGRAM_ID || '',
+  pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY || '',
+  ticketKey: process.env.EXPO_PUBLIC_TICKET_KEY || '',
+  ticketIv: process.env.EXPO_PUBLIC_TICKET_IV || '',
+} as const;

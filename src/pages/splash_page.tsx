@@ -1,0 +1,6 @@
+import { PlaceholderPage } from './placeholder_page';
+
+/** The first screen. */
+export function SplashPage() {
+  return <PlaceholderPage title="Zevrin" testID="splash-page" />;
+}

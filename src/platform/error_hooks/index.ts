@@ -1,0 +1,2 @@
+export type { ErrorHooks, UncaughtErrorHandler } from './types';
+export { errorHooks } from './impl';

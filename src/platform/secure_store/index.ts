@@ -1,0 +1,2 @@
+export { SecureKeys, type SecureStore } from './types';
+export { secureStore } from './impl';

@@ -1,0 +1,222 @@
+import { AppConfig } from '../config/app_config';
+import { navigationRef } from '../app/navigation_ref';
+import { COMMON_SUCCESS_CODES, asObject, isSuccessBody, listFrom, parseJson, readString } from './json_read';
+import { PrefKeys, Prefs, SIGN_OUT_KEYS } from './prefs';
+import { ToastUtil } from './toast_util';
+import { isAbortError, withTimeout } from './with_timeout';
+
+export type Headers = Record<string, string>;
+
+/** A map of text fields is sent as a form; a text is sent as it is (callers set Content-Type). */
+export type RequestBody = string | Record<string, string>;
+
+export interface RequestOptions {
+  /** Aborting shows no network toast: time limits and closed screens use it. */
+  signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  statusCode: number;
+  /** Response headers, names in lower case. */
+  headers: Headers;
+  bodyBytes: Uint8Array;
+  /** The body decoded as UTF-8 (invalid sequences replaced). */
+  body: string;
+  request: { method: string; url: string };
+}
+
+export interface MultipartRequest {
+  url: string;
+  method?: string;
+  headers?: Headers;
+  body: FormData;
+}
+
+export const NETWORK_ERROR_TOAST = '网络连接失败，请检查网络设置';
+const NETWORK_TOAST_WINDOW_MS = 2000;
+
+const NETWORK_KEYWORDS = [
+  'failed host lookup',
+  'connection refused',
+  'network is unreachable',
+  'connection reset',
+  'software caused connection abort',
+  'connection closed before full header was received',
+  'no route to host',
+  'broken pipe',
+  'timed out',
+];
+
+let lastNetworkErrorToastAt: number | null = null;
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** A failure of the transfer itself (not an abort, not a caller's own parsing). */
+export function isLikelyNetworkError(error: unknown): boolean {
+  if (isAbortError(error)) return false;
+  // fetch rejects with a TypeError when the connection cannot be made or breaks.
+  if (error instanceof TypeError) return true;
+  if (error instanceof Error && error.name === 'TimeoutError') return true;
+  const text = errorText(error).toLowerCase();
+  if (text.includes('socketexception') || text.includes('timeoutexception')) return true;
+  return NETWORK_KEYWORDS.some((keyword) => text.includes(keyword));
+}
+
+function showNetworkErrorToastOnce(): void {
+  const now = Date.now();
+  if (lastNetworkErrorToastAt === null || now - lastNetworkErrorToastAt >= NETWORK_TOAST_WINDOW_MS) {
+    lastNetworkErrorToastAt = now;
+    ToastUtil.show(NETWORK_ERROR_TOAST);
+  }
+}
+
+function handleNetworkError(error: unknown): void {
+  if (isLikelyNetworkError(error)) showNetworkErrorToastOnce();
+}
+
+/** The token headers for `url` with the caller's headers over them (names compared without case). */
+export function authHeaders(url: string, headers: Headers = {}): Headers {
+  const result: Headers = {};
+  const token = Prefs.getString(PrefKeys.token);
+  const callerNames = new Set(Object.keys(headers).map((name) => name.toLowerCase()));
+  // One header carries the token: fetch joins same-named headers, so "authorization1" is not sent twice.
+  if (token && AppConfig.isApiUrl(url) && !callerNames.has('authorization1')) result.Authorization1 = token;
+  return { ...result, ...headers };
+}
+
+/** Whether an answer rejects the sign-in: 401/403, or 200 with a body code of 401 or 403. */
+export function isAuthRejection(statusCode: number, bodyBytes: Uint8Array): boolean {
+  if (statusCode === 401 || statusCode === 403) return true;
+  if (statusCode !== 200) return false;
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bodyBytes);
+  } catch {
+    return false;
+  }
+  const code = asObject(parseJson(text))?.code;
+  return code === 401 || code === '401' || code === 403 || code === '403';
+}
+
+/** Removes the sign-in and replaces the stack with the login screen (once while it is on top). */
+export function forceSignOut(): void {
+  for (const key of SIGN_OUT_KEYS) void Prefs.remove(key).catch(() => undefined);
+  if (!navigationRef.isReady()) return;
+  const top = navigationRef.getCurrentRoute();
+  const params = top?.params as { popOnSuccess?: boolean } | undefined;
+  if (top?.name === 'Login' && params?.popOnSuccess === false) return;
+  navigationRef.reset({ index: 0, routes: [{ name: 'Login', params: { popOnSuccess: false } }] });
+}
+
+function checkAuth(response: HttpResponse): void {
+  if (AppConfig.isApiUrl(response.request.url) && isAuthRejection(response.statusCode, response.bodyBytes)) {
+    forceSignOut();
+  }
+}
+
+function formEncode(fields: Record<string, string>): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`.replace(/%20/g, '+'))
+    .join('&');
+}
+
+function hasHeader(headers: Headers, name: string): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
+}
+
+async function toResponse(method: string, url: string, raw: Response): Promise<HttpResponse> {
+  const bodyBytes = new Uint8Array(await raw.arrayBuffer());
+  const headers: Headers = {};
+  raw.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return {
+    statusCode: raw.status,
+    headers,
+    bodyBytes,
+    body: new TextDecoder('utf-8').decode(bodyBytes),
+    request: { method, url },
+  };
+}
+
+async function request(
+  method: string,
+  url: string,
+  headers: Headers | undefined,
+  body: RequestBody | FormData | undefined,
+  options: RequestOptions | undefined,
+  signOutCheck: boolean,
+): Promise<HttpResponse> {
+  try {
+    const finalHeaders = authHeaders(url, headers);
+    let payload: string | FormData | undefined;
+    if (typeof body === 'string' || body instanceof FormData) {
+      payload = body;
+    } else if (body) {
+      payload = formEncode(body);
+      if (!hasHeader(finalHeaders, 'content-type')) {
+        finalHeaders['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+      }
+    }
+    const raw = await fetch(url, { method, headers: finalHeaders, body: payload, signal: options?.signal });
+    const response = await toResponse(method, url, raw);
+    if (signOutCheck) checkAuth(response);
+    return response;
+  } catch (error) {
+    handleNetworkError(error);
+    throw error;
+  }
+}
+
+export function get(url: string, headers?: Headers, options?: RequestOptions): Promise<HttpResponse> {
+  return request('GET', url, headers, undefined, options, true);
+}
+
+export function post(url: string, headers?: Headers, body?: RequestBody, options?: RequestOptions): Promise<HttpResponse> {
+  return request('POST', url, headers, body, options, true);
+}
+
+export function put(url: string, options?: RequestOptions): Promise<HttpResponse> {
+  return request('PUT', url, undefined, undefined, options, true);
+}
+
+function del(url: string, headers: Headers, body?: string, options?: RequestOptions): Promise<HttpResponse> {
+  return request('DELETE', url, headers, body, options, true);
+}
+export { del as delete };
+
+/** Uploads a multipart form; a rejected sign-in here does not sign the user out. */
+export function send(multipart: MultipartRequest, options?: RequestOptions): Promise<HttpResponse> {
+  return request(multipart.method ?? 'POST', multipart.url, multipart.headers, multipart.body, options, false);
+}
+
+/** After a sign-in: makes the user's first unit the current one when none is chosen. Never throws. */
+export async function fetchAndCacheDefaultUnit(): Promise<void> {
+  try {
+    if (!Prefs.getString(PrefKeys.token)) return;
+    if (Prefs.getString(PrefKeys.currentUnitId)) return;
+    const response = await withTimeout(10_000, (signal) =>
+      get(AppConfig.getApiUrl('/api/Unit/list'), { 'Content-Type': 'application/json' }, { signal }),
+    );
+    if (response.statusCode !== 200) return;
+    const body = parseJson(response.body);
+    if (!isSuccessBody(body, COMMON_SUCCESS_CODES)) return;
+    const units = listFrom(body, ['rows', 'records', 'data']);
+    if (units.length === 0) return;
+    const first = asObject(units[0]);
+    if (!first) return;
+    const id = readString(first, 'id');
+    if (!id) return;
+    await Prefs.setCurrentUnit(id, readString(first, 'name'));
+  } catch {
+    // Silent by design: the sign-in goes on without a current unit.
+  }
+}
+
+/** Clears the toast window (tests). */
+export function resetNetworkToastWindowForTests(): void {
+  lastNetworkErrorToastAt = null;
+}
