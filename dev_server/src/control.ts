@@ -1,0 +1,63 @@
+import type { Json } from './http_kit';
+
+/** One scripted answer for a path, used once. */
+export interface ScriptedReply {
+  status?: number;
+  body?: Json;
+  /** Sent as it is instead of JSON. */
+  raw?: string;
+  headers?: Record<string, string>;
+  /** Wait before answering (ms). */
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+}
+
+export interface LoggedRequest {
+  at: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: Json;
+}
+
+const MAX_LOG = 500;
+
+/** What tests script: the next answers of a path, and the log of requests received. */
+export class Control {
+  private readonly scripts = new Map<string, ScriptedReply[]>();
+  readonly log: LoggedRequest[] = [];
+
+  private key(method: string | undefined, path: string): string {
+    return `${(method ?? '*').toUpperCase()} ${path}`;
+  }
+
+  script(method: string | undefined, path: string, replies: ScriptedReply[]): void {
+    const key = this.key(method, path);
+    this.scripts.set(key, [...(this.scripts.get(key) ?? []), ...replies]);
+  }
+
+  /** The next scripted answer for a request, if any: an exact method first, then any method. */
+  take(method: string, path: string): ScriptedReply | undefined {
+    for (const key of [this.key(method, path), this.key(undefined, path)]) {
+      const queue = this.scripts.get(key);
+      if (queue && queue.length > 0) {
+        const next = queue.shift();
+        if (queue.length === 0) this.scripts.delete(key);
+        return next;
+      }
+    }
+    return undefined;
+  }
+
+  record(entry: LoggedRequest): void {
+    this.log.push(entry);
+    if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
+  }
+
+  reset(): void {
+    this.scripts.clear();
+    this.log.length = 0;
+  }
+}

@@ -1,0 +1,5 @@
+import type { DevContext } from '../context';
+import { registerUnits } from './units';
+
+/** Every endpoint module of the stand-in. */
+export const routeModules: ((ctx: DevContext) => void)[] = [registerUnits];

@@ -1,0 +1,51 @@
+/** Client of dev_server's control interface, for tests. */
+export interface ScriptedReply {
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+export interface LoggedRequest {
+  at: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export class ControlClient {
+  constructor(readonly apiOrigin: string) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.apiOrigin}/__control/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as T;
+  }
+
+  /** Back to the seeded fixtures; scripts and the request log are cleared. */
+  reset(): Promise<unknown> {
+    return this.call('POST', 'reset');
+  }
+
+  /** The next answers of an API path ("/api/..." or a full path), each used once. */
+  script(path: string, replies: ScriptedReply[], method?: string): Promise<unknown> {
+    return this.call('POST', 'script', { path, replies, method });
+  }
+
+  /** A sign-in token for a sample user, as the sign-in endpoints would issue it. */
+  async token(phone: string): Promise<string> {
+    return (await this.call<{ token: string }>('POST', 'token', { phone })).token;
+  }
+
+  requests(): Promise<LoggedRequest[]> {
+    return this.call('GET', 'requests');
+  }
+}

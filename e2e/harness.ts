@@ -1,0 +1,61 @@
+import { after, before } from 'node:test';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { ControlClient } from './control_client';
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:19006';
+export const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:18686';
+export const control = new ControlClient(API_ORIGIN);
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors and console errors seen in the page so far. */
+  errors: string[];
+}
+
+export interface OpenOptions {
+  /** Address inside the app, e.g. "/login". */
+  path?: string;
+  /** Preferences present before the app starts (values as the app stores them). */
+  prefs?: Record<string, string | number | boolean>;
+}
+
+let browser: Browser | null = null;
+
+/** Starts one Chromium for the test file and resets dev_server before each test file. */
+export function withBrowser(): void {
+  before(async () => {
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  });
+  after(async () => {
+    await browser?.close();
+    browser = null;
+  });
+}
+
+/** Opens the app in a fresh phone-sized browser context against a freshly reset dev_server. */
+export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
+  if (!browser) throw new Error('call withBrowser() at the top of the test file');
+  await control.reset();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  if (options.prefs) {
+    await context.addInitScript((prefs) => {
+      for (const [key, value] of Object.entries(prefs)) window.localStorage.setItem(key, JSON.stringify(value));
+    }, options.prefs);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  await page.goto(APP_URL + (options.path ?? '/'));
+  return { page, context, errors };
+}

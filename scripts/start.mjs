@@ -1,0 +1,37 @@
+// `npm start`: dev_server and the web app side by side. The same project runs on phones with
+// `npx expo start` (Expo Go or a development build), pointed at a backend by EXPO_PUBLIC_* settings.
+import { spawn } from 'node:child_process';
+
+const apiPort = process.env.DEV_SERVER_PORT ?? '8686';
+const wsPort = process.env.DEV_SERVER_WS_PORT ?? '1998';
+const webPort = process.env.WEB_PORT ?? '8081';
+
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+  EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://127.0.0.1:${apiPort}`,
+  EXPO_PUBLIC_WS_PORT: process.env.EXPO_PUBLIC_WS_PORT ?? wsPort,
+  DEV_SERVER_PORT: apiPort,
+  DEV_SERVER_WS_PORT: wsPort,
+};
+// Reloading stays on: CI=1 would turn it off.
+delete env.CI;
+
+const children = [
+  spawn('npx', ['tsx', 'dev_server/src/main.ts'], { stdio: 'inherit', env }),
+  spawn('npx', ['expo', 'start', '--web', '--port', webPort], { stdio: 'inherit', env }),
+];
+
+console.log(`\n  Open the app at http://localhost:${webPort}  (dev_server at http://127.0.0.1:${apiPort})\n`);
+
+const stop = () => {
+  for (const child of children) child.kill('SIGTERM');
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const child of children) {
+  child.on('exit', (code) => {
+    stop();
+    process.exitCode = code ?? 0;
+  });
+}
