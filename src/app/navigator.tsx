@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
 import { LoginPage } from '../pages/auth/login_page';
+import { MainPage } from '../pages/home/main_page';
 import { SplashPage } from '../pages/splash_page';
 import { useAppTheme } from '../providers/theme_scope';
 import { ResponsiveViewport } from '../widgets/responsive_viewport';
@@ -17,6 +18,7 @@ const linking: LinkingOptions<RootStackParamList> = {
   config: {
     screens: {
       Splash: '',
+      Main: 'main',
       Login: 'login',
     },
   },
@@ -48,6 +50,7 @@ export function AppNavigator() {
         }}
       >
         <Stack.Screen name="Splash" component={SplashPage} />
+        <Stack.Screen name="Main" component={MainPage} />
         <Stack.Screen name="Login" component={LoginPage} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 /** Every screen of the one stack, with its arguments. */
 export type RootStackParamList = {
   Splash: undefined;
+  Main: undefined;
   Login: { popOnSuccess?: boolean } | undefined;
 };
 
