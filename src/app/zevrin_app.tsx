@@ -5,6 +5,7 @@ import { ThemeProvider } from '../providers/theme_provider';
 import { ThemeScope, useAppTheme } from '../providers/theme_scope';
 import { Prefs } from '../utils/prefs';
 import { TextScaleScope } from '../widgets/text_scale';
+import { OverlayHost } from '../widgets/overlay_host';
 import { ToastHost } from '../widgets/toast_host';
 import { AppNavigator } from './navigator';
 
@@ -13,12 +14,13 @@ function AppBody() {
   return (
     <View style={[styles.root, { backgroundColor: theme.scaffoldBackground }]}>
       <AppNavigator />
+      <OverlayHost />
       <ToastHost />
     </View>
   );
 }
 
-/** The root view: theme, text scale, the one navigator and the toast overlay. */
+/** The root view: theme, text scale, the one navigator, dialogs and sheets, and the toast overlay. */
 export function ZevrinApp({ provider }: { provider?: ThemeProvider }) {
   const [themeProvider] = useState(() => provider ?? new ThemeProvider());
   // Reads of the preferences are immediate once the store is loaded; screens wait for that.

@@ -1,0 +1,2 @@
+export type { BackdropBlurProps, BlurTargetAreaProps } from './types';
+export { BackdropBlur, BlurTargetArea } from './impl';
