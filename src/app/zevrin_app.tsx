@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from '../providers/theme_provider';
 import { ThemeScope, useAppTheme } from '../providers/theme_scope';
 import { Prefs } from '../utils/prefs';
+import { OverlayHost } from '../widgets/overlay_host';
 import { TextScaleScope } from '../widgets/text_scale';
 import { ToastHost } from '../widgets/toast_host';
 import { AppNavigator } from './navigator';
@@ -13,6 +14,7 @@ function AppBody() {
   return (
     <View style={[styles.root, { backgroundColor: theme.scaffoldBackground }]}>
       <AppNavigator />
+      <OverlayHost />
       <ToastHost />
     </View>
   );
