@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   icon: { marginRight: 10 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 14 },
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 14 },
 });
