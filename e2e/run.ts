@@ -16,7 +16,8 @@ const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 function build(): void {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(DIST, 'index.html'))) return;
   console.log(`e2e: building the web app against ${API_ORIGIN}`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+  // --clear: settings are inlined at transform time, so a cached transform may carry old ones.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: {

@@ -2,6 +2,7 @@ import { type LinkingOptions, NavigationContainer } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
+import { ForgetPasswordPage } from '../pages/auth/forget_password_page';
 import { LoginPage } from '../pages/auth/login_page';
 import { MainPage } from '../pages/home/main_page';
 import { SplashPage } from '../pages/splash_page';
@@ -19,7 +20,12 @@ const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       Splash: '',
       Main: 'main',
-      Login: 'login',
+      Login: {
+        path: 'login',
+        // Query values arrive as texts.
+        parse: { popOnSuccess: (value: string) => value === 'true' },
+      },
+      ForgetPassword: 'forget-password',
     },
   },
 };
@@ -52,6 +58,7 @@ export function AppNavigator() {
         <Stack.Screen name="Splash" component={SplashPage} />
         <Stack.Screen name="Main" component={MainPage} />
         <Stack.Screen name="Login" component={LoginPage} />
+        <Stack.Screen name="ForgetPassword" component={ForgetPasswordPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -4,7 +4,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 export type RootStackParamList = {
   Splash: undefined;
   Main: undefined;
-  Login: { popOnSuccess?: boolean } | undefined;
+  /** `resultKey` is set by pushForResult: the screen returns true there after a sign-in. */
+  Login: { popOnSuccess?: boolean; resultKey?: string } | undefined;
+  ForgetPassword: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
