@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
 import { LoginPage } from '../pages/auth/login_page';
+import { MarkHtmlPage } from '../pages/common/mark_html_page';
+import { WebViewPage } from '../pages/common/web_view_page';
 import { MainPage } from '../pages/home/main_page';
 import { SplashPage } from '../pages/splash_page';
 import { useAppTheme } from '../providers/theme_scope';
@@ -12,6 +14,8 @@ import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const isTrue = (value: string) => value === 'true';
+
 // Gives the web build real addresses and a working back button.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -20,6 +24,8 @@ const linking: LinkingOptions<RootStackParamList> = {
       Splash: '',
       Main: 'main',
       Login: 'login',
+      WebView: { path: 'web', parse: { clearCookies: isTrue, requestCameraPermission: isTrue, disableWebBack: isTrue } },
+      MarkHtml: { path: 'mark', parse: { isAdmin: isTrue } },
     },
   },
 };
@@ -52,6 +58,8 @@ export function AppNavigator() {
         <Stack.Screen name="Splash" component={SplashPage} />
         <Stack.Screen name="Main" component={MainPage} />
         <Stack.Screen name="Login" component={LoginPage} />
+        <Stack.Screen name="WebView" component={WebViewPage} />
+        <Stack.Screen name="MarkHtml" component={MarkHtmlPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );
