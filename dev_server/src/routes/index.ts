@@ -1,5 +1,7 @@
 import type { DevContext } from '../context';
+import { registerMarkSheets } from './mark_sheets';
 import { registerUnits } from './units';
+import { registerWebPages } from './web_pages';
 
 /** Every endpoint module of the stand-in. */
-export const routeModules: ((ctx: DevContext) => void)[] = [registerUnits];
+export const routeModules: ((ctx: DevContext) => void)[] = [registerUnits, registerWebPages, registerMarkSheets];
