@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
 import { ForgetPasswordPage } from '../pages/auth/forget_password_page';
 import { LoginPage } from '../pages/auth/login_page';
+import { MarkHtmlPage } from '../pages/common/mark_html_page';
+import { WebViewPage } from '../pages/common/web_view_page';
 import { MainPage } from '../pages/home/main_page';
 import { SplashPage } from '../pages/splash_page';
 import { useAppTheme } from '../providers/theme_scope';
@@ -12,6 +14,9 @@ import { navigationRef } from './navigation_ref';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Query values arrive as texts.
+const isTrue = (value: string) => value === 'true';
 
 // Gives the web build real addresses and a working back button.
 const linking: LinkingOptions<RootStackParamList> = {
@@ -22,10 +27,11 @@ const linking: LinkingOptions<RootStackParamList> = {
       Main: 'main',
       Login: {
         path: 'login',
-        // Query values arrive as texts.
-        parse: { popOnSuccess: (value: string) => value === 'true' },
+        parse: { popOnSuccess: isTrue },
       },
       ForgetPassword: 'forget-password',
+      WebView: { path: 'web', parse: { clearCookies: isTrue, requestCameraPermission: isTrue, disableWebBack: isTrue } },
+      MarkHtml: { path: 'mark', parse: { isAdmin: isTrue } },
     },
   },
 };
@@ -59,6 +65,8 @@ export function AppNavigator() {
         <Stack.Screen name="Main" component={MainPage} />
         <Stack.Screen name="Login" component={LoginPage} />
         <Stack.Screen name="ForgetPassword" component={ForgetPasswordPage} />
+        <Stack.Screen name="WebView" component={WebViewPage} />
+        <Stack.Screen name="MarkHtml" component={MarkHtmlPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

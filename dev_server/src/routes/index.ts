@@ -1,6 +1,13 @@
 import type { DevContext } from '../context';
 import { registerAuth } from './auth';
+import { registerMarkSheets } from './mark_sheets';
 import { registerUnits } from './units';
+import { registerWebPages } from './web_pages';
 
 /** Every endpoint module of the stand-in. */
-export const routeModules: ((ctx: DevContext) => void)[] = [registerAuth, registerUnits];
+export const routeModules: ((ctx: DevContext) => void)[] = [
+  registerAuth,
+  registerUnits,
+  registerWebPages,
+  registerMarkSheets,
+];

@@ -1,7 +1,21 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { PlaceholderPage } from '../placeholder_page';
+import { useConsentGate } from './use_consent_gate';
 
 /** The four-tab main screen. */
 export function MainPage(_props: ScreenProps<'Main'>) {
-  return <PlaceholderPage title="首页" testID="main-page" />;
+  const { promptIfUnsettled, dialog } = useConsentGate();
+  useEffect(() => void requestAnimationFrame(() => void promptIfUnsettled()), [promptIfUnsettled]);
+  return (
+    <View style={styles.page}>
+      <PlaceholderPage title="首页" testID="main-page" />
+      {dialog}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
