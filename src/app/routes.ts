@@ -24,7 +24,7 @@ export interface WebViewPageParams {
   requestCameraPermission?: boolean;
   /** Back closes the page at once instead of going back in its history. */
   disableWebBack?: boolean;
-  /** Where the page's result goes (see RouteResults). */
+  /** Where the page's result goes (see pushForResult). */
   resultKey?: string;
 }
 

@@ -15,7 +15,7 @@ import { withQuery } from '../../utils/url_query';
 import { Text } from '../../widgets/text';
 import { AuthTextField } from './auth_text_field';
 import { CaptchaPicture } from './captcha_picture';
-import { AGREEMENTS, openAgreement } from './open_agreement';
+import { openAgreement } from '../common/agreements';
 import { LOGIN_FAILED, getPushClientId, readAuthAnswer, storeSignIn, tokenlessRefusalText } from './sign_in';
 import { SmsCodeButton } from './sms_code_button';
 import { useSmsCode } from './use_sms_code';
@@ -366,11 +366,11 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
           </Pressable>
           <Text style={[styles.agreementText, { color: colors.textSecondary }]}>
             我已阅读并同意{' '}
-            <Text style={styles.agreementLink} onPress={() => openAgreement(AGREEMENTS.user)}>
+            <Text style={styles.agreementLink} onPress={() => openAgreement('user')}>
               《用户协议》
             </Text>
             {' 和 '}
-            <Text style={styles.agreementLink} onPress={() => openAgreement(AGREEMENTS.privacy)}>
+            <Text style={styles.agreementLink} onPress={() => openAgreement('privacy')}>
               《隐私政策》
             </Text>
           </Text>

@@ -1,9 +1,8 @@
-import { StackActions, usePreventRemove } from '@react-navigation/native';
+import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { navigationRef } from '../../app/navigation_ref';
-import { RouteResults } from '../../app/route_results';
+import { pushForResult, settleRouteResult } from '../../app/route_result';
 import type { ScreenProps, WebViewPageParams } from '../../app/routes';
 import { orientation } from '../../platform/orientation';
 import {
@@ -33,13 +32,7 @@ export type WebViewPageArgs = Omit<WebViewPageParams, 'resultKey'>;
  * `callbackUrlPrefix` when the page closed because of it, else with undefined.
  */
 export function openWebViewPage(args: WebViewPageArgs): Promise<string | undefined> {
-  const { key, result } = RouteResults.create<string>();
-  if (navigationRef.isReady()) {
-    navigationRef.dispatch(StackActions.push('WebView', { ...args, resultKey: key }));
-  } else {
-    RouteResults.complete(key);
-  }
-  return result;
+  return pushForResult<'WebView', string>('WebView', args);
 }
 
 function restorePortrait(): void {
@@ -90,7 +83,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebView'>) {
     return () => {
       mounted.current = false;
       restorePortrait();
-      RouteResults.complete(resultKey);
+      settleRouteResult(resultKey, undefined);
     };
     // Runs once for the screen: its parameters do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -100,7 +93,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebView'>) {
     (result?: string) => {
       if (closing.current || !mounted.current) return;
       closing.current = true;
-      RouteResults.complete(resultKey, result);
+      settleRouteResult(resultKey, result);
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.replace('Main');
     },

@@ -1,19 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Settings } from '../../config/settings';
 import { useAppColors } from '../../providers/theme_scope';
 import type { ConsentDialogKind } from '../../services/consent_gate';
+import { AGREEMENTS, type AgreementKind } from '../common/agreements';
 import { Text } from '../../widgets/text';
 
 const BLUE = '#4A82F0';
-
-export type AgreementKind = 'user' | 'privacy';
-
-/** The agreements lie at the root of the API host, not under the API base path. */
-export const AGREEMENTS: Record<AgreementKind, { url: () => string; title: string }> = {
-  user: { url: () => `${Settings.apiBaseUrl}/protocol_user.html`, title: '用户协议' },
-  privacy: { url: () => `${Settings.apiBaseUrl}/protocol_privacy.html`, title: '隐私政策' },
-};
 
 const TEXTS: Record<
   ConsentDialogKind,

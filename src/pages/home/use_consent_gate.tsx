@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { ConsentGate, type ConsentDialogKind } from '../../services/consent_gate';
-import { openWebViewPage } from '../common/web_view_page';
-import { AGREEMENTS, type AgreementKind, PrivacyConsentDialog } from './privacy_consent_dialog';
+import { openAgreement } from '../common/agreements';
+import { PrivacyConsentDialog } from './privacy_consent_dialog';
 
 interface ShownDialog {
   kind: ConsentDialogKind;
@@ -62,10 +62,6 @@ export function useConsentGate(): ConsentGateHandle {
     shownRef.current = null;
     setShown(null);
     current.resolve(value);
-  };
-
-  const openAgreement = (agreement: AgreementKind) => {
-    void openWebViewPage({ url: AGREEMENTS[agreement].url(), title: AGREEMENTS[agreement].title });
   };
 
   return {
