@@ -4,3 +4,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../src/platform/secure_store/impl', () => require('../src/platform/secure_store/fake'));
+
+// A ticket QR cipher pair for tests alone; deployments supply their own.
+process.env.EXPO_PUBLIC_TICKET_KEY = 'jest-ticket-key:0123456789abcdef';
+process.env.EXPO_PUBLIC_TICKET_IV = 'JestTicketIv0123';
