@@ -4,6 +4,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../src/platform/secure_store/impl', () => require('../src/platform/secure_store/fake'));
+jest.mock('../src/platform/camera_permission/impl', () => require('../src/platform/camera_permission/fake'));
+jest.mock('../src/platform/qr_scanner/impl', () => require('../src/platform/qr_scanner/fake'));
 
 // A ticket QR cipher pair for tests alone; deployments supply their own.
 process.env.EXPO_PUBLIC_TICKET_KEY = 'jest-ticket-key:0123456789abcdef';

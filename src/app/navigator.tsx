@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
 import { LoginPage } from '../pages/auth/login_page';
 import { MainPage } from '../pages/home/main_page';
+import { QrScannerPage } from '../pages/home/qr_scanner_page';
 import { SplashPage } from '../pages/splash_page';
 import { useAppTheme } from '../providers/theme_scope';
 import { ResponsiveViewport } from '../widgets/responsive_viewport';
@@ -20,6 +21,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       Splash: '',
       Main: 'main',
       Login: 'login',
+      QrScanner: 'scan',
     },
   },
 };
@@ -52,6 +54,7 @@ export function AppNavigator() {
         <Stack.Screen name="Splash" component={SplashPage} />
         <Stack.Screen name="Main" component={MainPage} />
         <Stack.Screen name="Login" component={LoginPage} />
+        <Stack.Screen name="QrScanner" component={QrScannerPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

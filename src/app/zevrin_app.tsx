@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from '../providers/theme_provider';
 import { ThemeScope, useAppTheme } from '../providers/theme_scope';
 import { Prefs } from '../utils/prefs';
+import { DialogHost } from '../widgets/dialog_host';
 import { TextScaleScope } from '../widgets/text_scale';
 import { ToastHost } from '../widgets/toast_host';
 import { AppNavigator } from './navigator';
@@ -13,12 +14,13 @@ function AppBody() {
   return (
     <View style={[styles.root, { backgroundColor: theme.scaffoldBackground }]}>
       <AppNavigator />
+      <DialogHost />
       <ToastHost />
     </View>
   );
 }
 
-/** The root view: theme, text scale, the one navigator and the toast overlay. */
+/** The root view: theme, text scale, the one navigator, and the dialog and toast overlays. */
 export function ZevrinApp({ provider }: { provider?: ThemeProvider }) {
   const [themeProvider] = useState(() => provider ?? new ThemeProvider());
   // Reads of the preferences are immediate once the store is loaded; screens wait for that.
