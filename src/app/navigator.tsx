@@ -7,6 +7,7 @@ import { LoginPage } from '../pages/auth/login_page';
 import { MarkHtmlPage } from '../pages/common/mark_html_page';
 import { WebViewPage } from '../pages/common/web_view_page';
 import { MainPage } from '../pages/home/main_page';
+import { QrScannerPage } from '../pages/home/qr_scanner_page';
 import { SplashPage } from '../pages/splash_page';
 import { useAppTheme } from '../providers/theme_scope';
 import { ResponsiveViewport } from '../widgets/responsive_viewport';
@@ -32,6 +33,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       ForgetPassword: 'forget-password',
       WebView: { path: 'web', parse: { clearCookies: isTrue, requestCameraPermission: isTrue, disableWebBack: isTrue } },
       MarkHtml: { path: 'mark', parse: { isAdmin: isTrue } },
+      QrScanner: 'scan',
     },
   },
 };
@@ -67,6 +69,7 @@ export function AppNavigator() {
         <Stack.Screen name="ForgetPassword" component={ForgetPasswordPage} />
         <Stack.Screen name="WebView" component={WebViewPage} />
         <Stack.Screen name="MarkHtml" component={MarkHtmlPage} />
+        <Stack.Screen name="QrScanner" component={QrScannerPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,6 +1,7 @@
 import type { DevContext } from '../context';
 import { registerAuth } from './auth';
 import { registerMarkSheets } from './mark_sheets';
+import { registerTicketVerify } from './ticket_verify';
 import { registerUnits } from './units';
 import { registerWebPages } from './web_pages';
 
@@ -10,4 +11,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerUnits,
   registerWebPages,
   registerMarkSheets,
+  registerTicketVerify,
 ];
