@@ -119,13 +119,14 @@ afterEach(() => {
 });
 
 describe('the road from the QR icon to the scanner', () => {
-  it('opens the login screen instead when no token is stored, asking for nothing', async () => {
+  it('offers the sign-in sheet instead when no token is stored, asking for nothing', async () => {
     await Prefs.remove(PrefKeys.token);
     fakePermission.granted = false;
     await renderApp();
     await act(() => startTicketCheck());
     await settle();
-    expect(topRoute()).toBe('Login');
+    expect(screen.getByTestId('login-sheet')).toBeTruthy();
+    expect(topRoute()).toBe('Main');
     expect(screen.queryByTestId('camera-rationale-dialog')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { navigationRef } from '../../app/navigation_ref';
+import { AuthGuard } from '../../utils/auth_guard';
 import { pushForResult } from '../../app/route_result';
 import { AppConfig } from '../../config/app_config';
 import { cameraPermission } from '../../platform/camera_permission';
@@ -22,16 +22,9 @@ export interface TicketCheckOptions {
 
 export const VERIFY_PATH = '/api/mobile/competition/manage/verify';
 
-/**
- * Runs `action` when a token is stored, else opens the login screen. The one place the ticket
- * check depends on the sign-in gate: swap in the app's sign-in check here.
- */
-export function requireSignIn(action: () => void): void {
-  if (Prefs.getString(PrefKeys.token)) {
-    action();
-    return;
-  }
-  if (navigationRef.isReady()) navigationRef.navigate('Login', { popOnSuccess: true });
+/** The sign-in check in front of the scan: the sign-in sheet for a visitor. */
+export function requireSignIn(action: () => void): Promise<void> {
+  return AuthGuard.checkLogin(action, true);
 }
 
 const alwaysMounted = () => true;
