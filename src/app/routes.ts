@@ -5,6 +5,14 @@ export type RootStackParamList = {
   Splash: undefined;
   Main: undefined;
   Login: { popOnSuccess?: boolean } | undefined;
+  CompetitionDetail: { id: string; appendCode?: string };
+  LiveList: { competitionId: number; liveServices: unknown[] };
+  ScoreQueryCompetitionList: undefined;
+  ScoreQueryInput: { competitionId: string };
+  PointsLeaderboard: { competitionId?: number; competitionName?: string } | undefined;
+  CompetitionOverview: undefined;
+  TrainingSessionList: undefined;
+  TrainingSessionDetail: { id: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,7 +1,12 @@
+import { View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
-import { PlaceholderPage } from '../placeholder_page';
+import { HomeTab } from './home_tab';
 
 /** The four-tab main screen. */
 export function MainPage(_props: ScreenProps<'Main'>) {
-  return <PlaceholderPage title="首页" testID="main-page" />;
+  return (
+    <View testID="main-page" style={{ flex: 1 }}>
+      <HomeTab isActive />
+    </View>
+  );
 }
