@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { Settings } from '../src/config/settings';
 
 export interface FakeReply {
@@ -56,4 +57,11 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
     resolve = r;
   });
   return { promise, resolve };
+}
+
+/** Lets pending answers and what they set off run, inside act so their state updates are seen. */
+export async function settleAnswers(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 30; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
 }

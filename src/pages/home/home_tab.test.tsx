@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { type FakeBackend, type FakeReply, deferred, installFakeBackend } from '../../../test/fake_backend';
+import { type FakeBackend, type FakeReply, deferred, installFakeBackend, settleAnswers } from '../../../test/fake_backend';
 import { renderApp } from '../../../test/render_app';
 import { navigationRef } from '../../app/navigation_ref';
 import { AppNavigator } from '../../app/navigator';
@@ -39,6 +39,7 @@ async function openHome() {
   // The first render of a test file loads the whole navigator: give it time.
   await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10_000 });
   act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Main' }] }));
+  await settleAnswers();
   return view;
 }
 
@@ -180,7 +181,7 @@ describe('HomeTab content and cache', () => {
 });
 
 describe('HomeTab carousels', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
   afterEach(() => jest.useRealTimers());
 
   async function showHome(data: object) {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { type FakeBackend, type FakeReply, installFakeBackend } from '../../../test/fake_backend';
+import { type FakeBackend, type FakeReply, installFakeBackend, settleAnswers } from '../../../test/fake_backend';
 import { renderApp } from '../../../test/render_app';
 import { navigationRef } from '../../app/navigation_ref';
 import { AppNavigator } from '../../app/navigator';
@@ -18,12 +18,12 @@ async function openPicker(replies: FakeReply[]) {
   backend.on('GET', LIST, () => queue.shift() ?? { body: { rows: [] } });
   renderApp(<AppNavigator />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10_000 });
-  act(() => navigationRef.reset({ index: 1, routes: [{ name: 'Main' }, { name: 'ScoreQueryCompetitionList' }] }));
+  act(() => navigationRef.reset({ index: 0, routes: [{ name: 'ScoreQueryCompetitionList' }] }));
+  await settleAnswers();
 }
 
 beforeEach(() => {
   backend = installFakeBackend();
-  backend.on('POST', '/api/Home/content', { body: { success: true, data: {} } });
 });
 afterEach(() => backend.restore());
 
@@ -68,6 +68,7 @@ describe('ScoreQueryCompetitionListPage', () => {
     await openPicker([{ status: 500, body: {} }, { body: { rows } }]);
     expect(await screen.findByText('加载失败')).toBeTruthy();
     fireEvent.press(screen.getByTestId('history-retry'));
+    await settleAnswers();
     expect(await screen.findByText('全国锦标赛')).toBeTruthy();
     expect(backend.callsTo(LIST).map((url) => url.searchParams.get('pageNo'))).toEqual(['1', '1']);
   });
