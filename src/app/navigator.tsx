@@ -8,7 +8,15 @@ import { MarkHtmlPage } from '../pages/common/mark_html_page';
 import { WebViewPage } from '../pages/common/web_view_page';
 import { MainPage } from '../pages/home/main_page';
 import { QrScannerPage } from '../pages/home/qr_scanner_page';
+import { CompetitionOverviewPage } from '../pages/home/competition_overview_page';
+import { PointsLeaderboardPage } from '../pages/home/points_leaderboard_page';
+import { ScoreQueryCompetitionListPage } from '../pages/home/score_query_competition_list_page';
+import { CompetitionDetailPlaceholder } from '../pages/matches/competition_detail_placeholder';
+import { LiveListPage } from '../pages/matches/live_list_page';
+import { ScoreQueryInputPage } from '../pages/score/score_query_input_page';
 import { SplashPage } from '../pages/splash_page';
+import { TrainingSessionDetailPage } from '../pages/training/training_session_detail_page';
+import { TrainingSessionListPage } from '../pages/training/training_session_list_page';
 import { useAppTheme } from '../providers/theme_scope';
 import { ResponsiveViewport } from '../widgets/responsive_viewport';
 import { navigationRef } from './navigation_ref';
@@ -18,6 +26,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Query values arrive as texts.
 const isTrue = (value: string) => value === 'true';
+function parseJsonList(text: string): unknown[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : [];
+  } catch {
+    return [];
+  }
+}
 
 // Gives the web build real addresses and a working back button.
 const linking: LinkingOptions<RootStackParamList> = {
@@ -34,6 +50,21 @@ const linking: LinkingOptions<RootStackParamList> = {
       WebView: { path: 'web', parse: { clearCookies: isTrue, requestCameraPermission: isTrue, disableWebBack: isTrue } },
       MarkHtml: { path: 'mark', parse: { isAdmin: isTrue } },
       QrScanner: 'scan',
+      CompetitionDetail: 'competition/:id',
+      LiveList: {
+        path: 'live/:competitionId',
+        parse: { competitionId: Number, liveServices: parseJsonList },
+        stringify: { liveServices: (services: unknown[]) => JSON.stringify(services) },
+      },
+      ScoreQueryCompetitionList: 'score/competitions',
+      ScoreQueryInput: 'score/query/:competitionId',
+      PointsLeaderboard: {
+        path: 'points',
+        parse: { competitionId: Number },
+      },
+      CompetitionOverview: 'overview',
+      TrainingSessionList: 'training',
+      TrainingSessionDetail: 'training/:id',
     },
   },
 };
@@ -70,6 +101,14 @@ export function AppNavigator() {
         <Stack.Screen name="WebView" component={WebViewPage} />
         <Stack.Screen name="MarkHtml" component={MarkHtmlPage} />
         <Stack.Screen name="QrScanner" component={QrScannerPage} />
+        <Stack.Screen name="CompetitionDetail" component={CompetitionDetailPlaceholder} />
+        <Stack.Screen name="LiveList" component={LiveListPage} />
+        <Stack.Screen name="ScoreQueryCompetitionList" component={ScoreQueryCompetitionListPage} />
+        <Stack.Screen name="ScoreQueryInput" component={ScoreQueryInputPage} />
+        <Stack.Screen name="PointsLeaderboard" component={PointsLeaderboardPage} />
+        <Stack.Screen name="CompetitionOverview" component={CompetitionOverviewPage} />
+        <Stack.Screen name="TrainingSessionList" component={TrainingSessionListPage} />
+        <Stack.Screen name="TrainingSessionDetail" component={TrainingSessionDetailPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

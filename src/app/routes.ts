@@ -11,6 +11,14 @@ export type RootStackParamList = {
   MarkHtml: { competitionId: string; scheduleItemId: string; isAdmin?: boolean };
   /** Closes with the scanned text (see pushForResult). */
   QrScanner: { resultKey?: string } | undefined;
+  CompetitionDetail: { id: string; appendCode?: string };
+  LiveList: { competitionId: number; liveServices: unknown[] };
+  ScoreQueryCompetitionList: undefined;
+  ScoreQueryInput: { competitionId: string };
+  PointsLeaderboard: { competitionId?: number; competitionName?: string } | undefined;
+  CompetitionOverview: undefined;
+  TrainingSessionList: undefined;
+  TrainingSessionDetail: { id: string };
 };
 
 /** The in-app web page: an address, its title and how the page behaves. */

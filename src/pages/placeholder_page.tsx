@@ -2,12 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { useAppColors } from '../providers/theme_scope';
 import { Text } from '../widgets/text';
 
-/** A plain screen standing in for one that is not built yet. */
-export function PlaceholderPage({ title, testID }: { title: string; testID?: string }) {
+/** A plain screen standing in for one that is not built yet; `detail` shows its arguments. */
+export function PlaceholderPage({ title, detail, testID }: { title: string; detail?: string; testID?: string }) {
   const colors = useAppColors();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: colors.background }]}>
       <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text>
+      {detail ? <Text style={[styles.detail, { color: colors.textSecondary }]}>{detail}</Text> : null}
     </View>
   );
 }
@@ -15,4 +16,5 @@ export function PlaceholderPage({ title, testID }: { title: string; testID?: str
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: '600' },
+  detail: { fontSize: 14, marginTop: 8 },
 });

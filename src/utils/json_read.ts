@@ -76,3 +76,33 @@ export function readFirstText(object: JsonObject | undefined, keys: readonly str
   }
   return fallback;
 }
+
+/** The first of `keys` whose member is present (not null or undefined); an empty text counts as present. */
+export function readFirstPresent(object: JsonObject | undefined, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = object?.[key];
+    if (value !== null && value !== undefined) return value;
+  }
+  return undefined;
+}
+
+/** A value as text: texts as they are, numbers and truth values in their text form, else ''. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/**
+ * The first list found along `paths`, tried in order; a path is a chain of member names
+ * ([] is the body itself). For answers whose list may sit in several places.
+ */
+export function firstListAt(body: unknown, paths: readonly (readonly string[])[]): unknown[] | undefined {
+  for (const path of paths) {
+    let value: unknown = body;
+    for (const member of path) value = asObject(value)?.[member];
+    const list = asList(value);
+    if (list) return list;
+  }
+  return undefined;
+}

@@ -2,6 +2,10 @@ import type { DevContext } from '../context';
 import { registerAuth } from './auth';
 import { registerMarkSheets } from './mark_sheets';
 import { registerTicketVerify } from './ticket_verify';
+import { registerCompetitionList } from './competition_list';
+import { registerHome } from './home';
+import { registerImages } from './images';
+import { registerLive } from './live';
 import { registerUnits } from './units';
 import { registerWebPages } from './web_pages';
 
@@ -12,4 +16,8 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerWebPages,
   registerMarkSheets,
   registerTicketVerify,
+  registerHome,
+  registerCompetitionList,
+  registerLive,
+  registerImages,
 ];

@@ -44,7 +44,8 @@ describe('MarkHtmlPage', () => {
       html: '<html><body><p>评分表</p></body></html>',
       baseUrl: expect.stringMatching(/\/zevrin\/v1\/api\/MarkPage\/scoreDetail\?cId=3001&key=A%201$/),
     });
-    expect(requests[0].headers).toEqual({ Authorization1: 'tok' });
+    const sheetRequest = requests.find((request) => request.url.includes('/api/MarkPage/scoreDetail'));
+    expect(sheetRequest?.headers).toEqual({ Authorization1: 'tok' });
   });
 
   it('shows an error page the server answered', async () => {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
-import { PlaceholderPage } from '../placeholder_page';
+import { HomeTab } from './home_tab';
 import { useConsentGate } from './use_consent_gate';
 
 /** The four-tab main screen. */
@@ -9,8 +9,8 @@ export function MainPage(_props: ScreenProps<'Main'>) {
   const { promptIfUnsettled, dialog } = useConsentGate();
   useEffect(() => void requestAnimationFrame(() => void promptIfUnsettled()), [promptIfUnsettled]);
   return (
-    <View style={styles.page}>
-      <PlaceholderPage title="首页" testID="main-page" />
+    <View testID="main-page" style={styles.page}>
+      <HomeTab isActive />
       {dialog}
     </View>
   );

@@ -1,0 +1,15 @@
+import { Settings } from '../config/settings';
+import { textOf } from './json_read';
+
+/** The backend's image text: the first of comma-separated addresses, backticks removed, trimmed. */
+export function imageAddress(value: unknown): string {
+  return textOf(value).split(',')[0].replace(/`/g, '').trim();
+}
+
+/** An address ready to load: relative ones are completed with the API host. */
+export function resolveImageUrl(address: string): string {
+  if (!address) return '';
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
+  if (address.startsWith('//')) return `${/^https:/i.test(Settings.apiBaseUrl) ? 'https' : 'http'}:${address}`;
+  return `${Settings.apiBaseUrl}${address.startsWith('/') ? '' : '/'}${address}`;
+}

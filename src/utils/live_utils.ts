@@ -1,0 +1,127 @@
+import { StackActions } from '@react-navigation/native';
+import { navigationRef } from '../app/navigation_ref';
+import { AppConfig } from '../config/app_config';
+import { liveServiceName, liveServiceTpId, liveServiceUrl } from '../models/live_service';
+import { openWebPage } from '../pages/common/open_web_page';
+import { requireSignIn } from '../services/sign_in_gate';
+import { get } from './http_client';
+import { asList, asObject, isSuccessBody, parseJson, textOf } from './json_read';
+import { ToastUtil } from './toast_util';
+import { withTimeout } from './with_timeout';
+
+/** Tells whether the screen that asked for the live stream is still on screen. */
+export type IsMounted = () => boolean;
+
+export interface GoToLiveOptions {
+  /** Only the live list sets this: the service is already chosen. */
+  isFromList?: boolean;
+  liveServices?: unknown[] | null;
+  /** The web page's title; "赛场直播" when none. */
+  title?: string | null;
+}
+
+const DEFAULT_TITLE = '赛场直播';
+const DETAIL_TIMEOUT_MS = 5000;
+
+/** The competition's live services from its detail; undefined when the answer gives none. */
+async function fetchLiveServices(competitionId: number): Promise<unknown[] | undefined> {
+  const response = await withTimeout(DETAIL_TIMEOUT_MS, (signal) =>
+    get(AppConfig.getApiUrl(`/api/Competition/${encodeURIComponent(String(competitionId))}`), undefined, { signal }),
+  );
+  if (response.statusCode !== 200) return undefined;
+  const body = asObject(parseJson(response.body));
+  if (!body || body.success !== true) return undefined;
+  return asList(asObject(body.data)?.liveServices);
+}
+
+/** The signed address that lets a visitor watch without the live platform's sign-in; '' when none. */
+async function fetchSignedUrl(competitionId: number, tpId: number | undefined): Promise<string> {
+  let query = `?competitionId=${encodeURIComponent(String(competitionId))}`;
+  if (tpId !== undefined) query += `&tpId=${encodeURIComponent(String(tpId))}`;
+  const response = await get(AppConfig.getApiUrl(`/api/live/live-url${query}`));
+  if (response.statusCode !== 200) return '';
+  const body = parseJson(response.body);
+  if (!isSuccessBody(body, ['0000'])) return '';
+  return textOf(asObject(body)?.data);
+}
+
+function openLivePage(url: string, title: string | undefined, fallbackUrl?: string): void {
+  openWebPage({ url, title: title || DEFAULT_TITLE, fallbackUrl: fallbackUrl || undefined, disableWebBack: true });
+}
+
+async function openLive(
+  isMounted: IsMounted,
+  competitionId: number,
+  liveUrl: string | undefined,
+  tpId: number | undefined,
+  options: GoToLiveOptions,
+): Promise<void> {
+  let services = options.liveServices ?? undefined;
+  let address = liveUrl ?? '';
+  let serviceId = tpId;
+  let title = options.title ?? undefined;
+  if (!options.isFromList) {
+    if ((!services || services.length === 0) && competitionId > 0) {
+      try {
+        services = (await fetchLiveServices(competitionId)) ?? services;
+      } catch (error) {
+        console.debug(`Fetch competition detail for liveServices failed: ${String(error)}`);
+      }
+    }
+  }
+  try {
+    if (!options.isFromList) {
+      if (!services || services.length === 0) {
+        if (!address) {
+          ToastUtil.show('暂无直播信息');
+          return;
+        }
+      } else if (services.length === 1) {
+        const service = asObject(services[0]);
+        serviceId = liveServiceTpId(service) ?? serviceId;
+        address = liveServiceUrl(service) || address;
+        title = liveServiceName(service) ?? title;
+      } else {
+        if (isMounted() && navigationRef.isReady()) {
+          navigationRef.dispatch(StackActions.push('LiveList', { competitionId, liveServices: services }));
+        }
+        return;
+      }
+    }
+    const signed = await fetchSignedUrl(competitionId, serviceId);
+    if (signed) {
+      if (isMounted()) openLivePage(signed, title, address);
+      return;
+    }
+    if (address && isMounted()) {
+      ToastUtil.show('当前为访客模式(免登签名获取失败)');
+      openLivePage(address, title);
+    } else {
+      ToastUtil.show('暂无直播链接');
+    }
+  } catch (error) {
+    console.debug(`获取直播链接失败: ${String(error)}`);
+    if (address && isMounted()) {
+      ToastUtil.show('当前为访客模式(免登签名获取异常)');
+      openLivePage(address, title);
+    } else {
+      ToastUtil.show('网络异常，无法获取直播链接');
+    }
+  }
+}
+
+export const LiveUtils = {
+  /**
+   * The one entry to a competition's live stream: the sign-in check, the choice of the live
+   * service (the live list when there are several), then the signed address, else the raw one.
+   */
+  async goToLive(
+    isMounted: IsMounted,
+    competitionId: number,
+    liveUrl: string | null | undefined,
+    tpId: number | null | undefined,
+    options: GoToLiveOptions = {},
+  ): Promise<void> {
+    requireSignIn(() => openLive(isMounted, competitionId, liveUrl ?? undefined, tpId ?? undefined, options));
+  },
+};

@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppColors } from '../providers/theme_scope';
+import { GLASS_BUTTON_BOX } from './glass_icon_button';
+import { GlassBackButton } from './glass_back_button';
+import { Text } from './text';
+
+/** An app bar with the glass back button and a centred title, below the status bar. */
+export function CenteredAppBar({ title }: { title: string }) {
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: colors.background }]}>
+      <View style={styles.row}>
+        <View style={styles.side}>
+          <GlassBackButton />
+        </View>
+        <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.side} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {},
+  row: { height: GLASS_BUTTON_BOX, flexDirection: 'row', alignItems: 'center' },
+  side: { width: GLASS_BUTTON_BOX + 8 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600' },
+});

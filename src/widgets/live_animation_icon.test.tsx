@@ -1,0 +1,53 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { LiveAnimationIcon } from './live_animation_icon';
+
+function bars() {
+  return screen.getAllByTestId('live-animation-bar').map((bar) => StyleSheet.flatten(bar.props.style));
+}
+
+describe('LiveAnimationIcon', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws three bars a fifth of the width, rounded by half of that, at 30 % at rest', () => {
+    render(<LiveAnimationIcon width={12} height={12} color="#fff" />);
+    for (const bar of bars()) {
+      expect(bar.width).toBeCloseTo(2.4);
+      expect(bar.borderRadius).toBeCloseTo(1.2);
+      expect(bar.height).toBeCloseTo(3.6);
+      expect(bar.backgroundColor).toBe('#fff');
+    }
+  });
+
+  it('starts the bars 150 ms apart and keeps them between 30 % and 100 %', () => {
+    render(<LiveAnimationIcon width={12} height={12} color="#fff" />);
+    act(() => jest.advanceTimersByTime(100));
+    let [first, second, third] = bars().map((bar) => bar.height as number);
+    expect(first).toBeGreaterThan(3.6);
+    expect(second).toBeCloseTo(3.6);
+    expect(third).toBeCloseTo(3.6);
+    act(() => jest.advanceTimersByTime(150));
+    [first, second, third] = bars().map((bar) => bar.height as number);
+    expect(second).toBeGreaterThan(3.6);
+    expect(third).toBeCloseTo(3.6);
+    for (let i = 0; i < 40; i += 1) {
+      act(() => jest.advanceTimersByTime(37));
+      for (const bar of bars()) {
+        expect(bar.height).toBeGreaterThanOrEqual(3.6 - 1e-6);
+        expect(bar.height).toBeLessThanOrEqual(12 + 1e-6);
+      }
+    }
+  });
+
+  it('leaves nothing running when removed before the last bar started', () => {
+    const { unmount } = render(<LiveAnimationIcon width={12} height={12} color="#fff" />);
+    act(() => jest.advanceTimersByTime(100));
+    unmount();
+    // A frame already asked for may still come once; after it nothing is scheduled again.
+    act(() => jest.advanceTimersByTime(20));
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

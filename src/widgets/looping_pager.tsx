@@ -1,0 +1,126 @@
+import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  View,
+  VirtualizedList,
+  type ViewStyle,
+} from 'react-native';
+
+/** Pages a looping carousel runs through: enough that it never reaches an end in use. */
+export const LOOP_PAGE_COUNT = 10000;
+
+export interface AutoAdvance {
+  intervalMs: number;
+  /** A change restarts the timer (as after new content). */
+  restartKey?: unknown;
+}
+
+export interface LoopingPagerProps {
+  /** How many distinct items; with two or more the pager loops through LOOP_PAGE_COUNT pages. */
+  itemCount: number;
+  initialPage?: number;
+  /** Width of one page; the pager snaps page by page. */
+  pageWidth: number;
+  height: number;
+  /** Builds the page of item `index` (the page number modulo the item count). */
+  renderItem: (index: number) => ReactElement;
+  onIndexChange?: (index: number) => void;
+  /** Moves one page forward on a timer; a finger on the pager holds it until the drag ends. */
+  autoAdvance?: AutoAdvance;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A horizontal pager that loops by mapping a long run of pages onto its items. */
+export function LoopingPager({
+  itemCount,
+  initialPage = 0,
+  pageWidth,
+  height,
+  renderItem,
+  onIndexChange,
+  autoAdvance,
+  style,
+  testID,
+}: LoopingPagerProps) {
+  const pageCount = itemCount < 2 ? itemCount : LOOP_PAGE_COUNT;
+  const listRef = useRef<VirtualizedList<number>>(null);
+  const page = useRef(initialPage);
+  const reportedPage = useRef(initialPage);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const latest = useRef({ itemCount, pageCount, pageWidth, onIndexChange });
+  latest.current = { itemCount, pageCount, pageWidth, onIndexChange };
+
+  const report = useCallback((next: number) => {
+    if (next === reportedPage.current) return;
+    reportedPage.current = next;
+    const { itemCount: count, onIndexChange: notify } = latest.current;
+    if (count > 0) notify?.(next % count);
+  }, []);
+
+  const stop = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const intervalMs = autoAdvance?.intervalMs;
+  const start = useCallback(() => {
+    stop();
+    if (intervalMs === undefined) return;
+    timer.current = setInterval(() => {
+      const list = listRef.current;
+      const { pageCount: count, pageWidth: width } = latest.current;
+      if (!list) return;
+      const target = Math.round(page.current) + 1;
+      if (target >= count) return;
+      list.scrollToOffset({ offset: target * width, animated: true });
+      page.current = target;
+      report(target);
+    }, intervalMs);
+  }, [intervalMs, report, stop]);
+
+  const restartKey = autoAdvance?.restartKey;
+  useEffect(() => {
+    start();
+    return stop;
+  }, [start, stop, restartKey]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    page.current = event.nativeEvent.contentOffset.x / pageWidth;
+    report(Math.round(page.current));
+  };
+
+  return (
+    <View testID={testID} style={[{ height }, style]}>
+      <VirtualizedList<number>
+        ref={listRef}
+        horizontal
+        pagingEnabled
+        snapToInterval={pageWidth}
+        decelerationRate="fast"
+        disableIntervalMomentum
+        showsHorizontalScrollIndicator={false}
+        getItemCount={() => pageCount}
+        getItem={(_data, index) => index}
+        keyExtractor={(index) => String(index)}
+        getItemLayout={(_data, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+        initialScrollIndex={pageCount > 0 ? initialPage : undefined}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={3}
+        renderItem={({ item }) => (
+          <View style={{ width: pageWidth, height }}>{renderItem(item % itemCount)}</View>
+        )}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onTouchStart={stop}
+        onTouchEnd={start}
+        onTouchCancel={start}
+        onScrollEndDrag={start}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,69 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
+import { useAppColors } from '../providers/theme_scope';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface NetworkImageProps {
+  /** The address to load; '' shows `emptyIcon`. */
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  /** Shown when there is no address. */
+  emptyIcon?: IconName;
+  /** Shown when loading fails. */
+  errorIcon?: IconName;
+  iconSize?: number;
+  spinnerColor?: string;
+  /** Shown instead of the spinner and the icons while there is no picture. */
+  placeholder?: ReactNode;
+  testID?: string;
+}
+
+/** A picture from the network filling its frame: a spinner while it loads, an icon when it fails. */
+export function NetworkImage({
+  uri,
+  style,
+  emptyIcon = 'broken-image',
+  errorIcon = 'broken-image',
+  iconSize = 28,
+  spinnerColor,
+  placeholder,
+  testID,
+}: NetworkImageProps) {
+  const colors = useAppColors();
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  useEffect(() => setState('loading'), [uri]);
+  const icon = !uri ? emptyIcon : state === 'failed' ? errorIcon : undefined;
+  const showPlaceholder = placeholder !== undefined && state !== 'loaded';
+  return (
+    <View testID={testID} style={[styles.frame, style]}>
+      {showPlaceholder ? placeholder : null}
+      {uri ? (
+        <Image
+          testID={testID ? `${testID}-image` : undefined}
+          source={{ uri }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+      {uri && state === 'loading' && !showPlaceholder ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="small" color={spinnerColor ?? colors.textSecondary} />
+        </View>
+      ) : null}
+      {icon && !showPlaceholder ? (
+        <View style={styles.center}>
+          <MaterialIcons name={icon} size={iconSize} color={colors.textSecondary} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,67 @@
+import { act } from '@testing-library/react-native';
+import { Settings } from '../src/config/settings';
+
+export interface FakeReply {
+  status?: number;
+  /** A text is sent as it is; anything else as JSON. */
+  body?: unknown;
+}
+
+export type FakeHandler = (request: { url: URL; method: string; headers: Headers }) => FakeReply | Promise<FakeReply>;
+
+export interface FakeBackend {
+  /** Answers `method` requests to an API path (without the base path); the newest handler wins. */
+  on(method: string, path: string, handler: FakeHandler | FakeReply): void;
+  /** Every request so far, as full URLs. */
+  readonly calls: { method: string; url: URL; headers: Headers }[];
+  callsTo(path: string): URL[];
+  restore(): void;
+}
+
+/** Stands in for the backend behind the global fetch; unknown paths answer 404. */
+export function installFakeBackend(): FakeBackend {
+  const handlers = new Map<string, FakeHandler>();
+  const calls: FakeBackend['calls'] = [];
+  const base = `${Settings.apiBaseUrl}${Settings.basePath}`;
+  const spy = jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+    const url = new URL(String(input));
+    const method = (init?.method ?? 'GET').toUpperCase();
+    const headers = new Headers(init?.headers);
+    calls.push({ method, url, headers });
+    const path = url.href.startsWith(base) ? url.pathname.slice(Settings.basePath.length) : url.pathname;
+    const handler = handlers.get(`${method} ${path}`);
+    const signal = init?.signal;
+    const reply = handler ? await handler({ url, method, headers }) : { status: 404, body: { code: 404 } };
+    if (signal?.aborted) throw Object.assign(new Error('aborted'), { name: 'AbortError' });
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
+    return new Response(text, { status: reply.status ?? 200 });
+  });
+  return {
+    on(method, path, handler) {
+      handlers.set(`${method.toUpperCase()} ${path}`, typeof handler === 'function' ? handler : () => handler);
+    },
+    calls,
+    callsTo(path) {
+      return calls.filter((call) => call.url.pathname.endsWith(path)).map((call) => call.url);
+    },
+    restore() {
+      spy.mockRestore();
+    },
+  };
+}
+
+/** A promise with its resolve at hand, to order answers in a test. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** Lets pending answers and what they set off run, inside act so their state updates are seen. */
+export async function settleAnswers(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 30; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
