@@ -10,8 +10,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   scheme: 'zevrin',
-  ios: { bundleIdentifier: 'com.zevrin.app', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.zevrin.app',
+    supportsTablet: false,
+    // Schemes the app asks about before opening them.
+    infoPlist: { LSApplicationQueriesSchemes: ['tel'] },
+  },
   android: { package: 'com.zevrin.app' },
   web: { bundler: 'metro', output: 'single', name: 'Zevrin' },
-  plugins: ['expo-secure-store'],
+  plugins: ['expo-secure-store', ['./plugins/android_link_queries', { schemes: ['tel', 'market'] }]],
 });

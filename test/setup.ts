@@ -7,3 +7,7 @@ jest.mock('../src/platform/secure_store/impl', () => require('../src/platform/se
 jest.mock('../src/platform/blur/impl', () => require('../src/platform/blur/fake'));
 jest.mock('@expo/vector-icons/Ionicons', () => require('./icon_mock').mockIconSet());
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('./icon_mock').mockIconSet());
+jest.mock('../src/platform/url_launcher/impl', () => require('../src/platform/url_launcher/fake'));
+jest.mock('../src/platform/clipboard/impl', () => require('../src/platform/clipboard/fake'));
+jest.mock('../src/platform/device_info/impl', () => require('../src/platform/device_info/fake'));
+jest.mock('../src/platform/video/impl', () => require('../src/platform/video/fake'));
