@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { Animated } from 'react-native';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -11,3 +13,16 @@ jest.mock('../src/platform/url_launcher/impl', () => require('../src/platform/ur
 jest.mock('../src/platform/clipboard/impl', () => require('../src/platform/clipboard/fake'));
 jest.mock('../src/platform/device_info/impl', () => require('../src/platform/device_info/fake'));
 jest.mock('../src/platform/video/impl', () => require('../src/platform/video/fake'));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./back_handler_mock'));
+
+// Animations end at once in tests: their frames would otherwise change views outside act().
+type AnimatedValueLike = { setValue(value: number): void };
+const finishAtOnce = (value: AnimatedValueLike, config: { toValue: unknown }) => ({
+  start(callback?: (result: { finished: boolean }) => void) {
+    if (typeof config.toValue === 'number') value.setValue(config.toValue);
+    callback?.({ finished: true });
+  },
+  stop() {},
+  reset() {},
+});
+Object.assign(Animated, { timing: finishAtOnce, spring: finishAtOnce });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { renderApp } from '../../test/render_app';
 import { GlassTabBar, useTabController } from './glass_tab_bar';
@@ -12,13 +12,6 @@ function Harness({ tabs, width }: { tabs: string[]; width: number }) {
     </>
   );
 }
-
-// Animations run on timers: fake ones let each test finish them inside act.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
 
 describe('GlassTabBar', () => {
   it('selects the tapped tab for the pages below it', () => {
