@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
 import { LoginPage } from '../pages/auth/login_page';
+import { ContactUsPage } from '../pages/common/contact_us_page';
 import { MainPage } from '../pages/home/main_page';
 import { SplashPage } from '../pages/splash_page';
 import { useAppTheme } from '../providers/theme_scope';
@@ -20,6 +21,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       Splash: '',
       Main: 'main',
       Login: 'login',
+      ContactUs: 'contact',
     },
   },
 };
@@ -52,6 +54,7 @@ export function AppNavigator() {
         <Stack.Screen name="Splash" component={SplashPage} />
         <Stack.Screen name="Main" component={MainPage} />
         <Stack.Screen name="Login" component={LoginPage} />
+        <Stack.Screen name="ContactUs" component={ContactUsPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

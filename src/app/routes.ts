@@ -5,6 +5,7 @@ export type RootStackParamList = {
   Splash: undefined;
   Main: undefined;
   Login: { popOnSuccess?: boolean } | undefined;
+  ContactUs: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
