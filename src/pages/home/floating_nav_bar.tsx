@@ -59,9 +59,9 @@ function NavItem({
   return (
     <Pressable
       testID={`nav-item-${tab.label}`}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      accessibilityLabel={tab.label}
+      role="tab"
+      aria-selected={selected}
+      aria-label={tab.label}
       onPress={onPress}
       style={styles.item}
     >
@@ -93,7 +93,7 @@ export function FloatingNavBar({ tabs, currentIndex, onSelect, screenWidth, bott
   return (
     <View
       testID="floating-nav-bar"
-      accessibilityRole="tablist"
+      role="tablist"
       style={[
         styles.bar,
         {

@@ -58,17 +58,17 @@ function tapTab(label: string) {
   fireEvent.press(screen.getByTestId(`nav-item-${label}`));
 }
 
+const LABELS = ['首页', '赛事', '课程', '我的'];
+
 function selectedTabs(): string[] {
-  return screen
-    .getAllByRole('tab')
-    .filter((tab) => tab.props.accessibilityState?.selected)
-    .map((tab) => tab.props.accessibilityLabel);
+  return LABELS.filter((label) => screen.queryByRole('tab', { name: label, selected: true }) !== null);
 }
 
 describe('MainPage tabs', () => {
   it('mounts all four tabs at once and starts on 首页 with none of the others active', () => {
     renderApp(<MainPage {...screenProps} />);
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['首页', '赛事', '课程', '我的']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.testID)).toEqual(LABELS.map((label) => `nav-item-${label}`));
+    for (const label of LABELS) expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
     expect(selectedTabs()).toEqual(['首页']);
     expect(Object.keys(mockSeen).sort()).toEqual(['course', 'home', 'matches', 'profile']);
     expect([mockSeen.matches.active, mockSeen.course.active, mockSeen.profile.active]).toEqual([[false], [false], [false]]);
