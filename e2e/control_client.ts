@@ -55,6 +55,17 @@ export class ControlClient {
     return this.call('POST', 'version', info);
   }
 
+  /** The image code last issued to the app: its token and the digits it shows. */
+  captcha(): Promise<{ token: string; code: string }> {
+    return this.call('GET', 'captcha');
+  }
+
+  /** The SMS code last sent to `phone` ("1" sign-in and password reset, "2" registration). */
+  async smsCode(phone: string, templateType: '1' | '2' = '1'): Promise<string> {
+    const query = `sms?phone=${encodeURIComponent(phone)}&templateType=${templateType}`;
+    return (await this.call<{ code: string }>('GET', query)).code;
+  }
+
   requests(): Promise<LoggedRequest[]> {
     return this.call('GET', 'requests');
   }

@@ -50,6 +50,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   });
   if (options.prefs) {
     await context.addInitScript((prefs) => {
+      // Init scripts run in every frame; only the app's own page holds the preferences.
+      if (window.top !== window) return;
       for (const [key, value] of Object.entries(prefs)) window.localStorage.setItem(key, JSON.stringify(value));
     }, options.prefs);
   }

@@ -1,7 +1,7 @@
 // Builds the web app against dev_server's test ports, serves it, starts dev_server,
 // and runs the browser tests in e2e/tests/ one file after another.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startDevServer } from '../dev_server/src/server';
 import { findChromium } from './chromium';
@@ -13,24 +13,18 @@ const API_PORT = Number(process.env.E2E_API_PORT ?? 18686);
 const WS_PORT = Number(process.env.E2E_WS_PORT ?? 11998);
 const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 
-// Metro's transform cache does not notice a change of EXPO_PUBLIC_* values, so a build against
-// other ports would keep the old address: every build starts from an empty cache (--clear), kept
-// under this checkout (TMPDIR) so that parallel builds of other checkouts are left alone.
-const METRO_TMP = join(ROOT, 'e2e', '.build', 'tmp');
-
 function build(): void {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(DIST, 'index.html'))) {
     assertApiInlined();
     return;
   }
   console.log(`e2e: building the web app against ${API_ORIGIN}`);
-  mkdirSync(METRO_TMP, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', DIST], {
+  // --clear: settings are inlined at transform time, so a cached transform may carry old ones.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: {
       ...process.env,
-      TMPDIR: METRO_TMP,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API_BASE_URL: API_ORIGIN,

@@ -19,7 +19,7 @@ delete env.CI;
 
 const children = [
   spawn('npx', ['tsx', 'dev_server/src/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['expo', 'start', '--web', '--port', webPort], { stdio: 'inherit', env }),
+  spawn('npx', ['expo', 'start', '--web', '--port', webPort, '--clear'], { stdio: 'inherit', env }),
 ];
 
 console.log(`\n  Open the app at http://localhost:${webPort}  (dev_server at http://127.0.0.1:${apiPort})\n`);

@@ -1,65 +1,29 @@
-/** A stand-in for the network in unit tests: scripted answers per API path, and a log of calls. */
-export type FakeReply = { status?: number; body?: unknown; raw?: string } | Error;
+export interface FakeAnswer {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: Uint8Array | string;
+}
 
-export interface FakeCall {
+export interface FakeRequest {
   url: string;
-  method: string;
   headers: Record<string, string>;
 }
 
-function abortError(): Error {
-  const error = new Error('The operation was aborted');
-  error.name = 'AbortError';
-  return error;
-}
-
-export class FakeFetch {
-  readonly calls: FakeCall[] = [];
-  private readonly queues = new Map<string, (FakeReply | Promise<FakeReply>)[]>();
-
-  /** The next answers of every address whose path ends with `path`, each used once. */
-  on(path: string, ...replies: (FakeReply | Promise<FakeReply>)[]): this {
-    this.queues.set(path, [...(this.queues.get(path) ?? []), ...replies]);
-    return this;
-  }
-
-  callsTo(path: string): FakeCall[] {
-    return this.calls.filter((call) => new URL(call.url).pathname.endsWith(path));
-  }
-
-  install(): this {
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => this.handle(String(input), init));
-    return this;
-  }
-
-  private async handle(url: string, init: RequestInit = {}): Promise<Response> {
-    const headers: Record<string, string> = {};
-    new Headers(init.headers).forEach((value, name) => {
-      headers[name] = value;
-    });
-    this.calls.push({ url, method: init.method ?? 'GET', headers });
-    const path = new URL(url).pathname;
-    const key = [...this.queues.keys()].find((candidate) => path.endsWith(candidate));
-    const pending = key ? this.queues.get(key)?.shift() : undefined;
-    const signal = init.signal;
-    const reply = await new Promise<FakeReply>((resolve, reject) => {
-      if (signal?.aborted) return reject(abortError());
-      signal?.addEventListener('abort', () => reject(abortError()));
-      Promise.resolve(pending ?? { status: 404, body: { code: 404 } }).then(resolve, reject);
-    });
+/** Replaces global fetch: `answer` gives each request's answer, or an error to reject with. */
+export function fakeFetch(answer: (request: FakeRequest) => FakeAnswer | Error) {
+  const requests: FakeRequest[] = [];
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const request = { url: String(input), headers: { ...(init?.headers as Record<string, string> | undefined) } };
+    requests.push(request);
+    const reply = answer(request);
     if (reply instanceof Error) throw reply;
-    const text = reply.raw ?? JSON.stringify(reply.body ?? null);
-    return new Response(text, { status: reply.status ?? 200, headers: { 'Content-Type': 'application/json' } });
-  }
-}
-
-/** A promise with its settle functions outside, for answers that arrive when the test says. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
+    const body = typeof reply.body === 'string' ? new TextEncoder().encode(reply.body) : (reply.body ?? new Uint8Array());
+    const headers = Object.entries(reply.headers ?? {});
+    return {
+      status: reply.status ?? 200,
+      headers: { forEach: (each: (value: string, name: string) => void) => headers.forEach(([n, v]) => each(v, n)) },
+      arrayBuffer: async () => body.slice().buffer,
+    } as unknown as Response;
   });
-  return { promise, resolve, reject };
+  return { requests, spy };
 }

@@ -7,6 +7,9 @@ withBrowser();
 
 const AD_PATH = '/zevrin/v1/api/HomeAdvertise/getOpenScreenAdv';
 
+/** Consent given on an earlier start: no consent dialog over the main screen. */
+const CONSENTED = { has_agreed_privacy_terms_v1: true };
+
 /** A signed-in user's preferences, with the current unit and the last selected one. */
 const SIGNED_IN = {
   token: 'expired-token-1',
@@ -29,7 +32,7 @@ async function adRequests() {
 }
 
 test('the splash shows the advertisement with its countdown, and skip leads to the four tabs', async () => {
-  const { page, context, errors } = await openApp({ beforeLoad: () => control.openScreenAd('image') });
+  const { page, context, errors } = await openApp({ prefs: CONSENTED, beforeLoad: () => control.openScreenAd('image') });
   try {
     await page.getByTestId('splash-page').waitFor();
     await page.getByTestId('splash-ad-image').waitFor({ timeout: 10_000 });
@@ -58,7 +61,7 @@ test('the splash shows the advertisement with its countdown, and skip leads to t
 });
 
 test('a video advertisement plays under its countdown', async () => {
-  const { page, context, errors } = await openApp({ beforeLoad: () => control.openScreenAd('video') });
+  const { page, context, errors } = await openApp({ prefs: CONSENTED, beforeLoad: () => control.openScreenAd('video') });
   try {
     await page.getByTestId('splash-ad-video').waitFor({ timeout: 10_000 });
     await page.getByText(/跳过 [45]/).waitFor();
@@ -75,7 +78,7 @@ test('a video advertisement plays under its countdown', async () => {
 });
 
 test('without an advertisement the splash goes on to the main screen by itself', async () => {
-  const { page, context } = await openApp();
+  const { page, context } = await openApp({ prefs: CONSENTED });
   try {
     await page.getByTestId('brand-splash').waitFor();
     await page.getByTestId('main-page').waitFor({ timeout: 8000 });
@@ -91,7 +94,7 @@ for (const [name, reply] of [
 ] as const) {
   test(`an advertisement request answered ${name} signs the user out onto the login screen`, async () => {
     const { page, context } = await openApp({
-      prefs: SIGNED_IN,
+      prefs: { ...CONSENTED, ...SIGNED_IN },
       beforeLoad: () => control.script('/api/HomeAdvertise/getOpenScreenAdv', [reply]),
     });
     try {
@@ -113,6 +116,7 @@ for (const [name, reply] of [
 
 test('a dropped advertisement request shows the network message once, then the main screen', async () => {
   const { page, context } = await openApp({
+    prefs: CONSENTED,
     beforeLoad: () => control.script('/api/HomeAdvertise/getOpenScreenAdv', [{ drop: true }]),
   });
   try {

@@ -5,8 +5,18 @@ const METHODS = ['log', 'info', 'debug', 'warn', 'error'] as const;
 
 type ConsoleLike = Pick<Console, (typeof METHODS)[number]>;
 
+function textOf(arg: unknown): string {
+  if (typeof arg === 'string') return arg;
+  try {
+    return String(arg);
+  } catch {
+    // A value with no text form (a null-prototype object) carries no marker.
+    return '';
+  }
+}
+
 function lineOf(args: unknown[]): string {
-  return args.map((arg) => (typeof arg === 'string' ? arg : String(arg))).join(' ');
+  return args.map(textOf).join(' ');
 }
 
 /** Drops every console line that contains the push service's marker; all else passes unchanged. */

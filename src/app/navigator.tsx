@@ -2,8 +2,11 @@ import { type LinkingOptions, NavigationContainer } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
+import { ForgetPasswordPage } from '../pages/auth/forget_password_page';
 import { LoginPage } from '../pages/auth/login_page';
 import { ContactUsPage } from '../pages/common/contact_us_page';
+import { MarkHtmlPage } from '../pages/common/mark_html_page';
+import { WebViewPage } from '../pages/common/web_view_page';
 import { MainPage } from '../pages/home/main_page';
 import { SplashPage } from '../pages/splash_page';
 import { useAppTheme } from '../providers/theme_scope';
@@ -13,6 +16,9 @@ import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Query values arrive as texts.
+const isTrue = (value: string) => value === 'true';
+
 // Gives the web build real addresses and a working back button.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -20,7 +26,13 @@ const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       Splash: '',
       Main: 'main',
-      Login: 'login',
+      Login: {
+        path: 'login',
+        parse: { popOnSuccess: isTrue },
+      },
+      ForgetPassword: 'forget-password',
+      WebView: { path: 'web', parse: { clearCookies: isTrue, requestCameraPermission: isTrue, disableWebBack: isTrue } },
+      MarkHtml: { path: 'mark', parse: { isAdmin: isTrue } },
       ContactUs: 'contact',
     },
   },
@@ -54,6 +66,9 @@ export function AppNavigator() {
         <Stack.Screen name="Splash" component={SplashPage} />
         <Stack.Screen name="Main" component={MainPage} />
         <Stack.Screen name="Login" component={LoginPage} />
+        <Stack.Screen name="ForgetPassword" component={ForgetPasswordPage} />
+        <Stack.Screen name="WebView" component={WebViewPage} />
+        <Stack.Screen name="MarkHtml" component={MarkHtmlPage} />
         <Stack.Screen name="ContactUs" component={ContactUsPage} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from '../providers/theme_provider';
 import { ThemeScope, useAppTheme } from '../providers/theme_scope';
 import { Prefs } from '../utils/prefs';
-import { TextScaleScope } from '../widgets/text_scale';
 import { OverlayHost } from '../widgets/overlay_host';
+import { TextScaleScope } from '../widgets/text_scale';
 import { ToastHost } from '../widgets/toast_host';
 import { AppNavigator } from './navigator';
 

@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { deferred, FakeFetch, type FakeReply } from '../../test/fake_fetch';
+import { deferred } from '../../test/deferred';
+import { FakeBackend, type FakeReply } from '../../test/fake_backend';
 import { renderApp } from '../../test/render_app';
 import type { RootStackParamList } from '../app/routes';
 import { fakeVideo } from '../platform/video/fake';
@@ -26,7 +27,7 @@ function adReply(pic: unknown): FakeReply {
   return { body: { success: true, code: 200, data: { id: 1, pic } } };
 }
 
-let network: FakeFetch;
+let network: FakeBackend;
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 function renderSplash() {
@@ -55,7 +56,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mainMounts = 0;
   fakeVideo.reset();
-  network = new FakeFetch().install();
+  network = new FakeBackend().install();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -87,7 +88,7 @@ describe('isVideoAddress', () => {
 
 describe('SplashPage timing', () => {
   it('without an advertisement opens the main screen 2.5 s after the start', async () => {
-    network.on(AD_PATH, { body: { success: true, data: null } });
+    network.once('GET', AD_PATH, { body: { success: true, data: null } });
     renderSplash();
     await advance(2499);
     expect(onMain()).toBe(false);
@@ -99,7 +100,7 @@ describe('SplashPage timing', () => {
 
   it('shows an advertisement that arrives at 4 s at once, and opens the main screen 5 s later', async () => {
     const answer = deferred<FakeReply>();
-    network.on(AD_PATH, answer.promise);
+    network.on('GET', AD_PATH, () => answer.promise);
     renderSplash();
     await advance(4000);
     await act(async () => answer.resolve(adReply(IMAGE_AD)));
@@ -115,7 +116,7 @@ describe('SplashPage timing', () => {
 
   it('goes on at once when an answer without an advertisement comes after the minimum time', async () => {
     const answer = deferred<FakeReply>();
-    network.on(AD_PATH, answer.promise);
+    network.on('GET', AD_PATH, () => answer.promise);
     renderSplash();
     await advance(4000);
     await act(async () => answer.resolve({ body: { success: true, data: { pic: '' } } }));
@@ -123,7 +124,7 @@ describe('SplashPage timing', () => {
   });
 
   it('gives up on an answer that has not come within 5 s and opens the main screen', async () => {
-    network.on(AD_PATH, deferred<FakeReply>().promise);
+    network.on('GET', AD_PATH, () => deferred<FakeReply>().promise);
     renderSplash();
     await advance(4999);
     expect(onMain()).toBe(false);
@@ -137,14 +138,14 @@ describe('SplashPage timing', () => {
     ['a broken body', { raw: 'not json' }],
     ['a dropped connection', new TypeError('Network request failed')],
   ])('treats %s as no advertisement', async (_name, reply) => {
-    network.on(AD_PATH, reply);
+    network.once('GET', AD_PATH, reply);
     renderSplash();
     await advance(2500);
     expect(onMain()).toBe(true);
   });
 
   it('opens the main screen once when skip is tapped during the countdown', async () => {
-    network.on(AD_PATH, adReply(IMAGE_AD));
+    network.once('GET', AD_PATH, adReply(IMAGE_AD));
     renderSplash();
     await advance(2500);
     await advance(2000);
@@ -158,7 +159,7 @@ describe('SplashPage timing', () => {
 
 describe('SplashPage video advertisement', () => {
   it('plays a prepared video silently on a loop, full screen, and releases it on leaving', async () => {
-    network.on(AD_PATH, adReply(VIDEO_AD));
+    network.once('GET', AD_PATH, adReply(VIDEO_AD));
     renderSplash();
     await advance(100);
     expect(fakeVideo.players.map((player) => player.url)).toEqual([VIDEO_AD]);
@@ -173,7 +174,7 @@ describe('SplashPage video advertisement', () => {
   });
 
   it('keeps the counting skip button over the background when the video fails to load', async () => {
-    network.on(AD_PATH, adReply(VIDEO_AD));
+    network.once('GET', AD_PATH, adReply(VIDEO_AD));
     renderSplash();
     await advance(100);
     await act(async () => fakeVideo.players[0].fail());
@@ -188,7 +189,7 @@ describe('SplashPage video advertisement', () => {
   });
 
   it('goes on to the main screen when the video is not playable within 5 s', async () => {
-    network.on(AD_PATH, adReply(VIDEO_AD));
+    network.once('GET', AD_PATH, adReply(VIDEO_AD));
     renderSplash();
     await advance(4999);
     expect(onMain()).toBe(false);

@@ -10,6 +10,8 @@ type Listener = () => void;
 /** Holds the user's choice of theme mode and keeps it across runs. */
 export class ThemeProvider {
   private mode: ThemeMode = 'system';
+  /** Set by the first change: a choice made while loading wins over the stored mode. */
+  private chosen = false;
   private readonly listeners = new Set<Listener>();
   /** Settles when the stored mode has been read. */
   readonly loaded: Promise<void>;
@@ -29,6 +31,7 @@ export class ThemeProvider {
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
     if (mode === this.mode) return;
+    this.chosen = true;
     this.mode = mode;
     this.notify();
     await Prefs.load();
@@ -42,6 +45,7 @@ export class ThemeProvider {
       console.warn('ThemeProvider: cannot open preferences', error);
       return;
     }
+    if (this.chosen) return;
     const index = Prefs.getInt(PrefKeys.appThemeMode);
     if (index === undefined) return;
     const mode = THEME_MODES[index];

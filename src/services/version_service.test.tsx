@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { pressBack } from '../../test/back_handler_mock';
-import { deferred, FakeFetch, type FakeReply } from '../../test/fake_fetch';
+import { deferred } from '../../test/deferred';
+import { FakeBackend, type FakeReply } from '../../test/fake_backend';
 import { renderApp } from '../../test/render_app';
 import { deviceInfo } from '../platform/device_info/fake';
 import { urlLauncher } from '../platform/url_launcher/fake';
@@ -15,13 +16,13 @@ function versionReply(data: Record<string, unknown>): FakeReply {
   return { body: { success: true, code: 200, data } };
 }
 
-let network: FakeFetch;
+let network: FakeBackend;
 
 beforeEach(() => {
   VersionService.resetForTests();
   deviceInfo.reset();
   urlLauncher.reset();
-  network = new FakeFetch().install();
+  network = new FakeBackend().install();
   renderApp(<View />);
 });
 
@@ -73,7 +74,7 @@ describe('checkVersion', () => {
   it('offers an optional update that the close icon, the barrier and "稍后再说" all close', async () => {
     for (const closer of ['update-dialog-close', 'dialog-barrier', '稍后再说']) {
       VersionService.resetForTests();
-      network.on(VERSION_PATH, versionReply({ version: '1.0.1', record: '  修复了若干问题  ', isForceUpdate: 0 }));
+      network.once('GET', VERSION_PATH, versionReply({ version: '1.0.1', record: '  修复了若干问题  ', isForceUpdate: 0 }));
       const { done } = await startCheck();
       expect(screen.getByText('v1.0.1')).toBeOnTheScreen();
       expect(screen.getByText('修复了若干问题')).toBeOnTheScreen();
@@ -89,7 +90,7 @@ describe('checkVersion', () => {
   });
 
   it('keeps a forced update open against the back key and the barrier, and opens the update from it', async () => {
-    network.on(VERSION_PATH, versionReply({ version: '2.0.0', isForceUpdate: '1', updateUrl: 'https://dl.example/app' }));
+    network.once('GET', VERSION_PATH, versionReply({ version: '2.0.0', isForceUpdate: '1', updateUrl: 'https://dl.example/app' }));
     const { done } = await startCheck();
     expect(screen.getByText('当前版本需要立即更新后继续使用')).toBeOnTheScreen();
     expect(screen.queryByTestId('update-dialog-close')).toBeNull();
@@ -110,7 +111,7 @@ describe('checkVersion', () => {
   });
 
   it('closes an optional update with the back key', async () => {
-    network.on(VERSION_PATH, versionReply({ version: '1.1.0' }));
+    network.once('GET', VERSION_PATH, versionReply({ version: '1.1.0' }));
     const { done } = await startCheck();
     await act(async () => {
       pressBack();
@@ -120,7 +121,7 @@ describe('checkVersion', () => {
   });
 
   it('shows the standard notes when the answer has none', async () => {
-    network.on(VERSION_PATH, versionReply({ version: '1.1.0', record: '   ' }));
+    network.once('GET', VERSION_PATH, versionReply({ version: '1.1.0', record: '   ' }));
     await startCheck();
     expect(screen.getByText(DEFAULT_RELEASE_NOTES)).toBeOnTheScreen();
   });
@@ -134,12 +135,12 @@ describe('checkVersion', () => {
     ['an empty version', versionReply({ version: '' }), '获取到的版本信息为空'],
     ['a body that is not JSON', { raw: '<html>' }, '检查版本时发生错误'],
   ])('reports %s by toast only when asked to', async (_name, reply, message) => {
-    network.on(VERSION_PATH, reply);
+    network.once('GET', VERSION_PATH, reply);
     await act(async () => {
       await VersionService.instance.checkVersion(mounted, false);
     });
     expect(ToastUtil.current()).toBeNull();
-    network.on(VERSION_PATH, reply);
+    network.once('GET', VERSION_PATH, reply);
     await act(async () => {
       await VersionService.instance.checkVersion(mounted, true);
     });
@@ -149,7 +150,7 @@ describe('checkVersion', () => {
 
   it('ignores a second check while the first waits for its answer or its dialog', async () => {
     const answer = deferred<FakeReply>();
-    network.on(VERSION_PATH, answer.promise);
+    network.on('GET', VERSION_PATH, () => answer.promise);
     const first = VersionService.instance.checkVersion(mounted, true);
     await act(async () => {
       await VersionService.instance.checkVersion(mounted, true);
@@ -159,7 +160,7 @@ describe('checkVersion', () => {
     await act(async () => {
       await VersionService.instance.checkVersion(mounted, true);
     });
-    expect(network.callsTo(VERSION_PATH)).toHaveLength(1);
+    expect(network.sent(VERSION_PATH)).toHaveLength(1);
     expect(screen.getAllByTestId('update-dialog')).toHaveLength(1);
     await act(async () => {
       fireEvent.press(screen.getByText('稍后再说'));
@@ -176,7 +177,7 @@ describe('checkVersion', () => {
         [103_100, true],
       ] as const) {
         now.mockReturnValue(at);
-        network.on(VERSION_PATH, versionReply({ version: '1.0.1' }));
+        network.once('GET', VERSION_PATH, versionReply({ version: '1.0.1' }));
         const { done } = await startCheck();
         expect(screen.queryByTestId('update-dialog') !== null).toBe(expected);
         if (expected) fireEvent.press(screen.getByText('稍后再说'));
@@ -188,7 +189,7 @@ describe('checkVersion', () => {
   });
 
   it('shows no dialog for a screen that closed while the answer was on its way', async () => {
-    network.on(VERSION_PATH, versionReply({ version: '1.0.1' }));
+    network.once('GET', VERSION_PATH, versionReply({ version: '1.0.1' }));
     await act(async () => {
       await VersionService.instance.checkVersion({ isMounted: () => false }, true);
     });

@@ -43,7 +43,13 @@ export class EventBus {
     const targets = [...this.listeners];
     void Promise.resolve().then(() => {
       for (const listener of targets) {
-        if (this.listeners.has(listener)) listener(event);
+        if (!this.listeners.has(listener)) continue;
+        // One failing listener must not keep the event from the others.
+        try {
+          listener(event);
+        } catch (error) {
+          console.error('EventBus: a listener failed', error);
+        }
       }
     });
   }

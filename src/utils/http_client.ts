@@ -171,6 +171,17 @@ async function request(
   }
 }
 
+/** The body decoded by the character set the response declares; UTF-8 when none or an unknown one. */
+export function bodyText(response: HttpResponse): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(response.headers['content-type'] ?? '')?.[1];
+  if (!charset || /^utf-?8$/i.test(charset)) return response.body;
+  try {
+    return new TextDecoder(charset).decode(response.bodyBytes);
+  } catch {
+    return response.body;
+  }
+}
+
 export function get(url: string, headers?: Headers, options?: RequestOptions): Promise<HttpResponse> {
   return request('GET', url, headers, undefined, options, true);
 }

@@ -61,3 +61,18 @@ export function listFrom(body: unknown, members: readonly string[] = ['rows', 'r
   }
   return asList(object.rows) ?? [];
 }
+
+/** Sending SMS codes: `success`, or code 200, "200" or 0; "0000" is a refusal there. */
+export const SEND_CODE_SUCCESS_CODES: readonly (number | string)[] = [200, '200', 0];
+
+/** Password reset and a few others: `success`, or code "0000" or 200 (not "200", not 0). */
+export const RESET_SUCCESS_CODES: readonly (number | string)[] = ['0000', 200];
+
+/** The first of `keys` that holds a non-empty text (or a number), else `fallback`. */
+export function readFirstText(object: JsonObject | undefined, keys: readonly string[], fallback = ''): string {
+  for (const key of keys) {
+    const value = object?.[key];
+    if ((typeof value === 'string' && value !== '') || typeof value === 'number') return String(value);
+  }
+  return fallback;
+}

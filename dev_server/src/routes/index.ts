@@ -1,6 +1,15 @@
 import type { DevContext } from '../context';
 import { registerAppShell } from './app_shell';
+import { registerAuth } from './auth';
+import { registerMarkSheets } from './mark_sheets';
 import { registerUnits } from './units';
+import { registerWebPages } from './web_pages';
 
 /** Every endpoint module of the stand-in. */
-export const routeModules: ((ctx: DevContext) => void)[] = [registerUnits, registerAppShell];
+export const routeModules: ((ctx: DevContext) => void)[] = [
+  registerAuth,
+  registerUnits,
+  registerWebPages,
+  registerMarkSheets,
+  registerAppShell,
+];

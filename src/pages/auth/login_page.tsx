@@ -1,7 +1,445 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { navigationRef } from '../../app/navigation_ref';
+import { useRouteResult } from '../../app/route_result';
 import type { ScreenProps } from '../../app/routes';
-import { PlaceholderPage } from '../placeholder_page';
+import { AppConfig } from '../../config/app_config';
+import { useAppColors } from '../../providers/theme_scope';
+import { type HttpResponse, post } from '../../utils/http_client';
+import { ToastUtil } from '../../utils/toast_util';
+import { useMountedRef } from '../../utils/use_mounted_ref';
+import { withQuery } from '../../utils/url_query';
+import { Text } from '../../widgets/text';
+import { AuthTextField } from './auth_text_field';
+import { CaptchaPicture } from './captcha_picture';
+import { openAgreement } from '../common/agreements';
+import { LOGIN_FAILED, getPushClientId, readAuthAnswer, storeSignIn, tokenlessRefusalText } from './sign_in';
+import { SmsCodeButton } from './sms_code_button';
+import { useSmsCode } from './use_sms_code';
 
-/** The sign-in screen; a forced sign-out lands here with popOnSuccess false. */
-export function LoginPage(_props: ScreenProps<'Login'>) {
-  return <PlaceholderPage title="登录" testID="login-page" />;
+const ACCENT = '#00c4ff';
+const COMPLETION_DELAY_MS = 500;
+export const AGREEMENT_REQUIRED = '请先阅读并同意用户协议与隐私政策';
+
+/** Shows the phone's problem and answers false when it is not 11 digits. */
+function validatePhone(phone: string): boolean {
+  if (!phone) {
+    ToastUtil.show('请输入手机号');
+    return false;
+  }
+  if (!/^\d{11}$/.test(phone)) {
+    ToastUtil.show('手机号需为11位');
+    return false;
+  }
+  return true;
 }
+
+/** Shows the code's problem and answers false when it is not 6 digits. */
+function validateSmsCode(code: string): boolean {
+  if (!code) {
+    ToastUtil.show('请输入验证码');
+    return false;
+  }
+  if (!/^\d{6}$/.test(code)) {
+    ToastUtil.show('验证码需为6位');
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Sign-in by password or SMS code, and registration, on one form. Opened with popOnSuccess it
+ * closes with true after a sign-in; otherwise a sign-in replaces the whole stack with the main screen.
+ */
+export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
+  const popOnSuccess = route.params?.popOnSuccess === true;
+  const setResult = useRouteResult<boolean>(route.params?.resultKey);
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const mounted = useMountedRef();
+
+  const [passwordMode, setPasswordMode] = useState(true);
+  const [registerMode, setRegisterMode] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const [phone, setPhone] = useState('');
+  const [imageCode, setImageCode] = useState('');
+  const [smsCode, setSmsCode] = useState('');
+  const [password, setPassword] = useState('');
+  const { captcha, fetchCaptcha, countdown, sendCode } = useSmsCode();
+  const completionTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Biometric sign-in and WeChat sign-in hook in here with issue 6.
+  useEffect(() => {
+    void fetchCaptcha();
+  }, [fetchCaptcha]);
+
+  useEffect(
+    () => () => {
+      if (completionTimer.current) clearTimeout(completionTimer.current);
+    },
+    [],
+  );
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  const completeLoginFlow = () => {
+    if (!mounted.current) return;
+    if (popOnSuccess && navigation.canGoBack()) {
+      setResult(true);
+      navigation.goBack();
+      return;
+    }
+    const main = { index: 0, routes: [{ name: 'Main' as const }] };
+    if (navigationRef.isReady()) navigationRef.reset(main);
+    else navigation.reset(main);
+  };
+
+  const handleLoginResponse = async (response: HttpResponse, credentials?: { phone: string; password: string }) => {
+    try {
+      const answer = readAuthAnswer(response, LOGIN_FAILED);
+      if (answer.kind === 'status') {
+        ToastUtil.show(`网络请求失败：${answer.statusCode}`);
+      } else if (answer.kind === 'refused') {
+        ToastUtil.show(answer.message);
+      } else if (!answer.token) {
+        // Without a token nobody is signed in: nothing is stored and the screen stays.
+        ToastUtil.show(tokenlessRefusalText(answer.message));
+      } else {
+        ToastUtil.show('登录成功');
+        await storeSignIn(answer.token, { syncPush: true, credentials });
+        completionTimer.current = setTimeout(completeLoginFlow, COMPLETION_DELAY_MS);
+      }
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const login = async () => {
+    if (busyRef.current) return;
+    if (!agreed) {
+      ToastUtil.show(AGREEMENT_REQUIRED);
+      return;
+    }
+    const phoneText = phone.trim();
+    if (!validatePhone(phoneText)) return;
+    const byPassword = passwordMode;
+    const passwordText = password.trim();
+    const codeText = smsCode.trim();
+    try {
+      const pushClientId = (await getPushClientId()) || undefined;
+      if (!mounted.current) return;
+      let response: HttpResponse;
+      if (byPassword) {
+        if (!passwordText) {
+          ToastUtil.show('请输入密码');
+          return;
+        }
+        setBusy(true);
+        response = await post(
+          withQuery(AppConfig.getApiUrl('/api/CmsUsers/loginByPwd'), {
+            phone: phoneText,
+            password: passwordText,
+            pushClientId,
+          }),
+        );
+      } else {
+        if (!validateSmsCode(codeText)) return;
+        setBusy(true);
+        response = await post(
+          withQuery(AppConfig.getApiUrl('/api/CmsUsers/phoneLogin'), { phone: phoneText, code: codeText, pushClientId }),
+        );
+      }
+      if (!mounted.current) return;
+      await handleLoginResponse(response, byPassword ? { phone: phoneText, password: passwordText } : undefined);
+    } catch (error) {
+      if (!mounted.current) return;
+      ToastUtil.show(`请求发生错误：${String(error)}`);
+      setBusy(false);
+    }
+  };
+
+  const handleRegisterResponse = (response: HttpResponse) => {
+    const answer = readAuthAnswer(response, '注册失败', '注册成功');
+    if (answer.kind === 'status') {
+      ToastUtil.show(`网络请求失败：${answer.statusCode}`);
+    } else if (answer.kind === 'accepted') {
+      ToastUtil.show(answer.message);
+      setRegisterMode(false);
+      setPasswordMode(true);
+      setImageCode('');
+      setSmsCode('');
+      void fetchCaptcha();
+    } else {
+      ToastUtil.show(answer.message);
+      void fetchCaptcha();
+      setImageCode('');
+    }
+    setBusy(false);
+  };
+
+  const register = async () => {
+    if (busyRef.current) return;
+    if (!agreed) {
+      ToastUtil.show(AGREEMENT_REQUIRED);
+      return;
+    }
+    const phoneText = phone.trim();
+    if (!validatePhone(phoneText)) return;
+    if (!imageCode.trim()) {
+      ToastUtil.show('请输入图形验证码');
+      return;
+    }
+    if (!captcha) {
+      ToastUtil.show('图形验证码未加载，请点击刷新');
+      return;
+    }
+    const codeText = smsCode.trim();
+    if (!validateSmsCode(codeText)) return;
+    const passwordText = password.trim();
+    if (!passwordText) {
+      ToastUtil.show('请输入密码');
+      return;
+    }
+    setBusy(true);
+    try {
+      // The image code only guards the SMS request; registration sends neither it nor a push id.
+      const response = await post(
+        withQuery(AppConfig.getApiUrl('/api/CmsUsers/register'), {
+          code: codeText,
+          openId: '',
+          password: passwordText,
+          phoneNumber: phoneText,
+          unionId: '',
+        }),
+      );
+      if (!mounted.current) return;
+      handleRegisterResponse(response);
+    } catch (error) {
+      if (!mounted.current) return;
+      ToastUtil.show(`请求发生错误：${String(error)}`);
+      setBusy(false);
+    }
+  };
+
+  const onSendCode = () =>
+    void sendCode({
+      phone: phone.trim(),
+      imageCode: imageCode.trim(),
+      templateType: registerMode ? '2' : '1',
+      checkPhone: validatePhone,
+      clearImageCode: () => setImageCode(''),
+    });
+
+  const togglePasswordMode = () => {
+    if (passwordMode && !captcha) void fetchCaptcha();
+    setPasswordMode(!passwordMode);
+  };
+
+  const onLeftLink = () => {
+    if (registerMode) {
+      setRegisterMode(false);
+    } else if (passwordMode) {
+      navigation.push('ForgetPassword');
+    } else {
+      setRegisterMode(true);
+      if (!captcha) void fetchCaptcha();
+    }
+  };
+
+  const eyeButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={passwordVisible ? '隐藏密码' : '显示密码'}
+      onPress={() => setPasswordVisible((visible) => !visible)}
+      hitSlop={8}
+      style={styles.eye}
+    >
+      <Ionicons name={passwordVisible ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.textSecondary} />
+    </Pressable>
+  );
+
+  const leftLink = registerMode ? '返回登录' : passwordMode ? '忘记密码' : '注册';
+  const rightLink = registerMode ? null : passwordMode ? '使用验证码登录' : '使用密码登录';
+
+  return (
+    <View testID="login-page" style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { minHeight: height, paddingTop: insets.top + 48, paddingBottom: insets.bottom + 24 },
+        ]}
+      >
+        <View style={styles.header}>
+          <View style={[styles.logo, { backgroundColor: colors.inputBackground }]}>
+            <MaterialCommunityIcons name="dance-ballroom" size={44} color={ACCENT} />
+          </View>
+          <Text style={[styles.appName, { color: colors.textPrimary }]}>Zevrin</Text>
+          <Text style={[styles.slogan, { color: colors.textSecondary }]}>陪伴你的成长!</Text>
+        </View>
+
+        <AuthTextField
+          hint="请输入手机号"
+          icon="phone-portrait-outline"
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+          digitsOnly
+          maxLength={11}
+        />
+        {passwordMode ? (
+          <AuthTextField
+            hint="请输入密码"
+            icon="lock-closed-outline"
+            value={password}
+            onChangeText={setPassword}
+            secure={!passwordVisible}
+            trailing={eyeButton}
+          />
+        ) : (
+          <>
+            <AuthTextField
+              hint="请输入图形验证码"
+              icon="image-outline"
+              value={imageCode}
+              onChangeText={setImageCode}
+              trailing={<CaptchaPicture captcha={captcha} onPress={() => void fetchCaptcha()} />}
+            />
+            <AuthTextField
+              hint="请输入验证码"
+              icon="shield-checkmark-outline"
+              value={smsCode}
+              onChangeText={setSmsCode}
+              keyboardType="number-pad"
+              digitsOnly
+              maxLength={6}
+              trailing={<SmsCodeButton countdown={countdown} onPress={onSendCode} />}
+            />
+            {registerMode ? (
+              <AuthTextField
+                hint="请设置密码"
+                icon="lock-closed-outline"
+                value={password}
+                onChangeText={setPassword}
+                secure={!passwordVisible}
+                trailing={eyeButton}
+              />
+            ) : null}
+          </>
+        )}
+
+        <View style={styles.links}>
+          <Pressable accessibilityRole="link" onPress={onLeftLink} hitSlop={6}>
+            <Text style={[styles.link, { color: colors.textSecondary }]}>{leftLink}</Text>
+          </Pressable>
+          {rightLink ? (
+            <Pressable accessibilityRole="link" onPress={togglePasswordMode} hitSlop={6}>
+              <Text style={[styles.link, { color: ACCENT }]}>{rightLink}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+
+        <View style={styles.agreement}>
+          <Pressable
+            testID="agreement-tick"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: agreed }}
+            accessibilityLabel="同意用户协议与隐私政策"
+            onPress={() => setAgreed((value) => !value)}
+            hitSlop={8}
+          >
+            <Ionicons
+              name={agreed ? 'checkmark-circle' : 'ellipse-outline'}
+              size={18}
+              color={agreed ? ACCENT : colors.textSecondary}
+            />
+          </Pressable>
+          <Text style={[styles.agreementText, { color: colors.textSecondary }]}>
+            我已阅读并同意{' '}
+            <Text style={styles.agreementLink} onPress={() => openAgreement('user')}>
+              《用户协议》
+            </Text>
+            {' 和 '}
+            <Text style={styles.agreementLink} onPress={() => openAgreement('privacy')}>
+              《隐私政策》
+            </Text>
+          </Text>
+        </View>
+
+        <Pressable
+          testID="login-submit"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={() => void (registerMode ? register() : login())}
+          style={[styles.submit, busy && styles.submitBusy]}
+        >
+          {busy ? (
+            <ActivityIndicator testID="login-busy" size="small" color="#000000" />
+          ) : (
+            <Text style={styles.submitLabel}>{registerMode ? '注  册' : '登  录'}</Text>
+          )}
+        </Pressable>
+
+        <View style={styles.spacer} />
+
+        <View style={styles.otherCaption}>
+          <View style={[styles.rule, { backgroundColor: colors.border }]} />
+          <Text style={[styles.otherText, { color: colors.textSecondary }]}>其他登录方式</Text>
+          <View style={[styles.rule, { backgroundColor: colors.border }]} />
+        </View>
+        <View style={styles.thirdParty}>
+          <View
+            accessibilityLabel="面容/指纹登录"
+            style={[styles.thirdPartyButton, { backgroundColor: colors.inputBackground }]}
+          >
+            <Ionicons name="scan-outline" size={26} color={colors.textPrimary} />
+          </View>
+          <View accessibilityLabel="微信登录" style={[styles.thirdPartyButton, { backgroundColor: colors.inputBackground }]}>
+            <Ionicons name="logo-wechat" size={26} color="#07c160" />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 28 },
+  header: { alignItems: 'center', marginBottom: 36 },
+  logo: { width: 80, height: 80, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  appName: { fontSize: 28, fontWeight: '700', marginTop: 14 },
+  slogan: { fontSize: 14, marginTop: 6 },
+  eye: { padding: 8 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2, marginBottom: 18 },
+  link: { fontSize: 14 },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginBottom: 22 },
+  agreementText: { flex: 1, marginLeft: 8, fontSize: 12, lineHeight: 18 },
+  agreementLink: { color: ACCENT, textDecorationLine: 'underline' },
+  submit: {
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitBusy: { opacity: 0.7 },
+  submitLabel: { color: '#000000', fontSize: 17, fontWeight: '700' },
+  spacer: { flex: 1, minHeight: 40 },
+  otherCaption: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth },
+  otherText: { fontSize: 12, marginHorizontal: 12 },
+  thirdParty: { flexDirection: 'row', justifyContent: 'center', gap: 48 },
+  thirdPartyButton: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+});

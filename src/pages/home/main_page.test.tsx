@@ -1,10 +1,17 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { AppState, Pressable, Text } from 'react-native';
-import { FakeFetch } from '../../../test/fake_fetch';
+import { FakeBackend } from '../../../test/fake_backend';
 import { renderApp } from '../../../test/render_app';
-import type { ScreenProps } from '../../app/routes';
+import { resetAppState } from '../../../test/reset_platform_fakes';
+import { navigationRef } from '../../app/navigation_ref';
+import type { RootStackParamList } from '../../app/routes';
+import { AppStartupService } from '../../services/app_startup_service';
 import { VersionService } from '../../services/version_service';
+import { EventBus, UserLoggedInEvent } from '../../utils/event_bus';
+import { PrefKeys, Prefs } from '../../utils/prefs';
 import { navBarMetrics } from './floating_nav_bar';
 import { MainPage } from './main_page';
 import { useSwitchTab } from './main_tab_scope';
@@ -44,14 +51,31 @@ jest.mock('./profile_tab', () => ({
   ProfileTab: ({ isActive }: { isActive: boolean }) => <MockStandInTab name="profile" isActive={isActive} />,
 }));
 
-const screenProps = {} as ScreenProps<'Main'>;
-let network: FakeFetch;
+const Stack = createNativeStackNavigator<RootStackParamList>();
+let network: FakeBackend;
 
-beforeEach(() => {
+function renderMain(options: { consented?: boolean } = {}) {
+  void Prefs.setBool(PrefKeys.hasAgreedPrivacyTerms, options.consented ?? true);
+  return renderApp(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Main" component={MainPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+beforeEach(async () => {
+  await resetAppState();
   for (const key of Object.keys(mockSeen)) delete mockSeen[key];
   VersionService.resetForTests();
-  network = new FakeFetch().install();
+  network = new FakeBackend().install();
   jest.mocked(AppState.addEventListener).mockClear();
+});
+
+afterEach(() => {
+  network.uninstall();
+  jest.restoreAllMocks();
 });
 
 function tapTab(label: string) {
@@ -66,7 +90,7 @@ function selectedTabs(): string[] {
 
 describe('MainPage tabs', () => {
   it('mounts all four tabs at once and starts on 首页 with none of the others active', () => {
-    renderApp(<MainPage {...screenProps} />);
+    renderMain();
     expect(screen.getAllByRole('tab').map((tab) => tab.props.testID)).toEqual(LABELS.map((label) => `nav-item-${label}`));
     for (const label of LABELS) expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
     expect(selectedTabs()).toEqual(['首页']);
@@ -75,7 +99,7 @@ describe('MainPage tabs', () => {
   });
 
   it('turns isActive on exactly when a tab is selected, and off when another one is', () => {
-    renderApp(<MainPage {...screenProps} />);
+    renderMain();
     tapTab('赛事');
     expect(selectedTabs()).toEqual(['赛事']);
     tapTab('赛事');
@@ -88,7 +112,7 @@ describe('MainPage tabs', () => {
   });
 
   it('keeps each tab mounted with its state while another one is shown', () => {
-    renderApp(<MainPage {...screenProps} />);
+    renderMain();
     fireEvent.press(screen.getByTestId('home-counter'));
     fireEvent.press(screen.getByTestId('home-counter'));
     tapTab('课程');
@@ -103,7 +127,7 @@ describe('MainPage tabs', () => {
   });
 
   it('hides the tabs that are not selected from touch and from screen readers', () => {
-    renderApp(<MainPage {...screenProps} />);
+    renderMain();
     tapTab('我的');
     for (const index of [0, 1, 2]) {
       expect(screen.getByTestId(`main-tab-${index}`, { includeHiddenElements: true }).props.accessibilityElementsHidden).toBe(true);
@@ -113,7 +137,7 @@ describe('MainPage tabs', () => {
   });
 
   it('lets a view inside a tab switch to the competitions tab, which becomes active', () => {
-    renderApp(<MainPage {...screenProps} />);
+    renderMain();
     fireEvent.press(screen.getByTestId('home-to-matches'));
     expect(selectedTabs()).toEqual(['赛事']);
     expect(mockSeen.matches.active).toEqual([false, true]);
@@ -152,29 +176,58 @@ describe('MainPage start-up', () => {
   afterEach(() => jest.useRealTimers());
 
   it('checks the version silently once after its first frame, not again on a return to the foreground', async () => {
-    network.on(VERSION_PATH, { body: { success: true, data: { version: '1.0.0' } } });
-    renderApp(<MainPage {...screenProps} />);
-    expect(network.callsTo(VERSION_PATH)).toHaveLength(0);
+    network.once('GET', VERSION_PATH, { body: { success: true, data: { version: '1.0.0' } } });
+    renderMain();
+    expect(network.sent(VERSION_PATH)).toHaveLength(0);
     await nextFrame();
-    expect(network.callsTo(VERSION_PATH)).toHaveLength(1);
+    expect(network.sent(VERSION_PATH)).toHaveLength(1);
     const onChange = jest.mocked(AppState.addEventListener).mock.calls[0][1];
     await act(async () => onChange('active'));
     await nextFrame();
-    expect(network.callsTo(VERSION_PATH)).toHaveLength(1);
+    expect(network.sent(VERSION_PATH)).toHaveLength(1);
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
   it('shows the update dialog over the main screen when a newer version exists', async () => {
-    network.on(VERSION_PATH, { body: { success: true, data: { version: '9.9.9' } } });
-    renderApp(<MainPage {...screenProps} />);
+    network.once('GET', VERSION_PATH, { body: { success: true, data: { version: '9.9.9' } } });
+    renderMain();
     await nextFrame();
     expect(screen.getByText('v9.9.9')).toBeOnTheScreen();
   });
 
   it('starts nothing when it closed before its first frame', async () => {
-    const { unmount } = renderApp(<MainPage {...screenProps} />);
+    const { unmount } = renderMain();
     unmount();
     await nextFrame();
-    expect(network.callsTo(VERSION_PATH)).toHaveLength(0);
+    expect(network.sent(VERSION_PATH)).toHaveLength(0);
+  });
+
+  it('checks the version only once the consent dialog has been accepted', async () => {
+    network.once('GET', VERSION_PATH, { body: { success: true, data: { version: '9.9.9' } } });
+    renderMain({ consented: false });
+    await nextFrame();
+    expect(screen.getByText('欢迎使用 Zevrin')).toBeOnTheScreen();
+    expect(network.sent(VERSION_PATH)).toHaveLength(0);
+    await act(async () => {
+      fireEvent.press(screen.getByText('同意并继续'));
+    });
+    await nextFrame();
+    expect(network.sent(VERSION_PATH)).toHaveLength(1);
+    expect(screen.getByText('v9.9.9')).toBeOnTheScreen();
+  });
+
+  it('synchronises the live activity, forced, on every sign-in while it is shown', async () => {
+    const syncs = jest.spyOn(AppStartupService, 'syncLiveActivityOnAppLaunch').mockResolvedValue();
+    const { unmount } = renderMain();
+    await nextFrame();
+    syncs.mockClear();
+    await act(async () => {
+      EventBus.instance.fire(UserLoggedInEvent.instance);
+      EventBus.instance.fire(UserLoggedInEvent.instance);
+    });
+    expect(syncs.mock.calls).toEqual([[{ force: true }], [{ force: true }]]);
+    unmount();
+    await act(async () => EventBus.instance.fire(UserLoggedInEvent.instance));
+    expect(syncs).toHaveBeenCalledTimes(2);
   });
 });

@@ -41,7 +41,7 @@ export function MainPage(_props: ScreenProps<'Main'>) {
   const { width } = useWindowDimensions();
   const [currentIndex, setCurrentIndex] = useState(0);
   const blurTarget = useRef<View>(null);
-  useMainPageStartup();
+  const consentDialog = useMainPageStartup();
 
   const scope = useMemo<MainTabScope>(
     () => ({
@@ -88,6 +88,7 @@ export function MainPage(_props: ScreenProps<'Main'>) {
           bottom={8 + insets.bottom}
           blurTarget={blurTarget}
         />
+        {consentDialog}
       </View>
     </MainTabContext.Provider>
   );

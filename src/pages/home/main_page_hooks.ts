@@ -1,47 +1,24 @@
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { AppState } from 'react-native';
+import { AppStartupService } from '../../services/app_startup_service';
 import { VersionService } from '../../services/version_service';
 import { EventBus, UserLoggedInEvent } from '../../utils/event_bus';
-
-/** What the consent gate keeps on the main screen it runs for. */
-export interface MainScreenConsentState {
-  isMounted(): boolean;
-  /** A run of the gate is under way. */
-  isEnsuringConsent: boolean;
-  /** The gate has settled for this main screen (consent found or given, or a dialog showing). */
-  consentPromptHandled: boolean;
-}
-
-/**
- * The consent gate: true when consent is stored or was just given. Consent counts as given
- * until the gate of issue 4 takes this place.
- */
-export async function ensureConsentAccepted(screen: MainScreenConsentState): Promise<boolean> {
-  screen.consentPromptHandled = true;
-  return true;
-}
-
-/** A sign-in happened while the main screen is alive; issue 4 starts the forced live-activity sync here. */
-export function onUserSignedIn(): void {}
+import { useConsentGate } from './use_consent_gate';
 
 /**
  * The main screen's start-up work: after its first frame, and on each return of the app to the
- * foreground, the consent gate and then, with consent, the silent version check.
+ * foreground, the consent gate and then, with consent, the silent version check; after every
+ * sign-in, a forced live-activity synchronisation. Gives the consent dialog to draw above the screen.
  */
-export function useMainPageStartup(): void {
-  const mounted = useRef(false);
-  const state = useRef<MainScreenConsentState>({
-    isMounted: () => mounted.current,
-    isEnsuringConsent: false,
-    consentPromptHandled: false,
-  }).current;
+export function useMainPageStartup(): ReactNode {
+  const { promptIfUnsettled, dialog } = useConsentGate();
 
   useEffect(() => {
-    mounted.current = true;
+    let mounted = true;
+    const screen = { isMounted: () => mounted };
     const promptConsentAfterHomeReady = async () => {
-      if (!state.isMounted() || state.isEnsuringConsent || state.consentPromptHandled) return;
-      const accepted = await ensureConsentAccepted(state);
-      if (state.isMounted() && accepted) void VersionService.instance.checkVersion(state, false);
+      const accepted = await promptIfUnsettled();
+      if (mounted && accepted) void VersionService.instance.checkVersion(screen, false);
     };
     const frames = new Set<number>();
     const afterNextFrame = (run: () => void) => {
@@ -52,16 +29,20 @@ export function useMainPageStartup(): void {
       frames.add(frame);
     };
 
-    const login = EventBus.instance.on(UserLoggedInEvent).listen(() => onUserSignedIn());
+    const login = EventBus.instance
+      .on(UserLoggedInEvent)
+      .listen(() => void AppStartupService.syncLiveActivityOnAppLaunch({ force: true }));
     afterNextFrame(() => void promptConsentAfterHomeReady());
     const lifecycle = AppState.addEventListener('change', (next) => {
       if (next === 'active') afterNextFrame(() => void promptConsentAfterHomeReady());
     });
     return () => {
-      mounted.current = false;
+      mounted = false;
       login.cancel();
       lifecycle.remove();
       for (const frame of frames) cancelAnimationFrame(frame);
     };
-  }, [state]);
+  }, [promptIfUnsettled]);
+
+  return dialog;
 }

@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { API_ORIGIN, openApp, withBrowser } from '../harness';
+
+withBrowser();
+
+const CONSENT_KEY = 'has_agreed_privacy_terms_v1';
+const consented = { [CONSENT_KEY]: true };
+
+test('a first start asks for consent over the main screen; a refusal shows the notice, acceptance is kept', async () => {
+  const { page, context, errors } = await openApp({ path: '/main' });
+  try {
+    await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+    await page.getByText('欢迎使用 Zevrin').waitFor();
+    await page.getByText('不同意').click();
+    await page.getByText('继续使用需先同意协议').waitFor();
+    assert.equal(await page.getByText('欢迎使用 Zevrin').count(), 0);
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY), null);
+
+    await page.getByText('同意并继续').click();
+    await page.getByTestId('consent-dialog-decline').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY), 'true');
+
+    await page.reload();
+    await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1_000);
+    assert.equal(await page.getByTestId('consent-dialog-consent').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('an agreement link opens the in-app page above the dialog, which is back when the page closes', async () => {
+  const { page, context, errors } = await openApp({ path: '/main' });
+  try {
+    await page.getByTestId('consent-link-privacy').click({ timeout: 20_000 });
+    await page.getByTestId('web-view-page').waitFor();
+    assert.equal(await page.getByTestId('web-view-title').textContent(), '隐私政策');
+    const frame = page.frameLocator('[data-testid="web-view"]');
+    await frame.getByRole('heading', { name: 'Zevrin 隐私政策' }).waitFor();
+    assert.equal(await page.locator('[data-testid="web-view"]').getAttribute('src'), `${API_ORIGIN}/protocol_privacy.html`);
+
+    await page.getByTestId('web-view-back').click();
+    await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
+    await page.getByText('欢迎使用 Zevrin').waitFor();
+    await page.getByTestId('consent-link-user').click();
+    await page.frameLocator('[data-testid="web-view"]').getByRole('heading', { name: 'Zevrin 用户协议' }).waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('an address that is not http(s) is fetched, and its GBK page shows its Chinese text', async () => {
+  // A scheme-relative address goes through the HTTP functions; this one is GBK without a charset.
+  const address = `${API_ORIGIN.replace(/^http:/, '')}/gbk_sample_plain.html`;
+  const path = `/web?url=${encodeURIComponent(address)}&title=${encodeURIComponent('GBK')}`;
+  const { page, context, errors } = await openApp({ path, prefs: consented });
+  try {
+    const frame = page.frameLocator('[data-testid="web-view"]');
+    await frame.getByText('这是一张以 GBK 编码发送的中文网页。').waitFor({ timeout: 20_000 });
+    await page.getByTestId('web-view-loading').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the score sheet shows a GBK sheet with its Chinese text', async () => {
+  const path = '/mark?competitionId=3001&scheduleItemId=SP3001-01';
+  const { page, context, errors } = await openApp({ path, prefs: consented });
+  try {
+    await page.getByText('Mark表').first().waitFor({ timeout: 20_000 });
+    const frame = page.frameLocator('[data-testid="mark-html-web-view"]');
+    await frame.getByRole('heading', { name: '少儿A组 拉丁舞 单人 决赛' }).waitFor();
+    await frame.getByRole('cell', { name: '林小舞' }).waitFor();
+    await page.getByTestId('mark-html-loading').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { control, openApp, withBrowser } from '../harness';
+
+withBrowser();
+
+const PHONE = '13800000001';
+const PASSWORD = 'zevrin123';
+
+/** Retries `read` until it gives a value (dev_server answers 404 until the code exists). */
+async function eventually<T>(read: () => Promise<T>, timeoutMs = 10_000): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      return await read();
+    } catch (error) {
+      if (Date.now() - started > timeoutMs) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
+async function storedPref(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+async function signInByPassword(page: Page, password = PASSWORD) {
+  await page.getByRole('checkbox').click();
+  await page.getByPlaceholder('请输入手机号').fill(PHONE);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Types the image code shown on `screen` and asks for an SMS code; answers the code that was sent. */
+async function requestSmsCode(screen: Locator): Promise<string> {
+  await screen.getByTestId('captcha-picture').locator('img').waitFor();
+  const { code } = await control.captcha();
+  await screen.getByPlaceholder('请输入手机号').fill(PHONE);
+  await screen.getByPlaceholder('请输入图形验证码').fill(code);
+  await screen.getByText('获取验证码').click();
+  await screen.getByText('60秒后重试').waitFor();
+  return eventually(() => control.smsCode(PHONE));
+}
+
+test('signs in by password and lands on the main screen with the token and default unit stored', async () => {
+  const { page, context, errors } = await openApp({ path: '/login' });
+  try {
+    await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+    await signInByPassword(page);
+    await page.getByText('登录成功').waitFor();
+    await page.getByTestId('main-page').waitFor();
+    assert.equal(typeof (await storedPref(page, 'token')), 'string');
+    assert.equal(await eventually(async () => (await storedPref(page, 'currentUnitId')) ?? Promise.reject()), '201');
+    assert.equal(await page.getByTestId('login-page').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('signs in by SMS code after an image code and lands on the main screen', async () => {
+  const { page, context, errors } = await openApp({ path: '/login' });
+  try {
+    await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+    await page.getByText('使用验证码登录').click();
+    const smsCode = await requestSmsCode(page.getByTestId('login-page'));
+    await page.getByPlaceholder('请输入验证码').fill(smsCode);
+    await page.getByRole('checkbox').click();
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('main-page').waitFor();
+    const signIn = (await control.requests()).find((r) => r.path.endsWith('/api/CmsUsers/phoneLogin'));
+    assert.deepEqual(signIn?.query, { phone: PHONE, code: smsCode });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('resets the password, then signs in with the new one', async () => {
+  const { page, context, errors } = await openApp({ path: '/login' });
+  try {
+    await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+    await page.getByText('忘记密码').click();
+    const reset = page.getByTestId('forget-password-page');
+    await reset.waitFor();
+    const smsCode = await requestSmsCode(reset);
+    await reset.getByPlaceholder('请输入短信验证码').fill(smsCode);
+    await reset.getByPlaceholder('请设置新密码').fill('brandnew8');
+    await reset.getByTestId('reset-submit').click();
+    await page.getByText('密码修改成功，请重新登录').waitFor();
+    await page.getByTestId('login-page').waitFor();
+    assert.equal(await page.getByTestId('forget-password-page').count(), 0);
+
+    await signInByPassword(page, PASSWORD);
+    await page.getByText('手机号或密码错误').waitFor();
+    await page.getByPlaceholder('请输入密码').fill('brandnew8');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('main-page').waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a revoked token signs the user out to the login screen, from which a new sign-in works', async () => {
+  const { page, context, errors } = await openApp({
+    path: '/login',
+    prefs: {
+      token: 'revoked-token',
+      userId: '1001',
+      userInfo: '{"id":"1001"}',
+      currentUnitId: '202',
+      currentUnitName: '明德小学',
+      last_selected_unit_id: '202',
+      last_selected_unit_name: '明德小学',
+    },
+  });
+  try {
+    // The image-code request carries the revoked token and is answered with body code 401.
+    await eventually(async () => {
+      const signedOut = (await control.requests()).filter((r) => r.path.endsWith('/api/captcha/captchaToken'));
+      assert.equal(signedOut[0]?.headers.authorization1, 'revoked-token');
+      assert.ok(signedOut.length >= 2 && signedOut[1].headers.authorization1 === undefined);
+    });
+    await page.getByTestId('login-page').waitFor();
+    assert.match(page.url(), /\/login\?popOnSuccess=false$/);
+    for (const key of ['token', 'userId', 'currentUnitId', 'currentUnitName', 'last_selected_unit_id', 'last_selected_unit_name']) {
+      assert.equal(await storedPref(page, key), null, key);
+    }
+    assert.equal(await storedPref(page, 'userInfo'), '{"id":"1001"}');
+
+    await signInByPassword(page);
+    await page.getByTestId('main-page').waitFor();
+    const token = await storedPref(page, 'token');
+    assert.ok(typeof token === 'string' && token !== 'revoked-token');
+    assert.equal(await eventually(async () => (await storedPref(page, 'currentUnitId')) ?? Promise.reject()), '201');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,83 @@
+import { AppStartupService } from '../../services/app_startup_service';
+import { PushService } from '../../services/push_service';
+import { SecureKeys, secureStore } from '../../platform/secure_store';
+import { EventBus, UserLoggedInEvent } from '../../utils/event_bus';
+import { type HttpResponse, fetchAndCacheDefaultUnit } from '../../utils/http_client';
+import { COMMON_SUCCESS_CODES, asObject, isSuccessBody, parseJson, readFirstText, readString } from '../../utils/json_read';
+import { PrefKeys, Prefs } from '../../utils/prefs';
+import { guessToastType } from '../../utils/toast_util';
+
+const MESSAGE_KEYS = ['message', 'msg', 'info'] as const;
+
+export const LOGIN_FAILED = '登录失败';
+
+/** How a sign-in or registration answer reads. */
+export type AuthAnswer =
+  | { kind: 'status'; statusCode: number }
+  | { kind: 'refused'; message: string }
+  | { kind: 'accepted'; token: string; message: string };
+
+/** The token of an accepted answer: `data` as a text, else `data.token`, else the top-level `token`. */
+export function tokenOf(body: unknown): string {
+  const object = asObject(body);
+  const data = object?.data;
+  if (typeof data === 'string') return data;
+  const dataObject = asObject(data);
+  if (dataObject) return readString(dataObject, 'token');
+  return readString(object, 'token');
+}
+
+/**
+ * Reads a sign-in or registration answer (UTF-8 whatever the response declares). The messages
+ * are the answer's own, else `refusedText` or `acceptedText`.
+ */
+export function readAuthAnswer(response: HttpResponse, refusedText: string, acceptedText = ''): AuthAnswer {
+  if (response.statusCode !== 200) return { kind: 'status', statusCode: response.statusCode };
+  const body = parseJson(response.body);
+  const object = asObject(body);
+  if (!isSuccessBody(body, COMMON_SUCCESS_CODES)) {
+    return { kind: 'refused', message: readFirstText(object, MESSAGE_KEYS, refusedText) };
+  }
+  return { kind: 'accepted', token: tokenOf(body), message: readFirstText(object, MESSAGE_KEYS, acceptedText) };
+}
+
+/**
+ * What to tell a user whose sign-in was "accepted" without a token: it is a refusal, so the
+ * answer's text is shown unless it reads as a success.
+ */
+export function tokenlessRefusalText(answerMessage: string): string {
+  return answerMessage && guessToastType(answerMessage) !== 'success' ? answerMessage : LOGIN_FAILED;
+}
+
+/** The push registration id to send with a sign-in; '' before privacy consent. */
+export async function getPushClientId(): Promise<string> {
+  if (!(await AppStartupService.ensureInitializedAfterConsent())) return '';
+  const cached = await PushService.getCachedRegistrationId();
+  if (cached) return cached;
+  return (await PushService.getPushClientId()) || '';
+}
+
+export interface StoreSignInOptions {
+  /** Report the push id for the new sign-in (every path but the phone binding). */
+  syncPush: boolean;
+  /** Kept for biometric sign-in: set by a password sign-in with both fields filled in. */
+  credentials?: { phone: string; password: string };
+}
+
+/** Stores a new sign-in, picks the default unit, then announces the sign-in. */
+export async function storeSignIn(token: string, options: StoreSignInOptions): Promise<void> {
+  await Prefs.setString(PrefKeys.token, token);
+  if (options.syncPush) void PushService.syncPushClientIdToBackend().catch(() => undefined);
+  const credentials = options.credentials;
+  if (credentials && credentials.phone && credentials.password) {
+    try {
+      await secureStore.write(SecureKeys.phone, credentials.phone);
+      await secureStore.write(SecureKeys.password, credentials.password);
+    } catch (error) {
+      // Biometric sign-in stays unavailable; the sign-in itself goes on.
+      console.debug('Secure store write failed', error);
+    }
+  }
+  await fetchAndCacheDefaultUnit();
+  EventBus.instance.fire(UserLoggedInEvent.instance);
+}

@@ -1,0 +1,74 @@
+import { originOf } from '../../config/app_config';
+import type { WebViewLoadError, WebViewSource } from '../../platform/web_view';
+import { get } from '../../utils/http_client';
+import { decodeHtmlBody } from '../../utils/html_text';
+
+/** Appended to the web view's own user agent; it begins with a blank. */
+export const WEB_VIEW_USER_AGENT_SUFFIX = ' Mobile/15E148 Safari/604.1 ZevrinApp/1.0.0';
+
+/** Only these are loaded by the web view itself; anything else is fetched first. */
+export function isAbsoluteHttpUrl(url: string): boolean {
+  return url.startsWith('http://') || url.startsWith('https://');
+}
+
+/** Whether a navigation target is the caller's callback address. */
+export function matchesCallbackPrefix(url: string, prefix: string | undefined): boolean {
+  return !!prefix && url.startsWith(prefix);
+}
+
+export type BackStep = 'leave-full-screen' | 'history-back' | 'close';
+
+/** What the back key does: leave a full-screen video, else go back in the page, else close. */
+export function backStep(state: { fullScreen: boolean; disableWebBack: boolean; canGoBack: boolean }): BackStep {
+  if (state.fullScreen) return 'leave-full-screen';
+  if (!state.disableWebBack && state.canGoBack) return 'history-back';
+  return 'close';
+}
+
+/**
+ * The switch to the fallback address: at most once per screen, and only for a failure of the
+ * page itself (a failed image or script never switches).
+ */
+export class FallbackRule {
+  private used = false;
+
+  constructor(private readonly fallbackUrl: string | undefined) {}
+
+  /** The address to load now, or null to leave the error as it is. */
+  next(error: WebViewLoadError, currentUrl: string): string | null {
+    if (!this.fallbackUrl || !error.isMainFrame || this.used) return null;
+    if (currentUrl === this.fallbackUrl) return null;
+    this.used = true;
+    return this.fallbackUrl;
+  }
+}
+
+/**
+ * The origin whose page may use the camera and microphone: the opened address's own, only when
+ * the caller asked for the camera and only while the page shown is still of that origin.
+ */
+export function mediaCaptureOriginFor(requestCameraPermission: boolean, url: string, currentUrl: string): string | null {
+  if (!requestCameraPermission) return null;
+  const allowed = originOf(url);
+  if (!allowed) return null;
+  if (currentUrl && originOf(currentUrl) !== allowed) return null;
+  return allowed;
+}
+
+/**
+ * What the web view should show for `url`: an http(s) address as it is; anything else is fetched
+ * through the HTTP functions and, when the answer is an HTML page, shown from its text with the
+ * request's address as its base. A failed fetch, or an answer of another kind, leaves the
+ * address to the web view.
+ */
+export async function resolveWebContent(url: string): Promise<WebViewSource> {
+  if (isAbsoluteHttpUrl(url)) return { kind: 'url', url };
+  try {
+    const response = await get(url);
+    const contentType = (response.headers['content-type'] ?? '').toLowerCase();
+    if (!contentType.includes('text/html')) return { kind: 'url', url };
+    return { kind: 'html', html: decodeHtmlBody(response.bodyBytes, contentType), baseUrl: response.request.url };
+  } catch {
+    return { kind: 'url', url };
+  }
+}

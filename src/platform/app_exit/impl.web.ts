@@ -1,0 +1,8 @@
+import type { AppExit } from './types';
+
+// A browser closes only tabs that a script opened; any other tab stays open.
+export const appExit: AppExit = {
+  async requestExit() {
+    if (typeof window !== 'undefined') window.close();
+  },
+};

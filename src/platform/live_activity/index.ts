@@ -1,0 +1,2 @@
+export { LIVE_ACTIVITY_CHANNEL, type LiveActivityPlatform } from './types';
+export { liveActivityPlatform } from './impl';

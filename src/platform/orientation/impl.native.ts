@@ -1,0 +1,40 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { NativeModules, StatusBar } from 'react-native';
+import { ORIENTATION_CHANNEL, type Orientation } from './types';
+
+interface OrientationChannel {
+  enableLandscape(args: { enable: boolean }): Promise<unknown>;
+}
+
+function channel(): OrientationChannel | undefined {
+  return (NativeModules as { ZevrinOrientation?: OrientationChannel }).ZevrinOrientation;
+}
+
+async function lock(to: ScreenOrientation.OrientationLock): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(to);
+  } catch (error) {
+    console.debug('Orientation lock failed:', error);
+  }
+}
+
+export const orientation: Orientation = {
+  async enableLandscape(enable) {
+    const native = channel();
+    if (!native) {
+      console.debug(`${ORIENTATION_CHANNEL}: not available in this build`);
+      return;
+    }
+    try {
+      await native.enableLandscape({ enable });
+    } catch (error) {
+      console.debug(`${ORIENTATION_CHANNEL}: enableLandscape failed:`, error);
+    }
+  },
+  allowLandscapeOnly: () => lock(ScreenOrientation.OrientationLock.LANDSCAPE),
+  allowPortraitOnly: () => lock(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+  setSystemBarsHidden(hidden) {
+    // On Android the web view's own full-screen view also hides the navigation bar.
+    StatusBar.setHidden(hidden, 'fade');
+  },
+};

@@ -1,0 +1,2 @@
+export { ORIENTATION_CHANNEL, type Orientation } from './types';
+export { orientation } from './impl';

@@ -1,0 +1,2 @@
+export type { PushSdk, PushSetup } from './types';
+export { pushSdk } from './impl';

@@ -1,0 +1,2 @@
+export type { TextDecoding, TextEncodingName } from './types';
+export { textDecoding } from './impl';

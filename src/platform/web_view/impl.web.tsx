@@ -1,0 +1,54 @@
+import { useEffect, useImperativeHandle } from 'react';
+import { htmlWithBase } from '../../utils/html_text';
+import type { CameraPermission, PlatformWebViewProps } from './types';
+
+// The browser has no embedded web view: pages show in an iframe. A cross-origin frame hides
+// its address, history, load errors and navigations from the app, and the browser sets the
+// user agent and cookies itself, so here the back key closes the page, no fallback is tried,
+// and a callback address is not seen.
+export function PlatformWebView(props: PlatformWebViewProps) {
+  const { source, handleRef, onLoadStart, onNavigationStateChange } = props;
+  useImperativeHandle(handleRef, () => ({ goBack: () => undefined, exitFullScreen: () => undefined }));
+  const address = source ? (source.kind === 'url' ? source.url : source.baseUrl) : '';
+  useEffect(() => {
+    if (!address) return;
+    onLoadStart?.(address);
+    onNavigationStateChange?.({ url: address, canGoBack: false });
+    // Reported once per source; the handlers change on every render of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [source]);
+  if (!source) return null;
+  const style = { flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: props.backgroundColor };
+  const onLoad = () => props.onLoadEnd?.(address);
+  if (source.kind === 'html') {
+    // Fetched pages run in an opaque origin: their scripts cannot reach the app's storage.
+    return (
+      <iframe
+        data-testid={props.testID}
+        title="web-page"
+        style={style}
+        srcDoc={htmlWithBase(source.html, source.baseUrl)}
+        sandbox="allow-scripts allow-forms allow-popups allow-modals"
+        onLoad={onLoad}
+      />
+    );
+  }
+  const media = props.mediaCaptureOrigin ? `camera ${props.mediaCaptureOrigin}; microphone ${props.mediaCaptureOrigin}; ` : '';
+  return (
+    <iframe
+      data-testid={props.testID}
+      title="web-page"
+      style={style}
+      src={source.url}
+      allow={`${media}autoplay; fullscreen`}
+      allowFullScreen
+      onLoad={onLoad}
+    />
+  );
+}
+
+// The browser asks for the camera itself when a page wants it.
+export const cameraPermission: CameraPermission = {
+  status: async () => 'undetermined',
+  request: async () => 'undetermined',
+};

@@ -1,0 +1,2 @@
+export type { WeChat, WeChatRegistration } from './types';
+export { weChat } from './impl';

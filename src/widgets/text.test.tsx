@@ -1,0 +1,49 @@
+import { render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { Text, TextInput } from './text';
+import { TextScaleScope } from './text_scale';
+
+function showOnWidth(width: number, element: React.ReactElement): void {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 844, scale: 2, fontScale: 1.6 });
+  render(<TextScaleScope>{element}</TextScaleScope>);
+}
+
+function flatStyleOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('Text', () => {
+  it.each([
+    [320, 0.92],
+    [414, 1.02],
+  ])('scales fontSize 16 by the width factor on width %s', (width, factor) => {
+    showOnWidth(width, <Text testID="t" style={{ fontSize: 16, color: 'red' }}>舞</Text>);
+    const text = screen.getByTestId('t');
+    expect(flatStyleOf('t').fontSize).toBeCloseTo(16 * factor, 6);
+    expect(flatStyleOf('t').color).toBe('red');
+    expect(text.props.allowFontScaling).toBe(false);
+  });
+
+  it('scales the default size 14 and a line height', () => {
+    showOnWidth(320, <Text testID="t" style={[{ lineHeight: 20 }]}>舞</Text>);
+    expect(flatStyleOf('t').fontSize).toBeCloseTo(14 * 0.92, 6);
+    expect(flatStyleOf('t').lineHeight).toBeCloseTo(20 * 0.92, 6);
+  });
+
+  it('ignores an allowFontScaling the caller passes', () => {
+    showOnWidth(390, <Text testID="t" allowFontScaling>舞</Text>);
+    expect(screen.getByTestId('t').props.allowFontScaling).toBe(false);
+  });
+});
+
+describe('TextInput', () => {
+  it('scales like Text and ignores the system font size', () => {
+    showOnWidth(414, <TextInput testID="i" style={{ fontSize: 16 }} />);
+    expect(flatStyleOf('i').fontSize).toBeCloseTo(16 * 1.02, 6);
+    expect(screen.getByTestId('i').props.allowFontScaling).toBe(false);
+  });
+});
