@@ -18,5 +18,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: { package: 'com.zevrin.app' },
   web: { bundler: 'metro', output: 'single', name: 'Zevrin' },
-  plugins: ['expo-secure-store', ['./plugins/android_link_queries', { schemes: ['tel', 'market'] }]],
+  plugins: [
+    'expo-secure-store',
+    [
+      'expo-camera',
+      {
+        cameraPermission: '为了进行赛事门票扫码核验，Zevrin 需要使用您的相机扫描门票二维码。',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
+      },
+    ],
+    ['expo-image-picker', { photosPermission: 'Zevrin 需要访问您的相册，以便从图片中选择内容。' }],
+    ['./plugins/android_link_queries', { schemes: ['tel', 'market'] }],
+  ],
 });

@@ -1,12 +1,15 @@
-// Learn more: the Expo Metro config extends React Native's defaults.
-const path = require('path');
+// Learn more https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
-const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
-// A cache of this checkout's own: EXPO_PUBLIC_* values are inlined into transformed files,
-// and a cache shared with another checkout could hand back another build's settings.
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// EXPO_PUBLIC_* settings are inlined when a file is transformed, and Metro's transform cache (shared
+// by every checkout on the machine) does not see them: key the cache by their values, so a build
+// never reuses files inlined with another build's settings.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion, ...publicSettings].join('\n');
 
 module.exports = config;

@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { DEV_TICKET_KEYS } from '../dev_server/src/dev_keys';
 import { startDevServer } from '../dev_server/src/server';
 import { findChromium } from './chromium';
 import { startStaticServer } from './static_server';
@@ -19,8 +20,7 @@ function build(): void {
     return;
   }
   console.log(`e2e: building the web app against ${API_ORIGIN}`);
-  // --clear: settings are inlined at transform time, so a cached transform may carry old ones.
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     cwd: ROOT,
     stdio: 'inherit',
     env: {
@@ -30,6 +30,9 @@ function build(): void {
       EXPO_PUBLIC_API_BASE_URL: API_ORIGIN,
       EXPO_PUBLIC_API_HOST: '127.0.0.1',
       EXPO_PUBLIC_WS_PORT: String(WS_PORT),
+      // The stand-in's development pair, so ticket codes made by the tests read in the app.
+      EXPO_PUBLIC_TICKET_KEY: DEV_TICKET_KEYS.ticketKey,
+      EXPO_PUBLIC_TICKET_IV: DEV_TICKET_KEYS.ticketIv,
     },
   });
   if (result.status !== 0) throw new Error('web export failed');

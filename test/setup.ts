@@ -16,11 +16,17 @@ jest.mock('../src/platform/wechat/impl', () => require('../src/platform/wechat/f
 jest.mock('../src/platform/push/impl', () => require('../src/platform/push/fake'));
 jest.mock('../src/platform/live_activity/impl', () => require('../src/platform/live_activity/fake'));
 jest.mock('../src/platform/app_exit/impl', () => require('../src/platform/app_exit/fake'));
+jest.mock('../src/platform/camera_permission/impl', () => require('../src/platform/camera_permission/fake'));
+jest.mock('../src/platform/qr_scanner/impl', () => require('../src/platform/qr_scanner/fake'));
 jest.mock('../src/platform/url_launcher/impl', () => require('../src/platform/url_launcher/fake'));
 jest.mock('../src/platform/clipboard/impl', () => require('../src/platform/clipboard/fake'));
 jest.mock('../src/platform/device_info/impl', () => require('../src/platform/device_info/fake'));
 jest.mock('../src/platform/video/impl', () => require('../src/platform/video/fake'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./back_handler_mock'));
+
+// A ticket QR cipher pair for tests alone; deployments supply their own.
+process.env.EXPO_PUBLIC_TICKET_KEY = 'jest-ticket-key:0123456789abcdef';
+process.env.EXPO_PUBLIC_TICKET_IV = 'JestTicketIv0123';
 
 // Animations end at once in tests: their frames would otherwise change views outside act().
 type AnimatedValueLike = { setValue(value: number): void };

@@ -8,6 +8,7 @@ import { ContactUsPage } from '../pages/common/contact_us_page';
 import { MarkHtmlPage } from '../pages/common/mark_html_page';
 import { WebViewPage } from '../pages/common/web_view_page';
 import { MainPage } from '../pages/home/main_page';
+import { QrScannerPage } from '../pages/home/qr_scanner_page';
 import { SplashPage } from '../pages/splash_page';
 import { useAppTheme } from '../providers/theme_scope';
 import { ResponsiveViewport } from '../widgets/responsive_viewport';
@@ -33,6 +34,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       ForgetPassword: 'forget-password',
       WebView: { path: 'web', parse: { clearCookies: isTrue, requestCameraPermission: isTrue, disableWebBack: isTrue } },
       MarkHtml: { path: 'mark', parse: { isAdmin: isTrue } },
+      QrScanner: 'scan',
       ContactUs: 'contact',
     },
   },
@@ -69,6 +71,7 @@ export function AppNavigator() {
         <Stack.Screen name="ForgetPassword" component={ForgetPasswordPage} />
         <Stack.Screen name="WebView" component={WebViewPage} />
         <Stack.Screen name="MarkHtml" component={MarkHtmlPage} />
+        <Stack.Screen name="QrScanner" component={QrScannerPage} />
         <Stack.Screen name="ContactUs" component={ContactUsPage} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -26,20 +26,24 @@ export function pushForResult<R extends RouteName, T>(
   });
 }
 
-/** Hands `value` to the opener waiting on `resultKey`; later calls for the same key do nothing. */
-export function settleRouteResult(resultKey: string | undefined, value: unknown): void {
-  if (resultKey === undefined) return;
+/**
+ * Hands `value` to the opener waiting on `resultKey`; later calls for the same key do nothing.
+ * False when no opener waits (a screen opened by its web address).
+ */
+export function settleRouteResult(resultKey: string | undefined, value: unknown): boolean {
+  if (resultKey === undefined) return false;
   const resolve = pending.get(resultKey);
-  if (!resolve) return;
+  if (!resolve) return false;
   pending.delete(resultKey);
   resolve(value);
+  return true;
 }
 
 /**
  * For a screen opened by pushForResult: returns the function that sets its result. A screen that
  * closes without one gives its opener undefined.
  */
-export function useRouteResult<T>(resultKey: string | undefined): (value: T) => void {
-  useEffect(() => () => settleRouteResult(resultKey, undefined), [resultKey]);
+export function useRouteResult<T>(resultKey: string | undefined): (value: T) => boolean {
+  useEffect(() => () => void settleRouteResult(resultKey, undefined), [resultKey]);
   return useCallback((value: T) => settleRouteResult(resultKey, value), [resultKey]);
 }

@@ -9,6 +9,8 @@ export type RootStackParamList = {
   ForgetPassword: undefined;
   WebView: WebViewPageParams;
   MarkHtml: { competitionId: string; scheduleItemId: string; isAdmin?: boolean };
+  /** Closes with the scanned text (see pushForResult). */
+  QrScanner: { resultKey?: string } | undefined;
   ContactUs: undefined;
 };
 

@@ -24,6 +24,7 @@ function AppBody() {
 }
 
 /** The root view: theme, text scale, the one navigator, dialogs and sheets, and the toast overlay. */
+/** The root view: theme, text scale, the one navigator, and the dialog and toast overlays. */
 export function ZevrinApp({ provider }: { provider?: ThemeProvider }) {
   const [themeProvider] = useState(() => provider ?? new ThemeProvider());
   // Reads of the preferences are immediate once the store is loaded; screens wait for that.

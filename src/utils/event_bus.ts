@@ -3,6 +3,11 @@ export class UserLoggedInEvent {
   static readonly instance = new UserLoggedInEvent();
 }
 
+/** A ticket was checked at the door; carries the ticket id exactly as it was sent for verification. */
+export class TicketVerifiedEvent {
+  constructor(readonly faceRecognitionId: string) {}
+}
+
 export interface Subscription {
   cancel(): void;
 }

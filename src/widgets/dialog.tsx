@@ -50,21 +50,58 @@ function DialogFrame({
   );
 }
 
+/** One dialog on screen, for code that closes it itself (a waiting dialog). */
+export interface DialogHandle<T> {
+  /** What the dialog closed with; undefined when it closed without a value. */
+  readonly result: Promise<T | undefined>;
+  readonly isOpen: boolean;
+  close(value?: T): void;
+}
+
 /**
- * Shows a modal dialog above every screen, centred over a barrier, and waits until it closes.
- * `build` receives `close(value)`; the answer is undefined when it was dismissed.
+ * Shows a modal dialog above every screen, centred over a barrier. `build` receives
+ * `close(value)`; the answer is undefined when it was dismissed.
  */
+export function openDialog<T>(
+  build: (close: (value?: T) => void) => ReactElement,
+  options: DialogOptions = {},
+): DialogHandle<T> {
+  const dismissible = options.barrierDismissible ?? true;
+  const barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
+  let open = true;
+  let closeOverlay: (value?: T) => void = () => undefined;
+  const close = (value?: T) => {
+    if (!open) return;
+    open = false;
+    closeOverlay(value);
+  };
+  const result = Overlay.open<T>((overlayClose) => {
+    closeOverlay = overlayClose;
+    return (
+      <DialogFrame dismissible={dismissible} barrierColor={barrierColor} onDismiss={() => close()}>
+        {build(close)}
+      </DialogFrame>
+    );
+  });
+  // Gone with its screen: no longer open either.
+  void result.then(() => {
+    open = false;
+  });
+  return {
+    result,
+    get isOpen() {
+      return open;
+    },
+    close,
+  };
+}
+
+/** Shows a dialog and waits until it closes. */
 export function showDialog<T>(
   build: (close: (value?: T) => void) => ReactElement,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  const dismissible = options.barrierDismissible ?? true;
-  const barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
-  return Overlay.open<T>((close) => (
-    <DialogFrame dismissible={dismissible} barrierColor={barrierColor} onDismiss={() => close()}>
-      {build(close)}
-    </DialogFrame>
-  ));
+  return openDialog(build, options).result;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import type { DevContext } from '../context';
 import { registerAppShell } from './app_shell';
 import { registerAuth } from './auth';
 import { registerMarkSheets } from './mark_sheets';
+import { registerTicketVerify } from './ticket_verify';
 import { registerUnits } from './units';
 import { registerWebPages } from './web_pages';
 
@@ -11,5 +12,6 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerUnits,
   registerWebPages,
   registerMarkSheets,
+  registerTicketVerify,
   registerAppShell,
 ];

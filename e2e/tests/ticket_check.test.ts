@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
+import { DEV_TICKET_KEYS } from '../../dev_server/src/dev_keys';
+import { createTicketCipher } from '../../src/utils/ticket_encrypt_util';
+import { APP_URL, control, openApp, withBrowser } from '../harness';
+
+withBrowser();
+
+const VERIFY_PATH = '/zevrin/v1/api/mobile/competition/manage/verify';
+const ONE_WHITE_PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAWk1v8QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** A picture of the QR code that the ticket detail shows for a fixture ticket. */
+async function ticketPicture(competitionId: number, faceRecognitionId: number): Promise<Buffer> {
+  const cipher = createTicketCipher(DEV_TICKET_KEYS.ticketKey, DEV_TICKET_KEYS.ticketIv);
+  const text = cipher.encryptTicket({ competitionId, faceRecognitionId });
+  assert.match(text, /^ZEVRIN_TICKET_/);
+  return QRCode.toBuffer(text, { type: 'png', width: 360, margin: 4 });
+}
+
+async function pickFromGallery(page: Page, picture: Buffer): Promise<void> {
+  await page.getByTestId('qr-scanner-page').waitFor({ timeout: 20_000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'ticket.png', mimeType: 'image/png', buffer: picture });
+}
+
+test('an organiser checks a ticket from a gallery picture, and a second check is refused', async () => {
+  const { page, context, errors } = await openApp({ path: '/scan' });
+  try {
+    // The stand-in was reset when the app opened: sign in with a token issued after that.
+    const token = await control.token('13800000002');
+    await page.evaluate((value) => window.localStorage.setItem('token', JSON.stringify(value)), token);
+    await page.goto(`${APP_URL}/scan`);
+    const picture = await ticketPicture(3001, 5001);
+
+    await pickFromGallery(page, picture);
+    const dialog = page.getByTestId('ticket-verified-dialog');
+    await dialog.waitFor({ timeout: 15_000 });
+    for (const shown of ['核销成功', '2026 全国青少年体育舞蹈公开赛', 'VIP票', '2026-12-28 09:00:00', '5001']) {
+      assert.equal(await dialog.getByText(shown, { exact: true }).isVisible(), true, shown);
+    }
+    const checks = (await control.requests()).filter((request) => request.path === VERIFY_PATH);
+    assert.equal(checks.length, 1);
+    assert.deepEqual(checks[0].body, { competitionId: '3001', id: '5001' });
+    assert.equal(checks[0].headers.authorization, token);
+    await page.getByText('返回', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.goto(`${APP_URL}/scan`);
+    await pickFromGallery(page, picture);
+    await page.getByTestId('toast').getByText('该门票已核销，请勿重复核销').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('ticket-verified-dialog').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a picture without a QR code keeps the scanner open', async () => {
+  const { page, context } = await openApp({ path: '/scan' });
+  try {
+    await pickFromGallery(page, ONE_WHITE_PIXEL);
+    await page.getByTestId('toast').getByText('未在图片中识别到二维码').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('qr-scanner-page').isVisible(), true);
+  } finally {
+    await context.close();
+  }
+});

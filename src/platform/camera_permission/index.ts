@@ -1,0 +1,2 @@
+export type { CameraPermission, CameraPermissionStatus } from './types';
+export { cameraPermission } from './impl';

@@ -1,0 +1,2 @@
+export type { QrScanner, ScannedCode, ScannerPreviewProps } from './types';
+export { qrScanner } from './impl';
