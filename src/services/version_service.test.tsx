@@ -19,6 +19,8 @@ function versionReply(data: Record<string, unknown>): FakeReply {
 let network: FakeBackend;
 
 beforeEach(() => {
+  // Failures are logged for developers; the tests look at what the user is shown.
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   VersionService.resetForTests();
   deviceInfo.reset();
   urlLauncher.reset();
@@ -34,6 +36,8 @@ async function startCheck(showToast = false, context = mounted): Promise<{ done:
   });
   return { done };
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('isRemoteVersionNewer', () => {
   it.each([

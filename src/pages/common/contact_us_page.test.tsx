@@ -10,6 +10,8 @@ import { ContactUsPage } from './contact_us_page';
 const props = {} as ScreenProps<'ContactUs'>;
 
 beforeEach(() => {
+  // Failures are logged for developers; the tests look at what the user is shown.
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   urlLauncher.reset();
   clipboard.reset();
   renderApp(<ContactUsPage {...props} />);
@@ -20,6 +22,8 @@ async function tapCard(label: string) {
     fireEvent.press(screen.getByTestId(`contact-card-${label}`));
   });
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('ContactUsPage', () => {
   it('lists the three channels under its title', () => {
