@@ -10,7 +10,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   scheme: 'zevrin',
-  ios: { bundleIdentifier: 'com.zevrin.app', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.zevrin.app',
+    supportsTablet: false,
+    // Schemes the app asks about before opening them.
+    infoPlist: { LSApplicationQueriesSchemes: ['tel'] },
+  },
   android: { package: 'com.zevrin.app' },
   web: { bundler: 'metro', output: 'single', name: 'Zevrin' },
   plugins: [
@@ -25,5 +30,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-image-picker', { photosPermission: 'Zevrin 需要访问您的相册，以便从图片中选择内容。' }],
+    ['./plugins/android_link_queries', { schemes: ['tel', 'market'] }],
   ],
 });

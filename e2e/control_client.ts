@@ -45,6 +45,16 @@ export class ControlClient {
     return (await this.call<{ token: string }>('POST', 'token', { phone })).token;
   }
 
+  /** What the splash screen's advertisement request answers until the next reset. */
+  openScreenAd(mode: 'none' | 'image' | 'video'): Promise<unknown> {
+    return this.call('POST', 'open-screen-ad', { mode });
+  }
+
+  /** The newest version the version check answers until the next reset. */
+  version(info: { version?: string; updateUrl?: string; isForceUpdate?: unknown; record?: string }): Promise<unknown> {
+    return this.call('POST', 'version', info);
+  }
+
   /** The image code last issued to the app: its token and the digits it shows. */
   captcha(): Promise<{ token: string; code: string }> {
     return this.call('GET', 'captcha');

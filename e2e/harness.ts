@@ -19,6 +19,8 @@ export interface OpenOptions {
   path?: string;
   /** Preferences present before the app starts (values as the app stores them). */
   prefs?: Record<string, string | number | boolean>;
+  /** Runs after dev_server's reset and before the app loads (scripts, switches). */
+  beforeLoad?: () => Promise<unknown>;
 }
 
 let browser: Browser | null = null;
@@ -38,6 +40,7 @@ export function withBrowser(): void {
 export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   if (!browser) throw new Error('call withBrowser() at the top of the test file');
   await control.reset();
+  await options.beforeLoad?.();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -1,7 +1,7 @@
 // Builds the web app against dev_server's test ports, serves it, starts dev_server,
 // and runs the browser tests in e2e/tests/ one file after another.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DEV_TICKET_KEYS } from '../dev_server/src/dev_keys';
 import { startDevServer } from '../dev_server/src/server';
@@ -15,7 +15,10 @@ const WS_PORT = Number(process.env.E2E_WS_PORT ?? 11998);
 const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 
 function build(): void {
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(DIST, 'index.html'))) return;
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(DIST, 'index.html'))) {
+    assertApiInlined();
+    return;
+  }
   console.log(`e2e: building the web app against ${API_ORIGIN}`);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     cwd: ROOT,
@@ -33,6 +36,14 @@ function build(): void {
     },
   });
   if (result.status !== 0) throw new Error('web export failed');
+  assertApiInlined();
+}
+
+/** The bundle must talk to this run's dev_server, or every test would reach the wrong port. */
+function assertApiInlined(): void {
+  const bundles = join(DIST, '_expo', 'static', 'js', 'web');
+  const inlined = readdirSync(bundles).some((name) => readFileSync(join(bundles, name), 'utf8').includes(API_ORIGIN));
+  if (!inlined) throw new Error(`the web build does not point at ${API_ORIGIN}: build it again (without E2E_SKIP_BUILD)`);
 }
 
 async function main(): Promise<number> {

@@ -1,13 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { appExitFake } from '../src/platform/app_exit/fake';
+import { clipboard } from '../src/platform/clipboard/fake';
+import { deviceInfo } from '../src/platform/device_info/fake';
 import { liveActivityFake } from '../src/platform/live_activity/fake';
 import { orientationCalls } from '../src/platform/orientation/fake';
 import { pushFake } from '../src/platform/push/fake';
+import { urlLauncher } from '../src/platform/url_launcher/fake';
+import { fakeVideo } from '../src/platform/video/fake';
 import { fakeWebView } from '../src/platform/web_view/fake';
 import { weChatFake } from '../src/platform/wechat/fake';
 import { AppStartupService } from '../src/services/app_startup_service';
 import { LiveActivityService } from '../src/services/live_activity_service';
 import { PushService } from '../src/services/push_service';
+import { VersionService } from '../src/services/version_service';
 import { Prefs } from '../src/utils/prefs';
 
 /** Empty preferences, fresh platform fakes and services that have started nothing. */
@@ -20,7 +25,12 @@ export async function resetAppState(): Promise<void> {
   pushFake.reset();
   fakeWebView.reset();
   weChatFake.reset();
+  urlLauncher.reset();
+  clipboard.reset();
+  deviceInfo.reset();
+  fakeVideo.reset();
   AppStartupService.resetForTests();
   LiveActivityService.instance.resetForTests();
   PushService.resetForTests();
+  VersionService.resetForTests();
 }

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -16,7 +17,14 @@ jest.mock('../src/platform/live_activity/impl', () => require('../src/platform/l
 jest.mock('../src/platform/app_exit/impl', () => require('../src/platform/app_exit/fake'));
 jest.mock('../src/platform/camera_permission/impl', () => require('../src/platform/camera_permission/fake'));
 jest.mock('../src/platform/qr_scanner/impl', () => require('../src/platform/qr_scanner/fake'));
+jest.mock('../src/platform/url_launcher/impl', () => require('../src/platform/url_launcher/fake'));
+jest.mock('../src/platform/clipboard/impl', () => require('../src/platform/clipboard/fake'));
+jest.mock('../src/platform/device_info/impl', () => require('../src/platform/device_info/fake'));
+jest.mock('../src/platform/video/impl', () => require('../src/platform/video/fake'));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./back_handler_mock'));
 
 // A ticket QR cipher pair for tests alone; deployments supply their own.
 process.env.EXPO_PUBLIC_TICKET_KEY = 'jest-ticket-key:0123456789abcdef';
 process.env.EXPO_PUBLIC_TICKET_IV = 'JestTicketIv0123';
+
+require('./animations').instantAnimations();

@@ -80,4 +80,33 @@ describe('dev_server', () => {
     });
     assert.notEqual(socket.readyState, WebSocket.OPEN);
   });
+
+  test('answers the open-screen advertisement as the tests switch it, with media it serves', async () => {
+    const none = await (await fetch(api('/api/HomeAdvertise/getOpenScreenAdv'))).json();
+    assert.equal(none.success, true);
+    assert.equal(none.data, null);
+    for (const [mode, type] of [
+      ['image', 'image/jpeg'],
+      ['video', 'video/webm'],
+    ]) {
+      await control('open-screen-ad', { mode });
+      const answer = await (await fetch(api('/api/HomeAdvertise/getOpenScreenAdv'))).json();
+      const media = await fetch(answer.data.pic);
+      assert.equal(media.status, 200, mode);
+      assert.equal(media.headers.get('content-type'), type);
+      assert.ok((await media.arrayBuffer()).byteLength > 1000);
+    }
+    assert.match((await control('open-screen-ad', { mode: 'film' })).error as string, /none, image or video/);
+  });
+
+  test('answers the newest version as the tests set it', async () => {
+    const first = await (await fetch(api('/api/ZevrinVersion/getVersion'))).json();
+    assert.equal(first.data.version, '1.0.0');
+    assert.match(first.data.updateUrl, /\/download$/);
+    await control('version', { version: '1.2.0', isForceUpdate: 1, record: '新功能' });
+    const second = await (await fetch(api('/api/ZevrinVersion/getVersion'))).json();
+    assert.deepEqual([second.data.version, second.data.isForceUpdate, second.data.record], ['1.2.0', 1, '新功能']);
+    await fetch(`${server.httpUrl}/__control/reset`, { method: 'POST' });
+    assert.equal((await (await fetch(api('/api/ZevrinVersion/getVersion'))).json()).data.version, '1.0.0');
+  });
 });

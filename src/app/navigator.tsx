@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
 import { ForgetPasswordPage } from '../pages/auth/forget_password_page';
 import { LoginPage } from '../pages/auth/login_page';
+import { ContactUsPage } from '../pages/common/contact_us_page';
 import { MarkHtmlPage } from '../pages/common/mark_html_page';
 import { WebViewPage } from '../pages/common/web_view_page';
 import { MainPage } from '../pages/home/main_page';
@@ -65,6 +66,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       CompetitionOverview: 'overview',
       TrainingSessionList: 'training',
       TrainingSessionDetail: 'training/:id',
+      ContactUs: 'contact',
     },
   },
 };
@@ -109,6 +111,7 @@ export function AppNavigator() {
         <Stack.Screen name="CompetitionOverview" component={CompetitionOverviewPage} />
         <Stack.Screen name="TrainingSessionList" component={TrainingSessionListPage} />
         <Stack.Screen name="TrainingSessionDetail" component={TrainingSessionDetailPage} />
+        <Stack.Screen name="ContactUs" component={ContactUsPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

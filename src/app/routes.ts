@@ -19,6 +19,7 @@ export type RootStackParamList = {
   CompetitionOverview: undefined;
   TrainingSessionList: undefined;
   TrainingSessionDetail: { id: string };
+  ContactUs: undefined;
 };
 
 /** The in-app web page: an address, its title and how the page behaves. */

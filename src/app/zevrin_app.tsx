@@ -1,3 +1,4 @@
+import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +12,8 @@ import { AppNavigator } from './navigator';
 
 function AppBody() {
   const theme = useAppTheme();
+  // The splash page keeps its own time: the system's splash goes as soon as the app can draw.
+  useEffect(() => SplashScreen.hide(), []);
   return (
     <View style={[styles.root, { backgroundColor: theme.scaffoldBackground }]}>
       <AppNavigator />

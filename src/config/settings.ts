@@ -26,4 +26,11 @@ export const Settings = {
   pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY || '',
   ticketKey: process.env.EXPO_PUBLIC_TICKET_KEY || '',
   ticketIv: process.env.EXPO_PUBLIC_TICKET_IV || '',
+  /** Where "立即更新" leads when the version answer names no address. */
+  defaultUpdateUrl: process.env.EXPO_PUBLIC_DEFAULT_UPDATE_URL || '',
+  /** The application-store identifier in the Android market link. */
+  appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID || 'com.zevrin.app',
+  servicePhone: process.env.EXPO_PUBLIC_SERVICE_PHONE || '400-000-0000',
+  serviceWechat: process.env.EXPO_PUBLIC_SERVICE_WECHAT || 'ZevrinService',
+  serviceEmail: process.env.EXPO_PUBLIC_SERVICE_EMAIL || 'service@zevrin.example',
 } as const;

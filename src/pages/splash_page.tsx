@@ -1,6 +1,205 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ScreenProps } from '../app/routes';
+import { AppConfig } from '../config/app_config';
+import { createVideoPlayer, type VideoPlayerHandle, VideoSurface } from '../platform/video';
+import { useAppColors } from '../providers/theme_scope';
+import { get } from '../utils/http_client';
+import { asObject, parseJson } from '../utils/json_read';
+import { isTimeoutError, withTimeout } from '../utils/with_timeout';
+import { Text } from '../widgets/text';
+import { BrandSplash } from './brand_splash';
 
-/** The first screen. */
-export function SplashPage() {
-  return <PlaceholderPage title="Zevrin" testID="splash-page" />;
+/** How long the brand splash stays at least, and how long the advertisement request may take. */
+export const MIN_SPLASH_MS = 2500;
+export const AD_REQUEST_LIMIT_MS = 5000;
+/** How long a video advertisement may take to become playable. */
+export const AD_VIDEO_LIMIT_MS = 5000;
+export const AD_COUNTDOWN_SECONDS = 5;
+
+interface OpenScreenAd {
+  url: string;
+  isVideo: boolean;
 }
+
+/**
+ * The advertisement's address from the answer body: `pic` of `data` (or of `data.data` when
+ * `data` holds one). Null when there is none, it is empty or it is not text.
+ */
+export function adAddressFrom(body: unknown): string | null {
+  const object = asObject(body);
+  if (object?.success !== true || object.data === undefined || object.data === null) return null;
+  const data = asObject(object.data);
+  const record = data && 'data' in data ? data.data : object.data;
+  const pic = asObject(record)?.pic;
+  return typeof pic === 'string' && pic !== '' ? pic : null;
+}
+
+export function isVideoAddress(url: string): boolean {
+  const lower = url.toLowerCase();
+  return lower.endsWith('.mp4') || lower.endsWith('.mov');
+}
+
+/**
+ * The first screen: the brand splash while the open-screen advertisement is fetched (at least
+ * 2.5 s), then the advertisement with a 5-second skip countdown, then the main screen.
+ */
+export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  const progress = useRef(new Animated.Value(0)).current;
+  const [isLoading, setIsLoading] = useState(true);
+  const [ad, setAd] = useState<OpenScreenAd | null>(null);
+  const [player, setPlayer] = useState<VideoPlayerHandle | null>(null);
+  const [countdown, setCountdown] = useState(AD_COUNTDOWN_SECONDS);
+  const handleNextStep = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    let mounted = true;
+    let hasNavigated = false;
+    let countdownTimer: ReturnType<typeof setInterval> | null = null;
+    let waitTimer: ReturnType<typeof setTimeout> | null = null;
+    let videoPlayer: VideoPlayerHandle | null = null;
+    let remaining = AD_COUNTDOWN_SECONDS;
+
+    const entrance = Animated.timing(progress, {
+      toValue: 1,
+      duration: 1600,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    entrance.start();
+
+    const stopCountdown = () => {
+      if (countdownTimer) clearInterval(countdownTimer);
+      countdownTimer = null;
+    };
+    const navigateToMain = () => {
+      stopCountdown();
+      if (hasNavigated) return;
+      hasNavigated = true;
+      if (mounted) navigation.replace('Main');
+    };
+    handleNextStep.current = () => {
+      stopCountdown();
+      if (!hasNavigated) navigateToMain();
+    };
+    const startCountdown = () => {
+      countdownTimer = setInterval(() => {
+        if (remaining <= 1) {
+          handleNextStep.current();
+          return;
+        }
+        if (mounted) {
+          remaining -= 1;
+          setCountdown(remaining);
+        }
+      }, 1000);
+    };
+
+    const initVideoPlayer = async (url: string): Promise<VideoPlayerHandle> => {
+      const created = createVideoPlayer(url);
+      videoPlayer = created;
+      await withTimeout(AD_VIDEO_LIMIT_MS, (signal) => created.prepare(signal));
+      created.play({ loop: true, volume: 0 });
+      return created;
+    };
+
+    const fetchAdData = async () => {
+      const startedAt = Date.now();
+      let found: OpenScreenAd | null = null;
+      let prepared: VideoPlayerHandle | null = null;
+      try {
+        const response = await withTimeout(AD_REQUEST_LIMIT_MS, (signal) =>
+          get(AppConfig.getApiUrl('/api/HomeAdvertise/getOpenScreenAdv'), undefined, { signal }),
+        );
+        const url = response.statusCode === 200 ? adAddressFrom(parseJson(response.body)) : null;
+        if (url) {
+          found = { url, isVideo: isVideoAddress(url) };
+          if (found.isVideo) {
+            try {
+              prepared = await initVideoPlayer(url);
+            } catch (error) {
+              videoPlayer?.release();
+              videoPlayer = null;
+              // A video that does not become playable in time counts as no advertisement; one
+              // that fails to load keeps its place (the countdown over the background).
+              if (isTimeoutError(error)) found = null;
+            }
+          }
+        }
+      } catch {
+        // No advertisement: the splash goes on to the main screen.
+      }
+      if (!mounted) return;
+      const rest = MIN_SPLASH_MS - (Date.now() - startedAt);
+      if (rest > 0) await new Promise<void>((resolve) => (waitTimer = setTimeout(resolve, rest)));
+      if (!mounted) return;
+      setAd(found);
+      setPlayer(prepared);
+      setIsLoading(false);
+      if (found) startCountdown();
+      else navigateToMain();
+    };
+    void fetchAdData();
+
+    return () => {
+      mounted = false;
+      entrance.stop();
+      stopCountdown();
+      if (waitTimer) clearTimeout(waitTimer);
+      videoPlayer?.release();
+    };
+  }, [navigation, progress]);
+
+  const showAd = !isLoading && ad !== null;
+  return (
+    <View testID="splash-page" style={[styles.page, { backgroundColor: colors.background }]}>
+      {showAd ? (
+        <>
+          {ad.isVideo ? (
+            player ? (
+              <View testID="splash-ad-video" style={StyleSheet.absoluteFill}>
+                <VideoSurface player={player} contentFit="cover" style={StyleSheet.absoluteFill} />
+              </View>
+            ) : null
+          ) : (
+            <>
+              <BrandSplash progress={progress} />
+              <Image
+                testID="splash-ad-image"
+                source={{ uri: ad.url }}
+                resizeMode="cover"
+                style={StyleSheet.absoluteFill}
+              />
+            </>
+          )}
+          <Pressable
+            testID="splash-skip"
+            accessibilityRole="button"
+            onPress={() => handleNextStep.current()}
+            style={[styles.skip, { top: insets.top + 12 }]}
+          >
+            <Text style={styles.skipText}>{`跳过 ${countdown}`}</Text>
+          </Pressable>
+        </>
+      ) : (
+        <BrandSplash progress={progress} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  skip: {
+    position: 'absolute',
+    right: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  skipText: { color: '#ffffff', fontSize: 14 },
+});

@@ -9,13 +9,6 @@ function openSheet(actions: Parameters<typeof CustomActionSheet.show>[0], title 
   act(() => CustomActionSheet.show(actions, title));
 }
 
-// Animations run on timers: fake ones let each test finish them inside act.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
-
 describe('CustomActionSheet', () => {
   it('lists the title and the actions in order, with dividers only between actions', () => {
     openSheet([

@@ -14,6 +14,7 @@ export interface GlassBackButtonProps {
   whiteIcon?: boolean;
   /** Near-black chevron on light glass (over a light picture). */
   blackIcon?: boolean;
+  testID?: string;
 }
 
 export const BLACK_ICON_COLOR = '#1c1d1f';
@@ -25,6 +26,7 @@ export function GlassBackButton({
   iconSize = 22,
   whiteIcon = false,
   blackIcon = false,
+  testID = 'glass-back-button',
 }: GlassBackButtonProps) {
   const colors = useAppColors();
   const navigation = useContext(NavigationContext);
@@ -38,7 +40,7 @@ export function GlassBackButton({
   };
   return (
     <GlassIconButton
-      testID="glass-back-button"
+      testID={testID}
       accessibilityLabel="返回"
       icon={<Ionicons testID="glass-back-icon" name="chevron-back" size={iconSize} color={color} />}
       margin={{ left: 8 }}

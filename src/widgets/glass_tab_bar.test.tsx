@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { renderApp } from '../../test/render_app';
 import { GlassTabBar, useTabController } from './glass_tab_bar';
@@ -13,21 +13,15 @@ function Harness({ tabs, width }: { tabs: string[]; width: number }) {
   );
 }
 
-// Animations run on timers: fake ones let each test finish them inside act.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
-
 describe('GlassTabBar', () => {
   it('selects the tapped tab for the pages below it', () => {
     renderApp(<Harness tabs={['近期赛事', '历史赛事']} width={180} />);
-    const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => tab.props.accessibilityState.selected)).toEqual([true, false]);
+    expect(screen.getByRole('tab', { name: '近期赛事' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: '历史赛事' })).not.toBeSelected();
     fireEvent.press(screen.getByText('历史赛事'));
     expect(screen.getByTestId('page')).toHaveTextContent('page 1');
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected)).toEqual([false, true]);
+    expect(screen.getByRole('tab', { name: '近期赛事' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: '历史赛事' })).toBeSelected();
     expect(screen.getByText('历史赛事')).toHaveStyle({ fontWeight: '600' });
     expect(screen.getByText('近期赛事')).toHaveStyle({ fontWeight: '400' });
   });

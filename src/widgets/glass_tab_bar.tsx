@@ -88,7 +88,7 @@ export function GlassTabBar({ controller, tabs, width }: GlassTabBarProps) {
 
   return (
     <View
-      accessibilityRole="tablist"
+      role="tablist"
       style={[styles.pill, { width, backgroundColor: colors.fill, borderColor: colors.outline }]}
     >
       <BackdropBlur sigma={15} dark={dark} style={StyleSheet.absoluteFill} />
@@ -112,8 +112,8 @@ export function GlassTabBar({ controller, tabs, width }: GlassTabBarProps) {
         return (
           <Pressable
             key={`${index}-${label}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             onPress={() => controller.animateTo(index)}
             android_ripple={{ color: colors.pressed, borderless: false, radius: RADIUS }}
             style={({ pressed }) => [

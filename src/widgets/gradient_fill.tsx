@@ -5,6 +5,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 export interface GradientStop {
   offset: number;
   color: string;
+  /** Multiplies the colour's own opacity; default 1. */
+  opacity?: number;
 }
 
 export interface GradientFillProps {
@@ -26,7 +28,12 @@ export function GradientFill({ stops, from = { x: 0, y: 0 }, to = { x: 0, y: 1 }
         <Defs>
           <LinearGradient id={id} x1={from.x} y1={from.y} x2={to.x} y2={to.y}>
             {stops.map((stop) => (
-              <Stop key={`${stop.offset}-${stop.color}`} offset={stop.offset} stopColor={stop.color} />
+              <Stop
+                key={`${stop.offset}-${stop.color}`}
+                offset={stop.offset}
+                stopColor={stop.color}
+                stopOpacity={stop.opacity ?? 1}
+              />
             ))}
           </LinearGradient>
         </Defs>

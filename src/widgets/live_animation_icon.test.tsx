@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { LiveAnimationIcon } from './live_animation_icon';
+import { realAnimations } from '../../test/animations';
+
+// The live mark loops its animation for as long as it shows.
+realAnimations();
 
 function bars() {
   return screen.getAllByTestId('live-animation-bar').map((bar) => StyleSheet.flatten(bar.props.style));

@@ -1,4 +1,5 @@
 import type { DevContext } from '../context';
+import { registerAppShell } from './app_shell';
 import { registerAuth } from './auth';
 import { registerMarkSheets } from './mark_sheets';
 import { registerTicketVerify } from './ticket_verify';
@@ -20,4 +21,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerCompetitionList,
   registerLive,
   registerImages,
+  registerAppShell,
 ];

@@ -7,8 +7,8 @@ import { PlatformWebView, type WebViewSource } from '../../platform/web_view';
 import { get } from '../../utils/http_client';
 import { decodeHtmlBody } from '../../utils/html_text';
 import { PrefKeys, Prefs } from '../../utils/prefs';
+import { GlassBackButton } from '../../widgets/glass_back_button';
 import { Text } from '../../widgets/text';
-import { AppBarBackButton } from './app_bar_back_button';
 
 const DARK = '#141414';
 
@@ -61,7 +61,7 @@ export function MarkHtmlPage({ route }: ScreenProps<'MarkHtml'>) {
   return (
     <View testID="mark-html-page" style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
-        <AppBarBackButton testID="mark-html-back" whiteIcon />
+        <GlassBackButton testID="mark-html-back" whiteIcon />
         <Text style={styles.title}>Mark表</Text>
         <View style={styles.appBarEnd} />
       </View>

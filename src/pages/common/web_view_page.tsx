@@ -14,8 +14,8 @@ import {
   cameraPermission,
 } from '../../platform/web_view';
 import { useAppColors } from '../../providers/theme_scope';
+import { GlassBackButton } from '../../widgets/glass_back_button';
 import { Text } from '../../widgets/text';
-import { AppBarBackButton } from './app_bar_back_button';
 import {
   FallbackRule,
   WEB_VIEW_USER_AGENT_SUFFIX,
@@ -159,7 +159,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebView'>) {
     <View testID="web-view-page" style={[styles.page, { backgroundColor: fullScreen ? '#000000' : colors.background }]}>
       {fullScreen ? null : (
         <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: colors.background }]}>
-          <AppBarBackButton testID="web-view-back" onPressed={handleBackPressed} />
+          <GlassBackButton testID="web-view-back" onPressed={handleBackPressed} />
           <Text testID="web-view-title" numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]}>
             {title}
           </Text>

@@ -9,7 +9,11 @@ import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
 import { openWebPage } from '../common/open_web_page';
 import { HomeTab } from './home_tab';
-import { MainTabsContext } from './main_tabs_context';
+import { MainTabContext } from './main_tab_scope';
+import { realAnimations } from '../../../test/animations';
+
+// The live mark loops its animation for as long as it shows.
+realAnimations();
 
 jest.mock('../common/open_web_page', () => ({ openWebPage: jest.fn() }));
 
@@ -176,8 +180,10 @@ describe('HomeTab content and cache', () => {
   it('sends the form content type and no body', async () => {
     answerHome({ body: homeBody({}) });
     await openHome();
-    await waitFor(() => expect(backend.calls).toHaveLength(1));
-    expect(backend.calls[0].headers.get('content-type')).toBe('application/x-www-form-urlencoded');
+    const homeCalls = () => backend.calls.filter((call) => call.url.pathname.endsWith(HOME));
+    await waitFor(() => expect(homeCalls()).toHaveLength(1));
+    expect(homeCalls()[0].method).toBe('POST');
+    expect(homeCalls()[0].headers.get('content-type')).toBe('application/x-www-form-urlencoded');
   });
 });
 
@@ -364,9 +370,9 @@ describe('HomeTab inside the main screen', () => {
     );
     const Stack = createNativeStackNavigator();
     const Tab = () => (
-      <MainTabsContext.Provider value={{ switchTab }}>
+      <MainTabContext.Provider value={{ switchTab }}>
         <HomeTab isActive />
-      </MainTabsContext.Provider>
+      </MainTabContext.Provider>
     );
     renderApp(
       <NavigationContainer>

@@ -36,7 +36,7 @@ import { CarouselDots, MatchCard, SectionHeader, TrainingCard } from './home_car
 import { openTicketCheck } from './home_entries';
 import { HomeEntryIcon, type HomeEntryGlyph } from './home_entry_icons';
 import { type HomeLayout, homeLayout } from './home_layout';
-import { useSwitchTab } from './main_tabs_context';
+import { useSwitchTab } from './main_tab_scope';
 
 const ACCENT = '#00C4FF';
 const HOME_TIMEOUT_MS = 10_000;

@@ -7,6 +7,10 @@ import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
 import { openWebPage } from '../common/open_web_page';
 import { formatTime, statusConfigOf } from './live_list_page';
+import { realAnimations } from '../../../test/animations';
+
+// The live mark loops its animation for as long as it shows.
+realAnimations();
 
 jest.mock('../common/open_web_page', () => ({ openWebPage: jest.fn() }));
 

@@ -1,0 +1,117 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { Responsive } from '../utils/responsive';
+import { Text } from '../widgets/text';
+import LOGO from '../assets/images/logo.png';
+
+// Curves of the entrance: an ease-out for the fade, a quartic ease-out for the slide.
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+const EASE_OUT_QUART = Easing.bezier(0.165, 0.84, 0.44, 1);
+
+function Backdrop({ width, height }: { width: number; height: number }) {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
+      <Defs>
+        <LinearGradient id="splashBackdrop" x1={0} y1={0} x2={1} y2={1}>
+          <Stop offset={0} stopColor="#ff3366" />
+          <Stop offset={0.5} stopColor="#8c33ff" />
+          <Stop offset={1} stopColor="#00d4ff" />
+        </LinearGradient>
+        <RadialGradient id="splashGold" cx="50%" cy="50%" r="50%">
+          <Stop offset={0} stopColor="#ffd700" stopOpacity={0.4} />
+          <Stop offset={1} stopColor="#ffd700" stopOpacity={0} />
+        </RadialGradient>
+        <RadialGradient id="splashGreen" cx="50%" cy="50%" r="50%">
+          <Stop offset={0} stopColor="#00ff88" stopOpacity={0.3} />
+          <Stop offset={1} stopColor="#00ff88" stopOpacity={0} />
+        </RadialGradient>
+      </Defs>
+      <Rect x={0} y={0} width={width} height={height} fill="url(#splashBackdrop)" />
+      <Circle cx={width * 0.95} cy={height * 0.08} r={width * 0.6} fill="url(#splashGold)" />
+      <Circle cx={width * 0.05} cy={height * 0.82} r={width * 0.55} fill="url(#splashGreen)" />
+    </Svg>
+  );
+}
+
+/** The brand splash; `progress` runs from 0 to 1 over the 1600 ms entrance. */
+export function BrandSplash({ progress }: { progress: Animated.Value }) {
+  const size = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [logoFailed, setLogoFailed] = useState(false);
+  const scaled = (value: number) => Responsive.scale(size, value, value * 1.2, value * 0.82);
+  const fade = progress.interpolate({
+    inputRange: [0, 0.2, 1],
+    outputRange: [0, 0, 1],
+    easing: EASE_OUT,
+    extrapolate: 'clamp',
+  });
+  const slide = progress.interpolate({
+    inputRange: [0, 0.2, 1],
+    outputRange: [1, 1, 0],
+    easing: EASE_OUT_QUART,
+    extrapolate: 'clamp',
+  });
+  const growth = fade.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  const logoSize = scaled(44);
+  const rowHeight = logoSize;
+
+  return (
+    <View testID="brand-splash" style={StyleSheet.absoluteFill}>
+      <Backdrop width={size.width} height={size.height} />
+      <View style={styles.centre}>
+        <Animated.View style={{ opacity: fade, transform: [{ skewX: '-0.15rad' }, { scale: growth }] }}>
+          <Text style={[styles.brand, { fontSize: scaled(64) }]}>Zevrin</Text>
+          <Text style={[styles.slogan, { fontSize: scaled(32) }]}>陪伴你的成长！</Text>
+        </Animated.View>
+      </View>
+      <Animated.View
+        style={[
+          styles.footer,
+          {
+            bottom: insets.bottom + scaled(32),
+            opacity: fade,
+            transform: [{ translateY: Animated.multiply(slide, rowHeight * 0.1) }],
+          },
+        ]}
+      >
+        <View style={[styles.logoTile, { width: logoSize, height: logoSize, borderRadius: logoSize * 0.26 }]}>
+          {logoFailed ? (
+            <Ionicons name="musical-notes" size={logoSize * 0.6} color="#8c33ff" />
+          ) : (
+            <Image
+              source={LOGO}
+              onError={() => setLogoFailed(true)}
+              style={{ width: logoSize, height: logoSize }}
+              resizeMode="cover"
+            />
+          )}
+        </View>
+        <View style={styles.footerText}>
+          <Text style={[styles.footerBrand, { fontSize: scaled(20) }]}>Zevrin</Text>
+          <Text style={[styles.powered, { fontSize: scaled(9) }]}>POWERED BY ZEVRIN</Text>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  brand: {
+    color: '#ffffff',
+    fontWeight: '900',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    textShadowOffset: { width: 0, height: 4 },
+    textShadowRadius: 12,
+  },
+  slogan: { color: '#ffffff', fontWeight: '800', textAlign: 'center', marginTop: 8 },
+  footer: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  logoTile: { backgroundColor: '#ffffff', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  footerText: { marginLeft: 12 },
+  footerBrand: { color: '#ffffff', fontWeight: '700' },
+  powered: { color: 'rgba(255, 255, 255, 0.7)', fontWeight: '600', letterSpacing: 1 },
+});

@@ -1,0 +1,11 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+export interface CourseHomePageProps {
+  /** True while this is the selected tab of the main screen. */
+  isActive: boolean;
+}
+
+/** The courses tab. */
+export function CourseHomePage(_props: CourseHomePageProps) {
+  return <PlaceholderPage title="课程" testID="course-tab" />;
+}

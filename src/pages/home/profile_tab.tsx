@@ -1,0 +1,11 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+export interface ProfileTabProps {
+  /** True while this is the selected tab of the main screen. */
+  isActive: boolean;
+}
+
+/** The profile tab. */
+export function ProfileTab(_props: ProfileTabProps) {
+  return <PlaceholderPage title="我的" testID="profile-tab" />;
+}

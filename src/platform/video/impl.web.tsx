@@ -1,0 +1,87 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { videoAbortError } from './abort_error';
+import type { VideoPlayerHandle, VideoSurfaceProps } from './types';
+
+// HTMLMediaElement.HAVE_CURRENT_DATA: the current frame can be shown.
+const HAVE_CURRENT_DATA = 2;
+
+class WebVideoPlayer implements VideoPlayerHandle {
+  readonly element: HTMLVideoElement;
+
+  constructor(readonly url: string) {
+    this.element = document.createElement('video');
+    this.element.muted = true;
+    this.element.playsInline = true;
+    this.element.preload = 'auto';
+    this.element.src = url;
+  }
+
+  prepare(signal?: AbortSignal): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const video = this.element;
+      if (video.readyState >= HAVE_CURRENT_DATA) {
+        resolve();
+        return;
+      }
+      const onReady = () => {
+        finish();
+        resolve();
+      };
+      const onError = () => {
+        finish();
+        reject(new Error(video.error?.message || 'The video cannot be loaded'));
+      };
+      const onAbort = () => {
+        finish();
+        reject(videoAbortError());
+      };
+      const finish = () => {
+        video.removeEventListener('loadeddata', onReady);
+        video.removeEventListener('error', onError);
+        signal?.removeEventListener('abort', onAbort);
+      };
+      video.addEventListener('loadeddata', onReady);
+      video.addEventListener('error', onError);
+      if (signal?.aborted) onAbort();
+      else signal?.addEventListener('abort', onAbort);
+    });
+  }
+
+  play({ loop, volume }: { loop: boolean; volume: number }): void {
+    this.element.loop = loop;
+    this.element.volume = volume;
+    this.element.muted = volume === 0;
+    // Browsers refuse to start sound without a gesture; a refusal leaves the first frame showing.
+    this.element.play().catch(() => undefined);
+  }
+
+  release(): void {
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.element.remove();
+  }
+}
+
+export function createVideoPlayer(url: string): VideoPlayerHandle {
+  return new WebVideoPlayer(url);
+}
+
+/** Shows the player's own video element, so what was prepared is not loaded again. */
+export function VideoSurface({ player, contentFit, style }: VideoSurfaceProps) {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const host = box.current as unknown as HTMLElement | null;
+    const video = (player as WebVideoPlayer).element;
+    if (!host) return;
+    video.style.width = '100%';
+    video.style.height = '100%';
+    video.style.objectFit = contentFit;
+    host.appendChild(video);
+    return () => {
+      if (video.parentElement === host) host.removeChild(video);
+    };
+  }, [player, contentFit]);
+  return <View ref={box} style={style} />;
+}

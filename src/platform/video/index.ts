@@ -1,0 +1,2 @@
+export type { VideoPlayerHandle, VideoSurfaceProps } from './types';
+export { createVideoPlayer, VideoSurface } from './impl';

@@ -1,0 +1,24 @@
+import { Animated } from 'react-native';
+
+type AnimatedValueLike = { setValue(value: number): void };
+
+const real = { timing: Animated.timing, spring: Animated.spring };
+
+const finishAtOnce = (value: AnimatedValueLike, config: { toValue: unknown }) => ({
+  start(callback?: (result: { finished: boolean }) => void) {
+    if (typeof config.toValue === 'number') value.setValue(config.toValue);
+    callback?.({ finished: true });
+  },
+  stop() {},
+  reset() {},
+});
+
+/** Animations end at once: their frames would otherwise change views outside act(). */
+export function instantAnimations(): void {
+  Object.assign(Animated, { timing: finishAtOnce, spring: finishAtOnce });
+}
+
+/** For tests of animations themselves, and of views that loop one forever. */
+export function realAnimations(): void {
+  Object.assign(Animated, real);
+}
