@@ -41,7 +41,7 @@ describe('competition list', () => {
     const first = await (await fetch(api('/api/Competition/list?pageNo=1&pageSize=5&type=history'))).json();
     const third = await (await fetch(api('/api/Competition/list?pageNo=3&pageSize=5&type=history'))).json();
     assert.equal(first.rows.length, 5);
-    assert.equal(third.rows.length, first.total - 10);
+    assert.equal(third.rows.length, Math.min(5, first.total - 10));
     assert.notDeepEqual(first.rows[0], third.rows[0]);
   });
 });

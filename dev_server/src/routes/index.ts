@@ -4,9 +4,11 @@ import { registerAuth } from './auth';
 import { registerMarkSheets } from './mark_sheets';
 import { registerTicketVerify } from './ticket_verify';
 import { registerCompetitionList } from './competition_list';
+import { registerGroups } from './groups';
 import { registerHome } from './home';
 import { registerImages } from './images';
 import { registerLive } from './live';
+import { registerSchedule } from './schedule';
 import { registerUnits } from './units';
 import { registerWebPages } from './web_pages';
 
@@ -19,6 +21,8 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerTicketVerify,
   registerHome,
   registerCompetitionList,
+  registerSchedule,
+  registerGroups,
   registerLive,
   registerImages,
   registerAppShell,
