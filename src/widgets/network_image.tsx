@@ -15,6 +15,8 @@ export interface NetworkImageProps {
   errorIcon?: IconName;
   iconSize?: number;
   spinnerColor?: string;
+  /** False leaves the frame plain while the picture loads. Default true. */
+  showSpinner?: boolean;
   /** Shown instead of the spinner and the icons while there is no picture. */
   placeholder?: ReactNode;
   testID?: string;
@@ -28,6 +30,7 @@ export function NetworkImage({
   errorIcon = 'broken-image',
   iconSize = 28,
   spinnerColor,
+  showSpinner = true,
   placeholder,
   testID,
 }: NetworkImageProps) {
@@ -49,7 +52,7 @@ export function NetworkImage({
           onError={() => setState('failed')}
         />
       ) : null}
-      {uri && state === 'loading' && !showPlaceholder ? (
+      {uri && state === 'loading' && showSpinner && !showPlaceholder ? (
         <View style={styles.center}>
           <ActivityIndicator size="small" color={spinnerColor ?? colors.textSecondary} />
         </View>

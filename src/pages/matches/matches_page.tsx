@@ -1,11 +1,240 @@
-import { PlaceholderPage } from '../placeholder_page';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { RootStackParamList } from '../../app/routes';
+import { useAppColors } from '../../providers/theme_scope';
+import { LiveUtils } from '../../utils/live_utils';
+import { useMountedCheck } from '../../utils/request_guard';
+import { ToastUtil } from '../../utils/toast_util';
+import { GlassTabBar, useTabController } from '../../widgets/glass_tab_bar';
+import { Text, TextInput } from '../../widgets/text';
+import { type MatchCardRecord, detailIdOf, liveCompetitionIdOf } from './match_card_record';
+import { MatchListCard } from './match_list_card';
+import { TabPages } from './tab_pages';
+import { useMatchList } from './use_match_list';
 
 export interface MatchesPageProps {
   /** True while this is the selected tab of the main screen. */
   isActive: boolean;
 }
 
-/** The competitions tab. */
-export function MatchesPage(_props: MatchesPageProps) {
-  return <PlaceholderPage title="赛事" testID="matches-tab" />;
+const ACCENT = '#00C4FF';
+const TABS = ['近期赛事', '历史赛事'] as const;
+const SEARCH_WAIT_MS = 500;
+const LOAD_MORE_DISTANCE = 200;
+
+/** The competitions tab: recent and history lists with a search, paging and cached first pages. */
+export function MatchesPage({ isActive }: MatchesPageProps) {
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const isMounted = useMountedCheck();
+  const tabs = useTabController(TABS.length);
+  const list = useMatchList(tabs.index);
+  const { refresh } = list;
+  const [refreshing, setRefreshing] = useState(false);
+  const searchWait = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Created with the main screen: the recent list loads at once.
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  // A settled change of tab loads that tab's list.
+  const shownTab = useRef(tabs.index);
+  useEffect(() => {
+    if (shownTab.current === tabs.index) return;
+    shownTab.current = tabs.index;
+    void refresh();
+  }, [tabs.index, refresh]);
+
+  // Coming back to this tab reloads it with the search that the field shows.
+  const wasActive = useRef(isActive);
+  useEffect(() => {
+    if (isActive && !wasActive.current) void refresh();
+    wasActive.current = isActive;
+  }, [isActive, refresh]);
+
+  useEffect(
+    () => () => {
+      if (searchWait.current !== null) clearTimeout(searchWait.current);
+    },
+    [],
+  );
+
+  const onSearchChange = (text: string) => {
+    list.setSearch(text);
+    if (searchWait.current !== null) clearTimeout(searchWait.current);
+    searchWait.current = setTimeout(() => {
+      searchWait.current = null;
+      void refresh();
+    }, SEARCH_WAIT_MS);
+  };
+
+  const onSearchSubmit = (text: string) => {
+    list.setSearch(text);
+    void refresh();
+  };
+
+  const onPullRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await refresh();
+    if (isMounted()) setRefreshing(false);
+  }, [refresh, isMounted]);
+
+  const openCard = (card: MatchCardRecord) => {
+    const id = detailIdOf(card);
+    if (id !== undefined) navigation.push('CompetitionDetail', { id });
+  };
+  const openLive = (card: MatchCardRecord) => {
+    void LiveUtils.goToLive(isMounted, liveCompetitionIdOf(card), card.liveUrl, card.tpId);
+  };
+  const onLiveBadge = (card: MatchCardRecord) => {
+    if (!card.liveUrl) {
+      ToastUtil.show('暂无直播链接');
+      return;
+    }
+    openLive(card);
+  };
+
+  const grid = width > 600;
+  const cardHeight = grid ? 160 : (width * 152) / 390;
+  const infoWidth = grid ? 80 : (width * 105) / 390;
+
+  const onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const maxOffset = contentSize.height - layoutMeasurement.height;
+    if (contentOffset.y >= maxOffset - LOAD_MORE_DISTANCE) list.loadMore();
+  };
+
+  const renderPage = (pageIndex: number) => {
+    if (list.loading) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator testID={`matches-loading-${pageIndex}`} size="large" color={ACCENT} />
+        </View>
+      );
+    }
+    if (list.cards.length === 0) {
+      return (
+        <View testID={`matches-empty-${pageIndex}`} style={styles.center}>
+          <MaterialIcons name="inbox" size={56} color={colors.textSecondary} />
+          <Text style={[styles.emptyText, { color: colors.textSecondary }]}>暂无比赛数据</Text>
+        </View>
+      );
+    }
+    const selected = pageIndex === tabs.index;
+    return (
+      <FlatList
+        key={grid ? 'grid' : 'column'}
+        testID={`match-list-${pageIndex}`}
+        data={list.cards}
+        numColumns={grid ? 2 : 1}
+        keyExtractor={(card, i) => `${detailIdOf(card) ?? ''}-${i}`}
+        columnWrapperStyle={grid ? styles.gridRow : undefined}
+        ItemSeparatorComponent={grid ? GridGap : undefined}
+        contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 110 }]}
+        alwaysBounceVertical
+        bounces
+        keyboardShouldPersistTaps="handled"
+        onScroll={selected ? onListScroll : undefined}
+        scrollEventThrottle={16}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onPullRefresh()}
+            tintColor={ACCENT}
+            colors={[ACCENT]}
+          />
+        }
+        renderItem={({ item }) => (
+          <View style={grid ? styles.gridCell : styles.columnCell}>
+            <MatchListCard
+              card={item}
+              height={cardHeight}
+              infoWidth={infoWidth}
+              grid={grid}
+              onOpen={openCard}
+              onLiveBadge={onLiveBadge}
+              onLive={openLive}
+            />
+          </View>
+        )}
+        ListFooterComponent={
+          list.loadingMore ? (
+            <View style={styles.footer}>
+              <ActivityIndicator testID="matches-loading-more" size="small" color={ACCENT} />
+            </View>
+          ) : null
+        }
+      />
+    );
+  };
+
+  return (
+    <View testID="matches-tab" style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
+      <View style={styles.tabBar}>
+        <GlassTabBar controller={tabs} tabs={TABS} width={180} />
+      </View>
+      {isActive ? (
+        <View style={[styles.search, { backgroundColor: colors.inputBackground }]}>
+          <MaterialIcons name="search" size={20} color={colors.textSecondary} />
+          <TextInput
+            testID="matches-search"
+            value={list.search}
+            onChangeText={onSearchChange}
+            onSubmitEditing={(event) => onSearchSubmit(event.nativeEvent.text)}
+            placeholder="搜索内容"
+            placeholderTextColor={colors.textSecondary}
+            returnKeyType="search"
+            numberOfLines={1}
+            style={[styles.searchInput, { color: colors.textPrimary }]}
+          />
+        </View>
+      ) : null}
+      <TabPages controller={tabs} testID="matches-pages">
+        {TABS.map((_, i) => renderPage(i))}
+      </TabPages>
+    </View>
+  );
 }
+
+function GridGap() {
+  return <View style={styles.gridGap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabBar: { alignItems: 'center', paddingVertical: 8 },
+  search: {
+    height: 40,
+    marginHorizontal: 16,
+    marginBottom: 4,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  searchInput: { flex: 1, height: 40, marginLeft: 8, fontSize: 14, paddingVertical: 0 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { marginTop: 12, fontSize: 14 },
+  listContent: { paddingHorizontal: 16, paddingTop: 8 },
+  columnCell: { marginBottom: 16 },
+  gridRow: { gap: 16 },
+  gridCell: { flex: 1 },
+  gridGap: { height: 12 },
+  footer: { paddingVertical: 12, alignItems: 'center' },
+});
