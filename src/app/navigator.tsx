@@ -12,8 +12,12 @@ import { QrScannerPage } from '../pages/home/qr_scanner_page';
 import { CompetitionOverviewPage } from '../pages/home/competition_overview_page';
 import { PointsLeaderboardPage } from '../pages/home/points_leaderboard_page';
 import { ScoreQueryCompetitionListPage } from '../pages/home/score_query_competition_list_page';
+import { ManageScoreListPlaceholder } from '../pages/manage/manage_score_list_placeholder';
 import { CompetitionDetailPlaceholder } from '../pages/matches/competition_detail_placeholder';
+import { CompetitionGroupsPage } from '../pages/matches/competition_groups_page';
+import { CompetitionSchedulePage } from '../pages/matches/competition_schedule_page';
 import { LiveListPage } from '../pages/matches/live_list_page';
+import { PlayerSelectionPlaceholder } from '../pages/registration/player_selection_placeholder';
 import { ScoreQueryInputPage } from '../pages/score/score_query_input_page';
 import { SplashPage } from '../pages/splash_page';
 import { TrainingSessionDetailPage } from '../pages/training/training_session_detail_page';
@@ -52,6 +56,10 @@ const linking: LinkingOptions<RootStackParamList> = {
       MarkHtml: { path: 'mark', parse: { isAdmin: isTrue } },
       QrScanner: 'scan',
       CompetitionDetail: 'competition/:id',
+      CompetitionSchedule: { path: 'competition/:competitionId/schedule', parse: { isManage: isTrue } },
+      CompetitionGroups: 'competition/:competitionId/groups',
+      PlayerSelection: { path: 'registration/players', parse: { packageOnly: isTrue } },
+      ManageScoreList: 'manage/scores',
       LiveList: {
         path: 'live/:competitionId',
         parse: { competitionId: Number, liveServices: parseJsonList },
@@ -104,6 +112,10 @@ export function AppNavigator() {
         <Stack.Screen name="MarkHtml" component={MarkHtmlPage} />
         <Stack.Screen name="QrScanner" component={QrScannerPage} />
         <Stack.Screen name="CompetitionDetail" component={CompetitionDetailPlaceholder} />
+        <Stack.Screen name="CompetitionSchedule" component={CompetitionSchedulePage} />
+        <Stack.Screen name="CompetitionGroups" component={CompetitionGroupsPage} />
+        <Stack.Screen name="PlayerSelection" component={PlayerSelectionPlaceholder} />
+        <Stack.Screen name="ManageScoreList" component={ManageScoreListPlaceholder} />
         <Stack.Screen name="LiveList" component={LiveListPage} />
         <Stack.Screen name="ScoreQueryCompetitionList" component={ScoreQueryCompetitionListPage} />
         <Stack.Screen name="ScoreQueryInput" component={ScoreQueryInputPage} />

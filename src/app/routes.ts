@@ -12,6 +12,21 @@ export type RootStackParamList = {
   /** Closes with the scanned text (see pushForResult). */
   QrScanner: { resultKey?: string } | undefined;
   CompetitionDetail: { id: string; appendCode?: string };
+  /** `isManage`: opened by the organiser's dashboard. */
+  CompetitionSchedule: { competitionId: string; isManage?: boolean };
+  /** With `unitId` and `teamId` the list serves a registering team. */
+  CompetitionGroups: { competitionId: string; unitId?: string; teamId?: string; appendCode?: string };
+  /** Without `groupId` and with `packageOnly` the wizard goes on to the registration packages. */
+  PlayerSelection: {
+    competitionId: string;
+    unitId: string;
+    teamId: string;
+    groupId?: string;
+    appendCode?: string;
+    packageOnly: boolean;
+  };
+  /** The organiser's score table of one schedule item. */
+  ManageScoreList: { competitionId: string; scheduleItemId: string; groupName: string; turnName: string };
   LiveList: { competitionId: number; liveServices: unknown[] };
   ScoreQueryCompetitionList: undefined;
   ScoreQueryInput: { competitionId: string };

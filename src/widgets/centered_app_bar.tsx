@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppColors } from '../providers/theme_scope';
@@ -5,8 +6,8 @@ import { GLASS_BUTTON_BOX } from './glass_icon_button';
 import { GlassBackButton } from './glass_back_button';
 import { Text } from './text';
 
-/** An app bar with the glass back button and a centred title, below the status bar. */
-export function CenteredAppBar({ title }: { title: string }) {
+/** An app bar with the glass back button, a centred title and an optional action, below the status bar. */
+export function CenteredAppBar({ title, trailing }: { title: string; trailing?: ReactNode }) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   return (
@@ -18,7 +19,7 @@ export function CenteredAppBar({ title }: { title: string }) {
         <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
           {title}
         </Text>
-        <View style={styles.side} />
+        <View style={[styles.side, styles.trailing]}>{trailing}</View>
       </View>
     </View>
   );
@@ -28,5 +29,6 @@ const styles = StyleSheet.create({
   bar: {},
   row: { height: GLASS_BUTTON_BOX, flexDirection: 'row', alignItems: 'center' },
   side: { width: GLASS_BUTTON_BOX + 8 },
+  trailing: { alignItems: 'flex-end', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600' },
 });

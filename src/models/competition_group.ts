@@ -1,0 +1,41 @@
+import { type JsonObject, textOf } from '../utils/json_read';
+import { parseStrictInt } from '../utils/strict_int';
+
+/** An age limit counts only when present and not "0". */
+function ageLimit(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  const text = textOf(value);
+  return text === '0' ? undefined : text;
+}
+
+/** The group's age rule as its tag shows it. */
+export function ageText(group: JsonObject): string {
+  const lower = ageLimit(group.limitAgeLower);
+  const upper = ageLimit(group.limitAgeUpper);
+  if (lower !== undefined && upper !== undefined) return `${lower}-${upper}岁`;
+  if (lower !== undefined) return `${lower}岁以上`;
+  if (upper !== undefined) return `${upper}岁以下`;
+  return '无年龄限制';
+}
+
+/** `groupCode`, else `code` when `groupCode` is missing. */
+export function groupCodeOf(group: JsonObject): string {
+  const code = group.groupCode;
+  return textOf(code === null || code === undefined ? group.code : code);
+}
+
+export function groupNameOf(group: JsonObject): string {
+  const name = group.groupName;
+  return name === null || name === undefined ? '未知组别' : textOf(name);
+}
+
+/** The fee as sent, after "¥"; "0" when missing. */
+export function priceText(group: JsonObject): string {
+  const price = group.price;
+  return `¥${price === null || price === undefined ? '0' : textOf(price)}`;
+}
+
+/** The group's whole-number id; undefined when it has none (its row opens nothing). */
+export function groupIdOf(group: JsonObject): number | undefined {
+  return parseStrictInt(textOf(group.id));
+}

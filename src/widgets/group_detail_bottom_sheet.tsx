@@ -1,0 +1,155 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppConfig } from '../config/app_config';
+import { ageText, groupCodeOf, groupNameOf, priceText } from '../models/competition_group';
+import { useAppColors } from '../providers/theme_scope';
+import { get } from '../utils/http_client';
+import { type JsonObject, asObject, parseJson, readFirstText, textOf } from '../utils/json_read';
+import { withTimeout } from '../utils/with_timeout';
+import { showModalBottomSheet } from './modal_bottom_sheet';
+import { Text } from './text';
+
+export interface GroupDetailBottomSheetProps {
+  groupId: number;
+  /** Registration mode: the opener serves a registering team. */
+  canRegister: boolean;
+  onRegister: () => void;
+  onPackageRegister?: () => void;
+  onClose: () => void;
+}
+
+type Load = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; group: JsonObject };
+
+const TIMEOUT_MS = 10_000;
+
+async function fetchGroup(groupId: number): Promise<Load> {
+  try {
+    const response = await withTimeout(TIMEOUT_MS, (signal) =>
+      get(AppConfig.getApiUrl(`/api/Group/${encodeURIComponent(String(groupId))}`), undefined, { signal }),
+    );
+    if (response.statusCode !== 200) return { kind: 'failed', message: `服务器错误 (${response.statusCode})` };
+    const body = asObject(parseJson(response.body));
+    const group = asObject(body?.data);
+    if (body?.success === true && group) return { kind: 'loaded', group };
+    return { kind: 'failed', message: readFirstText(body, ['message', 'info'], '获取详情失败') };
+  } catch {
+    return { kind: 'failed', message: '网络请求失败' };
+  }
+}
+
+function InfoRow({ caption, value }: { caption: string; value: string }) {
+  const colors = useAppColors();
+  if (value === '') return null;
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.caption, { color: colors.textSecondary }]}>{caption}</Text>
+      <Text style={[styles.value, { color: colors.textPrimary }]}>{value}</Text>
+    </View>
+  );
+}
+
+/**
+ * One group in full, loaded when the sheet opens. The register buttons of registration mode come
+ * with the registration screens; until then the sheet only shows the group.
+ */
+export function GroupDetailBottomSheet({ groupId, onClose }: GroupDetailBottomSheetProps) {
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+
+  useEffect(() => {
+    let alive = true;
+    void fetchGroup(groupId).then((result) => {
+      if (alive) setLoad(result);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [groupId]);
+
+  let body;
+  if (load.kind === 'loading') {
+    body = <ActivityIndicator testID="group-detail-loading" style={styles.state} color="#00C4FF" />;
+  } else if (load.kind === 'failed') {
+    body = <Text style={[styles.state, styles.message, { color: colors.textSecondary }]}>{load.message}</Text>;
+  } else {
+    const group = load.group;
+    const code = groupCodeOf(group);
+    body = (
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.titleLine}>
+          {code !== '' ? (
+            <View style={styles.code}>
+              <Text style={styles.codeText}>{code}</Text>
+            </View>
+          ) : null}
+          <Text style={[styles.name, { color: colors.textPrimary }]}>{groupNameOf(group)}</Text>
+        </View>
+        <Text style={styles.price}>{priceText(group)}</Text>
+        <InfoRow caption="组别类型" value={textOf(group.ranceType)} />
+        <InfoRow caption="舞种音乐" value={textOf(group.music)} />
+        <InfoRow caption="年龄要求" value={ageText(group)} />
+        <InfoRow caption="组别详情" value={textOf(group.detail)} />
+        <InfoRow caption="备注信息" value={textOf(group.remarks)} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View
+      testID="group-detail-sheet"
+      style={[
+        styles.sheet,
+        { backgroundColor: colors.cardBackground, maxHeight: height * 0.85, paddingBottom: insets.bottom + 16 },
+      ]}
+    >
+      <View style={[styles.handle, { backgroundColor: colors.border }]} />
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: colors.textPrimary }]}>组别详情</Text>
+        <Pressable testID="group-detail-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose}>
+          <MaterialIcons name="close" size={22} color={colors.textSecondary} />
+        </Pressable>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+export interface GroupDetailSheetHandle {
+  close(): void;
+  /** Settles when the sheet has gone. */
+  closed: Promise<void>;
+}
+
+export const GroupDetailSheet = {
+  /** Shows the group's sheet over the current screen. */
+  show(props: Omit<GroupDetailBottomSheetProps, 'onClose'>): GroupDetailSheetHandle {
+    let closeSheet: () => void = () => undefined;
+    const closed = showModalBottomSheet<void>((close) => {
+      closeSheet = () => close();
+      return <GroupDetailBottomSheet {...props} onClose={() => close()} />;
+    }).then(() => undefined);
+    return { close: () => closeSheet(), closed };
+  },
+};
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 8 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 12 },
+  title: { fontSize: 17, fontWeight: 'bold' },
+  state: { marginVertical: 40, alignSelf: 'center' },
+  message: { fontSize: 14, textAlign: 'center', paddingHorizontal: 24 },
+  content: { paddingHorizontal: 20, paddingBottom: 8 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  code: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 6, backgroundColor: 'rgba(0, 196, 255, 0.15)' },
+  codeText: { color: '#00C4FF', fontSize: 12, fontWeight: 'bold' },
+  name: { flex: 1, fontSize: 17, fontWeight: 'bold' },
+  price: { marginTop: 8, color: '#FF5722', fontSize: 18, fontWeight: 'bold' },
+  row: { flexDirection: 'row', paddingVertical: 8, gap: 12 },
+  caption: { width: 72, fontSize: 14 },
+  value: { flex: 1, fontSize: 14 },
+});
