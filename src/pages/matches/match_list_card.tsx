@@ -73,7 +73,7 @@ export function MatchListCard({ card, height, infoWidth, grid, onOpen, onLiveBad
           {card.city}
         </Text>
         <View style={styles.spacer} />
-        {chipOpensLive(card) ? (
+        {card.status === '' ? null : chipOpensLive(card) ? (
           <Pressable testID={`match-replay-${id}`} accessibilityRole="button" onPress={() => onLive(card)}>
             {chip}
           </Pressable>

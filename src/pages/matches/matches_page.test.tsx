@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { Dimensions, FlatList, View } from 'react-native';
 import { instantAnimations, realAnimations } from '../../../test/animations';
 import { type FakeBackend, type FakeReply, deferred, installFakeBackend, settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
@@ -284,6 +284,20 @@ describe('tabs and activation', () => {
     await act(async () => history.resolve({ body: { rows: [row(61)] } }));
     await settleAnswers();
     expect(shownIds()).toEqual([61]);
+  });
+
+  it('a swipe that settles on the second page chooses the history tab', async () => {
+    answerList((q) => ({ body: { rows: [row(q.get('type') === 'history' ? 61 : 1)] } }));
+    await openTab();
+    const swipe = (x: number) =>
+      fireEvent.scroll(screen.getByTestId('matches-pages'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    const { width } = Dimensions.get('window');
+    swipe(width * 0.6);
+    expect(requests()).toHaveLength(1);
+    swipe(width);
+    await settleAnswers();
+    expect(requests()[1]).toMatchObject({ type: 'history' });
+    expect(screen.getByRole('tab', { name: '历史赛事', selected: true })).toBeTruthy();
   });
 
   it('drops a recent page that answers after the history tab was chosen', async () => {

@@ -43,9 +43,10 @@ export function TabPages({ controller, children, testID }: TabPagesProps) {
   };
 
   return (
-    <View testID={testID} style={styles.frame} onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}>
+    <View style={styles.frame} onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}>
       <ScrollView
         ref={scroller}
+        testID={testID}
         horizontal
         pagingEnabled
         bounces={false}
