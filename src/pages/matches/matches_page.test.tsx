@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, FlatList, View } from 'react-native';
-import { instantAnimations, realAnimations } from '../../../test/animations';
 import { type FakeBackend, type FakeReply, deferred, installFakeBackend, settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
 import { navigationRef } from '../../app/navigation_ref';
@@ -341,8 +340,8 @@ describe('the cards', () => {
   });
 
   it('shows the live badge for isLive 1 only, and says so when a live card has no address', async () => {
-    // Live badges loop their animation for as long as they show.
-    realAnimations();
+    // Held timers keep the live badges' endless animation from starting.
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const goToLive = jest.spyOn(LiveUtils, 'goToLive').mockResolvedValue(undefined);
     answerList(() => ({
       body: {
@@ -362,8 +361,6 @@ describe('the cards', () => {
     expect(goToLive).not.toHaveBeenCalled();
     fireEvent.press(screen.getAllByTestId('match-live-4')[0]);
     expect(goToLive).toHaveBeenCalledWith(expect.any(Function), 4, 'https://live/4', 9);
-    screen.unmount();
-    instantAnimations();
   });
 
   it('opens the replay from its chip; other chips count as the card', async () => {
