@@ -48,7 +48,7 @@ test('the splash shows the advertisement with its countdown, and skip leads to t
       ['我的', 'profile-tab'],
       ['首页', 'home-tab'],
     ]) {
-      const tab = page.getByRole('tab', { name: label });
+      const tab = page.getByRole('tab', { name: label, exact: true });
       await tab.click();
       assert.equal(await tab.getAttribute('aria-selected'), 'true', label);
       assert.equal(await page.getByTestId(view).isVisible(), true, view);
