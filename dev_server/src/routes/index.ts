@@ -1,5 +1,6 @@
 import type { DevContext } from '../context';
+import { registerCompetitionDetail } from './competition_detail';
 import { registerUnits } from './units';
 
 /** Every endpoint module of the stand-in. */
-export const routeModules: ((ctx: DevContext) => void)[] = [registerUnits];
+export const routeModules: ((ctx: DevContext) => void)[] = [registerUnits, registerCompetitionDetail];
