@@ -61,7 +61,7 @@ function picture(name: string): Reply {
   return { raw: drawn.get(name), headers: { 'Content-Type': 'image/png' } };
 }
 
-/** Competition details by id, their share pages, notices and scoring pages, and sample pictures. */
+/** Competition details by id, their share, notice, scoring and live pages, and sample pictures. */
 export function registerCompetitionDetail(ctx: DevContext): void {
   const details = () => ctx.state.slot('competitionDetails', () => readFixture<Detail[]>('competition_details.json'));
   const find = (id: string) => details().find((detail) => String(detail.id) === id);
@@ -90,6 +90,11 @@ export function registerCompetitionDetail(ctx: DevContext): void {
   ctx.root.get('/mark/:id', (req) => {
     const detail = find(req.params.id);
     return detail ? page('线上评分', `<h1>线上评分</h1><p>${escapeHtml(detail.name)}</p>`) : page('线上评分', '', 404);
+  });
+
+  ctx.root.get('/live/:id', (req) => {
+    const detail = find(req.params.id);
+    return detail ? page('赛场直播', `<h1>赛场直播</h1><p>${escapeHtml(detail.name)}</p>`) : page('赛场直播', '', 404);
   });
 
   ctx.root.get('/profile/competition/:file', (req) => picture(`competition/${req.params.file}`));

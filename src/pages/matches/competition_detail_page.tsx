@@ -8,6 +8,7 @@ import { useAppColors, useIsDarkMode } from '../../providers/theme_scope';
 import { get } from '../../utils/http_client';
 import { asObject, type JsonObject, parseJson, readString } from '../../utils/json_read';
 import { withTimeout } from '../../utils/with_timeout';
+import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
 import { GlassBackButton } from '../../widgets/glass_back_button';
 import { GlassShareButton } from '../../widgets/glass_share_button';
 import { Text } from '../../widgets/text';
@@ -239,7 +240,7 @@ const styles = StyleSheet.create({
   liveText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
   name: { fontSize: 18, fontWeight: 'bold', marginTop: 16 },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, gap: 8 },
-  dates: { fontFamily: 'DINAlternate', fontSize: 20, fontWeight: 'bold', color: ACCENT, flexShrink: 1 },
+  dates: { fontFamily: FIGURE_FONT_FAMILY, fontSize: 20, fontWeight: 'bold', color: ACCENT, flexShrink: 1 },
   infoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 4 },
   info: { fontSize: 14, flexShrink: 1 },
 });

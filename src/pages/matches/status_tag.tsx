@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useIsDarkMode } from '../../providers/theme_scope';
+import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
 import { GradientFill } from '../../widgets/gradient_fill';
 import { Text } from '../../widgets/text';
 
@@ -137,6 +138,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 4 },
   text: { color: WHITE, fontWeight: 'bold', fontSize: 12 },
   gap: { marginLeft: 4 },
-  count: { fontSize: 18, fontFamily: 'DINAlternate', marginRight: 2 },
+  count: { fontSize: 18, fontFamily: FIGURE_FONT_FAMILY, marginRight: 2 },
   small: { fontSize: 11 },
 });
