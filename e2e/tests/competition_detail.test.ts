@@ -64,7 +64,7 @@ test('a visitor is asked to sign in before registering; signed in, the unit list
   }
 });
 
-test('a closed registration reads "管理报名" and a tile without its service says so', async () => {
+test('a closed registration reads "管理报名", "口令改组" with an append code, and a tile without its service says so', async () => {
   const { page, context } = await openApp({ path: '/competition/3002' });
   try {
     await detailShown(page);
@@ -74,6 +74,13 @@ test('a closed registration reads "管理报名" and a tile without its service 
     await page.getByText('当前赛事暂无酒店预订服务').waitFor();
   } finally {
     await context.close();
+  }
+  const withCode = await openApp({ path: '/competition/3002?appendCode=A3002' });
+  try {
+    await detailShown(withCode.page);
+    assert.equal(await withCode.page.getByTestId('registration-button').textContent(), '口令改组');
+  } finally {
+    await withCode.context.close();
   }
 });
 
