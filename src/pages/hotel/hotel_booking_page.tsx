@@ -6,9 +6,9 @@ import type { ScreenProps } from '../../app/routes';
 import { ToastUtil } from '../../utils/toast_util';
 import { GlassBackButton } from '../../widgets/glass_back_button';
 import { GradientFill } from '../../widgets/gradient_fill';
+import { NetworkPicture } from '../../widgets/network_picture';
 import { Text } from '../../widgets/text';
 import type { HotelRecord } from '../matches/sample_hotels';
-import { HotelPhoto } from './hotel_photo';
 import { pickStayDates } from './stay_date_picker';
 import { addDays, fewLeftNote, monthDayOf, nightsOf, type RoomRecord, roomsOf, weekdayOf } from './stay_dates';
 
@@ -68,7 +68,7 @@ function RoomCard({ room }: { room: RoomRecord }) {
   return (
     <View testID="room-card" style={styles.room}>
       <View style={styles.roomTop}>
-        <HotelPhoto uri={room.imageUrl} style={styles.roomPhoto} dark />
+        <NetworkPicture uri={room.imageUrl} brokenIconSize={28} style={styles.roomPhoto} />
         <View style={styles.roomInfo}>
           <Text style={styles.roomName}>{room.name}</Text>
           <Text style={styles.roomLine}>{`${room.bedType} | ${room.breakfast}`}</Text>
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   rooms: { paddingHorizontal: 16, gap: 12 },
   room: { backgroundColor: CARD, borderRadius: 12, padding: 12 },
   roomTop: { flexDirection: 'row' },
-  roomPhoto: { width: 80, height: 80, borderRadius: 8 },
+  roomPhoto: { width: 80, height: 80, borderRadius: 8, backgroundColor: '#2a2a2a' },
   roomInfo: { flex: 1, marginLeft: 12, gap: 4 },
   roomName: { color: TEXT, fontSize: 15, fontWeight: 'bold' },
   roomLine: { color: TEXT_SECONDARY, fontSize: 12 },

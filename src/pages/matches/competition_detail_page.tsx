@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
@@ -11,6 +11,7 @@ import { withTimeout } from '../../utils/with_timeout';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
 import { GlassBackButton } from '../../widgets/glass_back_button';
 import { GlassShareButton } from '../../widgets/glass_share_button';
+import { NetworkPicture } from '../../widgets/network_picture';
 import { Text } from '../../widgets/text';
 import { cityOf, contactOf, coverOf, dateRangeText, registrationLabel, registrationStatus } from './competition_detail_fields';
 import { ShareThumbnail, shareCompetition } from './competition_share';
@@ -56,33 +57,11 @@ async function loadDetail(id: string): Promise<LoadResult> {
   }
 }
 
-function Cover({ uri, height }: { uri: string; height: number }) {
-  const dark = useIsDarkMode();
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
-  return (
-    <View testID="detail-cover" style={[styles.cover, { height, backgroundColor: dark ? '#2a2a2a' : '#eeeeee' }]}>
-      {uri && state !== 'failed' ? (
-        <Image
-          testID="detail-cover-image"
-          source={{ uri }}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-        />
-      ) : null}
-      {state === 'loading' ? <ActivityIndicator color={ACCENT} /> : null}
-      {state === 'failed' ? (
-        <MaterialIcons testID="detail-cover-broken" name="broken-image" size={50} color="#9e9e9e" />
-      ) : null}
-    </View>
-  );
-}
-
 /** The page of one competition: cover, dates and status, city, contact, services and registration. */
 export function CompetitionDetailPage({ route, navigation }: ScreenProps<'CompetitionDetail'>) {
   const { id, appendCode } = route.params;
   const colors = useAppColors();
+  const dark = useIsDarkMode();
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
@@ -152,7 +131,16 @@ export function CompetitionDetailPage({ route, navigation }: ScreenProps<'Compet
     body = (
       <ScrollView testID="detail-content" contentContainerStyle={styles.content}>
         <View>
-          <Cover key={coverOf(detail)} uri={coverOf(detail)} height={screenWidth <= MAX_WIDTH ? 184 : MAX_WIDTH * 0.5626666666666666} />
+          <NetworkPicture
+            key={coverOf(detail)}
+            testID="detail-cover"
+            uri={coverOf(detail)}
+            brokenIconSize={50}
+            style={[
+              styles.cover,
+              { height: screenWidth <= MAX_WIDTH ? 184 : MAX_WIDTH * 0.5626666666666666, backgroundColor: dark ? '#2a2a2a' : '#eeeeee' },
+            ]}
+          />
           {detail.isLive === 1 ? (
             <Pressable testID="detail-live-badge" accessibilityRole="button" onPress={() => runLiveEntry(ctx)} style={styles.liveBadge}>
               <LiveMarkPlaceholder width={14} height={14} color="rgba(255, 255, 255, 0.7)" />
@@ -222,7 +210,7 @@ const styles = StyleSheet.create({
   retryLabel: { color: '#000000', fontWeight: 'bold' },
   empty: { textAlignVertical: 'center', textAlign: 'center', fontSize: 14 },
   content: { padding: 16 },
-  cover: { width: '100%', borderRadius: 16, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  cover: { width: '100%', borderRadius: 16 },
   liveBadge: {
     position: 'absolute',
     top: 12,

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { useAppColors, useIsDarkMode } from '../../providers/theme_scope';
 import { GlassBackButton } from '../../widgets/glass_back_button';
+import { NetworkPicture } from '../../widgets/network_picture';
 import { Text } from '../../widgets/text';
-import { HotelPhoto } from '../hotel/hotel_photo';
 import { type HotelRecord, sampleHotels } from './sample_hotels';
 
 const ACCENT = '#00c4ff';
@@ -40,7 +40,11 @@ function HotelCard({ hotel, dark, onBook }: { hotel: HotelRecord; dark: boolean;
   const colors = useAppColors();
   return (
     <View testID="hotel-card" style={[styles.card, { backgroundColor: colors.cardBackground }]}>
-      <HotelPhoto uri={hotel.imageUrl} style={styles.cardPhoto} dark={dark} />
+      <NetworkPicture
+        uri={hotel.imageUrl}
+        brokenIconSize={28}
+        style={[styles.cardPhoto, { backgroundColor: dark ? '#2a2a2a' : '#eeeeee' }]}
+      />
       <View style={styles.cardBody}>
         <Text numberOfLines={1} style={[styles.hotelName, { color: colors.textPrimary }]}>
           {hotel.name}
