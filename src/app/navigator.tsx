@@ -12,7 +12,14 @@ import { QrScannerPage } from '../pages/home/qr_scanner_page';
 import { CompetitionOverviewPage } from '../pages/home/competition_overview_page';
 import { PointsLeaderboardPage } from '../pages/home/points_leaderboard_page';
 import { ScoreQueryCompetitionListPage } from '../pages/home/score_query_competition_list_page';
-import { CompetitionDetailPlaceholder } from '../pages/matches/competition_detail_placeholder';
+import { HotelBookingPage } from '../pages/hotel/hotel_booking_page';
+import { CompetitionDetailPage } from '../pages/matches/competition_detail_page';
+import { CompetitionHotelPage } from '../pages/matches/competition_hotel_page';
+import { GroupsPlaceholder } from '../pages/matches/groups_placeholder';
+import { type HotelRecord, sampleHotelNamed } from '../pages/matches/sample_hotels';
+import { SchedulePlaceholder } from '../pages/matches/schedule_placeholder';
+import { UnitSelectionPlaceholder } from '../pages/registration/unit_selection_placeholder';
+import { TicketSelectionPlaceholder } from '../pages/ticket/ticket_selection_placeholder';
 import { LiveListPage } from '../pages/matches/live_list_page';
 import { ScoreQueryInputPage } from '../pages/score/score_query_input_page';
 import { SplashPage } from '../pages/splash_page';
@@ -67,6 +74,13 @@ const linking: LinkingOptions<RootStackParamList> = {
       TrainingSessionList: 'training',
       TrainingSessionDetail: 'training/:id',
       ContactUs: 'contact',
+      CompetitionHotel: 'competition-hotels',
+      // The address names the sample hotel; anything else opens the page without one.
+      HotelBooking: {
+        path: 'hotel-booking/:hotel',
+        parse: { hotel: (name: string) => sampleHotelNamed(name) as HotelRecord },
+        stringify: { hotel: (hotel: HotelRecord | undefined) => hotel?.name ?? '' },
+      },
     },
   },
 };
@@ -103,15 +117,25 @@ export function AppNavigator() {
         <Stack.Screen name="WebView" component={WebViewPage} />
         <Stack.Screen name="MarkHtml" component={MarkHtmlPage} />
         <Stack.Screen name="QrScanner" component={QrScannerPage} />
-        <Stack.Screen name="CompetitionDetail" component={CompetitionDetailPlaceholder} />
+        <Stack.Screen name="CompetitionDetail" component={CompetitionDetailPage} />
         <Stack.Screen name="LiveList" component={LiveListPage} />
         <Stack.Screen name="ScoreQueryCompetitionList" component={ScoreQueryCompetitionListPage} />
         <Stack.Screen name="ScoreQueryInput" component={ScoreQueryInputPage} />
-        <Stack.Screen name="PointsLeaderboard" component={PointsLeaderboardPage} />
+        <Stack.Screen
+          name="PointsLeaderboard"
+          component={PointsLeaderboardPage}
+          options={{ animation: 'ios_from_right', gestureEnabled: true }}
+        />
         <Stack.Screen name="CompetitionOverview" component={CompetitionOverviewPage} />
         <Stack.Screen name="TrainingSessionList" component={TrainingSessionListPage} />
         <Stack.Screen name="TrainingSessionDetail" component={TrainingSessionDetailPage} />
         <Stack.Screen name="ContactUs" component={ContactUsPage} />
+        <Stack.Screen name="CompetitionSchedule" component={SchedulePlaceholder} />
+        <Stack.Screen name="CompetitionGroups" component={GroupsPlaceholder} />
+        <Stack.Screen name="CompetitionHotel" component={CompetitionHotelPage} />
+        <Stack.Screen name="HotelBooking" component={HotelBookingPage} />
+        <Stack.Screen name="UnitSelection" component={UnitSelectionPlaceholder} />
+        <Stack.Screen name="TicketSelection" component={TicketSelectionPlaceholder} />
       </Stack.Navigator>
     </NavigationContainer>
   );

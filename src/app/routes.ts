@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { HotelRecord } from '../pages/matches/sample_hotels';
 
 /** Every screen of the one stack, with its arguments. */
 export type RootStackParamList = {
@@ -20,6 +21,21 @@ export type RootStackParamList = {
   TrainingSessionList: undefined;
   TrainingSessionDetail: { id: string };
   ContactUs: undefined;
+  CompetitionSchedule: { competitionId: string; isManage?: boolean };
+  CompetitionGroups: { competitionId: string; unitId?: string; teamId?: string; appendCode?: string };
+  CompetitionHotel: undefined;
+  HotelBooking: { hotel: HotelRecord };
+  UnitSelection: {
+    competitionId: string;
+    competitionName: string;
+    coverUrl?: string;
+    appendCode?: string;
+    manageMode: boolean;
+    switchMode: boolean;
+    isTraining: boolean;
+    target?: string;
+  };
+  TicketSelection: { competitionId: string };
 };
 
 /** The in-app web page: an address, its title and how the page behaves. */

@@ -7,6 +7,7 @@ import { registerCompetitionList } from './competition_list';
 import { registerHome } from './home';
 import { registerImages } from './images';
 import { registerLive } from './live';
+import { registerCompetitionDetail } from './competition_detail';
 import { registerUnits } from './units';
 import { registerWebPages } from './web_pages';
 
@@ -22,4 +23,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerLive,
   registerImages,
   registerAppShell,
+  registerCompetitionDetail,
 ];
