@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { appExitFake } from '../src/platform/app_exit/fake';
+import { biometricsFake } from '../src/platform/biometrics/fake';
 import { liveActivityFake } from '../src/platform/live_activity/fake';
 import { orientationCalls } from '../src/platform/orientation/fake';
 import { pushFake } from '../src/platform/push/fake';
@@ -15,6 +16,7 @@ export async function resetAppState(): Promise<void> {
   await AsyncStorage.clear();
   Prefs.resetForTests();
   appExitFake.requests = 0;
+  biometricsFake.reset();
   liveActivityFake.reset();
   orientationCalls.length = 0;
   pushFake.reset();
