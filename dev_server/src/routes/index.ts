@@ -4,6 +4,7 @@ import { registerMarkSheets } from './mark_sheets';
 import { registerTicketVerify } from './ticket_verify';
 import { registerUnits } from './units';
 import { registerWebPages } from './web_pages';
+import { registerWeChat } from './wechat';
 
 /** Every endpoint module of the stand-in. */
 export const routeModules: ((ctx: DevContext) => void)[] = [
@@ -12,4 +13,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerWebPages,
   registerMarkSheets,
   registerTicketVerify,
+  registerWeChat,
 ];
