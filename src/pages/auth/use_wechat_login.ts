@@ -119,7 +119,12 @@ export function useWechatLogin(host: WechatLoginHost) {
       if (!mounted.current) return;
       const state = randomToken();
       pendingState.current = state;
-      await weChat.sendAuth({ scope: 'snsapi_userinfo', state });
+      try {
+        await weChat.sendAuth({ scope: 'snsapi_userinfo', state });
+      } catch (error) {
+        if (pendingState.current === state) pendingState.current = null;
+        throw error;
+      }
     } catch (error) {
       if (mounted.current) ToastUtil.show(`${WECHAT_LOGIN_FAILED}：${String(error)}`);
     }
