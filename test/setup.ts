@@ -14,6 +14,7 @@ jest.mock('../src/platform/text_decoder/impl', () => require('../src/platform/te
 jest.mock('../src/platform/web_view/impl', () => require('../src/platform/web_view/fake'));
 jest.mock('../src/platform/orientation/impl', () => require('../src/platform/orientation/fake'));
 jest.mock('../src/platform/wechat/impl', () => require('../src/platform/wechat/fake'));
+jest.mock('../src/platform/biometrics/impl', () => require('../src/platform/biometrics/fake'));
 jest.mock('../src/platform/push/impl', () => require('../src/platform/push/fake'));
 jest.mock('../src/platform/live_activity/impl', () => require('../src/platform/live_activity/fake'));
 jest.mock('../src/platform/app_exit/impl', () => require('../src/platform/app_exit/fake'));

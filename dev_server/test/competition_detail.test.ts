@@ -59,7 +59,10 @@ describe('competition detail', () => {
     assert.ok((await small.arrayBuffer()).byteLength <= 32_768);
     const large = await fetch(`${server.httpUrl}/profile/competition/3002.png`);
     assert.ok((await large.arrayBuffer()).byteLength > 32_768);
-    assert.equal((await fetch(`${server.httpUrl}/profile/competition/x.png`)).status, 404);
+    // Covers of other fixtures (the home content's) are the generic samples.
+    const other = await fetch(`${server.httpUrl}/profile/competition/3005.png`);
+    assert.equal(other.status, 200);
+    assert.equal(other.headers.get('content-type'), 'image/png');
   });
 });
 

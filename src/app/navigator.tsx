@@ -2,6 +2,7 @@ import { type LinkingOptions, NavigationContainer } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
+import { BindPhonePage } from '../pages/auth/bind_phone_page';
 import { ForgetPasswordPage } from '../pages/auth/forget_password_page';
 import { LoginPage } from '../pages/auth/login_page';
 import { ContactUsPage } from '../pages/common/contact_us_page';
@@ -55,6 +56,8 @@ const linking: LinkingOptions<RootStackParamList> = {
         parse: { popOnSuccess: isTrue },
       },
       ForgetPassword: 'forget-password',
+      // The WeChat grant never goes into the address (nor the browser's history).
+      BindPhone: { path: 'bind-phone', parse: { popOnSuccess: isTrue }, stringify: { wechatData: () => 'undefined' } },
       WebView: { path: 'web', parse: { clearCookies: isTrue, requestCameraPermission: isTrue, disableWebBack: isTrue } },
       MarkHtml: { path: 'mark', parse: { isAdmin: isTrue } },
       QrScanner: 'scan',
@@ -114,6 +117,7 @@ export function AppNavigator() {
         <Stack.Screen name="Main" component={MainPage} />
         <Stack.Screen name="Login" component={LoginPage} />
         <Stack.Screen name="ForgetPassword" component={ForgetPasswordPage} />
+        <Stack.Screen name="BindPhone" component={BindPhonePage} />
         <Stack.Screen name="WebView" component={WebViewPage} />
         <Stack.Screen name="MarkHtml" component={MarkHtmlPage} />
         <Stack.Screen name="QrScanner" component={QrScannerPage} />

@@ -10,6 +10,7 @@ import { registerLive } from './live';
 import { registerCompetitionDetail } from './competition_detail';
 import { registerUnits } from './units';
 import { registerWebPages } from './web_pages';
+import { registerWeChat } from './wechat';
 
 /** Every endpoint module of the stand-in. */
 export const routeModules: ((ctx: DevContext) => void)[] = [
@@ -24,4 +25,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerImages,
   registerAppShell,
   registerCompetitionDetail,
+  registerWeChat,
 ];

@@ -18,7 +18,9 @@ import { CaptchaPicture } from './captcha_picture';
 import { openAgreement } from '../common/agreements';
 import { LOGIN_FAILED, getPushClientId, readAuthAnswer, storeSignIn, tokenlessRefusalText } from './sign_in';
 import { SmsCodeButton } from './sms_code_button';
+import { useBiometricLogin } from './use_biometric_login';
 import { useSmsCode } from './use_sms_code';
+import { useWechatLogin } from './use_wechat_login';
 
 const ACCENT = '#00c4ff';
 const COMPLETION_DELAY_MS = 500;
@@ -75,10 +77,6 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
   const { captcha, fetchCaptcha, countdown, sendCode } = useSmsCode();
   const completionTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // Biometric sign-in and WeChat sign-in hook in here with issue 6.
-  useEffect(() => {
-    void fetchCaptcha();
-  }, [fetchCaptcha]);
 
   useEffect(
     () => () => {
@@ -124,12 +122,23 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
     }
   };
 
+  const checkAgreement = () => {
+    if (!agreed) ToastUtil.show(AGREEMENT_REQUIRED);
+    return agreed;
+  };
+
+  const { biometricLogin, checkAndAutoBiometricLogin } = useBiometricLogin({ setBusy, handleLoginResponse });
+  const { doWechatLogin } = useWechatLogin({ popOnSuccess, setBusy, completeLoginFlow, checkAgreement });
+
+  // Started together on opening, none waiting for another; the WeChat answers are heard from here on.
+  useEffect(() => {
+    void fetchCaptcha();
+    void checkAndAutoBiometricLogin();
+  }, [fetchCaptcha, checkAndAutoBiometricLogin]);
+
   const login = async () => {
     if (busyRef.current) return;
-    if (!agreed) {
-      ToastUtil.show(AGREEMENT_REQUIRED);
-      return;
-    }
+    if (!checkAgreement()) return;
     const phoneText = phone.trim();
     if (!validatePhone(phoneText)) return;
     const byPassword = passwordMode;
@@ -399,15 +408,24 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
           <View style={[styles.rule, { backgroundColor: colors.border }]} />
         </View>
         <View style={styles.thirdParty}>
-          <View
+          <Pressable
+            testID="biometric-login"
+            accessibilityRole="button"
             accessibilityLabel="面容/指纹登录"
+            onPress={() => void biometricLogin(false)}
             style={[styles.thirdPartyButton, { backgroundColor: colors.inputBackground }]}
           >
             <Ionicons name="scan-outline" size={26} color={colors.textPrimary} />
-          </View>
-          <View accessibilityLabel="微信登录" style={[styles.thirdPartyButton, { backgroundColor: colors.inputBackground }]}>
+          </Pressable>
+          <Pressable
+            testID="wechat-login"
+            accessibilityRole="button"
+            accessibilityLabel="微信登录"
+            onPress={() => void doWechatLogin()}
+            style={[styles.thirdPartyButton, { backgroundColor: colors.inputBackground }]}
+          >
             <Ionicons name="logo-wechat" size={26} color="#07c160" />
-          </View>
+          </Pressable>
         </View>
       </ScrollView>
     </View>
