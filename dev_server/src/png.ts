@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
-// A minimal PNG writer for the stand-in's sample pictures (covers, hotel photos).
+// A minimal PNG writer for the stand-in's pictures (covers, hotel photos, image codes).
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -27,17 +27,17 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** Encodes RGBA pixels (4 bytes each, rows top to bottom) as a PNG file. */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+function encode(width: number, height: number, pixels: Uint8Array, channels: 3 | 4): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 6; // colour type RGBA
-  const rows = Buffer.alloc((width * 4 + 1) * height);
+  header[9] = channels === 4 ? 6 : 2; // colour type RGBA or RGB
+  const stride = width * channels;
+  const rows = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
-    rows[y * (width * 4 + 1)] = 0;
-    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(rows, y * (width * 4 + 1) + 1);
+    rows[y * (stride + 1)] = 0; // no filter
+    Buffer.from(pixels.buffer, pixels.byteOffset + y * stride, stride).copy(rows, y * (stride + 1) + 1);
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -45,6 +45,16 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Encodes RGBA pixels (4 bytes each, rows top to bottom) as a PNG file. */
+export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+  return encode(width, height, rgba, 4);
+}
+
+/** Encodes RGB pixels (3 bytes each, rows top to bottom) as a PNG file. */
+export function encodeRgbPng(width: number, height: number, rgb: Uint8Array): Buffer {
+  return encode(width, height, rgb, 3);
 }
 
 /**

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, openApp, withBrowser } from '../harness';
+import { control, eventually, openApp, storedPref, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -9,23 +9,6 @@ const NEW_USER_PHONE = '13800000003';
 
 /** Stored consent, and the web stand-in for WeChat answering with `authCode`. */
 const prefsFor = (authCode: string) => ({ has_agreed_privacy_terms_v1: true, dev_wechat_auth: `code:${authCode}` });
-
-async function eventually<T>(read: () => Promise<T>, timeoutMs = 10_000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      return await read();
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-}
-
-async function storedPref(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
 
 async function startWechatSignIn(page: Page) {
   await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
