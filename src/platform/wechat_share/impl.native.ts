@@ -1,7 +1,7 @@
-import { requireOptionalNativeModule } from 'expo';
+import { NativeModules } from 'react-native';
 import type { WebPageCard, WechatShare } from './types';
 
-/** The app's own native side around the WeChat SDK (scene 0: chat, 1: Moments). */
+/** Sharing on the app's own native WeChat module, the one sign-in uses (scene 0: chat, 1: Moments). */
 interface WechatNativeModule {
   shareWebPage(
     webpageUrl: string,
@@ -12,7 +12,7 @@ interface WechatNativeModule {
   ): Promise<boolean>;
 }
 
-const native = requireOptionalNativeModule<WechatNativeModule>('ZevrinWechat');
+const native = (NativeModules as { ZevrinWeChat?: WechatNativeModule }).ZevrinWeChat;
 
 export const wechatShare: WechatShare = {
   async shareWebPage(card: WebPageCard) {
