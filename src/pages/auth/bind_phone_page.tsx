@@ -12,9 +12,8 @@ import { useMountedRef } from '../../utils/use_mounted_ref';
 import { GlassBackButton } from '../../widgets/glass_back_button';
 import { Text } from '../../widgets/text';
 import { AuthTextField } from './auth_text_field';
-import { CaptchaPicture } from './captcha_picture';
+import { ImageCodeField, SmsCodeField } from './code_fields';
 import { BIND_FAILED, readBindAnswer, storeSignIn, tokenlessRefusalText } from './sign_in';
-import { SmsCodeButton } from './sms_code_button';
 import { useSmsCode } from './use_sms_code';
 
 const ACCENT = '#00c4ff';
@@ -150,21 +149,8 @@ export function BindPhonePage({ navigation, route }: ScreenProps<'BindPhone'>) {
           onChangeText={setPhone}
           keyboardType="phone-pad"
         />
-        <AuthTextField
-          hint="请输入图形验证码"
-          icon="image-outline"
-          value={imageCode}
-          onChangeText={setImageCode}
-          trailing={<CaptchaPicture captcha={captcha} onPress={() => void fetchCaptcha()} />}
-        />
-        <AuthTextField
-          hint="请输入短信验证码"
-          icon="shield-checkmark-outline"
-          value={smsCode}
-          onChangeText={setSmsCode}
-          keyboardType="number-pad"
-          trailing={<SmsCodeButton countdown={countdown} onPress={onSendCode} />}
-        />
+        <ImageCodeField value={imageCode} onChangeText={setImageCode} captcha={captcha} onRefresh={() => void fetchCaptcha()} />
+        <SmsCodeField value={smsCode} onChangeText={setSmsCode} countdown={countdown} onSend={onSendCode} />
         <Pressable
           testID="bind-submit"
           accessibilityRole="button"

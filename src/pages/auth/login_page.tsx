@@ -14,10 +14,9 @@ import { useMountedRef } from '../../utils/use_mounted_ref';
 import { withQuery } from '../../utils/url_query';
 import { Text } from '../../widgets/text';
 import { AuthTextField } from './auth_text_field';
-import { CaptchaPicture } from './captcha_picture';
+import { ImageCodeField, SmsCodeField } from './code_fields';
 import { openAgreement } from '../common/agreements';
 import { LOGIN_FAILED, getPushClientId, readAuthAnswer, storeSignIn, tokenlessRefusalText } from './sign_in';
-import { SmsCodeButton } from './sms_code_button';
 import { useBiometricLogin } from './use_biometric_login';
 import { useSmsCode } from './use_sms_code';
 import { useWechatLogin } from './use_wechat_login';
@@ -317,22 +316,19 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
           />
         ) : (
           <>
-            <AuthTextField
-              hint="请输入图形验证码"
-              icon="image-outline"
+            <ImageCodeField
               value={imageCode}
               onChangeText={setImageCode}
-              trailing={<CaptchaPicture captcha={captcha} onPress={() => void fetchCaptcha()} />}
+              captcha={captcha}
+              onRefresh={() => void fetchCaptcha()}
             />
-            <AuthTextField
+            <SmsCodeField
               hint="请输入验证码"
-              icon="shield-checkmark-outline"
               value={smsCode}
               onChangeText={setSmsCode}
-              keyboardType="number-pad"
-              digitsOnly
-              maxLength={6}
-              trailing={<SmsCodeButton countdown={countdown} onPress={onSendCode} />}
+              countdown={countdown}
+              onSend={onSendCode}
+              strict
             />
             {registerMode ? (
               <AuthTextField
