@@ -20,6 +20,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', name: 'Zevrin' },
   plugins: [
     'expo-secure-store',
+    ['expo-local-authentication', { faceIDPermission: 'Zevrin 需要使用面容 ID，以便您快速登录。' }],
     [
       'expo-camera',
       {

@@ -64,3 +64,22 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   await page.goto(APP_URL + (options.path ?? '/'));
   return { page, context, errors };
 }
+
+/** Retries `read` until it gives a value (dev_server answers 404 until, say, a code exists). */
+export async function eventually<T>(read: () => Promise<T>, timeoutMs = 10_000): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      return await read();
+    } catch (error) {
+      if (Date.now() - started > timeoutMs) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
+/** A preference as the app stored it in the page (null when absent). */
+export async function storedPref(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
+  return raw === null ? null : JSON.parse(raw);
+}

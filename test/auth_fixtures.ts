@@ -1,7 +1,10 @@
 // Shared set-up of the sign-in screen tests: a fresh store and a backend with an image code,
 // a unit list and accepting sign-in endpoints.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { biometricsFake } from '../src/platform/biometrics/fake';
 import { secureStore } from '../src/platform/secure_store/fake';
+import { weChatFake } from '../src/platform/wechat/fake';
+import { AppStartupService } from '../src/services/app_startup_service';
 import { Prefs } from '../src/utils/prefs';
 import { ToastUtil } from '../src/utils/toast_util';
 import { Overlay } from '../src/widgets/overlay_host';
@@ -16,6 +19,9 @@ export async function freshStores(): Promise<void> {
   Prefs.resetForTests();
   await Prefs.load();
   secureStore.clear();
+  biometricsFake.reset();
+  weChatFake.reset();
+  AppStartupService.resetForTests();
   Overlay.closeAllForTests();
 }
 

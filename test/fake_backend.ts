@@ -11,6 +11,8 @@ export interface SeenRequest {
   /** The query parameter names in the order they were sent. */
   queryOrder: string[];
   headers: Record<string, string>;
+  /** The body when it was sent as a text. */
+  body?: string;
 }
 
 export type FakeReply =
@@ -55,7 +57,7 @@ export class FakeBackend {
   }
 
   install(): this {
-    global.fetch = jest.fn(async (input: unknown, init?: { method?: string; headers?: Record<string, string> }) => {
+    global.fetch = jest.fn(async (input: unknown, init?: { method?: string; headers?: Record<string, string>; body?: unknown }) => {
       const url = String(input);
       const parsed = new URL(url);
       const request: SeenRequest = {
@@ -65,6 +67,7 @@ export class FakeBackend {
         query: Object.fromEntries(parsed.searchParams),
         queryOrder: [...parsed.searchParams.keys()],
         headers: { ...(init?.headers ?? {}) },
+        body: typeof init?.body === 'string' ? init.body : undefined,
       };
       this.requests.push(request);
       const key = `${request.method} ${request.path}`;

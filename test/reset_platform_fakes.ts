@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { appExitFake } from '../src/platform/app_exit/fake';
 import { clipboard } from '../src/platform/clipboard/fake';
 import { deviceInfo } from '../src/platform/device_info/fake';
+import { biometricsFake } from '../src/platform/biometrics/fake';
 import { liveActivityFake } from '../src/platform/live_activity/fake';
 import { orientationCalls } from '../src/platform/orientation/fake';
 import { pushFake } from '../src/platform/push/fake';
@@ -20,6 +21,7 @@ export async function resetAppState(): Promise<void> {
   await AsyncStorage.clear();
   Prefs.resetForTests();
   appExitFake.requests = 0;
+  biometricsFake.reset();
   liveActivityFake.reset();
   orientationCalls.length = 0;
   pushFake.reset();

@@ -7,6 +7,7 @@ import { type ComponentType, useEffect } from 'react';
 import { View } from 'react-native';
 import { navigationRef } from '../src/app/navigation_ref';
 import type { RootStackParamList } from '../src/app/routes';
+import { BindPhonePage } from '../src/pages/auth/bind_phone_page';
 import { ForgetPasswordPage } from '../src/pages/auth/forget_password_page';
 import { LoginPage } from '../src/pages/auth/login_page';
 import { ThemeProvider } from '../src/providers/theme_provider';
@@ -41,6 +42,7 @@ export function renderTestApp({ initialRoute = 'Main', loginParams, main = Defau
             <Stack.Screen name="Main" component={main} />
             <Stack.Screen name="Login" component={LoginPage} initialParams={loginParams} />
             <Stack.Screen name="ForgetPassword" component={ForgetPasswordPage} />
+            <Stack.Screen name="BindPhone" component={BindPhonePage} />
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayHost />

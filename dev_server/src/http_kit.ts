@@ -72,8 +72,10 @@ export class Router {
     return scoped as unknown as Pick<Router, 'on' | 'get' | 'post' | 'put' | 'delete'>;
   }
 
+  /** The matching route with the most literal segments ("/list" beats "/:id"), the first of equals. */
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
     const parts = path.split('/');
+    let best: { handler: Handler; params: Record<string, string>; literals: number } | null = null;
     for (const route of this.routes) {
       if (route.method !== method || route.segments.length !== parts.length) continue;
       const params: Record<string, string> = {};
@@ -84,9 +86,10 @@ export class Router {
         }
         return segment === parts[i];
       });
-      if (ok) return { handler: route.handler, params };
+      const literals = route.segments.filter((segment) => !segment.startsWith(':')).length;
+      if (ok && (!best || literals > best.literals)) best = { handler: route.handler, params, literals };
     }
-    return null;
+    return best && { handler: best.handler, params: best.params };
   }
 }
 

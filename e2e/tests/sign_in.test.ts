@@ -1,30 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { control, openApp, withBrowser } from '../harness';
+import { control, eventually, openApp, storedPref, withBrowser } from '../harness';
 
 withBrowser();
 
 const PHONE = '13800000001';
 const PASSWORD = 'zevrin123';
-
-/** Retries `read` until it gives a value (dev_server answers 404 until the code exists). */
-async function eventually<T>(read: () => Promise<T>, timeoutMs = 10_000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      return await read();
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-}
-
-async function storedPref(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
 
 async function signInByPassword(page: Page, password = PASSWORD) {
   await page.getByRole('checkbox').click();

@@ -2,6 +2,7 @@ import { type LinkingOptions, NavigationContainer } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
+import { BindPhonePage } from '../pages/auth/bind_phone_page';
 import { ForgetPasswordPage } from '../pages/auth/forget_password_page';
 import { LoginPage } from '../pages/auth/login_page';
 import { ContactUsPage } from '../pages/common/contact_us_page';
@@ -12,10 +13,15 @@ import { QrScannerPage } from '../pages/home/qr_scanner_page';
 import { CompetitionOverviewPage } from '../pages/home/competition_overview_page';
 import { PointsLeaderboardPage } from '../pages/home/points_leaderboard_page';
 import { ScoreQueryCompetitionListPage } from '../pages/home/score_query_competition_list_page';
+import { HotelBookingPage } from '../pages/hotel/hotel_booking_page';
 import { ManageScoreListPlaceholder } from '../pages/manage/manage_score_list_placeholder';
-import { CompetitionDetailPlaceholder } from '../pages/matches/competition_detail_placeholder';
+import { CompetitionDetailPage } from '../pages/matches/competition_detail_page';
 import { CompetitionGroupsPage } from '../pages/matches/competition_groups_page';
+import { CompetitionHotelPage } from '../pages/matches/competition_hotel_page';
 import { CompetitionSchedulePage } from '../pages/matches/competition_schedule_page';
+import { type HotelRecord, sampleHotelNamed } from '../pages/matches/sample_hotels';
+import { UnitSelectionPlaceholder } from '../pages/registration/unit_selection_placeholder';
+import { TicketSelectionPlaceholder } from '../pages/ticket/ticket_selection_placeholder';
 import { LiveListPage } from '../pages/matches/live_list_page';
 import { PlayerSelectionPlaceholder } from '../pages/registration/player_selection_placeholder';
 import { ScoreQueryInputPage } from '../pages/score/score_query_input_page';
@@ -52,6 +58,8 @@ const linking: LinkingOptions<RootStackParamList> = {
         parse: { popOnSuccess: isTrue },
       },
       ForgetPassword: 'forget-password',
+      // The WeChat grant never goes into the address (nor the browser's history).
+      BindPhone: { path: 'bind-phone', parse: { popOnSuccess: isTrue }, stringify: { wechatData: () => 'undefined' } },
       WebView: { path: 'web', parse: { clearCookies: isTrue, requestCameraPermission: isTrue, disableWebBack: isTrue } },
       MarkHtml: { path: 'mark', parse: { isAdmin: isTrue } },
       QrScanner: 'scan',
@@ -75,6 +83,13 @@ const linking: LinkingOptions<RootStackParamList> = {
       TrainingSessionList: 'training',
       TrainingSessionDetail: 'training/:id',
       ContactUs: 'contact',
+      CompetitionHotel: 'competition-hotels',
+      // The address names the sample hotel; anything else opens the page without one.
+      HotelBooking: {
+        path: 'hotel-booking/:hotel',
+        parse: { hotel: (name: string) => sampleHotelNamed(name) as HotelRecord },
+        stringify: { hotel: (hotel: HotelRecord | undefined) => hotel?.name ?? '' },
+      },
     },
   },
 };
@@ -108,10 +123,11 @@ export function AppNavigator() {
         <Stack.Screen name="Main" component={MainPage} />
         <Stack.Screen name="Login" component={LoginPage} />
         <Stack.Screen name="ForgetPassword" component={ForgetPasswordPage} />
+        <Stack.Screen name="BindPhone" component={BindPhonePage} />
         <Stack.Screen name="WebView" component={WebViewPage} />
         <Stack.Screen name="MarkHtml" component={MarkHtmlPage} />
         <Stack.Screen name="QrScanner" component={QrScannerPage} />
-        <Stack.Screen name="CompetitionDetail" component={CompetitionDetailPlaceholder} />
+        <Stack.Screen name="CompetitionDetail" component={CompetitionDetailPage} />
         <Stack.Screen name="CompetitionSchedule" component={CompetitionSchedulePage} />
         <Stack.Screen name="CompetitionGroups" component={CompetitionGroupsPage} />
         <Stack.Screen name="PlayerSelection" component={PlayerSelectionPlaceholder} />
@@ -119,11 +135,19 @@ export function AppNavigator() {
         <Stack.Screen name="LiveList" component={LiveListPage} />
         <Stack.Screen name="ScoreQueryCompetitionList" component={ScoreQueryCompetitionListPage} />
         <Stack.Screen name="ScoreQueryInput" component={ScoreQueryInputPage} />
-        <Stack.Screen name="PointsLeaderboard" component={PointsLeaderboardPage} />
+        <Stack.Screen
+          name="PointsLeaderboard"
+          component={PointsLeaderboardPage}
+          options={{ animation: 'ios_from_right', gestureEnabled: true }}
+        />
         <Stack.Screen name="CompetitionOverview" component={CompetitionOverviewPage} />
         <Stack.Screen name="TrainingSessionList" component={TrainingSessionListPage} />
         <Stack.Screen name="TrainingSessionDetail" component={TrainingSessionDetailPage} />
         <Stack.Screen name="ContactUs" component={ContactUsPage} />
+        <Stack.Screen name="CompetitionHotel" component={CompetitionHotelPage} />
+        <Stack.Screen name="HotelBooking" component={HotelBookingPage} />
+        <Stack.Screen name="UnitSelection" component={UnitSelectionPlaceholder} />
+        <Stack.Screen name="TicketSelection" component={TicketSelectionPlaceholder} />
       </Stack.Navigator>
     </NavigationContainer>
   );

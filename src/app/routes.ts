@@ -1,4 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { HotelRecord } from '../pages/matches/sample_hotels';
+import type { BindMode } from '../pages/auth/bind_mode';
+import type { WechatData } from '../pages/auth/sign_in';
 
 /** Every screen of the one stack, with its arguments. */
 export type RootStackParamList = {
@@ -7,6 +10,8 @@ export type RootStackParamList = {
   /** `resultKey` is set by pushForResult: the screen returns true there after a sign-in. */
   Login: { popOnSuccess?: boolean; resultKey?: string } | undefined;
   ForgetPassword: undefined;
+  /** Closes with true after a binding when opened with popOnSuccess (see pushForResult). */
+  BindPhone: { mode: BindMode; wechatData: WechatData; popOnSuccess?: boolean; resultKey?: string };
   WebView: WebViewPageParams;
   MarkHtml: { competitionId: string; scheduleItemId: string; isAdmin?: boolean };
   /** Closes with the scanned text (see pushForResult). */
@@ -35,6 +40,19 @@ export type RootStackParamList = {
   TrainingSessionList: undefined;
   TrainingSessionDetail: { id: string };
   ContactUs: undefined;
+  CompetitionHotel: undefined;
+  HotelBooking: { hotel: HotelRecord };
+  UnitSelection: {
+    competitionId: string;
+    competitionName: string;
+    coverUrl?: string;
+    appendCode?: string;
+    manageMode: boolean;
+    switchMode: boolean;
+    isTraining: boolean;
+    target?: string;
+  };
+  TicketSelection: { competitionId: string };
 };
 
 /** The in-app web page: an address, its title and how the page behaves. */

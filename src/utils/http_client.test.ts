@@ -203,6 +203,18 @@ describe('forced sign-out', () => {
   });
 });
 
+describe('getWithoutToken', () => {
+  beforeEach(signIn);
+
+  it('sends no token to the API host and never signs out on a rejection there', async () => {
+    answerWith(401, '{"code":401}');
+    const response = await Http.getWithoutToken(AppConfig.getApiUrl('/profile/cover.png'));
+    expect(response.statusCode).toBe(401);
+    expect(sentHeaders().has('Authorization1')).toBe(false);
+    expectSignedIn();
+  });
+});
+
 describe('network toast', () => {
   function abortError(): Error {
     return new DOMException('This operation was aborted', 'AbortError');

@@ -149,9 +149,10 @@ async function request(
   body: RequestBody | FormData | undefined,
   options: RequestOptions | undefined,
   signOutCheck: boolean,
+  withToken = true,
 ): Promise<HttpResponse> {
   try {
-    const finalHeaders = authHeaders(url, headers);
+    const finalHeaders = withToken ? authHeaders(url, headers) : { ...headers };
     let payload: string | FormData | undefined;
     if (typeof body === 'string' || body instanceof FormData) {
       payload = body;
@@ -202,6 +203,14 @@ export { del as delete };
 /** Uploads a multipart form; a rejected sign-in here does not sign the user out. */
 export function send(multipart: MultipartRequest, options?: RequestOptions): Promise<HttpResponse> {
   return request(multipart.method ?? 'POST', multipart.url, multipart.headers, multipart.body, options, false);
+}
+
+/**
+ * A GET of something that is not an API call (a picture, a file): never carries the token and
+ * never signs the user out, whichever host it is on.
+ */
+export function getWithoutToken(url: string, options?: RequestOptions): Promise<HttpResponse> {
+  return request('GET', url, undefined, undefined, options, false, false);
 }
 
 /** After a sign-in: makes the user's first unit the current one when none is chosen. Never throws. */

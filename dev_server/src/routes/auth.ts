@@ -24,23 +24,27 @@ function digits(count: number): string {
   return Array.from({ length: count }, () => randomInt(10)).join('');
 }
 
+function authState(ctx: DevContext): AuthState {
+  return ctx.state.slot<AuthState>('auth', () => ({ captchas: new Map(), lastCaptcha: null, smsCodes: new Map() }));
+}
+
+/** Takes the SMS code of `phone` for `templateType` when `code` matches; false otherwise. */
+export function takeSmsCode(ctx: DevContext, phone: string, templateType: string, code: string): boolean {
+  const codes = authState(ctx).smsCodes;
+  const key = `${templateType}:${phone}`;
+  const sent = codes.get(key);
+  if (!sent || sent.code !== code || Date.now() - sent.issuedAt > SMS_CODE_TTL_MS) return false;
+  codes.delete(key);
+  return true;
+}
+
 export function registerAuth(ctx: DevContext): void {
-  const auth = () =>
-    ctx.state.slot<AuthState>('auth', () => ({ captchas: new Map(), lastCaptcha: null, smsCodes: new Map() }));
+  const auth = () => authState(ctx);
 
   // A token the server does not know is refused on these, as the real backend's token filter does.
   const staleToken = (req: Request): Reply | null => {
     const token = tokenFromHeaders(req.headers);
     return token && !ctx.state.userByToken(token) ? fail('登录已过期，请重新登录', 401) : null;
-  };
-
-  /** Takes the SMS code of `phone` for `templateType` when `code` matches; false otherwise. */
-  const takeSmsCode = (phone: string, templateType: string, code: string): boolean => {
-    const key = `${templateType}:${phone}`;
-    const sent = auth().smsCodes.get(key);
-    if (!sent || sent.code !== code || Date.now() - sent.issuedAt > SMS_CODE_TTL_MS) return false;
-    auth().smsCodes.delete(key);
-    return true;
   };
 
   ctx.api.get('/api/captcha/captchaToken', (req) => {
@@ -81,7 +85,7 @@ export function registerAuth(ctx: DevContext): void {
   ctx.api.post('/api/CmsUsers/phoneLogin', (req) => {
     const phone = req.query.get('phone') ?? '';
     const user = ctx.state.userByPhone(phone);
-    if (!user || !takeSmsCode(phone, '1', req.query.get('code') ?? '')) return fail('验证码错误或已过期');
+    if (!user || !takeSmsCode(ctx, phone, '1', req.query.get('code') ?? '')) return fail('验证码错误或已过期');
     return ok({ token: ctx.state.issueToken(user.id), userId: user.id }, '登录成功');
   });
 
@@ -90,7 +94,7 @@ export function registerAuth(ctx: DevContext): void {
     const password = req.query.get('password') ?? '';
     if (!password) return fail('请设置密码');
     if (ctx.state.userByPhone(phone)) return fail('该手机号已注册');
-    if (!takeSmsCode(phone, '2', req.query.get('code') ?? '')) return fail('验证码错误或已过期');
+    if (!takeSmsCode(ctx, phone, '2', req.query.get('code') ?? '')) return fail('验证码错误或已过期');
     const id = String(Math.max(1000, ...ctx.state.users.map((u) => Number(u.id) || 0)) + 1);
     ctx.state.users.push({
       id,
@@ -111,7 +115,7 @@ export function registerAuth(ctx: DevContext): void {
     const user = ctx.state.userByPhone(phone);
     if (!user) return fail('该手机号未注册');
     if (!password) return fail('请设置新密码');
-    if (!takeSmsCode(phone, '1', req.query.get('code') ?? '')) return fail('验证码错误或已过期');
+    if (!takeSmsCode(ctx, phone, '1', req.query.get('code') ?? '')) return fail('验证码错误或已过期');
     user.password = password;
     return ok(null, '修改成功');
   });

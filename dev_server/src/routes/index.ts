@@ -8,9 +8,11 @@ import { registerGroups } from './groups';
 import { registerHome } from './home';
 import { registerImages } from './images';
 import { registerLive } from './live';
+import { registerCompetitionDetail } from './competition_detail';
 import { registerSchedule } from './schedule';
 import { registerUnits } from './units';
 import { registerWebPages } from './web_pages';
+import { registerWeChat } from './wechat';
 
 /** Every endpoint module of the stand-in. */
 export const routeModules: ((ctx: DevContext) => void)[] = [
@@ -26,4 +28,6 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerLive,
   registerImages,
   registerAppShell,
+  registerCompetitionDetail,
+  registerWeChat,
 ];

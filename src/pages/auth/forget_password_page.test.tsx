@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigation_ref';
+import { biometricsFake } from '../../platform/biometrics/fake';
 import { secureStore } from '../../platform/secure_store/fake';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import type { FakeBackend } from '../../../test/fake_backend';
@@ -52,6 +53,8 @@ describe('ForgetPasswordPage', () => {
   it('resets with phone, SMS code and new password, then closes back to the login screen', async () => {
     await secureStore.write('secure_phone', PHONE);
     await secureStore.write('secure_password', 'old');
+    // The stored pair starts the face check on opening; the user cancels it.
+    biometricsFake.result = 'cancel';
     await openFromLogin();
     fillAll();
     submit();

@@ -13,8 +13,7 @@ import { withQuery } from '../../utils/url_query';
 import { GlassBackButton } from '../../widgets/glass_back_button';
 import { Text } from '../../widgets/text';
 import { AuthTextField } from './auth_text_field';
-import { CaptchaPicture } from './captcha_picture';
-import { SmsCodeButton } from './sms_code_button';
+import { ImageCodeField, SmsCodeField } from './code_fields';
 import { useSmsCode } from './use_sms_code';
 
 const ACCENT = '#00c4ff';
@@ -126,21 +125,8 @@ export function ForgetPasswordPage({ navigation }: ScreenProps<'ForgetPassword'>
           onChangeText={setPhone}
           keyboardType="phone-pad"
         />
-        <AuthTextField
-          hint="请输入图形验证码"
-          icon="image-outline"
-          value={imageCode}
-          onChangeText={setImageCode}
-          trailing={<CaptchaPicture captcha={captcha} onPress={() => void fetchCaptcha()} />}
-        />
-        <AuthTextField
-          hint="请输入短信验证码"
-          icon="shield-checkmark-outline"
-          value={smsCode}
-          onChangeText={setSmsCode}
-          keyboardType="number-pad"
-          trailing={<SmsCodeButton countdown={countdown} onPress={onSendCode} />}
-        />
+        <ImageCodeField value={imageCode} onChangeText={setImageCode} captcha={captcha} onRefresh={() => void fetchCaptcha()} />
+        <SmsCodeField value={smsCode} onChangeText={setSmsCode} countdown={countdown} onSend={onSendCode} />
         <AuthTextField
           hint="请设置新密码"
           icon="lock-closed-outline"

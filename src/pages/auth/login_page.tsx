@@ -14,11 +14,12 @@ import { useMountedRef } from '../../utils/use_mounted_ref';
 import { withQuery } from '../../utils/url_query';
 import { Text } from '../../widgets/text';
 import { AuthTextField } from './auth_text_field';
-import { CaptchaPicture } from './captcha_picture';
+import { ImageCodeField, SmsCodeField } from './code_fields';
 import { openAgreement } from '../common/agreements';
 import { LOGIN_FAILED, getPushClientId, readAuthAnswer, storeSignIn, tokenlessRefusalText } from './sign_in';
-import { SmsCodeButton } from './sms_code_button';
+import { useBiometricLogin } from './use_biometric_login';
 import { useSmsCode } from './use_sms_code';
+import { useWechatLogin } from './use_wechat_login';
 
 const ACCENT = '#00c4ff';
 const COMPLETION_DELAY_MS = 500;
@@ -75,10 +76,6 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
   const { captcha, fetchCaptcha, countdown, sendCode } = useSmsCode();
   const completionTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // Biometric sign-in and WeChat sign-in hook in here with issue 6.
-  useEffect(() => {
-    void fetchCaptcha();
-  }, [fetchCaptcha]);
 
   useEffect(
     () => () => {
@@ -124,12 +121,23 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
     }
   };
 
+  const checkAgreement = () => {
+    if (!agreed) ToastUtil.show(AGREEMENT_REQUIRED);
+    return agreed;
+  };
+
+  const { biometricLogin, checkAndAutoBiometricLogin } = useBiometricLogin({ setBusy, handleLoginResponse });
+  const { doWechatLogin } = useWechatLogin({ popOnSuccess, setBusy, completeLoginFlow, checkAgreement });
+
+  // Started together on opening, none waiting for another; the WeChat answers are heard from here on.
+  useEffect(() => {
+    void fetchCaptcha();
+    void checkAndAutoBiometricLogin();
+  }, [fetchCaptcha, checkAndAutoBiometricLogin]);
+
   const login = async () => {
     if (busyRef.current) return;
-    if (!agreed) {
-      ToastUtil.show(AGREEMENT_REQUIRED);
-      return;
-    }
+    if (!checkAgreement()) return;
     const phoneText = phone.trim();
     if (!validatePhone(phoneText)) return;
     const byPassword = passwordMode;
@@ -308,22 +316,19 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
           />
         ) : (
           <>
-            <AuthTextField
-              hint="请输入图形验证码"
-              icon="image-outline"
+            <ImageCodeField
               value={imageCode}
               onChangeText={setImageCode}
-              trailing={<CaptchaPicture captcha={captcha} onPress={() => void fetchCaptcha()} />}
+              captcha={captcha}
+              onRefresh={() => void fetchCaptcha()}
             />
-            <AuthTextField
+            <SmsCodeField
               hint="请输入验证码"
-              icon="shield-checkmark-outline"
               value={smsCode}
               onChangeText={setSmsCode}
-              keyboardType="number-pad"
-              digitsOnly
-              maxLength={6}
-              trailing={<SmsCodeButton countdown={countdown} onPress={onSendCode} />}
+              countdown={countdown}
+              onSend={onSendCode}
+              strict
             />
             {registerMode ? (
               <AuthTextField
@@ -399,15 +404,24 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
           <View style={[styles.rule, { backgroundColor: colors.border }]} />
         </View>
         <View style={styles.thirdParty}>
-          <View
+          <Pressable
+            testID="biometric-login"
+            accessibilityRole="button"
             accessibilityLabel="面容/指纹登录"
+            onPress={() => void biometricLogin(false)}
             style={[styles.thirdPartyButton, { backgroundColor: colors.inputBackground }]}
           >
             <Ionicons name="scan-outline" size={26} color={colors.textPrimary} />
-          </View>
-          <View accessibilityLabel="微信登录" style={[styles.thirdPartyButton, { backgroundColor: colors.inputBackground }]}>
+          </Pressable>
+          <Pressable
+            testID="wechat-login"
+            accessibilityRole="button"
+            accessibilityLabel="微信登录"
+            onPress={() => void doWechatLogin()}
+            style={[styles.thirdPartyButton, { backgroundColor: colors.inputBackground }]}
+          >
             <Ionicons name="logo-wechat" size={26} color="#07c160" />
-          </View>
+          </Pressable>
         </View>
       </ScrollView>
     </View>

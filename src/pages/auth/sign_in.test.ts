@@ -3,7 +3,10 @@ import { EventBus, UserLoggedInEvent } from '../../utils/event_bus';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import type { FakeBackend } from '../../../test/fake_backend';
 import { authBackend, freshStores } from '../../../test/auth_fixtures';
-import { storeSignIn, tokenOf } from './sign_in';
+import type { HttpResponse } from '../../utils/http_client';
+import { readBindAnswer, readWechatLoginAnswer, storeSignIn, tokenOf } from './sign_in';
+
+const answer = (body: unknown, statusCode = 200) => ({ statusCode, body: JSON.stringify(body) }) as HttpResponse;
 
 describe('tokenOf', () => {
   it.each([
@@ -14,6 +17,61 @@ describe('tokenOf', () => {
     ['nothing', { data: null }, ''],
   ])('takes %s', (_case, body, token) => {
     expect(tokenOf(body)).toBe(token);
+  });
+});
+
+describe('readWechatLoginAnswer', () => {
+  const bound = { isBangDingWx: true, token: 'W1' };
+  it.each([
+    ['success true', { success: true, code: '200', data: bound }],
+    ['code "0000"', { code: '0000', data: bound }],
+    ['code 200', { code: 200, data: bound }],
+  ])('accepts a bound answer with %s', (_case, body) => {
+    expect(readWechatLoginAnswer(answer(body))).toEqual({ kind: 'bound', token: 'W1', message: '' });
+  });
+
+  it.each([
+    ['code "200"', { code: '200', data: bound, info: 'I' }, 'I'],
+    ['code 0', { code: 0, data: bound, message: 'M' }, 'M'],
+    ['no data', { success: true, info: 'I', message: 'M' }, 'I'],
+    ['data null, msg not read', { success: true, data: null, msg: 'm' }, '微信登录失败'],
+  ])('refuses %s with info, else message, else a fixed text', (_case, body, message) => {
+    expect(readWechatLoginAnswer(answer(body))).toEqual({ kind: 'refused', message });
+  });
+
+  it('takes the top-level token when data has none', () => {
+    const read = readWechatLoginAnswer(answer({ code: 200, token: 'W2', data: { isBangDingWx: true }, info: 'ok' }));
+    expect(read).toEqual({ kind: 'bound', token: 'W2', message: 'ok' });
+  });
+
+  it.each([
+    ['false', { isBangDingWx: false, info: '{"openid":"o"}', accessToken: 'A' }, { info: '{"openid":"o"}', accessToken: 'A' }],
+    ['"true" as a text', { isBangDingWx: 'true', accessToken: 'A' }, { info: null, accessToken: 'A' }],
+    ['missing, data a text', 'x', { info: null, accessToken: null }],
+  ])('reads isBangDingWx %s as unbound, handing on info and accessToken', (_case, data, wechatData) => {
+    expect(readWechatLoginAnswer(answer({ code: 200, data }))).toEqual({ kind: 'unbound', wechatData });
+  });
+
+  it('reports another status', () => {
+    expect(readWechatLoginAnswer(answer({ success: true, data: bound }, 500))).toEqual({ kind: 'status', statusCode: 500 });
+  });
+});
+
+describe('readBindAnswer', () => {
+  it.each([[{ success: true }], [{ code: '0000' }], [{ code: 200 }], [{ code: '200' }], [{ code: 0 }]])(
+    'accepts %j',
+    (body) => {
+      expect(readBindAnswer(answer({ ...body, data: { token: 'B' } }))).toMatchObject({ kind: 'accepted', token: 'B' });
+    },
+  );
+
+  it.each([
+    [{ code: 500, info: 'I', message: 'M', msg: 'm' }, 'I'],
+    [{ code: 500, message: 'M', msg: 'm' }, 'M'],
+    [{ code: 500, msg: 'm' }, 'm'],
+    [{ code: '500' }, '绑定失败'],
+  ])('refuses %j with %s', (body, message) => {
+    expect(readBindAnswer(answer(body))).toEqual({ kind: 'refused', message });
   });
 });
 

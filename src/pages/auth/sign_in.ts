@@ -3,7 +3,15 @@ import { PushService } from '../../services/push_service';
 import { SecureKeys, secureStore } from '../../platform/secure_store';
 import { EventBus, UserLoggedInEvent } from '../../utils/event_bus';
 import { type HttpResponse, fetchAndCacheDefaultUnit } from '../../utils/http_client';
-import { COMMON_SUCCESS_CODES, asObject, isSuccessBody, parseJson, readFirstText, readString } from '../../utils/json_read';
+import {
+  COMMON_SUCCESS_CODES,
+  RESET_SUCCESS_CODES,
+  asObject,
+  isSuccessBody,
+  parseJson,
+  readFirstText,
+  readString,
+} from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { guessToastType } from '../../utils/toast_util';
 
@@ -31,22 +39,72 @@ export function tokenOf(body: unknown): string {
  * Reads a sign-in or registration answer (UTF-8 whatever the response declares). The messages
  * are the answer's own, else `refusedText` or `acceptedText`.
  */
-export function readAuthAnswer(response: HttpResponse, refusedText: string, acceptedText = ''): AuthAnswer {
+export function readAuthAnswer(
+  response: HttpResponse,
+  refusedText: string,
+  acceptedText = '',
+  messageKeys: readonly string[] = MESSAGE_KEYS,
+): AuthAnswer {
   if (response.statusCode !== 200) return { kind: 'status', statusCode: response.statusCode };
   const body = parseJson(response.body);
   const object = asObject(body);
   if (!isSuccessBody(body, COMMON_SUCCESS_CODES)) {
-    return { kind: 'refused', message: readFirstText(object, MESSAGE_KEYS, refusedText) };
+    return { kind: 'refused', message: readFirstText(object, messageKeys, refusedText) };
   }
-  return { kind: 'accepted', token: tokenOf(body), message: readFirstText(object, MESSAGE_KEYS, acceptedText) };
+  return { kind: 'accepted', token: tokenOf(body), message: readFirstText(object, messageKeys, acceptedText) };
 }
 
 /**
  * What to tell a user whose sign-in was "accepted" without a token: it is a refusal, so the
- * answer's text is shown unless it reads as a success.
+ * answer's text is shown unless it reads as a success, else `fallback`.
  */
-export function tokenlessRefusalText(answerMessage: string): string {
-  return answerMessage && guessToastType(answerMessage) !== 'success' ? answerMessage : LOGIN_FAILED;
+export function tokenlessRefusalText(answerMessage: string, fallback = LOGIN_FAILED): string {
+  return answerMessage && guessToastType(answerMessage) !== 'success' ? answerMessage : fallback;
+}
+
+export const WECHAT_LOGIN_FAILED = '微信登录失败';
+export const BIND_FAILED = '绑定失败';
+
+/** The WeChat grant of an account not yet bound, handed unchanged to the binding request. */
+export interface WechatData {
+  info: unknown;
+  accessToken: unknown;
+}
+
+/** How a WeChat sign-in answer reads. */
+export type WechatLoginAnswer =
+  | { kind: 'status'; statusCode: number }
+  | { kind: 'refused'; message: string }
+  /** A bound account; `message` is the answer's own text, for a refusal when the token is missing. */
+  | { kind: 'bound'; token: string; message: string }
+  | { kind: 'unbound'; wechatData: WechatData };
+
+/**
+ * Reads a WeChat sign-in answer: accepted on `success`, or code "0000" or 200, and only with a
+ * `data` member; `data.isBangDingWx` true means the WeChat account is bound.
+ */
+export function readWechatLoginAnswer(response: HttpResponse): WechatLoginAnswer {
+  if (response.statusCode !== 200) return { kind: 'status', statusCode: response.statusCode };
+  const body = parseJson(response.body);
+  const object = asObject(body);
+  const keys = ['info', 'message'];
+  if (!isSuccessBody(body, RESET_SUCCESS_CODES) || object?.data === undefined || object.data === null) {
+    return { kind: 'refused', message: readFirstText(object, keys, WECHAT_LOGIN_FAILED) };
+  }
+  const data = asObject(object.data);
+  if (data?.isBangDingWx === true) {
+    return {
+      kind: 'bound',
+      token: readString(data, 'token') || readString(object, 'token'),
+      message: readFirstText(object, keys),
+    };
+  }
+  return { kind: 'unbound', wechatData: { info: data?.info ?? null, accessToken: data?.accessToken ?? null } };
+}
+
+/** Reads a phone-binding answer: the common success rule, texts `info`, `message`, `msg`. */
+export function readBindAnswer(response: HttpResponse): AuthAnswer {
+  return readAuthAnswer(response, BIND_FAILED, '', ['info', 'message', 'msg']);
 }
 
 /** The push registration id to send with a sign-in; '' before privacy consent. */

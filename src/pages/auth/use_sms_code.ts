@@ -18,6 +18,10 @@ export interface SendCodeInput {
   checkPhone: (phone: string) => boolean;
   /** Empties the image-code field after a refusal. */
   clearImageCode: () => void;
+  /** The codes that count as sent besides `success` (SEND_CODE_SUCCESS_CODES unless given). */
+  successCodes?: readonly (number | string)[];
+  /** The message for a request that failed to travel (the error's text after a fixed lead unless given). */
+  errorText?: (error: unknown) => string;
 }
 
 /**
@@ -96,7 +100,7 @@ export function useSmsCode(onCaptchaError?: (error: unknown) => void) {
           return;
         }
         const body = parseJson(bodyText(response));
-        if (isSuccessBody(body, SEND_CODE_SUCCESS_CODES)) {
+        if (isSuccessBody(body, input.successCodes ?? SEND_CODE_SUCCESS_CODES)) {
           ToastUtil.show('验证码已发送');
           startCountdown();
         } else {
@@ -105,7 +109,8 @@ export function useSmsCode(onCaptchaError?: (error: unknown) => void) {
           input.clearImageCode();
         }
       } catch (error) {
-        if (mounted.current) ToastUtil.show(`发送请求发生错误：${String(error)}`);
+        if (!mounted.current) return;
+        ToastUtil.show(input.errorText ? input.errorText(error) : `发送请求发生错误：${String(error)}`);
       }
     },
     [captcha, fetchCaptcha, mounted, startCountdown],

@@ -220,6 +220,7 @@ describe('the rows and the group sheet', () => {
     await openGroups(params);
     expect(check).toHaveBeenCalledWith('3001', params.teamId, params.unitId);
     fireEvent.press(screen.getByTestId('group-row-0'));
+    await settleAnswers();
     const [sheet] = show.mock.calls[0];
     expect(sheet).toMatchObject({ groupId: 4001, canRegister });
     expect(sheet.onPackageRegister !== undefined).toBe(packageAction);
@@ -243,6 +244,7 @@ describe('the rows and the group sheet', () => {
     answer(() => ({ body: page([group(4001)]) }));
     await openGroups({ competitionId: '3001', unitId: 'U1', teamId: 'T1' });
     fireEvent.press(screen.getByTestId('group-row-0'));
+    await settleAnswers();
     act(() => show.mock.calls[0][0].onPackageRegister?.());
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PlayerSelection'));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ packageOnly: true });

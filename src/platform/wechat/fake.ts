@@ -1,14 +1,36 @@
-import type { WeChat, WeChatRegistration } from './types';
+import { AnswerListeners } from './answers';
+import type { WeChat, WeChatAnswer, WeChatAuthRequest, WeChatRegistration } from './types';
 
-/** Counts registrations; `failNextRegistrations` makes that many of the next ones reject. */
+/** How the fake WeChat app answers an authorisation request; `state` defaults to the request's. */
+export type FakeAuthAnswer = { errCode: number; errStr?: string; code?: string; state?: string };
+
+const listeners = new AnswerListeners();
+
+/**
+ * Counts registrations; `failNextRegistrations` makes that many of the next ones reject.
+ * `authAnswer` is sent back for each authorisation request (none while null, as when the user
+ * stays in WeChat); `emit` delivers any answer.
+ */
 export const weChatFake = {
   registrations: [] as WeChatRegistration[],
   failNextRegistrations: 0,
   installed: true,
+  authRequests: [] as WeChatAuthRequest[],
+  authAnswer: null as FakeAuthAnswer | null,
+  sendAuthError: null as Error | null,
   reset(): void {
     this.registrations = [];
     this.failNextRegistrations = 0;
     this.installed = true;
+    this.authRequests = [];
+    this.authAnswer = null;
+    this.sendAuthError = null;
+  },
+  emit(answer: WeChatAnswer): void {
+    listeners.emit(answer);
+  },
+  listenerCount(): number {
+    return listeners.size;
   },
 };
 
@@ -21,4 +43,11 @@ export const weChat: WeChat = {
     }
   },
   isInstalled: async () => weChatFake.installed,
+  sendAuth: async (request) => {
+    weChatFake.authRequests.push(request);
+    if (weChatFake.sendAuthError) throw weChatFake.sendAuthError;
+    const answer = weChatFake.authAnswer;
+    if (answer) setTimeout(() => listeners.emit({ type: 'auth', state: request.state, ...answer }), 0);
+  },
+  onAnswer: (listener) => listeners.add(listener),
 };

@@ -1,2 +1,9 @@
-export type { WeChat, WeChatRegistration } from './types';
+export {
+  WECHAT_USER_CANCELLED,
+  type WeChat,
+  type WeChatAnswer,
+  type WeChatAuthRequest,
+  type WeChatRegistration,
+  type WeChatSubscription,
+} from './types';
 export { weChat } from './impl';

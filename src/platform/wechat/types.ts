@@ -4,13 +4,53 @@ export interface WeChatRegistration {
   universalLink: string;
 }
 
+/** An OAuth authorisation request. */
+export interface WeChatAuthRequest {
+  scope: 'snsapi_userinfo';
+  /** Made fresh for each request; WeChat hands it back unchanged in the answer. */
+  state: string;
+}
+
+/** WeChat's error code for an authorisation the user cancelled. */
+export const WECHAT_USER_CANCELLED = -2;
+
 /**
- * The WeChat SDK. The native side is a module named `ZevrinWeChat` with
- * `registerApp({ appId, universalLink }) -> boolean` and `isWXAppInstalled() -> boolean`.
+ * An answer of WeChat: `auth` answers authorisation requests; shares, payments and the rest
+ * come as `other`. `errCode` 0 is success.
+ */
+export type WeChatAnswer =
+  | { type: 'auth'; errCode: number; errStr?: string; code?: string; state?: string }
+  | { type: 'other'; errCode: number; errStr?: string };
+
+export interface WeChatSubscription {
+  cancel(): void;
+}
+
+/**
+ * The WeChat SDK.
+ *
+ * Native side: a module named `ZevrinWeChat` with `registerApp({ appId, universalLink }) -> boolean`,
+ * `isWXAppInstalled() -> boolean` and `sendAuthRequest({ scope, state }) -> boolean`, whose answers
+ * arrive as the event "ZevrinWeChatResponse" with `{ type, errCode, errStr, code, state }`
+ * (`type` "SendAuth.Resp" for authorisation answers).
+ *
+ * Web side: a browser has no WeChat, so it reports WeChat as not installed. For the browser tests
+ * and local development against dev_server, the localStorage entry "dev_wechat_auth" (its text,
+ * or that text as JSON) stands in for the WeChat app: "code:<auth code>" answers every
+ * authorisation with that code and the request's state, "cancel" answers with a cancel (-2), and
+ * "error:<text>" with error code -1 and that text. With the entry set WeChat counts as installed.
+ * Native builds never read it.
  */
 export interface WeChat {
   /** Registers the app with WeChat on Android and iOS; rejects when that did not succeed. */
   register(registration: WeChatRegistration): Promise<void>;
   /** Whether the WeChat app is on the device; false when that cannot be told. */
   isInstalled(): Promise<boolean>;
+  /**
+   * Hands an authorisation request to WeChat; resolves once it was handed over, rejects when it
+   * could not be. The answer arrives later through `onAnswer`, possibly much later or never.
+   */
+  sendAuth(request: WeChatAuthRequest): Promise<void>;
+  /** Every answer of WeChat, until cancelled. */
+  onAnswer(listener: (answer: WeChatAnswer) => void): WeChatSubscription;
 }

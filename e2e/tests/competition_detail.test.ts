@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { control, openApp, withBrowser } from '../harness';
+
+withBrowser();
+
+const TILES = ['积分', '相册', '直播', '成绩', '酒店', '门票', '评分', '集训'];
+
+async function detailShown(page: Page): Promise<void> {
+  await page.getByTestId('detail-name').waitFor({ timeout: 20_000 });
+}
+
+test('a competition opens by its address with its grid, and the bottom shortcuts navigate', async () => {
+  const { page, context, errors } = await openApp({ path: '/competition/3001' });
+  try {
+    await detailShown(page);
+    assert.equal(await page.getByTestId('detail-name').textContent(), '2026 全国青少年体育舞蹈公开赛');
+    assert.equal(await page.getByTestId('detail-city').textContent(), '杭州');
+    assert.match((await page.getByTestId('detail-dates').textContent()) ?? '', /^\d{4}\.\d{2}\.\d{2}/);
+    assert.equal(await page.getByTestId('status-day-count').textContent(), '4');
+    assert.equal(await page.getByTestId('detail-live-badge').isVisible(), true);
+    for (const tile of TILES) assert.equal(await page.getByTestId(`service-tile-${tile}`).isVisible(), true, tile);
+    assert.equal(await page.getByTestId('registration-button').textContent(), '立即报名');
+
+    await page.getByTestId('detail-shortcut-赛程').click();
+    await page.getByTestId('competition-schedule-page').waitFor();
+    await page.getByText('第五场').waitFor();
+    await page.goBack();
+    await detailShown(page);
+
+    await page.getByTestId('detail-shortcut-组别').click();
+    await page.getByTestId('competition-groups-page').waitFor();
+    await page.getByText('少儿A组 拉丁舞 单人').waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a visitor is asked to sign in before registering; signed in, the unit list opens', async () => {
+  const visitor = await openApp({ path: '/competition/3001' });
+  try {
+    await detailShown(visitor.page);
+    await visitor.page.getByTestId('registration-button').click();
+    // The sign-in sheet, then the login screen; signed in, the registration goes on by itself.
+    const sheet = visitor.page.getByTestId('login-sheet');
+    await sheet.getByText('去登录').click();
+    const login = visitor.page.getByTestId('login-page');
+    await login.getByRole('checkbox').click();
+    await login.getByPlaceholder('请输入手机号').fill('13800000003');
+    await login.getByPlaceholder('请输入密码').fill('zevrin123');
+    await login.getByTestId('login-submit').click();
+    await visitor.page.getByTestId('unit-selection-page').waitFor();
+    assert.equal(await visitor.page.getByTestId('login-sheet').count(), 0);
+  } finally {
+    await visitor.context.close();
+  }
+
+  // One of the two unit preferences alone is not a chosen unit.
+  const member = await openApp({
+    path: '/competition/3001',
+    prefs: { token: 'e2e-token', last_selected_unit_id: '201' },
+  });
+  try {
+    await detailShown(member.page);
+    await member.page.getByTestId('registration-button').click();
+    await member.page.getByTestId('unit-selection-page').waitFor();
+    assert.equal(await member.page.getByTestId('placeholder-arg-competitionName').textContent(), 'competitionName: 全国青少年公开赛');
+    assert.deepEqual(member.errors, []);
+  } finally {
+    await member.context.close();
+  }
+});
+
+test('a closed registration reads "管理报名", "口令改组" with an append code, and a tile without its service says so', async () => {
+  const { page, context } = await openApp({ path: '/competition/3002' });
+  try {
+    await detailShown(page);
+    assert.equal(await page.getByTestId('registration-button').textContent(), '管理报名');
+    assert.equal(await page.getByTestId('status-tag-closed').isVisible(), true);
+    await page.getByTestId('service-tile-酒店').click();
+    await page.getByText('当前赛事暂无酒店预订服务').waitFor();
+  } finally {
+    await context.close();
+  }
+  const withCode = await openApp({ path: '/competition/3002?appendCode=A3002' });
+  try {
+    await detailShown(withCode.page);
+    assert.equal(await withCode.page.getByTestId('registration-button').textContent(), '口令改组');
+  } finally {
+    await withCode.context.close();
+  }
+});
+
+test('the hotel list leads to a booking page whose stay dates can be changed', async () => {
+  const { page, context, errors } = await openApp({ path: '/competition/3001' });
+  try {
+    await detailShown(page);
+    await page.getByTestId('service-tile-酒店').click();
+    await page.getByTestId('competition-hotel-page').waitFor();
+    assert.equal(await page.getByTestId('hotel-card').count(), 4);
+    await page.getByTestId('hotel-book-199').click();
+    await page.getByTestId('hotel-booking-page').waitFor();
+    assert.equal(await page.getByTestId('stay-nights').textContent(), '共 1 晚');
+
+    await page.getByTestId('stay-date-card').click();
+    await page.getByTestId('stay-date-picker').waitFor();
+    const day = (offset: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + offset);
+      return page.getByTestId(`stay-day-${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`);
+    };
+    await day(2).click();
+    await day(5).click();
+    await page.getByTestId('stay-picker-confirm').click();
+    await page.getByTestId('stay-date-picker').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('stay-nights').textContent(), '共 3 晚');
+
+    assert.equal(await page.getByTestId('room-few-left').textContent(), '仅剩 2 间');
+    assert.equal(await page.getByTestId('room-book-行政套房').textContent(), '满房');
+    await page.getByTestId('room-book-高级大床房').click();
+    await page.getByText('正在提交订单...').waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('sharing copies the share page address; the cover is fetched for it without the token', async () => {
+  const { page, context } = await openApp({ path: '/competition/3001', prefs: { token: 'e2e-token' } });
+  try {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await detailShown(page);
+    await page.getByTestId('glass-share-button').click();
+    await page.getByTestId('share-sheet').waitFor();
+    await page.getByTestId('share-session').click();
+    await page.getByText('分享链接已复制，可粘贴到微信发送').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /\/share\/\?id=3001$/);
+    const cover = (await control.requests()).find((r) => r.path === '/profile/competition/3001.png');
+    assert.ok(cover, 'the cover was fetched');
+    assert.equal(cover.headers.authorization1, undefined);
+  } finally {
+    await context.close();
+  }
+});

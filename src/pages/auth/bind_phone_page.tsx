@@ -1,0 +1,189 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRouteResult } from '../../app/route_result';
+import type { RootStackParamList, ScreenProps } from '../../app/routes';
+import { AppConfig } from '../../config/app_config';
+import { useAppColors } from '../../providers/theme_scope';
+import { type HttpResponse, post } from '../../utils/http_client';
+import { COMMON_SUCCESS_CODES } from '../../utils/json_read';
+import { ToastUtil } from '../../utils/toast_util';
+import { useMountedRef } from '../../utils/use_mounted_ref';
+import { GlassBackButton } from '../../widgets/glass_back_button';
+import { Text } from '../../widgets/text';
+import { AuthTextField } from './auth_text_field';
+import { ImageCodeField, SmsCodeField } from './code_fields';
+import { BIND_FAILED, readBindAnswer, storeSignIn, tokenlessRefusalText } from './sign_in';
+import { useSmsCode } from './use_sms_code';
+
+const ACCENT = '#00c4ff';
+const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
+
+/** Shows the phone's problem and answers false unless it reads as a mainland mobile number. */
+function checkMobile(phone: string): boolean {
+  if (!phone) {
+    ToastUtil.show('请输入手机号');
+    return false;
+  }
+  if (!MAINLAND_MOBILE.test(phone)) {
+    ToastUtil.show('请输入正确的手机号格式');
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Binds the WeChat account of a sign-in to the account of a phone number proven by SMS code,
+ * then signs in. Opened by the login screen with popOnSuccess, it closes with true after a
+ * binding; otherwise a binding replaces the whole stack with the main screen.
+ */
+export function BindPhonePage({ navigation, route }: ScreenProps<'BindPhone'>) {
+  // Opened by its web address the screen has no params (the grant never travels in one).
+  const params: Partial<RootStackParamList['BindPhone']> = route.params ?? {};
+  const { wechatData, popOnSuccess = false, resultKey } = params;
+  const setResult = useRouteResult<boolean>(resultKey);
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
+  const [phone, setPhone] = useState('');
+  const [imageCode, setImageCode] = useState('');
+  const [smsCode, setSmsCode] = useState('');
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+  const { captcha, fetchCaptcha, countdown, sendCode } = useSmsCode();
+
+  useEffect(() => {
+    void fetchCaptcha();
+  }, [fetchCaptcha]);
+
+  const onSendCode = () =>
+    void sendCode({
+      phone: phone.trim(),
+      imageCode: imageCode.trim(),
+      templateType: '1',
+      checkPhone: checkMobile,
+      clearImageCode: () => setImageCode(''),
+      successCodes: COMMON_SUCCESS_CODES,
+      errorText: () => '发送请求发生错误，请重试',
+    });
+
+  const handleBindResponse = async (response: HttpResponse) => {
+    const answer = readBindAnswer(response);
+    if (answer.kind === 'status') {
+      ToastUtil.show(`网络请求失败：${answer.statusCode}`);
+      return;
+    }
+    if (answer.kind === 'refused') {
+      ToastUtil.show(answer.message);
+      return;
+    }
+    if (!answer.token) {
+      // Without a token nobody is signed in: the screen stays with its fields.
+      ToastUtil.show(tokenlessRefusalText(answer.message, BIND_FAILED));
+      return;
+    }
+    ToastUtil.show('绑定成功');
+    await storeSignIn(answer.token, { syncPush: false });
+    if (!mounted.current) return;
+    if (popOnSuccess && navigation.canGoBack()) {
+      setResult(true);
+      navigation.goBack();
+    } else {
+      navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+    }
+  };
+
+  const bindPhone = async () => {
+    if (busyRef.current) return;
+    const phoneText = phone.trim();
+    const codeText = smsCode.trim();
+    if (!phoneText) {
+      ToastUtil.show('请输入手机号');
+      return;
+    }
+    if (!codeText) {
+      ToastUtil.show('请输入短信验证码');
+      return;
+    }
+    setBusy(true);
+    try {
+      const response = await post(
+        AppConfig.getApiUrl('/api/WxLogin/bindPhoneNumber'),
+        { 'Content-Type': 'application/json' },
+        JSON.stringify({
+          phone: phoneText,
+          code: codeText,
+          accessToken: wechatData?.accessToken ?? null,
+          info: wechatData?.info ?? null,
+        }),
+      );
+      if (!mounted.current) return;
+      await handleBindResponse(response);
+    } catch (error) {
+      console.debug('Phone binding failed', error);
+      if (mounted.current) ToastUtil.show('请求异常，请重试');
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View testID="bind-phone-page" style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
+      <View style={styles.appBar}>
+        <GlassBackButton />
+      </View>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      >
+        <Text style={[styles.headline, { color: colors.textPrimary }]}>微信账号绑定</Text>
+        <Text style={[styles.lead, { color: colors.textSecondary }]}>您的微信暂未关联系统账号，请绑定手机号完成关联</Text>
+        <AuthTextField
+          hint="请输入手机号"
+          icon="phone-portrait-outline"
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+        />
+        <ImageCodeField value={imageCode} onChangeText={setImageCode} captcha={captcha} onRefresh={() => void fetchCaptcha()} />
+        <SmsCodeField value={smsCode} onChangeText={setSmsCode} countdown={countdown} onSend={onSendCode} />
+        <Pressable
+          testID="bind-submit"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={() => void bindPhone()}
+          style={[styles.submit, busy && styles.submitBusy]}
+        >
+          {busy ? (
+            <ActivityIndicator testID="bind-busy" size="small" color="#000000" />
+          ) : (
+            <Text style={styles.submitLabel}>绑定并登录</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
+  content: { paddingHorizontal: 28, paddingTop: 16 },
+  headline: { fontSize: 26, fontWeight: '700' },
+  lead: { fontSize: 14, lineHeight: 20, marginTop: 8, marginBottom: 28 },
+  submit: {
+    marginTop: 18,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitBusy: { opacity: 0.7 },
+  submitLabel: { color: '#000000', fontSize: 17, fontWeight: '700' },
+});

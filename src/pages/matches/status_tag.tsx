@@ -1,0 +1,143 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useIsDarkMode } from '../../providers/theme_scope';
+import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
+import { GradientFill } from '../../widgets/gradient_fill';
+import { Text } from '../../widgets/text';
+
+export type PillKind = 'closed' | 'closing' | 'open';
+
+export interface PillLook {
+  kind: PillKind;
+  /** Each way of the pulse; none for a closed pill. */
+  pulseMs?: number;
+}
+
+/** The pill's look from its status text. */
+export function pillLookOf(status: string): PillLook {
+  if (status === '已结束' || status === '已截止') return { kind: 'closed' };
+  if (status === '即将截止') return { kind: 'closing', pulseMs: 1600 };
+  return { kind: 'open', pulseMs: 2000 };
+}
+
+const GRADIENTS: Record<PillKind, { light: [string, string]; dark: [string, string] }> = {
+  closed: { light: ['#9e9e9e', '#757575'], dark: ['#4a4a4a', '#383838'] },
+  closing: { light: ['#ff5252', '#ff0000'], dark: ['#ff5252', '#ff0000'] },
+  open: { light: ['#00c4ff', '#0090ff'], dark: ['#00c4ff', '#0090ff'] },
+};
+
+// The glow's colour at the two ends of the pulse, as [r, g, b, opacity].
+const GLOWS: Record<'closing' | 'open', { light: number[][]; dark: number[][] }> = {
+  closing: {
+    light: [
+      [255, 0, 0, 0.35],
+      [255, 0, 0, 0.6],
+    ],
+    dark: [
+      [255, 0, 0, 0.16],
+      [255, 0, 0, 0.3],
+    ],
+  },
+  open: {
+    light: [
+      [0, 196, 255, 0.35],
+      [0, 144, 255, 0.6],
+    ],
+    dark: [
+      [0, 196, 255, 0.16],
+      [0, 144, 255, 0.3],
+    ],
+  },
+};
+
+function shadow(blur: number, [r, g, b, a]: number[]): string {
+  return `0px 2px ${blur}px rgba(${r}, ${g}, ${b}, ${a})`;
+}
+
+const WHITE = 'rgba(255, 255, 255, 0.95)';
+
+/** The registration status pill beside the dates; open and closing pills pulse without end. */
+export function StatusTag({ status, dayCount }: { status: string; dayCount: string }) {
+  const dark = useIsDarkMode();
+  // The look and its pulse are chosen once, when the pill is created.
+  const [look] = useState(() => pillLookOf(status));
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (!look.pulseMs) return;
+    const timing = (toValue: number) =>
+      Animated.timing(progress, {
+        toValue,
+        duration: look.pulseMs,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      });
+    const pulse = Animated.loop(Animated.sequence([timing(1), timing(0)]));
+    pulse.start();
+    return () => pulse.stop();
+  }, [look.pulseMs, progress]);
+
+  const gradient = GRADIENTS[look.kind][dark ? 'dark' : 'light'];
+  let boxShadow: string | Animated.AnimatedInterpolation<string>;
+  if (look.kind === 'closed') {
+    boxShadow = `0px 0px 6px rgba(0, 0, 0, ${dark ? 0.06 : 0.12})`;
+  } else {
+    const [from, to] = GLOWS[look.kind][dark ? 'dark' : 'light'];
+    boxShadow = progress.interpolate({ inputRange: [0, 1], outputRange: [shadow(8, from), shadow(14, to)] });
+  }
+
+  let content;
+  if (look.kind === 'closed') {
+    content = (
+      <>
+        <MaterialIcons name="lock" size={14} color={WHITE} />
+        <Text style={[styles.text, styles.gap]}>{status}</Text>
+      </>
+    );
+  } else if (look.kind === 'open' && dayCount) {
+    content = (
+      <>
+        <Text testID="status-day-count" style={[styles.text, styles.count]}>
+          {dayCount}
+        </Text>
+        <Text style={[styles.text, styles.small]}>天后截止</Text>
+      </>
+    );
+  } else if (look.kind === 'open') {
+    content = (
+      <>
+        <MaterialIcons name="lock-open" size={14} color={WHITE} />
+        <Text style={[styles.text, styles.gap]}>{status}</Text>
+      </>
+    );
+  } else {
+    content = <Text style={styles.text}>{status}</Text>;
+  }
+
+  return (
+    <Animated.View testID={`status-tag-${look.kind}`} style={[styles.pill, { boxShadow }]}>
+      <View style={styles.clip}>
+        <GradientFill
+          stops={[
+            { offset: 0, color: gradient[0] },
+            { offset: 1, color: gradient[1] },
+          ]}
+          from={{ x: 0, y: 0 }}
+          to={{ x: 1, y: 1 }}
+        />
+      </View>
+      <View style={styles.row}>{content}</View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { borderRadius: 999, alignSelf: 'flex-start' },
+  clip: { ...StyleSheet.absoluteFillObject, borderRadius: 999, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 4 },
+  text: { color: WHITE, fontWeight: 'bold', fontSize: 12 },
+  gap: { marginLeft: 4 },
+  count: { fontSize: 18, fontFamily: FIGURE_FONT_FAMILY, marginRight: 2 },
+  small: { fontSize: 11 },
+});

@@ -1,0 +1,2 @@
+export type { BiometricPrompt, BiometricResult, Biometrics } from './types';
+export { biometrics } from './impl';

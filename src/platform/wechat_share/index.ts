@@ -1,0 +1,2 @@
+export type { WebPageCard, WechatScene, WechatShare } from './types';
+export { wechatShare } from './impl';

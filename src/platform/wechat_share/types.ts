@@ -1,0 +1,18 @@
+/** Where a WeChat share goes: a chat, or Moments. */
+export type WechatScene = 'session' | 'timeline';
+
+/** A web-page card. */
+export interface WebPageCard {
+  webpageUrl: string;
+  title: string;
+  description: string;
+  /** The card's small picture; WeChat refuses one over 32 KB. */
+  thumbnail?: Uint8Array;
+  scene: WechatScene;
+}
+
+/** Sharing into WeChat through its SDK. */
+export interface WechatShare {
+  /** Hands the card to WeChat; true when WeChat took it. Never rejects. */
+  shareWebPage(card: WebPageCard): Promise<boolean>;
+}
