@@ -76,7 +76,7 @@ test('the history tab is searched and a card opens its competition', async () =>
 
     await history.getByTestId('match-list-card-2102').click();
     await page.getByTestId('competition-detail-page').waitFor();
-    assert.equal(await page.getByText('赛事 2102').isVisible(), true);
+    await page.waitForURL(/\/competition\/2102$/);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
