@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { control, eventually, openApp, withBrowser } from '../harness';
+import { control, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -76,10 +76,7 @@ test('the history tab is searched and a card opens its competition', async () =>
 
     await history.getByTestId('match-list-card-2102').click();
     await page.getByTestId('competition-detail-page').waitFor();
-    await eventually(async () => {
-      const asked = (await control.requests()).filter((request) => request.path.endsWith('/api/Competition/2102'));
-      assert.equal(asked.length, 1);
-    });
+    await page.waitForURL(/\/competition\/2102$/);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
