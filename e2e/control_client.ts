@@ -1,22 +1,8 @@
+import type { LoggedRequest, ScriptedReply } from '../dev_server/src/control';
+
+export type { LoggedRequest, ScriptedReply };
+
 /** Client of dev_server's control interface, for tests. */
-export interface ScriptedReply {
-  status?: number;
-  body?: unknown;
-  raw?: string;
-  headers?: Record<string, string>;
-  delayMs?: number;
-  drop?: boolean;
-}
-
-export interface LoggedRequest {
-  at: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
 export class ControlClient {
   constructor(readonly apiOrigin: string) {}
 
