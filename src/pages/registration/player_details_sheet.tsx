@@ -68,16 +68,12 @@ function DetailRow({ label, value, icon, onIconTap, onTap, valueColor }: DetailR
   const content = (
     <>
       <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
-      {icon ? (
-        <Pressable
-          testID={`detail-row-icon-${label}`}
-          accessibilityRole="button"
-          disabled={!onIconTap}
-          onPress={onIconTap}
-          hitSlop={8}
-        >
-          <MaterialIcons name={icon} size={18} color={onIconTap ? ACTION_ACCENT : colors.textSecondary} />
+      {icon && onIconTap ? (
+        <Pressable testID={`detail-row-icon-${label}`} accessibilityRole="button" onPress={onIconTap} hitSlop={8}>
+          <MaterialIcons name={icon} size={18} color={ACTION_ACCENT} />
         </Pressable>
+      ) : icon ? (
+        <MaterialIcons name={icon} size={18} color={colors.textSecondary} />
       ) : null}
       <View style={styles.valueBox}>
         <RowValue text={value} color={valueColor} />
