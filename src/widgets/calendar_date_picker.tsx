@@ -31,7 +31,7 @@ function monthStart(index: number): Date {
 }
 
 /** `date` clamped into [first, last]. */
-export function clampDay(date: Date, first: Date, last: Date): Date {
+function clampDay(date: Date, first: Date, last: Date): Date {
   const day = dayOf(date);
   if (day < first) return dayOf(first);
   if (day > last) return dayOf(last);
@@ -39,7 +39,7 @@ export function clampDay(date: Date, first: Date, last: Date): Date {
 }
 
 /** The days of a month in week rows, Sunday first; blanks are null. */
-export function monthGrid(month: Date): (Date | null)[] {
+function monthGrid(month: Date): (Date | null)[] {
   const cells: (Date | null)[] = Array.from({ length: month.getDay() }, () => null);
   const length = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
   for (let d = 1; d <= length; d += 1) cells.push(new Date(month.getFullYear(), month.getMonth(), d));

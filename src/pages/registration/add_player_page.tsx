@@ -34,7 +34,7 @@ function pad2(value: number): string {
 }
 
 /** The form's text of a picked day. */
-export function birthdayText(date: Date): string {
+function birthdayText(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
