@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useAppColors } from '../providers/theme_scope';
 import { ACTION_ACCENT } from './custom_action_sheet';
 import { showDialog } from './dialog';
@@ -39,11 +39,25 @@ function clampDay(date: Date, first: Date, last: Date): Date {
 }
 
 /** The days of a month in week rows, Sunday first; blanks are null. */
-function monthGrid(month: Date): (Date | null)[] {
+export function monthGrid(month: Date): (Date | null)[] {
   const cells: (Date | null)[] = Array.from({ length: month.getDay() }, () => null);
   const length = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
   for (let d = 1; d <= length; d += 1) cells.push(new Date(month.getFullYear(), month.getMonth(), d));
   return cells;
+}
+
+/** The names of the week days over a month's grid, Sunday first. */
+export function WeekHeader({ style }: { style?: StyleProp<ViewStyle> }) {
+  const colors = useAppColors();
+  return (
+    <View style={[styles.week, style]}>
+      {WEEK_HEADER.map((name) => (
+        <Text key={name} style={[styles.weekName, { color: colors.textSecondary }]}>
+          {name}
+        </Text>
+      ))}
+    </View>
+  );
 }
 
 function dateText(date: Date): string {
@@ -148,13 +162,7 @@ function DatePickerDialog({
         </ScrollView>
       ) : (
         <View style={styles.calendar}>
-          <View style={styles.week}>
-            {WEEK_HEADER.map((name) => (
-              <Text key={name} style={[styles.weekName, { color: colors.textSecondary }]}>
-                {name}
-              </Text>
-            ))}
-          </View>
+          <WeekHeader style={styles.weekSpacing} />
           <View style={styles.days}>
             {monthGrid(month).map((day, index) => {
               if (!day) return <View key={`blank-${index}`} style={styles.cell} />;
@@ -217,7 +225,8 @@ const styles = StyleSheet.create({
   arrows: { flexDirection: 'row', gap: 16 },
   calendar: { paddingHorizontal: 12, height: 288 },
   week: { flexDirection: 'row' },
-  weekName: { width: `${100 / 7}%`, textAlign: 'center', fontSize: 12, paddingVertical: 6 },
+  weekSpacing: { paddingVertical: 6 },
+  weekName: { flex: 1, textAlign: 'center', fontSize: 12 },
   days: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: `${100 / 7}%`, height: 40, alignItems: 'center', justifyContent: 'center' },
   dayCircle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },

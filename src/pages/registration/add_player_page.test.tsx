@@ -2,23 +2,20 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { type FakeBackend, type FakeReply, installFakeBackend, settleAnswers } from '../../../test/fake_api';
+import { type FakeReply, settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
-import { resetAppState } from '../../../test/reset_platform_fakes';
+import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { navigationRef } from '../../app/navigation_ref';
 import { pushForResult } from '../../app/route_result';
 import type { RootStackParamList } from '../../app/routes';
 import { imagePicker } from '../../platform/image_picker/fake';
-import { resetNetworkToastWindowForTests } from '../../utils/http_client';
-import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
-import { Overlay } from '../../widgets/overlay_host';
 import { AddPlayerPage } from './add_player_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const SAVE = '/api/Player/addAndEdit';
 const UPLOAD = '/api/common/uploadFile';
-let backend: FakeBackend;
+const env = signedInScreenTests();
 let result: Promise<boolean | undefined>;
 
 function Opener() {
@@ -43,8 +40,8 @@ async function openForm(player?: RootStackParamList['AddPlayer']['player'], uId 
 }
 
 function saveBody(): string {
-  const call = backend.calls.find((c) => c.url.pathname.endsWith(SAVE));
-  return call ? String((global.fetch as jest.Mock).mock.calls[backend.calls.indexOf(call)][1].body) : '';
+  const call = env.backend.calls.find((c) => c.url.pathname.endsWith(SAVE));
+  return call ? String((global.fetch as jest.Mock).mock.calls[env.backend.calls.indexOf(call)][1].body) : '';
 }
 
 const submit = async () => {
@@ -65,21 +62,7 @@ async function chooseOtherType() {
   await settleAnswers();
 }
 
-beforeEach(async () => {
-  await resetAppState();
-  imagePicker.reset();
-  backend = installFakeBackend();
-  resetNetworkToastWindowForTests();
-  await Prefs.setString(PrefKeys.token, 'tok');
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  act(() => Overlay.closeAllForTests());
-  backend.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+beforeEach(() => imagePicker.reset());
 
 describe('the mainland identity number', () => {
   it.each([
@@ -134,7 +117,7 @@ describe('validation', () => {
     await fill();
     await submit();
     expect(ToastUtil.current()?.message).toBe(toast);
-    expect(backend.callsTo(SAVE)).toHaveLength(0);
+    expect(env.backend.callsTo(SAVE)).toHaveLength(0);
   });
 
   it('asks for the document photo last, for another document', async () => {
@@ -160,7 +143,7 @@ describe('validation', () => {
 
 describe('saving', () => {
   it('posts a new mainland player with the body keys in order and closes with true', async () => {
-    backend.on('POST', SAVE, { body: { success: true, data: 9 } });
+    env.backend.on('POST', SAVE, { body: { success: true, data: 9 } });
     await openForm();
     typeName(' 林小舞 ');
     typeNumber(' 33010620140501124');
@@ -170,7 +153,7 @@ describe('saving', () => {
     expect(saveBody()).toBe(
       '{"birthday":"2014-05-01","idCard":"330106201405011244","idCardImg":"","idCardType":"CN","majorType":0,"name":"林小舞","sex":2}',
     );
-    const headers = backend.calls.find((c) => c.url.pathname.endsWith(SAVE))?.headers;
+    const headers = env.backend.calls.find((c) => c.url.pathname.endsWith(SAVE))?.headers;
     expect([headers?.get('c-id'), headers?.get('u-id'), headers?.get('t-id')]).toEqual(['3001', '201', '401']);
     expect(headers?.get('content-type')).toBe('application/json');
     expect(ToastUtil.current()?.message).toBe('添加选手成功');
@@ -179,12 +162,12 @@ describe('saving', () => {
   });
 
   it('sends an empty U-Id when the scope has none and no preference holds one', async () => {
-    backend.on('POST', SAVE, { body: { success: true } });
+    env.backend.on('POST', SAVE, { body: { success: true } });
     await openForm(undefined, '');
     typeName('林');
     typeNumber('330106201405011244');
     await submit();
-    expect(backend.calls.find((c) => c.url.pathname.endsWith(SAVE))?.headers.get('u-id')).toBe('');
+    expect(env.backend.calls.find((c) => c.url.pathname.endsWith(SAVE))?.headers.get('u-id')).toBe('');
   });
 
   it.each<[string, FakeReply, string]>([
@@ -194,7 +177,7 @@ describe('saving', () => {
     ['another HTTP status', { status: 503, body: {} }, '服务器异常，状态码: 503'],
     ['an unreadable answer', { body: 'busy' }, '提交失败，请检查网络'],
   ])('keeps the form after a refusal: %s', async (_case, reply, toast) => {
-    backend.on('POST', SAVE, reply);
+    env.backend.on('POST', SAVE, reply);
     await openForm();
     typeName('林小舞');
     typeNumber('330106201405011244');
@@ -226,13 +209,13 @@ describe('another document with its photo', () => {
 
   it('uploads the picked photo at saving and sends its address', async () => {
     imagePicker.answers.push({ uri: 'file:///cache/card.jpg', fileName: 'card.jpg' });
-    backend.on('POST', UPLOAD, { body: { code: 200, data: { url: 'https://cdn.example/card.jpg' } } });
-    backend.on('POST', SAVE, { body: { success: true } });
+    env.backend.on('POST', UPLOAD, { body: { code: 200, data: { url: 'https://cdn.example/card.jpg' } } });
+    env.backend.on('POST', SAVE, { body: { success: true } });
     await openForm();
     await fillOther();
     await pickPhoto('从相册选择');
     expect(imagePicker.picks).toEqual(['gallery']);
-    expect(backend.callsTo(UPLOAD)).toHaveLength(0);
+    expect(env.backend.callsTo(UPLOAD)).toHaveLength(0);
     await submit();
     expect(imagePicker.appended).toEqual([{ field: 'file', image: { uri: 'file:///cache/card.jpg', fileName: 'card.jpg' } }]);
     expect(JSON.parse(saveBody())).toMatchObject({ idCardImg: 'https://cdn.example/card.jpg', idCardType: 'OTHER', sex: 1 });
@@ -245,13 +228,13 @@ describe('another document with its photo', () => {
     ['with another status', { status: 413, body: {} }],
   ])('posts nothing when the upload comes back %s', async (_case, reply) => {
     imagePicker.answers.push({ uri: 'file:///cache/card.jpg', fileName: 'card.jpg' });
-    backend.on('POST', UPLOAD, reply);
+    env.backend.on('POST', UPLOAD, reply);
     await openForm();
     await fillOther();
     await pickPhoto('拍照');
     await submit();
     expect(ToastUtil.current()?.message).toBe('照片上传失败，请重试');
-    expect(backend.callsTo(SAVE)).toHaveLength(0);
+    expect(env.backend.callsTo(SAVE)).toHaveLength(0);
   });
 
   it('shows "获取图片失败" when the picker fails, and nothing when it is cancelled', async () => {
@@ -282,7 +265,7 @@ describe('another document with its photo', () => {
 
 describe('editing', () => {
   it('sends the stored photo address back unchanged, with the id as received', async () => {
-    backend.on('POST', SAVE, { body: { success: true } });
+    env.backend.on('POST', SAVE, { body: { success: true } });
     await openForm({
       id: 7004,
       name: 'Emily Chen',
@@ -295,7 +278,7 @@ describe('editing', () => {
     expect(screen.getByText('修改选手')).toBeTruthy();
     expect(screen.getByText('女')).toBeTruthy();
     await submit();
-    expect(backend.callsTo(UPLOAD)).toHaveLength(0);
+    expect(env.backend.callsTo(UPLOAD)).toHaveLength(0);
     expect(saveBody()).toBe(
       '{"id":7004,"birthday":"2012-11-03","idCard":"E12345678","idCardImg":"/profile/idcard/7004.png","idCardType":"OTHER","majorType":0,"name":"Emily Chen","sex":2}',
     );
@@ -303,7 +286,7 @@ describe('editing', () => {
   });
 
   it('keeps a mainland player without a stored sex unsaved until the number is typed again', async () => {
-    backend.on('POST', SAVE, { body: { success: true } });
+    env.backend.on('POST', SAVE, { body: { success: true } });
     await openForm({ id: '7002', name: '李婷', idCard: '330106201309182348', idCardType: 'CN', birthday: '2013-09-18', idCardImg: 'https://x/y.png' });
     await submit();
     expect(ToastUtil.current()?.message).toBe('请选择性别');

@@ -2,20 +2,19 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { type FakeBackend, type FakeReply, installFakeBackend, settleAnswers } from '../../../test/fake_api';
+import { type FakeReply, settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
-import { resetAppState } from '../../../test/reset_platform_fakes';
+import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { navigationRef } from '../../app/navigation_ref';
 import { settleRouteResult } from '../../app/route_result';
 import type { RootStackParamList } from '../../app/routes';
-import { resetNetworkToastWindowForTests } from '../../utils/http_client';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
 import { Overlay } from '../../widgets/overlay_host';
 import { PlayerManagementPage } from './player_management_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-let backend: FakeBackend;
+const env = signedInScreenTests();
 
 function Stub() {
   return <View testID="stub-page" />;
@@ -25,10 +24,10 @@ const DETAIL = '/api/Player/7';
 
 /** Opens the list with one approved player and taps its card, the detail answering `reply`. */
 async function openDetails(reply: FakeReply | ((headers: Headers) => FakeReply)) {
-  backend.on('GET', '/api/Player/list', ({ url }) => ({
+  env.backend.on('GET', '/api/Player/list', ({ url }) => ({
     body: { success: true, data: url.searchParams.get('verifyStatus') === '1' ? [{ id: 7, name: '王小明' }] : [] },
   }));
-  backend.on('GET', DETAIL, ({ headers }) => (typeof reply === 'function' ? reply(headers) : reply));
+  env.backend.on('GET', DETAIL, ({ headers }) => (typeof reply === 'function' ? reply(headers) : reply));
   renderApp(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -53,21 +52,8 @@ const detail = (extra: object) => ({
 });
 
 const sheet = () => within(screen.getByTestId('player-details-sheet'));
-const listCalls = () => backend.callsTo('/api/Player/list').length;
+const listCalls = () => env.backend.callsTo('/api/Player/list').length;
 
-beforeEach(async () => {
-  await resetAppState();
-  backend = installFakeBackend();
-  resetNetworkToastWindowForTests();
-  await Prefs.setString(PrefKeys.token, 'tok');
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  act(() => Overlay.closeAllForTests());
-  backend.restore();
-  jest.restoreAllMocks();
-});
 
 describe('loading the details', () => {
   it('sends the bearer token and the scope, and closes the waiting indicator', async () => {
@@ -177,7 +163,7 @@ describe('editing and deleting', () => {
   });
 
   it('deletes after the confirmation, closes the sheet and reloads the lists', async () => {
-    backend.on('GET', '/api/Player/del', { body: { code: '0000' } });
+    env.backend.on('GET', '/api/Player/del', { body: { code: '0000' } });
     await openDetails(detail({ verifyStatus: 3 }));
     const before = listCalls();
     fireEvent.press(sheet().getByText('删除选手'));
@@ -186,7 +172,7 @@ describe('editing and deleting', () => {
     expect(dialog.getByText('确定要删除该选手吗？删除后将无法恢复。')).toBeTruthy();
     fireEvent.press(dialog.getByText('删除'));
     await settleAnswers();
-    const call = backend.calls.find((c) => c.url.pathname.endsWith('/api/Player/del'));
+    const call = env.backend.calls.find((c) => c.url.pathname.endsWith('/api/Player/del'));
     expect(call?.url.search).toBe('?id=7');
     expect(call?.headers.get('t-id')).toBe('401');
     expect(ToastUtil.current()?.message).toBe('删除成功');
@@ -200,7 +186,7 @@ describe('editing and deleting', () => {
     ['another HTTP status', { status: 500, body: {} }, '删除失败: 500'],
     ['an unreadable answer', { body: 'nope' }, '网络请求异常'],
   ])('keeps the sheet open after %s', async (_case, reply, toast) => {
-    if (reply) backend.on('GET', '/api/Player/del', reply);
+    if (reply) env.backend.on('GET', '/api/Player/del', reply);
     await openDetails(detail({ verifyStatus: 3 }));
     fireEvent.press(sheet().getByText('删除选手'));
     await settleAnswers();
@@ -219,7 +205,7 @@ describe('editing and deleting', () => {
     await settleAnswers();
     dismiss(within(screen.getByTestId('player-delete-dialog')));
     await settleAnswers();
-    expect(backend.callsTo('/api/Player/del')).toHaveLength(0);
+    expect(env.backend.callsTo('/api/Player/del')).toHaveLength(0);
     expect(screen.getByTestId('player-details-sheet')).toBeTruthy();
   });
 
@@ -231,11 +217,11 @@ describe('editing and deleting', () => {
     fireEvent.press(within(screen.getByTestId('player-delete-dialog')).getByText('删除'));
     await settleAnswers();
     expect(ToastUtil.current()?.message).toBe('请先登录');
-    expect(backend.callsTo('/api/Player/del')).toHaveLength(0);
+    expect(env.backend.callsTo('/api/Player/del')).toHaveLength(0);
 
     act(() => Overlay.closeAllForTests());
     await Prefs.setString(PrefKeys.token, 'tok');
-    backend.on('GET', DETAIL, detail({ id: null, verifyStatus: 3 }));
+    env.backend.on('GET', DETAIL, detail({ id: null, verifyStatus: 3 }));
     fireEvent.press(screen.getByTestId('player-card-7'));
     await settleAnswers();
     fireEvent.press(sheet().getByText('删除选手'));

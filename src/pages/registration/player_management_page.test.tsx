@@ -2,21 +2,19 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { type FakeBackend, type FakeReply, deferred, installFakeBackend, settleAnswers } from '../../../test/fake_api';
+import { type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
-import { resetAppState } from '../../../test/reset_platform_fakes';
+import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { navigationRef } from '../../app/navigation_ref';
 import { settleRouteResult } from '../../app/route_result';
 import type { RootStackParamList } from '../../app/routes';
-import { resetNetworkToastWindowForTests } from '../../utils/http_client';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
-import { Overlay } from '../../widgets/overlay_host';
 import { PlayerManagementPage } from './player_management_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const SCOPE = { competitionId: '3001', unitId: '201', teamId: '401' };
-let backend: FakeBackend;
+const env = signedInScreenTests();
 
 function Stub() {
   return <View testID="stub-page" />;
@@ -49,7 +47,7 @@ const listBody = (rows: object[]) => ({ code: 200, success: true, data: { rows, 
 
 /** Answers the list of each review status from `byStatus`; a status without an entry answers an empty list. */
 function answerLists(byStatus: Record<string, FakeReply | (() => FakeReply | Promise<FakeReply>)>) {
-  backend.on('GET', '/api/Player/list', ({ url }) => {
+  env.backend.on('GET', '/api/Player/list', ({ url }) => {
     const reply = byStatus[url.searchParams.get('verifyStatus') ?? ''];
     if (typeof reply === 'function') return reply();
     return reply ?? { body: listBody([]) };
@@ -57,7 +55,7 @@ function answerLists(byStatus: Record<string, FakeReply | (() => FakeReply | Pro
 }
 
 function listCalls() {
-  return backend.calls.filter((call) => call.url.pathname.endsWith('/api/Player/list'));
+  return env.backend.calls.filter((call) => call.url.pathname.endsWith('/api/Player/list'));
 }
 
 const cardTexts = (id: number) =>
@@ -67,20 +65,6 @@ const cardTexts = (id: number) =>
     .filter((text) => !ICON_NAMES.includes(text));
 const ICON_NAMES = ['male', 'female', 'badge', 'chevron-right'];
 
-beforeEach(async () => {
-  await resetAppState();
-  backend = installFakeBackend();
-  resetNetworkToastWindowForTests();
-  await Prefs.setString(PrefKeys.token, 'tok');
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  act(() => Overlay.closeAllForTests());
-  backend.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
 
 describe('the lists', () => {
   it('asks for each review status with the scope headers, and again on a tab change', async () => {
@@ -217,7 +201,7 @@ describe('the search', () => {
 describe('the initial keyword', () => {
   it('searches for the name, moves to the tab that holds it and opens its details once', async () => {
     answerLists({ '3': { body: listBody([player(5, '李四'), player(7, '张伟', { verifyStatus: 3 })]) } });
-    backend.on('GET', '/api/Player/7', { body: { success: true, data: { id: 7, name: '张伟', verifyStatus: 3 } } });
+    env.backend.on('GET', '/api/Player/7', { body: { success: true, data: { id: 7, name: '张伟', verifyStatus: 3 } } });
     await openPlayers({ initialKeyword: '  张 伟 ' });
     await settleAnswers();
     expect(screen.getByTestId('players-search').props.value).toBe('张 伟');
@@ -226,19 +210,19 @@ describe('the initial keyword', () => {
     // The tab change reloaded the lists.
     expect(listCalls()).toHaveLength(6);
     await waitFor(() => expect(screen.getByTestId('player-details-sheet')).toBeTruthy());
-    expect(backend.callsTo('/api/Player/7')).toHaveLength(1);
+    expect(env.backend.callsTo('/api/Player/7')).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('player-details-close'));
     fireEvent.press(screen.getByText('审核失败'));
     await settleAnswers();
-    expect(backend.callsTo('/api/Player/7')).toHaveLength(1);
+    expect(env.backend.callsTo('/api/Player/7')).toHaveLength(1);
   });
 
   it('opens nothing when the search did not return the player', async () => {
     answerLists({ '1': { body: listBody([player(5, '李四')]) } });
     await openPlayers({ initialKeyword: '张伟' });
     await settleAnswers();
-    expect(backend.calls.some((call) => /\/api\/Player\/\d/.test(call.url.pathname))).toBe(false);
+    expect(env.backend.calls.some((call) => /\/api\/Player\/\d/.test(call.url.pathname))).toBe(false);
   });
 });
 

@@ -15,7 +15,8 @@ import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { openDialog } from '../../widgets/dialog';
 import { GlassIconButton } from '../../widgets/glass_icon_button';
 import { GlassTabBar, useTabController } from '../../widgets/glass_tab_bar';
-import { Text, TextInput } from '../../widgets/text';
+import { SearchField } from '../../widgets/search_field';
+import { Text } from '../../widgets/text';
 import { TabPages } from '../matches/tab_pages';
 import { PlayerCard } from './player_card';
 import { deletePlayer, loadPlayerDetail } from './player_details';
@@ -226,24 +227,14 @@ export function PlayerManagementPage({ route, navigation }: ScreenProps<'PlayerM
       <View style={styles.tabBar}>
         <GlassTabBar controller={tabs} tabs={TAB_LABELS} width={300} />
       </View>
-      <View style={[styles.search, { backgroundColor: colors.inputBackground }]}>
-        <MaterialIcons name="search" size={20} color={colors.textSecondary} />
-        <TextInput
-          testID="players-search"
-          value={search}
-          onChangeText={onSearchChange}
-          placeholder="搜索选手姓名"
-          placeholderTextColor={colors.textSecondary}
-          returnKeyType="search"
-          numberOfLines={1}
-          style={[styles.searchInput, { color: colors.textPrimary }]}
-        />
-        {search !== '' ? (
-          <Pressable testID="players-search-clear" accessibilityLabel="清除" accessibilityRole="button" onPress={clearSearch} hitSlop={8}>
-            <MaterialIcons name="clear" size={20} color={colors.textSecondary} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        testID="players-search"
+        value={search}
+        onChangeText={onSearchChange}
+        placeholder="搜索选手姓名"
+        returnKeyType="search"
+        onClear={clearSearch}
+      />
       <TabPages controller={tabs} testID="players-pages">
         {PLAYER_TABS.map(({ status }, index) => renderList(lists[status], index))}
       </TabPages>
@@ -259,16 +250,6 @@ export function PlayerManagementPage({ route, navigation }: ScreenProps<'PlayerM
 const styles = StyleSheet.create({
   page: { flex: 1 },
   tabBar: { alignItems: 'center', paddingVertical: 8 },
-  search: {
-    height: 40,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  searchInput: { flex: 1, height: 40, marginLeft: 8, fontSize: 14, paddingVertical: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { marginTop: 12, fontSize: 14 },
   list: { paddingHorizontal: 16, paddingTop: 4, gap: 10 },
