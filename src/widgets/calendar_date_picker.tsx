@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useAppColors } from '../providers/theme_scope';
 import { ACTION_ACCENT } from './custom_action_sheet';
@@ -77,6 +77,7 @@ function DatePickerDialog({
   const [selected, setSelected] = useState(() => clampDay(options.initial, first, last));
   const [shownMonth, setShownMonth] = useState(() => monthIndex(selected));
   const [choosingYear, setChoosingYear] = useState(false);
+  const yearList = useRef<ScrollView>(null);
   const month = monthStart(shownMonth);
   const canGoBack = shownMonth > monthIndex(first);
   const canGoOn = shownMonth < monthIndex(last);
@@ -138,9 +139,13 @@ function DatePickerDialog({
       </View>
       {choosingYear ? (
         <ScrollView
+          ref={yearList}
           testID="date-picker-years"
           style={styles.years}
-          contentOffset={{ x: 0, y: Math.max(0, (yearRow - 2) * YEAR_ROW_HEIGHT) }}
+          // The shown year starts in view, two rows below the top.
+          onContentSizeChange={() =>
+            yearList.current?.scrollTo({ y: Math.max(0, (yearRow - 2) * YEAR_ROW_HEIGHT), animated: false })
+          }
           contentContainerStyle={styles.yearGrid}
         >
           {years.map((year) => {

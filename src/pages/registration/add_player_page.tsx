@@ -48,8 +48,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function Row({ label, onPress, children }: { label: string; onPress?: () => void; children: ReactNode }) {
+function Row({ label, onPress, last = false, children }: { label: string; onPress?: () => void; last?: boolean; children: ReactNode }) {
   const colors = useAppColors();
+  const rowStyle = [styles.row, last ? null : { borderColor: colors.border, borderBottomWidth: StyleSheet.hairlineWidth }];
   const content = (
     <>
       <Text style={styles.required}>*</Text>
@@ -57,9 +58,9 @@ function Row({ label, onPress, children }: { label: string; onPress?: () => void
       <View style={styles.rowValue}>{children}</View>
     </>
   );
-  if (!onPress) return <View style={[styles.row, { borderColor: colors.border }]}>{content}</View>;
+  if (!onPress) return <View style={rowStyle}>{content}</View>;
   return (
-    <Pressable testID={`player-form-row-${label}`} accessibilityRole="button" onPress={onPress} style={[styles.row, { borderColor: colors.border }]}>
+    <Pressable testID={`player-form-row-${label}`} accessibilityRole="button" onPress={onPress} style={rowStyle}>
       {content}
     </Pressable>
   );
@@ -176,7 +177,7 @@ export function AddPlayerPage({ route, navigation }: ScreenProps<'AddPlayer'>) {
       <CenteredAppBar title={player ? '修改选手' : '添加选手'} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Section title="基本信息">
-          <Row label="参赛者姓名:">
+          <Row label="参赛者姓名:" last>
             <TextInput
               testID="player-name-input"
               value={form.name}
@@ -192,7 +193,7 @@ export function AddPlayerPage({ route, navigation }: ScreenProps<'AddPlayer'>) {
           <Row label="证件类型:" onPress={selectIdType}>
             <ChoiceValue value={form.idType} placeholder="" chevron />
           </Row>
-          <Row label="证件号码:">
+          <Row label="证件号码:" last>
             <TextInput
               testID="player-id-number-input"
               value={form.idNumber}
@@ -210,13 +211,13 @@ export function AddPlayerPage({ route, navigation }: ScreenProps<'AddPlayer'>) {
           <Row label="性别:" onPress={manual ? selectGender : undefined}>
             <ChoiceValue value={form.gender} placeholder="请选择性别" chevron={manual} />
           </Row>
-          <Row label="出生日期:" onPress={manual ? () => void selectBirthDate() : undefined}>
+          <Row label="出生日期:" last onPress={manual ? () => void selectBirthDate() : undefined}>
             <ChoiceValue value={form.birthday} placeholder="请选择出生日期" chevron={manual} />
           </Row>
         </Section>
         {manual ? (
           <Section title="证件照片">
-            <Row label="上传证件照片:" onPress={showImageSourceActionSheet}>
+            <Row label="上传证件照片:" last onPress={showImageSourceActionSheet}>
               <View testID="id-card-photo" style={[styles.photo, { backgroundColor: colors.inputBackground }]}>
                 {photo === undefined ? (
                   <MaterialIcons name="photo-camera" size={26} color={colors.textSecondary} />
@@ -256,7 +257,7 @@ const styles = StyleSheet.create({
   section: { gap: 8 },
   sectionTitle: { fontSize: 13, fontWeight: '600', marginLeft: 4 },
   card: { borderRadius: 12, paddingHorizontal: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   required: { color: '#f44336', fontSize: 14, marginRight: 2 },
   label: { fontSize: 14 },
   rowValue: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: 12, paddingVertical: 8 },
