@@ -52,6 +52,11 @@ export class ControlClient {
     return (await this.call<{ code: string }>('GET', query)).code;
   }
 
+  /** The organiser's review of the player named `name`: 1 approved, 2 rejected, 3 pending. */
+  playerReview(name: string, verifyStatus: 1 | 2 | 3, failureReason?: string): Promise<unknown> {
+    return this.call('POST', 'player-review', { name, verifyStatus, failureReason });
+  }
+
   requests(): Promise<LoggedRequest[]> {
     return this.call('GET', 'requests');
   }

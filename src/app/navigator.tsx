@@ -24,6 +24,11 @@ import { UnitSelectionPlaceholder } from '../pages/registration/unit_selection_p
 import { TicketSelectionPlaceholder } from '../pages/ticket/ticket_selection_placeholder';
 import { LiveListPage } from '../pages/matches/live_list_page';
 import { PlayerSelectionPlaceholder } from '../pages/registration/player_selection_placeholder';
+import { AddPlayerPage } from '../pages/registration/add_player_page';
+import { PlayerInboxPlaceholder } from '../pages/registration/player_inbox_placeholder';
+import { PlayerManagementPage } from '../pages/registration/player_management_page';
+import { PlayerProofUploadPlaceholder } from '../pages/registration/player_proof_upload_placeholder';
+import { ProofImagePreviewPlaceholder } from '../pages/registration/proof_image_preview_placeholder';
 import { ScoreQueryInputPage } from '../pages/score/score_query_input_page';
 import { SplashPage } from '../pages/splash_page';
 import { TrainingSessionDetailPage } from '../pages/training/training_session_detail_page';
@@ -90,6 +95,12 @@ const linking: LinkingOptions<RootStackParamList> = {
         parse: { hotel: (name: string) => sampleHotelNamed(name) as HotelRecord },
         stringify: { hotel: (hotel: HotelRecord | undefined) => hotel?.name ?? '' },
       },
+      PlayerManagement: 'registration/player-management',
+      // The record (an identity number among it) never goes into the address.
+      AddPlayer: { path: 'registration/player-form', stringify: { player: () => '' } },
+      PlayerInbox: 'registration/player-inbox',
+      PlayerProofUpload: 'registration/player-proof',
+      ProofImagePreview: 'registration/proof-preview',
     },
   },
 };
@@ -148,6 +159,11 @@ export function AppNavigator() {
         <Stack.Screen name="HotelBooking" component={HotelBookingPage} />
         <Stack.Screen name="UnitSelection" component={UnitSelectionPlaceholder} />
         <Stack.Screen name="TicketSelection" component={TicketSelectionPlaceholder} />
+        <Stack.Screen name="PlayerManagement" component={PlayerManagementPage} />
+        <Stack.Screen name="AddPlayer" component={AddPlayerPage} />
+        <Stack.Screen name="PlayerInbox" component={PlayerInboxPlaceholder} />
+        <Stack.Screen name="PlayerProofUpload" component={PlayerProofUploadPlaceholder} />
+        <Stack.Screen name="ProofImagePreview" component={ProofImagePreviewPlaceholder} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -2,12 +2,14 @@ import type { DevContext } from '../context';
 import { registerAppShell } from './app_shell';
 import { registerAuth } from './auth';
 import { registerMarkSheets } from './mark_sheets';
+import { registerPlayers } from './players';
 import { registerTicketVerify } from './ticket_verify';
 import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
 import { registerHome } from './home';
 import { registerImages } from './images';
 import { registerLive } from './live';
+import { registerCommonUpload } from './common_upload';
 import { registerCompetitionDetail } from './competition_detail';
 import { registerSchedule } from './schedule';
 import { registerUnits } from './units';
@@ -30,4 +32,6 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerAppShell,
   registerCompetitionDetail,
   registerWeChat,
+  registerPlayers,
+  registerCommonUpload,
 ];

@@ -5,6 +5,7 @@ import { argbToCss } from '../../config/app_colors';
 import { SEED_COLOR } from '../../config/app_theme';
 import { useAppColors, useIsDarkMode } from '../../providers/theme_scope';
 import { showModalBottomSheet, type SheetClose } from '../../widgets/modal_bottom_sheet';
+import { WeekHeader, monthGrid } from '../../widgets/calendar_date_picker';
 import { Text } from '../../widgets/text';
 import { addDays, dayOf, monthDayOf } from './stay_dates';
 
@@ -34,8 +35,6 @@ export function monthsBetween(first: Date, last: Date): Date[] {
   return months;
 }
 
-const WEEK_HEADER = ['日', '一', '二', '三', '四', '五', '六'];
-
 function sameDay(a: Date | undefined, b: Date): boolean {
   return a !== undefined && a.getTime() === b.getTime();
 }
@@ -56,9 +55,7 @@ function Month({
   onPick: (day: Date) => void;
 }) {
   const colors = useAppColors();
-  const cells: (Date | null)[] = Array.from({ length: month.getDay() }, () => null);
-  const length = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
-  for (let d = 1; d <= length; d++) cells.push(new Date(month.getFullYear(), month.getMonth(), d));
+  const cells = monthGrid(month);
   return (
     <View style={styles.month}>
       <Text style={[styles.monthTitle, { color: colors.textPrimary }]}>{`${month.getFullYear()}年${month.getMonth() + 1}月`}</Text>
@@ -129,13 +126,7 @@ function StayDatePicker({
       <Text testID="stay-picker-range" style={[styles.range, { color: colors.textPrimary }]}>
         {`${start ? monthDayOf(start) : '入住日期'} – ${end ? monthDayOf(end) : '离店日期'}`}
       </Text>
-      <View style={styles.weekHeader}>
-        {WEEK_HEADER.map((name) => (
-          <Text key={name} style={[styles.weekName, { color: colors.textSecondary }]}>
-            {name}
-          </Text>
-        ))}
-      </View>
+      <WeekHeader style={styles.weekHeader} />
       <ScrollView style={styles.scroll}>
         {months.map((month) => (
           <Month
@@ -184,8 +175,7 @@ const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 16 },
   heading: { fontSize: 13, textAlign: 'center' },
   range: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 6 },
-  weekHeader: { flexDirection: 'row', paddingHorizontal: 12, marginTop: 12 },
-  weekName: { flex: 1, textAlign: 'center', fontSize: 12 },
+  weekHeader: { paddingHorizontal: 12, marginTop: 12 },
   scroll: { paddingHorizontal: 12 },
   month: { marginTop: 12 },
   monthTitle: { fontSize: 15, fontWeight: '600', marginBottom: 6, marginLeft: 4 },

@@ -1,0 +1,167 @@
+import { AppConfig } from '../../config/app_config';
+import { statusLabelOf } from '../../models/player';
+import { get } from '../../utils/http_client';
+import {
+  type JsonObject,
+  COMMON_SUCCESS_CODES,
+  RESET_SUCCESS_CODES,
+  asObject,
+  isSuccessBody,
+  readFirstPresent,
+  readFirstText,
+  textOf,
+} from '../../utils/json_read';
+import { PrefKeys, Prefs } from '../../utils/prefs';
+import { type PlayerScope, scopeHeaders } from './player_lists';
+
+/** The two proofs the server reviews, by the name the screens give them. */
+export type ProofKind = '人脸照片' | '高校证明';
+
+const ID_CARD_TYPES: Record<string, string> = {
+  CN: '中国居民身份证',
+  HK: '港澳居民来往内地通行证',
+  TW: '台湾居民来往大陆通行证',
+  PP: '护照',
+};
+
+export function idCardTypeNameOf(code: string): string {
+  return ID_CARD_TYPES[code] ?? '其他类型证件';
+}
+
+export const PROOF_GREEN = '#4caf50';
+export const PROOF_RED = '#f44336';
+export const PROOF_BLUE = '#2196f3';
+
+/** One proof's row as the sheet shows it. */
+export interface ProofState {
+  kind: ProofKind;
+  /** Missing: a tap starts the upload. */
+  toDo: boolean;
+  rejected: boolean;
+  text: string;
+  color: string | undefined;
+  address: string;
+  reason: string;
+}
+
+function proofStateOf(kind: ProofKind, status: string, toDo: boolean, address: string, reason: string): ProofState {
+  const rejected = status.includes('失败') || status.includes('驳回');
+  let color: string | undefined;
+  if (status.includes('通过')) color = PROOF_GREEN;
+  else if (rejected) color = PROOF_RED;
+  else if (toDo) color = PROOF_BLUE;
+  const text = toDo ? (kind === '人脸照片' ? '去验证' : '上传') : status;
+  return { kind, toDo, rejected, text, color, address, reason };
+}
+
+/** What the details sheet shows of one player. */
+export interface PlayerDetail {
+  id: string;
+  name: string;
+  sex: string;
+  birthday: string;
+  idCard: string;
+  idCardTypeName: string;
+  statusLabel: string;
+  /** The player's own rejection reason. */
+  reason: string;
+  face: ProofState;
+  university: ProofState;
+}
+
+class UnreadableDetail extends Error {}
+
+/** A member that must be a text when present. */
+function optionalText(data: JsonObject, keys: readonly string[], fallback: string): string {
+  const value = readFirstPresent(data, keys);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'string') throw new UnreadableDetail(keys[0]);
+  return value;
+}
+
+/** The sheet's view of a detail map; undefined when a text member holds something else. */
+export function readPlayerDetail(data: JsonObject): PlayerDetail | undefined {
+  try {
+    const faceStatus = optionalText(data, ['faceReviewStatus'], '未验证');
+    const universityStatus = optionalText(data, ['professionalReviewStatus'], '上传');
+    const sex = readFirstPresent(data, ['sex']);
+    return {
+      id: textOf(data.id),
+      name: optionalText(data, ['name'], '未知'),
+      sex: sex === undefined ? '1' : textOf(sex),
+      birthday: optionalText(data, ['birthday'], ''),
+      idCard: optionalText(data, ['idCard'], ''),
+      idCardTypeName: idCardTypeNameOf(textOf(data.idCardType)),
+      statusLabel: statusLabelOf(textOf(data.verifyStatus)),
+      reason: optionalText(
+        data,
+        ['failureReason', 'verifyRemark', 'remark', 'faceReviewRemark', 'professionalReviewRemark'],
+        '暂无详细失败原因',
+      ),
+      face: proofStateOf(
+        '人脸照片',
+        faceStatus,
+        faceStatus === '未验证',
+        optionalText(data, ['faceUrl', 'faceProveUrl', 'faceImage', 'avatar'], ''),
+        optionalText(data, ['faceReviewRemark'], '暂无详细原因'),
+      ),
+      university: proofStateOf(
+        '高校证明',
+        universityStatus,
+        universityStatus === '上传' || universityStatus === '未验证',
+        optionalText(data, ['professionalUrl', 'professionalProveUrl', 'professionalImage'], ''),
+        optionalText(data, ['professionalReviewRemark'], '暂无详细原因'),
+      ),
+    };
+  } catch (error) {
+    if (error instanceof UnreadableDetail) return undefined;
+    throw error;
+  }
+}
+
+export type DetailResult =
+  | { ok: true; data: JsonObject; detail: PlayerDetail }
+  | { ok: false; message: string };
+
+const NETWORK_FAILURE = '网络请求异常';
+
+/** Loads one player's record for the details sheet. Never rejects. */
+export async function loadPlayerDetail(scope: PlayerScope, id: string): Promise<DetailResult> {
+  try {
+    const token = Prefs.getString(PrefKeys.token);
+    const response = await get(AppConfig.getApiUrl(`/api/Player/${encodeURIComponent(id)}`), {
+      ...scopeHeaders(scope),
+      Authorization: `Bearer ${token}`,
+    });
+    if (response.statusCode !== 200) return { ok: false, message: `获取详情失败: ${response.statusCode}` };
+    const body = asObject(JSON.parse(response.body));
+    const rawData = body?.data;
+    if (!isSuccessBody(body, RESET_SUCCESS_CODES) || rawData === null || rawData === undefined) {
+      return { ok: false, message: readFirstText(body, ['message', 'info'], '获取详情失败') };
+    }
+    const data = asObject(rawData);
+    const detail = data && readPlayerDetail(data);
+    if (!data || !detail) return { ok: false, message: NETWORK_FAILURE };
+    return { ok: true, data, detail };
+  } catch (error) {
+    console.debug(`player detail: ${String(error)}`);
+    return { ok: false, message: NETWORK_FAILURE };
+  }
+}
+
+/** Deletes one player; the text to show, and whether it was deleted. Never rejects. */
+export async function deletePlayer(scope: PlayerScope, id: string): Promise<{ deleted: boolean; message: string }> {
+  try {
+    const response = await get(
+      AppConfig.getApiUrl(`/api/Player/del?id=${encodeURIComponent(id)}`),
+      scopeHeaders(scope),
+    );
+    if (response.statusCode !== 200) return { deleted: false, message: `删除失败: ${response.statusCode}` };
+    const body: unknown = JSON.parse(response.body);
+    if (isSuccessBody(body, COMMON_SUCCESS_CODES)) return { deleted: true, message: '删除成功' };
+    return { deleted: false, message: readFirstText(asObject(body), ['message'], '删除失败') };
+  } catch (error) {
+    console.debug(`player deletion: ${String(error)}`);
+    return { deleted: false, message: NETWORK_FAILURE };
+  }
+}

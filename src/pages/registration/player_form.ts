@@ -1,0 +1,140 @@
+import { AppConfig } from '../../config/app_config';
+import { type PickedImage, imagePicker } from '../../platform/image_picker';
+import { post, send } from '../../utils/http_client';
+import { type JsonObject, RESET_SUCCESS_CODES, asObject, isSuccessBody, readFirstText, textOf } from '../../utils/json_read';
+import { PrefKeys, Prefs } from '../../utils/prefs';
+
+export const MAINLAND_ID = '中国居民身份证';
+export const OTHER_ID = '其他';
+export type IdType = typeof MAINLAND_ID | typeof OTHER_ID;
+
+/** The document photo: an address the server gave, or a file picked on the device. */
+export type IdCardImage = { remote: string } | { local: PickedImage };
+
+export interface PlayerFormState {
+  name: string;
+  idNumber: string;
+  idType: IdType;
+  gender: '男' | '女' | undefined;
+  birthday: string | undefined;
+  idCardImg: IdCardImage | undefined;
+}
+
+export const EMPTY_PLAYER_FORM: PlayerFormState = {
+  name: '',
+  idNumber: '',
+  idType: MAINLAND_ID,
+  gender: undefined,
+  birthday: undefined,
+  idCardImg: undefined,
+};
+
+/** The form as an edited record fills it; a mainland player keeps the stored sex and birth date. */
+export function formOfPlayer(player: JsonObject): PlayerFormState {
+  const sex = textOf(player.sex);
+  const photo = typeof player.idCardImg === 'string' && player.idCardImg !== '' ? player.idCardImg : undefined;
+  return {
+    name: textOf(player.name),
+    idNumber: textOf(player.idCard),
+    idType: player.idCardType === 'OTHER' ? OTHER_ID : MAINLAND_ID,
+    gender: sex === '1' ? '男' : sex === '2' ? '女' : undefined,
+    birthday: typeof player.birthday === 'string' && player.birthday !== '' ? player.birthday : undefined,
+    // A stored record's photo is always the server's address, relative ones included: it is sent back as it is.
+    idCardImg: photo === undefined ? undefined : { remote: photo },
+  };
+}
+
+/** The first check that fails, as its toast; undefined when the form may be sent. */
+export function validatePlayerForm(form: PlayerFormState): string | undefined {
+  if (form.name.trim() === '') return '请输入参赛者姓名';
+  if (form.idNumber.trim() === '') return '请输入证件号码';
+  if (form.gender === undefined) return '请选择性别';
+  if (form.birthday === undefined) return '请选择出生日期';
+  if (form.idType === OTHER_ID && form.idCardImg === undefined) return '请上传证件照片';
+  return undefined;
+}
+
+/** The save body, keys in the order the server expects; `id` only for an edited record that has one. */
+export function playerBody(form: PlayerFormState, photoAddress: string, player: JsonObject | undefined): string {
+  const body: JsonObject = {};
+  if (player && player.id !== null && player.id !== undefined) body.id = player.id;
+  Object.assign(body, {
+    birthday: form.birthday,
+    idCard: form.idNumber.trim(),
+    idCardImg: photoAddress,
+    idCardType: form.idType === MAINLAND_ID ? 'CN' : 'OTHER',
+    majorType: 0,
+    name: form.name.trim(),
+    sex: form.gender === '男' ? 1 : 2,
+  });
+  return JSON.stringify(body);
+}
+
+/** Uploads the document photo: the stored address, or undefined on any failure. */
+export async function uploadIdCardImage(image: PickedImage): Promise<string | undefined> {
+  try {
+    const form = new FormData();
+    await imagePicker.appendToForm(form, 'file', image);
+    const response = await send({ url: AppConfig.getApiUrl('/api/common/uploadFile'), body: form });
+    if (response.statusCode !== 200) return undefined;
+    const body = asObject(JSON.parse(response.body));
+    if (!isSuccessBody(body, RESET_SUCCESS_CODES)) return undefined;
+    const data = body?.data;
+    const dataUrl = asObject(data)?.url;
+    let address: unknown = body?.url;
+    if (typeof data === 'string') address = data;
+    else if (dataUrl !== null && dataUrl !== undefined) address = dataUrl;
+    // An empty address would save the player without the photo that the form requires.
+    return typeof address === 'string' && address !== '' ? address : undefined;
+  } catch (error) {
+    console.debug(`id card upload: ${String(error)}`);
+    return undefined;
+  }
+}
+
+export interface PlayerSaveScope {
+  cId: string;
+  uId: string;
+  tId: string;
+}
+
+/**
+ * Saves the player: the outcome's toast, and whether it was saved. Never rejects. A local photo
+ * is uploaded first; when that fails nothing is posted.
+ */
+export async function savePlayer(
+  scope: PlayerSaveScope,
+  form: PlayerFormState,
+  player: JsonObject | undefined,
+): Promise<{ saved: boolean; message: string }> {
+  const editing = player !== undefined;
+  try {
+    let photoAddress = '';
+    if (form.idType === OTHER_ID && form.idCardImg) {
+      if ('remote' in form.idCardImg) {
+        photoAddress = form.idCardImg.remote;
+      } else {
+        const uploaded = await uploadIdCardImage(form.idCardImg.local);
+        if (uploaded === undefined) return { saved: false, message: '照片上传失败，请重试' };
+        photoAddress = uploaded;
+      }
+    }
+    const response = await post(
+      AppConfig.getApiUrl('/api/Player/addAndEdit'),
+      {
+        'Content-Type': 'application/json',
+        'U-Id': scope.uId !== '' ? scope.uId : Prefs.getString(PrefKeys.uId),
+        'C-Id': scope.cId,
+        'T-Id': scope.tId,
+      },
+      playerBody(form, photoAddress, player),
+    );
+    if (response.statusCode !== 200) return { saved: false, message: `服务器异常，状态码: ${response.statusCode}` };
+    const body = asObject(JSON.parse(response.body));
+    if (body?.success === true) return { saved: true, message: editing ? '修改选手成功' : '添加选手成功' };
+    return { saved: false, message: readFirstText(body, ['info', 'message'], editing ? '修改失败' : '添加失败') };
+  } catch (error) {
+    console.debug(`player save: ${String(error)}`);
+    return { saved: false, message: '提交失败，请检查网络' };
+  }
+}

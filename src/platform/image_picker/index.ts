@@ -1,0 +1,2 @@
+export type { ImagePicker, ImageSource, PickedImage } from './types';
+export { imagePicker } from './impl';
