@@ -10,6 +10,7 @@ import { registerImages } from './images';
 import { registerLive } from './live';
 import { registerCompetitionDetail } from './competition_detail';
 import { registerSchedule } from './schedule';
+import { registerTeams } from './teams';
 import { registerUnits } from './units';
 import { registerWebPages } from './web_pages';
 import { registerWeChat } from './wechat';
@@ -18,6 +19,7 @@ import { registerWeChat } from './wechat';
 export const routeModules: ((ctx: DevContext) => void)[] = [
   registerAuth,
   registerUnits,
+  registerTeams,
   registerWebPages,
   registerMarkSheets,
   registerTicketVerify,
