@@ -88,7 +88,7 @@ describe('the current unit', () => {
     ]);
   });
 
-  it.each([
+  it.each<{ what: string; stored: Record<string, string>; shown: number[]; current: string | null }>([
     { what: 'a current unit in the list', stored: { currentUnitId: '202' }, shown: [1], current: '202' },
     { what: 'a last selected unit in the list', stored: { last_selected_unit_id: '202' }, shown: [1], current: null },
     { what: 'a current unit that is not in the list', stored: { currentUnitId: '999' }, shown: [], current: '999' },
