@@ -153,3 +153,24 @@ test('"我的单位" switches the current unit, edits a unit and keeps its membe
     await context.close();
   }
 });
+
+test('a visitor on "我的单位" signs in from its button, and the units load', async () => {
+  const { page, context, errors } = await openApp({ path: MY_UNITS, prefs: { has_agreed_privacy_terms_v1: true } });
+  try {
+    const button = page.getByTestId('unit-list-button');
+    await button.getByText('登录').waitFor({ timeout: 20_000 });
+    assert.equal((await control.requests()).some((r) => r.path.endsWith('/api/Unit/list')), false);
+    await button.click();
+    await page.getByTestId('login-sheet').getByText('去登录').click();
+    const login = page.getByTestId('login-page');
+    await login.getByRole('checkbox').click();
+    await login.getByPlaceholder('请输入手机号').fill(PARENT);
+    await login.getByPlaceholder('请输入密码').fill('zevrin123');
+    await login.getByTestId('login-submit').click();
+    await page.getByTestId('unit-selection-page').getByText('星光舞蹈俱乐部').waitFor();
+    await button.getByText('新增单位').waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

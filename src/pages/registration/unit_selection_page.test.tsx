@@ -186,15 +186,22 @@ describe('the unit list answer', () => {
 });
 
 describe('a tap by mode', () => {
-  it('makes the unit current and stays open in my units', async () => {
+  it('makes the unit current and stays open in my units, giving nothing back', async () => {
     await signIn({ currentUnitId: '201' });
-    await openUnits(MY_UNITS);
+    await renderRegistrationStack([{ name: 'Main' }]);
+    let result: Promise<ChosenUnit | undefined> | undefined;
+    await act(async () => {
+      result = pushForResult<'UnitSelection', ChosenUnit>('UnitSelection', MY_UNITS);
+    });
+    await settleAnswers();
     expect(screen.getByText('我的单位')).toBeTruthy();
     await tap('unit-card-1');
     expect(toasts).toEqual(['已切换当前单位']);
     expect(topRoute().name).toBe('UnitSelection');
     expect(highlighted()).toEqual([1]);
     expect(unitPrefs()).toEqual(['202', '明德小学', '202', '明德小学']);
+    await goBack();
+    await expect(result).resolves.toBeUndefined();
   });
 
   it('closes switch mode with the chosen unit', async () => {
