@@ -1,5 +1,6 @@
 // The unit and team screens inside the app's navigator ref, with the screens they open as stubs
 // that show their arguments; the team editor stub saves (closes with true) when told to.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -10,6 +11,10 @@ import type { RootStackParamList, ScreenProps } from '../src/app/routes';
 import { UnitEditPage } from '../src/pages/registration/unit_edit_page';
 import { UnitMembersPage } from '../src/pages/registration/unit_members_page';
 import { UnitSelectionPage } from '../src/pages/registration/unit_selection_page';
+import { resetNetworkToastWindowForTests } from '../src/utils/http_client';
+import { PrefKeys, Prefs } from '../src/utils/prefs';
+import { ToastUtil } from '../src/utils/toast_util';
+import { Overlay } from '../src/widgets/overlay_host';
 import { settleAnswers } from './fake_api';
 import { renderApp } from './render_app';
 
@@ -75,4 +80,18 @@ export async function tap(testID: string): Promise<void> {
 export async function goBack(): Promise<void> {
   await act(async () => navigationRef.goBack());
   await settleAnswers();
+}
+
+/** Empty preferences (with a token when `signedIn`), no overlays; answers the toasts shown from now on. */
+export async function freshRegistrationState(signedIn: boolean): Promise<string[]> {
+  await AsyncStorage.clear();
+  Prefs.resetForTests();
+  await Prefs.load();
+  if (signedIn) await Prefs.setString(PrefKeys.token, 'T');
+  Overlay.closeAllForTests();
+  resetNetworkToastWindowForTests();
+  const toasts: string[] = [];
+  jest.spyOn(ToastUtil, 'show').mockImplementation((message: string) => void toasts.push(message));
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  return toasts;
 }

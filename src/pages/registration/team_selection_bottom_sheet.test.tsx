@@ -1,11 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, within } from '@testing-library/react-native';
 import { settleAnswers } from '../../../test/fake_api';
 import { FakeBackend, type FakeReply } from '../../../test/fake_backend';
-import { goBack, renderRegistrationStack, tap, topRoute } from '../../../test/registration_stack';
-import { resetNetworkToastWindowForTests } from '../../utils/http_client';
+import { freshRegistrationState, goBack, renderRegistrationStack, tap, topRoute } from '../../../test/registration_stack';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import { Overlay } from '../../widgets/overlay_host';
 import { type TeamSelectionArgs, showTeamSelectionSheet } from './team_selection_bottom_sheet';
 
 const TEAMS = [
@@ -35,14 +32,8 @@ function sheet() {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  Prefs.resetForTests();
-  await Prefs.load();
-  await Prefs.setString(PrefKeys.token, 'T');
-  Overlay.closeAllForTests();
-  resetNetworkToastWindowForTests();
+  await freshRegistrationState(true);
   backend = new FakeBackend().on('GET', '/api/Team/list', { body: { code: '0000', data: TEAMS } }).install();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -12,6 +12,7 @@ import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 import { Text } from '../../widgets/text';
 import { fetchSignedInList } from './fetch_signed_in_list';
+import { RetryNotice } from './retry_notice';
 
 const ACCENT = '#00C4FF';
 export const PLAYER_MANAGEMENT_TARGET = 'player_management';
@@ -136,14 +137,7 @@ export function TeamSelectionBottomSheet({ args, close }: { args: TeamSelectionA
   } else if (state.loading) {
     list = <ActivityIndicator testID="team-list-loading" style={styles.centre} color={ACCENT} />;
   } else if (state.error !== '') {
-    list = (
-      <View style={styles.centre}>
-        <Text style={[styles.notice, { color: colors.textSecondary }]}>{state.error}</Text>
-        <Pressable testID="team-list-retry" accessibilityRole="button" onPress={reload} style={styles.retry}>
-          <Text style={styles.retryText}>重试</Text>
-        </Pressable>
-      </View>
-    );
+    list = <RetryNotice message={state.error} testID="team-list-retry" onRetry={reload} />;
   } else if (state.teams.length > 0) {
     list = (
       <ScrollView contentContainerStyle={styles.list}>
@@ -258,8 +252,6 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 20, paddingBottom: 12, gap: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { fontSize: 14, textAlign: 'center' },
-  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 18, backgroundColor: ACCENT },
-  retryText: { color: '#000000', fontSize: 14, fontWeight: '600' },
   card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 14, gap: 6 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { flex: 1, fontSize: 16, fontWeight: '600' },

@@ -1,13 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settleAnswers } from '../../../test/fake_api';
 import { FakeBackend, type FakeReply } from '../../../test/fake_backend';
-import { renderRegistrationStack, tap, topRoute } from '../../../test/registration_stack';
+import { freshRegistrationState, renderRegistrationStack, tap, topRoute } from '../../../test/registration_stack';
 import { pushForResult } from '../../app/route_result';
-import { resetNetworkToastWindowForTests } from '../../utils/http_client';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import { ToastUtil } from '../../utils/toast_util';
-import { Overlay } from '../../widgets/overlay_host';
 
 const SAVE = '/api/Unit/addAndEdit';
 const UNIT = { id: '12', name: '星光舞蹈俱乐部', contact: '林小舞', phone: '13800000001', logoHref: '/logo/12.png' };
@@ -39,16 +35,8 @@ function sentBodies(): Record<string, unknown>[] {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  Prefs.resetForTests();
-  await Prefs.load();
-  await Prefs.setString(PrefKeys.token, 'T');
-  Overlay.closeAllForTests();
-  resetNetworkToastWindowForTests();
+  toasts = await freshRegistrationState(true);
   backend = new FakeBackend().on('POST', SAVE, { body: { code: 200, success: true } }).install();
-  toasts = [];
-  jest.spyOn(ToastUtil, 'show').mockImplementation((message: string) => void toasts.push(message));
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -1,12 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { settleAnswers } from '../../../test/fake_api';
 import { FakeBackend, type FakeReply } from '../../../test/fake_backend';
-import { renderRegistrationStack, tap } from '../../../test/registration_stack';
-import { resetNetworkToastWindowForTests } from '../../utils/http_client';
-import { PrefKeys, Prefs } from '../../utils/prefs';
-import { ToastUtil } from '../../utils/toast_util';
-import { Overlay } from '../../widgets/overlay_host';
+import { freshRegistrationState, renderRegistrationStack, tap } from '../../../test/registration_stack';
 
 const LIST = '/api/Unit/unitMembers';
 const ADD = '/api/Unit/unitMembersAdd';
@@ -31,20 +26,12 @@ function removeButtons(): number {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  Prefs.resetForTests();
-  await Prefs.load();
-  await Prefs.setString(PrefKeys.token, 'T');
-  Overlay.closeAllForTests();
-  resetNetworkToastWindowForTests();
+  toasts = await freshRegistrationState(true);
   backend = new FakeBackend()
     .on('GET', LIST, members(ME_CREATOR, OTHER))
     .on('POST', ADD, { body: { success: true } })
     .on('GET', REMOVE, { body: { code: '0000' } })
     .install();
-  toasts = [];
-  jest.spyOn(ToastUtil, 'show').mockImplementation((message: string) => void toasts.push(message));
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

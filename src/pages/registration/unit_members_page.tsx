@@ -25,6 +25,7 @@ import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { openDialog } from '../../widgets/dialog';
 import { Text, TextInput } from '../../widgets/text';
 import { isMobileNumber, phoneDigits } from './phone_digits';
+import { RetryNotice } from './retry_notice';
 
 const ACCENT = '#00C4FF';
 const DANGER = '#FF4D4F';
@@ -228,14 +229,7 @@ export function UnitMembersPage({ route }: ScreenProps<'UnitMembers'>) {
       </View>
     );
   } else if (state.error !== '') {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[styles.notice, { color: colors.textSecondary }]}>{state.error}</Text>
-        <Pressable testID="members-retry" accessibilityRole="button" onPress={retry} style={styles.retry}>
-          <Text style={styles.retryText}>重试</Text>
-        </Pressable>
-      </View>
-    );
+    body = <RetryNotice message={state.error} testID="members-retry" onRetry={retry} />;
   } else if (state.members.length > 0) {
     body = (
       <ScrollView contentContainerStyle={[styles.list, state.creator && { paddingBottom: 96 + insets.bottom }]}>
@@ -470,8 +464,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { fontSize: 14, textAlign: 'center' },
-  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 18, backgroundColor: ACCENT },
-  retryText: { color: '#000000', fontSize: 14, fontWeight: '600' },
   list: { padding: 16, gap: 10 },
   note: { fontSize: 13, marginBottom: 4 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 14 },

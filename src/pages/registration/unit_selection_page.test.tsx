@@ -2,13 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { settleAnswers } from '../../../test/fake_api';
 import { FakeBackend, type FakeReply } from '../../../test/fake_backend';
-import { goBack, renderRegistrationStack, tap, topRoute } from '../../../test/registration_stack';
+import { freshRegistrationState, goBack, renderRegistrationStack, tap, topRoute } from '../../../test/registration_stack';
 import { pushForResult } from '../../app/route_result';
 import type { RootStackParamList } from '../../app/routes';
-import { resetNetworkToastWindowForTests } from '../../utils/http_client';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import { ToastUtil } from '../../utils/toast_util';
-import { Overlay } from '../../widgets/overlay_host';
 import type { ChosenUnit } from './unit_selection_page';
 
 const UNITS = [
@@ -56,15 +53,8 @@ function unitListRequests() {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  Prefs.resetForTests();
-  await Prefs.load();
-  Overlay.closeAllForTests();
-  resetNetworkToastWindowForTests();
+  toasts = await freshRegistrationState(false);
   backend = new FakeBackend().on('GET', '/api/Unit/list', unitList(UNITS)).install();
-  toasts = [];
-  jest.spyOn(ToastUtil, 'show').mockImplementation((message: string) => void toasts.push(message));
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

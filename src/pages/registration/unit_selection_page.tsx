@@ -15,6 +15,7 @@ import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { Text } from '../../widgets/text';
 import { fetchSignedInList } from './fetch_signed_in_list';
 import { showTeamSelectionSheet } from './team_selection_bottom_sheet';
+import { RetryNotice } from './retry_notice';
 
 const ACCENT = '#00C4FF';
 const UNKNOWN_UNIT = '未知单位';
@@ -181,14 +182,7 @@ export function UnitSelectionPage({ route, navigation }: ScreenProps<'UnitSelect
   } else if (!state.signedIn) {
     body = <View style={styles.centre} />;
   } else if (state.error !== '') {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[styles.notice, { color: colors.textSecondary }]}>{state.error}</Text>
-        <Pressable testID="unit-list-retry" accessibilityRole="button" onPress={retry} style={styles.retry}>
-          <Text style={styles.retryText}>重试</Text>
-        </Pressable>
-      </View>
-    );
+    body = <RetryNotice message={state.error} testID="unit-list-retry" onRetry={retry} />;
   } else if (state.units.length > 0) {
     body = (
       <ScrollView contentContainerStyle={styles.list}>
@@ -312,8 +306,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { marginTop: 8, fontSize: 14, textAlign: 'center' },
   emptyTitle: { marginTop: 12, fontSize: 16, fontWeight: '600' },
-  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 18, backgroundColor: ACCENT },
-  retryText: { color: '#000000', fontSize: 14, fontWeight: '600' },
   list: { padding: 16, gap: 12 },
   card: { borderRadius: 14, borderWidth: 1, padding: 16, gap: 10 },
   cardButton: { flexDirection: 'row', alignItems: 'center', gap: 12 },
