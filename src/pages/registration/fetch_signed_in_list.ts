@@ -5,8 +5,9 @@ import { PrefKeys, Prefs } from '../../utils/prefs';
 import { withTimeout } from '../../utils/with_timeout';
 
 export type SignedInListResult =
-  /** No token was stored, or the answer said the sign-in has expired. */
   | { kind: 'signedOut' }
+  /** The answer said the sign-in has expired: the caller forgets it (see forgetExpiredSignIn). */
+  | { kind: 'expired' }
   | { kind: 'failed'; message: string }
   | { kind: 'loaded'; rows: JsonObject[] };
 
@@ -26,6 +27,15 @@ export const NETWORK_FAILURE_TEXT = '网络请求失败，请稍后重试';
 // the current unit (read elsewhere without a token).
 const EXPIRED_SIGN_IN_KEYS = [PrefKeys.token, PrefKeys.lastSelectedUnitId, PrefKeys.lastSelectedUnitName];
 
+/** Removes what an expired sign-in makes stale; called only while the asking screen still wants the answer. */
+export async function forgetExpiredSignIn(): Promise<void> {
+  try {
+    await Promise.all(EXPIRED_SIGN_IN_KEYS.map((key) => Prefs.remove(key)));
+  } catch (error) {
+    console.debug(`forgetting the sign-in: ${String(error)}`);
+  }
+}
+
 function saysSignInExpired(message: string, code: unknown): boolean {
   return message.includes('登录') || code === 401 || code === '401';
 }
@@ -43,9 +53,7 @@ export async function fetchSignedInList(request: SignedInListRequest): Promise<S
     if (!body) return { kind: 'failed', message: NETWORK_FAILURE_TEXT };
     if (!isSuccessBody(body, request.successCodes)) {
       const message = readFirstText(body, request.messageKeys, request.fallbackMessage);
-      if (!saysSignInExpired(message, body.code)) return { kind: 'failed', message };
-      await Promise.all(EXPIRED_SIGN_IN_KEYS.map((key) => Prefs.remove(key)));
-      return { kind: 'signedOut' };
+      return saysSignInExpired(message, body.code) ? { kind: 'expired' } : { kind: 'failed', message };
     }
     const rows = listFrom(body, ['rows', 'records', 'data']).flatMap((row) => {
       const object = asObject(row);

@@ -98,6 +98,17 @@ describe('the team list', () => {
     ]);
   });
 
+  it('changes nothing when the answer comes after the sheet was closed', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    backend.on('GET', '/api/Team/list', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    await openSheet();
+    await tap('team-sheet-close');
+    answer({ body: { success: false, code: 500, msg: '请先登录' } });
+    await settleAnswers();
+    expect(screen.queryByTestId('team-selection-sheet')).toBeNull();
+    expect(Prefs.getString(PrefKeys.token)).toBe('T');
+  });
+
   it('reloads after a team is saved in the editor, and not when the editor is left', async () => {
     await openSheet();
     await tap('team-sheet-create');

@@ -11,7 +11,7 @@ import { COMMON_SUCCESS_CODES, type JsonObject, textOf } from '../../utils/json_
 import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 import { Text } from '../../widgets/text';
-import { fetchSignedInList } from './fetch_signed_in_list';
+import { fetchSignedInList, forgetExpiredSignIn } from './fetch_signed_in_list';
 import { RetryNotice } from './retry_notice';
 
 const ACCENT = '#00C4FF';
@@ -90,9 +90,14 @@ export function TeamSelectionBottomSheet({ args, close }: { args: TeamSelectionA
       fallbackMessage: '获取代表队列表失败',
     });
     if (!isOpen() || !sequence.isCurrent(ticket)) return;
-    if (result.kind === 'signedOut') setState((s) => ({ ...s, signedIn: false, loading: false }));
-    else if (result.kind === 'failed') setState((s) => ({ ...s, error: result.message, loading: false }));
-    else setState((s) => ({ ...s, teams: result.rows, loading: false }));
+    if (result.kind === 'signedOut' || result.kind === 'expired') {
+      setState((s) => ({ ...s, signedIn: false, loading: false }));
+      if (result.kind === 'expired') await forgetExpiredSignIn();
+    } else if (result.kind === 'failed') {
+      setState((s) => ({ ...s, error: result.message, loading: false }));
+    } else {
+      setState((s) => ({ ...s, teams: result.rows, loading: false }));
+    }
   }, [competitionId, unitId, isOpen, sequence]);
 
   useEffect(() => {

@@ -13,7 +13,7 @@ import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { Text } from '../../widgets/text';
-import { fetchSignedInList } from './fetch_signed_in_list';
+import { fetchSignedInList, forgetExpiredSignIn } from './fetch_signed_in_list';
 import { showTeamSelectionSheet } from './team_selection_bottom_sheet';
 import { RetryNotice } from './retry_notice';
 
@@ -88,8 +88,9 @@ export function UnitSelectionPage({ route, navigation }: ScreenProps<'UnitSelect
       fallbackMessage: '获取单位列表失败',
     });
     if (!isOpen() || !sequence.isCurrent(ticket)) return;
-    if (result.kind === 'signedOut') {
+    if (result.kind === 'signedOut' || result.kind === 'expired') {
       update({ signedIn: false, loading: false });
+      if (result.kind === 'expired') await forgetExpiredSignIn();
       return;
     }
     if (result.kind === 'failed') {
