@@ -96,9 +96,11 @@ const linking: LinkingOptions<RootStackParamList> = {
         parse: { hotel: (name: string) => sampleHotelNamed(name) as HotelRecord },
         stringify: { hotel: (hotel: HotelRecord | undefined) => hotel?.name ?? '' },
       },
+      // The cover address is only handed on: it stays out of the address.
       UnitSelection: {
         path: 'units',
         parse: { manageMode: isTrue, switchMode: isTrue, isTraining: isTrue },
+        stringify: { coverUrl: () => '' },
       },
       // A unit record (with its phone) stays out of the address: opened by address, the editor creates.
       UnitEdit: { path: 'unit/edit', stringify: { unit: () => '' } },

@@ -40,9 +40,10 @@ afterEach(() => {
 });
 
 describe('the member list', () => {
-  it('asks for the unit\'s members by its id and titles the screen with the unit', async () => {
-    await openMembers('u-9');
-    expect(backend.sent(LIST)[0].query).toEqual({ unitId: 'u-9' });
+  it('asks for the unit\'s members by its encoded id and titles the screen with the unit', async () => {
+    await openMembers('u 9&x=1');
+    expect(backend.sent(LIST)[0].url).toMatch(/\?unitId=u%209%26x%3D1$/);
+    expect(backend.sent(LIST)[0].query).toEqual({ unitId: 'u 9&x=1' });
     expect(screen.getByText('星光舞蹈俱乐部成员')).toBeTruthy();
   });
 
