@@ -99,11 +99,14 @@ export function UnitSelectionPage({ route, navigation }: ScreenProps<'UnitSelect
     }
     update({ units: result.rows, loading: false });
     const first = result.rows[0];
-    if (first && selectedRef.current === '') {
-      const id = UnitRecord.id(first);
-      if (id === '') return;
+    if (!first || selectedRef.current !== '') return;
+    const id = UnitRecord.id(first);
+    if (id === '') return;
+    try {
       await Prefs.setCurrentUnit(id, UnitRecord.name(first));
       update({ selectedUnitId: id });
+    } catch (error) {
+      console.debug(`storing the first unit: ${String(error)}`);
     }
   }, [isOpen, sequence, update]);
 
@@ -137,7 +140,12 @@ export function UnitSelectionPage({ route, navigation }: ScreenProps<'UnitSelect
   const chooseUnit = async (unit: JsonObject) => {
     const unitId = UnitRecord.id(unit);
     const unitName = UnitRecord.name(unit) || UNKNOWN_UNIT;
-    await Prefs.setCurrentUnit(unitId, unitName);
+    try {
+      await Prefs.setCurrentUnit(unitId, unitName);
+    } catch (error) {
+      // A store that cannot persist does not keep the user from going on.
+      console.debug(`storing the chosen unit: ${String(error)}`);
+    }
     if (!isOpen()) return;
     update({ selectedUnitId: unitId });
     if (manageMode) {
