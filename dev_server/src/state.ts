@@ -22,6 +22,15 @@ export interface Unit {
   [key: string]: unknown;
 }
 
+/** A registering team of one unit; `groupNums` counts its entered groups per competition id. */
+export interface Team {
+  id: string;
+  unitId: string;
+  name: string;
+  groupNums?: Record<string, number>;
+  [key: string]: unknown;
+}
+
 export interface Competition {
   id: string;
   name: string;
@@ -36,6 +45,7 @@ export function readFixture<T>(name: string): T {
 export class State {
   users: User[] = [];
   units: Unit[] = [];
+  teams: Team[] = [];
   competitions: Competition[] = [];
   /** token -> user id */
   readonly tokens = new Map<string, string>();
@@ -49,6 +59,7 @@ export class State {
   reset(): void {
     this.users = readFixture<User[]>('users.json');
     this.units = readFixture<Unit[]>('units.json');
+    this.teams = readFixture<Team[]>('teams.json');
     this.competitions = readFixture<Competition[]>('competitions.json');
     this.tokens.clear();
     this.extra.clear();

@@ -19,7 +19,7 @@ beforeEach(async () => {
   token = ((await answer.json()) as { token: string }).token;
 });
 
-const TEAM = { 'C-Id': '3001', 'U-Id': '201', 'T-Id': '401' };
+const TEAM = { 'C-Id': '3001', 'U-Id': '201', 'T-Id': '301' };
 
 async function call(path: string, init: { method?: string; headers?: Record<string, string>; body?: BodyInit } = {}) {
   const response = await fetch(`${server.httpUrl}/zevrin/v1${path}`, {

@@ -58,15 +58,21 @@ test('a visitor is asked to sign in before registering; signed in, the unit list
   }
 
   // One of the two unit preferences alone is not a chosen unit.
+  const prefs: Record<string, string> = { last_selected_unit_id: '201' };
   const member = await openApp({
     path: '/competition/3001',
-    prefs: { token: 'e2e-token', last_selected_unit_id: '201' },
+    prefs,
+    beforeLoad: async () => {
+      prefs.token = await control.token('13800000001');
+    },
   });
   try {
     await detailShown(member.page);
     await member.page.getByTestId('registration-button').click();
-    await member.page.getByTestId('unit-selection-page').waitFor();
-    assert.equal(await member.page.getByTestId('placeholder-arg-competitionName').textContent(), 'competitionName: 全国青少年公开赛');
+    const units = member.page.getByTestId('unit-selection-page');
+    await units.getByText('请选择单位').waitFor();
+    await units.getByText('星光舞蹈俱乐部').waitFor();
+    assert.equal(await member.page.getByTestId('team-selection-sheet').count(), 0);
     assert.deepEqual(member.errors, []);
   } finally {
     await member.context.close();

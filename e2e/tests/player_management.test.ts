@@ -5,7 +5,7 @@ import { APP_URL, control, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
-const PLAYERS = `${APP_URL}/registration/player-management?competitionId=3001&unitId=201&teamId=401`;
+const PLAYERS = `${APP_URL}/registration/player-management?competitionId=3001&unitId=201&teamId=301`;
 const SAVE_PATH = '/zevrin/v1/api/Player/addAndEdit';
 
 async function type(page: Page, testID: string, text: string): Promise<void> {
@@ -55,7 +55,7 @@ test('a player is added from the identity number, found among the pending, edite
       name: '林小舞',
       sex: 1,
     });
-    assert.equal(save?.headers['t-id'], '401');
+    assert.equal(save?.headers['t-id'], '301');
 
     await page.getByRole('tab', { name: '待审核' }).click();
     await type(page, 'players-search', '林 小舞');

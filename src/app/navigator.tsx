@@ -20,7 +20,11 @@ import { CompetitionGroupsPage } from '../pages/matches/competition_groups_page'
 import { CompetitionHotelPage } from '../pages/matches/competition_hotel_page';
 import { CompetitionSchedulePage } from '../pages/matches/competition_schedule_page';
 import { type HotelRecord, sampleHotelNamed } from '../pages/matches/sample_hotels';
-import { UnitSelectionPlaceholder } from '../pages/registration/unit_selection_placeholder';
+import { RegistrationDashboardPlaceholder } from '../pages/registration/registration_dashboard_placeholder';
+import { TeamEditPlaceholder } from '../pages/registration/team_edit_placeholder';
+import { UnitEditPage } from '../pages/registration/unit_edit_page';
+import { UnitMembersPage } from '../pages/registration/unit_members_page';
+import { UnitSelectionPage } from '../pages/registration/unit_selection_page';
 import { TicketSelectionPlaceholder } from '../pages/ticket/ticket_selection_placeholder';
 import { LiveListPage } from '../pages/matches/live_list_page';
 import { PlayerSelectionPlaceholder } from '../pages/registration/player_selection_placeholder';
@@ -33,6 +37,7 @@ import { ScoreQueryInputPage } from '../pages/score/score_query_input_page';
 import { SplashPage } from '../pages/splash_page';
 import { TrainingSessionDetailPage } from '../pages/training/training_session_detail_page';
 import { TrainingSessionListPage } from '../pages/training/training_session_list_page';
+import { TrainingMyRegistrationPlaceholder } from '../pages/training/training_my_registration_placeholder';
 import { useAppTheme } from '../providers/theme_scope';
 import { ResponsiveViewport } from '../widgets/responsive_viewport';
 import { navigationRef } from './navigation_ref';
@@ -101,6 +106,18 @@ const linking: LinkingOptions<RootStackParamList> = {
       PlayerInbox: 'registration/player-inbox',
       PlayerProofUpload: 'registration/player-proof',
       ProofImagePreview: 'registration/proof-preview',
+      // The cover address is only handed on: it stays out of the address.
+      UnitSelection: {
+        path: 'units',
+        parse: { manageMode: isTrue, switchMode: isTrue, isTraining: isTrue },
+        stringify: { coverUrl: () => '' },
+      },
+      // A unit record (with its phone) stays out of the address: opened by address, the editor creates.
+      UnitEdit: { path: 'unit/edit', stringify: { unit: () => '' } },
+      UnitMembers: 'unit/:unitId/members',
+      TeamEdit: { path: 'team/edit', stringify: { team: () => '' } },
+      RegistrationDashboard: 'registration/dashboard',
+      TrainingMyRegistration: 'training-registration/:sessionId',
     },
   },
 };
@@ -157,7 +174,12 @@ export function AppNavigator() {
         <Stack.Screen name="ContactUs" component={ContactUsPage} />
         <Stack.Screen name="CompetitionHotel" component={CompetitionHotelPage} />
         <Stack.Screen name="HotelBooking" component={HotelBookingPage} />
-        <Stack.Screen name="UnitSelection" component={UnitSelectionPlaceholder} />
+        <Stack.Screen name="UnitSelection" component={UnitSelectionPage} />
+        <Stack.Screen name="UnitEdit" component={UnitEditPage} />
+        <Stack.Screen name="UnitMembers" component={UnitMembersPage} />
+        <Stack.Screen name="TeamEdit" component={TeamEditPlaceholder} />
+        <Stack.Screen name="RegistrationDashboard" component={RegistrationDashboardPlaceholder} />
+        <Stack.Screen name="TrainingMyRegistration" component={TrainingMyRegistrationPlaceholder} />
         <Stack.Screen name="TicketSelection" component={TicketSelectionPlaceholder} />
         <Stack.Screen name="PlayerManagement" component={PlayerManagementPage} />
         <Stack.Screen name="AddPlayer" component={AddPlayerPage} />

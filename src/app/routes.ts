@@ -53,9 +53,28 @@ export type RootStackParamList = {
     switchMode: boolean;
     isTraining: boolean;
     target?: string;
+    /** Switch mode closes with { unitId, unitName } here (see pushForResult). */
+    resultKey?: string;
   };
+  /** Without `unit` a new unit is created; closes with true after a save. */
+  UnitEdit: { unit?: Record<string, unknown>; resultKey?: string } | undefined;
+  UnitMembers: { unitId: string; unitName: string };
+  /** Without `team` a new team is created; closes with true after a save. */
+  TeamEdit: { cId: string; uId: string; team?: Record<string, string>; resultKey?: string };
+  /** The registering team's hub for one competition. */
+  RegistrationDashboard: {
+    cId: string;
+    competitionName: string;
+    uId: string;
+    tId: string;
+    teamName: string;
+    appendCode?: string;
+  };
+  /** A team's hub for one training camp. */
+  TrainingMyRegistration: { sessionId: string; unitId: string; teamId: string; teamName: string };
   TicketSelection: { competitionId: string };
-  /** A registering team's players; `initialKeyword` opens the details of the player it names, once. */
+  /** A team's players (in training the camp's id stands in `competitionId`); `initialKeyword` opens the
+   * details of the player it names, once. */
   PlayerManagement: { competitionId: string; unitId: string; teamId: string; initialKeyword?: string };
   /** Without `player` a new player; closes with true after a save (see pushForResult). */
   AddPlayer: { cId: string; uId: string; tId: string; player?: JsonObject; resultKey?: string };

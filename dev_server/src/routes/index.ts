@@ -12,6 +12,7 @@ import { registerLive } from './live';
 import { registerCommonUpload } from './common_upload';
 import { registerCompetitionDetail } from './competition_detail';
 import { registerSchedule } from './schedule';
+import { registerTeams } from './teams';
 import { registerUnits } from './units';
 import { registerWebPages } from './web_pages';
 import { registerWeChat } from './wechat';
@@ -20,6 +21,7 @@ import { registerWeChat } from './wechat';
 export const routeModules: ((ctx: DevContext) => void)[] = [
   registerAuth,
   registerUnits,
+  registerTeams,
   registerWebPages,
   registerMarkSheets,
   registerTicketVerify,

@@ -350,8 +350,10 @@ describe('registration entry', () => {
     await showPage({ id: '3001', appendCode: 'A3001' });
     await act(async () => tap('registration-button'));
     const sheet = screen.getByTestId('team-selection-sheet');
-    expect(within(sheet).getByTestId('placeholder-arg-unitId')).toHaveTextContent('unitId: 201');
-    expect(within(sheet).getByTestId('placeholder-arg-appendCode')).toHaveTextContent('appendCode: A3001');
+    expect(within(sheet).getByTestId('team-sheet-unit')).toHaveTextContent('当前单位：星光舞蹈');
+    const teams = fetchMock.mock.calls.find(([input]) => String(input).includes('/api/Team/list'));
+    const headers = new Headers(teams?.[1]?.headers);
+    expect([headers.get('C-Id'), headers.get('U-Id')]).toEqual(['3001', '201']);
     expect(push).not.toHaveBeenCalled();
   });
 

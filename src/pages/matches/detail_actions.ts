@@ -5,7 +5,7 @@ import { requireSignIn } from '../../services/sign_in_gate';
 import { type JsonObject, readString } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
-import { showTeamSelectionSheet } from '../registration/team_selection_sheet_placeholder';
+import { showTeamSelectionSheet } from '../registration/team_selection_bottom_sheet';
 import {
   competitionNameOf,
   contactOf,

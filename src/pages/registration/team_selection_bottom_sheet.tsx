@@ -1,0 +1,277 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { navigationRef } from '../../app/navigation_ref';
+import { pushForResult } from '../../app/route_result';
+import type { RootStackParamList } from '../../app/routes';
+import { useAppColors } from '../../providers/theme_scope';
+import { COMMON_SUCCESS_CODES, type JsonObject, textOf } from '../../utils/json_read';
+import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
+import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
+import { Text } from '../../widgets/text';
+import { fetchSignedInList, forgetExpiredSignIn } from './fetch_signed_in_list';
+import { RetryNotice } from './retry_notice';
+
+const ACCENT = '#00C4FF';
+export const PLAYER_MANAGEMENT_TARGET = 'player_management';
+
+export interface TeamSelectionArgs {
+  /** In training mode the camp's id. */
+  competitionId: string;
+  competitionName: string;
+  unitId: string;
+  unitName: string;
+  coverUrl?: string;
+  appendCode?: string;
+  isTraining: boolean;
+  /** In training mode, where a chosen team leads. */
+  target?: string;
+}
+
+interface SheetState {
+  loading: boolean;
+  signedIn: boolean;
+  error: string;
+  teams: JsonObject[];
+}
+
+type Push = { [R in keyof RootStackParamList]: [R, RootStackParamList[R]] }[keyof RootStackParamList];
+
+/** The screen a chosen team leads to: the registration hub, or in training its players or the camp hub. */
+export function teamDestination(args: TeamSelectionArgs, team: JsonObject): Push {
+  const teamId = textOf(team.id);
+  const teamName = teamNameOf(team);
+  if (!args.isTraining) {
+    return [
+      'RegistrationDashboard',
+      {
+        cId: args.competitionId,
+        competitionName: args.competitionName,
+        uId: args.unitId,
+        tId: teamId,
+        teamName,
+        appendCode: args.appendCode,
+      },
+    ];
+  }
+  if (args.target === PLAYER_MANAGEMENT_TARGET) {
+    return ['PlayerManagement', { competitionId: args.competitionId, unitId: args.unitId, teamId }];
+  }
+  return ['TrainingMyRegistration', { sessionId: args.competitionId, unitId: args.unitId, teamId, teamName }];
+}
+
+function teamNameOf(team: JsonObject): string {
+  return textOf(team.name) || '未知代表队';
+}
+
+function push([name, params]: Push): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+}
+
+/** The teams of one unit for one competition or camp; a chosen team closes the sheet and opens its screen. */
+export function TeamSelectionBottomSheet({ args, close }: { args: TeamSelectionArgs; close: () => void }) {
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const isOpen = useMountedCheck();
+  const sequence = useRequestSequence();
+  const [state, setState] = useState<SheetState>({ loading: true, signedIn: true, error: '', teams: [] });
+  const { competitionId, unitId } = args;
+
+  const fetchTeams = useCallback(async () => {
+    const ticket = sequence.next();
+    const result = await fetchSignedInList({
+      path: '/api/Team/list',
+      headers: { 'C-Id': competitionId, 'U-Id': unitId },
+      successCodes: COMMON_SUCCESS_CODES,
+      messageKeys: ['info', 'message', 'msg'],
+      fallbackMessage: '获取代表队列表失败',
+    });
+    if (!isOpen() || !sequence.isCurrent(ticket)) return;
+    if (result.kind === 'signedOut' || result.kind === 'expired') {
+      setState((s) => ({ ...s, signedIn: false, loading: false }));
+      if (result.kind === 'expired') await forgetExpiredSignIn();
+    } else if (result.kind === 'failed') {
+      setState((s) => ({ ...s, error: result.message, loading: false }));
+    } else {
+      setState((s) => ({ ...s, teams: result.rows, loading: false }));
+    }
+  }, [competitionId, unitId, isOpen, sequence]);
+
+  useEffect(() => {
+    void fetchTeams();
+  }, [fetchTeams]);
+
+  const reload = () => {
+    setState((s) => ({ ...s, loading: true, error: '' }));
+    void fetchTeams();
+  };
+
+  const openTeamEditor = async () => {
+    const saved = await pushForResult<'TeamEdit', boolean>('TeamEdit', { cId: competitionId, uId: unitId });
+    if (saved === true && isOpen()) reload();
+  };
+
+  const chooseTeam = (team: JsonObject) => {
+    close();
+    push(teamDestination(args, team));
+  };
+
+  const switchUnit = () => {
+    close();
+    push([
+      'UnitSelection',
+      {
+        competitionId,
+        competitionName: args.competitionName,
+        coverUrl: args.coverUrl,
+        appendCode: args.appendCode,
+        manageMode: false,
+        switchMode: false,
+        isTraining: args.isTraining,
+        target: args.target,
+      },
+    ]);
+  };
+
+  let list;
+  if (!state.signedIn) {
+    list = null;
+  } else if (state.loading) {
+    list = <ActivityIndicator testID="team-list-loading" style={styles.centre} color={ACCENT} />;
+  } else if (state.error !== '') {
+    list = <RetryNotice message={state.error} testID="team-list-retry" onRetry={reload} />;
+  } else if (state.teams.length > 0) {
+    list = (
+      <ScrollView contentContainerStyle={styles.list}>
+        {state.teams.map((team, index) => (
+          <TeamCard
+            key={`${textOf(team.id)}-${index}`}
+            team={team}
+            index={index}
+            showGroups={!args.isTraining}
+            onPress={() => chooseTeam(team)}
+          />
+        ))}
+      </ScrollView>
+    );
+  } else {
+    list = (
+      <View style={styles.centre}>
+        <Text style={[styles.notice, { color: colors.textSecondary }]}>暂无代表队，请先创建</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View
+      testID="team-selection-sheet"
+      style={[styles.sheet, { height: height * 0.6, backgroundColor: colors.cardBackground }]}
+    >
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: colors.textPrimary }]}>选择代表队</Text>
+        <Pressable testID="team-sheet-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={close}>
+          <MaterialIcons name="close" size={22} color={colors.textSecondary} />
+        </Pressable>
+      </View>
+      {state.signedIn ? (
+        <View style={styles.unitLine}>
+          <Text testID="team-sheet-unit" style={[styles.unitText, { color: colors.textSecondary }]} numberOfLines={1}>
+            {`当前单位：${args.unitName}`}
+          </Text>
+          <Pressable testID="team-sheet-switch-unit" accessibilityRole="button" onPress={switchUnit} style={styles.chip}>
+            <Text style={styles.chipText}>切换单位</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.listArea}>{list}</View>
+      <Pressable
+        testID="team-sheet-create"
+        accessibilityRole="button"
+        onPress={() => void openTeamEditor()}
+        style={[styles.create, { marginBottom: 16 + insets.bottom }]}
+      >
+        <MaterialIcons name="add" size={20} color="#000000" />
+        <Text style={styles.createText}>创建代表队</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function TeamCard({
+  team,
+  index,
+  showGroups,
+  onPress,
+}: {
+  team: JsonObject;
+  index: number;
+  showGroups: boolean;
+  onPress: () => void;
+}) {
+  const colors = useAppColors();
+  const contact = [textOf(team.contactName), textOf(team.contactNumber)].filter((part) => part !== '').join(' ');
+  return (
+    <Pressable
+      testID={`team-card-${index}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
+    >
+      <View style={styles.cardTop}>
+        <Text style={[styles.cardTitle, { color: colors.textPrimary }]} numberOfLines={1}>
+          {teamNameOf(team)}
+        </Text>
+        <MaterialIcons name="chevron-right" size={22} color={colors.textSecondary} />
+      </View>
+      <View style={styles.cardBottom}>
+        <Text style={[styles.cardLine, { color: colors.textSecondary }]} numberOfLines={1}>
+          {contact || '暂无联系人信息'}
+        </Text>
+        {showGroups ? (
+          <Text testID={`team-card-groups-${index}`} style={styles.groups}>
+            {`${textOf(team.groupNum) || '0'}组`}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** Shows a unit's teams over the current screen; it gives no result. */
+export function showTeamSelectionSheet(args: TeamSelectionArgs): void {
+  void showModalBottomSheet<void>((close) => <TeamSelectionBottomSheet args={args} close={() => close()} />);
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  unitLine: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20, marginTop: 12 },
+  unitText: { flexShrink: 1, fontSize: 14 },
+  chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: 'rgba(0, 196, 255, 0.15)' },
+  chipText: { color: ACCENT, fontSize: 12, fontWeight: '600' },
+  listArea: { flex: 1, marginTop: 12 },
+  list: { paddingHorizontal: 20, paddingBottom: 12, gap: 10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notice: { fontSize: 14, textAlign: 'center' },
+  card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 14, gap: 6 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: { flex: 1, fontSize: 16, fontWeight: '600' },
+  cardBottom: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardLine: { flex: 1, fontSize: 13 },
+  groups: { color: ACCENT, fontSize: 13, fontWeight: '600' },
+  create: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    height: 48,
+    marginHorizontal: 20,
+    borderRadius: 24,
+    backgroundColor: ACCENT,
+  },
+  createText: { color: '#000000', fontSize: 16, fontWeight: 'bold' },
+});
