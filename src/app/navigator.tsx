@@ -20,6 +20,7 @@ import { CompetitionGroupsPage } from '../pages/matches/competition_groups_page'
 import { CompetitionHotelPage } from '../pages/matches/competition_hotel_page';
 import { CompetitionSchedulePage } from '../pages/matches/competition_schedule_page';
 import { type HotelRecord, sampleHotelNamed } from '../pages/matches/sample_hotels';
+import { TeamEditPage } from '../pages/registration/team_edit_page';
 import { UnitSelectionPlaceholder } from '../pages/registration/unit_selection_placeholder';
 import { TicketSelectionPlaceholder } from '../pages/ticket/ticket_selection_placeholder';
 import { LiveListPage } from '../pages/matches/live_list_page';
@@ -43,6 +44,14 @@ function parseJsonList(text: string): unknown[] {
     return Array.isArray(value) ? value : [];
   } catch {
     return [];
+  }
+}
+function parseJsonObject(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -89,6 +98,12 @@ const linking: LinkingOptions<RootStackParamList> = {
         path: 'hotel-booking/:hotel',
         parse: { hotel: (name: string) => sampleHotelNamed(name) as HotelRecord },
         stringify: { hotel: (hotel: HotelRecord | undefined) => hotel?.name ?? '' },
+      },
+      // `team` travels as JSON text, e.g. team={"id":401,"name":"…"}.
+      TeamEdit: {
+        path: 'registration/team',
+        parse: { team: parseJsonObject },
+        stringify: { team: (team: Record<string, unknown> | undefined) => JSON.stringify(team) },
       },
     },
   },
@@ -148,6 +163,7 @@ export function AppNavigator() {
         <Stack.Screen name="HotelBooking" component={HotelBookingPage} />
         <Stack.Screen name="UnitSelection" component={UnitSelectionPlaceholder} />
         <Stack.Screen name="TicketSelection" component={TicketSelectionPlaceholder} />
+        <Stack.Screen name="TeamEdit" component={TeamEditPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

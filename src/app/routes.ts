@@ -53,6 +53,8 @@ export type RootStackParamList = {
     target?: string;
   };
   TicketSelection: { competitionId: string };
+  /** Without `team` a new team of the unit; closes with true after a save (see pushForResult). */
+  TeamEdit: { cId: string; uId: string; team?: Record<string, unknown>; resultKey?: string };
 };
 
 /** The in-app web page: an address, its title and how the page behaves. */

@@ -10,6 +10,7 @@ import { registerImages } from './images';
 import { registerLive } from './live';
 import { registerCompetitionDetail } from './competition_detail';
 import { registerSchedule } from './schedule';
+import { registerTeamsEdit } from './teams_edit';
 import { registerUnits } from './units';
 import { registerWebPages } from './web_pages';
 import { registerWeChat } from './wechat';
@@ -30,4 +31,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerAppShell,
   registerCompetitionDetail,
   registerWeChat,
+  registerTeamsEdit,
 ];
