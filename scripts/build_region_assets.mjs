@@ -32,7 +32,8 @@ function fetchPackage() {
 function convert(dist, { file, keys }) {
   const entries = JSON.parse(readFileSync(join(dist, file), 'utf8'));
   if (!Array.isArray(entries)) throw new Error(`${file}: not a list`);
-  return entries.map((entry) => {
+  // "市辖区" is the code list's placeholder for a city's districts as a whole, not a county to pick.
+  return entries.filter((entry) => entry.name !== '市辖区').map((entry) => {
     const code = String(entry.code);
     if (!/^\d{6}$/.test(code)) throw new Error(`${file}: code ${code} is not six digits`);
     return Object.fromEntries(keys.map((key) => [key, String(entry[key] ?? '')]));

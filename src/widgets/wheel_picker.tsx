@@ -106,6 +106,7 @@ export function WheelPicker({
     >
       <Animated.ScrollView
         ref={scrollRef}
+        testID={testID && `${testID}-scroll`}
         showsVerticalScrollIndicator={false}
         snapToInterval={itemHeight}
         decelerationRate="fast"
@@ -122,7 +123,10 @@ export function WheelPicker({
           settleLater();
         }}
         onMomentumScrollBegin={clearTimer}
-        onMomentumScrollEnd={settle}
+        onMomentumScrollEnd={(event) => {
+          offset.current = event.nativeEvent.contentOffset.y;
+          settle();
+        }}
       >
         {items.map((item, index) => (
           <Animated.View
