@@ -6,28 +6,11 @@ import { EMPTY_ADDRESS, type ChinaAddressValue } from '../services/china_address
 import { ChinaAddressPicker } from './china_address_picker';
 
 // The region lists are the app's assets: a small set stands in for them.
-jest.mock('../assets/regions/province.json', () => [
-  { code: '110000', name: '北京市' },
-  { code: '320000', name: '江苏省' },
-  { code: '440000', name: '广东省' },
-  { code: '540000', name: '西藏自治区' },
-]);
-jest.mock('../assets/regions/city.json', () => [
-  { code: '320100', name: '南京市', province: '32' },
-  { code: '320300', name: '徐州市', province: '32' },
-  { code: '440100', name: '广州市', province: '44' },
-  { code: '441900', name: '东莞市', province: '44' },
-]);
-jest.mock('../assets/regions/area.json', () => [
-  { code: '110101', name: '东城区' },
-  { code: '110105', name: '朝阳区' },
-  { code: '320102', name: '玄武区' },
-  { code: '320106', name: '鼓楼区' },
-  { code: '320302', name: '鼓楼区' },
-  { code: '320303', name: '云龙区' },
-  { code: '440103', name: '荔湾区' },
-  { code: '440104', name: '越秀区' },
-]);
+/* eslint-disable @typescript-eslint/no-require-imports -- a jest.mock factory may not use imports */
+jest.mock('../assets/regions/province.json', () => require('../../test/region_fixture').REGION_FIXTURE.province);
+jest.mock('../assets/regions/city.json', () => require('../../test/region_fixture').REGION_FIXTURE.city);
+jest.mock('../assets/regions/area.json', () => require('../../test/region_fixture').REGION_FIXTURE.area);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const ITEM = 44;
 const XUZHOU_GULOU: ChinaAddressValue = {
@@ -130,7 +113,7 @@ describe('opening', () => {
 describe('turning the wheels', () => {
   it('a province change puts city and county back on their first items', async () => {
     const { result } = await open(XUZHOU_GULOU);
-    await turn('province', 2);
+    await turn('province', 3);
     expect(names('city')).toEqual(['广州市', '东莞市']);
     expect(names('county')).toEqual(['荔湾区', '越秀区']);
     expect(await confirm(result)).toEqual({
@@ -152,7 +135,7 @@ describe('turning the wheels', () => {
 
   it('confirms nothing when a province without cities leaves the lower wheels empty', async () => {
     const { result } = await open(XUZHOU_GULOU);
-    await turn('province', 3);
+    await turn('province', 4);
     expect(names('city')).toEqual([]);
     expect(names('county')).toEqual([]);
     expect(await confirm(result)).toBeUndefined();
@@ -165,7 +148,7 @@ describe('closing', () => {
     ['the barrier', 'sheet-barrier'],
   ])('%s gives nothing', async (_case, testID) => {
     const { result } = await open(XUZHOU_GULOU);
-    await turn('province', 2);
+    await turn('province', 3);
     fireEvent.press(screen.getByTestId(testID));
     expect(await result).toBeUndefined();
   });

@@ -16,9 +16,22 @@ import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { ChinaAddressPicker } from '../../widgets/china_address_picker';
 import { Text } from '../../widgets/text';
 import { EMPTY_TEAM_FORM, type TeamForm, teamFormFrom, teamFormProblem, teamIdOf, teamSaveBody, trimTeamForm } from './team_form';
-import { LabelledBox, TeamFormField } from './team_form_field';
+import { LabelledBox, TeamFormField, type TeamFormFieldProps } from './team_form_field';
 
 const ACCENT = '#00c4ff';
+
+type TextKey = Exclude<keyof TeamForm, 'region'>;
+
+const PHONE = { keyboardType: 'phone-pad', digitsOnly: true, maxLength: 11 } as const;
+
+const FIELDS: Record<TextKey, Omit<TeamFormFieldProps, 'value' | 'onChangeText'>> = {
+  name: { testID: 'team-name-input', label: '代表队名称', hint: '请输入代表队名称', icon: 'people-outline' },
+  contact: { testID: 'team-contact-input', label: '联系人', hint: '请输入联系人姓名', icon: 'person-outline' },
+  contactPhone: { testID: 'team-contact-phone-input', label: '联系电话', hint: '请输入联系电话', icon: 'call-outline', ...PHONE },
+  receiver: { testID: 'team-receiver-input', label: '收件人姓名', hint: '请输入收件人姓名', icon: 'person-circle-outline' },
+  receiverPhone: { testID: 'team-receiver-phone-input', label: '联系电话', hint: '请输入联系电话', icon: 'call-outline', ...PHONE },
+  street: { testID: 'team-street-input', label: '详细地址', hint: '请输入街道、门牌号等详细地址', icon: 'home-outline', lines: 3 },
+};
 
 const hasRegionName = (region: ChinaAddressValue) => Boolean(region.provinceName || region.cityName || region.countyName);
 
@@ -40,7 +53,9 @@ export function TeamEditPage({ route, navigation }: ScreenProps<'TeamEdit'>) {
     setIsSubmittingState(value);
   };
 
-  const setField = (key: Exclude<keyof TeamForm, 'region'>) => (text: string) => setForm((current) => ({ ...current, [key]: text }));
+  const field = (key: TextKey) => (
+    <TeamFormField {...FIELDS[key]} value={form[key]} onChangeText={(text) => setForm((current) => ({ ...current, [key]: text }))} />
+  );
   const setRegion = (region: ChinaAddressValue) => setForm((current) => ({ ...current, region }));
 
   // Fills in the codes of an address known by its names; the last resolution to arrive wins.
@@ -142,55 +157,14 @@ export function TeamEditPage({ route, navigation }: ScreenProps<'TeamEdit'>) {
             <MaterialIcons name={isEdit ? 'edit' : 'group-add'} size={34} color={ACCENT} />
           </View>
           <Text style={[styles.heading, { color: colors.textPrimary }]}>{isEdit ? '编辑代表队信息' : '创建一个新的代表队'}</Text>
-          <TeamFormField
-            testID="team-name-input"
-            label="代表队名称"
-            hint="请输入代表队名称"
-            icon="people-outline"
-            value={form.name}
-            onChangeText={setField('name')}
-          />
-          <TeamFormField
-            testID="team-contact-input"
-            label="联系人"
-            hint="请输入联系人姓名"
-            icon="person-outline"
-            value={form.contact}
-            onChangeText={setField('contact')}
-          />
-          <TeamFormField
-            testID="team-contact-phone-input"
-            label="联系电话"
-            hint="请输入联系电话"
-            icon="call-outline"
-            value={form.contactPhone}
-            onChangeText={setField('contactPhone')}
-            keyboardType="phone-pad"
-            digitsOnly
-            maxLength={11}
-          />
+          {field('name')}
+          {field('contact')}
+          {field('contactPhone')}
           <View style={[styles.card, { backgroundColor: colors.cardBackground }]}>
             <Text style={[styles.cardTitle, { color: colors.textPrimary }]}>邮寄信息</Text>
             <Text style={[styles.cardLead, { color: colors.textSecondary }]}>用于证件或物料邮寄，请填写准确地址</Text>
-            <TeamFormField
-              testID="team-receiver-input"
-              label="收件人姓名"
-              hint="请输入收件人姓名"
-              icon="person-circle-outline"
-              value={form.receiver}
-              onChangeText={setField('receiver')}
-            />
-            <TeamFormField
-              testID="team-receiver-phone-input"
-              label="联系电话"
-              hint="请输入联系电话"
-              icon="call-outline"
-              value={form.receiverPhone}
-              onChangeText={setField('receiverPhone')}
-              keyboardType="phone-pad"
-              digitsOnly
-              maxLength={11}
-            />
+            {field('receiver')}
+            {field('receiverPhone')}
             <Pressable testID="team-region-tile" accessibilityRole="button" onPress={() => void pickAddress()}>
               <LabelledBox label="所在地区" icon="location-outline">
                 <Text
@@ -203,15 +177,7 @@ export function TeamEditPage({ route, navigation }: ScreenProps<'TeamEdit'>) {
                 <Ionicons name="chevron-forward" size={18} color={colors.textSecondary} />
               </LabelledBox>
             </Pressable>
-            <TeamFormField
-              testID="team-street-input"
-              label="详细地址"
-              hint="请输入街道、门牌号等详细地址"
-              icon="home-outline"
-              value={form.street}
-              onChangeText={setField('street')}
-              lines={3}
-            />
+            {field('street')}
           </View>
         </ScrollView>
         {isLoading ? (

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 import { useAppColors } from '../../providers/theme_scope';
+import { keepTyped } from '../../utils/typed_text';
 import { Text, TextInput } from '../../widgets/text';
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -48,10 +49,7 @@ export function TeamFormField({
   testID,
 }: TeamFormFieldProps) {
   const colors = useAppColors();
-  const change = (text: string) => {
-    const next = digitsOnly ? text.replace(/\D+/g, '') : text;
-    onChangeText(maxLength === undefined ? next : next.slice(0, maxLength));
-  };
+  const change = (text: string) => onChangeText(keepTyped(text, digitsOnly, maxLength));
   return (
     <LabelledBox label={label} icon={icon}>
       <TextInput
