@@ -12,8 +12,8 @@ export type FakeHandler = (request: { url: URL; method: string; headers: Headers
 export interface FakeBackend {
   /** Answers `method` requests to an API path (without the base path); the newest handler wins. */
   on(method: string, path: string, handler: FakeHandler | FakeReply): void;
-  /** Every request so far, as full URLs. */
-  readonly calls: { method: string; url: URL; headers: Headers }[];
+  /** Every request so far, as full URLs, with the body as it was sent. */
+  readonly calls: { method: string; url: URL; headers: Headers; body?: unknown }[];
   callsTo(path: string): URL[];
   restore(): void;
 }
@@ -27,7 +27,7 @@ export function installFakeBackend(): FakeBackend {
     const url = new URL(String(input));
     const method = (init?.method ?? 'GET').toUpperCase();
     const headers = new Headers(init?.headers);
-    calls.push({ method, url, headers });
+    calls.push({ method, url, headers, body: init?.body });
     const path = url.href.startsWith(base) ? url.pathname.slice(Settings.basePath.length) : url.pathname;
     const handler = handlers.get(`${method} ${path}`);
     const signal = init?.signal;

@@ -21,7 +21,7 @@ import { CompetitionHotelPage } from '../pages/matches/competition_hotel_page';
 import { CompetitionSchedulePage } from '../pages/matches/competition_schedule_page';
 import { type HotelRecord, sampleHotelNamed } from '../pages/matches/sample_hotels';
 import { RegistrationDashboardPlaceholder } from '../pages/registration/registration_dashboard_placeholder';
-import { TeamEditPlaceholder } from '../pages/registration/team_edit_placeholder';
+import { TeamEditPage } from '../pages/registration/team_edit_page';
 import { UnitEditPage } from '../pages/registration/unit_edit_page';
 import { UnitMembersPage } from '../pages/registration/unit_members_page';
 import { UnitSelectionPage } from '../pages/registration/unit_selection_page';
@@ -53,6 +53,14 @@ function parseJsonList(text: string): unknown[] {
     return Array.isArray(value) ? value : [];
   } catch {
     return [];
+  }
+}
+function parseJsonObject(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -115,9 +123,16 @@ const linking: LinkingOptions<RootStackParamList> = {
       // A unit record (with its phone) stays out of the address: opened by address, the editor creates.
       UnitEdit: { path: 'unit/edit', stringify: { unit: () => '' } },
       UnitMembers: 'unit/:unitId/members',
-      TeamEdit: { path: 'team/edit', stringify: { team: () => '' } },
       RegistrationDashboard: 'registration/dashboard',
       TrainingMyRegistration: 'training-registration/:sessionId',
+      // Only the team's id and name go into the address (as JSON text): the editor loads the rest.
+      TeamEdit: {
+        path: 'registration/team',
+        parse: { team: parseJsonObject },
+        stringify: {
+          team: (team: Record<string, unknown> | undefined) => (team ? JSON.stringify({ id: team.id, name: team.name }) : ''),
+        },
+      },
     },
   },
 };
@@ -177,7 +192,7 @@ export function AppNavigator() {
         <Stack.Screen name="UnitSelection" component={UnitSelectionPage} />
         <Stack.Screen name="UnitEdit" component={UnitEditPage} />
         <Stack.Screen name="UnitMembers" component={UnitMembersPage} />
-        <Stack.Screen name="TeamEdit" component={TeamEditPlaceholder} />
+        <Stack.Screen name="TeamEdit" component={TeamEditPage} />
         <Stack.Screen name="RegistrationDashboard" component={RegistrationDashboardPlaceholder} />
         <Stack.Screen name="TrainingMyRegistration" component={TrainingMyRegistrationPlaceholder} />
         <Stack.Screen name="TicketSelection" component={TicketSelectionPlaceholder} />

@@ -59,8 +59,8 @@ export type RootStackParamList = {
   /** Without `unit` a new unit is created; closes with true after a save. */
   UnitEdit: { unit?: Record<string, unknown>; resultKey?: string } | undefined;
   UnitMembers: { unitId: string; unitName: string };
-  /** Without `team` a new team is created; closes with true after a save. */
-  TeamEdit: { cId: string; uId: string; team?: Record<string, string>; resultKey?: string };
+  /** Without `team` a new team of the unit; closes with true after a save (see pushForResult). */
+  TeamEdit: { cId: string; uId: string; team?: Record<string, unknown>; resultKey?: string };
   /** The registering team's hub for one competition. */
   RegistrationDashboard: {
     cId: string;

@@ -13,6 +13,7 @@ import { registerCommonUpload } from './common_upload';
 import { registerCompetitionDetail } from './competition_detail';
 import { registerSchedule } from './schedule';
 import { registerTeams } from './teams';
+import { registerTeamsEdit } from './teams_edit';
 import { registerUnits } from './units';
 import { registerWebPages } from './web_pages';
 import { registerWeChat } from './wechat';
@@ -36,4 +37,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerWeChat,
   registerPlayers,
   registerCommonUpload,
+  registerTeamsEdit,
 ];

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 import { useAppColors } from '../../providers/theme_scope';
+import { keepTyped } from '../../utils/typed_text';
 import { TextInput } from '../../widgets/text';
 
 export interface AuthTextFieldProps {
@@ -31,11 +32,7 @@ export function AuthTextField({
   trailing,
 }: AuthTextFieldProps) {
   const colors = useAppColors();
-  const change = (text: string) => {
-    let next = digitsOnly ? text.replace(/\D+/g, '') : text;
-    if (maxLength !== undefined) next = next.slice(0, maxLength);
-    onChangeText(next);
-  };
+  const change = (text: string) => onChangeText(keepTyped(text, digitsOnly, maxLength));
   return (
     <View style={[styles.field, { backgroundColor: colors.inputBackground }]}>
       <Ionicons name={icon} size={20} color={colors.textSecondary} style={styles.icon} />
