@@ -24,6 +24,11 @@ import { UnitSelectionPlaceholder } from '../pages/registration/unit_selection_p
 import { TicketSelectionPlaceholder } from '../pages/ticket/ticket_selection_placeholder';
 import { LiveListPage } from '../pages/matches/live_list_page';
 import { PlayerSelectionPlaceholder } from '../pages/registration/player_selection_placeholder';
+import { RegistrationDashboardPage } from '../pages/registration/registration_dashboard_page';
+import { RegistrationDetailPage } from '../pages/registration/registration_detail_page';
+import { RegistrationManagementPage } from '../pages/registration/registration_management_page';
+import { RegistrationPackageDetailPage } from '../pages/registration/registration_package_detail_page';
+import { RegistrationToolPlaceholder } from '../pages/registration/registration_tool_placeholder';
 import { ScoreQueryInputPage } from '../pages/score/score_query_input_page';
 import { SplashPage } from '../pages/splash_page';
 import { TrainingSessionDetailPage } from '../pages/training/training_session_detail_page';
@@ -43,6 +48,16 @@ function parseJsonList(text: string): unknown[] {
     return Array.isArray(value) ? value : [];
   } catch {
     return [];
+  }
+}
+
+/** A team map from its address: id and name as texts. */
+function parseTeam(text: string): { id: string; name: string } {
+  try {
+    const value = JSON.parse(text) as { id?: unknown; name?: unknown };
+    return { id: String(value.id ?? ''), name: String(value.name ?? '') };
+  } catch {
+    return { id: '', name: '' };
   }
 }
 
@@ -90,6 +105,19 @@ const linking: LinkingOptions<RootStackParamList> = {
         parse: { hotel: (name: string) => sampleHotelNamed(name) as HotelRecord },
         stringify: { hotel: (hotel: HotelRecord | undefined) => hotel?.name ?? '' },
       },
+      RegistrationDashboard: 'registration/hub',
+      RegistrationManagement: 'registration/records',
+      RegistrationDetail: { path: 'registration/detail', parse: { registrationId: Number } },
+      RegistrationPackageDetail: 'registration/package-detail',
+      PaymentManagement: 'registration/payment',
+      PlayerManagement: 'registration/team-players',
+      TeamDocumentList: 'registration/documents',
+      TeamEdit: {
+        path: 'registration/team',
+        parse: { team: parseTeam },
+        stringify: { team: (team: { id: string; name: string }) => JSON.stringify(team) },
+      },
+      PlayerScheduleScore: 'registration/schedule',
     },
   },
 };
@@ -148,6 +176,15 @@ export function AppNavigator() {
         <Stack.Screen name="HotelBooking" component={HotelBookingPage} />
         <Stack.Screen name="UnitSelection" component={UnitSelectionPlaceholder} />
         <Stack.Screen name="TicketSelection" component={TicketSelectionPlaceholder} />
+        <Stack.Screen name="RegistrationDashboard" component={RegistrationDashboardPage} />
+        <Stack.Screen name="RegistrationManagement" component={RegistrationManagementPage} />
+        <Stack.Screen name="RegistrationDetail" component={RegistrationDetailPage} />
+        <Stack.Screen name="RegistrationPackageDetail" component={RegistrationPackageDetailPage} />
+        <Stack.Screen name="PaymentManagement" component={RegistrationToolPlaceholder} />
+        <Stack.Screen name="PlayerManagement" component={RegistrationToolPlaceholder} />
+        <Stack.Screen name="TeamDocumentList" component={RegistrationToolPlaceholder} />
+        <Stack.Screen name="TeamEdit" component={RegistrationToolPlaceholder} />
+        <Stack.Screen name="PlayerScheduleScore" component={RegistrationToolPlaceholder} />
       </Stack.Navigator>
     </NavigationContainer>
   );

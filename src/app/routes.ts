@@ -53,6 +53,30 @@ export type RootStackParamList = {
     target?: string;
   };
   TicketSelection: { competitionId: string };
+  /** A registering team's hub for one competition. */
+  RegistrationDashboard: {
+    competitionId: string;
+    competitionName: string;
+    unitId: string;
+    teamId: string;
+    teamName: string;
+    appendCode?: string;
+  };
+  /** The team's registration records; the append code is only handed on to the detail screens. */
+  RegistrationManagement: { competitionId: string; unitId: string; teamId: string; appendCode?: string };
+  RegistrationDetail: { registrationId: number; competitionId: string; unitId: string; teamId: string; appendCode?: string };
+  RegistrationPackageDetail: {
+    packageBatchNo: string;
+    competitionId: string;
+    unitId: string;
+    teamId: string;
+    appendCode?: string;
+  };
+  PaymentManagement: { competitionId: string; unitId: string; teamId: string };
+  PlayerManagement: { competitionId: string; unitId: string; teamId: string };
+  TeamDocumentList: { competitionId: string; unitId: string; teamId: string; teamName: string };
+  TeamEdit: { competitionId: string; unitId: string; team: { id: string; name: string } };
+  PlayerScheduleScore: { competitionId: string; unitId: string; teamId: string };
 };
 
 /** The in-app web page: an address, its title and how the page behaves. */

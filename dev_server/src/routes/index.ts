@@ -9,6 +9,7 @@ import { registerHome } from './home';
 import { registerImages } from './images';
 import { registerLive } from './live';
 import { registerCompetitionDetail } from './competition_detail';
+import { registerRegistration } from './registration';
 import { registerSchedule } from './schedule';
 import { registerUnits } from './units';
 import { registerWebPages } from './web_pages';
@@ -30,4 +31,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerAppShell,
   registerCompetitionDetail,
   registerWeChat,
+  registerRegistration,
 ];
