@@ -1,11 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { type FakeBackend, installFakeBackend, settleAnswers } from '../../../test/fake_api';
-import { goBack, openRegistrationScreen, topRoute } from '../../../test/registration_stack';
+import { settleAnswers } from '../../../test/fake_api';
+import { goBack, openRegistrationScreen, topRoute, withFakeBackend } from '../../../test/registration_stack';
 import type { RootStackParamList } from '../../app/routes';
 import { urlLauncher } from '../../platform/url_launcher/fake';
-import { resetNetworkToastWindowForTests } from '../../utils/http_client';
 import { ToastUtil } from '../../utils/toast_util';
-import { Overlay } from '../../widgets/overlay_host';
 import { RegistrationDashboardPage } from './registration_dashboard_page';
 
 const STATISTICS = '/api/Registration/statistics';
@@ -20,14 +18,16 @@ const PARAMS: RootStackParamList['RegistrationDashboard'] = {
 const FUTURE_END = '2999-06-30 18:00:00';
 const PAST_END = '2020-06-30 18:00:00';
 
-let backend: FakeBackend;
+const fake = withFakeBackend();
+
+beforeEach(() => urlLauncher.reset());
 
 function competition(data: Record<string, unknown> | null, extra: object = {}) {
-  backend.on('GET', COMPETITION, { body: { success: true, data, ...extra } });
+  fake.backend.on('GET', COMPETITION, { body: { success: true, data, ...extra } });
 }
 
 function statistics(data: Record<string, unknown> | null | string) {
-  backend.on('GET', STATISTICS, { body: typeof data === 'string' ? data : { success: true, data } });
+  fake.backend.on('GET', STATISTICS, { body: typeof data === 'string' ? data : { success: true, data } });
 }
 
 async function openHub(params: Partial<RootStackParamList['RegistrationDashboard']> = {}) {
@@ -41,32 +41,19 @@ async function tap(title: string) {
 
 const stat = (label: string) => String(screen.getByTestId(`hub-stat-${label}`).props.children);
 
-beforeEach(() => {
-  backend = installFakeBackend();
-  resetNetworkToastWindowForTests();
-  urlLauncher.reset();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  Overlay.closeAllForTests();
-  backend.restore();
-  jest.restoreAllMocks();
-});
-
 describe('requests', () => {
   it('asks for the totals with the scope, even an empty team, and the competition without headers', async () => {
     competition({ registrationEndTime: FUTURE_END });
     statistics({ totalAmount: 120.5, count: 3, playerCount: 12 });
     await openHub({ teamId: '' });
-    const [statisticsCall] = backend.calls.filter((call) => call.url.pathname.endsWith(STATISTICS));
+    const [statisticsCall] = fake.backend.calls.filter((call) => call.url.pathname.endsWith(STATISTICS));
     expect(Object.fromEntries(statisticsCall.headers)).toEqual({
       'content-type': 'application/json',
       'c-id': '3001',
       'u-id': '201',
       't-id': '',
     });
-    const [competitionCall] = backend.calls.filter((call) => call.url.pathname.endsWith(COMPETITION));
+    const [competitionCall] = fake.backend.calls.filter((call) => call.url.pathname.endsWith(COMPETITION));
     expect([...competitionCall.headers.keys()]).toEqual([]);
     expect([stat('金额'), stat('组次'), stat('人数')]).toEqual(['120.5元', '3组', '12人']);
     expect(screen.getByText('公开赛')).toBeTruthy();
@@ -86,8 +73,8 @@ describe('requests', () => {
     ['a code but no success', { body: { code: 200, data: { count: 5 } } }],
     ['not JSON', { body: '{"success":' }],
   ])('keeps the defaults when the answers have %s', async (_, reply) => {
-    backend.on('GET', STATISTICS, reply);
-    backend.on('GET', COMPETITION, reply);
+    fake.backend.on('GET', STATISTICS, reply);
+    fake.backend.on('GET', COMPETITION, reply);
     await openHub({ competitionName: '' });
     expect([stat('金额'), stat('组次'), stat('人数')]).toEqual(['0元', '0组', '0人']);
     expect(screen.getAllByText('报名管理')).toHaveLength(2);
@@ -228,7 +215,7 @@ describe('the team tools', () => {
 });
 
 describe('coming back', () => {
-  const statisticsCount = () => backend.callsTo(STATISTICS).length;
+  const statisticsCount = () => fake.backend.callsTo(STATISTICS).length;
 
   it.each(['选手报名', '组别报名', '报名管理', '支付管理'])('from %s fetches the totals again, not the competition', async (title) => {
     competition({ onlinePayment: 1 });
@@ -238,7 +225,7 @@ describe('coming back', () => {
     await tap(title);
     await goBack();
     expect(statisticsCount()).toBe(2);
-    expect(backend.callsTo(COMPETITION)).toHaveLength(1);
+    expect(fake.backend.callsTo(COMPETITION)).toHaveLength(1);
     expect(stat('组次')).toBe('2组');
   });
 
@@ -251,7 +238,7 @@ describe('coming back', () => {
 
   it('keeps the newer totals when an older answer comes late', async () => {
     let answerFirst: (value: { body: unknown }) => void = () => undefined;
-    backend.on('GET', STATISTICS, () => new Promise((resolve) => (answerFirst = resolve)));
+    fake.backend.on('GET', STATISTICS, () => new Promise((resolve) => (answerFirst = resolve)));
     await openHub();
     statistics({ count: 7 });
     await tap('报名管理');

@@ -1,41 +1,29 @@
 import { screen } from '@testing-library/react-native';
-import { type FakeBackend, type FakeReply, installFakeBackend } from '../../../test/fake_api';
-import { openRegistrationScreen } from '../../../test/registration_stack';
-import { resetNetworkToastWindowForTests } from '../../utils/http_client';
+import type { FakeReply } from '../../../test/fake_api';
+import { openRegistrationScreen, withFakeBackend } from '../../../test/registration_stack';
 import { RegistrationDetailPage } from './registration_detail_page';
 
 const DETAIL = '/api/Registration/detail';
 const COMPETITION = '/api/Competition/3001';
 const PARAMS = { registrationId: 12, competitionId: '3001', unitId: '201', teamId: '301' };
 
-let backend: FakeBackend;
+const fake = withFakeBackend();
 
 async function openDetail(reply: FakeReply, onlinePayment: unknown = 1) {
-  backend.on('GET', COMPETITION, { body: { success: true, data: { online_payment: onlinePayment } } });
-  backend.on('GET', DETAIL, reply);
+  fake.backend.on('GET', COMPETITION, { body: { success: true, data: { online_payment: onlinePayment } } });
+  fake.backend.on('GET', DETAIL, reply);
   await openRegistrationScreen('RegistrationDetail', RegistrationDetailPage, PARAMS);
 }
 
 const registration = { id: 12, players: [{ name: '林小舞' }], groupCode: '101', groupName: '拉丁', paymentStatus: 1 };
 const errorText = () => String(screen.getByTestId('registration-detail-error').props.children);
 
-beforeEach(() => {
-  backend = installFakeBackend();
-  resetNetworkToastWindowForTests();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  backend.restore();
-  jest.restoreAllMocks();
-});
-
 describe('RegistrationDetailPage loading', () => {
   it('asks for the registration by id with the scope, after the competition', async () => {
     await openDetail({ body: { success: true, data: registration } });
-    const paths = backend.calls.map((call) => call.url.pathname + call.url.search);
+    const paths = fake.backend.calls.map((call) => call.url.pathname + call.url.search);
     expect(paths).toEqual(['/zevrin/v1/api/Competition/3001', '/zevrin/v1/api/Registration/detail?id=12']);
-    expect(backend.calls[1].headers.get('t-id')).toBe('301');
+    expect(fake.backend.calls[1].headers.get('t-id')).toBe('301');
     expect(screen.getByText('林小舞')).toBeTruthy();
     expect(screen.getByText('101. 拉丁')).toBeTruthy();
     expect(screen.getByText('已支付')).toBeTruthy();

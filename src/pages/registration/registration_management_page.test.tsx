@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { type FakeBackend, type FakeReply, installFakeBackend, settleAnswers } from '../../../test/fake_api';
-import { goBack, openRegistrationScreen, topRoute } from '../../../test/registration_stack';
-import { resetNetworkToastWindowForTests } from '../../utils/http_client';
+import { type FakeReply, settleAnswers } from '../../../test/fake_api';
+import { goBack, openRegistrationScreen, topRoute, withFakeBackend } from '../../../test/registration_stack';
 import { ToastUtil } from '../../utils/toast_util';
 import { RegistrationManagementPage } from './registration_management_page';
 
@@ -9,41 +8,29 @@ const LIST = '/api/Registration/list';
 const COMPETITION = '/api/Competition/3001';
 const SCOPE = { competitionId: '3001', unitId: '201', teamId: '301' };
 
-let backend: FakeBackend;
+const fake = withFakeBackend();
 
 function answerList(reply: FakeReply | ((query: URLSearchParams) => FakeReply)) {
-  backend.on('GET', LIST, ({ url }) => (typeof reply === 'function' ? reply(url.searchParams) : reply));
+  fake.backend.on('GET', LIST, ({ url }) => (typeof reply === 'function' ? reply(url.searchParams) : reply));
 }
 
 const rows = (records: object[]) => ({ body: { code: 200, data: { rows: records, total: records.length } } });
 
 async function openRecords(onlinePayment: unknown = 1, appendCode?: string) {
-  backend.on('GET', COMPETITION, { body: { success: true, data: { onlinePayment } } });
+  fake.backend.on('GET', COMPETITION, { body: { success: true, data: { onlinePayment } } });
   await openRegistrationScreen('RegistrationManagement', RegistrationManagementPage, { ...SCOPE, appendCode });
 }
 
 /** The query texts of the list requests, exactly as sent. */
-const queries = () => backend.callsTo(LIST).map((url) => url.search);
-
-beforeEach(() => {
-  backend = installFakeBackend();
-  resetNetworkToastWindowForTests();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  backend.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const queries = () => fake.backend.callsTo(LIST).map((url) => url.search);
 
 describe('the records query', () => {
   it('loads after the competition, with the scope headers, tab by tab', async () => {
     answerList(rows([]));
     await openRecords();
-    const paths = backend.calls.map((call) => call.url.pathname);
+    const paths = fake.backend.calls.map((call) => call.url.pathname);
     expect(paths.findIndex((p) => p.endsWith(COMPETITION))).toBeLessThan(paths.findIndex((p) => p.endsWith(LIST)));
-    const listCall = backend.calls.find((call) => call.url.pathname.endsWith(LIST));
+    const listCall = fake.backend.calls.find((call) => call.url.pathname.endsWith(LIST));
     expect(Object.fromEntries(listCall?.headers ?? [])).toEqual({
       'content-type': 'application/json',
       'c-id': '3001',

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { useRouteReturn } from '../../config/route_observer';
 import { packageBatchNoOf } from '../../models/registration_record';
@@ -12,7 +12,9 @@ import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { GlassTabBar, useTabController } from '../../widgets/glass_tab_bar';
 import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
-import { Text, TextInput } from '../../widgets/text';
+import { RetryNotice } from '../../widgets/retry_notice';
+import { SearchField } from '../../widgets/search_field';
+import { Text } from '../../widgets/text';
 import { RegistrationRecordItem } from './registration_record_item';
 import { fetchRegistrationCompetition, fetchRegistrationRecords } from './registration_requests';
 
@@ -129,15 +131,7 @@ export function RegistrationManagementPage({ route, navigation }: ScreenProps<'R
     body = list.error.includes('登录') ? (
       <LoginPlaceholderView message={LOGIN_PLACEHOLDER_MESSAGE} onLoginSuccess={() => void fetchData(tabIndex)} />
     ) : (
-      <View style={styles.center}>
-        <MaterialIcons name="error-outline" size={48} color={colors.textSecondary} />
-        <Text testID="records-error" style={[styles.notice, { color: colors.textSecondary }]}>
-          {list.error}
-        </Text>
-        <Pressable testID="records-retry" accessibilityRole="button" onPress={() => void fetchData(tabIndex)} style={styles.retry}>
-          <Text style={styles.retryText}>重试</Text>
-        </Pressable>
-      </View>
+      <RetryNotice testID="records" withIcon message={list.error} onRetry={() => void fetchData(tabIndex)} />
     );
   } else if (list.records.length === 0) {
     body = (
@@ -172,18 +166,7 @@ export function RegistrationManagementPage({ route, navigation }: ScreenProps<'R
   return (
     <View testID="registration-management-page" style={[styles.page, { backgroundColor: colors.background }]}>
       <CenteredAppBar title="报名管理" />
-      <View style={[styles.search, { backgroundColor: colors.inputBackground }]}>
-        <MaterialIcons name="search" size={20} color={colors.textSecondary} />
-        <TextInput
-          testID="records-search"
-          value={search}
-          onChangeText={onSearchChanged}
-          placeholder="请输入选手姓名或组别名称搜索"
-          placeholderTextColor={colors.textSecondary}
-          numberOfLines={1}
-          style={[styles.searchInput, { color: colors.textPrimary }]}
-        />
-      </View>
+      <SearchField testID="records-search" value={search} onChangeText={onSearchChanged} placeholder="请输入选手姓名或组别名称搜索" />
       <View style={styles.tabs}>
         <GlassTabBar controller={tabs} tabs={TABS} width={Math.min(width - 32, 480)} />
       </View>
@@ -194,20 +177,8 @@ export function RegistrationManagementPage({ route, navigation }: ScreenProps<'R
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  search: {
-    height: 40,
-    marginHorizontal: 16,
-    marginTop: 4,
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  searchInput: { flex: 1, height: 40, marginLeft: 8, fontSize: 14, paddingVertical: 0 },
-  tabs: { alignItems: 'center', marginVertical: 10 },
+  tabs: { alignItems: 'center', marginBottom: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { marginTop: 12, fontSize: 14, textAlign: 'center' },
-  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 18, backgroundColor: ACCENT },
-  retryText: { color: '#000000', fontSize: 14, fontWeight: '600' },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
 });

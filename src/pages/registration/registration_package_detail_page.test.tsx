@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { type FakeBackend, type FakeReply, installFakeBackend, settleAnswers } from '../../../test/fake_api';
-import { openRegistrationScreen } from '../../../test/registration_stack';
-import { resetNetworkToastWindowForTests } from '../../utils/http_client';
+import { type FakeReply, settleAnswers } from '../../../test/fake_api';
+import { openRegistrationScreen, withFakeBackend } from '../../../test/registration_stack';
 import { RegistrationPackageDetailPage } from './registration_package_detail_page';
 
 const DETAIL = '/api/Registration/detail';
@@ -9,31 +8,20 @@ const COMPETITION = '/api/Competition/3001';
 const PARAMS = { packageBatchNo: 'B/1#2', competitionId: '3001', unitId: '201', teamId: '301' };
 const batch = { packageName: '全能套餐', registrations: [{ players: [{ name: '林小舞' }], team: { name: '星光一队' } }] };
 
-let backend: FakeBackend;
+const fake = withFakeBackend();
 
 async function openBatch(reply: FakeReply) {
-  backend.on('GET', DETAIL, reply);
+  fake.backend.on('GET', DETAIL, reply);
   await openRegistrationScreen('RegistrationPackageDetail', RegistrationPackageDetailPage, PARAMS);
 }
 
 const errorText = () => String(screen.getByTestId('package-detail-error').props.children);
 
-beforeEach(() => {
-  backend = installFakeBackend();
-  resetNetworkToastWindowForTests();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  backend.restore();
-  jest.restoreAllMocks();
-});
-
 describe('RegistrationPackageDetailPage loading', () => {
   it('asks for the batch by its encoded number without waiting for the competition', async () => {
-    backend.on('GET', COMPETITION, () => new Promise<FakeReply>(() => undefined));
+    fake.backend.on('GET', COMPETITION, () => new Promise<FakeReply>(() => undefined));
     await openBatch({ body: { success: true, data: [batch, { packageName: '其他' }] } });
-    const call = backend.calls.find((c) => c.url.pathname.endsWith(DETAIL));
+    const call = fake.backend.calls.find((c) => c.url.pathname.endsWith(DETAIL));
     expect(call?.url.search).toBe('?packageBatchNo=B%2F1%232');
     expect(call?.headers.get('c-id')).toBe('3001');
     expect(screen.getByText('全能套餐')).toBeTruthy();
@@ -65,7 +53,7 @@ describe('RegistrationPackageDetailPage loading', () => {
   ])('tells a failure by %s, and a retry shows the batch', async (_, reply, text) => {
     await openBatch(reply);
     expect(errorText()).toBe(text);
-    backend.on('GET', DETAIL, { body: { success: true, data: [batch] } });
+    fake.backend.on('GET', DETAIL, { body: { success: true, data: [batch] } });
     fireEvent.press(screen.getByTestId('package-detail-retry'));
     await settleAnswers();
     expect(screen.queryByTestId('package-detail-error')).toBeNull();

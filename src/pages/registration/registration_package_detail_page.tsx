@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { useAppColors } from '../../providers/theme_scope';
 import type { JsonObject } from '../../utils/json_read';
 import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { PackageRegistrationCard } from '../../widgets/package_registration_card';
+import { RetryNotice } from '../../widgets/retry_notice';
 import { Text } from '../../widgets/text';
 import { type RegistrationCompetition, fetchPackageDetail, fetchRegistrationCompetition } from './registration_requests';
 
@@ -46,14 +47,7 @@ export function RegistrationPackageDetailPage({ route }: ScreenProps<'Registrati
     body = <ActivityIndicator testID="package-detail-loading" size="large" color={ACCENT} style={styles.center} />;
   } else if (state.error !== '') {
     body = (
-      <View style={styles.center}>
-        <Text testID="package-detail-error" style={[styles.notice, { color: colors.textSecondary }]}>
-          {state.error}
-        </Text>
-        <Pressable testID="package-detail-retry" accessibilityRole="button" onPress={() => void fetchDetail()} style={styles.retry}>
-          <Text style={styles.retryText}>重试</Text>
-        </Pressable>
-      </View>
+      <RetryNotice testID="package-detail" message={state.error} onRetry={() => void fetchDetail()} />
     );
   } else if (!state.detail) {
     body = (
@@ -83,7 +77,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { fontSize: 14, textAlign: 'center' },
-  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 18, backgroundColor: ACCENT },
-  retryText: { color: '#000000', fontSize: 14, fontWeight: '600' },
   content: { padding: 16 },
 });
