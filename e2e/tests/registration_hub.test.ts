@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { control, openApp, withBrowser } from '../harness';
 
 withBrowser();
@@ -31,6 +31,19 @@ async function listQueries() {
   return (await control.requests()).filter((r) => r.path.endsWith('/api/Registration/list')).map((r) => r.query);
 }
 
+/** Turns the mouse wheel over the page until `target` lies wholly inside the viewport. */
+async function wheelUntilInView(page: Page, target: Locator): Promise<void> {
+  const height = page.viewportSize()?.height ?? 0;
+  await page.mouse.move(195, height / 2);
+  for (let tries = 0; tries < 20; tries += 1) {
+    const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
+    if (box && box.y >= 0 && box.y + box.height <= height) return;
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the wheel never brought the target into view');
+}
+
 async function secondsShown(page: Page): Promise<string> {
   return page.getByTestId('countdown-秒').innerText();
 }
@@ -56,8 +69,7 @@ test('the hub shows the team totals and a running countdown, and scrolls to its 
 
     await page.setViewportSize({ width: 390, height: 640 });
     const lastTile = page.getByTestId('hub-tile-选手赛程');
-    await page.mouse.move(195, 400);
-    for (let tries = 0; tries < 10 && !(await lastTile.isVisible()); tries += 1) await page.mouse.wheel(0, 300);
+    await wheelUntilInView(page, lastTile);
     await lastTile.click();
     await page.getByTestId('PlayerScheduleScore-placeholder').waitFor();
     assert.deepEqual(errors, []);
@@ -86,6 +98,10 @@ test('the records list the team registrations by tab and by search, and a batch 
 
     await records.getByRole('tab', { name: '全部' }).click();
     await records.getByText('林小舞 & 周一鸣').waitFor();
+    // At a short height the list scrolls to its last batch under the wheel.
+    await page.setViewportSize({ width: 390, height: 640 });
+    await wheelUntilInView(page, records.getByText('单人套餐'));
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.getByTestId('records-search').click();
     await page.keyboard.insertText('桑巴');
     await records.getByText('林小舞 & 周一鸣').waitFor({ state: 'detached' });

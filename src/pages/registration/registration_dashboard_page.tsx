@@ -14,7 +14,6 @@ import { Text } from '../../widgets/text';
 import { showOfflinePaymentDialog } from './offline_payment_dialog';
 import { type HubCompetition, type HubTotals, INITIAL_TOTALS, fetchHubCompetition, fetchHubStatistics } from './registration_hub_data';
 
-const ACCENT = '#00C4FF';
 const WIDE_WIDTH = 600;
 const MAX_BODY_WIDTH = 800;
 
@@ -165,7 +164,7 @@ function TopCard({ teamName, competition, totals, wide }: { teamName: string; co
           <View key={stat.label} style={[styles.stat, index > 0 ? [styles.statRule, { borderLeftColor: colors.border }] : null]}>
             <View style={styles.statHead}>
               <MaterialIcons name={stat.icon} size={wide ? 18 : 14} color={colors.textSecondary} />
-              <Text style={[styles.statLabel, { color: colors.textSecondary, fontSize: wide ? 15 : 12 }]}>{stat.label}</Text>
+              <Text style={{ color: colors.textSecondary, fontSize: wide ? 15 : 12 }}>{stat.label}</Text>
             </View>
             <Text testID={`hub-stat-${stat.label}`} style={[styles.statValue, { color: colors.textPrimary, fontSize: wide ? 26 : 18 }]}>
               {stat.value}
@@ -208,8 +207,7 @@ const styles = StyleSheet.create({
   stat: { flex: 1, alignItems: 'center', gap: 4 },
   statRule: { borderLeftWidth: StyleSheet.hairlineWidth },
   statHead: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  statLabel: {},
-  statValue: { fontWeight: 'bold', fontFamily: FIGURE_FONT_FAMILY, color: ACCENT },
+  statValue: { fontWeight: 'bold', fontFamily: FIGURE_FONT_FAMILY },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   tileCell: { width: '50%', padding: 6 },
   tile: { borderRadius: 14, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 10 },
