@@ -5,12 +5,12 @@ import { control, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
-const TEAM = { unitId: '201', teamId: '301', teamName: '星光一队' };
+const TEAM = { uId: '201', tId: '301', teamName: '星光一队' };
 
 /** The hub's address for the sample team in `competitionId`. */
 function hubPath(competitionId: string, competitionName: string): string {
-  const query = new URLSearchParams({ competitionId, competitionName, ...TEAM });
-  return `/registration/hub?${query.toString()}`;
+  const query = new URLSearchParams({ cId: competitionId, competitionName, ...TEAM });
+  return `/registration/dashboard?${query.toString()}`;
 }
 
 /** Opens the hub signed in as the sample parent (the token is issued after the stand-in's reset). */

@@ -51,16 +51,6 @@ function parseJsonList(text: string): unknown[] {
   }
 }
 
-/** A team map from its address: id and name as texts. */
-function parseTeam(text: string): { id: string; name: string } {
-  try {
-    const value = JSON.parse(text) as { id?: unknown; name?: unknown };
-    return { id: String(value.id ?? ''), name: String(value.name ?? '') };
-  } catch {
-    return { id: '', name: '' };
-  }
-}
-
 // Gives the web build real addresses and a working back button.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -105,18 +95,14 @@ const linking: LinkingOptions<RootStackParamList> = {
         parse: { hotel: (name: string) => sampleHotelNamed(name) as HotelRecord },
         stringify: { hotel: (hotel: HotelRecord | undefined) => hotel?.name ?? '' },
       },
-      RegistrationDashboard: 'registration/hub',
+      RegistrationDashboard: 'registration/dashboard',
       RegistrationManagement: 'registration/records',
       RegistrationDetail: { path: 'registration/detail', parse: { registrationId: Number } },
       RegistrationPackageDetail: 'registration/package-detail',
       PaymentManagement: 'registration/payment',
-      PlayerManagement: 'registration/team-players',
+      PlayerManagement: 'registration/player-management',
       TeamDocumentList: 'registration/documents',
-      TeamEdit: {
-        path: 'registration/team',
-        parse: { team: parseTeam },
-        stringify: { team: (team: { id: string; name: string }) => JSON.stringify(team) },
-      },
+      TeamEdit: { path: 'team/edit', stringify: { team: () => '' } },
       PlayerScheduleScore: 'registration/schedule',
     },
   },

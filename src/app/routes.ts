@@ -53,12 +53,12 @@ export type RootStackParamList = {
     target?: string;
   };
   TicketSelection: { competitionId: string };
-  /** A registering team's hub for one competition. */
+  /** The registering team's hub for one competition. */
   RegistrationDashboard: {
-    competitionId: string;
+    cId: string;
     competitionName: string;
-    unitId: string;
-    teamId: string;
+    uId: string;
+    tId: string;
     teamName: string;
     appendCode?: string;
   };
@@ -73,9 +73,12 @@ export type RootStackParamList = {
     appendCode?: string;
   };
   PaymentManagement: { competitionId: string; unitId: string; teamId: string };
-  PlayerManagement: { competitionId: string; unitId: string; teamId: string };
+  /** A team's players (in training the camp's id stands in `competitionId`); `initialKeyword` opens the
+   * details of the player it names, once. */
+  PlayerManagement: { competitionId: string; unitId: string; teamId: string; initialKeyword?: string };
   TeamDocumentList: { competitionId: string; unitId: string; teamId: string; teamName: string };
-  TeamEdit: { competitionId: string; unitId: string; team: { id: string; name: string } };
+  /** Without `team` a new team is created; closes with true after a save. */
+  TeamEdit: { cId: string; uId: string; team?: Record<string, string>; resultKey?: string };
   PlayerScheduleScore: { competitionId: string; unitId: string; teamId: string };
 };
 

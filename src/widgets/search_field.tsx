@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
 import { useAppColors } from '../providers/theme_scope';
 import { TextInput } from './text';
 
@@ -8,10 +8,13 @@ export interface SearchFieldProps {
   onChangeText: (text: string) => void;
   placeholder: string;
   testID?: string;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  /** Shows a clear button at the end while the field holds text. */
+  onClear?: () => void;
 }
 
-/** The one-line search pill above a list. */
-export function SearchField({ value, onChangeText, placeholder, testID }: SearchFieldProps) {
+/** The rounded one-line search field above a list, with its search icon. */
+export function SearchField({ value, onChangeText, placeholder, testID, returnKeyType, onClear }: SearchFieldProps) {
   const colors = useAppColors();
   return (
     <View style={[styles.search, { backgroundColor: colors.inputBackground }]}>
@@ -22,9 +25,21 @@ export function SearchField({ value, onChangeText, placeholder, testID }: Search
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={colors.textSecondary}
+        returnKeyType={returnKeyType}
         numberOfLines={1}
         style={[styles.input, { color: colors.textPrimary }]}
       />
+      {onClear && value !== '' ? (
+        <Pressable
+          testID={testID ? `${testID}-clear` : undefined}
+          accessibilityLabel="清除"
+          accessibilityRole="button"
+          onPress={onClear}
+          hitSlop={8}
+        >
+          <MaterialIcons name="clear" size={20} color={colors.textSecondary} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -33,7 +48,6 @@ const styles = StyleSheet.create({
   search: {
     height: 40,
     marginHorizontal: 16,
-    marginTop: 4,
     marginBottom: 8,
     paddingHorizontal: 12,
     borderRadius: 20,

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { settleAnswers } from '../../../test/fake_api';
-import { goBack, openRegistrationScreen, topRoute, withFakeBackend } from '../../../test/registration_stack';
+import { goBack, openRegistrationScreen, topRoute } from '../../../test/registration_hub_stack';
+import { signedInScreenTests } from '../../../test/signed_in_screen';
 import type { RootStackParamList } from '../../app/routes';
 import { urlLauncher } from '../../platform/url_launcher/fake';
 import { ToastUtil } from '../../utils/toast_util';
@@ -9,18 +10,16 @@ import { RegistrationDashboardPage } from './registration_dashboard_page';
 const STATISTICS = '/api/Registration/statistics';
 const COMPETITION = '/api/Competition/3001';
 const PARAMS: RootStackParamList['RegistrationDashboard'] = {
-  competitionId: '3001',
+  cId: '3001',
   competitionName: '公开赛',
-  unitId: '201',
-  teamId: '301',
+  uId: '201',
+  tId: '301',
   teamName: '星光一队',
 };
 const FUTURE_END = '2999-06-30 18:00:00';
 const PAST_END = '2020-06-30 18:00:00';
 
-const fake = withFakeBackend();
-
-beforeEach(() => urlLauncher.reset());
+const fake = signedInScreenTests();
 
 function competition(data: Record<string, unknown> | null, extra: object = {}) {
   fake.backend.on('GET', COMPETITION, { body: { success: true, data, ...extra } });
@@ -45,16 +44,17 @@ describe('requests', () => {
   it('asks for the totals with the scope, even an empty team, and the competition without headers', async () => {
     competition({ registrationEndTime: FUTURE_END });
     statistics({ totalAmount: 120.5, count: 3, playerCount: 12 });
-    await openHub({ teamId: '' });
+    await openHub({ tId: '' });
     const [statisticsCall] = fake.backend.calls.filter((call) => call.url.pathname.endsWith(STATISTICS));
     expect(Object.fromEntries(statisticsCall.headers)).toEqual({
+      authorization1: 'tok',
       'content-type': 'application/json',
       'c-id': '3001',
       'u-id': '201',
       't-id': '',
     });
     const [competitionCall] = fake.backend.calls.filter((call) => call.url.pathname.endsWith(COMPETITION));
-    expect([...competitionCall.headers.keys()]).toEqual([]);
+    expect([...competitionCall.headers.keys()]).toEqual(['authorization1']);
     expect([stat('金额'), stat('组次'), stat('人数')]).toEqual(['120.5元', '3组', '12人']);
     expect(screen.getByText('公开赛')).toBeTruthy();
   });
@@ -194,7 +194,7 @@ describe('registration tiles', () => {
   });
 
   it('give the group list competition 0 for an id that is not a number', async () => {
-    await openHub({ competitionId: 'abc' });
+    await openHub({ cId: 'abc' });
     await tap('组别报名');
     expect(topRoute().params).toEqual({ competitionId: '0', unitId: '201', teamId: '301', appendCode: undefined });
   });
@@ -204,7 +204,7 @@ describe('the team tools', () => {
   it.each([
     ['选手管理', 'PlayerManagement', { competitionId: '3001', unitId: '201', teamId: '301' }],
     ['表格下载', 'TeamDocumentList', { competitionId: '3001', unitId: '201', teamId: '301', teamName: '星光一队' }],
-    ['参赛信息', 'TeamEdit', { competitionId: '3001', unitId: '201', team: { id: '301', name: '星光一队' } }],
+    ['参赛信息', 'TeamEdit', { cId: '3001', uId: '201', team: { id: '301', name: '星光一队' } }],
     ['选手赛程', 'PlayerScheduleScore', { competitionId: '3001', unitId: '201', teamId: '301' }],
     ['报名管理', 'RegistrationManagement', { competitionId: '3001', unitId: '201', teamId: '301', appendCode: undefined }],
   ])('%s opens %s with its arguments', async (title, name, params) => {

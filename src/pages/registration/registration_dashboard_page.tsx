@@ -47,7 +47,7 @@ const INITIAL_COMPETITION: HubState = { registrationEndTime: '', ended: false, o
 
 /** A registering team's hub for one competition: totals, deadline and the registration tools. */
 export function RegistrationDashboardPage({ route, navigation }: ScreenProps<'RegistrationDashboard'>) {
-  const { competitionId, competitionName, unitId, teamId, teamName, appendCode } = route.params;
+  const { cId: competitionId, competitionName, uId: unitId, tId: teamId, teamName, appendCode } = route.params;
   const colors = useAppColors();
   const { width } = useWindowDimensions();
   const wide = width > WIDE_WIDTH;
@@ -114,7 +114,7 @@ export function RegistrationDashboardPage({ route, navigation }: ScreenProps<'Re
         navigation.push('TeamDocumentList', { ...scope, teamName });
         break;
       case 6:
-        navigation.push('TeamEdit', { competitionId, unitId, team: { id: teamId, name: teamName } });
+        navigation.push('TeamEdit', { cId: competitionId, uId: unitId, team: { id: teamId, name: teamName } });
         break;
       default:
         navigation.push('PlayerScheduleScore', scope);

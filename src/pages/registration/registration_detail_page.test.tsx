@@ -1,13 +1,14 @@
 import { screen } from '@testing-library/react-native';
 import type { FakeReply } from '../../../test/fake_api';
-import { openRegistrationScreen, withFakeBackend } from '../../../test/registration_stack';
+import { openRegistrationScreen } from '../../../test/registration_hub_stack';
+import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { RegistrationDetailPage } from './registration_detail_page';
 
 const DETAIL = '/api/Registration/detail';
 const COMPETITION = '/api/Competition/3001';
 const PARAMS = { registrationId: 12, competitionId: '3001', unitId: '201', teamId: '301' };
 
-const fake = withFakeBackend();
+const fake = signedInScreenTests();
 
 async function openDetail(reply: FakeReply, onlinePayment: unknown = 1) {
   fake.backend.on('GET', COMPETITION, { body: { success: true, data: { online_payment: onlinePayment } } });

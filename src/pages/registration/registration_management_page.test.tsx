@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type FakeReply, settleAnswers } from '../../../test/fake_api';
-import { goBack, openRegistrationScreen, topRoute, withFakeBackend } from '../../../test/registration_stack';
+import { goBack, openRegistrationScreen, topRoute } from '../../../test/registration_hub_stack';
+import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { ToastUtil } from '../../utils/toast_util';
 import { RegistrationManagementPage } from './registration_management_page';
 
@@ -8,7 +9,7 @@ const LIST = '/api/Registration/list';
 const COMPETITION = '/api/Competition/3001';
 const SCOPE = { competitionId: '3001', unitId: '201', teamId: '301' };
 
-const fake = withFakeBackend();
+const fake = signedInScreenTests();
 
 function answerList(reply: FakeReply | ((query: URLSearchParams) => FakeReply)) {
   fake.backend.on('GET', LIST, ({ url }) => (typeof reply === 'function' ? reply(url.searchParams) : reply));
@@ -32,6 +33,7 @@ describe('the records query', () => {
     expect(paths.findIndex((p) => p.endsWith(COMPETITION))).toBeLessThan(paths.findIndex((p) => p.endsWith(LIST)));
     const listCall = fake.backend.calls.find((call) => call.url.pathname.endsWith(LIST));
     expect(Object.fromEntries(listCall?.headers ?? [])).toEqual({
+      authorization1: 'tok',
       'content-type': 'application/json',
       'c-id': '3001',
       'u-id': '201',

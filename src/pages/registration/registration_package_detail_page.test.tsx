@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { type FakeReply, settleAnswers } from '../../../test/fake_api';
-import { openRegistrationScreen, withFakeBackend } from '../../../test/registration_stack';
+import { openRegistrationScreen } from '../../../test/registration_hub_stack';
+import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { RegistrationPackageDetailPage } from './registration_package_detail_page';
 
 const DETAIL = '/api/Registration/detail';
@@ -8,7 +9,7 @@ const COMPETITION = '/api/Competition/3001';
 const PARAMS = { packageBatchNo: 'B/1#2', competitionId: '3001', unitId: '201', teamId: '301' };
 const batch = { packageName: '全能套餐', registrations: [{ players: [{ name: '林小舞' }], team: { name: '星光一队' } }] };
 
-const fake = withFakeBackend();
+const fake = signedInScreenTests();
 
 async function openBatch(reply: FakeReply) {
   fake.backend.on('GET', DETAIL, reply);

@@ -1,6 +1,4 @@
-import { StyleSheet, View } from 'react-native';
 import type { RouteName } from '../../app/routes';
-import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { PlaceholderPage } from '../placeholder_page';
 
 const TITLES: Partial<Record<RouteName, string>> = {
@@ -13,14 +11,5 @@ const TITLES: Partial<Record<RouteName, string>> = {
 
 /** Stands in for the team's tools that the registration hub opens until they are built. */
 export function RegistrationToolPlaceholder({ route }: { route: { name: RouteName } }) {
-  return (
-    <View testID={`${route.name}-placeholder`} style={styles.page}>
-      <CenteredAppBar title="" />
-      <PlaceholderPage title={TITLES[route.name] ?? ''} />
-    </View>
-  );
+  return <PlaceholderPage title={TITLES[route.name] ?? ''} testID={`${route.name}-placeholder`} withBackButton />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

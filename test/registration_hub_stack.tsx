@@ -6,10 +6,8 @@ import { View } from 'react-native';
 import { navigationRef } from '../src/app/navigation_ref';
 import type { RootStackParamList, RouteName, ScreenProps } from '../src/app/routes';
 import { routeObserver } from '../src/config/route_observer';
-import { resetNetworkToastWindowForTests } from '../src/utils/http_client';
-import { Overlay } from '../src/widgets/overlay_host';
 import { renderApp } from './render_app';
-import { type FakeBackend, installFakeBackend, settleAnswers } from './fake_api';
+import { settleAnswers } from './fake_api';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -65,22 +63,3 @@ export async function goBack(): Promise<void> {
   await settleAnswers();
 }
 
-/**
- * A fake backend for each test of the file, with the network toast window and the overlays reset,
- * and debug lines kept quiet.
- */
-export function withFakeBackend(): { readonly backend: FakeBackend } {
-  const holder = {} as { backend: FakeBackend };
-  beforeEach(() => {
-    holder.backend = installFakeBackend();
-    resetNetworkToastWindowForTests();
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    Overlay.closeAllForTests();
-    holder.backend.restore();
-    jest.restoreAllMocks();
-    jest.useRealTimers();
-  });
-  return holder;
-}
