@@ -6,10 +6,10 @@ import { registerTicketVerify } from './ticket_verify';
 import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
 import { registerHome } from './home';
+import { registerRegistration } from './registration';
 import { registerImages } from './images';
 import { registerLive } from './live';
 import { registerCompetitionDetail } from './competition_detail';
-import { registerRegistration } from './registration';
 import { registerSchedule } from './schedule';
 import { registerUnits } from './units';
 import { registerWebPages } from './web_pages';
@@ -23,6 +23,7 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerMarkSheets,
   registerTicketVerify,
   registerHome,
+  registerRegistration,
   registerCompetitionList,
   registerSchedule,
   registerGroups,
@@ -31,5 +32,4 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerAppShell,
   registerCompetitionDetail,
   registerWeChat,
-  registerRegistration,
 ];
