@@ -24,13 +24,13 @@ import { UnitSelectionPlaceholder } from '../pages/registration/unit_selection_p
 import { TicketSelectionPlaceholder } from '../pages/ticket/ticket_selection_placeholder';
 import { LiveListPage } from '../pages/matches/live_list_page';
 import { PlayerSelectionPlaceholder } from '../pages/registration/player_selection_placeholder';
+import { ScoreQueryInputPage } from '../pages/score/score_query_input_page';
+import { SplashPage } from '../pages/splash_page';
 import { RegistrationDashboardPage } from '../pages/registration/registration_dashboard_page';
 import { RegistrationDetailPage } from '../pages/registration/registration_detail_page';
 import { RegistrationManagementPage } from '../pages/registration/registration_management_page';
 import { RegistrationPackageDetailPage } from '../pages/registration/registration_package_detail_page';
 import { RegistrationToolPlaceholder } from '../pages/registration/registration_tool_placeholder';
-import { ScoreQueryInputPage } from '../pages/score/score_query_input_page';
-import { SplashPage } from '../pages/splash_page';
 import { TrainingSessionDetailPage } from '../pages/training/training_session_detail_page';
 import { TrainingSessionListPage } from '../pages/training/training_session_list_page';
 import { useAppTheme } from '../providers/theme_scope';
@@ -72,6 +72,12 @@ const linking: LinkingOptions<RootStackParamList> = {
       CompetitionSchedule: { path: 'competition/:competitionId/schedule', parse: { isManage: isTrue } },
       CompetitionGroups: 'competition/:competitionId/groups',
       PlayerSelection: { path: 'registration/players', parse: { packageOnly: isTrue } },
+      RegistrationManagement: 'registration/records',
+      RegistrationDetail: { path: 'registration/detail', parse: { registrationId: Number } },
+      RegistrationPackageDetail: 'registration/package-detail',
+      PaymentManagement: 'registration/payment',
+      TeamDocumentList: 'registration/documents',
+      PlayerScheduleScore: 'registration/schedule',
       ManageScoreList: 'manage/scores',
       LiveList: {
         path: 'live/:competitionId',
@@ -96,14 +102,8 @@ const linking: LinkingOptions<RootStackParamList> = {
         stringify: { hotel: (hotel: HotelRecord | undefined) => hotel?.name ?? '' },
       },
       RegistrationDashboard: 'registration/dashboard',
-      RegistrationManagement: 'registration/records',
-      RegistrationDetail: { path: 'registration/detail', parse: { registrationId: Number } },
-      RegistrationPackageDetail: 'registration/package-detail',
-      PaymentManagement: 'registration/payment',
       PlayerManagement: 'registration/player-management',
-      TeamDocumentList: 'registration/documents',
       TeamEdit: { path: 'team/edit', stringify: { team: () => '' } },
-      PlayerScheduleScore: 'registration/schedule',
     },
   },
 };
@@ -145,6 +145,12 @@ export function AppNavigator() {
         <Stack.Screen name="CompetitionSchedule" component={CompetitionSchedulePage} />
         <Stack.Screen name="CompetitionGroups" component={CompetitionGroupsPage} />
         <Stack.Screen name="PlayerSelection" component={PlayerSelectionPlaceholder} />
+        <Stack.Screen name="RegistrationManagement" component={RegistrationManagementPage} />
+        <Stack.Screen name="RegistrationDetail" component={RegistrationDetailPage} />
+        <Stack.Screen name="RegistrationPackageDetail" component={RegistrationPackageDetailPage} />
+        <Stack.Screen name="PaymentManagement" component={RegistrationToolPlaceholder} />
+        <Stack.Screen name="TeamDocumentList" component={RegistrationToolPlaceholder} />
+        <Stack.Screen name="PlayerScheduleScore" component={RegistrationToolPlaceholder} />
         <Stack.Screen name="ManageScoreList" component={ManageScoreListPlaceholder} />
         <Stack.Screen name="LiveList" component={LiveListPage} />
         <Stack.Screen name="ScoreQueryCompetitionList" component={ScoreQueryCompetitionListPage} />
@@ -163,14 +169,8 @@ export function AppNavigator() {
         <Stack.Screen name="UnitSelection" component={UnitSelectionPlaceholder} />
         <Stack.Screen name="TicketSelection" component={TicketSelectionPlaceholder} />
         <Stack.Screen name="RegistrationDashboard" component={RegistrationDashboardPage} />
-        <Stack.Screen name="RegistrationManagement" component={RegistrationManagementPage} />
-        <Stack.Screen name="RegistrationDetail" component={RegistrationDetailPage} />
-        <Stack.Screen name="RegistrationPackageDetail" component={RegistrationPackageDetailPage} />
-        <Stack.Screen name="PaymentManagement" component={RegistrationToolPlaceholder} />
         <Stack.Screen name="PlayerManagement" component={RegistrationToolPlaceholder} />
-        <Stack.Screen name="TeamDocumentList" component={RegistrationToolPlaceholder} />
         <Stack.Screen name="TeamEdit" component={RegistrationToolPlaceholder} />
-        <Stack.Screen name="PlayerScheduleScore" component={RegistrationToolPlaceholder} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -30,6 +30,19 @@ export type RootStackParamList = {
     appendCode?: string;
     packageOnly: boolean;
   };
+  /** The team's registration records; the append code is only handed on to the detail screens. */
+  RegistrationManagement: { competitionId: string; unitId: string; teamId: string; appendCode?: string };
+  RegistrationDetail: { registrationId: number; competitionId: string; unitId: string; teamId: string; appendCode?: string };
+  RegistrationPackageDetail: {
+    packageBatchNo: string;
+    competitionId: string;
+    unitId: string;
+    teamId: string;
+    appendCode?: string;
+  };
+  PaymentManagement: { competitionId: string; unitId: string; teamId: string };
+  TeamDocumentList: { competitionId: string; unitId: string; teamId: string; teamName: string };
+  PlayerScheduleScore: { competitionId: string; unitId: string; teamId: string };
   /** The organiser's score table of one schedule item. */
   ManageScoreList: { competitionId: string; scheduleItemId: string; groupName: string; turnName: string };
   LiveList: { competitionId: number; liveServices: unknown[] };
@@ -62,24 +75,11 @@ export type RootStackParamList = {
     teamName: string;
     appendCode?: string;
   };
-  /** The team's registration records; the append code is only handed on to the detail screens. */
-  RegistrationManagement: { competitionId: string; unitId: string; teamId: string; appendCode?: string };
-  RegistrationDetail: { registrationId: number; competitionId: string; unitId: string; teamId: string; appendCode?: string };
-  RegistrationPackageDetail: {
-    packageBatchNo: string;
-    competitionId: string;
-    unitId: string;
-    teamId: string;
-    appendCode?: string;
-  };
-  PaymentManagement: { competitionId: string; unitId: string; teamId: string };
   /** A team's players (in training the camp's id stands in `competitionId`); `initialKeyword` opens the
    * details of the player it names, once. */
   PlayerManagement: { competitionId: string; unitId: string; teamId: string; initialKeyword?: string };
-  TeamDocumentList: { competitionId: string; unitId: string; teamId: string; teamName: string };
   /** Without `team` a new team is created; closes with true after a save. */
   TeamEdit: { cId: string; uId: string; team?: Record<string, string>; resultKey?: string };
-  PlayerScheduleScore: { competitionId: string; unitId: string; teamId: string };
 };
 
 /** The in-app web page: an address, its title and how the page behaves. */
