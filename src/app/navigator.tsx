@@ -20,7 +20,6 @@ import { CompetitionGroupsPage } from '../pages/matches/competition_groups_page'
 import { CompetitionHotelPage } from '../pages/matches/competition_hotel_page';
 import { CompetitionSchedulePage } from '../pages/matches/competition_schedule_page';
 import { type HotelRecord, sampleHotelNamed } from '../pages/matches/sample_hotels';
-import { RegistrationDashboardPlaceholder } from '../pages/registration/registration_dashboard_placeholder';
 import { TeamEditPage } from '../pages/registration/team_edit_page';
 import { UnitEditPage } from '../pages/registration/unit_edit_page';
 import { UnitMembersPage } from '../pages/registration/unit_members_page';
@@ -35,6 +34,11 @@ import { PlayerProofUploadPlaceholder } from '../pages/registration/player_proof
 import { ProofImagePreviewPlaceholder } from '../pages/registration/proof_image_preview_placeholder';
 import { ScoreQueryInputPage } from '../pages/score/score_query_input_page';
 import { SplashPage } from '../pages/splash_page';
+import { RegistrationDashboardPage } from '../pages/registration/registration_dashboard_page';
+import { RegistrationDetailPage } from '../pages/registration/registration_detail_page';
+import { RegistrationManagementPage } from '../pages/registration/registration_management_page';
+import { RegistrationPackageDetailPage } from '../pages/registration/registration_package_detail_page';
+import { RegistrationToolPlaceholder } from '../pages/registration/registration_tool_placeholder';
 import { TrainingSessionDetailPage } from '../pages/training/training_session_detail_page';
 import { TrainingSessionListPage } from '../pages/training/training_session_list_page';
 import { TrainingMyRegistrationPlaceholder } from '../pages/training/training_my_registration_placeholder';
@@ -85,6 +89,12 @@ const linking: LinkingOptions<RootStackParamList> = {
       CompetitionSchedule: { path: 'competition/:competitionId/schedule', parse: { isManage: isTrue } },
       CompetitionGroups: 'competition/:competitionId/groups',
       PlayerSelection: { path: 'registration/players', parse: { packageOnly: isTrue } },
+      RegistrationManagement: 'registration/records',
+      RegistrationDetail: { path: 'registration/detail', parse: { registrationId: Number } },
+      RegistrationPackageDetail: 'registration/package-detail',
+      PaymentManagement: 'registration/payment',
+      TeamDocumentList: 'registration/documents',
+      PlayerScheduleScore: 'registration/schedule',
       ManageScoreList: 'manage/scores',
       LiveList: {
         path: 'live/:competitionId',
@@ -174,6 +184,12 @@ export function AppNavigator() {
         <Stack.Screen name="CompetitionSchedule" component={CompetitionSchedulePage} />
         <Stack.Screen name="CompetitionGroups" component={CompetitionGroupsPage} />
         <Stack.Screen name="PlayerSelection" component={PlayerSelectionPlaceholder} />
+        <Stack.Screen name="RegistrationManagement" component={RegistrationManagementPage} />
+        <Stack.Screen name="RegistrationDetail" component={RegistrationDetailPage} />
+        <Stack.Screen name="RegistrationPackageDetail" component={RegistrationPackageDetailPage} />
+        <Stack.Screen name="PaymentManagement" component={RegistrationToolPlaceholder} />
+        <Stack.Screen name="TeamDocumentList" component={RegistrationToolPlaceholder} />
+        <Stack.Screen name="PlayerScheduleScore" component={RegistrationToolPlaceholder} />
         <Stack.Screen name="ManageScoreList" component={ManageScoreListPlaceholder} />
         <Stack.Screen name="LiveList" component={LiveListPage} />
         <Stack.Screen name="ScoreQueryCompetitionList" component={ScoreQueryCompetitionListPage} />
@@ -193,7 +209,7 @@ export function AppNavigator() {
         <Stack.Screen name="UnitEdit" component={UnitEditPage} />
         <Stack.Screen name="UnitMembers" component={UnitMembersPage} />
         <Stack.Screen name="TeamEdit" component={TeamEditPage} />
-        <Stack.Screen name="RegistrationDashboard" component={RegistrationDashboardPlaceholder} />
+        <Stack.Screen name="RegistrationDashboard" component={RegistrationDashboardPage} />
         <Stack.Screen name="TrainingMyRegistration" component={TrainingMyRegistrationPlaceholder} />
         <Stack.Screen name="TicketSelection" component={TicketSelectionPlaceholder} />
         <Stack.Screen name="PlayerManagement" component={PlayerManagementPage} />

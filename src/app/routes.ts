@@ -32,6 +32,19 @@ export type RootStackParamList = {
     appendCode?: string;
     packageOnly: boolean;
   };
+  /** The team's registration records; the append code is only handed on to the detail screens. */
+  RegistrationManagement: { competitionId: string; unitId: string; teamId: string; appendCode?: string };
+  RegistrationDetail: { registrationId: number; competitionId: string; unitId: string; teamId: string; appendCode?: string };
+  RegistrationPackageDetail: {
+    packageBatchNo: string;
+    competitionId: string;
+    unitId: string;
+    teamId: string;
+    appendCode?: string;
+  };
+  PaymentManagement: { competitionId: string; unitId: string; teamId: string };
+  TeamDocumentList: { competitionId: string; unitId: string; teamId: string; teamName: string };
+  PlayerScheduleScore: { competitionId: string; unitId: string; teamId: string };
   /** The organiser's score table of one schedule item. */
   ManageScoreList: { competitionId: string; scheduleItemId: string; groupName: string; turnName: string };
   LiveList: { competitionId: number; liveServices: unknown[] };

@@ -7,6 +7,7 @@ import { registerTicketVerify } from './ticket_verify';
 import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
 import { registerHome } from './home';
+import { registerRegistration } from './registration';
 import { registerImages } from './images';
 import { registerLive } from './live';
 import { registerCommonUpload } from './common_upload';
@@ -27,6 +28,7 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerMarkSheets,
   registerTicketVerify,
   registerHome,
+  registerRegistration,
   registerCompetitionList,
   registerSchedule,
   registerGroups,

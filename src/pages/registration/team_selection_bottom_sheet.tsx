@@ -12,7 +12,7 @@ import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 import { Text } from '../../widgets/text';
 import { fetchSignedInList, forgetExpiredSignIn } from './fetch_signed_in_list';
-import { RetryNotice } from './retry_notice';
+import { RetryNotice } from '../../widgets/retry_notice';
 
 const ACCENT = '#00C4FF';
 export const PLAYER_MANAGEMENT_TARGET = 'player_management';
@@ -142,7 +142,7 @@ export function TeamSelectionBottomSheet({ args, close }: { args: TeamSelectionA
   } else if (state.loading) {
     list = <ActivityIndicator testID="team-list-loading" style={styles.centre} color={ACCENT} />;
   } else if (state.error !== '') {
-    list = <RetryNotice message={state.error} testID="team-list-retry" onRetry={reload} />;
+    list = <RetryNotice message={state.error} testID="team-list" onRetry={reload} />;
   } else if (state.teams.length > 0) {
     list = (
       <ScrollView contentContainerStyle={styles.list}>

@@ -25,7 +25,7 @@ import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { openDialog } from '../../widgets/dialog';
 import { Text, TextInput } from '../../widgets/text';
 import { isMobileNumber, phoneDigits } from './phone_digits';
-import { RetryNotice } from './retry_notice';
+import { RetryNotice } from '../../widgets/retry_notice';
 
 const ACCENT = '#00C4FF';
 const DANGER = '#FF4D4F';
@@ -229,7 +229,7 @@ export function UnitMembersPage({ route }: ScreenProps<'UnitMembers'>) {
       </View>
     );
   } else if (state.error !== '') {
-    body = <RetryNotice message={state.error} testID="members-retry" onRetry={retry} />;
+    body = <RetryNotice message={state.error} testID="members" onRetry={retry} />;
   } else if (state.members.length > 0) {
     body = (
       <ScrollView contentContainerStyle={[styles.list, state.creator && { paddingBottom: 96 + insets.bottom }]}>

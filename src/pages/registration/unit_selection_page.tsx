@@ -15,7 +15,7 @@ import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { Text } from '../../widgets/text';
 import { fetchSignedInList, forgetExpiredSignIn } from './fetch_signed_in_list';
 import { showTeamSelectionSheet } from './team_selection_bottom_sheet';
-import { RetryNotice } from './retry_notice';
+import { RetryNotice } from '../../widgets/retry_notice';
 
 const ACCENT = '#00C4FF';
 const UNKNOWN_UNIT = '未知单位';
@@ -191,7 +191,7 @@ export function UnitSelectionPage({ route, navigation }: ScreenProps<'UnitSelect
   } else if (!state.signedIn) {
     body = <View style={styles.centre} />;
   } else if (state.error !== '') {
-    body = <RetryNotice message={state.error} testID="unit-list-retry" onRetry={retry} />;
+    body = <RetryNotice message={state.error} testID="unit-list" onRetry={retry} />;
   } else if (state.units.length > 0) {
     body = (
       <ScrollView contentContainerStyle={styles.list}>

@@ -1,0 +1,216 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ScreenProps } from '../../app/routes';
+import { useRouteReturn } from '../../config/route_observer';
+import { integerIdOf } from '../matches/competition_detail_fields';
+import { useAppColors } from '../../providers/theme_scope';
+import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
+import { ToastUtil } from '../../utils/toast_util';
+import { CenteredAppBar } from '../../widgets/centered_app_bar';
+import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
+import { RegistrationCountdownCard } from '../../widgets/registration_countdown_card';
+import { Text } from '../../widgets/text';
+import { showOfflinePaymentDialog } from './offline_payment_dialog';
+import { type HubCompetition, type HubTotals, INITIAL_TOTALS, fetchHubCompetition, fetchHubStatistics } from './registration_hub_data';
+
+const WIDE_WIDTH = 600;
+const MAX_BODY_WIDTH = 800;
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+interface Tile {
+  title: string;
+  icon: IconName;
+  color: string;
+  /** The totals are fetched again when the opened screen closes. */
+  refreshOnReturn: boolean;
+}
+
+const TILES: readonly Tile[] = [
+  { title: '选手报名', icon: 'person-add', color: '#00C4FF', refreshOnReturn: true },
+  { title: '组别报名', icon: 'group-add', color: '#7B2FF7', refreshOnReturn: true },
+  { title: '报名管理', icon: 'assignment', color: '#FF9800', refreshOnReturn: true },
+  { title: '支付管理', icon: 'account-balance-wallet', color: '#4CAF50', refreshOnReturn: true },
+  { title: '选手管理', icon: 'manage-accounts', color: '#2196F3', refreshOnReturn: false },
+  { title: '表格下载', icon: 'description', color: '#009688', refreshOnReturn: false },
+  { title: '参赛信息', icon: 'emoji-events', color: '#FFC107', refreshOnReturn: false },
+  { title: '选手赛程', icon: 'notifications', color: '#E91E63', refreshOnReturn: false },
+];
+
+interface HubState extends HubCompetition {
+  registrationEndTime: string;
+  ended: boolean;
+}
+
+const INITIAL_COMPETITION: HubState = { registrationEndTime: '', ended: false, onlinePayment: true, contact: '' };
+
+/** A registering team's hub for one competition: totals, deadline and the registration tools. */
+export function RegistrationDashboardPage({ route, navigation }: ScreenProps<'RegistrationDashboard'>) {
+  const { cId: competitionId, competitionName, uId: unitId, tId: teamId, teamName, appendCode } = route.params;
+  const colors = useAppColors();
+  const { width } = useWindowDimensions();
+  const wide = width > WIDE_WIDTH;
+  const [competition, setCompetition] = useState<HubState>(INITIAL_COMPETITION);
+  const [totals, setTotals] = useState<HubTotals>(INITIAL_TOTALS);
+  const statistics = useRequestSequence();
+  const isOpen = useMountedCheck();
+  const refreshOnReturn = useRef(false);
+
+  const fetchStatistics = useCallback(async () => {
+    const ticket = statistics.next();
+    const result = await fetchHubStatistics(competitionId, unitId, teamId);
+    if (result && statistics.isCurrent(ticket)) setTotals(result);
+  }, [competitionId, unitId, teamId, statistics]);
+
+  useEffect(() => {
+    void fetchHubCompetition(competitionId, () => new Date()).then((result) => {
+      if (!result || !isOpen()) return;
+      setCompetition((previous) => ({
+        registrationEndTime: result.registrationEndTime ?? previous.registrationEndTime,
+        ended: result.ended ?? previous.ended,
+        onlinePayment: result.onlinePayment,
+        contact: result.contact,
+      }));
+    });
+    void fetchStatistics();
+  }, [competitionId, fetchStatistics, isOpen]);
+
+  useRouteReturn(() => {
+    if (!refreshOnReturn.current) return;
+    refreshOnReturn.current = false;
+    void fetchStatistics();
+  });
+
+  const scope = { competitionId, unitId, teamId };
+  const openTile = (tile: Tile, index: number) => {
+    const refusesRegistration = competition.ended && !appendCode;
+    if (index < 2 && refusesRegistration) {
+      ToastUtil.show('当前赛事已结束，无法报名！');
+      return;
+    }
+    if (index === 3 && !competition.onlinePayment) {
+      showOfflinePaymentDialog(competition.contact, isOpen);
+      return;
+    }
+    refreshOnReturn.current = tile.refreshOnReturn;
+    switch (index) {
+      case 0:
+        navigation.push('PlayerSelection', { ...scope, appendCode, packageOnly: false });
+        break;
+      case 1:
+        navigation.push('CompetitionGroups', { competitionId: String(integerIdOf(competitionId)), unitId, teamId, appendCode });
+        break;
+      case 2:
+        navigation.push('RegistrationManagement', { ...scope, appendCode });
+        break;
+      case 3:
+        navigation.push('PaymentManagement', scope);
+        break;
+      case 4:
+        navigation.push('PlayerManagement', scope);
+        break;
+      case 5:
+        navigation.push('TeamDocumentList', { ...scope, teamName });
+        break;
+      case 6:
+        navigation.push('TeamEdit', { cId: competitionId, uId: unitId, team: { id: teamId, name: teamName } });
+        break;
+      default:
+        navigation.push('PlayerScheduleScore', scope);
+    }
+  };
+
+  return (
+    <View testID="registration-dashboard-page" style={[styles.page, { backgroundColor: colors.background }]}>
+      <CenteredAppBar title={competitionName || '报名管理'} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.body}>
+          <TopCard teamName={teamName} competition={competition} totals={totals} wide={wide} />
+          <View style={styles.grid}>
+            {TILES.map((tile, index) => (
+              <TileButton
+                key={tile.title}
+                tile={tile}
+                wide={wide}
+                disabled={index === 3 && !competition.onlinePayment}
+                onPress={() => openTile(tile, index)}
+              />
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function TopCard({ teamName, competition, totals, wide }: { teamName: string; competition: HubState; totals: HubTotals; wide: boolean }) {
+  const colors = useAppColors();
+  const stats: { label: string; value: string; icon: IconName }[] = [
+    { label: '金额', value: totals.amount, icon: 'payments' },
+    { label: '组次', value: totals.groups, icon: 'layers' },
+    { label: '人数', value: totals.players, icon: 'people' },
+  ];
+  return (
+    <View style={[styles.topCard, { backgroundColor: colors.cardBackground, gap: wide ? 20 : 14 }]}>
+      <Text style={[styles.teamName, { color: colors.textPrimary, fontSize: wide ? 28 : 22 }]}>{teamName}</Text>
+      <RegistrationCountdownCard
+        deadline={competition.registrationEndTime}
+        isLarge={wide}
+        label={competition.onlinePayment ? '距离报名及支付截止时间:' : '距离报名截止时间:'}
+      />
+      <View style={styles.stats}>
+        {stats.map((stat, index) => (
+          <View key={stat.label} style={[styles.stat, index > 0 ? [styles.statRule, { borderLeftColor: colors.border }] : null]}>
+            <View style={styles.statHead}>
+              <MaterialIcons name={stat.icon} size={wide ? 18 : 14} color={colors.textSecondary} />
+              <Text style={{ color: colors.textSecondary, fontSize: wide ? 15 : 12 }}>{stat.label}</Text>
+            </View>
+            <Text testID={`hub-stat-${stat.label}`} style={[styles.statValue, { color: colors.textPrimary, fontSize: wide ? 26 : 18 }]}>
+              {stat.value}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function TileButton({ tile, wide, disabled, onPress }: { tile: Tile; wide: boolean; disabled: boolean; onPress: () => void }) {
+  const colors = useAppColors();
+  const circle = wide ? 52 : 40;
+  return (
+    <View style={styles.tileCell}>
+      <Pressable
+        testID={`hub-tile-${tile.title}`}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        onPress={onPress}
+        style={[styles.tile, { aspectRatio: wide ? 2.5 : 2.2, backgroundColor: colors.cardBackground, opacity: disabled ? 0.4 : 1 }]}
+      >
+        <View style={[styles.tileIcon, { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: `${tile.color}26` }]}>
+          <MaterialIcons name={tile.icon} size={wide ? 28 : 22} color={tile.color} />
+        </View>
+        <Text style={[styles.tileTitle, { color: colors.textPrimary, fontSize: wide ? 17 : 14 }]}>{tile.title}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { paddingBottom: 32 },
+  body: { width: '100%', maxWidth: MAX_BODY_WIDTH, alignSelf: 'center', padding: 16, gap: 16 },
+  topCard: { borderRadius: 16, padding: 16, alignItems: 'center' },
+  teamName: { fontWeight: 'bold', letterSpacing: 2, textAlign: 'center' },
+  stats: { flexDirection: 'row', alignSelf: 'stretch' },
+  stat: { flex: 1, alignItems: 'center', gap: 4 },
+  statRule: { borderLeftWidth: StyleSheet.hairlineWidth },
+  statHead: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  statValue: { fontWeight: 'bold', fontFamily: FIGURE_FONT_FAMILY },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
+  tileCell: { width: '50%', padding: 6 },
+  tile: { borderRadius: 14, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 10 },
+  tileIcon: { alignItems: 'center', justifyContent: 'center' },
+  tileTitle: { fontWeight: '600' },
+});

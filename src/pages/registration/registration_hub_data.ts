@@ -1,0 +1,82 @@
+import { AppConfig } from '../../config/app_config';
+import { isPastEndDay, onlinePaymentOf, registrationContactOf } from '../../models/registration_competition';
+import { get } from '../../utils/http_client';
+import { type JsonObject, asObject, parseJson, readString, textOf } from '../../utils/json_read';
+import { JsonNumber, parseLosslessJson } from '../../utils/lossless_json';
+import { normalizeRegistrationContact } from '../../utils/registration_contact';
+import { registrationScopeHeaders } from '../../utils/registration_scope';
+import { withTimeout } from '../../utils/with_timeout';
+
+const TIMEOUT_MS = 10_000;
+
+export interface HubTotals {
+  amount: string;
+  groups: string;
+  players: string;
+}
+
+export const INITIAL_TOTALS: HubTotals = { amount: '0元', groups: '0组', players: '0人' };
+
+/** What the competition's detail changes on the hub; a missing member keeps the hub's value. */
+export interface HubCompetition {
+  registrationEndTime?: string;
+  ended?: boolean;
+  onlinePayment: boolean;
+  contact: string;
+}
+
+/** The `data` of an answer that has status 200, `success` true and a `data` object; else undefined. */
+async function acceptedData(
+  request: (signal: AbortSignal) => Promise<{ statusCode: number; body: string }>,
+  parse: (text: string) => unknown = parseJson,
+): Promise<JsonObject | undefined> {
+  try {
+    const response = await withTimeout(TIMEOUT_MS, request);
+    if (response.statusCode !== 200) return undefined;
+    const body = asObject(parse(response.body));
+    return body?.success === true ? asObject(body.data) : undefined;
+  } catch (error) {
+    console.debug(`registration hub: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** A total as the server wrote it (120.50 stays 120.50); 0 when missing. */
+function figure(value: unknown): string {
+  if (value instanceof JsonNumber) return value.text;
+  return value === undefined || value === null ? '0' : textOf(value);
+}
+
+/** The team's totals in the competition, or undefined when the request failed in any way. */
+export async function fetchHubStatistics(competitionId: string, unitId: string, teamId: string): Promise<HubTotals | undefined> {
+  const data = await acceptedData((signal) =>
+    get(
+      AppConfig.getApiUrl('/api/Registration/statistics'),
+      registrationScopeHeaders(competitionId, unitId, teamId),
+      { signal },
+    ),
+    parseLosslessJson,
+  );
+  if (!data) return undefined;
+  return {
+    amount: `${figure(data.totalAmount)}元`,
+    groups: `${figure(data.count)}组`,
+    players: `${figure(data.playerCount)}人`,
+  };
+}
+
+/** The competition's deadline, end, payment and contact as of `now`, or undefined when the request failed. */
+export async function fetchHubCompetition(competitionId: string, now: () => Date): Promise<HubCompetition | undefined> {
+  const data = await acceptedData((signal) =>
+    get(AppConfig.getApiUrl(`/api/Competition/${encodeURIComponent(competitionId)}`), undefined, { signal }),
+  );
+  if (!data) return undefined;
+  const deadline = readString(data, 'registrationEndTime');
+  const endTime = readString(data, 'endTime');
+  return {
+    registrationEndTime: deadline !== '' ? deadline : undefined,
+    ended: endTime !== '' ? isPastEndDay(endTime, now()) : undefined,
+    onlinePayment: onlinePaymentOf(data),
+    contact: normalizeRegistrationContact(registrationContactOf(data)),
+  };
+}

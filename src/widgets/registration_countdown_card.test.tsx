@@ -1,0 +1,113 @@
+import { act, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { renderApp } from '../../test/render_app';
+import { RegistrationCountdownCard } from './registration_countdown_card';
+
+const NOW = new Date(2025, 5, 1, 12, 0, 0);
+const LABEL = '距离报名截止时间:';
+
+function at(offsetMs: number): string {
+  const d = new Date(NOW.getTime() + offsetMs);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+function cells(): string[] {
+  return ['天', '时', '分', '秒'].map((unit) => String(screen.getByTestId(`countdown-${unit}`).props.children));
+}
+
+function heading(): string {
+  return String(screen.getByTestId('countdown-heading').props.children);
+}
+
+/** Shows the card; `rerender` gives it new values as its user's redraw would. */
+function show(deadline: string) {
+  let setProps: (props: { deadline: string; label: string }) => void = () => undefined;
+  function Host() {
+    const [props, set] = useState({ deadline, label: LABEL });
+    setProps = set;
+    return <RegistrationCountdownCard deadline={props.deadline} isLarge={false} label={props.label} />;
+  }
+  renderApp(<Host />);
+  return { rerender: (next: string, label = LABEL) => act(() => setProps({ deadline: next, label })) };
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('RegistrationCountdownCard', () => {
+  it('counts down 90 minutes every second', () => {
+    show(at(90 * 60_000));
+    expect(heading()).toBe(LABEL);
+    expect(cells()).toEqual(['00', '01', '30', '00']);
+    advance(1000);
+    expect(cells()).toEqual(['00', '01', '29', '59']);
+  });
+
+  it('writes 150 days with three digits', () => {
+    show(at(150 * 86_400_000 + 5000));
+    expect(cells()).toEqual(['150', '00', '00', '05']);
+  });
+
+  it('stops at the deadline and says so', () => {
+    const started = jest.spyOn(global, 'setInterval');
+    const cleared = jest.spyOn(global, 'clearInterval');
+    show(at(2000));
+    expect(cells()).toEqual(['00', '00', '00', '02']);
+    advance(1000);
+    expect(cells()).toEqual(['00', '00', '00', '01']);
+    advance(1000);
+    expect(heading()).toBe('赛事报名已截止！');
+    expect(cells()).toEqual(['00', '00', '00', '00']);
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(cleared).toHaveBeenCalledWith(started.mock.results[0].value);
+  });
+
+  it('is ended with less than a second left', () => {
+    jest.setSystemTime(new Date(NOW.getTime() + 500));
+    show(at(1000));
+    expect(heading()).toBe('赛事报名已截止！');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('restarts for a new deadline but not for a new label', () => {
+    const card = show(at(-60_000));
+    expect(heading()).toBe('赛事报名已截止！');
+    card.rerender(at(-60_000), '距报名截止');
+    expect(heading()).toBe('赛事报名已截止！');
+    card.rerender(at(3 * 3_600_000));
+    expect(cells()).toEqual(['00', '03', '00', '00']);
+    advance(1000);
+    expect(cells()).toEqual(['00', '02', '59', '59']);
+  });
+
+  it.each(['soon', '   ', '2025-06-31 10:00:00'])('shows %j as ended without a timer', (deadline) => {
+    show(deadline);
+    expect(heading()).toBe('赛事报名已截止！');
+    expect(cells()).toEqual(['00', '00', '00', '00']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('waits for a deadline without cells or timer', () => {
+    show('');
+    expect(screen.getByText('报名截止时间待定')).toBeTruthy();
+    expect(screen.queryByTestId('countdown-秒')).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('counts a date alone down to the start of that day', () => {
+    show('2025-06-02');
+    expect(cells()).toEqual(['00', '12', '00', '00']);
+  });
+});

@@ -1,0 +1,174 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useAppColors, useIsDarkMode } from '../providers/theme_scope';
+import { parseServerTime } from '../utils/server_time';
+import { useScreenFocused } from '../utils/use_screen_focused';
+import { FIGURE_FONT_FAMILY } from './figure_font';
+import { GradientFill } from './gradient_fill';
+import { Text } from './text';
+
+export interface RegistrationCountdownCardProps {
+  /** A server time text; empty while no deadline is known. */
+  deadline: string;
+  /** Every size times 1.5, for screens wider than 600 points. */
+  isLarge: boolean;
+  /** The heading while time remains. */
+  label: string;
+}
+
+export const DEADLINE_PENDING_TEXT = '报名截止时间待定';
+export const DEADLINE_PASSED_TEXT = '赛事报名已截止！';
+
+const ACCENT = '#00C4FF';
+const SECOND_MS = 1000;
+const GLOW_HALF_MS = 2000;
+
+/** The four cells for a remaining time (none counts as zero): days may take more than two digits. */
+export function countdownCells(remainingMs: number | undefined): { value: string; unit: string }[] {
+  const seconds = Math.floor((remainingMs ?? 0) / SECOND_MS);
+  const parts = [Math.floor(seconds / 86_400), Math.floor(seconds / 3600) % 24, Math.floor(seconds / 60) % 60, seconds % 60];
+  return parts.map((part, i) => ({ value: String(part).padStart(2, '0'), unit: ['天', '时', '分', '秒'][i] }));
+}
+
+/** The time left until `deadline`, ticking every second; undefined once less than a second is left. */
+function useRemaining(deadline: string): number | undefined {
+  const [remaining, setRemaining] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    setRemaining(undefined);
+    if (deadline === '') return;
+    const target = parseServerTime(deadline);
+    if (!target) return;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const tick = () => {
+      const left = target.getTime() - Date.now();
+      if (left < SECOND_MS) {
+        setRemaining(undefined);
+        if (timer !== undefined) clearInterval(timer);
+        timer = undefined;
+        return false;
+      }
+      setRemaining(left);
+      return true;
+    };
+    if (tick()) timer = setInterval(tick, SECOND_MS);
+    return () => {
+      if (timer !== undefined) clearInterval(timer);
+    };
+  }, [deadline]);
+  return remaining;
+}
+
+/** The glow's phase, 0 to 1 and back every 4 s while the card's screen is shown. */
+function useGlow(): Animated.Value {
+  const glow = useRef(new Animated.Value(0)).current;
+  const focused = useScreenFocused();
+  useEffect(() => {
+    if (!focused) return;
+    const half = (toValue: number) =>
+      Animated.timing(glow, { toValue, duration: GLOW_HALF_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [focused, glow]);
+  return glow;
+}
+
+function PendingPanel({ scale }: { scale: number }) {
+  const colors = useAppColors();
+  const dark = useIsDarkMode();
+  return (
+    <View
+      testID="countdown-pending"
+      style={[
+        styles.pending,
+        {
+          borderRadius: 18 * scale,
+          padding: 14 * scale,
+          gap: 8 * scale,
+          backgroundColor: dark ? '#2A2A2A' : '#F2FBFF',
+          borderColor: dark ? colors.border : 'rgba(0, 196, 255, 0.3)',
+        },
+      ]}
+    >
+      <MaterialIcons name="schedule" size={18 * scale} color={ACCENT} />
+      <Text style={[styles.pendingText, { fontSize: 13 * scale, color: colors.textPrimary }]}>{DEADLINE_PENDING_TEXT}</Text>
+    </View>
+  );
+}
+
+/** Counts down to a registration deadline in days, hours, minutes and seconds. */
+export function RegistrationCountdownCard({ deadline, isLarge, label }: RegistrationCountdownCardProps) {
+  const remaining = useRemaining(deadline);
+  const glow = useGlow();
+  const dark = useIsDarkMode();
+  const s = isLarge ? 1.5 : 1;
+  if (deadline === '') return <PendingPanel scale={s} />;
+  const radius = 12 * s;
+  const glowLayer = (color: string, blur: number, opacity: Animated.AnimatedInterpolation<number> | Animated.Value) => (
+    <Animated.View
+      pointerEvents="none"
+      style={[
+        StyleSheet.absoluteFill,
+        {
+          borderRadius: radius,
+          opacity,
+          backgroundColor: dark ? '#0E1820' : '#0090FF',
+          shadowColor: color,
+          shadowOpacity: 1,
+          shadowRadius: blur,
+          shadowOffset: { width: 0, height: 3 * s },
+        },
+      ]}
+    />
+  );
+  const fading = glow.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <View testID="countdown-card" style={styles.outer}>
+      {glowLayer(dark ? 'rgba(0, 196, 255, 0.12)' : 'rgba(0, 196, 255, 0.35)', 10 * s, fading)}
+      {glowLayer(dark ? 'rgba(0, 196, 255, 0.28)' : 'rgba(0, 144, 255, 0.6)', 15 * s, glow)}
+      <View
+        style={[
+          styles.frame,
+          { borderRadius: radius, paddingVertical: 10 * s, paddingHorizontal: 12 * s },
+          dark ? styles.darkBorder : null,
+        ]}
+      >
+        <GradientFill
+          from={{ x: 0, y: 0 }}
+          to={{ x: 1, y: 1 }}
+          stops={dark ? [{ offset: 0, color: '#1E3040' }, { offset: 1, color: '#0E1820' }] : [{ offset: 0, color: ACCENT }, { offset: 1, color: '#0090FF' }]}
+        />
+        <Text testID="countdown-heading" style={[styles.heading, { fontSize: 10 * s, letterSpacing: s }]}>
+          {remaining === undefined ? DEADLINE_PASSED_TEXT : label}
+        </Text>
+        <View style={[styles.cells, { marginTop: 6 * s, gap: 8 * s }]}>
+          {countdownCells(remaining).map((cell) => (
+            <View
+              key={cell.unit}
+              style={[styles.cell, { minWidth: 46 * s, borderRadius: 8 * s, paddingVertical: 4 * s, paddingHorizontal: 6 * s }]}
+            >
+              <Text testID={`countdown-${cell.unit}`} style={[styles.value, { fontSize: 17 * s }]}>
+                {cell.value}
+              </Text>
+              <Text style={[styles.unit, { fontSize: 8 * s }]}>{cell.unit}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { alignSelf: 'center' },
+  frame: { overflow: 'hidden', alignItems: 'center' },
+  darkBorder: { borderWidth: 1, borderColor: 'rgba(0, 196, 255, 0.25)' },
+  heading: { color: 'rgba(255, 255, 255, 0.9)', fontWeight: 'bold' },
+  cells: { flexDirection: 'row' },
+  cell: { alignItems: 'center', backgroundColor: 'rgba(255, 255, 255, 0.18)' },
+  value: { color: '#FFFFFF', fontWeight: '800', fontVariant: ['tabular-nums'], fontFamily: FIGURE_FONT_FAMILY },
+  unit: { color: 'rgba(255, 255, 255, 0.85)', marginTop: 1 },
+  pending: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', borderWidth: 1 },
+  pendingText: { fontWeight: '600' },
+});
