@@ -172,7 +172,7 @@ describe('the days and the session under way', () => {
     expect(isSelected(2)).toBe(true);
     const [first, second] = layouts;
     first();
-    await act(async () => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await act(async () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     expect(scrollTo()).not.toHaveBeenCalled();
     second();
     await waitFor(() => expect(scrollTo()).toHaveBeenCalledWith({ y: 700, animated: true }));
