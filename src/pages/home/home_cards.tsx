@@ -9,7 +9,6 @@ import {
   trainingCardTitle,
 } from '../../models/home_content';
 import { useAppColors } from '../../providers/theme_scope';
-import { resolveImageUrl } from '../../utils/image_url';
 import type { JsonObject } from '../../utils/json_read';
 import { GradientFill } from '../../widgets/gradient_fill';
 import { LiveAnimationIcon } from '../../widgets/live_animation_icon';
@@ -52,7 +51,7 @@ export function MatchCard({
       style={{ width: size.width }}
     >
       <View style={[styles.imageArea, { height: size.imageHeight, backgroundColor: colors.cardBackground }]}>
-        <NetworkImage uri={resolveImageUrl(competitionCardImage(card))} style={StyleSheet.absoluteFill} />
+        <NetworkImage uri={competitionCardImage(card)} style={StyleSheet.absoluteFill} />
         <GradientFill stops={SHADE} />
         {isLiveCard(card) ? (
           <Pressable
@@ -95,7 +94,7 @@ export function TrainingCard({
       style={{ width: size.width }}
     >
       <View style={[styles.imageArea, { height: size.imageHeight, backgroundColor: colors.cardBackground }]}>
-        <NetworkImage uri={resolveImageUrl(trainingCardImage(card))} style={StyleSheet.absoluteFill} emptyIcon="image" />
+        <NetworkImage uri={trainingCardImage(card)} style={StyleSheet.absoluteFill} emptyIcon="image" />
         <GradientFill stops={SHADE} />
       </View>
       <Text style={[styles.trainingTitle, { color: colors.textPrimary }]} numberOfLines={1} ellipsizeMode="tail">

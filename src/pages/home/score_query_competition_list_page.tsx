@@ -5,7 +5,6 @@ import { type ComponentProps, type ReactNode, useCallback, useEffect, useState }
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { RootStackParamList, ScreenProps } from '../../app/routes';
 import { useAppColors } from '../../providers/theme_scope';
-import { resolveImageUrl } from '../../utils/image_url';
 import { useRequestSequence } from '../../utils/request_guard';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { NetworkImage } from '../../widgets/network_image';
@@ -72,7 +71,7 @@ function CompetitionRow({ competition, onPress }: { competition: PickerCompetiti
         </View>
       </View>
       <NetworkImage
-        uri={resolveImageUrl(competition.bannerHref)}
+        uri={competition.bannerHref}
         style={[styles.picture, { backgroundColor: colors.inputBackground }]}
         emptyIcon="hide-image"
         spinnerColor={ACCENT}

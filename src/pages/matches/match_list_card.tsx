@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppColors, useIsDarkMode } from '../../providers/theme_scope';
-import { resolveImageUrl } from '../../utils/image_url';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
 import { GradientFill } from '../../widgets/gradient_fill';
 import { LiveAnimationIcon } from '../../widgets/live_animation_icon';
@@ -34,7 +33,7 @@ export function MatchListCard({ card, height, infoWidth, grid, onOpen, onLiveBad
   const dark = useIsDarkMode();
   const id = detailIdOf(card) ?? '';
   const chipColor = statusChipColor(card);
-  const banner = card.bannerHref ? resolveImageUrl(card.bannerHref) : '';
+  const banner = card.bannerHref ?? '';
   const chip = (
     <View
       testID={`match-status-${id}`}
