@@ -6,13 +6,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
 } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
 import { ageText, groupCodeOf, groupIdOf, groupNameOf, priceText } from '../../models/competition_group';
+import { PullRefreshControl } from '../../platform/pull_refresh';
 import { useAppColors } from '../../providers/theme_scope';
 import { checkCompetitionHasPackages } from '../../services/check_competition_has_packages';
 import { get } from '../../utils/http_client';
@@ -213,7 +213,7 @@ export function CompetitionGroupsPage({ route, navigation }: ScreenProps<'Compet
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void refreshGroups()} tintColor={ACCENT} colors={[ACCENT]} />
+          <PullRefreshControl refreshing={false} onRefresh={() => void refreshGroups()} color={ACCENT} />
         }
         renderItem={({ item, index }) => <GroupRow group={item} index={index} onPress={() => openGroup(item)} />}
         ListFooterComponent={

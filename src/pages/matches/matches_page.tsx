@@ -7,13 +7,13 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routes';
+import { PullRefreshControl } from '../../platform/pull_refresh';
 import { useAppColors } from '../../providers/theme_scope';
 import { LiveUtils } from '../../utils/live_utils';
 import { useMountedCheck } from '../../utils/request_guard';
@@ -153,12 +153,7 @@ export function MatchesPage({ isActive }: MatchesPageProps) {
         onScroll={selected ? onListScroll : undefined}
         scrollEventThrottle={16}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onPullRefresh()}
-            tintColor={ACCENT}
-            colors={[ACCENT]}
-          />
+<PullRefreshControl refreshing={refreshing} onRefresh={() => void onPullRefresh()} color={ACCENT} />
         }
         renderItem={({ item }) => (
           <View style={grid ? styles.gridCell : styles.columnCell}>
