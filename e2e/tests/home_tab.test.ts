@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, openApp, withBrowser } from '../harness';
+import { control, currentAnswer, openApp, pullDown, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -36,6 +36,27 @@ test('the home tab shows the banners and competitions of the backend', async () 
     assert.equal(await hot.getByTestId('live-badge-3003').count(), 0);
     assert.equal(await page.getByTestId('latest-carousel').isVisible(), true);
     assert.equal(await page.getByText('春季联赛').first().isVisible(), true);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('pulling the home tab down at its top loads it again', async () => {
+  const { page, context, errors } = await openApp({ path: '/main', prefs: CONSENTED });
+  try {
+    const hot = page.getByTestId('hot-competitions');
+    await hot.getByText('全国青少年公开赛').waitFor({ timeout: 20_000 });
+    const fresh = (await currentAnswer('/api/Home/content', 'POST')) as { data: { hotCompetitionList: Record<string, unknown>[] } };
+    fresh.data.hotCompetitionList[0] = { ...fresh.data.hotCompetitionList[0], shortName: '刚刚更新的赛事' };
+    await control.script('/api/Home/content', [{ delayMs: 1000, body: fresh }], 'POST');
+
+    await pullDown(page, page.getByTestId('home-scroll'));
+    await page.getByTestId('pull-refresh-indicator').waitFor();
+    await hot.getByText('刚刚更新的赛事').waitFor();
+    await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
+    assert.equal(await hot.getByText('全国青少年公开赛').count(), 0);
+    assert.equal(await page.getByTestId('home-tab').isVisible(), true);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
