@@ -136,7 +136,7 @@ describe('share card', () => {
     ['a null name', { name: null }, 'Zevrin赛事'],
     ['an empty name', { name: '' }, ''],
     ['a number', { name: 2026 }, '2026'],
-  ])('titles %s as %p', (_what, detail, title) => {
+  ])('titles a card of %s', (_what, detail, title) => {
     expect(shareCardOf('3001', detail, 'session').title).toBe(title);
   });
 
