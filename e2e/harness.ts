@@ -1,5 +1,5 @@
 import { after, before } from 'node:test';
-import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type FrameLocator, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, findChromium } from './chromium';
 import { ControlClient } from './control_client';
 
@@ -135,4 +135,29 @@ export async function currentAnswer(path: string, method: 'GET' | 'POST' = 'GET'
   const response = await fetch(`${API_ORIGIN}/zevrin/v1${path}`, { method });
   if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
   return (await response.json()) as Record<string, unknown>;
+}
+
+/** The focus colour of the app's fields. */
+export const FOCUS_RING = 'rgb(0, 196, 255)';
+
+/**
+ * How a focused field shows its focus: the input's own outline (which would cut across a
+ * rounded box) and the border of the box around it.
+ */
+export async function focusLook(field: Locator): Promise<{ inputOutline: string; boxBorder: string }> {
+  return field.evaluate((input) => {
+    const own = getComputedStyle(input);
+    return {
+      inputOutline: own.outlineStyle === 'none' || own.outlineWidth === '0px' ? 'none' : `${own.outlineStyle} ${own.outlineWidth}`,
+      boxBorder: input.parentElement ? getComputedStyle(input.parentElement).borderTopColor : '',
+    };
+  });
+}
+
+/** The background and text colours of a page shown in a frame. */
+export async function pageColours(frame: FrameLocator): Promise<{ background: string; text: string }> {
+  return frame.locator('body').evaluate((body) => {
+    const style = getComputedStyle(body);
+    return { background: style.backgroundColor, text: style.color };
+  });
 }

@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { control, currentAnswer, eventually, openApp, pullDown, touchDrag, wheelOver, withBrowser } from '../harness';
+import {
+  FOCUS_RING,
+  control,
+  currentAnswer,
+  eventually,
+  focusLook,
+  openApp,
+  pageColours,
+  pullDown,
+  touchDrag,
+  wheelOver,
+  withBrowser,
+} from '../harness';
 
 withBrowser();
 
@@ -142,6 +154,8 @@ test('the history tab is searched and a card opens its competition', async () =>
     assert.equal(await history.getByTestId('match-status-2101').first().innerText(), '已结束');
     assert.equal(await history.getByTestId('match-status-2102').innerText(), '回放');
 
+    await page.getByTestId('matches-search').click();
+    assert.deepEqual(await focusLook(page.getByTestId('matches-search')), { inputOutline: 'none', boxBorder: FOCUS_RING });
     await page.getByTestId('matches-search').fill('宁波');
     await history.getByTestId('match-list-card-2101').first().waitFor({ state: 'detached' });
     await history.getByTestId('match-list-card-2102').waitFor();
@@ -174,6 +188,8 @@ test('a schedule shows its days and sessions and opens the score sheet of an end
     await page.getByTestId('mark-html-page').waitFor();
     const frame = page.frameLocator('[data-testid="mark-html-web-view"]');
     await frame.getByRole('cell', { name: '林小舞' }).waitFor({ timeout: 20_000 });
+    // The sheet brings its own background: the app's dark page around it must not show through.
+    assert.deepEqual(await pageColours(frame), { background: 'rgb(255, 255, 255)', text: 'rgb(20, 20, 20)' });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -199,6 +215,8 @@ test('the groups page lists and searches the groups, and shows one in its sheet'
     await page.getByText('少儿A组 拉丁舞 单人').waitFor();
     assert.equal(await page.getByText('12岁以下').first().isVisible(), true);
 
+    await page.getByTestId('groups-search').click();
+    assert.deepEqual(await focusLook(page.getByTestId('groups-search')), { inputOutline: 'none', boxBorder: FOCUS_RING });
     await page.getByTestId('groups-search').fill('G12');
     await page.getByText('少儿A组 拉丁舞 单人').waitFor({ state: 'detached' });
     await page.getByText('G120').waitFor();

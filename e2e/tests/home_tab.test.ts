@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, currentAnswer, openApp, pullDown, withBrowser } from '../harness';
+import { FOCUS_RING, control, currentAnswer, focusLook, openApp, pageColours, pullDown, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -98,6 +98,7 @@ test('a live badge opens the live page for a signed-in user', async () => {
     assert.equal(url.searchParams.get('competitionId'), '3002');
     assert.equal(url.searchParams.get('tpId'), '21');
     await page.frameLocator('iframe').getByText(/已签名/).waitFor();
+    assert.deepEqual(await pageColours(page.frameLocator('iframe')), { background: 'rgb(255, 255, 255)', text: 'rgb(20, 20, 20)' });
   } finally {
     await context.close();
   }
@@ -139,6 +140,17 @@ test('the score-query tile lists the history competitions offered for the lookup
     await page.getByTestId('score-query-competition-list-page').waitFor();
     await page.getByText('全国锦标赛').waitFor();
     assert.equal(await page.getByText('2025 春季模拟赛').count(), 0);
+    // The date chip and the status chip beside it are one height, their texts centred.
+    const row = page.locator('[data-testid^="history-competition-"]').first();
+    for (const kind of ['date', 'status']) {
+      const chip = row.locator(`[data-testid^="history-${kind}-"]`);
+      const [box, text] = await Promise.all([chip.boundingBox(), chip.getByText(/./).boundingBox()]);
+      assert.ok(box && text);
+      assert.equal(box.height, 20, kind);
+      assert.ok(Math.abs(text.y + text.height / 2 - (box.y + box.height / 2)) <= 0.5, `the ${kind} chip's text is off centre`);
+    }
+    await page.getByTestId('history-search').click();
+    assert.deepEqual(await focusLook(page.getByTestId('history-search')), { inputOutline: 'none', boxBorder: FOCUS_RING });
     await page.getByTestId('history-search').fill('suzhou');
     await page.getByText('华东邀请赛').waitFor();
     assert.equal(await page.getByText('全国锦标赛').count(), 0);

@@ -22,7 +22,8 @@ import { withQuery } from '../../utils/url_query';
 import { withTimeout } from '../../utils/with_timeout';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { GroupDetailSheet } from '../../widgets/group_detail_bottom_sheet';
-import { Text, TextInput } from '../../widgets/text';
+import { SearchField } from '../../widgets/search_field';
+import { Text } from '../../widgets/text';
 
 const ACCENT = '#00C4FF';
 const PAGE_SIZE = 20;
@@ -230,18 +231,7 @@ export function CompetitionGroupsPage({ route, navigation }: ScreenProps<'Compet
   return (
     <View testID="competition-groups-page" style={[styles.page, { backgroundColor: colors.background }]}>
       <CenteredAppBar title="组别列表" />
-      <View style={[styles.search, { backgroundColor: colors.inputBackground }]}>
-        <MaterialIcons name="search" size={20} color={colors.textSecondary} />
-        <TextInput
-          testID="groups-search"
-          value={s.search}
-          onChangeText={onSearchChange}
-          placeholder="搜索组别..."
-          placeholderTextColor={colors.textSecondary}
-          numberOfLines={1}
-          style={[styles.searchInput, { color: colors.textPrimary }]}
-        />
-      </View>
+      <SearchField testID="groups-search" value={s.search} onChangeText={onSearchChange} placeholder="搜索组别..." style={styles.search} />
       {body}
     </View>
   );
@@ -290,17 +280,7 @@ function GroupRow({ group, index, onPress }: { group: JsonObject; index: number;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  search: {
-    height: 40,
-    marginHorizontal: 16,
-    marginTop: 4,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  searchInput: { flex: 1, height: 40, marginLeft: 8, fontSize: 14, paddingVertical: 0 },
+  search: { marginHorizontal: 16, marginTop: 4, marginBottom: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { marginTop: 12, fontSize: 14, textAlign: 'center' },
   retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 18, backgroundColor: ACCENT },

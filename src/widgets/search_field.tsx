@@ -1,0 +1,68 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useState } from 'react';
+import { type ReturnKeyTypeOptions, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useAppColors } from '../providers/theme_scope';
+import { TextInput } from './text';
+
+const FOCUS_COLOR = '#00C4FF';
+
+export interface SearchFieldProps {
+  testID?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The keyboard's action key, with the field's text. */
+  onSubmitEditing?: (text: string) => void;
+  placeholder: string;
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** Shown at the end of the field (a clear button). */
+  trailing?: ReactNode;
+  /** Where the field sits (its margins). */
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A one-line search field in a rounded box behind a search icon. The box, not the input, shows
+ * the focus, so the ring follows its rounded edge.
+ */
+export function SearchField({ testID, value, onChangeText, onSubmitEditing, placeholder, returnKeyType, trailing, style }: SearchFieldProps) {
+  const colors = useAppColors();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: colors.inputBackground, borderColor: focused ? FOCUS_COLOR : 'transparent' },
+        style,
+      ]}
+    >
+      <MaterialIcons name="search" size={20} color={colors.textSecondary} />
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing ? (event) => onSubmitEditing(event.nativeEvent.text) : undefined}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textSecondary}
+        returnKeyType={returnKeyType}
+        numberOfLines={1}
+        style={[styles.input, { color: colors.textPrimary }]}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 40,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  // The input's own focus outline would cut straight across the box's rounded ends.
+  input: { flex: 1, height: 38, marginHorizontal: 8, fontSize: 14, paddingVertical: 0, outlineWidth: 0 },
+});
