@@ -28,5 +28,11 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-/** A camera that films Chromium's test pattern, granted without asking. */
-export const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+/**
+ * A fake camera filming the given Y4M film. The camera is not granted in advance (as
+ * `--use-fake-ui-for-media-stream` would): the app then asks as it asks a person the first time,
+ * and the test grants it (`BrowserContext.grantPermissions`) where the person would allow it.
+ */
+export function fakeCameraArgs(film: string): string[] {
+  return ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${film}`];
+}

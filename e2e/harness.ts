@@ -1,6 +1,6 @@
 import { after, before } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type FrameLocator, type Locator, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, findChromium } from './chromium';
+import { CHROMIUM_ARGS, fakeCameraArgs, findChromium } from './chromium';
 import { ControlClient } from './control_client';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:19006';
@@ -28,12 +28,12 @@ export interface OpenOptions {
 let browser: Browser | null = null;
 
 /**
- * Starts one Chromium for the test file and resets dev_server before each test file; with
- * `fakeCamera` the browser grants the camera and films its own test pattern.
+ * Starts one Chromium for the test file and resets dev_server before each test file. With
+ * `cameraFilm` (a Y4M file) the browser grants the camera, which films that.
  */
-export function withBrowser(options: { fakeCamera?: boolean } = {}): void {
+export function withBrowser(options: { cameraFilm?: string } = {}): void {
   before(async () => {
-    const args = options.fakeCamera ? [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS] : CHROMIUM_ARGS;
+    const args = options.cameraFilm ? [...CHROMIUM_ARGS, ...fakeCameraArgs(options.cameraFilm)] : CHROMIUM_ARGS;
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   });
   after(async () => {
