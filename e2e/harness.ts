@@ -148,7 +148,11 @@ export async function focusLook(field: Locator): Promise<{ inputOutline: string;
   return field.evaluate((input) => {
     const own = getComputedStyle(input);
     return {
-      inputOutline: own.outlineStyle === 'none' || own.outlineWidth === '0px' ? 'none' : `${own.outlineStyle} ${own.outlineWidth}`,
+      // Chromium draws an "auto" outline, its focus ring, whatever the outline's width.
+      inputOutline:
+        own.outlineStyle === 'none' || (own.outlineStyle !== 'auto' && own.outlineWidth === '0px')
+          ? 'none'
+          : `${own.outlineStyle} ${own.outlineWidth}`,
       boxBorder: input.parentElement ? getComputedStyle(input.parentElement).borderTopColor : '',
     };
   });

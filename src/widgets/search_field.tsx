@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   // The input's own focus outline would cut straight across the box's rounded ends.
-  input: { flex: 1, height: 38, marginHorizontal: 8, fontSize: 14, paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, height: 38, marginHorizontal: 8, fontSize: 14, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });
