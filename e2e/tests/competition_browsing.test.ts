@@ -129,8 +129,7 @@ test('pulling the competitions down at the top loads them again', async () => {
     const before = (await queriesOf(LIST_PATH)).length;
 
     await pullDown(page, recent);
-    // Both tab pages show the one list, and the spinner of the one refresh.
-    const spinner = page.getByTestId('pull-refresh-indicator').first();
+    const spinner = page.getByTestId('pull-refresh-indicator');
     await spinner.waitFor();
     await recent.getByTestId('match-list-card-9901').waitFor();
     await spinner.waitFor({ state: 'detached' });

@@ -154,7 +154,7 @@ export function MatchesPage({ isActive }: MatchesPageProps) {
         onScroll={selected ? onListScroll : undefined}
         scrollEventThrottle={16}
         refreshControl={
-<PullRefreshControl refreshing={refreshing} onRefresh={() => void onPullRefresh()} color={ACCENT} />
+          <PullRefreshControl refreshing={refreshing && selected} onRefresh={() => void onPullRefresh()} color={ACCENT} />
         }
         renderItem={({ item }) => (
           <View style={grid ? styles.gridCell : styles.columnCell}>
