@@ -27,3 +27,12 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/**
+ * A fake camera filming the given Y4M film. The camera is not granted in advance (as
+ * `--use-fake-ui-for-media-stream` would): the app then asks as it asks a person the first time,
+ * and the test grants it (`BrowserContext.grantPermissions`) where the person would allow it.
+ */
+export function fakeCameraArgs(film: string): string[] {
+  return ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${film}`];
+}

@@ -1,6 +1,6 @@
 import { after, before } from 'node:test';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { type Browser, type BrowserContext, chromium, type FrameLocator, type Locator, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, fakeCameraArgs, findChromium } from './chromium';
 import { ControlClient } from './control_client';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:19006';
@@ -21,14 +21,20 @@ export interface OpenOptions {
   prefs?: Record<string, string | number | boolean>;
   /** Runs after dev_server's reset and before the app loads (scripts, switches). */
   beforeLoad?: () => Promise<unknown>;
+  /** The phone's screen; 390×844 unless told (390×640 tries a short one). */
+  viewport?: { width: number; height: number };
 }
 
 let browser: Browser | null = null;
 
-/** Starts one Chromium for the test file and resets dev_server before each test file. */
-export function withBrowser(): void {
+/**
+ * Starts one Chromium for the test file and resets dev_server before each test file. With
+ * `cameraFilm` (a Y4M file) the browser grants the camera, which films that.
+ */
+export function withBrowser(options: { cameraFilm?: string } = {}): void {
   before(async () => {
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    const args = options.cameraFilm ? [...CHROMIUM_ARGS, ...fakeCameraArgs(options.cameraFilm)] : CHROMIUM_ARGS;
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   });
   after(async () => {
     await browser?.close();
@@ -42,7 +48,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   await control.reset();
   await options.beforeLoad?.();
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -82,4 +88,80 @@ export async function eventually<T>(read: () => Promise<T>, timeoutMs = 10_000):
 export async function storedPref(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
   return raw === null ? null : JSON.parse(raw);
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Turns the mouse wheel over the middle of `target`, as a person scrolls with a mouse. */
+export async function wheelOver(page: Page, target: Locator, deltaY: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to scroll is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, deltaY);
+}
+
+/**
+ * One finger moved from `from` to `to` and lifted, through the browser's own touch input
+ * (the touches a touch screen gives; Playwright has taps only).
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= steps; i += 1) {
+      const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A pull down from near the top of `list`, far enough to refresh it. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list to pull is not on screen');
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + 24 }, { x, y: box.y + 24 + 280 });
+}
+
+/** What dev_server answers a request now, for a test that scripts a changed copy of it. */
+export async function currentAnswer(path: string, method: 'GET' | 'POST' = 'GET'): Promise<Record<string, unknown>> {
+  const response = await fetch(`${API_ORIGIN}/zevrin/v1${path}`, { method });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** The focus colour of the app's fields. */
+export const FOCUS_RING = 'rgb(0, 196, 255)';
+
+/**
+ * How a focused field shows its focus: the input's own outline (which would cut across a
+ * rounded box) and the border of the box around it.
+ */
+export async function focusLook(field: Locator): Promise<{ inputOutline: string; boxBorder: string }> {
+  return field.evaluate((input) => {
+    const own = getComputedStyle(input);
+    return {
+      // Chromium draws an "auto" outline, its focus ring, whatever the outline's width.
+      inputOutline:
+        own.outlineStyle === 'none' || (own.outlineStyle !== 'auto' && own.outlineWidth === '0px')
+          ? 'none'
+          : `${own.outlineStyle} ${own.outlineWidth}`,
+      boxBorder: input.parentElement ? getComputedStyle(input.parentElement).borderTopColor : '',
+    };
+  });
+}
+
+/** The background and text colours of a page shown in a frame. */
+export async function pageColours(frame: FrameLocator): Promise<{ background: string; text: string }> {
+  return frame.locator('body').evaluate((body) => {
+    const style = getComputedStyle(body);
+    return { background: style.backgroundColor, text: style.color };
+  });
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, openApp, withBrowser } from '../harness';
+import { API_ORIGIN, control, eventually, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -128,6 +128,22 @@ test('the hotel list leads to a booking page whose stay dates can be changed', a
     await page.getByTestId('room-book-高级大床房').click();
     await page.getByText('正在提交订单...').waitFor();
     assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a cover with a relative address is loaded from the API host', async () => {
+  const { page, context } = await openApp({ path: '/competition/3003' });
+  try {
+    await detailShown(page);
+    const picture = page.getByTestId('detail-cover').locator('img');
+    await picture.waitFor({ state: 'attached' });
+    assert.equal(await picture.getAttribute('src'), `${API_ORIGIN}/profile/competition/3003.png`);
+    await eventually(async () =>
+      assert.ok((await control.requests()).some((r) => r.path === '/profile/competition/3003.png'), 'the cover was asked of the API host'),
+    );
+    assert.equal(await page.getByTestId('detail-cover').getByTestId('picture-broken').count(), 0);
   } finally {
     await context.close();
   }

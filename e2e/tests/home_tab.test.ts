@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, openApp, withBrowser } from '../harness';
+import { FOCUS_RING, control, currentAnswer, focusLook, openApp, pageColours, pullDown, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -36,6 +36,27 @@ test('the home tab shows the banners and competitions of the backend', async () 
     assert.equal(await hot.getByTestId('live-badge-3003').count(), 0);
     assert.equal(await page.getByTestId('latest-carousel').isVisible(), true);
     assert.equal(await page.getByText('春季联赛').first().isVisible(), true);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('pulling the home tab down at its top loads it again', async () => {
+  const { page, context, errors } = await openApp({ path: '/main', prefs: CONSENTED });
+  try {
+    const hot = page.getByTestId('hot-competitions');
+    await hot.getByText('全国青少年公开赛').waitFor({ timeout: 20_000 });
+    const fresh = (await currentAnswer('/api/Home/content', 'POST')) as { data: { hotCompetitionList: Record<string, unknown>[] } };
+    fresh.data.hotCompetitionList[0] = { ...fresh.data.hotCompetitionList[0], shortName: '刚刚更新的赛事' };
+    await control.script('/api/Home/content', [{ delayMs: 1000, body: fresh }], 'POST');
+
+    await pullDown(page, page.getByTestId('home-scroll'));
+    await page.getByTestId('pull-refresh-indicator').waitFor();
+    await hot.getByText('刚刚更新的赛事').waitFor();
+    await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
+    assert.equal(await hot.getByText('全国青少年公开赛').count(), 0);
+    assert.equal(await page.getByTestId('home-tab').isVisible(), true);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -77,6 +98,7 @@ test('a live badge opens the live page for a signed-in user', async () => {
     assert.equal(url.searchParams.get('competitionId'), '3002');
     assert.equal(url.searchParams.get('tpId'), '21');
     await page.frameLocator('iframe').getByText(/已签名/).waitFor();
+    assert.deepEqual(await pageColours(page.frameLocator('iframe')), { background: 'rgb(255, 255, 255)', text: 'rgb(20, 20, 20)' });
   } finally {
     await context.close();
   }
@@ -118,6 +140,17 @@ test('the score-query tile lists the history competitions offered for the lookup
     await page.getByTestId('score-query-competition-list-page').waitFor();
     await page.getByText('全国锦标赛').waitFor();
     assert.equal(await page.getByText('2025 春季模拟赛').count(), 0);
+    // The date chip and the status chip beside it are one height, their texts centred.
+    const row = page.locator('[data-testid^="history-competition-"]').first();
+    for (const kind of ['date', 'status']) {
+      const chip = row.locator(`[data-testid^="history-${kind}-"]`);
+      const [box, text] = await Promise.all([chip.boundingBox(), chip.getByText(/./).boundingBox()]);
+      assert.ok(box && text);
+      assert.equal(box.height, 20, kind);
+      assert.ok(Math.abs(text.y + text.height / 2 - (box.y + box.height / 2)) <= 0.5, `the ${kind} chip's text is off centre`);
+    }
+    await page.getByTestId('history-search').click();
+    assert.deepEqual(await focusLook(page.getByTestId('history-search')), { inputOutline: 'none', boxBorder: FOCUS_RING });
     await page.getByTestId('history-search').fill('suzhou');
     await page.getByText('华东邀请赛').waitFor();
     assert.equal(await page.getByText('全国锦标赛').count(), 0);

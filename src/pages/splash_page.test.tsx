@@ -7,6 +7,7 @@ import { deferred } from '../../test/deferred';
 import { FakeBackend, type FakeReply } from '../../test/fake_backend';
 import { renderApp } from '../../test/render_app';
 import type { RootStackParamList } from '../app/routes';
+import { Settings } from '../config/settings';
 import { fakeVideo } from '../platform/video/fake';
 import { adAddressFrom, isVideoAddress, SplashPage } from './splash_page';
 
@@ -65,6 +66,7 @@ describe('adAddressFrom', () => {
     ['a picture address', { success: true, data: { pic: IMAGE_AD } }, IMAGE_AD],
     ['a record inside data.data, unwrapped once', { success: true, data: { data: { pic: IMAGE_AD } } }, IMAGE_AD],
     ['data.data.data is not looked into', { success: true, data: { data: { data: { pic: IMAGE_AD } } } }, null],
+    ['a relative address, on the API host', { success: true, data: { pic: '/profile/ad.jpg' } }, `${Settings.apiBaseUrl}/profile/ad.jpg`],
     ['an empty address', { success: true, data: { pic: '' } }, null],
     ['an address that is not text', { success: true, data: { pic: 42 } }, null],
     ['no data', { success: true, data: null }, null],

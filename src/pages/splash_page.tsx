@@ -6,6 +6,7 @@ import { AppConfig } from '../config/app_config';
 import { createVideoPlayer, type VideoPlayerHandle, VideoSurface } from '../platform/video';
 import { useAppColors } from '../providers/theme_scope';
 import { get } from '../utils/http_client';
+import { resolveImageUrl } from '../utils/image_url';
 import { asObject, parseJson } from '../utils/json_read';
 import { isTimeoutError, withTimeout } from '../utils/with_timeout';
 import { Text } from '../widgets/text';
@@ -33,7 +34,7 @@ export function adAddressFrom(body: unknown): string | null {
   const data = asObject(object.data);
   const record = data && 'data' in data ? data.data : object.data;
   const pic = asObject(record)?.pic;
-  return typeof pic === 'string' && pic !== '' ? pic : null;
+  return typeof pic === 'string' && pic !== '' ? resolveImageUrl(pic) : null;
 }
 
 export function isVideoAddress(url: string): boolean {

@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useAppColors } from '../providers/theme_scope';
+import { resolveImageUrl } from '../utils/image_url';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface NetworkImageProps {
-  /** The address to load; '' shows `emptyIcon`. */
+  /** The address to load (a relative one is on the API host); '' shows `emptyIcon`. */
   uri: string;
   style?: StyleProp<ViewStyle>;
   /** Shown when there is no address. */
@@ -24,7 +25,7 @@ export interface NetworkImageProps {
 
 /** A picture from the network filling its frame: a spinner while it loads, an icon when it fails. */
 export function NetworkImage({
-  uri,
+  uri: address,
   style,
   emptyIcon = 'broken-image',
   errorIcon = 'broken-image',
@@ -35,6 +36,7 @@ export function NetworkImage({
   testID,
 }: NetworkImageProps) {
   const colors = useAppColors();
+  const uri = resolveImageUrl(address);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   useEffect(() => setState('loading'), [uri]);
   const icon = !uri ? emptyIcon : state === 'failed' ? errorIcon : undefined;

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { resolveImageUrl } from '../utils/image_url';
 
 const ACCENT = '#00c4ff';
 
 export interface NetworkPictureProps {
-  /** Empty: the broken-image icon at once. */
+  /** The address to load (a relative one is on the API host); empty: the broken-image icon at once. */
   uri: string;
   /** The box (size, corners, background behind the picture). */
   style?: StyleProp<ViewStyle>;
@@ -14,7 +15,8 @@ export interface NetworkPictureProps {
 }
 
 /** A picture from the network cropped to fill its box: a spinner while it loads, a broken-image icon when it fails. */
-export function NetworkPicture({ uri, style, brokenIconSize, testID }: NetworkPictureProps) {
+export function NetworkPicture({ uri: address, style, brokenIconSize, testID }: NetworkPictureProps) {
+  const uri = resolveImageUrl(address);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
   return (
     <View testID={testID} style={[styles.box, style]}>

@@ -1,58 +1,94 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Pressable, type ReturnKeyTypeOptions, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useAppColors } from '../providers/theme_scope';
 import { TextInput } from './text';
 
+const FOCUS_COLOR = '#00C4FF';
+
 export interface SearchFieldProps {
+  testID?: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** The keyboard's action key, with the field's text. */
+  onSubmitEditing?: (text: string) => void;
   placeholder: string;
-  testID?: string;
-  returnKeyType?: TextInputProps['returnKeyType'];
+  returnKeyType?: ReturnKeyTypeOptions;
   /** Shows a clear button at the end while the field holds text. */
   onClear?: () => void;
+  /** Shown at the end of the field, in place of the clear button. */
+  trailing?: ReactNode;
+  /** Where the field sits (its margins). */
+  style?: StyleProp<ViewStyle>;
 }
 
-/** The rounded one-line search field above a list, with its search icon. */
-export function SearchField({ value, onChangeText, placeholder, testID, returnKeyType, onClear }: SearchFieldProps) {
+/**
+ * A one-line search field in a rounded box behind a search icon. The box, not the input, shows
+ * the focus, so the ring follows its rounded edge.
+ */
+export function SearchField({
+  testID,
+  value,
+  onChangeText,
+  onSubmitEditing,
+  placeholder,
+  returnKeyType,
+  onClear,
+  trailing,
+  style,
+}: SearchFieldProps) {
   const colors = useAppColors();
+  const [focused, setFocused] = useState(false);
+  const clear =
+    onClear && value !== '' ? (
+      <Pressable
+        testID={testID ? `${testID}-clear` : undefined}
+        accessibilityLabel="清除"
+        accessibilityRole="button"
+        onPress={onClear}
+        hitSlop={8}
+      >
+        <MaterialIcons name="clear" size={20} color={colors.textSecondary} />
+      </Pressable>
+    ) : null;
   return (
-    <View style={[styles.search, { backgroundColor: colors.inputBackground }]}>
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: colors.inputBackground, borderColor: focused ? FOCUS_COLOR : 'transparent' },
+        style,
+      ]}
+    >
       <MaterialIcons name="search" size={20} color={colors.textSecondary} />
       <TextInput
         testID={testID}
         value={value}
         onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing ? (event) => onSubmitEditing(event.nativeEvent.text) : undefined}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={placeholder}
         placeholderTextColor={colors.textSecondary}
         returnKeyType={returnKeyType}
         numberOfLines={1}
         style={[styles.input, { color: colors.textPrimary }]}
       />
-      {onClear && value !== '' ? (
-        <Pressable
-          testID={testID ? `${testID}-clear` : undefined}
-          accessibilityLabel="清除"
-          accessibilityRole="button"
-          onPress={onClear}
-          hitSlop={8}
-        >
-          <MaterialIcons name="clear" size={20} color={colors.textSecondary} />
-        </Pressable>
-      ) : null}
+      {trailing ?? clear}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  search: {
+  box: {
     height: 40,
     marginHorizontal: 16,
     marginBottom: 8,
     paddingHorizontal: 12,
     borderRadius: 20,
+    borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  input: { flex: 1, height: 40, marginLeft: 8, fontSize: 14, paddingVertical: 0 },
+  // The input's own focus outline would cut straight across the box's rounded ends.
+  input: { flex: 1, height: 38, marginHorizontal: 8, fontSize: 14, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -3,6 +3,7 @@ import type { DevContext } from '../context';
 import { fail, ok, type Reply } from '../http_kit';
 import { samplePicture } from '../png';
 import { readFixture } from '../state';
+import { escapeHtml, htmlDocument } from './web_pages';
 
 type Detail = Record<string, unknown> & { id: number; name: string };
 
@@ -28,14 +29,10 @@ function resolve(value: unknown, origin: string): unknown {
   return value;
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function page(title: string, body: string, status = 200): Reply {
   return {
     status,
-    raw: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head><body>${body}</body></html>`,
+    raw: htmlDocument(title, body),
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
   };
 }

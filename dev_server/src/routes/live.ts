@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { DevContext } from '../context';
 import { fail } from '../http_kit';
 import { type Json, homeContent } from './home';
+import { escapeHtml, htmlDocument } from './web_pages';
 
 function findCompetition(ctx: DevContext, id: string): Json | undefined {
   const home = homeContent(ctx);
@@ -9,7 +10,7 @@ function findCompetition(ctx: DevContext, id: string): Json | undefined {
 }
 
 function page(title: string, text: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${text}</h1></body></html>`;
+  return htmlDocument(title, `<h1>${escapeHtml(text)}</h1>`);
 }
 
 export function registerLive(ctx: DevContext): void {

@@ -1,6 +1,6 @@
 import type { DevContext } from '../context';
 import { readFixture } from '../state';
-import { htmlReply } from './web_pages';
+import { escapeHtml, htmlDocument, htmlReply } from './web_pages';
 
 interface MarkSheet {
   competitionId: string;
@@ -10,12 +10,9 @@ interface MarkSheet {
   rows: { number: string; player: string; marks: number[]; place: number }[];
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
+// The public sheet is sent in GBK without naming its charset, so no sheet names one.
 function document(title: string, body: string): string {
-  return `<!DOCTYPE html><html lang="zh-CN"><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head><body>${body}</body></html>`;
+  return htmlDocument(title, body, { declareUtf8: false });
 }
 
 function sheetHtml(sheet: MarkSheet, admin: boolean): string {

@@ -10,6 +10,20 @@ function page(name: string): string {
   return readFileSync(join(PAGES, name), 'utf8');
 }
 
+// Dark text on white: the app may show a page over a dark background of its own.
+const PAGE_STYLE =
+  '<style>body { background: #ffffff; color: #141414; margin: 0; padding: 16px; font-family: sans-serif; line-height: 1.6; }</style>';
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** One of the stand-in's own pages; `declareUtf8` false leaves the app to find the charset out. */
+export function htmlDocument(title: string, body: string, options: { declareUtf8?: boolean } = {}): string {
+  const charset = options.declareUtf8 === false ? '' : '<meta charset="utf-8">';
+  return `<!doctype html><html lang="zh-CN"><head>${charset}<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>${PAGE_STYLE}</head><body>${body}</body></html>`;
+}
+
 /** An HTML answer; GBK bytes when asked, with or without saying so in the content type. */
 export function htmlReply(html: string, options: { status?: number; gbk?: boolean; charsetInHeader?: boolean } = {}): Reply {
   const gbk = options.gbk === true;

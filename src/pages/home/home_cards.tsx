@@ -9,7 +9,6 @@ import {
   trainingCardTitle,
 } from '../../models/home_content';
 import { useAppColors } from '../../providers/theme_scope';
-import { resolveImageUrl } from '../../utils/image_url';
 import type { JsonObject } from '../../utils/json_read';
 import { GradientFill } from '../../widgets/gradient_fill';
 import { LiveAnimationIcon } from '../../widgets/live_animation_icon';
@@ -43,33 +42,37 @@ export function MatchCard({
   const colors = useAppColors();
   const id = cardId(card);
   const title = competitionCardTitle(card);
+  // The badge lies over the card rather than inside it: a browser cannot render a control
+  // inside another control (no <button> within a <button>).
   return (
-    <Pressable
-      testID={`match-card-${id ?? ''}`}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={() => id !== undefined && onOpen(id)}
-      style={{ width: size.width }}
-    >
-      <View style={[styles.imageArea, { height: size.imageHeight, backgroundColor: colors.cardBackground }]}>
-        <NetworkImage uri={resolveImageUrl(competitionCardImage(card))} style={StyleSheet.absoluteFill} />
-        <GradientFill stops={SHADE} />
-        {isLiveCard(card) ? (
-          <Pressable
-            testID={`live-badge-${id ?? ''}`}
-            accessibilityRole="button"
-            onPress={() => onLive(card)}
-            style={styles.badge}
-          >
-            <LiveAnimationIcon width={12} height={12} color="#ffffff" />
-            <Text style={styles.badgeText}>直播中</Text>
-          </Pressable>
-        ) : null}
-      </View>
-      <Text style={[styles.matchTitle, { color: colors.textPrimary }]} numberOfLines={1} ellipsizeMode="tail">
-        {title}
-      </Text>
-    </Pressable>
+    <View>
+      <Pressable
+        testID={`match-card-${id ?? ''}`}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => id !== undefined && onOpen(id)}
+        style={{ width: size.width }}
+      >
+        <View style={[styles.imageArea, { height: size.imageHeight, backgroundColor: colors.cardBackground }]}>
+          <NetworkImage uri={competitionCardImage(card)} style={StyleSheet.absoluteFill} />
+          <GradientFill stops={SHADE} />
+        </View>
+        <Text style={[styles.matchTitle, { color: colors.textPrimary }]} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+      </Pressable>
+      {isLiveCard(card) ? (
+        <Pressable
+          testID={`live-badge-${id ?? ''}`}
+          accessibilityRole="button"
+          onPress={() => onLive(card)}
+          style={styles.badge}
+        >
+          <LiveAnimationIcon width={12} height={12} color="#ffffff" />
+          <Text style={styles.badgeText}>直播中</Text>
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -95,7 +98,7 @@ export function TrainingCard({
       style={{ width: size.width }}
     >
       <View style={[styles.imageArea, { height: size.imageHeight, backgroundColor: colors.cardBackground }]}>
-        <NetworkImage uri={resolveImageUrl(trainingCardImage(card))} style={StyleSheet.absoluteFill} emptyIcon="image" />
+        <NetworkImage uri={trainingCardImage(card)} style={StyleSheet.absoluteFill} emptyIcon="image" />
         <GradientFill stops={SHADE} />
       </View>
       <Text style={[styles.trainingTitle, { color: colors.textPrimary }]} numberOfLines={1} ellipsizeMode="tail">

@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -17,6 +16,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
 import { useRouteReturn } from '../../config/route_observer';
 import { EMPTY_HOME_CONTENT, type HomeContent, homeContentFrom, liveEntryOf } from '../../models/home_content';
+import { PullRefreshControl } from '../../platform/pull_refresh';
 import { useAppColors } from '../../providers/theme_scope';
 import { requireSignIn } from '../../services/sign_in_gate';
 import { NETWORK_ERROR_TOAST, post } from '../../utils/http_client';
@@ -255,7 +255,7 @@ export function HomeTab(_props: { isActive?: boolean }) {
         testID="home-scroll"
         bounces
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        refreshControl={<PullRefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} color={ACCENT} />}
         contentContainerStyle={{ paddingBottom: insets.bottom + 88 }}
       >
         <View style={styles.header}>
@@ -284,7 +284,7 @@ export function HomeTab(_props: { isActive?: boolean }) {
                     style={[styles.bannerPage, layout.wide && banners.length >= 2 ? styles.bannerPageWide : null]}
                   >
                     <NetworkImage
-                      uri={resolveImageUrl(imageAddress(banners[i].pic))}
+                      uri={imageAddress(banners[i].pic)}
                       style={[StyleSheet.absoluteFill, layout.wide && banners.length >= 2 ? styles.bannerPageWide : null]}
                     />
                   </Pressable>

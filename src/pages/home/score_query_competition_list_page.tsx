@@ -5,11 +5,11 @@ import { type ComponentProps, type ReactNode, useCallback, useEffect, useState }
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { RootStackParamList, ScreenProps } from '../../app/routes';
 import { useAppColors } from '../../providers/theme_scope';
-import { resolveImageUrl } from '../../utils/image_url';
 import { useRequestSequence } from '../../utils/request_guard';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { NetworkImage } from '../../widgets/network_image';
-import { Text, TextInput } from '../../widgets/text';
+import { SearchField } from '../../widgets/search_field';
+import { Text } from '../../widgets/text';
 import {
   type PickerCompetition,
   fetchHistoryCompetitions,
@@ -49,12 +49,12 @@ function CompetitionRow({ competition, onPress }: { competition: PickerCompetiti
     >
       <View style={styles.rowInfo}>
         <View style={styles.chips}>
-          <View style={[styles.chip, { backgroundColor: colors.inputBackground }]}>
+          <View testID={`history-date-${competition.id}`} style={[styles.chip, { backgroundColor: colors.inputBackground }]}>
             <Text style={[styles.chipText, { color: colors.textSecondary }]}>
               {formatDateRange(competition.startTime, competition.endTime)}
             </Text>
           </View>
-          <View style={[styles.chip, { backgroundColor: faint(status) }]}>
+          <View testID={`history-status-${competition.id}`} style={[styles.chip, { backgroundColor: faint(status) }]}>
             <Text style={[styles.chipText, { color: status }]}>{competition.status}</Text>
           </View>
         </View>
@@ -72,7 +72,7 @@ function CompetitionRow({ competition, onPress }: { competition: PickerCompetiti
         </View>
       </View>
       <NetworkImage
-        uri={resolveImageUrl(competition.bannerHref)}
+        uri={competition.bannerHref}
         style={[styles.picture, { backgroundColor: colors.inputBackground }]}
         emptyIcon="hide-image"
         spinnerColor={ACCENT}
@@ -131,23 +131,20 @@ export function ScoreQueryCompetitionListPage(_props: ScreenProps<'ScoreQueryCom
     const shown = filterCompetitions(competitions, keyword);
     body = (
       <>
-        <View style={[styles.search, { backgroundColor: colors.inputBackground }]}>
-          <MaterialIcons name="search" size={20} color={colors.textSecondary} />
-          <TextInput
-            testID="history-search"
-            value={keyword}
-            onChangeText={setKeyword}
-            placeholder="搜索赛事名称/地点"
-            placeholderTextColor={colors.textSecondary}
-            numberOfLines={1}
-            style={[styles.searchInput, { color: colors.textPrimary }]}
-          />
-          {keyword.trim() ? (
-            <Pressable testID="history-search-clear" accessibilityRole="button" accessibilityLabel="清除" onPress={() => setKeyword('')}>
-              <MaterialIcons name="cancel" size={18} color={colors.textSecondary} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          testID="history-search"
+          value={keyword}
+          onChangeText={setKeyword}
+          placeholder="搜索赛事名称/地点"
+          style={styles.search}
+          trailing={
+            keyword.trim() ? (
+              <Pressable testID="history-search-clear" accessibilityRole="button" accessibilityLabel="清除" onPress={() => setKeyword('')}>
+                <MaterialIcons name="cancel" size={18} color={colors.textSecondary} />
+              </Pressable>
+            ) : null
+          }
+        />
         {shown.length === 0 ? (
           <Notice icon="search-off" text="没有找到匹配赛事" />
         ) : (
@@ -183,24 +180,15 @@ const styles = StyleSheet.create({
   noticeText: { marginTop: 12, fontSize: 14, textAlign: 'center' },
   retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 18, backgroundColor: ACCENT },
   retryText: { color: '#000000', fontSize: 14, fontWeight: '600' },
-  search: {
-    height: 40,
-    marginHorizontal: 16,
-    marginTop: 8,
-    marginBottom: 12,
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  searchInput: { flex: 1, height: 40, marginHorizontal: 8, fontSize: 14, paddingVertical: 0 },
+  search: { marginHorizontal: 16, marginTop: 8, marginBottom: 12 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   separator: { height: 12 },
   row: { height: 118, borderRadius: 16, flexDirection: 'row', overflow: 'hidden' },
   rowInfo: { flex: 1, padding: 12, justifyContent: 'space-between' },
   chips: { flexDirection: 'row', gap: 6 },
-  chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
-  chipText: { fontSize: 11 },
+  // A set line height: figures alone and Chinese text would otherwise get lines of different heights.
+  chip: { height: 20, paddingHorizontal: 8, borderRadius: 8, justifyContent: 'center' },
+  chipText: { fontSize: 11, lineHeight: 16 },
   title: { fontSize: 15, fontWeight: '600', lineHeight: 20 },
   bottomLine: { flexDirection: 'row', alignItems: 'center' },
   city: { flex: 1, fontSize: 12, marginLeft: 2, marginRight: 8 },

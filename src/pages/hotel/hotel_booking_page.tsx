@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
+import { resolveImageUrl } from '../../utils/image_url';
 import { ToastUtil } from '../../utils/toast_util';
 import { GlassBackButton } from '../../widgets/glass_back_button';
 import { GradientFill } from '../../widgets/gradient_fill';
@@ -26,7 +27,7 @@ function HotelHeader({ hotel }: { hotel: HotelRecord }) {
   return (
     <View testID="booking-header" style={styles.header}>
       {failed ? null : (
-        <Image source={{ uri: hotel.imageUrl }} resizeMode="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} />
+        <Image source={{ uri: resolveImageUrl(hotel.imageUrl) }} resizeMode="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} />
       )}
       <GradientFill
         stops={[

@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import type { ScreenProps } from '../../app/routes';
+import { Image } from 'react-native';
 import { AppConfig } from '../../config/app_config';
+import { Settings } from '../../config/settings';
 import { wechatShare } from '../../platform/wechat_share/fake';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
@@ -126,6 +128,15 @@ describe('loading', () => {
     expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(SERVICE_TILES.map((tile) => tile.title));
     expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(['积分', '相册', '直播', '成绩', '酒店', '门票', '评分', '集训']);
     expect(screen.getByTestId('detail-bottom-bar')).toBeTruthy();
+  });
+
+  it.each([
+    ['an address on another host as it is', 'https://img.example.com/a.jpg,https://img.example.com/b.jpg', 'https://img.example.com/a.jpg'],
+    ['a relative address on the API host', '/profile/cover.jpg', `${Settings.apiBaseUrl}/profile/cover.jpg`],
+  ])('loads the cover from %s', async (_what, bannerHref, loaded) => {
+    answerDetail(200, { success: true, data: openDetail({ bannerHref }) });
+    await showPage();
+    expect(within(screen.getByTestId('detail-cover')).UNSAFE_getByType(Image).props.source).toEqual({ uri: loaded });
   });
 
   it('puts an odd id into the request path encoded', async () => {

@@ -6,13 +6,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
 } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
 import { ageText, groupCodeOf, groupIdOf, groupNameOf, priceText } from '../../models/competition_group';
+import { PullRefreshControl } from '../../platform/pull_refresh';
 import { useAppColors } from '../../providers/theme_scope';
 import { checkCompetitionHasPackages } from '../../services/check_competition_has_packages';
 import { get } from '../../utils/http_client';
@@ -210,7 +210,7 @@ export function CompetitionGroupsPage({ route, navigation }: ScreenProps<'Compet
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void refreshGroups()} tintColor={ACCENT} colors={[ACCENT]} />
+          <PullRefreshControl refreshing={false} onRefresh={() => void refreshGroups()} color={ACCENT} />
         }
         renderItem={({ item, index }) => <GroupRow group={item} index={index} onPress={() => openGroup(item)} />}
         ListFooterComponent={
@@ -227,7 +227,7 @@ export function CompetitionGroupsPage({ route, navigation }: ScreenProps<'Compet
   return (
     <View testID="competition-groups-page" style={[styles.page, { backgroundColor: colors.background }]}>
       <CenteredAppBar title="组别列表" />
-      <SearchField testID="groups-search" value={s.search} onChangeText={onSearchChange} placeholder="搜索组别..." />
+      <SearchField testID="groups-search" value={s.search} onChangeText={onSearchChange} placeholder="搜索组别..." style={styles.search} />
       {body}
     </View>
   );
@@ -276,6 +276,7 @@ function GroupRow({ group, index, onPress }: { group: JsonObject; index: number;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  search: { marginHorizontal: 16, marginTop: 4, marginBottom: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { marginTop: 12, fontSize: 14, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },

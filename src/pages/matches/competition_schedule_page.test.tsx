@@ -155,15 +155,28 @@ describe('the days and the session under way', () => {
     day('D3', [session('S3a', 2), session('S3b', 1, [item(1)]), session('S3c', 1)]),
   );
 
-  it('selects the day under way and centres its first playing session', async () => {
-    answer({ body: threeDays });
-    await openSchedule();
-    expect(isSelected(2)).toBe(true);
+  const layOutColumn = () =>
     fireEvent(screen.getByTestId('schedule-sessions'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+  const layOutPlayingCard = () =>
     fireEvent(screen.getByTestId('schedule-session-1'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 900, width: 358, height: 200 } },
     });
+
+  // A browser lays the card out before its scroll view; a phone may do the opposite.
+  it.each([
+    ['the column, then the card', [layOutColumn, layOutPlayingCard]],
+    ['the card, then the column', [layOutPlayingCard, layOutColumn]],
+  ])('selects the day under way and centres its first playing session once %s are laid out', async (_order, layouts) => {
+    answer({ body: threeDays });
+    await openSchedule();
+    expect(isSelected(2)).toBe(true);
+    const [first, second] = layouts;
+    first();
+    await act(async () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(scrollTo()).not.toHaveBeenCalled();
+    second();
     await waitFor(() => expect(scrollTo()).toHaveBeenCalledWith({ y: 700, animated: true }));
+    expect(scrollTo()).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('schedule-badge-1').props.children).toBeTruthy();
     expect(screen.getAllByText('比赛中')).toHaveLength(2);
   });
@@ -191,7 +204,8 @@ describe('the days and the session under way', () => {
     fireEvent.press(screen.getByTestId('schedule-locate'));
     expect(isSelected(2)).toBe(true);
     fireEvent(screen.getByTestId('schedule-session-1'), 'layout', { nativeEvent: { layout: { x: 0, y: 300, width: 358, height: 100 } } });
-    await waitFor(() => expect(scrollTo()).toHaveBeenCalled());
+    fireEvent(screen.getByTestId('schedule-sessions'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } } });
+    await waitFor(() => expect(scrollTo()).toHaveBeenCalledWith({ y: 200, animated: true }));
     await settleAnswers();
     expect(backend.callsTo(PATH)).toHaveLength(2);
   });

@@ -60,45 +60,57 @@ export function CompetitionSchedulePage({ route, navigation }: ScreenProps<'Comp
   const shownSessions = useRef<JsonObject[]>([]);
   shownSessions.current = schedule.sessionsByDay.get(selectedDay) ?? [];
 
-  /** Centres the card of the shown day's first session under way; false when it is not laid out. */
+  /**
+   * Centres the card of the shown day's first session under way; false until both the card and the
+   * column have been laid out (their layouts arrive in either order).
+   */
   const scrollToPlaying = useCallback((): boolean => {
     const index = shownSessions.current.findIndex(isPlaying);
     const card = index < 0 ? undefined : cardLayouts.current.get(index);
-    if (!card) return false;
-    const y = Math.max(0, card.y + card.height / 2 - viewportHeight.current / 2);
+    const viewport = viewportHeight.current;
+    if (!card || viewport <= 0) return false;
+    const y = Math.max(0, card.y + card.height / 2 - viewport / 2);
     scroller.current?.scrollTo({ y, animated: true });
     return true;
   }, []);
 
-  /** Scrolls once the cards of the day about to show are laid out; nothing when it has no session under way. */
+  /** Scrolls when one is wanted and everything it needs is laid out. */
+  const scrollIfWanted = useCallback(() => {
+    if (scrollWanted.current && scrollToPlaying()) scrollWanted.current = false;
+  }, [scrollToPlaying]);
+
+  /** Scrolls once the day about to show is laid out; nothing when it has no session under way. */
   const scrollAfterFrame = useCallback(
     (sessions: readonly JsonObject[]) => {
       scrollWanted.current = sessions.some(isPlaying);
       if (!scrollWanted.current) return;
       requestAnimationFrame(() => {
-        if (isMounted() && scrollWanted.current && scrollToPlaying()) scrollWanted.current = false;
+        if (isMounted()) scrollIfWanted();
       });
     },
-    [isMounted, scrollToPlaying],
+    [isMounted, scrollIfWanted],
   );
 
   const onCardLayout = useCallback(
     (index: number, layout: LayoutRectangle) => {
       cardLayouts.current.set(index, layout);
-      if (scrollWanted.current && index === shownSessions.current.findIndex(isPlaying)) {
-        scrollWanted.current = false;
-        scrollToPlaying();
-      }
+      scrollIfWanted();
     },
-    [scrollToPlaying],
+    [scrollIfWanted],
   );
+
+  /** A new day's column is a new scroll view: its own layouts come afresh. */
+  const forgetLayouts = useCallback(() => {
+    cardLayouts.current.clear();
+    viewportHeight.current = 0;
+  }, []);
 
   const selectDay = useCallback((day: string) => {
     setSelectedDay((previous) => {
-      if (previous !== day) cardLayouts.current.clear();
+      if (previous !== day) forgetLayouts();
       return day;
     });
-  }, []);
+  }, [forgetLayouts]);
 
   const showGrouped = useCallback(
     (days: readonly unknown[]) => {
@@ -184,13 +196,13 @@ export function CompetitionSchedulePage({ route, navigation }: ScreenProps<'Comp
       setSchedule({ days: grouped.days, sessionsByDay: grouped.sessionsByDay });
       setSelectedDay((previous) => {
         const next = grouped.days.includes(previous) ? previous : (grouped.days[0] ?? previous);
-        if (next !== previous) cardLayouts.current.clear();
+        if (next !== previous) forgetLayouts();
         return next;
       });
     } catch (caught) {
       console.debug(`schedule refresh: ${String(caught)}`);
     }
-  }, [isMounted, requestSchedule, writeCache]);
+  }, [forgetLayouts, isMounted, requestSchedule, writeCache]);
 
   useEffect(() => {
     const cached = cachedScheduleDays(Prefs.getString(PrefKeys.scheduleCache(competitionId)));
@@ -333,6 +345,7 @@ export function CompetitionSchedulePage({ route, navigation }: ScreenProps<'Comp
           contentContainerStyle={styles.columnContent}
           onLayout={(event) => {
             viewportHeight.current = event.nativeEvent.layout.height;
+            scrollIfWanted();
           }}
         >
           {sessions.map((session, i) => (

@@ -131,9 +131,17 @@ describe('share card', () => {
     });
   });
 
-  it('falls back to the app name and an empty date, and encodes an odd id', () => {
+  it.each([
+    ['a missing name', {}, 'Zevrin赛事'],
+    ['a null name', { name: null }, 'Zevrin赛事'],
+    ['an empty name', { name: '' }, ''],
+    ['a number', { name: 2026 }, '2026'],
+  ])('titles a card of %s', (_what, detail, title) => {
+    expect(shareCardOf('3001', detail, 'session').title).toBe(title);
+  });
+
+  it('falls back to an empty date and an unknown city, and encodes an odd id', () => {
     const card = shareCardOf('a&b', {}, 'session');
-    expect(card.title).toBe('Zevrin赛事');
     expect(card.description).toBe('比赛时间: \n比赛城市: 未知城市');
     expect(card.webpageUrl).toBe(`${Settings.apiBaseUrl}/share/?id=a%26b`);
   });

@@ -3,7 +3,7 @@ import { imageCodec } from '../../platform/image_codec';
 import { type WebPageCard, type WechatScene, wechatShare } from '../../platform/wechat_share';
 import { getWithoutToken } from '../../utils/http_client';
 import type { JsonObject } from '../../utils/json_read';
-import { readString } from '../../utils/json_read';
+import { readFirstPresent, readString, textOf } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';
 import { withTimeout } from '../../utils/with_timeout';
 import { cityOf, coverOf, formatDate } from './competition_detail_fields';
@@ -17,9 +17,11 @@ const LOGO: number = require('../../assets/images/logo.png');
 
 /** The card of a competition, without its thumbnail. */
 export function shareCardOf(id: string, detail: JsonObject, scene: WechatScene): Omit<WebPageCard, 'thumbnail'> {
+  const name = readFirstPresent(detail, ['name']);
   return {
     webpageUrl: `${Settings.apiBaseUrl}/share/?id=${encodeURIComponent(id)}`,
-    title: readString(detail, 'name') || 'Zevrin赛事',
+    // Only a missing name gives way to the app's; an empty one stays empty.
+    title: name === undefined ? 'Zevrin赛事' : textOf(name),
     description: `比赛时间: ${formatDate(readString(detail, 'startTime'))}\n比赛城市: ${cityOf(detail)}`,
     scene,
   };

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppColors, useIsDarkMode } from '../../providers/theme_scope';
-import { resolveImageUrl } from '../../utils/image_url';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
 import { GradientFill } from '../../widgets/gradient_fill';
 import { LiveAnimationIcon } from '../../widgets/live_animation_icon';
@@ -11,6 +10,8 @@ import { type MatchCardRecord, chipOpensLive, detailIdOf, statusChipColor } from
 const LIVE_RED = '#FF5252';
 const LIVE_DARK = 'rgba(255, 255, 255, 0.7)';
 const GREY_FRAME = '#9E9E9E';
+const CARD_PADDING = 10;
+const INFO_GAP = 8;
 const GREY_GRADIENT = [
   { offset: 0, color: '#BDBDBD' },
   { offset: 1, color: '#757575' },
@@ -34,7 +35,7 @@ export function MatchListCard({ card, height, infoWidth, grid, onOpen, onLiveBad
   const dark = useIsDarkMode();
   const id = detailIdOf(card) ?? '';
   const chipColor = statusChipColor(card);
-  const banner = card.bannerHref ? resolveImageUrl(card.bannerHref) : '';
+  const banner = card.bannerHref ?? '';
   const chip = (
     <View
       testID={`match-status-${id}`}
@@ -45,54 +46,64 @@ export function MatchListCard({ card, height, infoWidth, grid, onOpen, onLiveBad
       </Text>
     </View>
   );
+  // The chip and the badge lie over the card rather than inside it: a control inside another
+  // control is not one a browser can render (no <button> within a <button>).
   return (
-    <Pressable
-      testID={`match-list-card-${id}`}
-      accessibilityRole="button"
-      onPress={() => onOpen(card)}
-      style={[
-        styles.card,
-        {
-          height,
-          backgroundColor: dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(255, 255, 255, 0.72)',
-          borderColor: colors.border,
-        },
-      ]}
-    >
-      <View style={[styles.info, { width: infoWidth }]}>
-        <Text style={[styles.small, { color: colors.textSecondary }]}>{card.year}</Text>
-        <Text
-          style={[styles.date, { color: colors.textPrimary, fontSize: grid ? 20 : 24, fontFamily: FIGURE_FONT_FAMILY }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
+    <View style={{ height }}>
+      <Pressable
+        testID={`match-list-card-${id}`}
+        accessibilityRole="button"
+        onPress={() => onOpen(card)}
+        style={[
+          styles.card,
+          {
+            backgroundColor: dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(255, 255, 255, 0.72)',
+            borderColor: colors.border,
+          },
+        ]}
+      >
+        <View style={[styles.info, { width: infoWidth }]}>
+          <Text style={[styles.small, { color: colors.textSecondary }]}>{card.year}</Text>
+          <Text
+            style={[styles.date, { color: colors.textPrimary, fontSize: grid ? 20 : 24, fontFamily: FIGURE_FONT_FAMILY }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {card.date}
+          </Text>
+          <Text style={[styles.small, { color: colors.textSecondary }]}>{card.month}</Text>
+          <Text style={[styles.city, { color: colors.textPrimary }]} numberOfLines={1} ellipsizeMode="tail">
+            {card.city}
+          </Text>
+        </View>
+        <View style={styles.cover}>
+          {banner ? (
+            <NetworkImage
+              uri={banner}
+              style={[StyleSheet.absoluteFill, { backgroundColor: GREY_FRAME }]}
+              showSpinner={false}
+              errorIcon="broken-image"
+            />
+          ) : (
+            <GradientFill stops={GREY_GRADIENT} />
+          )}
+        </View>
+      </Pressable>
+      {card.status === '' ? null : (
+        // A chip that opens nothing lets its taps through to the card below.
+        <View
+          pointerEvents={chipOpensLive(card) ? 'box-none' : 'none'}
+          style={[styles.chipPlace, { maxWidth: infoWidth - INFO_GAP }]}
         >
-          {card.date}
-        </Text>
-        <Text style={[styles.small, { color: colors.textSecondary }]}>{card.month}</Text>
-        <Text style={[styles.city, { color: colors.textPrimary }]} numberOfLines={1} ellipsizeMode="tail">
-          {card.city}
-        </Text>
-        <View style={styles.spacer} />
-        {card.status === '' ? null : chipOpensLive(card) ? (
-          <Pressable testID={`match-replay-${id}`} accessibilityRole="button" onPress={() => onLive(card)}>
-            {chip}
-          </Pressable>
-        ) : (
-          chip
-        )}
-      </View>
-      <View style={styles.cover}>
-        {banner ? (
-          <NetworkImage
-            uri={banner}
-            style={[StyleSheet.absoluteFill, { backgroundColor: GREY_FRAME }]}
-            showSpinner={false}
-            errorIcon="broken-image"
-          />
-        ) : (
-          <GradientFill stops={GREY_GRADIENT} />
-        )}
-      </View>
+          {chipOpensLive(card) ? (
+            <Pressable testID={`match-replay-${id}`} accessibilityRole="button" onPress={() => onLive(card)}>
+              {chip}
+            </Pressable>
+          ) : (
+            chip
+          )}
+        </View>
+      )}
       {card.isLive === 1 ? (
         <Pressable
           testID={`match-live-${id}`}
@@ -104,17 +115,17 @@ export function MatchListCard({ card, height, infoWidth, grid, onOpen, onLiveBad
           <Text style={styles.liveText}>直播中</Text>
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 0.5, flexDirection: 'row', padding: 10, overflow: 'hidden' },
-  info: { paddingRight: 8 },
+  card: { flex: 1, borderRadius: 16, borderWidth: 0.5, flexDirection: 'row', padding: CARD_PADDING, overflow: 'hidden' },
+  info: { paddingRight: INFO_GAP },
   small: { fontSize: 11 },
   date: { fontWeight: '900', fontStyle: 'italic', marginVertical: 2 },
   city: { fontSize: 13, fontWeight: 'bold', marginTop: 4 },
-  spacer: { flex: 1 },
+  chipPlace: { position: 'absolute', left: CARD_PADDING, bottom: CARD_PADDING },
   chip: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   chipText: { fontSize: 11, fontWeight: '600' },
   cover: { flex: 1, borderRadius: 12, overflow: 'hidden' },

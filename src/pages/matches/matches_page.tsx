@@ -7,19 +7,20 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routes';
+import { PullRefreshControl } from '../../platform/pull_refresh';
 import { useAppColors } from '../../providers/theme_scope';
 import { LiveUtils } from '../../utils/live_utils';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { GlassTabBar, useTabController } from '../../widgets/glass_tab_bar';
-import { Text, TextInput } from '../../widgets/text';
+import { SearchField } from '../../widgets/search_field';
+import { Text } from '../../widgets/text';
 import { type MatchCardRecord, detailIdOf, liveCompetitionIdOf } from './match_card_record';
 import { MatchListCard } from './match_list_card';
 import { TabPages } from './tab_pages';
@@ -153,12 +154,7 @@ export function MatchesPage({ isActive }: MatchesPageProps) {
         onScroll={selected ? onListScroll : undefined}
         scrollEventThrottle={16}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onPullRefresh()}
-            tintColor={ACCENT}
-            colors={[ACCENT]}
-          />
+          <PullRefreshControl refreshing={refreshing && selected} onRefresh={() => void onPullRefresh()} color={ACCENT} />
         }
         renderItem={({ item }) => (
           <View style={grid ? styles.gridCell : styles.columnCell}>
@@ -190,20 +186,15 @@ export function MatchesPage({ isActive }: MatchesPageProps) {
         <GlassTabBar controller={tabs} tabs={TABS} width={180} />
       </View>
       {isActive ? (
-        <View style={[styles.search, { backgroundColor: colors.inputBackground }]}>
-          <MaterialIcons name="search" size={20} color={colors.textSecondary} />
-          <TextInput
-            testID="matches-search"
-            value={list.search}
-            onChangeText={onSearchChange}
-            onSubmitEditing={(event) => onSearchSubmit(event.nativeEvent.text)}
-            placeholder="搜索内容"
-            placeholderTextColor={colors.textSecondary}
-            returnKeyType="search"
-            numberOfLines={1}
-            style={[styles.searchInput, { color: colors.textPrimary }]}
-          />
-        </View>
+        <SearchField
+          testID="matches-search"
+          value={list.search}
+          onChangeText={onSearchChange}
+          onSubmitEditing={onSearchSubmit}
+          placeholder="搜索内容"
+          returnKeyType="search"
+          style={styles.search}
+        />
       ) : null}
       <TabPages controller={tabs} testID="matches-pages">
         {TABS.map((_, i) => renderPage(i))}
@@ -219,16 +210,7 @@ function GridGap() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   tabBar: { alignItems: 'center', paddingVertical: 8 },
-  search: {
-    height: 40,
-    marginHorizontal: 16,
-    marginBottom: 4,
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  searchInput: { flex: 1, height: 40, marginLeft: 8, fontSize: 14, paddingVertical: 0 },
+  search: { marginHorizontal: 16, marginBottom: 4 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { marginTop: 12, fontSize: 14 },
   listContent: { paddingHorizontal: 16, paddingTop: 8 },

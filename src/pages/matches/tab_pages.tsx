@@ -12,8 +12,10 @@ export interface TabPagesProps {
 /** The pages under a tab bar: a swipe settles on a page and selects its tab; a tab change slides to its page. */
 export function TabPages({ controller, children, testID }: TabPagesProps) {
   const window = useWindowDimensions();
-  const [measured, setMeasured] = useState(0);
-  const width = measured > 0 ? measured : window.width;
+  const [measured, setMeasured] = useState({ width: 0, height: 0 });
+  const width = measured.width > 0 ? measured.width : window.width;
+  // Each page is as high as the pager, so a list inside it scrolls rather than growing to its content.
+  const height = measured.height > 0 ? measured.height : undefined;
   const scroller = useRef<ScrollView>(null);
   const offset = useRef(0);
   /** The page a slide started by the tab bar is heading for; scroll events on the way are ignored. */
@@ -43,7 +45,10 @@ export function TabPages({ controller, children, testID }: TabPagesProps) {
   };
 
   return (
-    <View style={styles.frame} onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}>
+    <View style={styles.frame} onLayout={(event) => {
+        const { layout } = event.nativeEvent;
+        setMeasured({ width: layout.width, height: layout.height });
+      }}>
       <ScrollView
         ref={scroller}
         testID={testID}
@@ -58,7 +63,7 @@ export function TabPages({ controller, children, testID }: TabPagesProps) {
         scrollEventThrottle={16}
       >
         {children.map((page, i) => (
-          <View key={i} style={{ width }}>
+          <View key={i} style={{ width, height }}>
             {page}
           </View>
         ))}

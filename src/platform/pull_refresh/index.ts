@@ -1,0 +1,2 @@
+export type { PullRefreshControlProps } from './types';
+export { PullRefreshControl } from './impl';
