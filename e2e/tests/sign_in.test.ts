@@ -60,6 +60,25 @@ test('signs in by SMS code after an image code and lands on the main screen', as
   }
 });
 
+test('keeps every digit of a phone number and an SMS code pasted with blanks', async () => {
+  const { page, context, errors } = await openApp({ path: '/login' });
+  try {
+    await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+    const phone = page.getByPlaceholder('请输入手机号');
+    await phone.click();
+    await page.keyboard.insertText('138 0000 0000');
+    assert.equal(await phone.inputValue(), '13800000000');
+    await page.getByText('使用验证码登录').click();
+    const code = page.getByPlaceholder('请输入验证码');
+    await code.click();
+    await page.keyboard.insertText('123 456');
+    assert.equal(await code.inputValue(), '123456');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('resets the password, then signs in with the new one', async () => {
   const { page, context, errors } = await openApp({ path: '/login' });
   try {
