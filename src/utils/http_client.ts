@@ -1,4 +1,5 @@
 import { AppConfig } from '../config/app_config';
+import { textDecoding } from '../platform/text_decoder';
 import { navigationRef } from '../app/navigation_ref';
 import { COMMON_SUCCESS_CODES, asObject, isSuccessBody, listFrom, parseJson, readString } from './json_read';
 import { PrefKeys, Prefs, SIGN_OUT_KEYS } from './prefs';
@@ -93,7 +94,7 @@ export function isAuthRejection(statusCode: number, bodyBytes: Uint8Array): bool
   if (statusCode !== 200) return false;
   let text: string;
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bodyBytes);
+    text = textDecoding.decode(bodyBytes, 'utf-8', true);
   } catch {
     return false;
   }
@@ -137,7 +138,7 @@ async function toResponse(method: string, url: string, raw: Response): Promise<H
     statusCode: raw.status,
     headers,
     bodyBytes,
-    body: new TextDecoder('utf-8').decode(bodyBytes),
+    body: textDecoding.decode(bodyBytes, 'utf-8', false),
     request: { method, url },
   };
 }
@@ -172,12 +173,15 @@ async function request(
   }
 }
 
-/** The body decoded by the character set the response declares; UTF-8 when none or an unknown one. */
+/**
+ * The body decoded by the character set the response declares (through the platform's decoder:
+ * a phone's own knows UTF-8 alone); UTF-8 when none or an unknown one is declared.
+ */
 export function bodyText(response: HttpResponse): string {
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(response.headers['content-type'] ?? '')?.[1];
   if (!charset || /^utf-?8$/i.test(charset)) return response.body;
   try {
-    return new TextDecoder(charset).decode(response.bodyBytes);
+    return textDecoding.decode(response.bodyBytes, charset, false);
   } catch {
     return response.body;
   }
