@@ -38,6 +38,22 @@ test('a competition opens by its address with its grid, and the bottom shortcuts
   }
 });
 
+test('the notice opens in a new tab without an opener, and the app stays on the detail', async () => {
+  const { page, context, errors } = await openApp({ path: '/competition/3001' });
+  try {
+    await detailShown(page);
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.getByTestId('detail-shortcut-通知').click()]);
+    await tab.waitForLoadState();
+    assert.match(tab.url(), /\/notice\/3001$/);
+    assert.equal(await tab.evaluate(() => window.opener), null);
+    assert.match(page.url(), /\/competition\/3001$/);
+    assert.equal(await page.getByTestId('detail-name').isVisible(), true);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a visitor is asked to sign in before registering; signed in, the unit list opens', async () => {
   const visitor = await openApp({ path: '/competition/3001' });
   try {
