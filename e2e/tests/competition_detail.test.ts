@@ -82,7 +82,7 @@ test('a visitor is asked to sign in before registering; signed in, the unit list
     await detailShown(member.page);
     await member.page.getByTestId('registration-button').click();
     await member.page.getByTestId('unit-selection-page').waitFor();
-    assert.equal(await member.page.getByTestId('placeholder-arg-competitionName').textContent(), 'competitionName: 全国青少年公开赛');
+    assert.equal(new URL(member.page.url()).searchParams.get('competitionName'), '全国青少年公开赛');
     assert.deepEqual(member.errors, []);
   } finally {
     await member.context.close();

@@ -1,20 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { useAppColors } from '../providers/theme_scope';
-import { Text } from '../widgets/text';
+import { CenteredAppBar } from '../widgets/centered_app_bar';
 
-/** A plain screen standing in for one that is not built yet; `detail` shows its arguments. */
-export function PlaceholderPage({ title, detail, testID }: { title: string; detail?: string; testID?: string }) {
+/** A screen standing in for one that is not built yet: its title and the back button, nothing else. */
+export function PlaceholderPage({ title, testID }: { title: string; testID?: string }) {
   const colors = useAppColors();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: colors.background }]}>
-      <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text>
-      {detail ? <Text style={[styles.detail, { color: colors.textSecondary }]}>{detail}</Text> : null}
+      <CenteredAppBar title={title} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '600' },
-  detail: { fontSize: 14, marginTop: 8 },
+  page: { flex: 1 },
 });

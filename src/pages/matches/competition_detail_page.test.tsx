@@ -8,6 +8,7 @@ import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
 import { Overlay } from '../../widgets/overlay_host';
 import { openWebPage } from '../common/open_web_page';
+import { showTeamSelectionSheet } from '../registration/team_selection_sheet_placeholder';
 import { renderApp } from '../../../test/render_app';
 import { CompetitionDetailPage } from './competition_detail_page';
 import { SERVICE_TILES } from './service_grid';
@@ -17,6 +18,8 @@ import { realAnimations } from '../../../test/animations';
 realAnimations();
 
 jest.mock('../common/open_web_page', () => ({ openWebPage: jest.fn() }));
+// The team sheet belongs to the registration screens; here only what it is opened with counts.
+jest.mock('../registration/team_selection_sheet_placeholder', () => ({ showTeamSelectionSheet: jest.fn() }));
 
 
 const DAY = 24 * 3600_000;
@@ -98,6 +101,7 @@ beforeEach(async () => {
     toasts.push(message);
   });
   jest.mocked(openWebPage).mockReset();
+  jest.mocked(showTeamSelectionSheet).mockReset();
   Overlay.closeAllForTests();
   urlLauncher.reset();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -346,9 +350,7 @@ describe('registration entry', () => {
     await signIn({ id: '201', name: '星光舞蹈' });
     await showPage({ id: '3001', appendCode: 'A3001' });
     await act(async () => tap('registration-button'));
-    const sheet = screen.getByTestId('team-selection-sheet');
-    expect(within(sheet).getByTestId('placeholder-arg-unitId')).toHaveTextContent('unitId: 201');
-    expect(within(sheet).getByTestId('placeholder-arg-appendCode')).toHaveTextContent('appendCode: A3001');
+    expect(showTeamSelectionSheet).toHaveBeenCalledWith(expect.objectContaining({ unitId: '201', appendCode: 'A3001' }));
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -360,7 +362,7 @@ describe('registration entry', () => {
     await signIn(unit);
     await showPage();
     await act(async () => tap('registration-button'));
-    expect(screen.queryByTestId('team-selection-sheet')).toBeNull();
+    expect(showTeamSelectionSheet).not.toHaveBeenCalled();
     expect(push).toHaveBeenCalledWith('UnitSelection', {
       competitionId: '3001',
       competitionName: '青少年公开赛',

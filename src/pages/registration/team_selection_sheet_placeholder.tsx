@@ -3,7 +3,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppColors } from '../../providers/theme_scope';
 import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 import { Text } from '../../widgets/text';
-import { ArgumentRows } from '../arguments_placeholder';
 
 export interface TeamSelectionArgs {
   competitionId: string;
@@ -16,7 +15,7 @@ export interface TeamSelectionArgs {
   target?: string;
 }
 
-function TeamSelectionSheet({ args }: { args: TeamSelectionArgs }) {
+function TeamSelectionSheet() {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   return (
@@ -25,17 +24,16 @@ function TeamSelectionSheet({ args }: { args: TeamSelectionArgs }) {
       style={[styles.sheet, { backgroundColor: colors.cardBackground, paddingBottom: 24 + insets.bottom }]}
     >
       <Text style={[styles.title, { color: colors.textPrimary }]}>选择队伍</Text>
-      <ArgumentRows args={{ ...args }} />
     </View>
   );
 }
 
 /** Stands in for the sheet of a unit's teams until it is built; it gives no result. */
-export function showTeamSelectionSheet(args: TeamSelectionArgs): void {
-  void showModalBottomSheet(() => <TeamSelectionSheet args={args} />);
+export function showTeamSelectionSheet(_args: TeamSelectionArgs): void {
+  void showModalBottomSheet(() => <TeamSelectionSheet />);
 }
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 24 },
-  title: { fontSize: 17, fontWeight: 'bold', marginBottom: 16, textAlign: 'center' },
+  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
 });

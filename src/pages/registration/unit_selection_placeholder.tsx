@@ -1,7 +1,7 @@
 import type { ScreenProps } from '../../app/routes';
-import { ArgumentsPlaceholder } from '../arguments_placeholder';
+import { PlaceholderPage } from '../placeholder_page';
 
 /** Stands in for the unit list until it is built. */
-export function UnitSelectionPlaceholder({ route }: ScreenProps<'UnitSelection'>) {
-  return <ArgumentsPlaceholder title="请选择单位" testID="unit-selection-page" args={route.params} />;
+export function UnitSelectionPlaceholder(_props: ScreenProps<'UnitSelection'>) {
+  return <PlaceholderPage title="请选择单位" testID="unit-selection-page" />;
 }
