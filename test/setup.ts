@@ -24,6 +24,7 @@ jest.mock('../src/platform/url_launcher/impl', () => require('../src/platform/ur
 jest.mock('../src/platform/clipboard/impl', () => require('../src/platform/clipboard/fake'));
 jest.mock('../src/platform/device_info/impl', () => require('../src/platform/device_info/fake'));
 jest.mock('../src/platform/video/impl', () => require('../src/platform/video/fake'));
+jest.mock('../src/platform/keyboard_inset/impl', () => require('../src/platform/keyboard_inset/fake'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./back_handler_mock'));
 
 // A ticket QR cipher pair for tests alone; deployments supply their own.
