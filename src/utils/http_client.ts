@@ -1,6 +1,5 @@
 import { AppConfig } from '../config/app_config';
 import { textDecoding } from '../platform/text_decoder';
-import { navigationRef } from '../app/navigation_ref';
 import { COMMON_SUCCESS_CODES, asObject, isSuccessBody, listFrom, parseJson, readString } from './json_read';
 import { PrefKeys, Prefs, SIGN_OUT_KEYS } from './prefs';
 import { ToastUtil } from './toast_util';
@@ -102,14 +101,23 @@ export function isAuthRejection(statusCode: number, bodyBytes: Uint8Array): bool
   return code === 401 || code === '401' || code === 403 || code === '403';
 }
 
-/** Removes the sign-in and replaces the stack with the login screen (once while it is on top). */
+let forcedSignOutHandler: (() => void) | null = null;
+
+/**
+ * Registers what the app does after a forced sign-out (its shell opens the login screen); this
+ * module only reports it. Returns the function that removes the handler.
+ */
+export function onForcedSignOut(handler: () => void): () => void {
+  forcedSignOutHandler = handler;
+  return () => {
+    if (forcedSignOutHandler === handler) forcedSignOutHandler = null;
+  };
+}
+
+/** Removes the sign-in, without waiting for the removals, and reports it. */
 export function forceSignOut(): void {
   for (const key of SIGN_OUT_KEYS) void Prefs.remove(key).catch(() => undefined);
-  if (!navigationRef.isReady()) return;
-  const top = navigationRef.getCurrentRoute();
-  const params = top?.params as { popOnSuccess?: boolean } | undefined;
-  if (top?.name === 'Login' && params?.popOnSuccess === false) return;
-  navigationRef.reset({ index: 0, routes: [{ name: 'Login', params: { popOnSuccess: false } }] });
+  forcedSignOutHandler?.();
 }
 
 function checkAuth(response: HttpResponse): void {
