@@ -1,4 +1,4 @@
-import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import { type LinkingOptions, NavigationContainer, getStateFromPath } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
@@ -30,6 +30,7 @@ import { TrainingSessionDetailPage } from '../pages/training/training_session_de
 import { TrainingSessionListPage } from '../pages/training/training_session_list_page';
 import { useAppTheme } from '../providers/theme_scope';
 import { ResponsiveViewport } from '../widgets/responsive_viewport';
+import { coldStartState } from './cold_start';
 import { navigationRef } from './navigation_ref';
 import type { RootStackParamList } from './routes';
 
@@ -37,18 +38,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Query values arrive as texts.
 const isTrue = (value: string) => value === 'true';
-function parseJsonList(text: string): unknown[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : [];
-  } catch {
-    return [];
-  }
-}
+
+// Only ids and short texts go into a web address; lists and addresses stay inside the app (a
+// parameter written as "undefined" is left out of the address and its history).
+const keptOut = () => 'undefined';
 
 // Gives the web build real addresses and a working back button.
-const linking: LinkingOptions<RootStackParamList> = {
+export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  getStateFromPath: (path, options) => coldStartState(getStateFromPath(path, options)),
   config: {
     screens: {
       Splash: '',
@@ -59,8 +57,12 @@ const linking: LinkingOptions<RootStackParamList> = {
       },
       ForgetPassword: 'forget-password',
       // The WeChat grant never goes into the address (nor the browser's history).
-      BindPhone: { path: 'bind-phone', parse: { popOnSuccess: isTrue }, stringify: { wechatData: () => 'undefined' } },
-      WebView: { path: 'web', parse: { clearCookies: isTrue, requestCameraPermission: isTrue, disableWebBack: isTrue } },
+      BindPhone: { path: 'bind-phone', parse: { popOnSuccess: isTrue }, stringify: { wechatData: keptOut } },
+      WebView: {
+        path: 'web',
+        parse: { clearCookies: isTrue, requestCameraPermission: isTrue, disableWebBack: isTrue },
+        stringify: { url: keptOut, fallbackUrl: keptOut, callbackUrlPrefix: keptOut },
+      },
       MarkHtml: { path: 'mark', parse: { isAdmin: isTrue } },
       QrScanner: 'scan',
       CompetitionDetail: 'competition/:id',
@@ -70,8 +72,8 @@ const linking: LinkingOptions<RootStackParamList> = {
       ManageScoreList: 'manage/scores',
       LiveList: {
         path: 'live/:competitionId',
-        parse: { competitionId: Number, liveServices: parseJsonList },
-        stringify: { liveServices: (services: unknown[]) => JSON.stringify(services) },
+        parse: { competitionId: Number },
+        stringify: { liveServices: keptOut },
       },
       ScoreQueryCompetitionList: 'score/competitions',
       ScoreQueryInput: 'score/query/:competitionId',
@@ -85,6 +87,11 @@ const linking: LinkingOptions<RootStackParamList> = {
       ContactUs: 'contact',
       CompetitionHotel: 'competition-hotels',
       // The address names the sample hotel; anything else opens the page without one.
+      UnitSelection: {
+        path: 'registration/units',
+        parse: { manageMode: isTrue, switchMode: isTrue, isTraining: isTrue },
+        stringify: { coverUrl: keptOut },
+      },
       HotelBooking: {
         path: 'hotel-booking/:hotel',
         parse: { hotel: (name: string) => sampleHotelNamed(name) as HotelRecord },
