@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, openApp, withBrowser } from '../harness';
+import { CONSENTED, control, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -12,7 +12,7 @@ async function detailShown(page: Page): Promise<void> {
 }
 
 test('a competition opens by its address with its grid, and the bottom shortcuts navigate', async () => {
-  const { page, context, errors } = await openApp({ path: '/competition/3001' });
+  const { page, context, errors } = await openApp({ path: '/competition/3001', prefs: CONSENTED });
   try {
     await detailShown(page);
     assert.equal(await page.getByTestId('detail-name').textContent(), '2026 全国青少年体育舞蹈公开赛');
@@ -39,7 +39,7 @@ test('a competition opens by its address with its grid, and the bottom shortcuts
 });
 
 test('the notice opens in a new tab without an opener, and the app stays on the detail', async () => {
-  const { page, context, errors } = await openApp({ path: '/competition/3001' });
+  const { page, context, errors } = await openApp({ path: '/competition/3001', prefs: CONSENTED });
   try {
     await detailShown(page);
     const [tab] = await Promise.all([context.waitForEvent('page'), page.getByTestId('detail-shortcut-通知').click()]);
@@ -55,7 +55,7 @@ test('the notice opens in a new tab without an opener, and the app stays on the 
 });
 
 test('a visitor is asked to sign in before registering; signed in, the unit list opens', async () => {
-  const visitor = await openApp({ path: '/competition/3001' });
+  const visitor = await openApp({ path: '/competition/3001', prefs: CONSENTED });
   try {
     await detailShown(visitor.page);
     await visitor.page.getByTestId('registration-button').click();
@@ -76,7 +76,7 @@ test('a visitor is asked to sign in before registering; signed in, the unit list
   // One of the two unit preferences alone is not a chosen unit.
   const member = await openApp({
     path: '/competition/3001',
-    prefs: { token: 'e2e-token', last_selected_unit_id: '201' },
+    prefs: { ...CONSENTED, token: 'e2e-token', last_selected_unit_id: '201' },
   });
   try {
     await detailShown(member.page);
@@ -90,7 +90,7 @@ test('a visitor is asked to sign in before registering; signed in, the unit list
 });
 
 test('a closed registration reads "管理报名", "口令改组" with an append code, and a tile without its service says so', async () => {
-  const { page, context } = await openApp({ path: '/competition/3002' });
+  const { page, context } = await openApp({ path: '/competition/3002', prefs: CONSENTED });
   try {
     await detailShown(page);
     assert.equal(await page.getByTestId('registration-button').textContent(), '管理报名');
@@ -100,7 +100,7 @@ test('a closed registration reads "管理报名", "口令改组" with an append 
   } finally {
     await context.close();
   }
-  const withCode = await openApp({ path: '/competition/3002?appendCode=A3002' });
+  const withCode = await openApp({ path: '/competition/3002?appendCode=A3002', prefs: CONSENTED });
   try {
     await detailShown(withCode.page);
     assert.equal(await withCode.page.getByTestId('registration-button').textContent(), '口令改组');
@@ -110,7 +110,7 @@ test('a closed registration reads "管理报名", "口令改组" with an append 
 });
 
 test('the hotel list leads to a booking page whose stay dates can be changed', async () => {
-  const { page, context, errors } = await openApp({ path: '/competition/3001' });
+  const { page, context, errors } = await openApp({ path: '/competition/3001', prefs: CONSENTED });
   try {
     await detailShown(page);
     await page.getByTestId('service-tile-酒店').click();
@@ -144,7 +144,7 @@ test('the hotel list leads to a booking page whose stay dates can be changed', a
 });
 
 test('sharing copies the share page address; the cover is fetched for it without the token', async () => {
-  const { page, context } = await openApp({ path: '/competition/3001', prefs: { token: 'e2e-token' } });
+  const { page, context } = await openApp({ path: '/competition/3001', prefs: { ...CONSENTED, token: 'e2e-token' } });
   try {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await detailShown(page);
