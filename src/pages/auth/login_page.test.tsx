@@ -54,6 +54,16 @@ async function toRegisterMode() {
 /** Lets pending answers and their handlers run. */
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
+describe('LoginPage header', () => {
+  it('shows the logo picture, and lets a stand-in take its place when it cannot be loaded', async () => {
+    await openLogin();
+    const logo = screen.getByTestId('logo-picture');
+    expect(logo.props.source).toBeTruthy();
+    fireEvent(logo, 'error');
+    expect(screen.queryByTestId('logo-picture')).toBeNull();
+  });
+});
+
 describe('LoginPage input checks', () => {
   it.each([
     ['the agreement tick is off', false, PHONE, 'pw', AGREEMENT_REQUIRED],
