@@ -136,7 +136,7 @@ test("a start at a screen's address passes the splash and the consent, then show
     await page.getByText('欢迎使用 Zevrin').waitFor({ timeout: 20_000 });
     const detailAsked = async () => (await control.requests()).some((r) => r.path.endsWith('/api/Competition/3001'));
     assert.equal(await detailAsked(), false);
-    await page.getByText('同意并继续').click();
+    await page.getByTestId('consent-accept').click();
     await page.getByTestId('detail-name').waitFor();
     assert.match(page.url(), /\/competition\/3001$/);
     await page.getByTestId('competition-detail-page').getByLabel('返回').first().click();
