@@ -86,12 +86,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
       TrainingSessionDetail: 'training/:id',
       ContactUs: 'contact',
       CompetitionHotel: 'competition-hotels',
-      // The address names the sample hotel; anything else opens the page without one.
       UnitSelection: {
         path: 'registration/units',
         parse: { manageMode: isTrue, switchMode: isTrue, isTraining: isTrue },
         stringify: { coverUrl: keptOut },
       },
+      // The address names the sample hotel; anything else opens the page without one.
       HotelBooking: {
         path: 'hotel-booking/:hotel',
         parse: { hotel: (name: string) => sampleHotelNamed(name) as HotelRecord },
