@@ -7,6 +7,9 @@ export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:19006';
 export const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:18686';
 export const control = new ControlClient(API_ORIGIN);
 
+/** The stored privacy consent: without it every start stops at the consent dialog. */
+export const CONSENTED = { has_agreed_privacy_terms_v1: true };
+
 export interface AppPage {
   page: Page;
   context: BrowserContext;

@@ -1,7 +1,7 @@
 // `npm start`: dev_server and the web app side by side. The same project runs on phones with
 // `npx expo start` (Expo Go or a development build), pointed at a backend by EXPO_PUBLIC_* settings.
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { runTogether } from './run_together.mjs';
 
 const apiPort = process.env.DEV_SERVER_PORT ?? '8686';
 const wsPort = process.env.DEV_SERVER_WS_PORT ?? '1998';
@@ -23,21 +23,12 @@ const env = {
 // Reloading stays on: CI=1 would turn it off.
 delete env.CI;
 
-const children = [
-  spawn('npx', ['tsx', 'dev_server/src/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['expo', 'start', '--web', '--port', webPort], { stdio: 'inherit', env }),
-];
+runTogether(
+  [
+    ['npx', ['tsx', 'dev_server/src/main.ts']],
+    ['npx', ['expo', 'start', '--web', '--port', webPort]],
+  ],
+  { env },
+);
 
 console.log(`\n  Open the app at http://localhost:${webPort}  (dev_server at http://127.0.0.1:${apiPort})\n`);
-
-const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of children) {
-  child.on('exit', (code) => {
-    stop();
-    process.exitCode = code ?? 0;
-  });
-}

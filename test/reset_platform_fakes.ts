@@ -7,6 +7,7 @@ import { liveActivityFake } from '../src/platform/live_activity/fake';
 import { orientationCalls } from '../src/platform/orientation/fake';
 import { pushFake } from '../src/platform/push/fake';
 import { urlLauncher } from '../src/platform/url_launcher/fake';
+import { keyboardFake } from '../src/platform/keyboard_inset/fake';
 import { fakeVideo } from '../src/platform/video/fake';
 import { fakeWebView } from '../src/platform/web_view/fake';
 import { weChatFake } from '../src/platform/wechat/fake';
@@ -31,6 +32,7 @@ export async function resetAppState(): Promise<void> {
   clipboard.reset();
   deviceInfo.reset();
   fakeVideo.reset();
+  keyboardFake.reset();
   AppStartupService.resetForTests();
   LiveActivityService.instance.resetForTests();
   PushService.resetForTests();

@@ -7,6 +7,8 @@ import { type ComponentType, useEffect } from 'react';
 import { View } from 'react-native';
 import { navigationRef } from '../src/app/navigation_ref';
 import type { RootStackParamList } from '../src/app/routes';
+import { openLoginAfterSignOut } from '../src/app/sign_out_navigation';
+import { onForcedSignOut } from '../src/utils/http_client';
 import { BindPhonePage } from '../src/pages/auth/bind_phone_page';
 import { ForgetPasswordPage } from '../src/pages/auth/forget_password_page';
 import { LoginPage } from '../src/pages/auth/login_page';
@@ -20,6 +22,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Takes the toasts without drawing them (their animation would only add noise to the tests).
 function ToastRecorder() {
   useEffect(() => ToastUtil.attachHost(() => undefined), []);
+  return null;
+}
+
+// The app's shell answers a forced sign-out with the login screen; so does this one.
+export function SignOutAnswer() {
+  useEffect(() => onForcedSignOut(openLoginAfterSignOut), []);
   return null;
 }
 
@@ -47,6 +55,7 @@ export function renderTestApp({ initialRoute = 'Main', loginParams, main = Defau
         </NavigationContainer>
         <OverlayHost />
         <ToastRecorder />
+        <SignOutAnswer />
       </View>
     </ThemeScope>,
   );

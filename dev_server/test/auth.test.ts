@@ -1,16 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { type DevServer, startDevServer } from '../src/server';
+import { describe, test } from 'node:test';
+import { serveForTests } from './test_server';
 
-let server: DevServer;
-
-before(async () => {
-  server = await startDevServer({ httpPort: 0, wsPort: 0 });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.httpUrl}/__control/reset`, { method: 'POST' });
-});
+const server = serveForTests();
 
 type Body = Record<string, unknown> & { data?: Record<string, unknown> | null };
 
@@ -20,9 +12,7 @@ async function call(method: string, path: string, query: Record<string, string> 
   return (await response.json()) as Body;
 }
 
-async function controlGet(path: string) {
-  return (await (await fetch(`${server.httpUrl}/__control/${path}`)).json()) as Record<string, string>;
-}
+const controlGet = server.controlGet;
 
 async function sendCode(phone: string, templateType: '1' | '2') {
   const image = await call('GET', '/api/captcha/captchaToken');

@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { type DevServer, startDevServer } from '../src/server';
+import { describe, test } from 'node:test';
+import { serveForTests } from './test_server';
 
-let server: DevServer;
+const server = serveForTests();
 
-before(async () => {
-  server = await startDevServer({ httpPort: 0, wsPort: 0 });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.httpUrl}/__control/reset`, { method: 'POST' });
-});
-
-const api = (path: string) => `${server.httpUrl}/zevrin/v1${path}`;
+const api = server.api;
 const getJson = async (path: string) => (await fetch(api(path))).json();
 
 describe('competition list', () => {

@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { Router } from '../src/http_kit';
-import { type DevServer, startDevServer } from '../src/server';
+import { serveForTests } from './test_server';
 
-let server: DevServer;
+const server = serveForTests({ resetEachTest: false });
 
-before(async () => {
-  server = await startDevServer({ httpPort: 0, wsPort: 0 });
-});
-after(() => server.close());
-
-const api = (path: string) => `${server.httpUrl}/zevrin/v1${path}`;
+const api = server.api;
 
 function localTime(text: string): number {
   const [date, time] = text.split(' ');

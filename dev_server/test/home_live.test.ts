@@ -1,27 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { type DevServer, startDevServer } from '../src/server';
+import { describe, test } from 'node:test';
+import { serveForTests } from './test_server';
 
-let server: DevServer;
+const server = serveForTests();
 
-before(async () => {
-  server = await startDevServer({ httpPort: 0, wsPort: 0 });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.httpUrl}/__control/reset`, { method: 'POST' });
-});
+const api = server.api;
 
-const api = (path: string) => `${server.httpUrl}/zevrin/v1${path}`;
-
-async function tokenFor(phone: string): Promise<string> {
-  const response = await fetch(`${server.httpUrl}/__control/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  return ((await response.json()) as { token: string }).token;
-}
+const tokenFor = server.tokenFor;
 
 describe('home content', () => {
   test('answers the four lists to a visitor, with addresses on the stand-in itself', async () => {

@@ -1,28 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { WebSocket } from 'ws';
-import { type DevServer, startDevServer } from '../src/server';
+import { serveForTests } from './test_server';
 
-let server: DevServer;
+const server = serveForTests();
 
-before(async () => {
-  server = await startDevServer({ httpPort: 0, wsPort: 0 });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.httpUrl}/__control/reset`, { method: 'POST' });
-});
+const api = server.api;
 
-const api = (path: string) => `${server.httpUrl}/zevrin/v1${path}`;
-
-async function control(path: string, body: unknown) {
-  const response = await fetch(`${server.httpUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json() as Promise<Record<string, unknown>>;
-}
+const control = server.controlPost;
 
 describe('dev_server', () => {
   test('lets the web build send the custom headers (CORS preflight)', async () => {

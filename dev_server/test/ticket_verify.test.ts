@@ -1,25 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { type DevServer, startDevServer } from '../src/server';
+import { describe, test } from 'node:test';
+import { serveForTests } from './test_server';
 
-let server: DevServer;
+const server = serveForTests();
 
-before(async () => {
-  server = await startDevServer({ httpPort: 0, wsPort: 0 });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.httpUrl}/__control/reset`, { method: 'POST' });
-});
-
-async function tokenOf(phone: string): Promise<string> {
-  const response = await fetch(`${server.httpUrl}/__control/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  return ((await response.json()) as { token: string }).token;
-}
+const tokenOf = server.tokenFor;
 
 async function verify(token: string, fields: Record<string, string>) {
   const response = await fetch(`${server.httpUrl}/zevrin/v1/api/mobile/competition/manage/verify`, {

@@ -1,13 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { type DevServer, startDevServer } from '../src/server';
+import { describe, test } from 'node:test';
+import { serveForTests } from './test_server';
 
-let server: DevServer;
-
-before(async () => {
-  server = await startDevServer({ httpPort: 0, wsPort: 0 });
-});
-after(() => server.close());
+const server = serveForTests({ resetEachTest: false });
 
 async function fetchPage(path: string) {
   const response = await fetch(`${server.httpUrl}${path}`);
@@ -16,14 +11,7 @@ async function fetchPage(path: string) {
 
 const gbk = (bytes: Uint8Array) => new TextDecoder('gbk').decode(bytes);
 
-async function tokenOf(phone: string): Promise<string> {
-  const response = await fetch(`${server.httpUrl}/__control/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  return String(((await response.json()) as { token: string }).token);
-}
+const tokenOf = server.tokenFor;
 
 describe('web pages', () => {
   test('serves both agreements at the root of the host, in UTF-8', async () => {

@@ -1,16 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { type DevServer, startDevServer } from '../src/server';
+import { describe, test } from 'node:test';
+import { serveForTests } from './test_server';
 
-let server: DevServer;
-
-before(async () => {
-  server = await startDevServer({ httpPort: 0, wsPort: 0 });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.httpUrl}/__control/reset`, { method: 'POST' });
-});
+const server = serveForTests();
 
 type Body = Record<string, unknown> & { data?: Record<string, unknown> | null };
 
@@ -27,9 +19,7 @@ const bind = (fields: Record<string, unknown>) =>
     body: JSON.stringify(fields),
   });
 
-async function controlGet(path: string) {
-  return (await (await fetch(`${server.httpUrl}/__control/${path}`)).json()) as Record<string, string>;
-}
+const controlGet = server.controlGet;
 
 /** Sends a sign-in SMS code to `phone` and answers it. */
 async function smsCodeFor(phone: string): Promise<string> {

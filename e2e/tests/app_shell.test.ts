@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, openApp, withBrowser } from '../harness';
+import { CONSENTED, control, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
 const AD_PATH = '/zevrin/v1/api/HomeAdvertise/getOpenScreenAdv';
 
 /** Consent given on an earlier start: no consent dialog over the main screen. */
-const CONSENTED = { has_agreed_privacy_terms_v1: true };
 
 /** A signed-in user's preferences, with the current unit and the last selected one. */
 const SIGNED_IN = {
@@ -130,8 +129,78 @@ test('a dropped advertisement request shows the network message once, then the m
   }
 });
 
+test("a start at a screen's address passes the splash and the consent, then shows that screen above home", async () => {
+  const { page, context, errors } = await openApp({ path: '/competition/3001' });
+  try {
+    await page.getByTestId('splash-page').waitFor({ timeout: 20_000 });
+    await page.getByText('欢迎使用 Zevrin').waitFor({ timeout: 20_000 });
+    const detailAsked = async () => (await control.requests()).some((r) => r.path.endsWith('/api/Competition/3001'));
+    assert.equal(await detailAsked(), false);
+    await page.getByTestId('consent-accept').click();
+    await page.getByTestId('detail-name').waitFor();
+    assert.match(page.url(), /\/competition\/3001$/);
+    await page.getByTestId('competition-detail-page').getByLabel('返回').first().click();
+    await page.getByTestId('main-page').waitFor();
+    await page.getByTestId('competition-detail-page').waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('tab', { name: '首页', selected: true }).isVisible(), true);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** Share of the pixels in `box` (CSS px) that are the toast's fill, and whether any is white text. */
+async function toastPixels(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const png = await page.screenshot({ clip: box });
+  return page.evaluate(async (base64) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${base64}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.drawImage(picture, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let fill = 0;
+    let white = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+      if (Math.abs(r - 0x22) <= 4 && Math.abs(g - 0x22) <= 4 && Math.abs(b - 0x22) <= 4) fill++;
+      if (r > 245 && g > 245 && b > 245) white++;
+    }
+    return { fill: fill / (data.length / 4), white };
+  }, png.toString('base64'));
+}
+
+test('a toast shown while the sign-in sheet is open is drawn above the sheet', async () => {
+  const { page, context, errors } = await openApp({
+    path: '/main',
+    prefs: CONSENTED,
+    // The home content fails while the sheet is open: the network toast comes up over it.
+    beforeLoad: () => control.script('/api/Home/content', [{ delayMs: 4000, drop: true }], 'POST'),
+  });
+  try {
+    await page.getByTestId('ticket-check-button').click({ timeout: 20_000 });
+    await page.getByTestId('login-sheet').waitFor();
+    const toast = page.getByTestId('toast');
+    await toast.getByText('网络连接失败，请检查网络设置').waitFor();
+    await page.waitForTimeout(400);
+    const box = await toast.boundingBox();
+    assert.ok(box);
+    const inner = { x: box.x + 6, y: box.y + 4, width: box.width - 12, height: box.height - 8 };
+    const pixels = await toastPixels(page, inner);
+    assert.ok(pixels.fill > 0.5 && pixels.white > 0, `the toast is covered: ${JSON.stringify(pixels)}`);
+    assert.equal(await page.getByTestId('login-sheet').isVisible(), true);
+    assert.deepEqual(errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE') && !e.includes('Failed to load resource')), []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('the contact page copies the WeChat account', async () => {
-  const { page, context } = await openApp({ path: '/contact' });
+  const { page, context } = await openApp({ path: '/contact', prefs: CONSENTED });
   try {
     await page.getByTestId('contact-us-page').waitFor();
     await page.getByText('联系我们').first().waitFor();

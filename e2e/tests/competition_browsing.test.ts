@@ -177,7 +177,8 @@ test('a schedule shows its days and sessions and opens the score sheet of an end
     await page.getByText('第五场').waitFor();
     assert.equal(await page.getByText('12月28日').isVisible(), true);
     assert.equal(await page.getByText('12月30日').isVisible(), true);
-    assert.equal(await page.getByText('比赛中').count(), 1);
+    // The main screen lies below the schedule: count in the schedule only.
+    assert.equal(await page.getByTestId('competition-schedule-page').getByText('比赛中').count(), 1);
 
     await page.getByText('12月28日').click();
     await page.getByText('第一场').waitFor();

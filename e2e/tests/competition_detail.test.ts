@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { API_ORIGIN, control, eventually, openApp, withBrowser } from '../harness';
+import { API_ORIGIN, CONSENTED, control, eventually, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -12,7 +12,7 @@ async function detailShown(page: Page): Promise<void> {
 }
 
 test('a competition opens by its address with its grid, and the bottom shortcuts navigate', async () => {
-  const { page, context, errors } = await openApp({ path: '/competition/3001' });
+  const { page, context, errors } = await openApp({ path: '/competition/3001', prefs: CONSENTED });
   try {
     await detailShown(page);
     assert.equal(await page.getByTestId('detail-name').textContent(), '2026 全国青少年体育舞蹈公开赛');
@@ -38,8 +38,24 @@ test('a competition opens by its address with its grid, and the bottom shortcuts
   }
 });
 
+test('the notice opens in a new tab without an opener, and the app stays on the detail', async () => {
+  const { page, context, errors } = await openApp({ path: '/competition/3001', prefs: CONSENTED });
+  try {
+    await detailShown(page);
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.getByTestId('detail-shortcut-通知').click()]);
+    await tab.waitForLoadState();
+    assert.match(tab.url(), /\/notice\/3001$/);
+    assert.equal(await tab.evaluate(() => window.opener), null);
+    assert.match(page.url(), /\/competition\/3001$/);
+    assert.equal(await page.getByTestId('detail-name').isVisible(), true);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a visitor is asked to sign in before registering; signed in, the unit list opens', async () => {
-  const visitor = await openApp({ path: '/competition/3001' });
+  const visitor = await openApp({ path: '/competition/3001', prefs: CONSENTED });
   try {
     await detailShown(visitor.page);
     await visitor.page.getByTestId('registration-button').click();
@@ -58,7 +74,7 @@ test('a visitor is asked to sign in before registering; signed in, the unit list
   }
 
   // One of the two unit preferences alone is not a chosen unit.
-  const prefs: Record<string, string> = { last_selected_unit_id: '201' };
+  const prefs: Record<string, string | boolean> = { ...CONSENTED, last_selected_unit_id: '201' };
   const member = await openApp({
     path: '/competition/3001',
     prefs,
@@ -80,7 +96,7 @@ test('a visitor is asked to sign in before registering; signed in, the unit list
 });
 
 test('a closed registration reads "管理报名", "口令改组" with an append code, and a tile without its service says so', async () => {
-  const { page, context } = await openApp({ path: '/competition/3002' });
+  const { page, context } = await openApp({ path: '/competition/3002', prefs: CONSENTED });
   try {
     await detailShown(page);
     assert.equal(await page.getByTestId('registration-button').textContent(), '管理报名');
@@ -90,7 +106,7 @@ test('a closed registration reads "管理报名", "口令改组" with an append 
   } finally {
     await context.close();
   }
-  const withCode = await openApp({ path: '/competition/3002?appendCode=A3002' });
+  const withCode = await openApp({ path: '/competition/3002?appendCode=A3002', prefs: CONSENTED });
   try {
     await detailShown(withCode.page);
     assert.equal(await withCode.page.getByTestId('registration-button').textContent(), '口令改组');
@@ -100,7 +116,7 @@ test('a closed registration reads "管理报名", "口令改组" with an append 
 });
 
 test('the hotel list leads to a booking page whose stay dates can be changed', async () => {
-  const { page, context, errors } = await openApp({ path: '/competition/3001' });
+  const { page, context, errors } = await openApp({ path: '/competition/3001', prefs: CONSENTED });
   try {
     await detailShown(page);
     await page.getByTestId('service-tile-酒店').click();
@@ -150,7 +166,7 @@ test('a cover with a relative address is loaded from the API host', async () => 
 });
 
 test('sharing copies the share page address; the cover is fetched for it without the token', async () => {
-  const { page, context } = await openApp({ path: '/competition/3001', prefs: { token: 'e2e-token' } });
+  const { page, context } = await openApp({ path: '/competition/3001', prefs: { ...CONSENTED, token: 'e2e-token' } });
   try {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await detailShown(page);

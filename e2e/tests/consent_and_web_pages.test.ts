@@ -40,27 +40,15 @@ test('an agreement link opens the in-app page above the dialog, which is back wh
     const frame = page.frameLocator('[data-testid="web-view"]');
     await frame.getByRole('heading', { name: 'Zevrin 隐私政策' }).waitFor();
     assert.equal(await page.locator('[data-testid="web-view"]').getAttribute('src'), `${API_ORIGIN}/protocol_privacy.html`);
+    // The page's address stays inside the app: the app's own address names the screen and title only.
+    assert.equal(new URL(page.url()).pathname, '/web');
+    assert.equal(new URL(page.url()).searchParams.has('url'), false);
 
     await page.getByTestId('web-view-back').click();
     await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
     await page.getByText('欢迎使用 Zevrin').waitFor();
     await page.getByTestId('consent-link-user').click();
     await page.frameLocator('[data-testid="web-view"]').getByRole('heading', { name: 'Zevrin 用户协议' }).waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
-});
-
-test('an address that is not http(s) is fetched, and its GBK page shows its Chinese text', async () => {
-  // A scheme-relative address goes through the HTTP functions; this one is GBK without a charset.
-  const address = `${API_ORIGIN.replace(/^http:/, '')}/gbk_sample_plain.html`;
-  const path = `/web?url=${encodeURIComponent(address)}&title=${encodeURIComponent('GBK')}`;
-  const { page, context, errors } = await openApp({ path, prefs: consented });
-  try {
-    const frame = page.frameLocator('[data-testid="web-view"]');
-    await frame.getByText('这是一张以 GBK 编码发送的中文网页。').waitFor({ timeout: 20_000 });
-    await page.getByTestId('web-view-loading').waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

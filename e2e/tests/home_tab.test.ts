@@ -156,7 +156,7 @@ test('the score-query tile lists the history competitions offered for the lookup
     assert.equal(await page.getByText('全国锦标赛').count(), 0);
     await page.getByText('华东邀请赛').click();
     await page.getByTestId('score-query-input-page').waitFor();
-    assert.equal(await page.getByText('赛事 2106').isVisible(), true);
+    assert.match(page.url(), /\/score\/query\/2106$/);
   } finally {
     await context.close();
   }

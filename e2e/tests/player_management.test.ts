@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, control, openApp, withBrowser } from '../harness';
+import { APP_URL, CONSENTED, control, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -24,7 +24,7 @@ async function openCard(page: Page, tab: number, name: string): Promise<void> {
 }
 
 test('a player is added from the identity number, found among the pending, edited and deleted', async () => {
-  const { page, context, errors } = await openApp({ path: '/' });
+  const { page, context, errors } = await openApp({ path: '/', prefs: CONSENTED });
   try {
     await page.setViewportSize({ width: 390, height: 640 });
     // The stand-in was reset when the app opened: sign in with a token issued after that.
@@ -107,7 +107,7 @@ const ONE_PIXEL_PNG = Buffer.from(
 );
 
 test('a player with another document is saved with a birth date from the calendar and a photo from the files', async () => {
-  const { page, context, errors } = await openApp({ path: '/' });
+  const { page, context, errors } = await openApp({ path: '/', prefs: CONSENTED });
   try {
     const token = await control.token('13800000001');
     await page.evaluate((value) => window.localStorage.setItem('token', JSON.stringify(value)), token);

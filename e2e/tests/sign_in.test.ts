@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { control, eventually, openApp, storedPref, withBrowser } from '../harness';
+import { CONSENTED, control, eventually, openApp, storedPref, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -27,7 +27,7 @@ async function requestSmsCode(screen: Locator): Promise<string> {
 }
 
 test('signs in by password and lands on the main screen with the token and default unit stored', async () => {
-  const { page, context, errors } = await openApp({ path: '/login' });
+  const { page, context, errors } = await openApp({ path: '/login', prefs: CONSENTED });
   try {
     await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
     await signInByPassword(page);
@@ -43,7 +43,7 @@ test('signs in by password and lands on the main screen with the token and defau
 });
 
 test('signs in by SMS code after an image code and lands on the main screen', async () => {
-  const { page, context, errors } = await openApp({ path: '/login' });
+  const { page, context, errors } = await openApp({ path: '/login', prefs: CONSENTED });
   try {
     await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
     await page.getByText('使用验证码登录').click();
@@ -60,8 +60,27 @@ test('signs in by SMS code after an image code and lands on the main screen', as
   }
 });
 
+test('keeps every digit of a phone number and an SMS code pasted with blanks', async () => {
+  const { page, context, errors } = await openApp({ path: '/login', prefs: CONSENTED });
+  try {
+    await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+    const phone = page.getByPlaceholder('请输入手机号');
+    await phone.click();
+    await page.keyboard.insertText('138 0000 0000');
+    assert.equal(await phone.inputValue(), '13800000000');
+    await page.getByText('使用验证码登录').click();
+    const code = page.getByPlaceholder('请输入验证码');
+    await code.click();
+    await page.keyboard.insertText('123 456');
+    assert.equal(await code.inputValue(), '123456');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('resets the password, then signs in with the new one', async () => {
-  const { page, context, errors } = await openApp({ path: '/login' });
+  const { page, context, errors } = await openApp({ path: '/login', prefs: CONSENTED });
   try {
     await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
     await page.getByText('忘记密码').click();
@@ -90,6 +109,7 @@ test('a revoked token signs the user out to the login screen, from which a new s
   const { page, context, errors } = await openApp({
     path: '/login',
     prefs: {
+      ...CONSENTED,
       token: 'revoked-token',
       userId: '1001',
       userInfo: '{"id":"1001"}',
@@ -100,13 +120,13 @@ test('a revoked token signs the user out to the login screen, from which a new s
     },
   });
   try {
-    // The image-code request carries the revoked token and is answered with body code 401.
+    // The first requests carry the revoked token and are answered with a sign-out.
+    await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
     await eventually(async () => {
-      const signedOut = (await control.requests()).filter((r) => r.path.endsWith('/api/captcha/captchaToken'));
-      assert.equal(signedOut[0]?.headers.authorization1, 'revoked-token');
-      assert.ok(signedOut.length >= 2 && signedOut[1].headers.authorization1 === undefined);
+      const requests = await control.requests();
+      assert.ok(requests.some((r) => r.headers.authorization1 === 'revoked-token'));
+      assert.ok(requests.some((r) => r.path.endsWith('/api/captcha/captchaToken') && r.headers.authorization1 === undefined));
     });
-    await page.getByTestId('login-page').waitFor();
     assert.match(page.url(), /\/login\?popOnSuccess=false$/);
     for (const key of ['token', 'userId', 'currentUnitId', 'currentUnitName', 'last_selected_unit_id', 'last_selected_unit_name']) {
       assert.equal(await storedPref(page, key), null, key);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { APP_URL, control, openApp, withBrowser } from '../harness';
+import { APP_URL, CONSENTED, control, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -13,7 +13,7 @@ const editorPath = (team?: { id: number; name: string }) =>
 
 /** Opens the team editor for unit 201, signed in as its leader (the token is issued after the reset). */
 async function openEditor(team?: { id: number; name: string }) {
-  const prefs: Record<string, string> = {};
+  const prefs: Record<string, string | boolean> = { ...CONSENTED };
   const opened = await openApp({
     path: editorPath(team),
     prefs,

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { DEV_TICKET_KEYS } from '../../dev_server/src/dev_keys';
 import { createTicketCipher } from '../../src/utils/ticket_encrypt_util';
-import { APP_URL, control, openApp, withBrowser } from '../harness';
+import { CONSENTED, APP_URL, control, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -30,7 +30,7 @@ async function pickFromGallery(page: Page, picture: Buffer): Promise<void> {
 }
 
 test('an organiser checks a ticket from a gallery picture, and a second check is refused', async () => {
-  const { page, context, errors } = await openApp({ path: '/scan' });
+  const { page, context, errors } = await openApp({ path: '/scan', prefs: CONSENTED });
   try {
     // The stand-in was reset when the app opened: sign in with a token issued after that.
     const token = await control.token('13800000002');
@@ -62,7 +62,7 @@ test('an organiser checks a ticket from a gallery picture, and a second check is
 });
 
 test('a picture without a QR code keeps the scanner open', async () => {
-  const { page, context } = await openApp({ path: '/scan' });
+  const { page, context } = await openApp({ path: '/scan', prefs: CONSENTED });
   try {
     await pickFromGallery(page, ONE_WHITE_PIXEL);
     await page.getByTestId('toast').getByText('未在图片中识别到二维码').waitFor({ timeout: 15_000 });

@@ -25,7 +25,7 @@ async function typeInto(page: Page, placeholder: string, text: string): Promise<
   await page.keyboard.type(text);
 }
 
-const MY_UNITS = '/units?competitionId=&competitionName=&manageMode=true&switchMode=true';
+const MY_UNITS = '/registration/units?competitionId=&competitionName=&manageMode=true&switchMode=true';
 
 test('a parent registers from an open competition: unit, team, then the hub; the next time the sheet comes first', async () => {
   const { page, context, errors } = await openSignedIn(PARENT, '/competition/3001');

@@ -1,4 +1,4 @@
-import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import { type LinkingOptions, NavigationContainer, getStateFromPath } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
@@ -44,6 +44,7 @@ import { TrainingSessionListPage } from '../pages/training/training_session_list
 import { TrainingMyRegistrationPlaceholder } from '../pages/training/training_my_registration_placeholder';
 import { useAppTheme } from '../providers/theme_scope';
 import { ResponsiveViewport } from '../widgets/responsive_viewport';
+import { coldStartState } from './cold_start';
 import { navigationRef } from './navigation_ref';
 import type { RootStackParamList } from './routes';
 
@@ -51,14 +52,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Query values arrive as texts.
 const isTrue = (value: string) => value === 'true';
-function parseJsonList(text: string): unknown[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : [];
-  } catch {
-    return [];
-  }
-}
 function parseJsonObject(text: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text);
@@ -68,9 +61,14 @@ function parseJsonObject(text: string): Record<string, unknown> | undefined {
   }
 }
 
+// Only ids and short texts go into a web address; lists and addresses stay inside the app (a
+// parameter written as "undefined" is left out of the address and its history).
+const keptOut = () => 'undefined';
+
 // Gives the web build real addresses and a working back button.
-const linking: LinkingOptions<RootStackParamList> = {
+export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  getStateFromPath: (path, options) => coldStartState(getStateFromPath(path, options)),
   config: {
     screens: {
       Splash: '',
@@ -81,8 +79,12 @@ const linking: LinkingOptions<RootStackParamList> = {
       },
       ForgetPassword: 'forget-password',
       // The WeChat grant never goes into the address (nor the browser's history).
-      BindPhone: { path: 'bind-phone', parse: { popOnSuccess: isTrue }, stringify: { wechatData: () => 'undefined' } },
-      WebView: { path: 'web', parse: { clearCookies: isTrue, requestCameraPermission: isTrue, disableWebBack: isTrue } },
+      BindPhone: { path: 'bind-phone', parse: { popOnSuccess: isTrue }, stringify: { wechatData: keptOut } },
+      WebView: {
+        path: 'web',
+        parse: { clearCookies: isTrue, requestCameraPermission: isTrue, disableWebBack: isTrue },
+        stringify: { url: keptOut, fallbackUrl: keptOut, callbackUrlPrefix: keptOut },
+      },
       MarkHtml: { path: 'mark', parse: { isAdmin: isTrue } },
       QrScanner: 'scan',
       CompetitionDetail: 'competition/:id',
@@ -98,8 +100,8 @@ const linking: LinkingOptions<RootStackParamList> = {
       ManageScoreList: 'manage/scores',
       LiveList: {
         path: 'live/:competitionId',
-        parse: { competitionId: Number, liveServices: parseJsonList },
-        stringify: { liveServices: (services: unknown[]) => JSON.stringify(services) },
+        parse: { competitionId: Number },
+        stringify: { liveServices: keptOut },
       },
       ScoreQueryCompetitionList: 'score/competitions',
       ScoreQueryInput: 'score/query/:competitionId',
@@ -112,6 +114,11 @@ const linking: LinkingOptions<RootStackParamList> = {
       TrainingSessionDetail: 'training/:id',
       ContactUs: 'contact',
       CompetitionHotel: 'competition-hotels',
+      UnitSelection: {
+        path: 'registration/units',
+        parse: { manageMode: isTrue, switchMode: isTrue, isTraining: isTrue },
+        stringify: { coverUrl: keptOut },
+      },
       // The address names the sample hotel; anything else opens the page without one.
       HotelBooking: {
         path: 'hotel-booking/:hotel',
@@ -120,18 +127,12 @@ const linking: LinkingOptions<RootStackParamList> = {
       },
       PlayerManagement: 'registration/player-management',
       // The record (an identity number among it) never goes into the address.
-      AddPlayer: { path: 'registration/player-form', stringify: { player: () => '' } },
+      AddPlayer: { path: 'registration/player-form', stringify: { player: keptOut } },
       PlayerInbox: 'registration/player-inbox',
       PlayerProofUpload: 'registration/player-proof',
       ProofImagePreview: 'registration/proof-preview',
-      // The cover address is only handed on: it stays out of the address.
-      UnitSelection: {
-        path: 'units',
-        parse: { manageMode: isTrue, switchMode: isTrue, isTraining: isTrue },
-        stringify: { coverUrl: () => '' },
-      },
       // A unit record (with its phone) stays out of the address: opened by address, the editor creates.
-      UnitEdit: { path: 'unit/edit', stringify: { unit: () => '' } },
+      UnitEdit: { path: 'unit/edit', stringify: { unit: keptOut } },
       UnitMembers: 'unit/:unitId/members',
       RegistrationDashboard: 'registration/dashboard',
       TrainingMyRegistration: 'training-registration/:sessionId',
@@ -140,7 +141,7 @@ const linking: LinkingOptions<RootStackParamList> = {
         path: 'registration/team',
         parse: { team: parseJsonObject },
         stringify: {
-          team: (team: Record<string, unknown> | undefined) => (team ? JSON.stringify({ id: team.id, name: team.name }) : ''),
+          team: (team: Record<string, unknown> | undefined) => (team ? JSON.stringify({ id: team.id, name: team.name }) : keptOut()),
         },
       },
     },

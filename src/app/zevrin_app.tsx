@@ -4,16 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from '../providers/theme_provider';
 import { ThemeScope, useAppTheme } from '../providers/theme_scope';
+import { onForcedSignOut } from '../utils/http_client';
 import { Prefs } from '../utils/prefs';
 import { OverlayHost } from '../widgets/overlay_host';
 import { TextScaleScope } from '../widgets/text_scale';
 import { ToastHost } from '../widgets/toast_host';
 import { AppNavigator } from './navigator';
+import { openLoginAfterSignOut } from './sign_out_navigation';
 
 function AppBody() {
   const theme = useAppTheme();
   // The splash page keeps its own time: the system's splash goes as soon as the app can draw.
   useEffect(() => SplashScreen.hide(), []);
+  useEffect(() => onForcedSignOut(openLoginAfterSignOut), []);
   return (
     <View style={[styles.root, { backgroundColor: theme.scaffoldBackground }]}>
       <AppNavigator />
@@ -23,7 +26,6 @@ function AppBody() {
   );
 }
 
-/** The root view: theme, text scale, the one navigator, dialogs and sheets, and the toast overlay. */
 /** The root view: theme, text scale, the one navigator, and the dialog and toast overlays. */
 export function ZevrinApp({ provider }: { provider?: ThemeProvider }) {
   const [themeProvider] = useState(() => provider ?? new ThemeProvider());

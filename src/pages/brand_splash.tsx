@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { Responsive } from '../utils/responsive';
+import { LogoPicture } from '../widgets/logo_picture';
 import { Text } from '../widgets/text';
-import LOGO from '../assets/images/logo.png';
 
 // Curves of the entrance: an ease-out for the fade, a quartic ease-out for the slide.
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
@@ -40,7 +39,6 @@ function Backdrop({ width, height }: { width: number; height: number }) {
 export function BrandSplash({ progress }: { progress: Animated.Value }) {
   const size = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [logoFailed, setLogoFailed] = useState(false);
   const scaled = (value: number) => Responsive.scale(size, value, value * 1.2, value * 0.82);
   const fade = progress.interpolate({
     inputRange: [0, 0.2, 1],
@@ -78,16 +76,10 @@ export function BrandSplash({ progress }: { progress: Animated.Value }) {
         ]}
       >
         <View style={[styles.logoTile, { width: logoSize, height: logoSize, borderRadius: logoSize * 0.26 }]}>
-          {logoFailed ? (
-            <Ionicons name="musical-notes" size={logoSize * 0.6} color="#8c33ff" />
-          ) : (
-            <Image
-              source={LOGO}
-              onError={() => setLogoFailed(true)}
-              style={{ width: logoSize, height: logoSize }}
-              resizeMode="cover"
-            />
-          )}
+          <LogoPicture
+            size={logoSize}
+            fallback={<Ionicons name="musical-notes" size={logoSize * 0.6} color="#8c33ff" />}
+          />
         </View>
         <View style={styles.footerText}>
           <Text style={[styles.footerBrand, { fontSize: scaled(20) }]}>Zevrin</Text>

@@ -1,5 +1,9 @@
+import { GBK_SCORE_SHEET } from '../../test/gbk_samples';
 import { type HttpResponse, bodyText } from './http_client';
 import { withQuery } from './url_query';
+
+// The decoder a phone build carries: the phone's own TextDecoder knows UTF-8 alone.
+jest.mock('../platform/text_decoder/impl', () => jest.requireActual('../platform/text_decoder/impl.native'));
 
 function response(bytes: Uint8Array, contentType: string): HttpResponse {
   return {
@@ -22,6 +26,16 @@ describe('bodyText', () => {
   ])('decodes by %s', (_case, contentType) => {
     expect(bodyText(response(utf8, contentType))).toBe('{"msg":"发送失败"}');
   });
+
+  const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
+  const gbkAnswer = new Uint8Array([...ascii('{"msg":"'), ...GBK_SCORE_SHEET, ...ascii('"}')]);
+
+  it.each(['application/json; charset=GBK', 'application/json;charset=gb2312', 'text/plain; charset="GB18030"'])(
+    'decodes a Chinese answer declared as %s',
+    (contentType) => {
+      expect(bodyText(response(gbkAnswer, contentType))).toBe('{"msg":"评分表"}');
+    },
+  );
 });
 
 describe('withQuery', () => {

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { navigationRef } from '../app/navigation_ref';
 import { AppConfig } from '../config/app_config';
 import * as Http from './http_client';
 import { PrefKeys, Prefs, SIGN_OUT_KEYS } from './prefs';
@@ -10,14 +9,11 @@ const API_URL = AppConfig.getApiUrl('/api/User/info');
 const OTHER_HOST_URL = 'https://img.example.com/a.png';
 const NETWORK_TOAST = '网络连接失败，请检查网络设置';
 
-type Route = { key: string; name: string; params?: object };
-
 let fetchMock: jest.SpiedFunction<typeof fetch>;
 let toasts: string[];
 let detachToastHost: () => void;
-let currentRoute: Route | undefined;
-let navigatorReady: boolean;
-let resetSpy: jest.SpiedFunction<typeof navigationRef.reset>;
+let signedOut: jest.Mock;
+let detachSignOut: () => void;
 
 function answer(status: number, body: string | Uint8Array<ArrayBuffer> = ''): Response {
   return new Response(body, { status });
@@ -53,12 +49,11 @@ async function expectSignedOut(): Promise<void> {
 
 function expectSignedIn(): void {
   for (const key of SIGN_OUT_KEYS) expect(Prefs.hasString(key)).toBe(true);
-  expect(resetSpy).not.toHaveBeenCalled();
+  expect(signedOut).not.toHaveBeenCalled();
 }
 
-function expectLoginReset(): void {
-  expect(resetSpy).toHaveBeenCalledTimes(1);
-  expect(resetSpy).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login', params: { popOnSuccess: false } }] });
+function expectSignOutReported(): void {
+  expect(signedOut).toHaveBeenCalledTimes(1);
 }
 
 beforeEach(async () => {
@@ -71,15 +66,13 @@ beforeEach(async () => {
   detachToastHost = ToastUtil.attachHost((entry) => {
     if (entry) toasts.push(entry.message);
   });
-  currentRoute = { key: 'Splash-1', name: 'Splash' };
-  navigatorReady = true;
-  jest.spyOn(navigationRef, 'isReady').mockImplementation(() => navigatorReady);
-  jest.spyOn(navigationRef, 'getCurrentRoute').mockImplementation(() => currentRoute as never);
-  resetSpy = jest.spyOn(navigationRef, 'reset').mockImplementation(() => undefined);
+  signedOut = jest.fn();
+  detachSignOut = Http.onForcedSignOut(signedOut);
 });
 
 afterEach(() => {
   detachToastHost();
+  detachSignOut();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -140,7 +133,7 @@ describe('forced sign-out', () => {
     await Http.get(API_URL);
     if (out) {
       await expectSignedOut();
-      expectLoginReset();
+      expectSignOutReported();
     } else {
       expectSignedIn();
     }
@@ -179,27 +172,12 @@ describe('forced sign-out', () => {
     expectSignedIn();
   });
 
-  it('does not reset again while the forced login screen is on top', async () => {
-    currentRoute = { key: 'Login-1', name: 'Login', params: { popOnSuccess: false } };
-    answerWith(401);
-    await Http.get(API_URL);
-    await expectSignedOut();
-    expect(resetSpy).not.toHaveBeenCalled();
-  });
-
-  it('resets over a login screen the user opened', async () => {
-    currentRoute = { key: 'Login-1', name: 'Login', params: { popOnSuccess: true } };
-    answerWith(401);
-    await Http.get(API_URL);
-    expectLoginReset();
-  });
-
-  it('only removes the keys while the navigator is not ready', async () => {
-    navigatorReady = false;
+  it('removes the keys when no handler is registered', async () => {
+    detachSignOut();
     answerWith(401);
     await expect(Http.get(API_URL)).resolves.toMatchObject({ statusCode: 401 });
     await expectSignedOut();
-    expect(resetSpy).not.toHaveBeenCalled();
+    expect(signedOut).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/app_config';
-import { navigationRef } from '../app/navigation_ref';
+import { textDecoding } from '../platform/text_decoder';
 import { COMMON_SUCCESS_CODES, asObject, isSuccessBody, listFrom, parseJson, readString } from './json_read';
 import { PrefKeys, Prefs, SIGN_OUT_KEYS } from './prefs';
 import { ToastUtil } from './toast_util';
@@ -93,7 +93,7 @@ export function isAuthRejection(statusCode: number, bodyBytes: Uint8Array): bool
   if (statusCode !== 200) return false;
   let text: string;
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bodyBytes);
+    text = textDecoding.decode(bodyBytes, 'utf-8', true);
   } catch {
     return false;
   }
@@ -101,14 +101,23 @@ export function isAuthRejection(statusCode: number, bodyBytes: Uint8Array): bool
   return code === 401 || code === '401' || code === 403 || code === '403';
 }
 
-/** Removes the sign-in and replaces the stack with the login screen (once while it is on top). */
+let forcedSignOutHandler: (() => void) | null = null;
+
+/**
+ * Registers what the app does after a forced sign-out (its shell opens the login screen); this
+ * module only reports it. Returns the function that removes the handler.
+ */
+export function onForcedSignOut(handler: () => void): () => void {
+  forcedSignOutHandler = handler;
+  return () => {
+    if (forcedSignOutHandler === handler) forcedSignOutHandler = null;
+  };
+}
+
+/** Removes the sign-in, without waiting for the removals, and reports it. */
 export function forceSignOut(): void {
   for (const key of SIGN_OUT_KEYS) void Prefs.remove(key).catch(() => undefined);
-  if (!navigationRef.isReady()) return;
-  const top = navigationRef.getCurrentRoute();
-  const params = top?.params as { popOnSuccess?: boolean } | undefined;
-  if (top?.name === 'Login' && params?.popOnSuccess === false) return;
-  navigationRef.reset({ index: 0, routes: [{ name: 'Login', params: { popOnSuccess: false } }] });
+  forcedSignOutHandler?.();
 }
 
 function checkAuth(response: HttpResponse): void {
@@ -137,7 +146,7 @@ async function toResponse(method: string, url: string, raw: Response): Promise<H
     statusCode: raw.status,
     headers,
     bodyBytes,
-    body: new TextDecoder('utf-8').decode(bodyBytes),
+    body: textDecoding.decode(bodyBytes, 'utf-8', false),
     request: { method, url },
   };
 }
@@ -172,12 +181,15 @@ async function request(
   }
 }
 
-/** The body decoded by the character set the response declares; UTF-8 when none or an unknown one. */
+/**
+ * The body decoded by the character set the response declares (through the platform's decoder:
+ * a phone's own knows UTF-8 alone); UTF-8 when none or an unknown one is declared.
+ */
 export function bodyText(response: HttpResponse): string {
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(response.headers['content-type'] ?? '')?.[1];
   if (!charset || /^utf-?8$/i.test(charset)) return response.body;
   try {
-    return new TextDecoder(charset).decode(response.bodyBytes);
+    return textDecoding.decode(response.bodyBytes, charset, false);
   } catch {
     return response.body;
   }

@@ -1,4 +1,4 @@
-import { cbc } from '@noble/ciphers/aes.js';
+import { createCipheriv } from 'crypto';
 import { createTicketCipher, TICKET_QR_PREFIX, TicketEncryptUtil } from './ticket_encrypt_util';
 
 const KEY = 'unit-test-key/0123456789ABCDEF!?';
@@ -6,12 +6,16 @@ const IV = 'UnitTestIv012345';
 const cipher = createTicketCipher(KEY, IV);
 const TICKET = { competitionId: 12, faceRecognitionId: 3456 };
 
-/** A ticket text around any plaintext, enciphered directly with the same pair. */
-function textOf(plaintext: string): string {
-  const encoder = new TextEncoder();
-  const bytes = cbc(encoder.encode(KEY), encoder.encode(IV)).encrypt(encoder.encode(plaintext));
-  return TICKET_QR_PREFIX + btoa(String.fromCharCode(...bytes));
+/** A ticket text around any plaintext bytes, enciphered by Node's own AES-256-CBC with PKCS#7. */
+function textOf(plaintext: string | Uint8Array): string {
+  const aes = createCipheriv('aes-256-cbc', Buffer.from(KEY), Buffer.from(IV));
+  const bytes = Buffer.concat([aes.update(plaintext), aes.final()]);
+  return TICKET_QR_PREFIX + bytes.toString('base64');
 }
+
+// The ticket's JSON under KEY and IV as OpenSSL enciphers it (openssl enc -aes-256-cbc).
+const TICKET_JSON = '{"competitionId":12,"faceRecognitionId":3456}';
+const OPENSSL_TEXT = `${TICKET_QR_PREFIX}zishSAbw0M3S7uJadbWo3NIYNOnmTf8hQyZD+pxqHuE0pyUL9TLoJBrI2AT5PxSr`;
 
 function ciphertextBytes(text: string): number {
   return atob(text.slice(TICKET_QR_PREFIX.length)).length;
@@ -28,6 +32,12 @@ afterEach(() => {
 });
 
 describe('encryptTicket and decryptTicket', () => {
+  it('agree with ticket texts of another producer', () => {
+    expect(textOf(TICKET_JSON)).toBe(OPENSSL_TEXT);
+    expect(cipher.encryptTicket(TICKET)).toBe(OPENSSL_TEXT);
+    expect(cipher.decryptTicket(OPENSSL_TEXT)).toEqual(TICKET);
+  });
+
   it('gives the ticket back with the same members and values', () => {
     expect(cipher.decryptTicket(cipher.encryptTicket(TICKET))).toEqual(TICKET);
   });
@@ -75,8 +85,7 @@ describe('encryptTicket and decryptTicket', () => {
   it('reads malformed UTF-8 with replacement characters', () => {
     const encoder = new TextEncoder();
     const plain = new Uint8Array([...encoder.encode('{"id":"'), 0xff, ...encoder.encode('"}')]);
-    const bytes = cbc(encoder.encode(KEY), encoder.encode(IV)).encrypt(plain);
-    expect(cipher.decryptTicket(TICKET_QR_PREFIX + btoa(String.fromCharCode(...bytes)))).toEqual({ id: '\ufffd' });
+    expect(cipher.decryptTicket(textOf(plain))).toEqual({ id: '\ufffd' });
   });
 });
 

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { useMemo, useRef } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAppColors, useIsDarkMode } from '../providers/theme_scope';
 import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from './login_placeholder_view';
+import { AppModal } from './app_modal';
 import { Overlay } from './overlay_host';
 
 const DISMISS_DRAG = 120;
@@ -38,7 +39,7 @@ function LoginSheet({ visible, onClose, onLoginSuccess }: LoginSheetProps) {
     [drag, onClose],
   );
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <AppModal transparent visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root}>
         <Pressable
           testID="login-sheet-barrier"
@@ -73,7 +74,7 @@ function LoginSheet({ visible, onClose, onLoginSuccess }: LoginSheetProps) {
           <LoginPlaceholderView message={LOGIN_PLACEHOLDER_MESSAGE} onLoginSuccess={onLoginSuccess} />
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -34,6 +34,18 @@ describe('Text', () => {
     expect(flatStyleOf('t').lineHeight).toBeCloseTo(20 * 0.92, 6);
   });
 
+  it.each([
+    ['inherits the sentence size when it sets none', {}, undefined],
+    ['scales a size it sets itself', { fontSize: 16 }, 16 * 0.92],
+  ])('nested text %s', (_case, linkStyle, size) => {
+    showOnWidth(320, (
+      <Text style={{ fontSize: 12 }}>
+        我已阅读并同意<Text testID="link" style={linkStyle}>《用户协议》</Text>
+      </Text>
+    ));
+    expect(flatStyleOf('link').fontSize).toBe(size);
+  });
+
   it('ignores an allowFontScaling the caller passes', () => {
     showOnWidth(390, <Text testID="t" allowFontScaling>舞</Text>);
     expect(screen.getByTestId('t').props.allowFontScaling).toBe(false);

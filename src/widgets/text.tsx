@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import {
   StyleSheet,
   Text as NativeText,
@@ -9,21 +10,29 @@ import { useTextScale } from './text_scale';
 
 const DEFAULT_FONT_SIZE = 14;
 
-function scaledStyle(style: TextProps['style'], factor: number) {
+// Text inside Text inherits its parent's size unless it sets one of its own.
+const InsideText = createContext(false);
+
+function scaledStyle(style: TextProps['style'], factor: number, inherit: boolean) {
   const flat = StyleSheet.flatten(style) ?? {};
-  const fontSize = (flat.fontSize ?? DEFAULT_FONT_SIZE) * factor;
   const lineHeight = flat.lineHeight === undefined ? undefined : flat.lineHeight * factor;
-  return [style, { fontSize, lineHeight }];
+  if (flat.fontSize === undefined && inherit) return [style, { lineHeight }];
+  return [style, { fontSize: (flat.fontSize ?? DEFAULT_FONT_SIZE) * factor, lineHeight }];
 }
 
 /** The app's one text view: sized by the screen width, blind to the system font size. */
 export function Text({ style, ...rest }: TextProps) {
   const factor = useTextScale();
-  return <NativeText {...rest} allowFontScaling={false} style={scaledStyle(style, factor)} />;
+  const nested = useContext(InsideText);
+  return (
+    <InsideText.Provider value>
+      <NativeText {...rest} allowFontScaling={false} style={scaledStyle(style, factor, nested)} />
+    </InsideText.Provider>
+  );
 }
 
 /** The app's one text field, scaled like Text. */
 export function TextInput({ style, ...rest }: TextInputProps) {
   const factor = useTextScale();
-  return <NativeTextInput {...rest} allowFontScaling={false} style={scaledStyle(style, factor)} />;
+  return <NativeTextInput {...rest} allowFontScaling={false} style={scaledStyle(style, factor, false)} />;
 }

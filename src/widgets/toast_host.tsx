@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { type ToastEntry, type ToastType, ToastUtil } from '../utils/toast_util';
 import { Text } from './text';
@@ -34,15 +34,62 @@ function ToastView({ entry }: { entry: ToastEntry }) {
   );
 }
 
-/** The overlay that shows ToastUtil's messages above every screen; touches pass through. */
-export function ToastHost() {
-  const [entry, setEntry] = useState<ToastEntry | null>(null);
-  useEffect(() => ToastUtil.attachHost(setEntry), []);
+// The toast on screen and the layers that can draw it: the root one (id 0) and one inside each
+// native modal that is showing. Only the newest layer draws, so a toast is never under a modal.
+let shownEntry: ToastEntry | null = null;
+let layers: readonly number[] = [0];
+let nextLayerId = 1;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+function useToastOn(layer: number): ToastEntry | null {
+  const entry = useSyncExternalStore(subscribe, () => shownEntry);
+  const top = useSyncExternalStore(subscribe, () => layers[layers.length - 1]);
+  return top === layer ? entry : null;
+}
+
+function ToastLayer({ layer }: { layer: number }) {
+  const entry = useToastOn(layer);
   return (
     <View pointerEvents="none" style={styles.overlay}>
       {entry ? <ToastView key={entry.id} entry={entry} /> : null}
     </View>
   );
+}
+
+/** The overlay that shows ToastUtil's messages above every screen; touches pass through. */
+export function ToastHost() {
+  useEffect(
+    () =>
+      ToastUtil.attachHost((entry) => {
+        shownEntry = entry;
+        changed();
+      }),
+    [],
+  );
+  return <ToastLayer layer={0} />;
+}
+
+/** Draws the toast inside a native modal while that modal shows (a modal covers the root view). */
+export function ModalToastLayer() {
+  const [layer] = useState(() => nextLayerId++);
+  useEffect(() => {
+    layers = [...layers, layer];
+    changed();
+    return () => {
+      layers = layers.filter((id) => id !== layer);
+      changed();
+    };
+  }, [layer]);
+  return <ToastLayer layer={layer} />;
 }
 
 const styles = StyleSheet.create({

@@ -13,6 +13,7 @@ export interface AuthTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   /** Keep only the digits of what is typed or pasted. */
   digitsOnly?: boolean;
+  /** Applied after the digit filter, so a pasted "138 0000 0000" keeps all eleven digits. */
   maxLength?: number;
   secure?: boolean;
   /** A control at the end of the field (picture, code button, eye button). */
@@ -43,7 +44,6 @@ export function AuthTextField({
         value={value}
         onChangeText={change}
         keyboardType={keyboardType}
-        maxLength={maxLength}
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}

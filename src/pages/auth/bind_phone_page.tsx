@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteResult } from '../../app/route_result';
 import type { RootStackParamList, ScreenProps } from '../../app/routes';
@@ -11,12 +11,11 @@ import { ToastUtil } from '../../utils/toast_util';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { GlassBackButton } from '../../widgets/glass_back_button';
 import { Text } from '../../widgets/text';
-import { AuthTextField } from './auth_text_field';
-import { ImageCodeField, SmsCodeField } from './code_fields';
+import { ImageCodeField, PhoneField, SmsCodeField } from './auth_fields';
+import { AuthSubmitButton } from './auth_submit_button';
 import { BIND_FAILED, readBindAnswer, storeSignIn, tokenlessRefusalText } from './sign_in';
 import { useSmsCode } from './use_sms_code';
 
-const ACCENT = '#00c4ff';
 const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
 
 /** Shows the phone's problem and answers false unless it reads as a mainland mobile number. */
@@ -142,29 +141,18 @@ export function BindPhonePage({ navigation, route }: ScreenProps<'BindPhone'>) {
       >
         <Text style={[styles.headline, { color: colors.textPrimary }]}>微信账号绑定</Text>
         <Text style={[styles.lead, { color: colors.textSecondary }]}>您的微信暂未关联系统账号，请绑定手机号完成关联</Text>
-        <AuthTextField
-          hint="请输入手机号"
-          icon="phone-portrait-outline"
-          value={phone}
-          onChangeText={setPhone}
-          keyboardType="phone-pad"
-        />
+        <PhoneField value={phone} onChangeText={setPhone} />
         <ImageCodeField value={imageCode} onChangeText={setImageCode} captcha={captcha} onRefresh={() => void fetchCaptcha()} />
         <SmsCodeField value={smsCode} onChangeText={setSmsCode} countdown={countdown} onSend={onSendCode} />
-        <Pressable
-          testID="bind-submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          onPress={() => void bindPhone()}
-          style={[styles.submit, busy && styles.submitBusy]}
-        >
-          {busy ? (
-            <ActivityIndicator testID="bind-busy" size="small" color="#000000" />
-          ) : (
-            <Text style={styles.submitLabel}>绑定并登录</Text>
-          )}
-        </Pressable>
+        <View style={styles.submitGap}>
+          <AuthSubmitButton
+            testID="bind-submit"
+            busyTestID="bind-busy"
+            label="绑定并登录"
+            busy={busy}
+            onPress={() => void bindPhone()}
+          />
+        </View>
       </ScrollView>
     </View>
   );
@@ -176,14 +164,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 28, paddingTop: 16 },
   headline: { fontSize: 26, fontWeight: '700' },
   lead: { fontSize: 14, lineHeight: 20, marginTop: 8, marginBottom: 28 },
-  submit: {
-    marginTop: 18,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitBusy: { opacity: 0.7 },
-  submitLabel: { color: '#000000', fontSize: 17, fontWeight: '700' },
+  submitGap: { marginTop: 18 },
 });

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
@@ -12,11 +11,9 @@ import { useMountedRef } from '../../utils/use_mounted_ref';
 import { withQuery } from '../../utils/url_query';
 import { GlassBackButton } from '../../widgets/glass_back_button';
 import { Text } from '../../widgets/text';
-import { AuthTextField } from './auth_text_field';
-import { ImageCodeField, SmsCodeField } from './code_fields';
+import { ImageCodeField, PasswordField, PhoneField, SmsCodeField } from './auth_fields';
+import { AuthSubmitButton } from './auth_submit_button';
 import { useSmsCode } from './use_sms_code';
-
-const ACCENT = '#00c4ff';
 
 function phoneGiven(phone: string): boolean {
   if (phone) return true;
@@ -118,51 +115,19 @@ export function ForgetPasswordPage({ navigation }: ScreenProps<'ForgetPassword'>
       >
         <Text style={[styles.headline, { color: colors.textPrimary }]}>重置密码</Text>
         <Text style={[styles.lead, { color: colors.textSecondary }]}>请验证您的手机号并设置新密码</Text>
-        <AuthTextField
-          hint="请输入手机号"
-          icon="phone-portrait-outline"
-          value={phone}
-          onChangeText={setPhone}
-          keyboardType="phone-pad"
-        />
+        <PhoneField value={phone} onChangeText={setPhone} />
         <ImageCodeField value={imageCode} onChangeText={setImageCode} captcha={captcha} onRefresh={() => void fetchCaptcha()} />
         <SmsCodeField value={smsCode} onChangeText={setSmsCode} countdown={countdown} onSend={onSendCode} />
-        <AuthTextField
+        <PasswordField
           hint="请设置新密码"
-          icon="lock-closed-outline"
           value={password}
           onChangeText={setPassword}
-          secure={!passwordVisible}
-          trailing={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={passwordVisible ? '隐藏密码' : '显示密码'}
-              onPress={() => setPasswordVisible((visible) => !visible)}
-              hitSlop={8}
-              style={styles.eye}
-            >
-              <Ionicons
-                name={passwordVisible ? 'eye-outline' : 'eye-off-outline'}
-                size={20}
-                color={colors.textSecondary}
-              />
-            </Pressable>
-          }
+          visible={passwordVisible}
+          onToggleVisible={() => setPasswordVisible((visible) => !visible)}
         />
-        <Pressable
-          testID="reset-submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          onPress={() => void submit()}
-          style={[styles.submit, busy && styles.submitBusy]}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color="#000000" />
-          ) : (
-            <Text style={styles.submitLabel}>确 认 修 改</Text>
-          )}
-        </Pressable>
+        <View style={styles.submitGap}>
+          <AuthSubmitButton testID="reset-submit" label="确 认 修 改" busy={busy} onPress={() => void submit()} />
+        </View>
       </ScrollView>
     </View>
   );
@@ -176,15 +141,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 28, paddingTop: 24 },
   headline: { fontSize: 26, fontWeight: '700' },
   lead: { fontSize: 14, marginTop: 8, marginBottom: 28 },
-  eye: { padding: 8 },
-  submit: {
-    marginTop: 18,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitBusy: { opacity: 0.7 },
-  submitLabel: { color: '#000000', fontSize: 17, fontWeight: '700' },
+  submitGap: { marginTop: 18 },
 });

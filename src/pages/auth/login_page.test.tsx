@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { EventBus, UserLoggedInEvent } from '../../utils/event_bus';
 import { secureStore } from '../../platform/secure_store/fake';
+import { pushSdk } from '../../platform/push/fake';
+import { deferred } from '../../../test/deferred';
 import { pushForResult } from '../../app/route_result';
 import { navigationRef } from '../../app/navigation_ref';
 import { AGREEMENT_REQUIRED } from './login_page';
@@ -21,6 +23,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   subscription.cancel();
   backend.uninstall();
   jest.useRealTimers();
@@ -50,6 +53,16 @@ async function toRegisterMode() {
 
 /** Lets pending answers and their handlers run. */
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('LoginPage header', () => {
+  it('shows the logo picture, and lets a stand-in take its place when it cannot be loaded', async () => {
+    await openLogin();
+    const logo = screen.getByTestId('logo-picture');
+    expect(logo.props.source).toBeTruthy();
+    fireEvent(logo, 'error');
+    expect(screen.queryByTestId('logo-picture')).toBeNull();
+  });
+});
 
 describe('LoginPage input checks', () => {
   it.each([
@@ -89,6 +102,9 @@ describe('LoginPage input checks', () => {
     type('请输入验证码', '12a34-5678');
     expect(field('请输入手机号').props.value).toBe('86138000000');
     expect(field('请输入验证码').props.value).toBe('123456');
+    // A native length limit would cut a pasted "138 0000 0000" before its blanks are removed.
+    expect(field('请输入手机号').props.maxLength).toBeUndefined();
+    expect(field('请输入验证码').props.maxLength).toBeUndefined();
   });
 
   it.each([
@@ -252,6 +268,24 @@ describe('LoginPage sign-in', () => {
     expect(backend.sent('/api/CmsUsers/loginByPwd')).toHaveLength(1);
     await act(async () => answer({ body: { code: 500, msg: '密码错误' } }));
     await waitFor(() => expect(screen.queryByTestId('login-busy')).toBeNull());
+  });
+
+  it('is busy from the first tap while the push id is read, so a second tap signs in only once', async () => {
+    await Prefs.setBool(PrefKeys.hasAgreedPrivacyTerms, true);
+    const pushId = deferred<string>();
+    jest.spyOn(pushSdk, 'getRegistrationId').mockReturnValue(pushId.promise);
+    await openLogin();
+    tick();
+    type('请输入手机号', PHONE);
+    type('请输入密码', 'secret');
+    submit();
+    await screen.findByTestId('login-busy');
+    submit();
+    await act(async () => pushId.resolve('reg-late'));
+    await waitFor(() => expect(signIns).toBe(1));
+    await settle();
+    expect(backend.sent('/api/CmsUsers/loginByPwd')).toHaveLength(1);
+    expect(signIns).toBe(1);
   });
 
   it('opened with popOnSuccess, closes with true and leaves the opener on top', async () => {

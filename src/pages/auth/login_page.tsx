@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationRef } from '../../app/navigation_ref';
 import { useRouteResult } from '../../app/route_result';
@@ -12,9 +12,10 @@ import { type HttpResponse, post } from '../../utils/http_client';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { withQuery } from '../../utils/url_query';
+import { LogoPicture } from '../../widgets/logo_picture';
 import { Text } from '../../widgets/text';
-import { AuthTextField } from './auth_text_field';
-import { ImageCodeField, SmsCodeField } from './code_fields';
+import { ImageCodeField, PasswordField, PhoneField, SmsCodeField } from './auth_fields';
+import { AuthSubmitButton } from './auth_submit_button';
 import { openAgreement } from '../common/agreements';
 import { LOGIN_FAILED, getPushClientId, readAuthAnswer, storeSignIn, tokenlessRefusalText } from './sign_in';
 import { useBiometricLogin } from './use_biometric_login';
@@ -143,6 +144,8 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
     const byPassword = passwordMode;
     const passwordText = password.trim();
     const codeText = smsCode.trim();
+    // Busy from the tap on: reading the push id may take seconds, and a second tap must not sign in twice.
+    setBusy(true);
     try {
       const pushClientId = (await getPushClientId()) || undefined;
       if (!mounted.current) return;
@@ -150,9 +153,9 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
       if (byPassword) {
         if (!passwordText) {
           ToastUtil.show('请输入密码');
+          setBusy(false);
           return;
         }
-        setBusy(true);
         response = await post(
           withQuery(AppConfig.getApiUrl('/api/CmsUsers/loginByPwd'), {
             phone: phoneText,
@@ -161,8 +164,10 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
           }),
         );
       } else {
-        if (!validateSmsCode(codeText)) return;
-        setBusy(true);
+        if (!validateSmsCode(codeText)) {
+          setBusy(false);
+          return;
+        }
         response = await post(
           withQuery(AppConfig.getApiUrl('/api/CmsUsers/phoneLogin'), { phone: phoneText, code: codeText, pushClientId }),
         );
@@ -264,17 +269,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
     }
   };
 
-  const eyeButton = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={passwordVisible ? '隐藏密码' : '显示密码'}
-      onPress={() => setPasswordVisible((visible) => !visible)}
-      hitSlop={8}
-      style={styles.eye}
-    >
-      <Ionicons name={passwordVisible ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.textSecondary} />
-    </Pressable>
-  );
+  const togglePasswordVisible = () => setPasswordVisible((visible) => !visible);
 
   const leftLink = registerMode ? '返回登录' : passwordMode ? '忘记密码' : '注册';
   const rightLink = registerMode ? null : passwordMode ? '使用验证码登录' : '使用密码登录';
@@ -290,29 +285,20 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
       >
         <View style={styles.header}>
           <View style={[styles.logo, { backgroundColor: colors.inputBackground }]}>
-            <MaterialCommunityIcons name="dance-ballroom" size={44} color={ACCENT} />
+            <LogoPicture size={80} fallback={<MaterialCommunityIcons name="dance-ballroom" size={44} color={ACCENT} />} />
           </View>
           <Text style={[styles.appName, { color: colors.textPrimary }]}>Zevrin</Text>
           <Text style={[styles.slogan, { color: colors.textSecondary }]}>陪伴你的成长!</Text>
         </View>
 
-        <AuthTextField
-          hint="请输入手机号"
-          icon="phone-portrait-outline"
-          value={phone}
-          onChangeText={setPhone}
-          keyboardType="phone-pad"
-          digitsOnly
-          maxLength={11}
-        />
+        <PhoneField value={phone} onChangeText={setPhone} strict />
         {passwordMode ? (
-          <AuthTextField
+          <PasswordField
             hint="请输入密码"
-            icon="lock-closed-outline"
             value={password}
             onChangeText={setPassword}
-            secure={!passwordVisible}
-            trailing={eyeButton}
+            visible={passwordVisible}
+            onToggleVisible={togglePasswordVisible}
           />
         ) : (
           <>
@@ -331,13 +317,12 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
               strict
             />
             {registerMode ? (
-              <AuthTextField
+              <PasswordField
                 hint="请设置密码"
-                icon="lock-closed-outline"
                 value={password}
                 onChangeText={setPassword}
-                secure={!passwordVisible}
-                trailing={eyeButton}
+                visible={passwordVisible}
+                onToggleVisible={togglePasswordVisible}
               />
             ) : null}
           </>
@@ -381,20 +366,13 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
           </Text>
         </View>
 
-        <Pressable
+        <AuthSubmitButton
           testID="login-submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
+          busyTestID="login-busy"
+          label={registerMode ? '注  册' : '登  录'}
+          busy={busy}
           onPress={() => void (registerMode ? register() : login())}
-          style={[styles.submit, busy && styles.submitBusy]}
-        >
-          {busy ? (
-            <ActivityIndicator testID="login-busy" size="small" color="#000000" />
-          ) : (
-            <Text style={styles.submitLabel}>{registerMode ? '注  册' : '登  录'}</Text>
-          )}
-        </Pressable>
+        />
 
         <View style={styles.spacer} />
 
@@ -432,24 +410,14 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 28 },
   header: { alignItems: 'center', marginBottom: 36 },
-  logo: { width: 80, height: 80, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 80, height: 80, borderRadius: 22, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   appName: { fontSize: 28, fontWeight: '700', marginTop: 14 },
   slogan: { fontSize: 14, marginTop: 6 },
-  eye: { padding: 8 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2, marginBottom: 18 },
   link: { fontSize: 14 },
   agreement: { flexDirection: 'row', alignItems: 'center', marginBottom: 22 },
   agreementText: { flex: 1, marginLeft: 8, fontSize: 12, lineHeight: 18 },
   agreementLink: { color: ACCENT, textDecorationLine: 'underline' },
-  submit: {
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitBusy: { opacity: 0.7 },
-  submitLabel: { color: '#000000', fontSize: 17, fontWeight: '700' },
   spacer: { flex: 1, minHeight: 40 },
   otherCaption: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth },

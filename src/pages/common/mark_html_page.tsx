@@ -71,7 +71,7 @@ export function MarkHtmlPage({ route }: ScreenProps<'MarkHtml'>) {
             testID="mark-html-web-view"
             source={source}
             backgroundColor="#ffffff"
-            mediaCaptureOrigin={null}
+            allowMediaCapture={false}
             onLoadEnd={() => setIsLoading(false)}
           />
         </View>

@@ -7,7 +7,6 @@ import {
   backStep,
   isAbsoluteHttpUrl,
   matchesCallbackPrefix,
-  mediaCaptureOriginFor,
   resolveWebContent,
 } from './web_view_logic';
 
@@ -58,19 +57,6 @@ describe('FallbackRule', () => {
     ['the fallback already showing', fallback, fallback],
   ])('does nothing with %s', (_name, address, current) => {
     expect(new FallbackRule(address).next(mainFrameError, current)).toBeNull();
-  });
-});
-
-describe('mediaCaptureOriginFor', () => {
-  const page = 'https://face.example/check?token=1';
-  it.each([
-    ['when the caller asked, for the page opened', true, page, '', 'https://face.example'],
-    ['when the caller asked, while the page stays on its origin', true, page, 'https://face.example/step2', 'https://face.example'],
-    ['to no page once it moved to another origin', true, page, 'https://ads.example/', null],
-    ['to no page when the caller did not ask', false, page, '', null],
-    ['to no page without an origin', true, '/relative/path', '', null],
-  ])('grants the camera %s', (_name, asked, url, current, expected) => {
-    expect(mediaCaptureOriginFor(asked, url, current)).toBe(expected);
   });
 });
 

@@ -1,4 +1,3 @@
-import { originOf } from '../../config/app_config';
 import type { WebViewLoadError, WebViewSource } from '../../platform/web_view';
 import { get } from '../../utils/http_client';
 import { decodeHtmlBody } from '../../utils/html_text';
@@ -41,18 +40,6 @@ export class FallbackRule {
     this.used = true;
     return this.fallbackUrl;
   }
-}
-
-/**
- * The origin whose page may use the camera and microphone: the opened address's own, only when
- * the caller asked for the camera and only while the page shown is still of that origin.
- */
-export function mediaCaptureOriginFor(requestCameraPermission: boolean, url: string, currentUrl: string): string | null {
-  if (!requestCameraPermission) return null;
-  const allowed = originOf(url);
-  if (!allowed) return null;
-  if (currentUrl && originOf(currentUrl) !== allowed) return null;
-  return allowed;
 }
 
 /**

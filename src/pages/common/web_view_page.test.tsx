@@ -148,16 +148,16 @@ describe('WebViewPage', () => {
       expect(fakeWebView.cameraRequests).toBe(requests);
     });
 
-    it('grants the camera only to the requested page own origin', async () => {
+    it("keeps the camera for the page's main frame as it moves through the provider's origins", async () => {
       await openPage({ url: 'https://face.example/check', requestCameraPermission: true });
-      expect(fakeWebView.props?.mediaCaptureOrigin).toBe('https://face.example');
-      act(() => fakeWebView.navigationState('https://other.example/ad', true));
-      expect(fakeWebView.props?.mediaCaptureOrigin).toBeNull();
+      expect(fakeWebView.props?.allowMediaCapture).toBe(true);
+      act(() => fakeWebView.navigationState('https://liveness.provider.example/step2', true));
+      expect(fakeWebView.props?.allowMediaCapture).toBe(true);
     });
 
     it('grants it to no page when the caller did not ask', async () => {
       await openPage({ url: 'https://banner.example/promo' });
-      expect(fakeWebView.props?.mediaCaptureOrigin).toBeNull();
+      expect(fakeWebView.props?.allowMediaCapture).toBe(false);
       expect(fakeWebView.cameraRequests).toBe(0);
     });
   });

@@ -21,7 +21,6 @@ import {
   WEB_VIEW_USER_AGENT_SUFFIX,
   backStep,
   matchesCallbackPrefix,
-  mediaCaptureOriginFor,
   resolveWebContent,
 } from './web_view_logic';
 
@@ -65,7 +64,6 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebView'>) {
   const [source, setSource] = useState<WebViewSource | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [fullScreen, setFullScreen] = useState(false);
-  const [currentUrl, setCurrentUrl] = useState('');
   const webView = useRef<PlatformWebViewHandle>(null);
   const mounted = useRef(true);
   const closing = useRef(false);
@@ -174,14 +172,14 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebView'>) {
           backgroundColor="#000000"
           userAgentSuffix={WEB_VIEW_USER_AGENT_SUFFIX}
           clearCookies={clearCookies}
-          mediaCaptureOrigin={mediaCaptureOriginFor(requestCameraPermission, url, currentUrl)}
+          // A liveness check moves through its provider's pages: the camera follows the main frame.
+          allowMediaCapture={requestCameraPermission}
           onShouldStartLoad={onShouldStartLoad}
           onLoadStart={() => mounted.current && setIsLoading(true)}
           onLoadEnd={() => mounted.current && setIsLoading(false)}
           onError={onError}
           onNavigationStateChange={(state) => {
             navigationState.current = state;
-            if (mounted.current) setCurrentUrl(state.url);
           }}
           onFullScreenChange={setFullScreenState}
         />

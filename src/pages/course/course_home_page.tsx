@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { PlaceholderTab } from '../placeholder_tab';
 
 export interface CourseHomePageProps {
   /** True while this is the selected tab of the main screen. */
@@ -7,5 +7,5 @@ export interface CourseHomePageProps {
 
 /** The courses tab. */
 export function CourseHomePage(_props: CourseHomePageProps) {
-  return <PlaceholderPage title="课程" testID="course-tab" />;
+  return <PlaceholderTab title="课程" testID="course-tab" />;
 }

@@ -2,10 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { AppState, Pressable, Text } from 'react-native';
+import { AppState, Pressable, StyleSheet, Text } from 'react-native';
 import { FakeBackend } from '../../../test/fake_backend';
 import { renderApp } from '../../../test/render_app';
 import { resetAppState } from '../../../test/reset_platform_fakes';
+import { keyboardFake } from '../../platform/keyboard_inset/fake';
 import { navigationRef } from '../../app/navigation_ref';
 import type { RootStackParamList } from '../../app/routes';
 import { AppStartupService } from '../../services/app_startup_service';
@@ -146,6 +147,19 @@ describe('MainPage tabs', () => {
   it('gives switchTab nothing to do outside a main screen', () => {
     renderApp(<MockStandInTab name="loose" />);
     expect(() => fireEvent.press(screen.getByTestId('loose-to-matches'))).not.toThrow();
+  });
+});
+
+describe('MainPage floating bar', () => {
+  const barBottom = () => StyleSheet.flatten(screen.getByTestId('floating-nav-bar').props.style).bottom;
+
+  it('rises above the open keyboard and returns above the safe area when it closes', () => {
+    renderMain();
+    const resting = barBottom();
+    act(() => keyboardFake.show(300));
+    expect(barBottom()).toBe(308);
+    act(() => keyboardFake.show(0));
+    expect(barBottom()).toBe(resting);
   });
 });
 

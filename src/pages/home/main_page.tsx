@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { BlurTargetArea } from '../../platform/blur';
 import { useAppColors } from '../../providers/theme_scope';
+import { useKeyboardInset } from '../../utils/use_keyboard_inset';
 import { GradientFill } from '../../widgets/gradient_fill';
 import { CourseHomePage } from '../course/course_home_page';
 import { MatchesPage } from '../matches/matches_page';
@@ -42,6 +43,8 @@ export function MainPage(_props: ScreenProps<'Main'>) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const blurTarget = useRef<View>(null);
   const consentDialog = useMainPageStartup();
+  // The bar floats above the keyboard while it is open, else above the safe area.
+  const keyboard = useKeyboardInset();
 
   const scope = useMemo<MainTabScope>(
     () => ({
@@ -85,7 +88,7 @@ export function MainPage(_props: ScreenProps<'Main'>) {
           currentIndex={currentIndex}
           onSelect={scope.switchTab}
           screenWidth={width}
-          bottom={8 + insets.bottom}
+          bottom={8 + Math.max(keyboard, insets.bottom)}
           blurTarget={blurTarget}
         />
         {consentDialog}

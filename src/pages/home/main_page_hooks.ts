@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { AppState } from 'react-native';
+import { openColdStartTarget } from '../../app/cold_start';
 import { AppStartupService } from '../../services/app_startup_service';
 import { VersionService } from '../../services/version_service';
 import { EventBus, UserLoggedInEvent } from '../../utils/event_bus';
@@ -18,7 +19,10 @@ export function useMainPageStartup(): ReactNode {
     const screen = { isMounted: () => mounted };
     const promptConsentAfterHomeReady = async () => {
       const accepted = await promptIfUnsettled();
-      if (mounted && accepted) void VersionService.instance.checkVersion(screen, false);
+      if (!mounted || !accepted) return;
+      // A start at another screen's address shows that screen now, above this one.
+      openColdStartTarget();
+      void VersionService.instance.checkVersion(screen, false);
     };
     const frames = new Set<number>();
     const afterNextFrame = (run: () => void) => {

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { PlaceholderTab } from '../placeholder_tab';
 
 export interface ProfileTabProps {
   /** True while this is the selected tab of the main screen. */
@@ -7,5 +7,5 @@ export interface ProfileTabProps {
 
 /** The profile tab. */
 export function ProfileTab(_props: ProfileTabProps) {
-  return <PlaceholderPage title="我的" testID="profile-tab" />;
+  return <PlaceholderTab title="我的" testID="profile-tab" />;
 }

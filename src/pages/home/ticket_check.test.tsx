@@ -17,6 +17,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { OverlayHost } from '../../widgets/overlay_host';
 import { QrScannerPage } from './qr_scanner_page';
 import { handleScanResult, startTicketCheck, verifyTicket } from './ticket_check';
+import { SignOutAnswer } from '../../../test/test_app';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,6 +40,7 @@ function TestApp() {
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
+      <SignOutAnswer />
     </ThemeScope>
   );
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
+import { urlLauncher } from '../../platform/url_launcher/fake';
 import type { ScreenProps } from '../../app/routes';
 import { Image } from 'react-native';
 import { AppConfig } from '../../config/app_config';
@@ -18,11 +18,9 @@ import { realAnimations } from '../../../test/animations';
 // The status pill pulses for as long as it shows.
 realAnimations();
 
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 jest.mock('../common/open_web_page', () => ({ openWebPage: jest.fn() }));
+// The team sheet belongs to the registration screens; here only what it is opened with counts.
 
-const canOpenURL = Linking.canOpenURL as jest.Mock;
-const openURL = Linking.openURL as jest.Mock;
 
 const DAY = 24 * 3600_000;
 
@@ -104,8 +102,7 @@ beforeEach(async () => {
   });
   jest.mocked(openWebPage).mockReset();
   Overlay.closeAllForTests();
-  canOpenURL.mockReset().mockResolvedValue(true);
-  openURL.mockReset().mockResolvedValue(true);
+  urlLauncher.reset();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -222,22 +219,23 @@ describe('live badge and contact', () => {
     answerDetail(200, { success: true, data: openDetail({ registrationContact: '13800000001 或 13900000002' }) });
     await showPage();
     await act(async () => tap('detail-contact'));
-    expect(openURL).toHaveBeenCalledWith('tel:13800000001');
+    expect(urlLauncher.opened).toEqual(['tel:13800000001']);
   });
 
   it('says so when no dialler can open the number', async () => {
-    canOpenURL.mockResolvedValue(false);
+    urlLauncher.canOpenAnswer = () => false;
     await showPage();
     await act(async () => tap('detail-contact'));
-    expect(openURL).not.toHaveBeenCalled();
+    expect(urlLauncher.opened).toEqual([]);
     expect(toasts).toEqual(['无法打开拨号界面']);
   });
 
   it('dials nothing without a contact', async () => {
     answerDetail(200, { success: true, data: openDetail({ registrationContact: undefined }) });
     await showPage();
+    const asked = jest.spyOn(urlLauncher, 'canOpen');
     await act(async () => tap('detail-contact'));
-    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(asked).not.toHaveBeenCalled();
   });
 });
 
@@ -329,12 +327,12 @@ describe('bottom bar', () => {
     { what: 'a malformed notice address', informUrl: 'https://n.example/a b', canOpen: true, toast: '链接格式有误，无法打开', opened: false },
     { what: 'a notice', informUrl: 'https://n.example/1', canOpen: true, toast: undefined, opened: true },
   ])('with $what', async ({ informUrl, canOpen, toast, opened }) => {
-    canOpenURL.mockResolvedValue(canOpen);
+    urlLauncher.canOpenAnswer = () => canOpen;
     answerDetail(200, { success: true, data: openDetail({ informUrl }) });
     await showPage();
     await act(async () => tap('detail-shortcut-通知'));
     expect(toasts).toEqual(toast ? [toast] : []);
-    expect(openURL.mock.calls).toEqual(opened ? [[informUrl]] : []);
+    expect(urlLauncher.opened).toEqual(opened ? [informUrl] : []);
   });
 
   it.each([

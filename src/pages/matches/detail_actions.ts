@@ -1,5 +1,4 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import * as Linking from 'expo-linking';
 import type { RootStackParamList } from '../../app/routes';
 import { requireSignIn } from '../../services/sign_in_gate';
 import { type JsonObject, readString } from '../../utils/json_read';
@@ -20,6 +19,7 @@ import {
   scoringAddressOf,
 } from './competition_detail_fields';
 import { openLive, openWebPage } from './detail_entries';
+import { urlLauncher } from '../../platform/url_launcher';
 
 /** What the detail screen's actions work with. */
 export interface DetailContext {
@@ -106,7 +106,7 @@ function isMalformedAddress(url: string): boolean {
   return /\s/.test(url) || /%(?![0-9a-f]{2})/i.test(url);
 }
 
-/** Opens the competition's notice in the platform's default way. */
+/** Opens the competition's notice outside the app (a new browser tab on the web build). */
 export async function openNotice(ctx: DetailContext): Promise<void> {
   const url = readString(ctx.detail, 'informUrl');
   if (!url) {
@@ -116,8 +116,8 @@ export async function openNotice(ctx: DetailContext): Promise<void> {
   try {
     if (isMalformedAddress(url)) throw new Error(`malformed address: ${url}`);
     const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(url);
-    if (hasScheme && (await Linking.canOpenURL(url))) {
-      await Linking.openURL(url);
+    if (hasScheme && (await urlLauncher.canOpen(url))) {
+      await urlLauncher.open(url);
     } else {
       toastWhileOpen(ctx, '无法打开通知链接');
     }
@@ -132,8 +132,8 @@ export async function dialContact(ctx: DetailContext): Promise<void> {
   if (!contact || contact === NO_CONTACT) return;
   const url = `tel:${dialNumberOf(contact)}`;
   try {
-    if (await Linking.canOpenURL(url)) {
-      await Linking.openURL(url);
+    if (await urlLauncher.canOpen(url)) {
+      await urlLauncher.open(url);
       return;
     }
   } catch {

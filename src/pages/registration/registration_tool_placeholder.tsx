@@ -11,5 +11,5 @@ const TITLES: Partial<Record<RouteName, string>> = {
 
 /** Stands in for the team's tools that the registration hub opens until they are built. */
 export function RegistrationToolPlaceholder({ route }: { route: { name: RouteName } }) {
-  return <PlaceholderPage title={TITLES[route.name] ?? ''} testID={`${route.name}-placeholder`} withBackButton />;
+  return <PlaceholderPage title={TITLES[route.name] ?? ''} testID={`${route.name}-placeholder`} />;
 }

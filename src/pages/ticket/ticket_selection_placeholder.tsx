@@ -1,7 +1,7 @@
 import type { ScreenProps } from '../../app/routes';
-import { ArgumentsPlaceholder } from '../arguments_placeholder';
+import { PlaceholderPage } from '../placeholder_page';
 
 /** Stands in for the ticket purchase until it is built. */
-export function TicketSelectionPlaceholder({ route }: ScreenProps<'TicketSelection'>) {
-  return <ArgumentsPlaceholder title="门票" testID="ticket-selection-page" args={route.params} />;
+export function TicketSelectionPlaceholder(_props: ScreenProps<'TicketSelection'>) {
+  return <PlaceholderPage title="门票" testID="ticket-selection-page" />;
 }

@@ -1,2 +1,2 @@
-export type { TextDecoding, TextEncodingName } from './types';
+export type { TextDecoding } from './types';
 export { textDecoding } from './impl';

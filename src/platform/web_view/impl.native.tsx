@@ -33,9 +33,11 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       allowsFullscreenVideo
       applicationNameForUserAgent={props.userAgentSuffix?.trimStart()}
       incognito={props.clearCookies}
-      // iOS asks the page's host; Android relies on the script below, which runs in every frame.
-      mediaCapturePermissionGrantType={props.mediaCaptureOrigin ? 'grantIfSameHostElseDeny' : 'deny'}
-      injectedJavaScriptBeforeContentLoaded={documentStartScript(props.mediaCaptureOrigin)}
+      // iOS compares the asking frame's host with the shown page's, so the main frame gets it wherever
+      // it went and frames of other hosts inside it do not; Android relies on the script below,
+      // which runs in every frame.
+      mediaCapturePermissionGrantType={props.allowMediaCapture ? 'grantIfSameHostElseDeny' : 'deny'}
+      injectedJavaScriptBeforeContentLoaded={documentStartScript(props.allowMediaCapture)}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
         props.onShouldStartLoad?.(request.url, request.isTopFrame ?? true) ?? true

@@ -33,7 +33,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       />
     );
   }
-  const media = props.mediaCaptureOrigin ? `camera ${props.mediaCaptureOrigin}; microphone ${props.mediaCaptureOrigin}; ` : '';
+  // Whatever origin the page moves to; frames inside it get nothing unless it passes them on.
+  const media = props.allowMediaCapture ? 'camera *; microphone *; ' : '';
   return (
     <iframe
       data-testid={props.testID}

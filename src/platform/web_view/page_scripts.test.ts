@@ -1,19 +1,20 @@
 import { runInNewContext } from 'vm';
 import { documentStartScript, readFullScreenMessage } from './page_scripts';
 
-/** Runs the start script in a bare page of `origin`; returns what the page's getUserMedia does. */
-async function cameraInPage(origin: string, allowed: string | null): Promise<string> {
+/** Runs the start script in a bare frame; returns what the frame's getUserMedia does. */
+async function cameraInFrame(mainFrame: boolean, allowed: boolean): Promise<string> {
   const mediaDevices = { getUserMedia: async () => 'stream' };
-  const page = {
+  const page: Record<string, unknown> = {
     navigator: { mediaDevices },
-    location: { origin },
     document: { addEventListener: () => undefined },
     DOMException,
     Promise,
     JSON,
     Object,
   };
-  runInNewContext(documentStartScript(allowed), { ...page, window: page });
+  page.window = page;
+  page.top = mainFrame ? page : {};
+  runInNewContext(documentStartScript(allowed), page);
   try {
     return await mediaDevices.getUserMedia();
   } catch (error) {
@@ -23,11 +24,11 @@ async function cameraInPage(origin: string, allowed: string | null): Promise<str
 
 describe('documentStartScript', () => {
   it.each([
-    ['the allowed origin', 'https://face.example', 'https://face.example', 'stream'],
-    ['another origin', 'https://ads.example', 'https://face.example', 'NotAllowedError'],
-    ['any origin when none is allowed', 'https://face.example', null, 'NotAllowedError'],
-  ])('gives the camera to %s only', async (_name, origin, allowed, expected) => {
-    expect(await cameraInPage(origin, allowed)).toBe(expected);
+    ['the main frame of a page allowed it', true, true, 'stream'],
+    ['no frame inside that page', false, true, 'NotAllowedError'],
+    ['no frame of a page not allowed it', true, false, 'NotAllowedError'],
+  ])('gives the camera to %s', async (_name, mainFrame, allowed, expected) => {
+    expect(await cameraInFrame(mainFrame, allowed)).toBe(expected);
   });
 
   it('reads the full-screen reports and ignores the pages own messages', () => {

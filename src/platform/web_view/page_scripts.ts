@@ -3,14 +3,15 @@
 export const FULL_SCREEN_MESSAGE = 'zevrin:fullscreen';
 
 /**
- * Runs before each page's own scripts: keeps the camera and microphone from every origin but
- * `allowedOrigin`, and reports when the page enters or leaves a full-screen view.
+ * Runs before each page's own scripts, in every frame: keeps the camera and microphone from every
+ * frame but the main one, and from that one too unless `allowMainFrame`; reports when the page
+ * enters or leaves a full-screen view.
  */
-export function documentStartScript(allowedOrigin: string | null): string {
+export function documentStartScript(allowMainFrame: boolean): string {
   return `(function () {
-  var allowed = ${JSON.stringify(allowedOrigin)};
+  var allowed = ${JSON.stringify(allowMainFrame)} && window.top === window;
   var md = navigator.mediaDevices;
-  if (md && (allowed === null || location.origin !== allowed)) {
+  if (md && !allowed) {
     var denied = function () {
       return Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
     };

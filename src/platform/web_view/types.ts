@@ -32,8 +32,11 @@ export interface PlatformWebViewProps {
   /** Appended to the platform's own user agent (it begins with a blank). */
   userAgentSuffix?: string;
   backgroundColor: string;
-  /** The one origin whose pages may use the camera and microphone; null grants them to none. */
-  mediaCaptureOrigin: string | null;
+  /**
+   * The page's main frame may use the camera and microphone, whatever origin it moves to; frames
+   * inside it may not. Without it no page may.
+   */
+  allowMediaCapture: boolean;
   /** Start from an empty cookie jar. */
   clearCookies?: boolean;
   /** Before a navigation: false blocks it. */

@@ -1,0 +1,44 @@
+import { StackActions, type getStateFromPath } from '@react-navigation/native';
+import { navigationRef } from './navigation_ref';
+import type { RouteName } from './routes';
+
+type LinkedState = ReturnType<typeof getStateFromPath>;
+
+interface Target {
+  name: RouteName;
+  params?: object;
+}
+
+// Screens whose arguments only travel inside the app (an address, a WeChat grant): by their web
+// address alone they have nothing to show, so such a start shows the main screen only.
+const IN_APP_ONLY: readonly RouteName[] = ['WebView', 'BindPhone'];
+
+let pending: Target | null = null;
+
+/**
+ * The state the app starts in for an address. A start at a screen's address goes through the
+ * splash and the consent gate like any start; the screen is remembered and opened above the main
+ * screen once consent is given (`openColdStartTarget`). Addresses met while the app runs (the
+ * browser's back and forward) are followed as they are.
+ */
+export function coldStartState(state: LinkedState): LinkedState {
+  if (navigationRef.isReady()) return state;
+  const top = state?.routes[state.routes.length - 1];
+  if (!top || top.name === 'Splash' || top.name === 'Main') return state;
+  const name = top.name as RouteName;
+  pending = IN_APP_ONLY.includes(name) ? null : { name, params: top.params };
+  return { routes: [{ name: 'Splash' }] };
+}
+
+/** Opens the screen of the address the app was started at, once, above the main screen. */
+export function openColdStartTarget(): void {
+  const target = pending;
+  pending = null;
+  if (!target || !navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(target.name, target.params));
+}
+
+/** Forgets a remembered screen (tests). */
+export function resetColdStartForTests(): void {
+  pending = null;
+}

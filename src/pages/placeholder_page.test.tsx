@@ -1,0 +1,45 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { freshStores } from '../../test/auth_fixtures';
+import { renderFullApp, topRoute } from '../../test/render_full_app';
+
+beforeEach(freshStores);
+
+// Each screen of a later issue, opened as its callers open it.
+const STAND_INS = [
+  { name: 'ScoreQueryInput', params: { competitionId: '3001' }, testID: 'score-query-input-page', title: '成绩查询' },
+  { name: 'TrainingSessionList', testID: 'training-session-list-page', title: '集训' },
+  { name: 'TrainingSessionDetail', params: { id: '7' }, testID: 'training-session-detail-page', title: '集训详情' },
+  { name: 'CompetitionOverview', testID: 'competition-overview-page', title: '赛况总览' },
+  { name: 'PointsLeaderboard', params: { competitionId: 3001, competitionName: '公开赛' }, testID: 'points-leaderboard-page', title: '积分' },
+  { name: 'TicketSelection', params: { competitionId: '3001' }, testID: 'ticket-selection-page', title: '门票' },
+  {
+    name: 'PaymentManagement',
+    params: { competitionId: '3001', unitId: '201', teamId: '301' },
+    testID: 'PaymentManagement-placeholder',
+    title: '支付管理',
+  },
+  {
+    name: 'PlayerSelection',
+    params: { competitionId: '3001', unitId: '201', teamId: '9', packageOnly: false },
+    testID: 'player-selection-page',
+    title: '选择选手',
+  },
+  {
+    name: 'ManageScoreList',
+    params: { competitionId: '3001', scheduleItemId: '11', groupName: '少儿A组', turnName: '决赛' },
+    testID: 'manage-score-list-page',
+    title: '比赛成绩',
+  },
+] as const;
+
+describe('stand-in screens', () => {
+  it.each(STAND_INS)('$name shows its title alone and goes back', async (standIn) => {
+    const { testID: _testID, title: _title, ...route } = standIn;
+    await renderFullApp([{ name: 'ContactUs' }, route as never]);
+    const page = await screen.findByTestId(standIn.testID);
+    // Nothing but the back button (its icon's glyph) and the title.
+    expect(page).toHaveTextContent(`chevron-back${standIn.title}`, { exact: true });
+    await act(async () => fireEvent.press(within(page).getByLabelText('返回')));
+    expect(topRoute()).toBe('ContactUs');
+  });
+});

@@ -1,0 +1,2 @@
+export type { KeyboardInset } from './types';
+export { keyboardInset } from './impl';
