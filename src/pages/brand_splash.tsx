@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { ShellIonicons } from '../widgets/shell_icons';
 import { useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -79,7 +79,7 @@ export function BrandSplash({ progress }: { progress: Animated.Value }) {
       >
         <View style={[styles.logoTile, { width: logoSize, height: logoSize, borderRadius: logoSize * 0.26 }]}>
           {logoFailed ? (
-            <Ionicons name="musical-notes" size={logoSize * 0.6} color="#8c33ff" />
+            <ShellIonicons name="musical-notes" size={logoSize * 0.6} color="#8c33ff" />
           ) : (
             <Image
               source={LOGO}
