@@ -17,6 +17,7 @@ jest.mock('../src/platform/biometrics/impl', () => require('../src/platform/biom
 jest.mock('../src/platform/push/impl', () => require('../src/platform/push/fake'));
 jest.mock('../src/platform/live_activity/impl', () => require('../src/platform/live_activity/fake'));
 jest.mock('../src/platform/app_exit/impl', () => require('../src/platform/app_exit/fake'));
+jest.mock('../src/platform/launch_screen/impl', () => require('../src/platform/launch_screen/fake'));
 jest.mock('../src/platform/camera_permission/impl', () => require('../src/platform/camera_permission/fake'));
 jest.mock('../src/platform/qr_scanner/impl', () => require('../src/platform/qr_scanner/fake'));
 jest.mock('../src/platform/url_launcher/impl', () => require('../src/platform/url_launcher/fake'));
@@ -30,3 +31,8 @@ process.env.EXPO_PUBLIC_TICKET_KEY = 'jest-ticket-key:0123456789abcdef';
 process.env.EXPO_PUBLIC_TICKET_IV = 'JestTicketIv0123';
 
 require('./animations').instantAnimations();
+
+// Jest cannot run `import()`: the screens come at once, so screen tests render as without lazy loading.
+jest.mock('../src/app/screen_loader', () => ({
+  importScreens: () => require('../src/utils/settled').settled(require('../src/app/screens')),
+}));

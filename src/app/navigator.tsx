@@ -2,38 +2,41 @@ import { type LinkingOptions, NavigationContainer } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
-import { BindPhonePage } from '../pages/auth/bind_phone_page';
-import { ForgetPasswordPage } from '../pages/auth/forget_password_page';
-import { LoginPage } from '../pages/auth/login_page';
-import { ContactUsPage } from '../pages/common/contact_us_page';
-import { MarkHtmlPage } from '../pages/common/mark_html_page';
-import { WebViewPage } from '../pages/common/web_view_page';
-import { MainPage } from '../pages/home/main_page';
-import { QrScannerPage } from '../pages/home/qr_scanner_page';
-import { CompetitionOverviewPage } from '../pages/home/competition_overview_page';
-import { PointsLeaderboardPage } from '../pages/home/points_leaderboard_page';
-import { ScoreQueryCompetitionListPage } from '../pages/home/score_query_competition_list_page';
-import { HotelBookingPage } from '../pages/hotel/hotel_booking_page';
-import { ManageScoreListPlaceholder } from '../pages/manage/manage_score_list_placeholder';
-import { CompetitionDetailPage } from '../pages/matches/competition_detail_page';
-import { CompetitionGroupsPage } from '../pages/matches/competition_groups_page';
-import { CompetitionHotelPage } from '../pages/matches/competition_hotel_page';
-import { CompetitionSchedulePage } from '../pages/matches/competition_schedule_page';
 import { type HotelRecord, sampleHotelNamed } from '../pages/matches/sample_hotels';
-import { UnitSelectionPlaceholder } from '../pages/registration/unit_selection_placeholder';
-import { TicketSelectionPlaceholder } from '../pages/ticket/ticket_selection_placeholder';
-import { LiveListPage } from '../pages/matches/live_list_page';
-import { PlayerSelectionPlaceholder } from '../pages/registration/player_selection_placeholder';
-import { ScoreQueryInputPage } from '../pages/score/score_query_input_page';
 import { SplashPage } from '../pages/splash_page';
-import { TrainingSessionDetailPage } from '../pages/training/training_session_detail_page';
-import { TrainingSessionListPage } from '../pages/training/training_session_list_page';
 import { useAppTheme } from '../providers/theme_scope';
 import { ResponsiveViewport } from '../widgets/responsive_viewport';
+import { lazyScreen } from './lazy_screen';
 import { navigationRef } from './navigation_ref';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Every screen but the splash loads on first use, from the one lazily imported module.
+const BindPhonePage = lazyScreen('BindPhonePage');
+const CompetitionDetailPage = lazyScreen('CompetitionDetailPage');
+const CompetitionGroupsPage = lazyScreen('CompetitionGroupsPage');
+const CompetitionHotelPage = lazyScreen('CompetitionHotelPage');
+const CompetitionOverviewPage = lazyScreen('CompetitionOverviewPage');
+const CompetitionSchedulePage = lazyScreen('CompetitionSchedulePage');
+const ContactUsPage = lazyScreen('ContactUsPage');
+const ForgetPasswordPage = lazyScreen('ForgetPasswordPage');
+const HotelBookingPage = lazyScreen('HotelBookingPage');
+const LiveListPage = lazyScreen('LiveListPage');
+const LoginPage = lazyScreen('LoginPage');
+const MainPage = lazyScreen('MainPage');
+const ManageScoreListPlaceholder = lazyScreen('ManageScoreListPlaceholder');
+const MarkHtmlPage = lazyScreen('MarkHtmlPage');
+const PlayerSelectionPlaceholder = lazyScreen('PlayerSelectionPlaceholder');
+const PointsLeaderboardPage = lazyScreen('PointsLeaderboardPage');
+const QrScannerPage = lazyScreen('QrScannerPage');
+const ScoreQueryCompetitionListPage = lazyScreen('ScoreQueryCompetitionListPage');
+const ScoreQueryInputPage = lazyScreen('ScoreQueryInputPage');
+const TicketSelectionPlaceholder = lazyScreen('TicketSelectionPlaceholder');
+const TrainingSessionDetailPage = lazyScreen('TrainingSessionDetailPage');
+const TrainingSessionListPage = lazyScreen('TrainingSessionListPage');
+const UnitSelectionPlaceholder = lazyScreen('UnitSelectionPlaceholder');
+const WebViewPage = lazyScreen('WebViewPage');
 
 // Query values arrive as texts.
 const isTrue = (value: string) => value === 'true';

@@ -1,7 +1,7 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { launchScreen } from '../platform/launch_screen';
 import { ThemeProvider } from '../providers/theme_provider';
 import { ThemeScope, useAppTheme } from '../providers/theme_scope';
 import { Prefs } from '../utils/prefs';
@@ -13,7 +13,7 @@ import { AppNavigator } from './navigator';
 function AppBody() {
   const theme = useAppTheme();
   // The splash page keeps its own time: the system's splash goes as soon as the app can draw.
-  useEffect(() => SplashScreen.hide(), []);
+  useEffect(() => launchScreen.hide(), []);
   return (
     <View style={[styles.root, { backgroundColor: theme.scaffoldBackground }]}>
       <AppNavigator />

@@ -2,7 +2,7 @@ import { ShellIonicons } from '../widgets/shell_icons';
 import { useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { SplashBackdrop } from '../platform/splash_backdrop';
 import { Responsive } from '../utils/responsive';
 import { Text } from '../widgets/text';
 import LOGO from '../assets/images/logo.png';
@@ -10,31 +10,6 @@ import LOGO from '../assets/images/logo.png';
 // Curves of the entrance: an ease-out for the fade, a quartic ease-out for the slide.
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 const EASE_OUT_QUART = Easing.bezier(0.165, 0.84, 0.44, 1);
-
-function Backdrop({ width, height }: { width: number; height: number }) {
-  return (
-    <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
-      <Defs>
-        <LinearGradient id="splashBackdrop" x1={0} y1={0} x2={1} y2={1}>
-          <Stop offset={0} stopColor="#ff3366" />
-          <Stop offset={0.5} stopColor="#8c33ff" />
-          <Stop offset={1} stopColor="#00d4ff" />
-        </LinearGradient>
-        <RadialGradient id="splashGold" cx="50%" cy="50%" r="50%">
-          <Stop offset={0} stopColor="#ffd700" stopOpacity={0.4} />
-          <Stop offset={1} stopColor="#ffd700" stopOpacity={0} />
-        </RadialGradient>
-        <RadialGradient id="splashGreen" cx="50%" cy="50%" r="50%">
-          <Stop offset={0} stopColor="#00ff88" stopOpacity={0.3} />
-          <Stop offset={1} stopColor="#00ff88" stopOpacity={0} />
-        </RadialGradient>
-      </Defs>
-      <Rect x={0} y={0} width={width} height={height} fill="url(#splashBackdrop)" />
-      <Circle cx={width * 0.95} cy={height * 0.08} r={width * 0.6} fill="url(#splashGold)" />
-      <Circle cx={width * 0.05} cy={height * 0.82} r={width * 0.55} fill="url(#splashGreen)" />
-    </Svg>
-  );
-}
 
 /** The brand splash; `progress` runs from 0 to 1 over the 1600 ms entrance. */
 export function BrandSplash({ progress }: { progress: Animated.Value }) {
@@ -60,7 +35,7 @@ export function BrandSplash({ progress }: { progress: Animated.Value }) {
 
   return (
     <View testID="brand-splash" style={StyleSheet.absoluteFill}>
-      <Backdrop width={size.width} height={size.height} />
+      <SplashBackdrop width={size.width} height={size.height} />
       <View style={styles.centre}>
         <Animated.View style={{ opacity: fade, transform: [{ skewX: '-0.15rad' }, { scale: growth }] }}>
           <Text style={[styles.brand, { fontSize: scaled(64) }]}>Zevrin</Text>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { prefetchScreens } from '../app/lazy_screen';
 import type { ScreenProps } from '../app/routes';
 import { AppConfig } from '../config/app_config';
 import { createVideoPlayer, type VideoPlayerHandle, VideoSurface } from '../platform/video';
@@ -70,6 +71,8 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
       useNativeDriver: false,
     });
     entrance.start();
+    // The rest of the app loads while the splash holds, so the main screen does not wait for it.
+    prefetchScreens();
 
     const stopCountdown = () => {
       if (countdownTimer) clearInterval(countdownTimer);
