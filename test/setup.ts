@@ -34,5 +34,5 @@ require('./animations').instantAnimations();
 
 // Jest cannot run `import()`: the screens come at once, so screen tests render as without lazy loading.
 jest.mock('../src/app/screen_loader', () => ({
-  importScreens: () => require('../src/utils/settled').settled(require('../src/app/screens')),
+  importScreens: jest.fn(() => require('../src/utils/settled').settled(require('../src/app/screens'))),
 }));

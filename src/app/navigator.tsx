@@ -6,6 +6,7 @@ import { type HotelRecord, sampleHotelNamed } from '../pages/matches/sample_hote
 import { SplashPage } from '../pages/splash_page';
 import { useAppTheme } from '../providers/theme_scope';
 import { ResponsiveViewport } from '../widgets/responsive_viewport';
+import { type FocusSource, ScreenVisibility } from '../widgets/visibility';
 import { lazyScreen } from './lazy_screen';
 import { navigationRef } from './navigation_ref';
 import type { RootStackParamList } from './routes';
@@ -97,8 +98,12 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-function screenLayout({ children }: { children: ReactNode }) {
-  return <ResponsiveViewport>{children}</ResponsiveViewport>;
+function screenLayout({ navigation, children }: { navigation: FocusSource; children: ReactNode }) {
+  return (
+    <ScreenVisibility navigation={navigation}>
+      <ResponsiveViewport>{children}</ResponsiveViewport>
+    </ScreenVisibility>
+  );
 }
 
 /** The one stack of every screen. */

@@ -7,6 +7,7 @@ import {
   VirtualizedList,
   type ViewStyle,
 } from 'react-native';
+import { useIsVisible } from './visibility';
 
 /** Pages a looping carousel runs through: enough that it never reaches an end in use. */
 export const LOOP_PAGE_COUNT = 10000;
@@ -82,10 +83,12 @@ export function LoopingPager({
   }, [intervalMs, report, stop]);
 
   const restartKey = autoAdvance?.restartKey;
+  const visible = useIsVisible();
   useEffect(() => {
-    start();
+    // Out of sight the pages stay where they are.
+    if (visible) start();
     return stop;
-  }, [start, stop, restartKey]);
+  }, [start, stop, restartKey, visible]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
