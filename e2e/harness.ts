@@ -21,6 +21,8 @@ export interface OpenOptions {
   prefs?: Record<string, string | number | boolean>;
   /** Runs after dev_server's reset and before the app loads (scripts, switches). */
   beforeLoad?: () => Promise<unknown>;
+  /** Runs on the new browser context before the app loads (request routes). */
+  prepareContext?: (context: BrowserContext) => Promise<unknown>;
 }
 
 let browser: Browser | null = null;
@@ -55,6 +57,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
       for (const [key, value] of Object.entries(prefs)) window.localStorage.setItem(key, JSON.stringify(value));
     }, options.prefs);
   }
+  await options.prepareContext?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));

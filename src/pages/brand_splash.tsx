@@ -7,6 +7,9 @@ import { Responsive } from '../utils/responsive';
 import { Text } from '../widgets/text';
 import LOGO from '../assets/images/logo.png';
 
+/** Where in the entrance (0 to 1) the texts begin to fade in. */
+export const ENTRANCE_TEXT_START = 0.2;
+
 // Curves of the entrance: an ease-out for the fade, a quartic ease-out for the slide.
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 const EASE_OUT_QUART = Easing.bezier(0.165, 0.84, 0.44, 1);
@@ -18,13 +21,13 @@ export function BrandSplash({ progress }: { progress: Animated.Value }) {
   const [logoFailed, setLogoFailed] = useState(false);
   const scaled = (value: number) => Responsive.scale(size, value, value * 1.2, value * 0.82);
   const fade = progress.interpolate({
-    inputRange: [0, 0.2, 1],
+    inputRange: [0, ENTRANCE_TEXT_START, 1],
     outputRange: [0, 0, 1],
     easing: EASE_OUT,
     extrapolate: 'clamp',
   });
   const slide = progress.interpolate({
-    inputRange: [0, 0.2, 1],
+    inputRange: [0, ENTRANCE_TEXT_START, 1],
     outputRange: [1, 1, 0],
     easing: EASE_OUT_QUART,
     extrapolate: 'clamp',

@@ -10,7 +10,7 @@ import { get } from '../utils/http_client';
 import { asObject, parseJson } from '../utils/json_read';
 import { isTimeoutError, withTimeout } from '../utils/with_timeout';
 import { Text } from '../widgets/text';
-import { BrandSplash } from './brand_splash';
+import { BrandSplash, ENTRANCE_TEXT_START } from './brand_splash';
 
 /** How long the brand splash stays at least, and how long the advertisement request may take. */
 export const MIN_SPLASH_MS = 2500;
@@ -71,8 +71,13 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
       useNativeDriver: false,
     });
     entrance.start();
-    // The rest of the app loads while the splash holds, so the main screen does not wait for it.
-    prefetchScreens();
+    // The rest of the app loads while the splash holds, so the main screen does not wait for it;
+    // only once the texts have begun to show, so that loading it does not hold back their first frame.
+    const prefetch = progress.addListener(({ value }) => {
+      if (value < ENTRANCE_TEXT_START) return;
+      progress.removeListener(prefetch);
+      prefetchScreens();
+    });
 
     const stopCountdown = () => {
       if (countdownTimer) clearInterval(countdownTimer);
@@ -150,6 +155,7 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
     return () => {
       mounted = false;
       entrance.stop();
+      progress.removeListener(prefetch);
       stopCountdown();
       if (waitTimer) clearTimeout(waitTimer);
       videoPlayer?.release();
