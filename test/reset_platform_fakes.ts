@@ -23,6 +23,7 @@ export async function resetAppState(): Promise<void> {
   Prefs.resetForTests();
   appExitFake.requests = 0;
   launchScreenFake.hides = 0;
+  launchScreenFake.shownAt = null;
   biometricsFake.reset();
   liveActivityFake.reset();
   orientationCalls.length = 0;

@@ -7,6 +7,7 @@ import { deferred } from '../../test/deferred';
 import { FakeBackend, type FakeReply } from '../../test/fake_backend';
 import { renderApp } from '../../test/render_app';
 import type { RootStackParamList } from '../app/routes';
+import { launchScreenFake } from '../platform/launch_screen/fake';
 import { fakeVideo } from '../platform/video/fake';
 import { adAddressFrom, isVideoAddress, SplashPage } from './splash_page';
 
@@ -56,6 +57,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mainMounts = 0;
   fakeVideo.reset();
+  launchScreenFake.shownAt = null;
   network = new FakeBackend().install();
 });
 afterEach(() => jest.useRealTimers());
@@ -96,6 +98,16 @@ describe('SplashPage timing', () => {
     await advance(1);
     expect(onMain()).toBe(true);
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
+  });
+
+  it('counts from the backdrop the page painted before the app ran: main 2.5 s after that', async () => {
+    launchScreenFake.shownAt = Date.now() - 1000;
+    network.once('GET', AD_PATH, { body: { success: true, data: null } });
+    renderSplash();
+    await advance(1499);
+    expect(onMain()).toBe(false);
+    await advance(1);
+    expect(onMain()).toBe(true);
   });
 
   it('shows an advertisement that arrives at 4 s at once, and opens the main screen 5 s later', async () => {

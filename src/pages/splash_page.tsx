@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { prefetchScreens } from '../app/lazy_screen';
 import type { ScreenProps } from '../app/routes';
 import { AppConfig } from '../config/app_config';
+import { launchScreen } from '../platform/launch_screen';
 import { createVideoPlayer, type VideoPlayerHandle, VideoSurface } from '../platform/video';
 import { useAppColors } from '../providers/theme_scope';
 import { get } from '../utils/http_client';
@@ -18,6 +19,12 @@ export const AD_REQUEST_LIMIT_MS = 5000;
 /** How long a video advertisement may take to become playable. */
 export const AD_VIDEO_LIMIT_MS = 5000;
 export const AD_COUNTDOWN_SECONDS = 5;
+const ENTRANCE_MS = 1600;
+
+/** How far (0 to 1) the entrance has come for a splash that began at `start`. */
+function enteredAt(start: number): number {
+  return Math.min(1, (Date.now() - start) / ENTRANCE_MS);
+}
 
 interface OpenScreenAd {
   url: string;
@@ -49,7 +56,12 @@ export function isVideoAddress(url: string): boolean {
 export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
-  const progress = useRef(new Animated.Value(0)).current;
+  // Where the page painted the backdrop before the app ran, the splash began then.
+  const [splashStart] = useState(() => {
+    const shownAt = launchScreen.shownAt();
+    return shownAt === null ? Date.now() : Math.min(shownAt, Date.now());
+  });
+  const [progress] = useState(() => new Animated.Value(enteredAt(splashStart)));
   const [isLoading, setIsLoading] = useState(true);
   const [ad, setAd] = useState<OpenScreenAd | null>(null);
   const [player, setPlayer] = useState<VideoPlayerHandle | null>(null);
@@ -64,9 +76,11 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
     let videoPlayer: VideoPlayerHandle | null = null;
     let remaining = AD_COUNTDOWN_SECONDS;
 
+    const entered = enteredAt(splashStart);
+    progress.setValue(entered);
     const entrance = Animated.timing(progress, {
       toValue: 1,
-      duration: 1600,
+      duration: ENTRANCE_MS * (1 - entered),
       easing: Easing.linear,
       useNativeDriver: false,
     });
@@ -115,7 +129,7 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
     };
 
     const fetchAdData = async () => {
-      const startedAt = Date.now();
+      const startedAt = splashStart;
       let found: OpenScreenAd | null = null;
       let prepared: VideoPlayerHandle | null = null;
       try {
@@ -160,7 +174,7 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
       if (waitTimer) clearTimeout(waitTimer);
       videoPlayer?.release();
     };
-  }, [navigation, progress]);
+  }, [navigation, progress, splashStart]);
 
   const showAd = !isLoading && ad !== null;
   return (

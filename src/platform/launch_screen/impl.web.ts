@@ -4,5 +4,11 @@ import type { LaunchScreen } from './types';
 export const LAUNCH_BACKDROP_ID = 'launch-backdrop';
 
 export const launchScreen: LaunchScreen = {
+  shownAt() {
+    if (!document.getElementById(LAUNCH_BACKDROP_ID)) return null;
+    // The backdrop is the page's first content: its first contentful paint.
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return paint ? performance.timeOrigin + paint.startTime : null;
+  },
   hide: () => document.getElementById(LAUNCH_BACKDROP_ID)?.remove(),
 };
