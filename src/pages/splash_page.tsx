@@ -84,7 +84,6 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
       easing: Easing.linear,
       useNativeDriver: false,
     });
-    entrance.start();
     // The rest of the app loads while the splash holds, so the main screen does not wait for it;
     // only once the texts have begun to show, so that loading it does not hold back their first frame.
     const prefetch = progress.addListener(({ value }) => {
@@ -92,6 +91,7 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
       progress.removeListener(prefetch);
       prefetchScreens();
     });
+    entrance.start();
 
     const stopCountdown = () => {
       if (countdownTimer) clearInterval(countdownTimer);
