@@ -2,7 +2,8 @@
 // phone (390×844 at DPR 3, touch, CPU slowed down), and prints, over repeated fresh starts, the time
 // to the splash's first frame and to the main screen, the JS bytes loaded before each, long tasks
 // and heap; then, left idle for 5 s on each main tab, the React commits and animation frames asked for.
-//   npm run bench:startup -- [--runs 5] [--cpu 4] [--idle-ms 5000] [--skip-build]
+//   npm run bench:startup -- [--runs 5] [--cpu 4] [--idle-ms 5000] [--skip-build] [--dist DIR]
+// --dist measures a build exported elsewhere (with EXPO_PUBLIC_API_BASE_URL at the bench's API port).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -12,7 +13,8 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startStaticServer } from '../e2e/static_server';
 
 const ROOT = resolve(__dirname, '..');
-const DIST = join(ROOT, 'e2e', '.build', 'bench');
+const DIST_ARG = process.argv.indexOf('--dist');
+const DIST = DIST_ARG >= 0 ? resolve(process.argv[DIST_ARG + 1]) : join(ROOT, 'e2e', '.build', 'bench');
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 18790);
 const WS_PORT = Number(process.env.BENCH_WS_PORT ?? 12090);
 const TABS = ['首页', '赛事', '课程', '我的'];
@@ -29,7 +31,7 @@ const CPU = option('cpu', 4);
 const IDLE_MS = option('idle-ms', 5000);
 
 function build(): void {
-  if (process.argv.includes('--skip-build') && existsSync(join(DIST, 'index.html'))) return;
+  if ((DIST_ARG >= 0 || process.argv.includes('--skip-build')) && existsSync(join(DIST, 'index.html'))) return;
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
