@@ -26,6 +26,8 @@ export interface OpenOptions {
   beforeLoad?: () => Promise<unknown>;
   /** The phone's screen; 390×844 unless told (390×640 tries a short one). */
   viewport?: { width: number; height: number };
+  /** Runs on the new browser context before the app loads (request routes). */
+  prepareContext?: (context: BrowserContext) => Promise<unknown>;
 }
 
 let browser: Browser | null = null;
@@ -64,6 +66,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
       for (const [key, value] of Object.entries(prefs)) window.localStorage.setItem(key, JSON.stringify(value));
     }, options.prefs);
   }
+  await options.prepareContext?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));

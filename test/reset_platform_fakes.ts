@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { appExitFake } from '../src/platform/app_exit/fake';
+import { launchScreenFake } from '../src/platform/launch_screen/fake';
 import { clipboard } from '../src/platform/clipboard/fake';
 import { deviceInfo } from '../src/platform/device_info/fake';
 import { biometricsFake } from '../src/platform/biometrics/fake';
@@ -22,6 +23,8 @@ export async function resetAppState(): Promise<void> {
   await AsyncStorage.clear();
   Prefs.resetForTests();
   appExitFake.requests = 0;
+  launchScreenFake.hides = 0;
+  launchScreenFake.shownAt = null;
   biometricsFake.reset();
   liveActivityFake.reset();
   orientationCalls.length = 0;

@@ -8,8 +8,7 @@ jest.mock('../src/platform/secure_store/impl', () => require('../src/platform/se
 jest.mock('../src/platform/blur/impl', () => require('../src/platform/blur/fake'));
 jest.mock('../src/platform/wechat_share/impl', () => require('../src/platform/wechat_share/fake'));
 jest.mock('../src/platform/image_codec/impl', () => require('../src/platform/image_codec/fake'));
-jest.mock('@expo/vector-icons/Ionicons', () => require('./icon_mock').mockIconSet());
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('./icon_mock').mockIconSet());
+jest.mock('../src/platform/glyph/impl', () => require('../src/platform/glyph/fake'));
 jest.mock('../src/platform/text_decoder/impl', () => require('../src/platform/text_decoder/fake'));
 jest.mock('../src/platform/web_view/impl', () => require('../src/platform/web_view/fake'));
 jest.mock('../src/platform/orientation/impl', () => require('../src/platform/orientation/fake'));
@@ -18,6 +17,7 @@ jest.mock('../src/platform/biometrics/impl', () => require('../src/platform/biom
 jest.mock('../src/platform/push/impl', () => require('../src/platform/push/fake'));
 jest.mock('../src/platform/live_activity/impl', () => require('../src/platform/live_activity/fake'));
 jest.mock('../src/platform/app_exit/impl', () => require('../src/platform/app_exit/fake'));
+jest.mock('../src/platform/launch_screen/impl', () => require('../src/platform/launch_screen/fake'));
 jest.mock('../src/platform/camera_permission/impl', () => require('../src/platform/camera_permission/fake'));
 jest.mock('../src/platform/qr_scanner/impl', () => require('../src/platform/qr_scanner/fake'));
 jest.mock('../src/platform/url_launcher/impl', () => require('../src/platform/url_launcher/fake'));
@@ -33,3 +33,8 @@ process.env.EXPO_PUBLIC_TICKET_KEY = 'jest-ticket-key:0123456789abcdef';
 process.env.EXPO_PUBLIC_TICKET_IV = 'JestTicketIv0123';
 
 require('./animations').instantAnimations();
+
+// Jest cannot run `import()`: the screens come at once, so screen tests render as without lazy loading.
+jest.mock('../src/app/screen_loader', () => ({
+  importScreens: jest.fn(() => require('../src/utils/settled').settled(require('../src/app/screens'))),
+}));

@@ -150,7 +150,7 @@ test('the hotel list leads to a booking page whose stay dates can be changed', a
 });
 
 test('a cover with a relative address is loaded from the API host', async () => {
-  const { page, context } = await openApp({ path: '/competition/3003' });
+  const { page, context } = await openApp({ path: '/competition/3003', prefs: CONSENTED });
   try {
     await detailShown(page);
     const picture = page.getByTestId('detail-cover').locator('img');

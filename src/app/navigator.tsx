@@ -2,53 +2,57 @@ import { type LinkingOptions, NavigationContainer, getStateFromPath } from '@rea
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
-import { BindPhonePage } from '../pages/auth/bind_phone_page';
-import { ForgetPasswordPage } from '../pages/auth/forget_password_page';
-import { LoginPage } from '../pages/auth/login_page';
-import { ContactUsPage } from '../pages/common/contact_us_page';
-import { MarkHtmlPage } from '../pages/common/mark_html_page';
-import { WebViewPage } from '../pages/common/web_view_page';
-import { MainPage } from '../pages/home/main_page';
-import { QrScannerPage } from '../pages/home/qr_scanner_page';
-import { CompetitionOverviewPage } from '../pages/home/competition_overview_page';
-import { PointsLeaderboardPage } from '../pages/home/points_leaderboard_page';
-import { ScoreQueryCompetitionListPage } from '../pages/home/score_query_competition_list_page';
-import { HotelBookingPage } from '../pages/hotel/hotel_booking_page';
-import { ManageScoreListPlaceholder } from '../pages/manage/manage_score_list_placeholder';
-import { CompetitionDetailPage } from '../pages/matches/competition_detail_page';
-import { CompetitionGroupsPage } from '../pages/matches/competition_groups_page';
-import { CompetitionHotelPage } from '../pages/matches/competition_hotel_page';
-import { CompetitionSchedulePage } from '../pages/matches/competition_schedule_page';
 import { type HotelRecord, sampleHotelNamed } from '../pages/matches/sample_hotels';
-import { TeamEditPage } from '../pages/registration/team_edit_page';
-import { UnitEditPage } from '../pages/registration/unit_edit_page';
-import { UnitMembersPage } from '../pages/registration/unit_members_page';
-import { UnitSelectionPage } from '../pages/registration/unit_selection_page';
-import { TicketSelectionPlaceholder } from '../pages/ticket/ticket_selection_placeholder';
-import { LiveListPage } from '../pages/matches/live_list_page';
-import { PlayerSelectionPlaceholder } from '../pages/registration/player_selection_placeholder';
-import { AddPlayerPage } from '../pages/registration/add_player_page';
-import { PlayerInboxPlaceholder } from '../pages/registration/player_inbox_placeholder';
-import { PlayerManagementPage } from '../pages/registration/player_management_page';
-import { PlayerProofUploadPlaceholder } from '../pages/registration/player_proof_upload_placeholder';
-import { ProofImagePreviewPlaceholder } from '../pages/registration/proof_image_preview_placeholder';
-import { ScoreQueryInputPage } from '../pages/score/score_query_input_page';
 import { SplashPage } from '../pages/splash_page';
-import { RegistrationDashboardPage } from '../pages/registration/registration_dashboard_page';
-import { RegistrationDetailPage } from '../pages/registration/registration_detail_page';
-import { RegistrationManagementPage } from '../pages/registration/registration_management_page';
-import { RegistrationPackageDetailPage } from '../pages/registration/registration_package_detail_page';
-import { RegistrationToolPlaceholder } from '../pages/registration/registration_tool_placeholder';
-import { TrainingSessionDetailPage } from '../pages/training/training_session_detail_page';
-import { TrainingSessionListPage } from '../pages/training/training_session_list_page';
-import { TrainingMyRegistrationPlaceholder } from '../pages/training/training_my_registration_placeholder';
 import { useAppTheme } from '../providers/theme_scope';
 import { ResponsiveViewport } from '../widgets/responsive_viewport';
+import { type FocusSource, ScreenVisibility } from '../widgets/visibility';
 import { coldStartState } from './cold_start';
+import { lazyScreen } from './lazy_screen';
 import { navigationRef } from './navigation_ref';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Every screen but the splash loads on first use, from the one lazily imported module.
+const AddPlayerPage = lazyScreen('AddPlayerPage');
+const BindPhonePage = lazyScreen('BindPhonePage');
+const CompetitionDetailPage = lazyScreen('CompetitionDetailPage');
+const CompetitionGroupsPage = lazyScreen('CompetitionGroupsPage');
+const CompetitionHotelPage = lazyScreen('CompetitionHotelPage');
+const CompetitionOverviewPage = lazyScreen('CompetitionOverviewPage');
+const CompetitionSchedulePage = lazyScreen('CompetitionSchedulePage');
+const ContactUsPage = lazyScreen('ContactUsPage');
+const ForgetPasswordPage = lazyScreen('ForgetPasswordPage');
+const HotelBookingPage = lazyScreen('HotelBookingPage');
+const LiveListPage = lazyScreen('LiveListPage');
+const LoginPage = lazyScreen('LoginPage');
+const MainPage = lazyScreen('MainPage');
+const ManageScoreListPlaceholder = lazyScreen('ManageScoreListPlaceholder');
+const MarkHtmlPage = lazyScreen('MarkHtmlPage');
+const PlayerInboxPlaceholder = lazyScreen('PlayerInboxPlaceholder');
+const PlayerManagementPage = lazyScreen('PlayerManagementPage');
+const PlayerProofUploadPlaceholder = lazyScreen('PlayerProofUploadPlaceholder');
+const PlayerSelectionPlaceholder = lazyScreen('PlayerSelectionPlaceholder');
+const PointsLeaderboardPage = lazyScreen('PointsLeaderboardPage');
+const ProofImagePreviewPlaceholder = lazyScreen('ProofImagePreviewPlaceholder');
+const QrScannerPage = lazyScreen('QrScannerPage');
+const RegistrationDashboardPage = lazyScreen('RegistrationDashboardPage');
+const RegistrationDetailPage = lazyScreen('RegistrationDetailPage');
+const RegistrationManagementPage = lazyScreen('RegistrationManagementPage');
+const RegistrationPackageDetailPage = lazyScreen('RegistrationPackageDetailPage');
+const RegistrationToolPlaceholder = lazyScreen('RegistrationToolPlaceholder');
+const ScoreQueryCompetitionListPage = lazyScreen('ScoreQueryCompetitionListPage');
+const ScoreQueryInputPage = lazyScreen('ScoreQueryInputPage');
+const TeamEditPage = lazyScreen('TeamEditPage');
+const TicketSelectionPlaceholder = lazyScreen('TicketSelectionPlaceholder');
+const TrainingMyRegistrationPlaceholder = lazyScreen('TrainingMyRegistrationPlaceholder');
+const TrainingSessionDetailPage = lazyScreen('TrainingSessionDetailPage');
+const TrainingSessionListPage = lazyScreen('TrainingSessionListPage');
+const UnitEditPage = lazyScreen('UnitEditPage');
+const UnitMembersPage = lazyScreen('UnitMembersPage');
+const UnitSelectionPage = lazyScreen('UnitSelectionPage');
+const WebViewPage = lazyScreen('WebViewPage');
 
 // Query values arrive as texts.
 const isTrue = (value: string) => value === 'true';
@@ -148,8 +152,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-function screenLayout({ children }: { children: ReactNode }) {
-  return <ResponsiveViewport>{children}</ResponsiveViewport>;
+function screenLayout({ navigation, children }: { navigation: FocusSource; children: ReactNode }) {
+  return (
+    <ScreenVisibility navigation={navigation}>
+      <ResponsiveViewport>{children}</ResponsiveViewport>
+    </ScreenVisibility>
+  );
 }
 
 /** The one stack of every screen. */

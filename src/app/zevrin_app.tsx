@@ -1,7 +1,7 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { launchScreen } from '../platform/launch_screen';
 import { ThemeProvider } from '../providers/theme_provider';
 import { ThemeScope, useAppTheme } from '../providers/theme_scope';
 import { onForcedSignOut } from '../utils/http_client';
@@ -15,7 +15,7 @@ import { openLoginAfterSignOut } from './sign_out_navigation';
 function AppBody() {
   const theme = useAppTheme();
   // The splash page keeps its own time: the system's splash goes as soon as the app can draw.
-  useEffect(() => SplashScreen.hide(), []);
+  useEffect(() => launchScreen.hide(), []);
   useEffect(() => onForcedSignOut(openLoginAfterSignOut), []);
   return (
     <View style={[styles.root, { backgroundColor: theme.scaffoldBackground }]}>

@@ -1,9 +1,9 @@
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { type AppColorsArgb, DARK_COLORS_ARGB, LIGHT_COLORS_ARGB, argbToCss } from './app_colors';
+import { DARK_SEED_SCHEME, LIGHT_SEED_SCHEME } from './seed_palette';
 
-export const SEED_COLOR = 0xff7b2ff7;
+export { SEED_COLOR } from './seed_palette';
 
 export interface ColorScheme {
   brightness: 'light' | 'dark';
@@ -32,25 +32,7 @@ export interface AppThemeData {
 }
 
 function schemeFromSeed(dark: boolean): ColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), dark, 0);
-  const css = (color: { getArgb(s: SchemeTonalSpot): number }) => argbToCss(color.getArgb(scheme));
-  return {
-    brightness: dark ? 'dark' : 'light',
-    primary: css(MaterialDynamicColors.primary),
-    onPrimary: css(MaterialDynamicColors.onPrimary),
-    primaryContainer: css(MaterialDynamicColors.primaryContainer),
-    onPrimaryContainer: css(MaterialDynamicColors.onPrimaryContainer),
-    secondary: css(MaterialDynamicColors.secondary),
-    onSecondary: css(MaterialDynamicColors.onSecondary),
-    error: css(MaterialDynamicColors.error),
-    onError: css(MaterialDynamicColors.onError),
-    surface: css(MaterialDynamicColors.surface),
-    onSurface: css(MaterialDynamicColors.onSurface),
-    onSurfaceVariant: css(MaterialDynamicColors.onSurfaceVariant),
-    surfaceContainer: css(MaterialDynamicColors.surfaceContainer),
-    surfaceContainerHighest: css(MaterialDynamicColors.surfaceContainerHighest),
-    outline: css(MaterialDynamicColors.outline),
-  };
+  return { brightness: dark ? 'dark' : 'light', ...(dark ? DARK_SEED_SCHEME : LIGHT_SEED_SCHEME) };
 }
 
 function navigationTheme(base: NavigationTheme, scheme: ColorScheme, background: string): NavigationTheme {

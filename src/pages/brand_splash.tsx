@@ -1,39 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { ShellIonicons } from '../widgets/shell_icons';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { SplashBackdrop } from '../platform/splash_backdrop';
 import { Responsive } from '../utils/responsive';
 import { LogoPicture } from '../widgets/logo_picture';
 import { Text } from '../widgets/text';
 
+/** Where in the entrance (0 to 1) the texts begin to fade in. */
+export const ENTRANCE_TEXT_START = 0.2;
+
 // Curves of the entrance: an ease-out for the fade, a quartic ease-out for the slide.
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 const EASE_OUT_QUART = Easing.bezier(0.165, 0.84, 0.44, 1);
-
-function Backdrop({ width, height }: { width: number; height: number }) {
-  return (
-    <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
-      <Defs>
-        <LinearGradient id="splashBackdrop" x1={0} y1={0} x2={1} y2={1}>
-          <Stop offset={0} stopColor="#ff3366" />
-          <Stop offset={0.5} stopColor="#8c33ff" />
-          <Stop offset={1} stopColor="#00d4ff" />
-        </LinearGradient>
-        <RadialGradient id="splashGold" cx="50%" cy="50%" r="50%">
-          <Stop offset={0} stopColor="#ffd700" stopOpacity={0.4} />
-          <Stop offset={1} stopColor="#ffd700" stopOpacity={0} />
-        </RadialGradient>
-        <RadialGradient id="splashGreen" cx="50%" cy="50%" r="50%">
-          <Stop offset={0} stopColor="#00ff88" stopOpacity={0.3} />
-          <Stop offset={1} stopColor="#00ff88" stopOpacity={0} />
-        </RadialGradient>
-      </Defs>
-      <Rect x={0} y={0} width={width} height={height} fill="url(#splashBackdrop)" />
-      <Circle cx={width * 0.95} cy={height * 0.08} r={width * 0.6} fill="url(#splashGold)" />
-      <Circle cx={width * 0.05} cy={height * 0.82} r={width * 0.55} fill="url(#splashGreen)" />
-    </Svg>
-  );
-}
 
 /** The brand splash; `progress` runs from 0 to 1 over the 1600 ms entrance. */
 export function BrandSplash({ progress }: { progress: Animated.Value }) {
@@ -41,13 +19,13 @@ export function BrandSplash({ progress }: { progress: Animated.Value }) {
   const insets = useSafeAreaInsets();
   const scaled = (value: number) => Responsive.scale(size, value, value * 1.2, value * 0.82);
   const fade = progress.interpolate({
-    inputRange: [0, 0.2, 1],
+    inputRange: [0, ENTRANCE_TEXT_START, 1],
     outputRange: [0, 0, 1],
     easing: EASE_OUT,
     extrapolate: 'clamp',
   });
   const slide = progress.interpolate({
-    inputRange: [0, 0.2, 1],
+    inputRange: [0, ENTRANCE_TEXT_START, 1],
     outputRange: [1, 1, 0],
     easing: EASE_OUT_QUART,
     extrapolate: 'clamp',
@@ -58,7 +36,7 @@ export function BrandSplash({ progress }: { progress: Animated.Value }) {
 
   return (
     <View testID="brand-splash" style={StyleSheet.absoluteFill}>
-      <Backdrop width={size.width} height={size.height} />
+      <SplashBackdrop width={size.width} height={size.height} />
       <View style={styles.centre}>
         <Animated.View style={{ opacity: fade, transform: [{ skewX: '-0.15rad' }, { scale: growth }] }}>
           <Text style={[styles.brand, { fontSize: scaled(64) }]}>Zevrin</Text>
@@ -78,7 +56,7 @@ export function BrandSplash({ progress }: { progress: Animated.Value }) {
         <View style={[styles.logoTile, { width: logoSize, height: logoSize, borderRadius: logoSize * 0.26 }]}>
           <LogoPicture
             size={logoSize}
-            fallback={<Ionicons name="musical-notes" size={logoSize * 0.6} color="#8c33ff" />}
+            fallback={<ShellIonicons name="musical-notes" size={logoSize * 0.6} color="#8c33ff" />}
           />
         </View>
         <View style={styles.footerText}>

@@ -8,6 +8,7 @@ import { FakeBackend, type FakeReply } from '../../test/fake_backend';
 import { renderApp } from '../../test/render_app';
 import type { RootStackParamList } from '../app/routes';
 import { Settings } from '../config/settings';
+import { launchScreenFake } from '../platform/launch_screen/fake';
 import { fakeVideo } from '../platform/video/fake';
 import { adAddressFrom, isVideoAddress, SplashPage } from './splash_page';
 
@@ -57,6 +58,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mainMounts = 0;
   fakeVideo.reset();
+  launchScreenFake.shownAt = null;
   network = new FakeBackend().install();
 });
 afterEach(() => jest.useRealTimers());
@@ -98,6 +100,16 @@ describe('SplashPage timing', () => {
     await advance(1);
     expect(onMain()).toBe(true);
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
+  });
+
+  it('counts from the backdrop the page painted before the app ran: main 2.5 s after that', async () => {
+    launchScreenFake.shownAt = Date.now() - 1000;
+    network.once('GET', AD_PATH, { body: { success: true, data: null } });
+    renderSplash();
+    await advance(1499);
+    expect(onMain()).toBe(false);
+    await advance(1);
+    expect(onMain()).toBe(true);
   });
 
   it('shows an advertisement that arrives at 4 s at once, and opens the main screen 5 s later', async () => {

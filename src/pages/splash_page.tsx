@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { prefetchScreens } from '../app/lazy_screen';
 import type { ScreenProps } from '../app/routes';
 import { AppConfig } from '../config/app_config';
+import { launchScreen } from '../platform/launch_screen';
 import { createVideoPlayer, type VideoPlayerHandle, VideoSurface } from '../platform/video';
 import { useAppColors } from '../providers/theme_scope';
 import { get } from '../utils/http_client';
@@ -10,7 +12,7 @@ import { resolveImageUrl } from '../utils/image_url';
 import { asObject, parseJson } from '../utils/json_read';
 import { isTimeoutError, withTimeout } from '../utils/with_timeout';
 import { Text } from '../widgets/text';
-import { BrandSplash } from './brand_splash';
+import { BrandSplash, ENTRANCE_TEXT_START } from './brand_splash';
 
 /** How long the brand splash stays at least, and how long the advertisement request may take. */
 export const MIN_SPLASH_MS = 2500;
@@ -18,6 +20,12 @@ export const AD_REQUEST_LIMIT_MS = 5000;
 /** How long a video advertisement may take to become playable. */
 export const AD_VIDEO_LIMIT_MS = 5000;
 export const AD_COUNTDOWN_SECONDS = 5;
+const ENTRANCE_MS = 1600;
+
+/** How far (0 to 1) the entrance has come for a splash that began at `start`. */
+function enteredAt(start: number): number {
+  return Math.min(1, (Date.now() - start) / ENTRANCE_MS);
+}
 
 interface OpenScreenAd {
   url: string;
@@ -49,7 +57,12 @@ export function isVideoAddress(url: string): boolean {
 export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
-  const progress = useRef(new Animated.Value(0)).current;
+  // Where the page painted the backdrop before the app ran, the splash began then.
+  const [splashStart] = useState(() => {
+    const shownAt = launchScreen.shownAt();
+    return shownAt === null ? Date.now() : Math.min(shownAt, Date.now());
+  });
+  const [progress] = useState(() => new Animated.Value(enteredAt(splashStart)));
   const [isLoading, setIsLoading] = useState(true);
   const [ad, setAd] = useState<OpenScreenAd | null>(null);
   const [player, setPlayer] = useState<VideoPlayerHandle | null>(null);
@@ -64,11 +77,20 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
     let videoPlayer: VideoPlayerHandle | null = null;
     let remaining = AD_COUNTDOWN_SECONDS;
 
+    const entered = enteredAt(splashStart);
+    progress.setValue(entered);
     const entrance = Animated.timing(progress, {
       toValue: 1,
-      duration: 1600,
+      duration: ENTRANCE_MS * (1 - entered),
       easing: Easing.linear,
       useNativeDriver: false,
+    });
+    // The rest of the app loads while the splash holds, so the main screen does not wait for it;
+    // only once the texts have begun to show, so that loading it does not hold back their first frame.
+    const prefetch = progress.addListener(({ value }) => {
+      if (value < ENTRANCE_TEXT_START) return;
+      progress.removeListener(prefetch);
+      prefetchScreens();
     });
     entrance.start();
 
@@ -108,7 +130,7 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
     };
 
     const fetchAdData = async () => {
-      const startedAt = Date.now();
+      const startedAt = splashStart;
       let found: OpenScreenAd | null = null;
       let prepared: VideoPlayerHandle | null = null;
       try {
@@ -148,11 +170,12 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
     return () => {
       mounted = false;
       entrance.stop();
+      progress.removeListener(prefetch);
       stopCountdown();
       if (waitTimer) clearTimeout(waitTimer);
       videoPlayer?.release();
     };
-  }, [navigation, progress]);
+  }, [navigation, progress, splashStart]);
 
   const showAd = !isLoading && ad !== null;
   return (

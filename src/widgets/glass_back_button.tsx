@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './icons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { navigationRef } from '../app/navigation_ref';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './icons';
 import { useAppColors } from '../providers/theme_scope';
 import { GlassIconButton } from './glass_icon_button';
 

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { LiveAnimationIcon } from './live_animation_icon';
+import { VisibleScope } from './visibility';
 import { realAnimations } from '../../test/animations';
 
 // The live mark loops its animation for as long as it shows.
@@ -52,6 +53,30 @@ describe('LiveAnimationIcon', () => {
     act(() => jest.advanceTimersByTime(20));
     expect(jest.getTimerCount()).toBe(0);
     act(() => jest.advanceTimersByTime(1000));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('stands still out of sight and moves again once shown', () => {
+    const icon = (visible: boolean) => (
+      <VisibleScope visible={visible}>
+        <LiveAnimationIcon width={12} height={12} color="#fff" />
+      </VisibleScope>
+    );
+    const view = render(icon(false));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(bars().map((bar) => bar.height)).toEqual([3.6, 3.6, 3.6].map((h) => expect.closeTo(h)));
+    expect(jest.getTimerCount()).toBe(0);
+
+    view.rerender(icon(true));
+    act(() => jest.advanceTimersByTime(100));
+    expect(bars()[0].height).toBeGreaterThan(3.6);
+
+    view.rerender(icon(false));
+    // A frame already asked for may still come once.
+    act(() => jest.advanceTimersByTime(20));
+    const still = bars().map((bar) => bar.height);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(bars().map((bar) => bar.height)).toEqual(still);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

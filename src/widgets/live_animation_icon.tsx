@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useIsVisible } from './visibility';
 
 export interface LiveAnimationIconProps {
   width: number;
@@ -10,11 +11,13 @@ export interface LiveAnimationIconProps {
 const BARS = [0, 1, 2];
 const MIN = 0.3;
 
-/** Three bars rising and falling out of step, in front of "直播中". */
+/** Three bars rising and falling out of step, in front of "直播中"; still while out of sight. */
 export function LiveAnimationIcon({ width, height, color }: LiveAnimationIconProps) {
   const values = useRef(BARS.map(() => new Animated.Value(0))).current;
+  const visible = useIsVisible();
 
   useEffect(() => {
+    if (!visible) return;
     const loops: Animated.CompositeAnimation[] = [];
     const delays = BARS.map((i) =>
       setTimeout(() => {
@@ -30,7 +33,7 @@ export function LiveAnimationIcon({ width, height, color }: LiveAnimationIconPro
       for (const delay of delays) clearTimeout(delay);
       for (const loop of loops) loop.stop();
     };
-  }, [values]);
+  }, [values, visible]);
 
   const barWidth = width / 5;
   return (

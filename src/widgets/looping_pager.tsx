@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -7,6 +7,7 @@ import {
   VirtualizedList,
   type ViewStyle,
 } from 'react-native';
+import { useIsVisible, VisibleScope } from './visibility';
 
 /** Pages a looping carousel runs through: enough that it never reaches an end in use. */
 export const LOOP_PAGE_COUNT = 10000;
@@ -49,6 +50,8 @@ export function LoopingPager({
   const listRef = useRef<VirtualizedList<number>>(null);
   const page = useRef(initialPage);
   const reportedPage = useRef(initialPage);
+  // Only the page in front counts as in sight; its neighbours are drawn off screen.
+  const [shownPage, setShownPage] = useState(initialPage);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const latest = useRef({ itemCount, pageCount, pageWidth, onIndexChange });
   latest.current = { itemCount, pageCount, pageWidth, onIndexChange };
@@ -56,6 +59,7 @@ export function LoopingPager({
   const report = useCallback((next: number) => {
     if (next === reportedPage.current) return;
     reportedPage.current = next;
+    setShownPage(next);
     const { itemCount: count, onIndexChange: notify } = latest.current;
     if (count > 0) notify?.(next % count);
   }, []);
@@ -82,10 +86,12 @@ export function LoopingPager({
   }, [intervalMs, report, stop]);
 
   const restartKey = autoAdvance?.restartKey;
+  const visible = useIsVisible();
   useEffect(() => {
-    start();
+    // Out of sight the pages stay where they are.
+    if (visible) start();
     return stop;
-  }, [start, stop, restartKey]);
+  }, [start, stop, restartKey, visible]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
@@ -112,7 +118,9 @@ export function LoopingPager({
         maxToRenderPerBatch={3}
         windowSize={3}
         renderItem={({ item }) => (
-          <View style={{ width: pageWidth, height }}>{renderItem(item % itemCount)}</View>
+          <View style={{ width: pageWidth, height }}>
+            <VisibleScope visible={item === shownPage}>{renderItem(item % itemCount)}</VisibleScope>
+          </View>
         )}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -1,19 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { MaterialIcons, type MaterialIconName } from './icons';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useAppColors } from '../providers/theme_scope';
 import { resolveImageUrl } from '../utils/image_url';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface NetworkImageProps {
   /** The address to load (a relative one is on the API host); '' shows `emptyIcon`. */
   uri: string;
   style?: StyleProp<ViewStyle>;
   /** Shown when there is no address. */
-  emptyIcon?: IconName;
+  emptyIcon?: MaterialIconName;
   /** Shown when loading fails. */
-  errorIcon?: IconName;
+  errorIcon?: MaterialIconName;
   iconSize?: number;
   spinnerColor?: string;
   /** False leaves the frame plain while the picture loads. Default true. */

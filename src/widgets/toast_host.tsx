@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { ShellIonicons, type ShellIoniconName } from './shell_icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { type ToastEntry, type ToastType, ToastUtil } from '../utils/toast_util';
 import { Text } from './text';
 
-const ACCENTS: Record<ToastType, { color: string; icon: keyof typeof Ionicons.glyphMap }> = {
+const ACCENTS: Record<ToastType, { color: string; icon: ShellIoniconName }> = {
   info: { color: '#ffff00', icon: 'information-circle-outline' },
   success: { color: '#69f0ae', icon: 'checkmark-circle-outline' },
   error: { color: '#ff5252', icon: 'alert-circle-outline' },
@@ -28,7 +28,7 @@ function ToastView({ entry }: { entry: ToastEntry }) {
       accessibilityRole="alert"
       style={[styles.box, { opacity: progress, transform: [{ scale }], shadowColor: accent.color }]}
     >
-      <Ionicons name={accent.icon} size={20} color={accent.color} />
+      <ShellIonicons name={accent.icon} size={20} color={accent.color} />
       <Text style={styles.message}>{entry.message}</Text>
     </Animated.View>
   );

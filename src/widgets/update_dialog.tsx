@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Ionicons, MaterialIcons } from './icons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppColors } from '../providers/theme_scope';
 import { showDialog } from './dialog';

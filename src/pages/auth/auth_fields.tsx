@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../widgets/icons';
 import { Pressable, StyleSheet } from 'react-native';
 import { useAppColors } from '../../providers/theme_scope';
 import type { Captcha } from './captcha';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons, type IoniconName } from '../../widgets/icons';
 import type { ReactNode } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 import { useAppColors } from '../../providers/theme_scope';
@@ -7,7 +7,7 @@ import { TextInput } from '../../widgets/text';
 
 export interface AuthTextFieldProps {
   hint: string;
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IoniconName;
   value: string;
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons, type IoniconName } from '../../widgets/icons';
 import { type RefObject, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { BackdropBlur } from '../../platform/blur';
@@ -10,8 +10,8 @@ export const NAV_ACCENT = '#00c4ff';
 
 export interface NavTab {
   label: string;
-  icon: keyof typeof Ionicons.glyphMap;
-  selectedIcon: keyof typeof Ionicons.glyphMap;
+  icon: IoniconName;
+  selectedIcon: IoniconName;
 }
 
 export interface NavBarMetrics {

@@ -7,6 +7,7 @@ import { BlurTargetArea } from '../../platform/blur';
 import { useAppColors } from '../../providers/theme_scope';
 import { useKeyboardInset } from '../../utils/use_keyboard_inset';
 import { GradientFill } from '../../widgets/gradient_fill';
+import { VisibleScope } from '../../widgets/visibility';
 import { CourseHomePage } from '../course/course_home_page';
 import { MatchesPage } from '../matches/matches_page';
 import { FloatingNavBar, type NavTab } from './floating_nav_bar';
@@ -70,7 +71,9 @@ export function MainPage(_props: ScreenProps<'Main'>) {
                 style={StyleSheet.absoluteFill}
                 pointerEvents={visible ? 'auto' : 'none'}
               >
-                <ResourceSavingView visible={visible}>{page}</ResourceSavingView>
+                <ResourceSavingView visible={visible}>
+                  <VisibleScope visible={visible}>{page}</VisibleScope>
+                </ResourceSavingView>
               </View>
             );
           })}

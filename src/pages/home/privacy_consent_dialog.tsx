@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../widgets/icons';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAppColors } from '../../providers/theme_scope';
 import type { ConsentDialogKind } from '../../services/consent_gate';

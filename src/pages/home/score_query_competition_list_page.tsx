@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons, type MaterialIconName } from '../../widgets/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ComponentProps, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { RootStackParamList, ScreenProps } from '../../app/routes';
 import { useAppColors } from '../../providers/theme_scope';
@@ -25,7 +25,7 @@ function faint(hex: string): string {
   return `${hex}26`;
 }
 
-function Notice({ icon, text, children }: { icon: ComponentProps<typeof MaterialIcons>['name']; text: string; children?: ReactNode }) {
+function Notice({ icon, text, children }: { icon: MaterialIconName; text: string; children?: ReactNode }) {
   const colors = useAppColors();
   return (
     <View style={styles.notice}>

@@ -1,13 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { MaterialIcons, type MaterialIconName } from '../../widgets/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppColors, useIsDarkMode } from '../../providers/theme_scope';
 import { Text } from '../../widgets/text';
 
 const ACCENT = '#00c4ff';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface DetailBottomBarProps {
   registrationLabel: string;
@@ -17,7 +14,7 @@ export interface DetailBottomBarProps {
   onRegister: () => void;
 }
 
-function Shortcut({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+function Shortcut({ icon, label, onPress }: { icon: MaterialIconName; label: string; onPress: () => void }) {
   return (
     <Pressable testID={`detail-shortcut-${label}`} accessibilityRole="button" onPress={onPress} style={styles.shortcut}>
       <MaterialIcons name={icon} size={24} color={ACCENT} />

@@ -1,13 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { MaterialIcons, type MaterialIconName } from '../../widgets/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useIsDarkMode } from '../../providers/theme_scope';
 import { GradientFill } from '../../widgets/gradient_fill';
 import { Text } from '../../widgets/text';
 import type { TileTitle } from './detail_actions';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface TileColours {
   /** Light theme: gradient, icon, title. */
@@ -50,7 +47,7 @@ const PINK: TileColours = {
   dark: { from: '#4a1f30', to: '#2e1720' },
 };
 
-export const SERVICE_TILES: readonly { title: TileTitle; icon: IconName; colours: TileColours }[] = [
+export const SERVICE_TILES: readonly { title: TileTitle; icon: MaterialIconName; colours: TileColours }[] = [
   { title: '积分', icon: 'star', colours: INDIGO },
   { title: '相册', icon: 'photo-library', colours: ORANGE },
   { title: '直播', icon: 'live-tv', colours: TEAL },

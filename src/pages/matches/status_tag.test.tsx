@@ -1,6 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { type ReactNode, useState } from 'react';
 import { Animated } from 'react-native';
 import { renderApp } from '../../../test/render_app';
+import { VisibleScope } from '../../widgets/visibility';
 import { pillLookOf, StatusTag } from './status_tag';
 import { realAnimations } from '../../../test/animations';
 
@@ -50,5 +52,34 @@ describe('status pill', () => {
     renderApp(<StatusTag status={status} dayCount="" />);
     expect(screen.getByText(icon)).toBeTruthy();
     expect(screen.getByText(status)).toBeTruthy();
+  });
+
+  it('pulses only while in sight', () => {
+    let show: (visible: boolean) => void = () => undefined;
+    function Sight({ children }: { children: ReactNode }) {
+      const [visible, setVisible] = useState(false);
+      show = setVisible;
+      return <VisibleScope visible={visible}>{children}</VisibleScope>;
+    }
+    const glow = () => screen.getByTestId('status-tag-open').props.style.boxShadow;
+    renderApp(
+      <Sight>
+        <StatusTag status="报名中" dayCount="" />
+      </Sight>,
+    );
+    const resting = glow();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(glow()).toBe(resting);
+    expect(jest.getTimerCount()).toBe(0);
+
+    act(() => show(true));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(glow()).not.toBe(resting);
+
+    act(() => show(false));
+    act(() => jest.advanceTimersByTime(20));
+    const paused = glow();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(glow()).toBe(paused);
   });
 });

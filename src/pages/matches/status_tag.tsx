@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widgets/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useIsDarkMode } from '../../providers/theme_scope';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
 import { GradientFill } from '../../widgets/gradient_fill';
 import { Text } from '../../widgets/text';
+import { useIsVisible } from '../../widgets/visibility';
 
 export type PillKind = 'closed' | 'closing' | 'open';
 
@@ -57,15 +58,16 @@ function shadow(blur: number, [r, g, b, a]: number[]): string {
 
 const WHITE = 'rgba(255, 255, 255, 0.95)';
 
-/** The registration status pill beside the dates; open and closing pills pulse without end. */
+/** The registration status pill beside the dates; open and closing pills pulse while in sight. */
 export function StatusTag({ status, dayCount }: { status: string; dayCount: string }) {
   const dark = useIsDarkMode();
   // The look and its pulse are chosen once, when the pill is created.
   const [look] = useState(() => pillLookOf(status));
   const progress = useRef(new Animated.Value(0)).current;
+  const visible = useIsVisible();
 
   useEffect(() => {
-    if (!look.pulseMs) return;
+    if (!look.pulseMs || !visible) return;
     const timing = (toValue: number) =>
       Animated.timing(progress, {
         toValue,
@@ -76,7 +78,7 @@ export function StatusTag({ status, dayCount }: { status: string; dayCount: stri
     const pulse = Animated.loop(Animated.sequence([timing(1), timing(0)]));
     pulse.start();
     return () => pulse.stop();
-  }, [look.pulseMs, progress]);
+  }, [look.pulseMs, progress, visible]);
 
   const gradient = GRADIENTS[look.kind][dark ? 'dark' : 'light'];
   let boxShadow: string | Animated.AnimatedInterpolation<string>;

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { TabController } from '../../widgets/glass_tab_bar';
+import { VisibleScope } from '../../widgets/visibility';
 
 export interface TabPagesProps {
   controller: TabController;
@@ -64,7 +65,7 @@ export function TabPages({ controller, children, testID }: TabPagesProps) {
       >
         {children.map((page, i) => (
           <View key={i} style={{ width, height }}>
-            {page}
+            <VisibleScope visible={i === index}>{page}</VisibleScope>
           </View>
         ))}
       </ScrollView>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widgets/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { type PlayerRow, ageOn, maskIdNumber, statusColorOf, statusLabelOf } from '../../models/player';
 import { useAppColors } from '../../providers/theme_scope';

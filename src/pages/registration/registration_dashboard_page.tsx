@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type MaterialIconName as IconName, MaterialIcons } from '../../widgets/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
@@ -17,7 +17,6 @@ import { type HubCompetition, type HubTotals, INITIAL_TOTALS, fetchHubCompetitio
 const WIDE_WIDTH = 600;
 const MAX_BODY_WIDTH = 800;
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
 
 interface Tile {
   title: string;

@@ -1,4 +1,4 @@
-import type { RouteName } from '../../app/routes';
+import type { RouteName, ScreenProps } from '../../app/routes';
 import { PlaceholderPage } from '../placeholder_page';
 
 const TITLES: Partial<Record<RouteName, string>> = {
@@ -10,6 +10,6 @@ const TITLES: Partial<Record<RouteName, string>> = {
 };
 
 /** Stands in for the team's tools that the registration hub opens until they are built. */
-export function RegistrationToolPlaceholder({ route }: { route: { name: RouteName } }) {
+export function RegistrationToolPlaceholder({ route }: ScreenProps<'PaymentManagement' | 'TeamDocumentList' | 'PlayerScheduleScore'>) {
   return <PlaceholderPage title={TITLES[route.name] ?? ''} testID={`${route.name}-placeholder`} />;
 }

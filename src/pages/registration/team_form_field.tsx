@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { type IoniconName as IconName, Ionicons } from '../../widgets/icons';
 import type { ReactNode } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 import { useAppColors } from '../../providers/theme_scope';
 import { keepTyped } from '../../utils/typed_text';
 import { Text, TextInput } from '../../widgets/text';
 
-type IconName = keyof typeof Ionicons.glyphMap;
 
 /** A label above a rounded box with a leading icon. */
 export function LabelledBox({ label, icon, children }: { label: string; icon: IconName; children: ReactNode }) {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { type IoniconName, Ionicons } from '../../widgets/icons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -163,7 +163,7 @@ function UnitInput({
 }: {
   label: string;
   hint: string;
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IoniconName;
   keyboardType?: KeyboardTypeOptions;
   value: string;
   onChangeText: (text: string) => void;

@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { DETECTION_INTERVAL_MS, type QrScanner, type ScannedCode, type ScannerPreviewProps } from './types';
@@ -9,8 +8,22 @@ const PREVIEW_MAX_SIDE = 640;
 const PICTURE_MAX_SIDE = 1600;
 
 type Drawable = HTMLVideoElement | HTMLImageElement;
+type Decoder = typeof import('jsqr').default;
 
-function decode(source: Drawable, width: number, height: number, maxSide: number, invert: boolean): ScannedCode[] {
+// The decoder is a large leaf library used here alone: it loads with the first scan.
+let decoder: Promise<Decoder> | null = null;
+function loadDecoder(): Promise<Decoder> {
+  decoder ??= import('jsqr').then(
+    (module) => module.default,
+    (error: unknown) => {
+      decoder = null;
+      throw error;
+    },
+  );
+  return decoder;
+}
+
+function decode(jsQR: Decoder, source: Drawable, width: number, height: number, maxSide: number, invert: boolean): ScannedCode[] {
   if (width === 0 || height === 0) return [];
   const scale = Math.min(1, maxSide / Math.max(width, height));
   const canvas = document.createElement('canvas');
@@ -43,7 +56,7 @@ function Preview({ active, torchOn, onDetected, style }: ScannerPreviewProps) {
     let timer: ReturnType<typeof setInterval> | null = null;
     navigator.mediaDevices
       .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
-      .then((granted) => {
+      .then(async (granted) => {
         stream = granted;
         if (stopped) {
           for (const each of granted.getTracks()) each.stop();
@@ -53,9 +66,11 @@ function Preview({ active, torchOn, onDetected, style }: ScannerPreviewProps) {
         if (torch.current) applyTorch(track.current, true);
         element.srcObject = granted;
         void element.play().catch(() => undefined);
+        const jsQR = await loadDecoder();
+        if (stopped) return;
         timer = setInterval(() => {
           if (element.readyState < element.HAVE_CURRENT_DATA) return;
-          const codes = decode(element, element.videoWidth, element.videoHeight, PREVIEW_MAX_SIDE, false);
+          const codes = decode(jsQR, element, element.videoWidth, element.videoHeight, PREVIEW_MAX_SIDE, false);
           if (codes.length > 0) detected.current(codes);
         }, DETECTION_INTERVAL_MS);
       })
@@ -121,8 +136,8 @@ export const qrScanner: QrScanner = {
   async analyzeImage(uri) {
     try {
       // A JavaScript decoder reads QR codes only; other formats are not found here.
-      const image = await loadImage(uri);
-      return decode(image, image.naturalWidth, image.naturalHeight, PICTURE_MAX_SIDE, true);
+      const [jsQR, image] = await Promise.all([loadDecoder(), loadImage(uri)]);
+      return decode(jsQR, image, image.naturalWidth, image.naturalHeight, PICTURE_MAX_SIDE, true);
     } finally {
       if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
     }

@@ -1,0 +1,54 @@
+// Keeps start-up where it is: run on a web export (npm test runs it on the e2e build).
+//   npx tsx scripts/check_bundle_size.ts DIST
+// index.html loads one script, no eagerly loaded shared chunk exists, no icon font is shipped, and
+// the entry stays within its gzip budget. A new screen goes into src/app/screens.ts, not the entry.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** The entry's budget, gzip: measured at 215 KB; the bare Expo app of the same stack is 206 KB. */
+export const ENTRY_BUDGET_BYTES = 222 * 1024;
+
+export interface BundleReport {
+  problems: string[];
+  entryGzipBytes: number;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+export function checkBundle(dist: string, budget = ENTRY_BUDGET_BYTES): BundleReport {
+  const problems: string[] = [];
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  if (scripts.length !== 1) problems.push(`index.html loads ${scripts.length} scripts, not one: ${scripts.join(', ')}`);
+  const preloads = [...html.matchAll(/<link\b[^>]*\brel="(?:modulepreload|preload)"[^>]*>/g)];
+  if (preloads.length > 0) problems.push(`index.html preloads ${preloads.length} files`);
+
+  const files = filesUnder(dist);
+  const common = files.filter((file) => /__common|common-[0-9a-f]+\.js$/.test(file));
+  if (common.length > 0) problems.push(`a shared chunk is loaded eagerly: ${common.join(', ')}`);
+  const fonts = files.filter((file) => /vector-icons.*\.ttf$/.test(file));
+  if (fonts.length > 0) problems.push(`icon fonts are shipped: ${fonts.join(', ')}`);
+
+  let entryGzipBytes = 0;
+  if (scripts.length > 0) {
+    entryGzipBytes = gzipSync(readFileSync(join(dist, scripts[0]))).length;
+    if (entryGzipBytes > budget) {
+      problems.push(`the entry is ${(entryGzipBytes / 1024).toFixed(1)} KB gzip, over its ${(budget / 1024).toFixed(0)} KB budget`);
+    }
+  }
+  return { problems, entryGzipBytes };
+}
+
+if (require.main === module) {
+  const dist = process.argv[2];
+  if (!dist) throw new Error('usage: tsx scripts/check_bundle_size.ts DIST');
+  const { problems, entryGzipBytes } = checkBundle(dist);
+  console.log(`entry: ${(entryGzipBytes / 1024).toFixed(1)} KB gzip (budget ${(ENTRY_BUDGET_BYTES / 1024).toFixed(0)} KB)`);
+  for (const problem of problems) console.error(`bundle check: ${problem}`);
+  process.exit(problems.length > 0 ? 1 : 0);
+}

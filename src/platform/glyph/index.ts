@@ -1,0 +1,2 @@
+export { GLYPH_SQUARE, type GlyphViewProps } from './types';
+export { GlyphView } from './impl';

@@ -1,0 +1,2 @@
+export type { SplashBackdropProps } from './types';
+export { SplashBackdrop } from './impl';
