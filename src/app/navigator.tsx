@@ -30,6 +30,8 @@ import { PlayerManagementPage } from '../pages/registration/player_management_pa
 import { PlayerProofUploadPlaceholder } from '../pages/registration/player_proof_upload_placeholder';
 import { ProofImagePreviewPlaceholder } from '../pages/registration/proof_image_preview_placeholder';
 import { ScoreQueryInputPage } from '../pages/score/score_query_input_page';
+import { MyOrdersPage } from '../pages/profile/my_orders_page';
+import { MyTicketsPlaceholder } from '../pages/profile/my_tickets_placeholder';
 import { SplashPage } from '../pages/splash_page';
 import { TrainingSessionDetailPage } from '../pages/training/training_session_detail_page';
 import { TrainingSessionListPage } from '../pages/training/training_session_list_page';
@@ -101,6 +103,8 @@ const linking: LinkingOptions<RootStackParamList> = {
       PlayerInbox: 'registration/player-inbox',
       PlayerProofUpload: 'registration/player-proof',
       ProofImagePreview: 'registration/proof-preview',
+      MyOrders: 'profile/orders',
+      MyTickets: 'profile/tickets',
     },
   },
 };
@@ -164,6 +168,8 @@ export function AppNavigator() {
         <Stack.Screen name="PlayerInbox" component={PlayerInboxPlaceholder} />
         <Stack.Screen name="PlayerProofUpload" component={PlayerProofUploadPlaceholder} />
         <Stack.Screen name="ProofImagePreview" component={ProofImagePreviewPlaceholder} />
+        <Stack.Screen name="MyOrders" component={MyOrdersPage} />
+        <Stack.Screen name="MyTickets" component={MyTicketsPlaceholder} />
       </Stack.Navigator>
     </NavigationContainer>
   );
