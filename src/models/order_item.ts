@@ -15,6 +15,11 @@ export function orderText(value: unknown): string | undefined {
   return undefined;
 }
 
+/** An object member (a lossless number is not one). */
+export function orderObject(value: unknown): Row | undefined {
+  return value instanceof JsonNumber ? undefined : asObject(value);
+}
+
 /** A whole number: a JSON integer or an integer text; a fraction (5.0) or anything else is absent. */
 export function orderInt(value: unknown): number | undefined {
   if (value instanceof JsonNumber) return value.isIntegerLiteral ? parseStrictInt(Number(value.text)) : undefined;
@@ -120,7 +125,7 @@ function detailsOf(value: unknown): OrderDetail[] {
   if (!list) return [];
   try {
     return list.map((element) => {
-      const line = asObject(element);
+      const line = orderObject(element);
       if (!line) throw new TypeError(`order line is not an object: ${rowForLog(element)}`);
       return orderDetailFromJson(line);
     });

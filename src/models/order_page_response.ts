@@ -1,5 +1,5 @@
-import { asList, asObject } from '../utils/json_read';
-import { type OrderItem, orderInt, orderItemFromJson, parseFailureLog } from './order_item';
+import { asList } from '../utils/json_read';
+import { type OrderItem, orderInt, orderItemFromJson, orderObject, parseFailureLog } from './order_item';
 
 /** One page of the user's order list. */
 export interface OrderPageResponse {
@@ -15,7 +15,7 @@ function rowsOf(value: unknown): OrderItem[] {
   const rows: OrderItem[] = [];
   for (const element of asList(value) ?? []) {
     try {
-      const row = asObject(element);
+      const row = orderObject(element);
       if (!row) throw new TypeError('order row is not an object');
       rows.push(orderItemFromJson(row));
     } catch (error) {

@@ -1,4 +1,5 @@
 import { AppConfig } from '../../config/app_config';
+import { orderObject } from '../../models/order_item';
 import { type OrderPageResponse, orderPageFromJson } from '../../models/order_page_response';
 import { type Headers, type HttpResponse, sendWithOwnHeaders } from '../../utils/http_client';
 import {
@@ -157,7 +158,7 @@ export const OrderApiService = {
       }
       if (body.data === null || body.data === undefined) return undefined;
       // Read again keeping number literals: an id written 42.0 is not a whole number.
-      const data = asObject(asObject(parseLosslessJson(response.body))?.data);
+      const data = orderObject(orderObject(parseLosslessJson(response.body))?.data);
       if (!data) throw new OrderServiceError('获取订单失败');
       return orderPageFromJson(data);
     });
