@@ -50,7 +50,8 @@ export function MyOrdersPage({ navigation }: ScreenProps<'MyOrders'>) {
   const orderTypeRef = useRef(0);
   const list = useOrderList(() => ({ businessType: orderTypeRef.current, status: ORDER_STATUS_TABS[statusTab.current].status }));
   const { load } = list;
-  const filterButton = useRef<View>(null);
+  /** Where the menu opens: under the top bar. */
+  const barBottom = useRef<number | null>(null);
 
   // The first load, and one on every settled change of tab.
   const loadedTab = useRef<number | null>(null);
@@ -62,12 +63,7 @@ export function MyOrdersPage({ navigation }: ScreenProps<'MyOrders'>) {
   }, [tabs.index, load]);
 
   const chooseType = async () => {
-    const top = await new Promise<number>((resolve) => {
-      const button = filterButton.current;
-      if (!button) resolve(insets.top + GLASS_BUTTON_BOX);
-      else button.measureInWindow((_x, y, _w, h) => resolve(y + h + 4));
-    });
-    const value = await showOrderTypeMenu(orderTypeRef.current, top);
+    const value = await showOrderTypeMenu(orderTypeRef.current, barBottom.current ?? insets.top + GLASS_BUTTON_BOX);
     if (value === undefined || value === orderTypeRef.current || !isMounted()) return;
     orderTypeRef.current = value;
     setOrderType(value);
@@ -117,6 +113,8 @@ export function MyOrdersPage({ navigation }: ScreenProps<'MyOrders'>) {
   const bottomMargin = 16 + insets.bottom;
 
   const renderBody = (index: number) => {
+    // The list is the selected tab's: a page swiped in is drawn once its tab is selected and loading.
+    if (index !== tabs.index) return null;
     if (list.orders.length > 0) {
       return (
         <FlatList
@@ -125,7 +123,7 @@ export function MyOrdersPage({ navigation }: ScreenProps<'MyOrders'>) {
           keyExtractor={(order, i) => `${order.orderNumber ?? ''}-${i}`}
           contentContainerStyle={[styles.listContent, { paddingBottom: bottomMargin }]}
           ItemSeparatorComponent={RowGap}
-          onScroll={index === tabs.index ? onListScroll : undefined}
+          onScroll={onListScroll}
           scrollEventThrottle={16}
           refreshControl={refreshControl}
           renderItem={({ item, index: row }) => (
@@ -175,14 +173,18 @@ export function MyOrdersPage({ navigation }: ScreenProps<'MyOrders'>) {
 
   return (
     <View testID="my-orders-page" style={[styles.page, { backgroundColor: colors.background }]}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View
+        style={[styles.bar, { paddingTop: insets.top }]}
+        onLayout={(event) => {
+          barBottom.current = event.nativeEvent.layout.y + event.nativeEvent.layout.height;
+        }}
+      >
         <View style={styles.barRow}>
           <View pointerEvents="none" style={styles.titleBox}>
             <Text style={[styles.title, { color: colors.textPrimary }]}>我的订单</Text>
           </View>
           <GlassBackButton />
           <Pressable
-            ref={filterButton}
             testID="order-type-filter"
             accessibilityRole="button"
             accessibilityHint="筛选订单类型"
