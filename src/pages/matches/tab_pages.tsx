@@ -12,8 +12,8 @@ export interface TabPagesProps {
 /** The pages under a tab bar: a swipe settles on a page and selects its tab; a tab change slides to its page. */
 export function TabPages({ controller, children, testID }: TabPagesProps) {
   const window = useWindowDimensions();
-  const [measured, setMeasured] = useState(0);
-  const width = measured > 0 ? measured : window.width;
+  const [measured, setMeasured] = useState({ width: 0, height: 0 });
+  const width = measured.width > 0 ? measured.width : window.width;
   const scroller = useRef<ScrollView>(null);
   const offset = useRef(0);
   /** The page a slide started by the tab bar is heading for; scroll events on the way are ignored. */
@@ -43,7 +43,10 @@ export function TabPages({ controller, children, testID }: TabPagesProps) {
   };
 
   return (
-    <View style={styles.frame} onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}>
+    <View
+      style={styles.frame}
+      onLayout={(event) => setMeasured({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
+    >
       <ScrollView
         ref={scroller}
         testID={testID}
@@ -58,7 +61,8 @@ export function TabPages({ controller, children, testID }: TabPagesProps) {
         scrollEventThrottle={16}
       >
         {children.map((page, i) => (
-          <View key={i} style={{ width }}>
+          // A page as tall as the frame: a list inside scrolls instead of growing the row.
+          <View key={i} style={measured.height > 0 ? { width, height: measured.height } : { width }}>
             {page}
           </View>
         ))}
