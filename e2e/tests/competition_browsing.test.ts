@@ -12,12 +12,12 @@ async function listRequests() {
   return (await control.requests()).filter((request) => request.path.endsWith(LIST_PATH)).map((request) => request.query);
 }
 
-/** Scrolls a list to its end, as a finger would. */
+/** Turns the mouse wheel over a list, far enough to reach its end. */
 async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-    element.dispatchEvent(new Event('scroll'));
-  });
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not shown');
+  await list.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await list.page().mouse.wheel(0, 20_000);
 }
 
 /** Scrolls the list to its end until the page is asked for (the list grows as rows arrive). */
@@ -47,7 +47,12 @@ test('the competitions tab lists the recent competitions page by page', async ()
 
     for (const pageNo of ['2', '3']) await scrollUntilAsked(page, recent, pageNo);
     // 3143 is the last of 45 rows: the third page is short, so nothing more is asked.
-    await recent.getByTestId('match-list-card-3143').waitFor();
+    const last = recent.getByTestId('match-list-card-3143');
+    for (let tries = 0; tries < 20 && (await last.count()) === 0; tries += 1) {
+      await page.waitForTimeout(200);
+      await scrollToEnd(recent);
+    }
+    await last.waitFor();
     await scrollToEnd(recent);
     await page.waitForTimeout(500);
     assert.equal((await listRequests()).filter((q) => q.pageNo === '4').length, 0);
