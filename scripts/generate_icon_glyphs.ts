@@ -101,6 +101,7 @@ export const USED_GLYPHS: GlyphNames = {
     'inbox',
     'info-outline',
     'keyboard-arrow-down',
+    'keyboard-arrow-up',
     'layers',
     'live-tv',
     'local-play',
@@ -125,6 +126,7 @@ export const USED_GLYPHS: GlyphNames = {
     'place',
     'play-arrow',
     'qr-code-scanner',
+    'receipt-long',
     'save',
     'schedule',
     'search',
@@ -132,12 +134,21 @@ export const USED_GLYPHS: GlyphNames = {
     'sports-gymnastics',
     'star',
     'system-update',
+    'unfold-more',
     'verified-user',
     'videocam-off',
     'visibility',
     'warning-amber',
   ],
-  MaterialCommunityIcons: ['account-lock', 'dance-ballroom'],
+  MaterialCommunityIcons: [
+    'account-lock',
+    'credit-card-outline',
+    'dance-ballroom',
+    'file-document-outline',
+    'ticket-confirmation-outline',
+    'wallet',
+    'wechat',
+  ],
 };
 
 export type IconSetName = keyof typeof SETS;

@@ -30,6 +30,8 @@ const LoginPage = lazyScreen('LoginPage');
 const MainPage = lazyScreen('MainPage');
 const ManageScoreListPlaceholder = lazyScreen('ManageScoreListPlaceholder');
 const MarkHtmlPage = lazyScreen('MarkHtmlPage');
+const MyOrdersPage = lazyScreen('MyOrdersPage');
+const MyTicketsPlaceholder = lazyScreen('MyTicketsPlaceholder');
 const PlayerInboxPlaceholder = lazyScreen('PlayerInboxPlaceholder');
 const PlayerManagementPage = lazyScreen('PlayerManagementPage');
 const PlayerProofUploadPlaceholder = lazyScreen('PlayerProofUploadPlaceholder');
@@ -148,6 +150,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
           team: (team: Record<string, unknown> | undefined) => (team ? JSON.stringify({ id: team.id, name: team.name }) : keptOut()),
         },
       },
+      MyOrders: 'profile/orders',
+      MyTickets: 'profile/tickets',
     },
   },
 };
@@ -226,6 +230,8 @@ export function AppNavigator() {
         <Stack.Screen name="PlayerInbox" component={PlayerInboxPlaceholder} />
         <Stack.Screen name="PlayerProofUpload" component={PlayerProofUploadPlaceholder} />
         <Stack.Screen name="ProofImagePreview" component={ProofImagePreviewPlaceholder} />
+        <Stack.Screen name="MyOrders" component={MyOrdersPage} />
+        <Stack.Screen name="MyTickets" component={MyTicketsPlaceholder} />
       </Stack.Navigator>
     </NavigationContainer>
   );

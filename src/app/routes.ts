@@ -94,6 +94,9 @@ export type RootStackParamList = {
   PlayerInbox: { competitionId: string; unitId: string; teamId: string };
   PlayerProofUpload: { playerId: string; proofKind: ProofKind; playerName: string };
   ProofImagePreview: { address: string };
+  MyOrders: undefined;
+  /** Without `competitionId`, the tickets of every competition. */
+  MyTickets: { competitionId?: string } | undefined;
 };
 
 /** The in-app web page: an address, its title and how the page behaves. */

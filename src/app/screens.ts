@@ -18,6 +18,8 @@ export { CompetitionGroupsPage } from '../pages/matches/competition_groups_page'
 export { CompetitionHotelPage } from '../pages/matches/competition_hotel_page';
 export { CompetitionSchedulePage } from '../pages/matches/competition_schedule_page';
 export { LiveListPage } from '../pages/matches/live_list_page';
+export { MyOrdersPage } from '../pages/profile/my_orders_page';
+export { MyTicketsPlaceholder } from '../pages/profile/my_tickets_placeholder';
 export { AddPlayerPage } from '../pages/registration/add_player_page';
 export { PlayerInboxPlaceholder } from '../pages/registration/player_inbox_placeholder';
 export { PlayerManagementPage } from '../pages/registration/player_management_page';

@@ -159,6 +159,7 @@ async function request(
   options: RequestOptions | undefined,
   signOutCheck: boolean,
   withToken = true,
+  networkToast = true,
 ): Promise<HttpResponse> {
   try {
     const finalHeaders = withToken ? authHeaders(url, headers) : { ...headers };
@@ -176,7 +177,7 @@ async function request(
     if (signOutCheck) checkAuth(response);
     return response;
   } catch (error) {
-    handleNetworkError(error);
+    if (networkToast) handleNetworkError(error);
     throw error;
   }
 }
@@ -223,6 +224,14 @@ export function send(multipart: MultipartRequest, options?: RequestOptions): Pro
  */
 export function getWithoutToken(url: string, options?: RequestOptions): Promise<HttpResponse> {
   return request('GET', url, undefined, undefined, options, false, false);
+}
+
+/**
+ * A request carrying only the caller's headers: no token pair, no forced sign-out and no network
+ * toast. For the requests that judge every answer themselves (the order requests).
+ */
+export function sendWithOwnHeaders(method: string, url: string, headers: Headers, options?: RequestOptions): Promise<HttpResponse> {
+  return request(method, url, headers, undefined, options, false, false, false);
 }
 
 /** After a sign-in: makes the user's first unit the current one when none is chosen. Never throws. */

@@ -13,3 +13,18 @@ export function resolveImageUrl(address: string): string {
   if (address.startsWith('//')) return `${/^https:/i.test(Settings.apiBaseUrl) ? 'https' : 'http'}:${address}`;
   return `${Settings.apiBaseUrl}${address.startsWith('/') ? '' : '/'}${address}`;
 }
+
+/**
+ * A picture address as order rows write it: trimmed, backslashes made slashes, "www." addresses
+ * on https, addresses naming the API host on the API's scheme, relative ones on the API host.
+ */
+export function completeImageUrl(value: unknown): string {
+  const address = textOf(value).trim().replace(/\\/g, '/');
+  if (!address) return '';
+  if (/^https?:\/\//i.test(address)) return address;
+  if (address.startsWith('www.')) return `https://${address}`;
+  if (Settings.apiHost && address.startsWith(Settings.apiHost)) {
+    return `${/^https:/i.test(Settings.apiBaseUrl) ? 'https' : 'http'}://${address}`;
+  }
+  return resolveImageUrl(address);
+}

@@ -2,6 +2,7 @@ import type { DevContext } from '../context';
 import { registerAppShell } from './app_shell';
 import { registerAuth } from './auth';
 import { registerMarkSheets } from './mark_sheets';
+import { registerOrders } from './orders';
 import { registerPlayers } from './players';
 import { registerTicketVerify } from './ticket_verify';
 import { registerCompetitionList } from './competition_list';
@@ -40,4 +41,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerPlayers,
   registerCommonUpload,
   registerTeamsEdit,
+  registerOrders,
 ];
