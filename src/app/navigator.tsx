@@ -25,10 +25,9 @@ import { TicketSelectionPlaceholder } from '../pages/ticket/ticket_selection_pla
 import { LiveListPage } from '../pages/matches/live_list_page';
 import { PlayerSelectionPlaceholder } from '../pages/registration/player_selection_placeholder';
 import { AddPlayerPage } from '../pages/registration/add_player_page';
-import { PlayerInboxPlaceholder } from '../pages/registration/player_inbox_placeholder';
+import { PlayerInboxPage } from '../pages/registration/player_inbox_page';
 import { PlayerManagementPage } from '../pages/registration/player_management_page';
-import { PlayerProofUploadPlaceholder } from '../pages/registration/player_proof_upload_placeholder';
-import { ProofImagePreviewPlaceholder } from '../pages/registration/proof_image_preview_placeholder';
+import { FaceCameraPage } from '../pages/registration/face_camera_page';
 import { ScoreQueryInputPage } from '../pages/score/score_query_input_page';
 import { SplashPage } from '../pages/splash_page';
 import { TrainingSessionDetailPage } from '../pages/training/training_session_detail_page';
@@ -99,8 +98,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       // The record (an identity number among it) never goes into the address.
       AddPlayer: { path: 'registration/player-form', stringify: { player: () => '' } },
       PlayerInbox: 'registration/player-inbox',
-      PlayerProofUpload: 'registration/player-proof',
-      ProofImagePreview: 'registration/proof-preview',
+      FaceCamera: 'registration/face-camera',
     },
   },
 };
@@ -161,9 +159,8 @@ export function AppNavigator() {
         <Stack.Screen name="TicketSelection" component={TicketSelectionPlaceholder} />
         <Stack.Screen name="PlayerManagement" component={PlayerManagementPage} />
         <Stack.Screen name="AddPlayer" component={AddPlayerPage} />
-        <Stack.Screen name="PlayerInbox" component={PlayerInboxPlaceholder} />
-        <Stack.Screen name="PlayerProofUpload" component={PlayerProofUploadPlaceholder} />
-        <Stack.Screen name="ProofImagePreview" component={ProofImagePreviewPlaceholder} />
+        <Stack.Screen name="PlayerInbox" component={PlayerInboxPage} />
+        <Stack.Screen name="FaceCamera" component={FaceCameraPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

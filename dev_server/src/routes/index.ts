@@ -3,6 +3,7 @@ import { registerAppShell } from './app_shell';
 import { registerAuth } from './auth';
 import { registerMarkSheets } from './mark_sheets';
 import { registerPlayers } from './players';
+import { registerProofsAndInbox } from './proofs_and_inbox';
 import { registerTicketVerify } from './ticket_verify';
 import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
@@ -34,4 +35,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerWeChat,
   registerPlayers,
   registerCommonUpload,
+  registerProofsAndInbox,
 ];

@@ -8,6 +8,7 @@ import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { navigationRef } from '../../app/navigation_ref';
 import { settleRouteResult } from '../../app/route_result';
 import type { RootStackParamList } from '../../app/routes';
+import { Settings } from '../../config/settings';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
 import { Overlay } from '../../widgets/overlay_host';
@@ -37,8 +38,7 @@ async function openDetails(reply: FakeReply | ((headers: Headers) => FakeReply))
           initialParams={{ competitionId: '3001', unitId: '201', teamId: '401' }}
         />
         <Stack.Screen name="AddPlayer" component={Stub} />
-        <Stack.Screen name="PlayerProofUpload" component={Stub} />
-        <Stack.Screen name="ProofImagePreview" component={Stub} />
+        <Stack.Screen name="FaceCamera" component={Stub} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -114,9 +114,9 @@ describe('the proof rows', () => {
     await openDetails(detail({ verifyStatus: 1, professionalReviewStatus: '已提交' }));
     expect(sheet().getByText('去验证')).toBeTruthy();
     fireEvent.press(sheet().getByTestId('detail-row-人脸验证'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PlayerProofUpload'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ playerId: '7', proofKind: '人脸照片', playerName: '王小明' });
-    act(() => navigationRef.goBack());
+    expect(await screen.findByText('上传人脸照片')).toBeTruthy();
+    expect(screen.getByText('邀请选手/家长上传')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('action-sheet-cancel'));
     // A status that is neither missing nor rejected: plain text, no action.
     expect(sheet().getByText('已提交')).toBeTruthy();
     expect(sheet().queryByTestId('detail-row-普通高校证明')).toBeNull();
@@ -132,16 +132,16 @@ describe('the proof rows', () => {
     const dialog = within(screen.getByTestId('proof-failure-dialog'));
     expect(dialog.getByText(text)).toBeTruthy();
     fireEvent.press(dialog.getByText('重新编辑'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PlayerProofUpload'));
+    expect(await screen.findByText('上传人脸照片')).toBeTruthy();
     expect(screen.queryByTestId('proof-failure-dialog')).toBeNull();
+    expect(screen.getByTestId('player-details-sheet')).toBeTruthy();
   });
 
   it('previews a stored proof picture from its icon, and only when there is one', async () => {
     await openDetails(detail({ verifyStatus: 1, faceReviewStatus: '审核通过', faceProveUrl: '/profile/face/7.png' }));
     expect(sheet().queryByTestId('detail-row-icon-普通高校证明')).toBeNull();
     fireEvent.press(sheet().getByTestId('detail-row-icon-人脸验证'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ProofImagePreview'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ address: '/profile/face/7.png' });
+    expect(screen.getByTestId('proof-preview-image').props.source).toEqual({ uri: `${Settings.apiBaseUrl}/profile/face/7.png` });
   });
 });
 
