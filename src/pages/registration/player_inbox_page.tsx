@@ -71,7 +71,7 @@ function InboxCard({ entry, selected, today, onToggle }: { entry: JsonObject; se
     <Pressable
       testID={`inbox-card-${id}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onToggle}
       style={[
         styles.card,
@@ -313,7 +313,9 @@ export function PlayerInboxPage({ route }: ScreenProps<'PlayerInbox'>) {
         title="选手收件箱"
         trailing={
           <Pressable testID="inbox-invite-button" accessibilityRole="button" onPress={openInviteSheet} style={styles.invite}>
-            <Text style={styles.inviteText}>{resetting ? '处理中' : '邀请'}</Text>
+            <Text style={styles.inviteText} numberOfLines={1}>
+              {resetting ? '处理中' : '邀请'}
+            </Text>
           </Pressable>
         }
       />
@@ -324,7 +326,7 @@ export function PlayerInboxPage({ route }: ScreenProps<'PlayerInbox'>) {
           { paddingBottom: 12 + insets.bottom, backgroundColor: colors.cardBackground, borderColor: colors.border },
         ]}
       >
-        <Pressable testID="inbox-select-all" accessibilityRole="checkbox" accessibilityState={{ checked: allSelected }} onPress={toggleAll} style={styles.selectAll}>
+        <Pressable testID="inbox-select-all" accessibilityRole="checkbox" aria-checked={allSelected} onPress={toggleAll} style={styles.selectAll}>
           <SelectionMark selected={allSelected} testID="inbox-select-all-mark" />
           <Text style={[styles.selectAllText, { color: colors.textPrimary }]}>全选</Text>
         </Pressable>
@@ -351,15 +353,15 @@ const styles = StyleSheet.create({
   retry: { paddingHorizontal: 24, height: 40, borderRadius: 20, backgroundColor: ACTION_ACCENT, justifyContent: 'center' },
   retryText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
   invite: {
-    marginRight: 12,
-    paddingHorizontal: 12,
-    height: 32,
+    marginRight: 6,
+    paddingHorizontal: 7,
+    height: 30,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: ACTION_ACCENT,
     justifyContent: 'center',
   },
-  inviteText: { color: ACTION_ACCENT, fontSize: 14, fontWeight: '600' },
+  inviteText: { color: ACTION_ACCENT, fontSize: 13, fontWeight: '600' },
   list: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
   more: { paddingVertical: 12 },
   card: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: 14, borderWidth: 1 },
