@@ -1,32 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { type DevServer, startDevServer } from '../src/server';
+import { describe, test } from 'node:test';
+import { signedInServer } from './signed_in';
 
-let server: DevServer;
-let token: string;
-
-before(async () => {
-  server = await startDevServer({ httpPort: 0, wsPort: 0 });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.httpUrl}/__control/reset`, { method: 'POST' });
-  const answer = await fetch(`${server.httpUrl}/__control/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '13800000001' }),
-  });
-  token = ((await answer.json()) as { token: string }).token;
-});
+const stand = signedInServer();
 
 const TEAM = { 'C-Id': '3001', 'U-Id': '201', 'T-Id': '401' };
 type Answer = { success?: boolean; code?: unknown; data?: unknown; message?: string };
 
 async function call(path: string, init: { method?: string; headers?: Record<string, string>; body?: unknown } = {}) {
   const json = init.body !== undefined && !(init.body instanceof FormData);
-  const response = await fetch(`${server.httpUrl}/zevrin/v1${path}`, {
+  const response = await fetch(`${stand.url}/zevrin/v1${path}`, {
     method: init.method ?? 'GET',
-    headers: { Authorization: `Bearer ${token}`, ...TEAM, ...(json ? { 'Content-Type': 'application/json' } : {}), ...init.headers },
+    headers: { Authorization: `Bearer ${stand.token}`, ...TEAM, ...(json ? { 'Content-Type': 'application/json' } : {}), ...init.headers },
     body: json ? JSON.stringify(init.body) : (init.body as FormData | undefined),
   });
   return (await response.json()) as Answer;

@@ -129,34 +129,53 @@ export function FaceCameraPage({ navigation, route }: ScreenProps<'FaceCamera'>)
     };
   }, [progress]);
 
-  const initCamera = useCallback(async () => {
-    try {
-      const list = await camera.availableCameras();
-      if (!isMounted()) return;
-      cameras.current = list;
-      const chosen = initialCamera(list);
-      if (!chosen) {
-        setErrorMessage('未找到可用相机');
-        return;
+  /**
+   * Releases the camera in use and starts `chosen` in its place; the error text and toast
+   * `failure` name what went wrong. Nothing changes once the screen has closed.
+   */
+  const replaceCamera = useCallback(
+    async (chosen: CameraDescription, failure: string) => {
+      try {
+        const previous = current.current;
+        adopt(undefined);
+        await previous?.dispose();
+        if (!isMounted()) return;
+        const next = camera.createController(chosen);
+        adopt(next);
+        await next.initialize();
+        if (!isMounted()) return;
+        initialized.current = true;
+        setInitialized(true);
+        setErrorMessage(undefined);
+      } catch (error) {
+        if (!isMounted()) return;
+        setErrorMessage(failure);
+        ToastUtil.show(`${failure}: ${failureText(error)}`);
       }
-      // A controller left over from a failed attempt is released before the next one starts.
-      const leftover = current.current;
-      adopt(undefined);
-      await leftover?.dispose();
-      if (!isMounted()) return;
-      const next = camera.createController(chosen);
-      adopt(next);
-      await next.initialize();
-      if (!isMounted()) return;
-      initialized.current = true;
-      setInitialized(true);
-      setErrorMessage(undefined);
+    },
+    [isMounted, adopt],
+  );
+
+  const initCamera = useCallback(async () => {
+    let list: CameraDescription[];
+    try {
+      list = await camera.availableCameras();
     } catch (error) {
       if (!isMounted()) return;
       setErrorMessage('相机初始化失败');
       ToastUtil.show(`相机初始化失败: ${failureText(error)}`);
+      return;
     }
-  }, [isMounted, adopt]);
+    if (!isMounted()) return;
+    cameras.current = list;
+    const chosen = initialCamera(list);
+    if (!chosen) {
+      setErrorMessage('未找到可用相机');
+      return;
+    }
+    // "重试" also lands here: a controller left over from a failed attempt is released first.
+    await replaceCamera(chosen, '相机初始化失败');
+  }, [isMounted, replaceCamera]);
 
   useEffect(() => {
     void initCamera();
@@ -169,26 +188,9 @@ export function FaceCameraPage({ navigation, route }: ScreenProps<'FaceCamera'>)
     if (list.length < 2 || !active || switching.current || capturing.current) return;
     switching.current = true;
     setSwitching(true);
-    try {
-      const chosen = switchedCamera(list, active.description) ?? active.description;
-      adopt(undefined);
-      await active.dispose();
-      if (!isMounted()) return;
-      const next = camera.createController(chosen);
-      adopt(next);
-      await next.initialize();
-      if (!isMounted()) return;
-      initialized.current = true;
-      setInitialized(true);
-      setErrorMessage(undefined);
-    } catch (error) {
-      if (!isMounted()) return;
-      setErrorMessage('切换相机失败');
-      ToastUtil.show(`切换相机失败: ${failureText(error)}`);
-    } finally {
-      switching.current = false;
-      if (isMounted()) setSwitching(false);
-    }
+    await replaceCamera(switchedCamera(list, active.description) ?? active.description, '切换相机失败');
+    switching.current = false;
+    if (isMounted()) setSwitching(false);
   };
 
   const takePicture = async () => {

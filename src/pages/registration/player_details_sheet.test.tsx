@@ -1,9 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { View } from 'react-native';
 import { type FakeReply, settleAnswers } from '../../../test/fake_api';
-import { renderApp } from '../../../test/render_app';
+import { openPlayerDetails } from '../../../test/player_details_screen';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { navigationRef } from '../../app/navigation_ref';
 import { settleRouteResult } from '../../app/route_result';
@@ -12,40 +9,13 @@ import { Settings } from '../../config/settings';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
 import { Overlay } from '../../widgets/overlay_host';
-import { PlayerManagementPage } from './player_management_page';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const env = signedInScreenTests();
-
-function Stub() {
-  return <View testID="stub-page" />;
-}
 
 const DETAIL = '/api/Player/7';
 
 /** Opens the list with one approved player and taps its card, the detail answering `reply`. */
-async function openDetails(reply: FakeReply | ((headers: Headers) => FakeReply)) {
-  env.backend.on('GET', '/api/Player/list', ({ url }) => ({
-    body: { success: true, data: url.searchParams.get('verifyStatus') === '1' ? [{ id: 7, name: '王小明' }] : [] },
-  }));
-  env.backend.on('GET', DETAIL, ({ headers }) => (typeof reply === 'function' ? reply(headers) : reply));
-  renderApp(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen
-          name="PlayerManagement"
-          component={PlayerManagementPage}
-          initialParams={{ competitionId: '3001', unitId: '201', teamId: '401' }}
-        />
-        <Stack.Screen name="AddPlayer" component={Stub} />
-        <Stack.Screen name="FaceCamera" component={Stub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settleAnswers();
-  fireEvent.press(screen.getByTestId('player-card-7'));
-  await settleAnswers();
-}
+const openDetails = (reply: FakeReply | ((headers: Headers) => FakeReply)) => openPlayerDetails(env.backend, reply);
 
 const detail = (extra: object) => ({
   body: { code: 200, data: { id: 7, name: '王小明', sex: 1, birthday: '2014-05-01', idCard: '330106201405011234', idCardType: 'CN', ...extra } },

@@ -213,41 +213,39 @@ export function PlayerInboxPage({ route }: ScreenProps<'PlayerInbox'>) {
     else setSelected((old) => [...old, ...entryIds.filter((id) => !old.includes(id))]);
   };
 
+  /** Runs `action` once at a time under `flag`, showing its failure; nothing shows after the screen closed. */
+  const guarded = async (flag: 'adding' | 'resetting', setBusy: (busy: boolean) => void, action: () => Promise<void>) => {
+    if (paging.current[flag]) return;
+    paging.current[flag] = true;
+    setBusy(true);
+    try {
+      await action();
+    } catch (error) {
+      if (isMounted()) ToastUtil.show(failureText(error));
+    } finally {
+      paging.current[flag] = false;
+      if (isMounted()) setBusy(false);
+    }
+  };
+
   const audit = async () => {
     if (selected.length === 0) {
       ToastUtil.show('请先选择选手');
       return;
     }
-    if (paging.current.adding) return;
-    paging.current.adding = true;
-    setAdding(true);
-    try {
+    await guarded('adding', setAdding, async () => {
       const message = await auditInboxPlayers(scope, buildAuditPlayerIds(selected));
       if (!isMounted()) return;
       ToastUtil.show(message);
       await fetchInbox(true);
-    } catch (error) {
-      if (isMounted()) ToastUtil.show(failureText(error));
-    } finally {
-      paging.current.adding = false;
-      if (isMounted()) setAdding(false);
-    }
+    });
   };
 
-  const resetShareKey = async () => {
-    if (paging.current.resetting) return;
-    paging.current.resetting = true;
-    setResetting(true);
-    try {
+  const resetShareKey = () =>
+    guarded('resetting', setResetting, async () => {
       await requestPlayerInboxKey(scope, true);
       if (isMounted()) ToastUtil.show('重置分享成功');
-    } catch (error) {
-      if (isMounted()) ToastUtil.show(failureText(error));
-    } finally {
-      paging.current.resetting = false;
-      if (isMounted()) setResetting(false);
-    }
-  };
+    });
 
   const confirmReset = async () => {
     if (paging.current.resetting) return;

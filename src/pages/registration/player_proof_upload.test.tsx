@@ -1,26 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { View } from 'react-native';
 import { type FakeReply, settleAnswers } from '../../../test/fake_api';
-import { renderApp } from '../../../test/render_app';
+import { openPlayerDetails } from '../../../test/player_details_screen';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { navigationRef } from '../../app/navigation_ref';
 import { settleRouteResult } from '../../app/route_result';
-import type { RootStackParamList } from '../../app/routes';
 import { imageCodec } from '../../platform/image_codec/fake';
 import { imagePicker } from '../../platform/image_picker/fake';
 import { wechatShare } from '../../platform/wechat_share/fake';
 import { ToastUtil } from '../../utils/toast_util';
-import { PlayerManagementPage } from './player_management_page';
 import { uploadedAddressOf } from './player_proof_upload';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const env = signedInScreenTests();
-
-function Stub() {
-  return <View testID="stub-page" />;
-}
 
 const CAPTURED = { uri: 'file:///cache/Camera/face.jpg', fileName: 'face.jpg' };
 const PICKED = { uri: 'file:///cache/ImagePicker/proof.png', fileName: 'proof.png' };
@@ -44,27 +34,9 @@ beforeEach(() => {
 
 /** Opens the details of a player with both proofs to do and starts the upload of `kind`. */
 async function openUpload(kind: '人脸验证' | '普通高校证明') {
-  env.backend.on('GET', '/api/Player/list', ({ url }) => ({
-    body: { success: true, data: url.searchParams.get('verifyStatus') === '1' ? [{ id: 7, name: '王小明' }] : [] },
-  }));
-  env.backend.on('GET', '/api/Player/7', {
+  await openPlayerDetails(env.backend, {
     body: { code: 200, data: { id: 7, name: '王小明', sex: 1, birthday: '2014-05-01', verifyStatus: 1, idCardType: 'CN' } },
   });
-  renderApp(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen
-          name="PlayerManagement"
-          component={PlayerManagementPage}
-          initialParams={{ competitionId: '3001', unitId: '201', teamId: '401' }}
-        />
-        <Stack.Screen name="FaceCamera" component={Stub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settleAnswers();
-  fireEvent.press(screen.getByTestId('player-card-7'));
-  await settleAnswers();
   fireEvent.press(within(screen.getByTestId('player-details-sheet')).getByTestId(`detail-row-${kind}`));
 }
 
