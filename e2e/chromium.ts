@@ -28,6 +28,9 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** Chromium's own generated camera picture, allowed without asking (the face camera's tests). */
+export const GRANTED_FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
 /**
  * A fake camera filming the given Y4M film. The camera is not granted in advance (as
  * `--use-fake-ui-for-media-stream` would): the app then asks as it asks a person the first time,

@@ -1,6 +1,6 @@
 import { after, before } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type FrameLocator, type Locator, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, fakeCameraArgs, findChromium } from './chromium';
+import { CHROMIUM_ARGS, fakeCameraArgs, findChromium, GRANTED_FAKE_CAMERA_ARGS } from './chromium';
 import { ControlClient } from './control_client';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:19006';
@@ -36,9 +36,13 @@ let browser: Browser | null = null;
  * Starts one Chromium for the test file and resets dev_server before each test file. With
  * `cameraFilm` (a Y4M file) the browser grants the camera, which films that.
  */
-export function withBrowser(options: { cameraFilm?: string } = {}): void {
+export function withBrowser(options: { cameraFilm?: string; grantedCamera?: boolean } = {}): void {
   before(async () => {
-    const args = options.cameraFilm ? [...CHROMIUM_ARGS, ...fakeCameraArgs(options.cameraFilm)] : CHROMIUM_ARGS;
+    const args = [
+      ...CHROMIUM_ARGS,
+      ...(options.cameraFilm ? fakeCameraArgs(options.cameraFilm) : []),
+      ...(options.grantedCamera ? GRANTED_FAKE_CAMERA_ARGS : []),
+    ];
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   });
   after(async () => {

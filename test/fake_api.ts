@@ -7,7 +7,8 @@ export interface FakeReply {
   body?: unknown;
 }
 
-export type FakeHandler = (request: { url: URL; method: string; headers: Headers }) => FakeReply | Promise<FakeReply>;
+/** `body` is what the app sent (a text, a FormData), undefined without one. */
+export type FakeHandler = (request: { url: URL; method: string; headers: Headers; body?: unknown }) => FakeReply | Promise<FakeReply>;
 
 export interface FakeBackend {
   /** Answers `method` requests to an API path (without the base path); the newest handler wins. */
@@ -27,11 +28,12 @@ export function installFakeBackend(): FakeBackend {
     const url = new URL(String(input));
     const method = (init?.method ?? 'GET').toUpperCase();
     const headers = new Headers(init?.headers);
-    calls.push({ method, url, headers, body: init?.body });
+    const body: unknown = init?.body ?? undefined;
+    calls.push({ method, url, headers, body });
     const path = url.href.startsWith(base) ? url.pathname.slice(Settings.basePath.length) : url.pathname;
     const handler = handlers.get(`${method} ${path}`);
     const signal = init?.signal;
-    const reply = handler ? await handler({ url, method, headers }) : { status: 404, body: { code: 404 } };
+    const reply = handler ? await handler({ url, method, headers, body }) : { status: 404, body: { code: 404 } };
     if (signal?.aborted) throw Object.assign(new Error('aborted'), { name: 'AbortError' });
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
     return new Response(text, { status: reply.status ?? 200 });

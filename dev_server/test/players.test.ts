@@ -1,30 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { type DevServer, startDevServer } from '../src/server';
+import { describe, test } from 'node:test';
+import { signedInServer } from './signed_in';
 
-let server: DevServer;
-let token: string;
-
-before(async () => {
-  server = await startDevServer({ httpPort: 0, wsPort: 0 });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.httpUrl}/__control/reset`, { method: 'POST' });
-  const answer = await fetch(`${server.httpUrl}/__control/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '13800000001' }),
-  });
-  token = ((await answer.json()) as { token: string }).token;
-});
+const stand = signedInServer();
 
 const TEAM = { 'C-Id': '3001', 'U-Id': '201', 'T-Id': '301' };
 
 async function call(path: string, init: { method?: string; headers?: Record<string, string>; body?: BodyInit } = {}) {
-  const response = await fetch(`${server.httpUrl}/zevrin/v1${path}`, {
+  const response = await fetch(`${stand.url}/zevrin/v1${path}`, {
     method: init.method ?? 'GET',
-    headers: { Authorization1: token, ...TEAM, ...init.headers },
+    headers: { Authorization1: stand.token, ...TEAM, ...init.headers },
     body: init.body,
   });
   return (await response.json()) as { success?: boolean; code?: unknown; data?: unknown; info?: string; message?: string };

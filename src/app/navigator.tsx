@@ -23,6 +23,7 @@ const CompetitionHotelPage = lazyScreen('CompetitionHotelPage');
 const CompetitionOverviewPage = lazyScreen('CompetitionOverviewPage');
 const CompetitionSchedulePage = lazyScreen('CompetitionSchedulePage');
 const ContactUsPage = lazyScreen('ContactUsPage');
+const FaceCameraPage = lazyScreen('FaceCameraPage');
 const ForgetPasswordPage = lazyScreen('ForgetPasswordPage');
 const HotelBookingPage = lazyScreen('HotelBookingPage');
 const LiveListPage = lazyScreen('LiveListPage');
@@ -32,12 +33,10 @@ const ManageScoreListPlaceholder = lazyScreen('ManageScoreListPlaceholder');
 const MarkHtmlPage = lazyScreen('MarkHtmlPage');
 const MyOrdersPage = lazyScreen('MyOrdersPage');
 const MyTicketsPlaceholder = lazyScreen('MyTicketsPlaceholder');
-const PlayerInboxPlaceholder = lazyScreen('PlayerInboxPlaceholder');
+const PlayerInboxPage = lazyScreen('PlayerInboxPage');
 const PlayerManagementPage = lazyScreen('PlayerManagementPage');
-const PlayerProofUploadPlaceholder = lazyScreen('PlayerProofUploadPlaceholder');
 const PlayerSelectionPlaceholder = lazyScreen('PlayerSelectionPlaceholder');
 const PointsLeaderboardPage = lazyScreen('PointsLeaderboardPage');
-const ProofImagePreviewPlaceholder = lazyScreen('ProofImagePreviewPlaceholder');
 const QrScannerPage = lazyScreen('QrScannerPage');
 const RegistrationDashboardPage = lazyScreen('RegistrationDashboardPage');
 const RegistrationDetailPage = lazyScreen('RegistrationDetailPage');
@@ -135,8 +134,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
       // The record (an identity number among it) never goes into the address.
       AddPlayer: { path: 'registration/player-form', stringify: { player: keptOut } },
       PlayerInbox: 'registration/player-inbox',
-      PlayerProofUpload: 'registration/player-proof',
-      ProofImagePreview: 'registration/proof-preview',
       // A unit record (with its phone) stays out of the address: opened by address, the editor creates.
       UnitEdit: { path: 'unit/edit', stringify: { unit: keptOut } },
       UnitMembers: 'unit/:unitId/members',
@@ -152,6 +149,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       },
       MyOrders: 'profile/orders',
       MyTickets: 'profile/tickets',
+      FaceCamera: 'registration/face-camera',
     },
   },
 };
@@ -227,11 +225,10 @@ export function AppNavigator() {
         <Stack.Screen name="TicketSelection" component={TicketSelectionPlaceholder} />
         <Stack.Screen name="PlayerManagement" component={PlayerManagementPage} />
         <Stack.Screen name="AddPlayer" component={AddPlayerPage} />
-        <Stack.Screen name="PlayerInbox" component={PlayerInboxPlaceholder} />
-        <Stack.Screen name="PlayerProofUpload" component={PlayerProofUploadPlaceholder} />
-        <Stack.Screen name="ProofImagePreview" component={ProofImagePreviewPlaceholder} />
         <Stack.Screen name="MyOrders" component={MyOrdersPage} />
         <Stack.Screen name="MyTickets" component={MyTicketsPlaceholder} />
+        <Stack.Screen name="PlayerInbox" component={PlayerInboxPage} />
+        <Stack.Screen name="FaceCamera" component={FaceCameraPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { HotelRecord } from '../pages/matches/sample_hotels';
 import type { BindMode } from '../pages/auth/bind_mode';
 import type { WechatData } from '../pages/auth/sign_in';
-import type { ProofKind } from '../pages/registration/player_details';
 import type { JsonObject } from '../utils/json_read';
 
 /** Every screen of the one stack, with its arguments. */
@@ -91,9 +90,9 @@ export type RootStackParamList = {
   PlayerManagement: { competitionId: string; unitId: string; teamId: string; initialKeyword?: string };
   /** Without `player` a new player; closes with true after a save (see pushForResult). */
   AddPlayer: { cId: string; uId: string; tId: string; player?: JsonObject; resultKey?: string };
-  PlayerInbox: { competitionId: string; unitId: string; teamId: string };
-  PlayerProofUpload: { playerId: string; proofKind: ProofKind; playerName: string };
-  ProofImagePreview: { address: string };
+  PlayerInbox: { cId: string; uId: string; tId: string };
+  /** Closes with the captured picture (see pushForResult). */
+  FaceCamera: { resultKey?: string } | undefined;
   MyOrders: undefined;
   /** Without `competitionId`, the tickets of every competition. */
   MyTickets: { competitionId?: string } | undefined;

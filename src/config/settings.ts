@@ -23,6 +23,10 @@ export const Settings = {
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID || '',
   wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || '',
   miniProgramId: process.env.EXPO_PUBLIC_MINI_PROGRAM_ID || '',
+  /** The competition web host (scheme and host): its "/user/" page stands in for mini-program cards. */
+  competitionWebUrl: trimSlash(process.env.EXPO_PUBLIC_COMPETITION_WEB_URL || apiBaseUrl),
+  /** The image host (scheme and host) of the app's own pictures, such as the invitation card's. */
+  imageHostUrl: trimSlash(process.env.EXPO_PUBLIC_IMAGE_HOST_URL || apiBaseUrl),
   pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY || '',
   ticketKey: process.env.EXPO_PUBLIC_TICKET_KEY || '',
   ticketIv: process.env.EXPO_PUBLIC_TICKET_IV || '',

@@ -25,3 +25,13 @@ export function queryParam(url: string, name: string): string | undefined {
   }
   return undefined;
 }
+
+/**
+ * A query value as a form encodes it: UTF-8, letters, digits and "-._~" as they are, a blank
+ * as "+", every other byte as "%XX" in upper case.
+ */
+export function encodeQueryComponent(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()*]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}

@@ -47,16 +47,21 @@ const CONTENT_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'im
 
 const uploads = (ctx: DevContext) => ctx.state.slot('uploads', () => new Map<string, StoredFile>());
 
+/** Keeps an uploaded file until the next reset; its address under "/profile/upload/". */
+export function storeUpload(ctx: DevContext, file: MultipartPart & { fileName: string }): string {
+  const store = uploads(ctx);
+  const extension = /\.[a-z0-9]+$/i.exec(file.fileName)?.[0] ?? '';
+  const storedName = `${store.size + 1}${extension.toLowerCase()}`;
+  store.set(storedName, { data: file.data, fileName: file.fileName });
+  return `${ctx.origin}/profile/upload/${storedName}`;
+}
+
 export function registerCommonUpload(ctx: DevContext): void {
   ctx.api.post('/api/common/uploadFile', (req) => {
     if (!ctx.userOf(req)) return fail('登录已过期，请重新登录', 401);
     const file = parseMultipart(req.headers['content-type'] ?? '', req.rawBody).find((part) => part.name === 'file');
     if (!file || file.fileName === undefined || file.data.length === 0) return fail('上传文件不能为空');
-    const store = uploads(ctx);
-    const extension = /\.[a-z0-9]+$/i.exec(file.fileName)?.[0] ?? '';
-    const storedName = `${store.size + 1}${extension.toLowerCase()}`;
-    store.set(storedName, { data: file.data, fileName: file.fileName });
-    const url = `${ctx.origin}/profile/upload/${storedName}`;
+    const url = storeUpload(ctx, { ...file, fileName: file.fileName });
     return { body: { code: 200, success: true, msg: '上传成功', data: { url, fileName: file.fileName } } };
   });
 

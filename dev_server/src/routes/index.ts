@@ -4,6 +4,7 @@ import { registerAuth } from './auth';
 import { registerMarkSheets } from './mark_sheets';
 import { registerOrders } from './orders';
 import { registerPlayers } from './players';
+import { registerProofsAndInbox } from './proofs_and_inbox';
 import { registerTicketVerify } from './ticket_verify';
 import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
@@ -42,4 +43,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerCommonUpload,
   registerTeamsEdit,
   registerOrders,
+  registerProofsAndInbox,
 ];

@@ -1,51 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { View } from 'react-native';
 import { type FakeReply, settleAnswers } from '../../../test/fake_api';
-import { renderApp } from '../../../test/render_app';
+import { openPlayerDetails } from '../../../test/player_details_screen';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { navigationRef } from '../../app/navigation_ref';
 import { settleRouteResult } from '../../app/route_result';
 import type { RootStackParamList } from '../../app/routes';
+import { Settings } from '../../config/settings';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
 import { Overlay } from '../../widgets/overlay_host';
-import { PlayerManagementPage } from './player_management_page';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const env = signedInScreenTests();
-
-function Stub() {
-  return <View testID="stub-page" />;
-}
 
 const DETAIL = '/api/Player/7';
 
 /** Opens the list with one approved player and taps its card, the detail answering `reply`. */
-async function openDetails(reply: FakeReply | ((headers: Headers) => FakeReply)) {
-  env.backend.on('GET', '/api/Player/list', ({ url }) => ({
-    body: { success: true, data: url.searchParams.get('verifyStatus') === '1' ? [{ id: 7, name: '王小明' }] : [] },
-  }));
-  env.backend.on('GET', DETAIL, ({ headers }) => (typeof reply === 'function' ? reply(headers) : reply));
-  renderApp(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen
-          name="PlayerManagement"
-          component={PlayerManagementPage}
-          initialParams={{ competitionId: '3001', unitId: '201', teamId: '401' }}
-        />
-        <Stack.Screen name="AddPlayer" component={Stub} />
-        <Stack.Screen name="PlayerProofUpload" component={Stub} />
-        <Stack.Screen name="ProofImagePreview" component={Stub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settleAnswers();
-  fireEvent.press(screen.getByTestId('player-card-7'));
-  await settleAnswers();
-}
+const openDetails = (reply: FakeReply | ((headers: Headers) => FakeReply)) => openPlayerDetails(env.backend, reply);
 
 const detail = (extra: object) => ({
   body: { code: 200, data: { id: 7, name: '王小明', sex: 1, birthday: '2014-05-01', idCard: '330106201405011234', idCardType: 'CN', ...extra } },
@@ -114,9 +84,9 @@ describe('the proof rows', () => {
     await openDetails(detail({ verifyStatus: 1, professionalReviewStatus: '已提交' }));
     expect(sheet().getByText('去验证')).toBeTruthy();
     fireEvent.press(sheet().getByTestId('detail-row-人脸验证'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PlayerProofUpload'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ playerId: '7', proofKind: '人脸照片', playerName: '王小明' });
-    act(() => navigationRef.goBack());
+    expect(await screen.findByText('上传人脸照片')).toBeTruthy();
+    expect(screen.getByText('邀请选手/家长上传')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('action-sheet-cancel'));
     // A status that is neither missing nor rejected: plain text, no action.
     expect(sheet().getByText('已提交')).toBeTruthy();
     expect(sheet().queryByTestId('detail-row-普通高校证明')).toBeNull();
@@ -132,16 +102,16 @@ describe('the proof rows', () => {
     const dialog = within(screen.getByTestId('proof-failure-dialog'));
     expect(dialog.getByText(text)).toBeTruthy();
     fireEvent.press(dialog.getByText('重新编辑'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PlayerProofUpload'));
+    expect(await screen.findByText('上传人脸照片')).toBeTruthy();
     expect(screen.queryByTestId('proof-failure-dialog')).toBeNull();
+    expect(screen.getByTestId('player-details-sheet')).toBeTruthy();
   });
 
   it('previews a stored proof picture from its icon, and only when there is one', async () => {
     await openDetails(detail({ verifyStatus: 1, faceReviewStatus: '审核通过', faceProveUrl: '/profile/face/7.png' }));
     expect(sheet().queryByTestId('detail-row-icon-普通高校证明')).toBeNull();
     fireEvent.press(sheet().getByTestId('detail-row-icon-人脸验证'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ProofImagePreview'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ address: '/profile/face/7.png' });
+    expect(screen.getByTestId('proof-preview-image').props.source).toEqual({ uri: `${Settings.apiBaseUrl}/profile/face/7.png` });
   });
 });
 

@@ -18,8 +18,8 @@ export interface PlayerDetailsActions {
   onEdit(): void;
   /** "删除选手", with the way to close the sheet once the player is gone. */
   onDelete(closeSheet: () => void): void;
-  /** Starts the upload of a missing or rejected proof, the sheet staying open below. */
-  onUploadProof(kind: ProofKind): void;
+  /** Starts the upload of a missing or rejected proof, the sheet staying open below until it is submitted. */
+  onUploadProof(kind: ProofKind, closeSheet: () => void): void;
   onPreview(address: string): void;
 }
 
@@ -151,9 +151,9 @@ function PlayerDetailsBody({
   const approved = detail.statusLabel === '审核成功';
   const proofRow = (label: string, proof: ProofState) => {
     let onTap: (() => void) | undefined;
-    if (proof.toDo) onTap = () => actions.onUploadProof(proof.kind);
+    if (proof.toDo) onTap = () => actions.onUploadProof(proof.kind, close);
     else if (proof.rejected) {
-      onTap = () => showProofFailureDialog(proof.kind, proof.reason, () => actions.onUploadProof(proof.kind));
+      onTap = () => showProofFailureDialog(proof.kind, proof.reason, () => actions.onUploadProof(proof.kind, close));
     }
     return (
       <DetailRow

@@ -27,8 +27,7 @@ async function openPlayers(extra: Partial<RootStackParamList['PlayerManagement']
         <Stack.Screen name="PlayerManagement" component={PlayerManagementPage} initialParams={{ ...SCOPE, ...extra }} />
         <Stack.Screen name="AddPlayer" component={Stub} />
         <Stack.Screen name="PlayerInbox" component={Stub} />
-        <Stack.Screen name="PlayerProofUpload" component={Stub} />
-        <Stack.Screen name="ProofImagePreview" component={Stub} />
+        <Stack.Screen name="FaceCamera" component={Stub} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -232,7 +231,7 @@ describe('navigation', () => {
     await openPlayers();
     fireEvent.press(screen.getByTestId('player-inbox-button'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PlayerInbox'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual(SCOPE);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ cId: SCOPE.competitionId, uId: SCOPE.unitId, tId: SCOPE.teamId });
     act(() => navigationRef.goBack());
 
     fireEvent.press(screen.getByText('新增选手'));

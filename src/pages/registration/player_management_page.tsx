@@ -21,6 +21,8 @@ import { TabPages } from '../matches/tab_pages';
 import { PlayerCard } from './player_card';
 import { deletePlayer, loadPlayerDetail } from './player_details';
 import { confirmPlayerDeletion, showPlayerDetailsSheet } from './player_details_sheet';
+import { type ProofUploadHost, showImagePickerActionSheet } from './player_proof_upload';
+import { showImagePreview } from './proof_image_preview';
 import { type PlayerLists, type PlayerScope, emptyPlayerLists, fetchPlayerLists } from './player_lists';
 
 const SEARCH_WAIT_MS = 500;
@@ -57,6 +59,19 @@ export function PlayerManagementPage({ route, navigation }: ScreenProps<'PlayerM
   const { animateTo } = tabs;
 
   const reloadRef = useRef<() => Promise<void>>(async () => undefined);
+  const inviting = useRef(false);
+  const proofHost = useMemo<ProofUploadHost>(
+    () => ({
+      busy: inviting,
+      isOpen: isMounted,
+      textColor: colors.textPrimary,
+      onSubmitted: (closeDetails) => {
+        closeDetails();
+        void reloadRef.current();
+      },
+    }),
+    [isMounted, colors.textPrimary],
+  );
 
   const showPlayerDetails = useCallback(
     async (id: string) => {
@@ -98,12 +113,12 @@ export function PlayerManagementPage({ route, navigation }: ScreenProps<'PlayerM
             void reloadRef.current();
           })();
         },
-        onUploadProof: (proofKind) =>
-          navigation.push('PlayerProofUpload', { playerId: detail.id, proofKind, playerName: detail.name }),
-        onPreview: (address) => navigation.push('ProofImagePreview', { address }),
+        onUploadProof: (proofKind, closeSheet) =>
+          showImagePickerActionSheet(proofHost, detail.id, proofKind, detail.name, closeSheet),
+        onPreview: showImagePreview,
       });
     },
-    [scope, competitionId, unitId, teamId, isMounted, navigation],
+    [scope, competitionId, unitId, teamId, isMounted, proofHost],
   );
 
   const maybeAutoOpen = useCallback(
@@ -220,7 +235,7 @@ export function PlayerManagementPage({ route, navigation }: ScreenProps<'PlayerM
             accessibilityLabel="选手收件箱"
             margin={{ right: 8 }}
             icon={<MaterialIcons name="mark-email-unread" size={22} color={colors.textPrimary} />}
-            onTap={() => navigation.push('PlayerInbox', { competitionId, unitId, teamId })}
+            onTap={() => navigation.push('PlayerInbox', { cId: competitionId, uId: unitId, tId: teamId })}
           />
         }
       />

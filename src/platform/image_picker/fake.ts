@@ -1,4 +1,4 @@
-import type { ImagePicker, ImageSource, PickedImage } from './types';
+import type { ImagePicker, ImageSource, PickLimits, PickedImage } from './types';
 
 type Answer = PickedImage | undefined | Error;
 
@@ -6,14 +6,17 @@ type Answer = PickedImage | undefined | Error;
 export const imagePicker: ImagePicker & {
   answers: Answer[];
   picks: ImageSource[];
+  limits: (PickLimits | undefined)[];
   appended: { field: string; image: PickedImage }[];
   reset(): void;
 } = {
   answers: [],
   picks: [],
+  limits: [],
   appended: [],
-  async pick(source) {
+  async pick(source, limits) {
     imagePicker.picks.push(source);
+    imagePicker.limits.push(limits);
     const answer = imagePicker.answers.shift();
     if (answer instanceof Error) throw answer;
     return answer;
@@ -25,6 +28,7 @@ export const imagePicker: ImagePicker & {
   reset() {
     imagePicker.answers = [];
     imagePicker.picks = [];
+    imagePicker.limits = [];
     imagePicker.appended = [];
   },
 };

@@ -8,6 +8,7 @@ function firstImage(result: ImagePickerResult) {
 }
 
 // The browser's file chooser stands in for both; "camera" asks for a capture where the device has one.
+// A browser hands the file as it was chosen: the limits are left to the caller's own re-encoding.
 export const imagePicker: ImagePicker = {
   async pick(source) {
     const launch = source === 'camera' ? launchCameraAsync : launchImageLibraryAsync;

@@ -1,2 +1,2 @@
-export type { ImagePicker, ImageSource, PickedImage } from './types';
+export type { ImagePicker, ImageSource, PickLimits, PickedImage } from './types';
 export { imagePicker } from './impl';

@@ -9,10 +9,19 @@ export interface PickedImage {
   fileName: string;
 }
 
+/** Limits a pick applies to the picture it gives. */
+export interface PickLimits {
+  /** JPEG quality, 0–100. */
+  quality: number;
+  /** The largest width and height, in pixels; a larger picture is scaled down to fit. */
+  maxWidth: number;
+  maxHeight: number;
+}
+
 /** The system's picture picker, and the way to upload what it gave. */
 export interface ImagePicker {
   /** One picture from the camera or the gallery; undefined when the user cancelled. Rejects on failure. */
-  pick(source: ImageSource): Promise<PickedImage | undefined>;
+  pick(source: ImageSource, limits?: PickLimits): Promise<PickedImage | undefined>;
   /** Adds the picture to a multipart form as a file part of type application/octet-stream. */
   appendToForm(form: FormData, field: string, image: PickedImage): Promise<void>;
 }

@@ -1,5 +1,5 @@
 import { NativeModules } from 'react-native';
-import type { WebPageCard, WechatShare } from './types';
+import type { MiniProgramCard, WebPageCard, WechatShare } from './types';
 
 /** Sharing on the app's own native WeChat module, the one sign-in uses (scene 0: chat, 1: Moments). */
 interface WechatNativeModule {
@@ -10,7 +10,21 @@ interface WechatNativeModule {
     thumbnail: Uint8Array | null,
     scene: number,
   ): Promise<boolean>;
+  shareMiniProgram(card: {
+    webpageUrl: string;
+    userName: string;
+    path: string;
+    title: string;
+    description: string;
+    thumbnail: Uint8Array | null;
+    hdImage: Uint8Array | null;
+    miniProgramType: number;
+    withShareTicket: boolean;
+    scene: number;
+  }): Promise<boolean>;
 }
+
+const MINI_PROGRAM_TYPES = { release: 0, test: 1, preview: 2 } as const;
 
 const native = (NativeModules as { ZevrinWeChat?: WechatNativeModule }).ZevrinWeChat;
 
@@ -30,6 +44,30 @@ export const wechatShare: WechatShare = {
       );
     } catch (error) {
       console.debug(`WechatShare: share failed: ${String(error)}`);
+      return false;
+    }
+  },
+
+  async shareMiniProgram(card: MiniProgramCard) {
+    if (!native) {
+      console.debug('WechatShare: the WeChat module is not in this build');
+      return false;
+    }
+    try {
+      return await native.shareMiniProgram({
+        webpageUrl: card.webpageUrl,
+        userName: card.userName,
+        path: card.path,
+        title: card.title,
+        description: card.description,
+        thumbnail: card.thumbnail ?? null,
+        hdImage: card.hdImage ?? null,
+        miniProgramType: MINI_PROGRAM_TYPES[card.miniProgramType],
+        withShareTicket: card.withShareTicket,
+        scene: card.scene === 'timeline' ? 1 : 0,
+      });
+    } catch (error) {
+      console.debug(`WechatShare: mini-program share failed: ${String(error)}`);
       return false;
     }
   },

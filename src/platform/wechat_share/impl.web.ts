@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { ToastUtil } from '../../utils/toast_util';
-import type { WebPageCard, WechatShare } from './types';
+import type { MiniProgramCard, WebPageCard, WechatShare } from './types';
 
 async function copied(text: string): Promise<boolean> {
   try {
@@ -19,6 +19,12 @@ export const wechatShare: WechatShare = {
     } else {
       window.open(card.webpageUrl, '_blank', 'noopener');
     }
+    return false;
+  },
+
+  // A mini-program opens only inside WeChat: nothing in a browser can take the card.
+  async shareMiniProgram(card: MiniProgramCard) {
+    console.info(`WechatShare: no WeChat to open the mini-program page ${card.path.split('?')[0]}`);
     return false;
   },
 };

@@ -1,2 +1,2 @@
-export type { WebPageCard, WechatScene, WechatShare } from './types';
+export type { MiniProgramCard, WebPageCard, WechatScene, WechatShare } from './types';
 export { wechatShare } from './impl';

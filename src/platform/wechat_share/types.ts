@@ -11,8 +11,28 @@ export interface WebPageCard {
   scene: WechatScene;
 }
 
+/** A mini-program card, sent into a chat. */
+export interface MiniProgramCard {
+  title: string;
+  description: string;
+  /** The mini-program page with its query. */
+  path: string;
+  /** The mini-program's identifier. */
+  userName: string;
+  /** For WeChat clients that cannot open mini-programs. */
+  webpageUrl: string;
+  miniProgramType: 'release' | 'test' | 'preview';
+  withShareTicket: boolean;
+  scene: WechatScene;
+  thumbnail?: Uint8Array;
+  /** The card's large picture. */
+  hdImage?: Uint8Array;
+}
+
 /** Sharing into WeChat through its SDK. */
 export interface WechatShare {
   /** Hands the card to WeChat; true when WeChat took it. Never rejects. */
   shareWebPage(card: WebPageCard): Promise<boolean>;
+  /** Hands a mini-program card to WeChat; true when WeChat took it. Never rejects. */
+  shareMiniProgram(card: MiniProgramCard): Promise<boolean>;
 }

@@ -1,0 +1,181 @@
+import { pushForResult } from '../../app/route_result';
+import { AppConfig } from '../../config/app_config';
+import { imageCodec } from '../../platform/image_codec';
+import { type ImageSource, type PickedImage, imagePicker } from '../../platform/image_picker';
+import { post, send } from '../../utils/http_client';
+import { type JsonObject, RESET_SUCCESS_CODES, asObject, isSuccessBody, readFirstText } from '../../utils/json_read';
+import { ToastUtil } from '../../utils/toast_util';
+import { ACTION_ACCENT, CustomActionSheet } from '../../widgets/custom_action_sheet';
+import type { ProofKind } from './player_details';
+import { type InvitationHost, shareProofUploadInvite } from './wechat_invitation';
+
+const FACE: ProofKind = '人脸照片';
+const PICK_LIMITS = { quality: 80, maxWidth: 1920, maxHeight: 1920 };
+const REENCODE_QUALITY = 85;
+
+/** The `proveType` the server files a proof under: 12 the face photo, 11 any other. */
+export function proveTypeOf(kind: string): 12 | 11 {
+  return kind === FACE ? 12 : 11;
+}
+
+/** The players screen that the upload reports to. */
+export interface ProofUploadHost extends InvitationHost {
+  /** The colour of the sheet's plain actions. */
+  textColor: string;
+  /** After a submitted proof: reload the lists and close the details sheet it started from. */
+  onSubmitted(closeDetails: () => void): void;
+}
+
+type Upload = 'common' | 'face';
+
+const UPLOADS: Record<Upload, { path: string; fallbackName: string; refused: string }> = {
+  common: { path: '/api/common/uploadFile', fallbackName: 'image.jpg', refused: '文件上传失败' },
+  face: { path: '/api/common/uploadFaceDetectionCustom', fallbackName: 'face_image.jpg', refused: '人脸识别上传失败' },
+};
+
+function firstText(object: JsonObject, keys: readonly string[]): string | undefined {
+  for (const key of keys) {
+    const value = object[key];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return undefined;
+}
+
+/** The stored address in an upload answer, by the places each upload may put it; '' when none. */
+export function uploadedAddressOf(body: JsonObject, upload: Upload): string {
+  const data = body.data;
+  if (typeof data === 'string') return data;
+  const map = asObject(data);
+  if (!map) return typeof body.url === 'string' ? body.url : '';
+  const named = firstText(map, upload === 'face' ? ['url', 'src', 'path', 'data', 'faceUrl', 'imgUrl', 'avatar'] : ['url', 'src', 'path', 'data']);
+  if (named !== undefined || upload === 'common') return named ?? '';
+  const found = Object.values(map).find((value) => typeof value === 'string' && (value.startsWith('http') || value.startsWith('/')));
+  return typeof found === 'string' ? found : '';
+}
+
+/** Uploads a picture; the stored address, or undefined after a toast saying why not. */
+export async function uploadProofImage(image: PickedImage, upload: Upload): Promise<string | undefined> {
+  const { path, fallbackName, refused } = UPLOADS[upload];
+  let body: JsonObject | undefined;
+  try {
+    const form = new FormData();
+    await imagePicker.appendToForm(form, 'file', { uri: image.uri, fileName: image.fileName || fallbackName });
+    const response = await send({ url: AppConfig.getApiUrl(path), body: form });
+    if (response.statusCode !== 200) {
+      ToastUtil.show(`服务器响应异常: ${response.statusCode}`);
+      return undefined;
+    }
+    body = asObject(JSON.parse(response.body));
+  } catch (error) {
+    console.debug(`proof upload: ${String(error)}`);
+    ToastUtil.show('网络请求错误，请检查网络');
+    return undefined;
+  }
+  if (!body || !isSuccessBody(body, RESET_SUCCESS_CODES)) {
+    ToastUtil.show(readFirstText(body, ['message', 'info'], refused));
+    return undefined;
+  }
+  const address = uploadedAddressOf(body, upload);
+  if (address === '') {
+    ToastUtil.show(`解析图片地址失败\n返回数据: ${JSON.stringify(body)}`);
+    return undefined;
+  }
+  return address;
+}
+
+/** Records an uploaded proof for the player; true when the server took it. */
+export async function submitPlayerProof(playerId: string, proveType: 12 | 11, address: string, kind: string): Promise<boolean> {
+  try {
+    const response = await post(
+      AppConfig.getApiUrl('/api/PlayerProof/addPlayerProof'),
+      { 'Content-Type': 'application/json' },
+      JSON.stringify({ playerId, proveType, proveUrl: address }),
+    );
+    if (response.statusCode !== 200) {
+      ToastUtil.show(`凭证提交失败: ${response.statusCode}`);
+      return false;
+    }
+    const body: unknown = JSON.parse(response.body);
+    if (!isSuccessBody(body, RESET_SUCCESS_CODES)) {
+      ToastUtil.show(readFirstText(asObject(body), ['message'], '凭证提交失败'));
+      return false;
+    }
+    ToastUtil.show(`${kind}提交成功`);
+    return true;
+  } catch (error) {
+    console.debug(`proof submission: ${String(error)}`);
+    ToastUtil.show('凭证提交失败，网络异常');
+    return false;
+  }
+}
+
+/** The picture as a fresh JPEG in the temporary directory; the picture itself when that fails. */
+async function reencoded(picked: PickedImage): Promise<PickedImage> {
+  try {
+    return await imageCodec.reencodeJpegFile(picked.uri, REENCODE_QUALITY, `fixed_image_${Date.now()}.jpg`);
+  } catch (error) {
+    console.debug(`proof re-encoding: ${String(error)}`);
+    return picked;
+  }
+}
+
+/** Takes or picks a picture for one proof, uploads it and submits it. Never rejects. */
+export async function pickProofImage(
+  host: ProofUploadHost,
+  playerId: string,
+  source: ImageSource,
+  kind: ProofKind,
+  closeDetails: () => void,
+): Promise<void> {
+  const face = kind === FACE;
+  try {
+    const picked =
+      face && source === 'camera'
+        ? await pushForResult<'FaceCamera', PickedImage>('FaceCamera', {})
+        : await imagePicker.pick(source, PICK_LIMITS);
+    if (!picked) return;
+    ToastUtil.show('正在处理图片...');
+    const upload = await reencoded(picked);
+    ToastUtil.show(`正在上传${kind}...`);
+    let address: string | undefined;
+    try {
+      address = await uploadProofImage(upload, face ? 'face' : 'common');
+    } finally {
+      if (upload.uri !== picked.uri) {
+        try {
+          imageCodec.deleteFile(upload.uri);
+        } catch (error) {
+          console.debug(`proof temporary file: ${String(error)}`);
+        }
+      }
+    }
+    if (!address) return;
+    const submitted = await submitPlayerProof(playerId, proveTypeOf(kind), address, kind);
+    if (submitted && host.isOpen()) host.onSubmitted(closeDetails);
+  } catch (error) {
+    console.debug(`proof picture: ${String(error)}`);
+    ToastUtil.show('获取图片失败');
+  }
+}
+
+/** The sheet of a proof's sources: the camera, the gallery, or an invitation to the player's parents. */
+export function showImagePickerActionSheet(
+  host: ProofUploadHost,
+  playerId: string,
+  kind: ProofKind,
+  playerName: string,
+  closeDetails: () => void,
+): void {
+  CustomActionSheet.show(
+    [
+      { label: '拍照', color: host.textColor, onTap: () => void pickProofImage(host, playerId, 'camera', kind, closeDetails) },
+      { label: '从相册选择', color: host.textColor, onTap: () => void pickProofImage(host, playerId, 'gallery', kind, closeDetails) },
+      {
+        label: host.busy.current ? '邀请中...' : '邀请选手/家长上传',
+        color: ACTION_ACCENT,
+        onTap: () => void shareProofUploadInvite(host, playerId, playerName, kind),
+      },
+    ],
+    `上传${kind}`,
+  );
+}

@@ -1,0 +1,183 @@
+import { type FakeBackend, installFakeBackend } from '../../../test/fake_api';
+import { resetAppState } from '../../../test/reset_platform_fakes';
+import { Settings } from '../../config/settings';
+import { imageCodec } from '../../platform/image_codec/fake';
+import { weChatFake } from '../../platform/wechat/fake';
+import { wechatShare } from '../../platform/wechat_share/fake';
+import { PrefKeys, Prefs } from '../../utils/prefs';
+import { ToastUtil } from '../../utils/toast_util';
+import {
+  DEFAULT_SHORT_TITLE,
+  WECHAT_THUMB_MAX_BYTES,
+  compressWechatThumbBytes,
+  shareInviteToWeChat,
+  shareProofUploadInvite,
+  trimShareTitle,
+} from './wechat_invitation';
+
+const SCOPE = { competitionId: '3001', unitId: '201', teamId: '401' };
+let backend: FakeBackend;
+let toasts: string[];
+
+beforeEach(async () => {
+  await resetAppState();
+  imageCodec.reset();
+  wechatShare.clear();
+  backend = installFakeBackend();
+  toasts = [];
+  jest.spyOn(ToastUtil, 'show').mockImplementation((message) => void toasts.push(message));
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await Prefs.setString(PrefKeys.token, 'tok');
+});
+afterEach(() => {
+  backend.restore();
+  jest.restoreAllMocks();
+});
+
+const bytes = (size: number) => new Uint8Array(size);
+const host = () => ({ busy: { current: false }, isOpen: () => true });
+
+describe('the thumbnail rule', () => {
+  it('keeps a picture of exactly 122,880 bytes as it is, whatever its format', async () => {
+    const picture = bytes(WECHAT_THUMB_MAX_BYTES);
+    expect(await compressWechatThumbBytes(picture)).toBe(picture);
+    expect(imageCodec.resizeCalls).toEqual([]);
+  });
+
+  it('re-encodes one byte more, stopping at the first encoding that fits', async () => {
+    imageCodec.resize = async (_bytes, _width, quality) => bytes(quality > 55 ? WECHAT_THUMB_MAX_BYTES + 1 : WECHAT_THUMB_MAX_BYTES);
+    const thumb = await compressWechatThumbBytes(bytes(WECHAT_THUMB_MAX_BYTES + 1));
+    expect(thumb?.length).toBe(WECHAT_THUMB_MAX_BYTES);
+    expect(imageCodec.resizeCalls.map(({ width, quality }) => [width, quality])).toEqual([
+      [360, 85],
+      [360, 75],
+      [360, 65],
+      [360, 55],
+    ]);
+  });
+
+  it.each([
+    ['300 pixels wide: unscaled for 360 and 320, scaled from 280 down', 300, [300, 300, 280, 240, 200, 160, 128]],
+    ['narrower than 128: never scaled', 100, [100, 100, 100, 100, 100, 100, 100]],
+  ])('gives the last encoding when none fits, a picture %s', async (_case, width, widths) => {
+    imageCodec.width = async () => width;
+    imageCodec.resize = async (_bytes, w, quality) => bytes(WECHAT_THUMB_MAX_BYTES + w + quality);
+    const thumb = await compressWechatThumbBytes(bytes(200_000));
+    const calls = imageCodec.resizeCalls;
+    // Every width tries the seven qualities again, each encoding made from the decoded picture.
+    expect(calls.map((call) => call.width)).toEqual(widths.flatMap((w) => Array<number>(7).fill(w)));
+    expect(calls.map((call) => call.quality)).toEqual(widths.flatMap(() => [85, 75, 65, 55, 45, 35, 25]));
+    expect(calls.every((call) => call.size === 200_000)).toBe(true);
+    expect(thumb?.length).toBe(WECHAT_THUMB_MAX_BYTES + widths[6] + 25);
+  });
+
+  it('gives nothing for a picture that does not decode', async () => {
+    imageCodec.width = async () => {
+      throw new Error('not a picture');
+    };
+    expect(await compressWechatThumbBytes(bytes(200_000))).toBeUndefined();
+  });
+});
+
+describe('the short title', () => {
+  it.each([
+    ['星光舞蹈团邀请您录入选手信息', '星光舞蹈团'],
+    ['  星光  舞蹈\t团 邀请您录入', '星光 舞蹈 团 '],
+    ['邀请家长/朋友录入选手', DEFAULT_SHORT_TITLE],
+    ['没有那两个字', DEFAULT_SHORT_TITLE],
+    ['', DEFAULT_SHORT_TITLE],
+  ])('%j gives %j', (title, short) => {
+    expect(trimShareTitle(title)).toBe(short);
+  });
+
+  it('is "Zevrin用户邀请您录入选手信息" by default', () => {
+    expect(DEFAULT_SHORT_TITLE).toBe('Zevrin用户邀请您录入选手信息');
+  });
+});
+
+describe('the proof invitation', () => {
+  it.each([
+    ['人脸照片', '星光 舞团', '12', '星光 舞团邀请您上传选手证件照片', '%E6%98%9F%E5%85%89+%E8%88%9E%E5%9B%A2'],
+    ['高校证明', '', '11', '当前单位邀请您上传选手证件照片', ''],
+  ])('for %s with the unit %j sends proveType %s and the title %j', async (kind, unit, proveType, title, unitame) => {
+    if (unit) await Prefs.setString(PrefKeys.lastSelectedUnitName, unit);
+    backend.on('GET', '/other/invitation-img01.png', { body: 'png' });
+    await shareProofUploadInvite(host(), '7', '李 婷', kind);
+    const [card] = wechatShare.miniPrograms;
+    expect(card).toMatchObject({ title, description: '李 婷', miniProgramType: 'release', scene: 'session', withShareTicket: false });
+    expect(card.path).toBe(`pages/index/playerVertion?unitame=${unitame}&id=7&proveType=${proveType}&name=%E6%9D%8E+%E5%A9%B7`);
+    expect(card.webpageUrl).toBe(`${Settings.competitionWebUrl}/user/`);
+    expect(card.thumbnail).toEqual(new TextEncoder().encode('png'));
+    expect(toasts).toEqual(['正在准备微信邀请...']);
+  });
+
+  it('falls back to the logo for both pictures when the invitation picture does not load', async () => {
+    backend.on('GET', '/other/invitation-img01.png', { status: 404, body: '' });
+    await shareProofUploadInvite(host(), '7', '李婷', '人脸照片');
+    const logo = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    expect(wechatShare.miniPrograms[0]).toMatchObject({ thumbnail: logo, hdImage: logo });
+  });
+
+  it.each([
+    ['WeChat is missing', () => void (weChatFake.installed = false), '7', '请先安装微信客户端'],
+    ['the player id is blank', () => undefined, '  ', '选手信息异常，无法邀请上传'],
+    ['WeChat refuses the card', () => void (wechatShare.accepts = false), '7', '调起微信分享失败'],
+  ])('toasts when %s, and clears the flag', async (_case, arrange, playerId, toast) => {
+    arrange();
+    const guard = host();
+    await shareProofUploadInvite(guard, playerId, '李婷', '人脸照片');
+    expect(toasts[toasts.length - 1]).toBe(toast);
+    expect(guard.busy.current).toBe(false);
+  });
+
+  it('does nothing while an invitation is being prepared', async () => {
+    await shareProofUploadInvite({ busy: { current: true }, isOpen: () => true }, '7', '李婷', '人脸照片');
+    expect(toasts).toEqual([]);
+    expect(wechatShare.miniPrograms).toEqual([]);
+  });
+});
+
+describe('the inbox invitation', () => {
+  const answerKey = (data: object) => backend.on('POST', '/api/playerInbox/key', { body: { code: 200, data } });
+
+  it('asks for the key with the bearer token and the scope, and shares the card of its data', async () => {
+    answerKey({ title: '星光舞蹈团 邀请您录入', unitId: 88, secretKey: 'k&1', invitationImg: '' });
+    await shareInviteToWeChat(host(), SCOPE);
+    const call = backend.calls.find((each) => each.url.pathname.endsWith('/api/playerInbox/key'));
+    expect(Object.fromEntries(call?.headers ?? [])).toMatchObject({
+      authorization: 'Bearer tok',
+      'c-id': '3001',
+      'u-id': '201',
+      't-id': '401',
+      'content-type': 'application/json',
+    });
+    const [card] = wechatShare.miniPrograms;
+    expect(card.title).toBe('星光舞蹈团 邀请您录入');
+    expect(card.description).toBe('星光舞蹈团 ');
+    expect(card.path).toBe('pages/index/sharePage?uid=88&secretKey=k%261&userName=%E6%98%9F%E5%85%89%E8%88%9E%E8%B9%88%E5%9B%A2+');
+    expect(toasts).toEqual(['正在准备分享...']);
+  });
+
+  it('takes the screen unit id and the default title when the data has none', async () => {
+    answerKey({ secretKey: 'k1' });
+    await shareInviteToWeChat(host(), SCOPE);
+    expect(wechatShare.miniPrograms[0]).toMatchObject({
+      title: '邀请家长/朋友录入选手',
+      description: DEFAULT_SHORT_TITLE,
+      path: `pages/index/sharePage?uid=201&secretKey=k1&userName=Zevrin%E7%94%A8%E6%88%B7%E9%82%80%E8%AF%B7%E6%82%A8%E5%BD%95%E5%85%A5%E9%80%89%E6%89%8B%E4%BF%A1%E6%81%AF`,
+    });
+  });
+
+  it.each([
+    ['no key in the data', { body: { code: 200, data: { unitId: 1 } } }, '分享参数不完整'],
+    ['HTTP 500', { status: 500, body: {} }, '获取分享信息失败: 500'],
+    ['a refusal', { body: { code: 500, info: '单位不存在' } }, '单位不存在'],
+  ])('shares nothing on %s', async (_case, reply, toast) => {
+    backend.on('POST', '/api/playerInbox/key', reply);
+    const guard = host();
+    await shareInviteToWeChat(guard, SCOPE);
+    expect(wechatShare.miniPrograms).toEqual([]);
+    expect(toasts[toasts.length - 1]).toBe(toast);
+    expect(guard.busy.current).toBe(false);
+  });
+});

@@ -1,0 +1,2 @@
+export type { Camera, CameraController, CameraDescription, CameraPreviewProps, LensDirection } from './types';
+export { camera } from './impl';
