@@ -26,7 +26,8 @@ import { UnitMembersPage } from '../pages/registration/unit_members_page';
 import { UnitSelectionPage } from '../pages/registration/unit_selection_page';
 import { TicketSelectionPlaceholder } from '../pages/ticket/ticket_selection_placeholder';
 import { LiveListPage } from '../pages/matches/live_list_page';
-import { PlayerSelectionPlaceholder } from '../pages/registration/player_selection_placeholder';
+import { PlayerSelectionPage } from '../pages/registration/player_selection_page';
+import { RegistrationWizardPlaceholder } from '../pages/registration/registration_wizard_placeholder';
 import { AddPlayerPage } from '../pages/registration/add_player_page';
 import { PlayerInboxPlaceholder } from '../pages/registration/player_inbox_placeholder';
 import { PlayerManagementPage } from '../pages/registration/player_management_page';
@@ -59,6 +60,7 @@ function parseJsonList(text: string): unknown[] {
     return [];
   }
 }
+const parseIdList = (text: string) => text.split(',').filter((id) => id !== '');
 function parseJsonObject(text: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text);
@@ -89,6 +91,16 @@ const linking: LinkingOptions<RootStackParamList> = {
       CompetitionSchedule: { path: 'competition/:competitionId/schedule', parse: { isManage: isTrue } },
       CompetitionGroups: 'competition/:competitionId/groups',
       PlayerSelection: { path: 'registration/players', parse: { packageOnly: isTrue } },
+      RegistrationPackage: {
+        path: 'registration/packages',
+        parse: { packageOnly: isTrue, playerIds: parseIdList },
+        stringify: { playerIds: (ids: string[]) => ids.join(',') },
+      },
+      GroupSelection: {
+        path: 'registration/groups',
+        parse: { playerIds: parseIdList, packageGroupCount: Number },
+        stringify: { playerIds: (ids: string[]) => ids.join(',') },
+      },
       RegistrationManagement: 'registration/records',
       RegistrationDetail: { path: 'registration/detail', parse: { registrationId: Number } },
       RegistrationPackageDetail: 'registration/package-detail',
@@ -183,7 +195,9 @@ export function AppNavigator() {
         <Stack.Screen name="CompetitionDetail" component={CompetitionDetailPage} />
         <Stack.Screen name="CompetitionSchedule" component={CompetitionSchedulePage} />
         <Stack.Screen name="CompetitionGroups" component={CompetitionGroupsPage} />
-        <Stack.Screen name="PlayerSelection" component={PlayerSelectionPlaceholder} />
+        <Stack.Screen name="PlayerSelection" component={PlayerSelectionPage} />
+        <Stack.Screen name="RegistrationPackage" component={RegistrationWizardPlaceholder} />
+        <Stack.Screen name="GroupSelection" component={RegistrationWizardPlaceholder} />
         <Stack.Screen name="RegistrationManagement" component={RegistrationManagementPage} />
         <Stack.Screen name="RegistrationDetail" component={RegistrationDetailPage} />
         <Stack.Screen name="RegistrationPackageDetail" component={RegistrationPackageDetailPage} />
