@@ -8,6 +8,7 @@ import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
 import { registerHome } from './home';
 import { registerRegistration } from './registration';
+import { registerEnrolment } from './enrolment';
 import { registerImages } from './images';
 import { registerLive } from './live';
 import { registerCommonUpload } from './common_upload';
@@ -40,4 +41,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerPlayers,
   registerCommonUpload,
   registerTeamsEdit,
+  registerEnrolment,
 ];
