@@ -32,8 +32,11 @@ async function fetchGroup(groupId: number): Promise<Load> {
     );
     if (response.statusCode !== 200) return { kind: 'failed', message: `服务器错误 (${response.statusCode})` };
     const body = asObject(parseJson(response.body));
-    const group = asObject(body?.data);
-    if (body?.success === true && group) return { kind: 'loaded', group };
+    const data = body?.data;
+    if (body?.success === true && data !== null && data !== undefined) {
+      const group = asObject(data);
+      return group ? { kind: 'loaded', group } : { kind: 'failed', message: '网络请求失败' };
+    }
     return { kind: 'failed', message: readFirstText(body, ['message', 'info'], '获取详情失败') };
   } catch {
     return { kind: 'failed', message: '网络请求失败' };
