@@ -1,5 +1,5 @@
 import { after, before } from 'node:test';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { ControlClient } from './control_client';
 
@@ -82,4 +82,17 @@ export async function eventually<T>(read: () => Promise<T>, timeoutMs = 10_000):
 export async function storedPref(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
   return raw === null ? null : JSON.parse(raw);
+}
+
+/** Turns the mouse wheel over the page until `target` lies wholly inside the viewport. */
+export async function wheelUntilInView(page: Page, target: Locator): Promise<void> {
+  const height = page.viewportSize()?.height ?? 0;
+  await page.mouse.move(195, height / 2);
+  for (let tries = 0; tries < 20; tries += 1) {
+    const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
+    if (box && box.y >= 0 && box.y + box.height <= height) return;
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the wheel never brought the target into view');
 }
