@@ -76,7 +76,7 @@ function AppendCodeDialog({ text, onRecord, close }: { text: string; onRecord: (
     }
     onRecord(code);
     close();
-    ToastUtil.show('已记录增报口令，请再次点击确认报名');
+    ToastUtil.show('已记录增报口令，请再次点击下一步');
   };
   return (
     <DialogCard
