@@ -175,3 +175,16 @@ export async function pageColours(frame: FrameLocator): Promise<{ background: st
     return { background: style.backgroundColor, text: style.color };
   });
 }
+
+/** Turns the mouse wheel over the page until `target` lies wholly inside the viewport. */
+export async function wheelUntilInView(page: Page, target: Locator): Promise<void> {
+  const height = page.viewportSize()?.height ?? 0;
+  await page.mouse.move(195, height / 2);
+  for (let tries = 0; tries < 20; tries += 1) {
+    const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
+    if (box && box.y >= 0 && box.y + box.height <= height) return;
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the wheel never brought the target into view');
+}

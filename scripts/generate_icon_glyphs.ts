@@ -146,6 +146,7 @@ export const USED_GLYPHS: GlyphNames = {
     'videocam-off',
     'visibility',
     'visibility-off',
+    'vpn-key',
     'warning-amber',
   ],
   MaterialCommunityIcons: [

@@ -13,6 +13,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const STUBBED: readonly RouteName[] = [
   'PlayerSelection',
+  'RegistrationPackage',
+  'GroupSelection',
   'CompetitionGroups',
   'RegistrationManagement',
   'RegistrationDetail',

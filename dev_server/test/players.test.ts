@@ -20,7 +20,7 @@ const names = async (query: string) =>
 
 describe('players', () => {
   test('lists the team of the scope headers by review status and by name, blanks ignored', async () => {
-    assert.deepEqual(await names('name=&sex=&verifyStatus=1'), ['王小明', '李婷', '赵雷']);
+    assert.deepEqual(await names('name=&sex=&verifyStatus=1'), ['王小明', '李婷', '赵雷', '刘洋', '吴佳', '郑小雨', '钱多多']);
     assert.deepEqual(await names('name=&sex=&verifyStatus=3'), ['张 伟', 'Emily Chen']);
     assert.deepEqual(await names('name=%E5%BC%A0%E4%BC%9F&sex=&verifyStatus=3'), ['张 伟']);
     const otherUnit = await call('/api/Player/list?verifyStatus=1', { headers: { 'U-Id': '999' } });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { control, openApp, withBrowser } from '../harness';
+import type { Page } from 'playwright-core';
+import { control, openApp, wheelUntilInView, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -29,19 +29,6 @@ async function openHub(competitionId: string, competitionName: string) {
 
 async function listQueries() {
   return (await control.requests()).filter((r) => r.path.endsWith('/api/Registration/list')).map((r) => r.query);
-}
-
-/** Turns the mouse wheel over the page until `target` lies wholly inside the viewport. */
-async function wheelUntilInView(page: Page, target: Locator): Promise<void> {
-  const height = page.viewportSize()?.height ?? 0;
-  await page.mouse.move(195, height / 2);
-  for (let tries = 0; tries < 20; tries += 1) {
-    const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
-    if (box && box.y >= 0 && box.y + box.height <= height) return;
-    await page.mouse.wheel(0, 250);
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the wheel never brought the target into view');
 }
 
 async function secondsShown(page: Page): Promise<string> {

@@ -35,7 +35,7 @@ const MyOrdersPage = lazyScreen('MyOrdersPage');
 const MyTicketsPlaceholder = lazyScreen('MyTicketsPlaceholder');
 const PlayerInboxPage = lazyScreen('PlayerInboxPage');
 const PlayerManagementPage = lazyScreen('PlayerManagementPage');
-const PlayerSelectionPlaceholder = lazyScreen('PlayerSelectionPlaceholder');
+const PlayerSelectionPage = lazyScreen('PlayerSelectionPage');
 const PointsLeaderboardPage = lazyScreen('PointsLeaderboardPage');
 const QrScannerPage = lazyScreen('QrScannerPage');
 const RegistrationDashboardPage = lazyScreen('RegistrationDashboardPage');
@@ -43,6 +43,7 @@ const RegistrationDetailPage = lazyScreen('RegistrationDetailPage');
 const RegistrationManagementPage = lazyScreen('RegistrationManagementPage');
 const RegistrationPackageDetailPage = lazyScreen('RegistrationPackageDetailPage');
 const RegistrationToolPlaceholder = lazyScreen('RegistrationToolPlaceholder');
+const RegistrationWizardPlaceholder = lazyScreen('RegistrationWizardPlaceholder');
 const ScoreQueryCompetitionListPage = lazyScreen('ScoreQueryCompetitionListPage');
 const ScoreQueryInputPage = lazyScreen('ScoreQueryInputPage');
 const TeamEditPage = lazyScreen('TeamEditPage');
@@ -57,6 +58,7 @@ const WebViewPage = lazyScreen('WebViewPage');
 
 // Query values arrive as texts.
 const isTrue = (value: string) => value === 'true';
+const parseIdList = (text: string) => text.split(',').filter((id) => id !== '');
 function parseJsonObject(text: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text);
@@ -96,6 +98,16 @@ export const linking: LinkingOptions<RootStackParamList> = {
       CompetitionSchedule: { path: 'competition/:competitionId/schedule', parse: { isManage: isTrue } },
       CompetitionGroups: 'competition/:competitionId/groups',
       PlayerSelection: { path: 'registration/players', parse: { packageOnly: isTrue } },
+      RegistrationPackage: {
+        path: 'registration/packages',
+        parse: { packageOnly: isTrue, playerIds: parseIdList },
+        stringify: { playerIds: (ids: string[]) => ids.join(',') },
+      },
+      GroupSelection: {
+        path: 'registration/groups',
+        parse: { playerIds: parseIdList, packageGroupCount: Number },
+        stringify: { playerIds: (ids: string[]) => ids.join(',') },
+      },
       RegistrationManagement: 'registration/records',
       RegistrationDetail: { path: 'registration/detail', parse: { registrationId: Number } },
       RegistrationPackageDetail: 'registration/package-detail',
@@ -194,7 +206,9 @@ export function AppNavigator() {
         <Stack.Screen name="CompetitionDetail" component={CompetitionDetailPage} />
         <Stack.Screen name="CompetitionSchedule" component={CompetitionSchedulePage} />
         <Stack.Screen name="CompetitionGroups" component={CompetitionGroupsPage} />
-        <Stack.Screen name="PlayerSelection" component={PlayerSelectionPlaceholder} />
+        <Stack.Screen name="PlayerSelection" component={PlayerSelectionPage} />
+        <Stack.Screen name="RegistrationPackage" component={RegistrationWizardPlaceholder} />
+        <Stack.Screen name="GroupSelection" component={RegistrationWizardPlaceholder} />
         <Stack.Screen name="RegistrationManagement" component={RegistrationManagementPage} />
         <Stack.Screen name="RegistrationDetail" component={RegistrationDetailPage} />
         <Stack.Screen name="RegistrationPackageDetail" component={RegistrationPackageDetailPage} />

@@ -31,6 +31,27 @@ export type RootStackParamList = {
     appendCode?: string;
     packageOnly: boolean;
   };
+  /** The wizard's package step: the chosen players' ids in the order of choice. */
+  RegistrationPackage: {
+    competitionId: string;
+    unitId: string;
+    teamId: string;
+    playerIds: string[];
+    appendCode?: string;
+    packageOnly: boolean;
+  };
+  /** The wizard's group step, with the package chosen on the package step (if any). */
+  GroupSelection: {
+    competitionId: string;
+    unitId: string;
+    teamId: string;
+    playerIds: string[];
+    appendCode?: string;
+    packageId?: string;
+    packageName?: string;
+    packagePrice?: string;
+    packageGroupCount?: number;
+  };
   /** The team's registration records; the append code is only handed on to the detail screens. */
   RegistrationManagement: { competitionId: string; unitId: string; teamId: string; appendCode?: string };
   RegistrationDetail: { registrationId: number; competitionId: string; unitId: string; teamId: string; appendCode?: string };

@@ -39,3 +39,36 @@ export function priceText(group: JsonObject): string {
 export function groupIdOf(group: JsonObject): number | undefined {
   return parseStrictInt(textOf(group.id));
 }
+
+/** A limit of the group sheet as text; "0" (no limit) when missing. */
+function sheetLimit(value: unknown): string {
+  return value === null || value === undefined ? '0' : textOf(value);
+}
+
+/** The group sheet's age row: "0" on a side means no limit there. */
+export function sheetAgeText(group: JsonObject): string {
+  const lower = sheetLimit(group.limitAgeLower);
+  const upper = sheetLimit(group.limitAgeUpper);
+  if (lower === '0' && upper === '0') return '无限制';
+  if (lower === '0') return `${upper}岁以下`;
+  if (upper === '0') return `${lower}岁以上`;
+  return `${lower}-${upper}岁`;
+}
+
+/** The group sheet's team-size row. */
+export function teamSizeText(group: JsonObject): string {
+  const lower = sheetLimit(group.limitNumberLower);
+  const upper = sheetLimit(group.limitNumberUpper);
+  if (lower === '0' && upper === '0') return '无限制';
+  if (lower === '0') return `${upper}人及以下`;
+  if (upper === '0') return `${lower}人及以上`;
+  if (lower === upper) return `${lower}人`;
+  return `${lower}-${upper}人`;
+}
+
+const SEX_LIMITS: Record<string, string> = { '1': '男女组合', '2': '男', '3': '女' };
+
+/** The group sheet's sex row. */
+export function sexLimitText(group: JsonObject): string {
+  return SEX_LIMITS[textOf(group.limitSex)] ?? '不限制';
+}

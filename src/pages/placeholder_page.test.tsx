@@ -19,10 +19,10 @@ const STAND_INS = [
     title: '支付管理',
   },
   {
-    name: 'PlayerSelection',
-    params: { competitionId: '3001', unitId: '201', teamId: '9', packageOnly: false },
-    testID: 'player-selection-page',
-    title: '选择选手',
+    name: 'RegistrationPackage',
+    params: { competitionId: '3001', unitId: '201', teamId: '9', playerIds: ['7'], packageOnly: false },
+    testID: 'RegistrationPackage-placeholder',
+    title: '请选择报名套餐',
   },
   {
     name: 'ManageScoreList',

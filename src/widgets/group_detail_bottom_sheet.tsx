@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '../config/app_config';
-import { ageText, groupCodeOf, groupNameOf, priceText } from '../models/competition_group';
+import { groupCodeOf, groupNameOf, priceText, sexLimitText, sheetAgeText, teamSizeText } from '../models/competition_group';
 import { useAppColors } from '../providers/theme_scope';
-import { get } from '../utils/http_client';
+import { getWithoutToken } from '../utils/http_client';
 import { type JsonObject, asObject, parseJson, readFirstText, textOf } from '../utils/json_read';
 import { withTimeout } from '../utils/with_timeout';
 import { showModalBottomSheet } from './modal_bottom_sheet';
@@ -27,34 +27,48 @@ const TIMEOUT_MS = 10_000;
 async function fetchGroup(groupId: number): Promise<Load> {
   try {
     const response = await withTimeout(TIMEOUT_MS, (signal) =>
-      get(AppConfig.getApiUrl(`/api/Group/${encodeURIComponent(String(groupId))}`), undefined, { signal }),
+      // Without any header: the group is public, and a refusal here must not sign the user out.
+      getWithoutToken(AppConfig.getApiUrl(`/api/Group/${encodeURIComponent(String(groupId))}`), { signal }),
     );
     if (response.statusCode !== 200) return { kind: 'failed', message: `服务器错误 (${response.statusCode})` };
     const body = asObject(parseJson(response.body));
-    const group = asObject(body?.data);
-    if (body?.success === true && group) return { kind: 'loaded', group };
+    const data = body?.data;
+    if (body?.success === true && data !== null && data !== undefined) {
+      const group = asObject(data);
+      return group ? { kind: 'loaded', group } : { kind: 'failed', message: '网络请求失败' };
+    }
     return { kind: 'failed', message: readFirstText(body, ['message', 'info'], '获取详情失败') };
   } catch {
     return { kind: 'failed', message: '网络请求失败' };
   }
 }
 
-function InfoRow({ caption, value }: { caption: string; value: string }) {
+function InfoRow({ caption, value, isLast = false }: { caption: string; value: string; isLast?: boolean }) {
   const colors = useAppColors();
   if (value === '') return null;
   return (
-    <View style={styles.row}>
+    <View testID={`group-detail-row-${caption}`} style={[styles.row, isLast ? null : styles.rowGap]}>
       <Text style={[styles.caption, { color: colors.textSecondary }]}>{caption}</Text>
       <Text style={[styles.value, { color: colors.textPrimary }]}>{value}</Text>
     </View>
   );
 }
 
-/**
- * One group in full, loaded when the sheet opens. The register buttons of registration mode come
- * with the registration screens; until then the sheet only shows the group.
- */
-export function GroupDetailBottomSheet({ groupId, onClose }: GroupDetailBottomSheetProps) {
+function SheetButton({ label, filled, onPress }: { label: string; filled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={`group-detail-${label}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, filled ? styles.buttonFilled : styles.buttonOutlined]}
+    >
+      <Text style={[styles.buttonText, { color: filled ? '#000000' : '#00C4FF' }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** One group in full, loaded when the sheet opens; in registration mode with its register buttons. */
+export function GroupDetailBottomSheet({ groupId, canRegister, onRegister, onPackageRegister, onClose }: GroupDetailBottomSheetProps) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -89,14 +103,25 @@ export function GroupDetailBottomSheet({ groupId, onClose }: GroupDetailBottomSh
           <Text style={[styles.name, { color: colors.textPrimary }]}>{groupNameOf(group)}</Text>
         </View>
         <Text style={styles.price}>{priceText(group)}</Text>
-        <InfoRow caption="组别类型" value={textOf(group.ranceType)} />
-        <InfoRow caption="舞种音乐" value={textOf(group.music)} />
-        <InfoRow caption="年龄要求" value={ageText(group)} />
-        <InfoRow caption="组别详情" value={textOf(group.detail)} />
-        <InfoRow caption="备注信息" value={textOf(group.remarks)} />
+        <View style={[styles.panel, { backgroundColor: colors.inputBackground }]}>
+          <InfoRow caption="组别类型" value={textOf(group.ranceType)} />
+          <InfoRow caption="舞种音乐" value={textOf(group.music)} />
+          <InfoRow caption="年龄要求" value={sheetAgeText(group)} />
+          <InfoRow caption="人数要求" value={teamSizeText(group)} />
+          <InfoRow caption="性别要求" value={sexLimitText(group)} isLast={textOf(group.detail) === '' && textOf(group.remarks) === ''} />
+          <InfoRow caption="组别详情" value={textOf(group.detail)} isLast={textOf(group.remarks) === ''} />
+          <InfoRow caption="备注信息" value={textOf(group.remarks)} isLast />
+        </View>
       </ScrollView>
     );
   }
+  const buttons =
+    canRegister && load.kind === 'loaded' ? (
+      <View style={styles.buttons}>
+        <SheetButton label="报名" filled={!onPackageRegister} onPress={onRegister} />
+        {onPackageRegister ? <SheetButton label="套餐报名" filled onPress={onPackageRegister} /> : null}
+      </View>
+    ) : null;
 
   return (
     <View
@@ -114,6 +139,7 @@ export function GroupDetailBottomSheet({ groupId, onClose }: GroupDetailBottomSh
         </Pressable>
       </View>
       {body}
+      {buttons}
     </View>
   );
 }
@@ -148,8 +174,15 @@ const styles = StyleSheet.create({
   code: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 6, backgroundColor: 'rgba(0, 196, 255, 0.15)' },
   codeText: { color: '#00C4FF', fontSize: 12, fontWeight: 'bold' },
   name: { flex: 1, fontSize: 17, fontWeight: 'bold' },
-  price: { marginTop: 8, color: '#FF5722', fontSize: 18, fontWeight: 'bold' },
-  row: { flexDirection: 'row', paddingVertical: 8, gap: 12 },
-  caption: { width: 72, fontSize: 14 },
+  price: { marginTop: 8, color: '#00C4FF', fontSize: 22, fontWeight: 'bold' },
+  panel: { marginTop: 14, borderRadius: 12, padding: 14 },
+  row: { flexDirection: 'row', gap: 12 },
+  rowGap: { marginBottom: 16 },
+  caption: { width: 80, fontSize: 14 },
+  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
+  button: { flex: 1, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  buttonFilled: { backgroundColor: '#00C4FF' },
+  buttonOutlined: { borderWidth: 1, borderColor: '#00C4FF' },
+  buttonText: { fontSize: 16, fontWeight: 'bold' },
   value: { flex: 1, fontSize: 14 },
 });

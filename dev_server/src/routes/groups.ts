@@ -2,7 +2,12 @@ import type { DevContext } from '../context';
 import { fail, ok } from '../http_kit';
 import { readFixture } from '../state';
 
-type Group = Record<string, unknown> & { id: number; competitionId: string };
+export type Group = Record<string, unknown> & { id: number; competitionId: string };
+
+/** The groups of every competition. */
+export function groupStore(ctx: DevContext): Group[] {
+  return ctx.state.slot('groups', () => readFixture<Group[]>('groups.json'));
+}
 
 function positive(text: string | null, fallback: number): number {
   const value = Number(text);
@@ -11,7 +16,7 @@ function positive(text: string | null, fallback: number): number {
 
 /** The groups (组别) of a competition, paged and searched, and one group in full. */
 export function registerGroups(ctx: DevContext): void {
-  const groups = () => ctx.state.slot('groups', () => readFixture<Group[]>('groups.json'));
+  const groups = () => groupStore(ctx);
 
   ctx.api.get('/api/Group/:competitionId/list', (req) => {
     const pageNo = positive(req.query.get('pageNo'), 1);

@@ -10,6 +10,7 @@ import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
 import { registerHome } from './home';
 import { registerRegistration } from './registration';
+import { registerEnrolment } from './enrolment';
 import { registerImages } from './images';
 import { registerLive } from './live';
 import { registerCommonUpload } from './common_upload';
@@ -44,4 +45,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerTeamsEdit,
   registerOrders,
   registerProofsAndInbox,
+  registerEnrolment,
 ];

@@ -19,6 +19,7 @@ export interface PlayerStore {
 
 const SAVED_KEYS = ['birthday', 'idCard', 'idCardImg', 'idCardType', 'majorType', 'name', 'sex'] as const;
 
+/** The players the stand-in keeps (other modules read them, e.g. the enrolment). */
 export function playerStore(ctx: DevContext): PlayerStore {
   return ctx.state.slot('players', () => {
     const players = readFixture<Player[]>('players.json');

@@ -3,7 +3,7 @@ import { fail, ok, type Request } from '../http_kit';
 import { readFixture } from '../state';
 
 type Registration = Record<string, unknown>;
-type Row = Registration & { competitionId: string; unitId: string; teamId: string; registrations?: Registration[] };
+export type Row = Registration & { competitionId: string; unitId: string; teamId: string; registrations?: Registration[] };
 
 const isDeleted = (registration: Registration) => registration.dataDeleted === 1 || registration.dataDeleted === true || registration.dataDeleted === '1';
 
@@ -29,9 +29,14 @@ function searchableText(row: Row): string {
 
 const batchNoOf = (row: Row) => String(row.packageBatchNo ?? row.registrations?.find((r) => r.packageBatchNo)?.packageBatchNo ?? '');
 
+/** Every team's registrations and package batches: the records list and the enrolment share it. */
+export function registrationStore(ctx: DevContext): Row[] {
+  return ctx.state.slot('registrations', () => readFixture<Row[]>('registrations.json'));
+}
+
 /** The team's registrations and package batches, with their totals, list and detail. */
 export function registerRegistration(ctx: DevContext): void {
-  const rows = () => ctx.state.slot('registrations', () => readFixture<Row[]>('registrations.json'));
+  const rows = () => registrationStore(ctx);
 
   /** The rows of the request's scope, or the refusal to send. */
   const scoped = (req: Request) => {

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { control, openApp, wheelUntilInView, withBrowser } from '../harness';
+
+withBrowser();
+
+const HUB_QUERY = new URLSearchParams({
+  cId: '3001',
+  competitionName: '2026 全国青少年体育舞蹈公开赛',
+  uId: '201',
+  tId: '301',
+  teamName: '星光一队',
+});
+
+async function openHub() {
+  const prefs: Record<string, string | boolean> = { has_agreed_privacy_terms_v1: true };
+  const app = await openApp({
+    path: `/registration/dashboard?${HUB_QUERY.toString()}`,
+    prefs,
+    beforeLoad: async () => {
+      prefs.token = await control.token('13800000001');
+    },
+  });
+  await app.page.setViewportSize({ width: 390, height: 640 });
+  await app.page.getByTestId('registration-dashboard-page').waitFor({ timeout: 20_000 });
+  return app;
+}
+
+test('players are chosen, refused by the group rules with their reason, enrolled into one group, and listed in the records', async () => {
+  const { page, context, errors } = await openHub();
+  try {
+    // The wizard from the hub: the players, then the package step (3001 sells packages).
+    await page.getByTestId('hub-tile-选手报名').click();
+    const wizard = page.getByTestId('player-selection-page');
+    await wizard.getByText('选择选手').waitFor();
+    await wizard.getByText('王小明').click();
+    await wizard.getByText('已选 1 人').waitFor();
+    await wizard.getByText('下一步').click();
+    const packages = page.getByTestId('RegistrationPackage-placeholder');
+    await packages.getByText('请选择报名套餐').waitFor();
+    await packages.getByTestId('glass-back-button').click();
+    await wizard.getByText('已选 1 人').waitFor();
+    await wizard.getByTestId('glass-back-button').click();
+
+    // One group from the groups page: 少儿A组 takes players up to 12, one per entry.
+    const groupsTile = page.getByTestId('hub-tile-组别报名');
+    await wheelUntilInView(page, groupsTile);
+    await groupsTile.click();
+    await page.getByText('少儿A组 拉丁舞 单人').click();
+    const sheet = page.getByTestId('group-detail-sheet');
+    await sheet.getByText('1人').waitFor();
+    assert.equal(await sheet.getByText('12岁以下').isVisible(), true);
+    await sheet.getByTestId('group-detail-报名').click();
+
+    const groupStep = page.getByTestId('player-selection-page').filter({ hasText: '选择报名选手' });
+    await groupStep.getByText('李婷').click();
+    await page.getByText('超过年龄上限要求').waitFor();
+    await groupStep.getByText('已选 0 人').waitFor();
+    const youngest = groupStep.getByText('郑小雨');
+    await wheelUntilInView(page, youngest);
+    await youngest.click();
+    await groupStep.getByText('已选 1 人').waitFor();
+    await groupStep.getByText('确认报名').click();
+    const success = page.getByTestId('enrolment-success-dialog');
+    await success.getByText('您已成功完成组别报名').waitFor();
+    assert.equal(await success.getByText('去支付').isVisible(), true);
+
+    const [enrolment] = (await control.requests()).filter((r) => r.path.endsWith('/api/Registration/batchEnroll'));
+    assert.deepEqual(
+      [enrolment?.headers['c-id'], enrolment?.headers['u-id'], enrolment?.headers['t-id']],
+      ['3001', '201', '301'],
+    );
+
+    // Back through the groups page to the hub, whose records now hold the entry.
+    await success.getByText('返回').click();
+    await page.getByTestId('competition-groups-page').getByTestId('glass-back-button').click();
+    const recordsTile = page.getByTestId('hub-tile-报名管理');
+    await wheelUntilInView(page, recordsTile);
+    await recordsTile.click();
+    const records = page.getByTestId('registration-management-page');
+    await records.getByText('郑小雨').waitFor();
+    assert.equal(await records.getByText('G101. 少儿A组 拉丁舞 单人').isVisible(), true);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,113 @@
+import { AppConfig } from '../../config/app_config';
+import { post } from '../../utils/http_client';
+import { COMMON_SUCCESS_CODES, type JsonObject, asObject, isSuccessBody, parseJson, textOf } from '../../utils/json_read';
+import { normalizeRegistrationContact } from '../../utils/registration_contact';
+import { registrationScopeHeaders } from '../../utils/registration_scope';
+import { parseStrictInt } from '../../utils/strict_int';
+import { groupIntValue } from './group_eligibility';
+
+// Direct enrolment of the chosen players into one group, and how its refusals are read.
+
+export interface EnrolmentEntry {
+  playerIds: number[];
+  groupId: number;
+}
+
+/** The code sent: the typed one, else the preset one, else ''. */
+export function appendCodeToSend(typedCode: string, presetCode: string | undefined): string {
+  if (typedCode !== '') return typedCode;
+  return presetCode ?? '';
+}
+
+/**
+ * The entries for `selection` (in order of choice): one per player when the group takes single
+ * players (`limitNumberUpper` 1), else one with them all; none without a positive group id.
+ */
+export function enrolmentEntries(selection: readonly string[], groupId: string, group: JsonObject | undefined): EnrolmentEntry[] {
+  const id = parseStrictInt(groupId.trim()) ?? 0;
+  if (id < 1) return [];
+  const playerIds = selection.map((text) => parseStrictInt(text.trim()) ?? 0).filter((value) => value > 0);
+  if (group && groupIntValue(group, ['limitNumberUpper']) === 1) {
+    return playerIds.map((playerId) => ({ playerIds: [playerId], groupId: id }));
+  }
+  return [{ playerIds, groupId: id }];
+}
+
+export type EnrolmentOutcome =
+  | { kind: 'success' }
+  /** The deadline has passed: the append-code dialog, unless a code went with the request. */
+  | { kind: 'deadline'; text: string }
+  /** A player still has a proof to upload. */
+  | { kind: 'upload'; text: string }
+  | { kind: 'toast'; text: string };
+
+/** A text member that holds more than blanks; '' otherwise. */
+function writtenMember(body: JsonObject, key: string): string {
+  const text = textOf(body[key]);
+  return text.trim() === '' ? '' : text;
+}
+
+/** The refusal names a player with a proof to upload: code "9999", `info` starting 2001 or 2003. */
+export function asksForProofUpload(body: JsonObject): boolean {
+  if (textOf(body.code) !== '9999') return false;
+  const info = textOf(body.info).trim();
+  return info.length >= 4 && (info.startsWith('2001') || info.startsWith('2003'));
+}
+
+/** How an answer of status 200 is handled; a blank `message` counts as none. */
+export function enrolmentOutcomeOf(bodyText: string): EnrolmentOutcome {
+  const body = asObject(parseJson(bodyText));
+  if (!body) throw new SyntaxError('enrolment answer is not a JSON object');
+  if (isSuccessBody(body, COMMON_SUCCESS_CODES)) return { kind: 'success' };
+  const info = writtenMember(body, 'info');
+  const text = writtenMember(body, 'message') || info || '报名失败';
+  if (text.includes('截止') || text.includes('过期')) return { kind: 'deadline', text };
+  if (asksForProofUpload(body)) return { kind: 'upload', text: info || text };
+  return { kind: 'toast', text };
+}
+
+/** The append-code dialog's message for a deadline refusal. */
+export function deadlineMessageOf(text: string): string {
+  return text.includes('截止') || text.includes('下架') ? '当前赛事报名未开始或已截止报名！' : text;
+}
+
+const COLON = /[:：]/;
+
+/** The player's name in a refusal such as "2001选手张三：请上传…"; '' when none is found. */
+export function playerNameFromError(text: string): string {
+  const marker = text.indexOf('选手');
+  if (marker >= 0) {
+    const rest = text.slice(marker + 2);
+    const colon = rest.search(COLON);
+    if (colon >= 0) {
+      const name = rest.slice(0, colon).trim();
+      if (name !== '') return name;
+    }
+  }
+  const colon = text.search(COLON);
+  if (colon < 0) return '';
+  return text.slice(0, colon).replace(/^\d+/, '').split('选手').join('').trim();
+}
+
+/** The number offered for copying: the contact's first mobile number, else the whole contact. */
+export function phoneForCopy(contact: string): string {
+  const normalized = normalizeRegistrationContact(contact);
+  return /1\d{10}/.exec(normalized)?.[0] ?? normalized;
+}
+
+export type EnrolmentAnswer = { status: number; outcome?: EnrolmentOutcome };
+
+/** Posts the enrolment; the outcome is read only from an answer of status 200. */
+export async function postGroupEnrolment(
+  scope: { competitionId: string; unitId: string; teamId: string },
+  entries: EnrolmentEntry[],
+  appendCode: string,
+): Promise<EnrolmentAnswer> {
+  const response = await post(
+    AppConfig.getApiUrl('/api/Registration/batchEnroll'),
+    registrationScopeHeaders(scope.competitionId, scope.unitId, scope.teamId),
+    JSON.stringify({ data: entries, appendCode }),
+  );
+  if (response.statusCode !== 200) return { status: response.statusCode };
+  return { status: 200, outcome: enrolmentOutcomeOf(response.body) };
+}
