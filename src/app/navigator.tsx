@@ -34,6 +34,10 @@ import { PlayerManagementPage } from '../pages/registration/player_management_pa
 import { PlayerProofUploadPlaceholder } from '../pages/registration/player_proof_upload_placeholder';
 import { ProofImagePreviewPlaceholder } from '../pages/registration/proof_image_preview_placeholder';
 import { ScoreQueryInputPage } from '../pages/score/score_query_input_page';
+import { ScoreResultPlaceholder } from '../pages/score/score_result_placeholder';
+import { PlayerScheduleScorePage } from '../pages/registration/player_schedule_score_page';
+import { TeamDocumentListPage } from '../pages/registration/team_document_list_page';
+import { TeamDocumentLocalPreviewPage } from '../pages/registration/team_document_local_preview_page';
 import { SplashPage } from '../pages/splash_page';
 import { TrainingSessionDetailPage } from '../pages/training/training_session_detail_page';
 import { TrainingSessionListPage } from '../pages/training/training_session_list_page';
@@ -114,6 +118,12 @@ const linking: LinkingOptions<RootStackParamList> = {
       PlayerInbox: 'registration/player-inbox',
       PlayerProofUpload: 'registration/player-proof',
       ProofImagePreview: 'registration/proof-preview',
+      TeamDocumentList: 'registration/documents',
+      // The sheets are far too large for an address.
+      TeamDocumentLocalPreview: { path: 'registration/document-preview', stringify: { preview: () => '' } },
+      PlayerScheduleScore: 'registration/schedule-players',
+      // The keyword may be an identity number: it stays out of the address.
+      ScoreResult: { path: 'score/result', stringify: { keyword: () => '' } },
       // The cover address is only handed on: it stays out of the address.
       UnitSelection: {
         path: 'units',
@@ -201,6 +211,10 @@ export function AppNavigator() {
         <Stack.Screen name="PlayerInbox" component={PlayerInboxPlaceholder} />
         <Stack.Screen name="PlayerProofUpload" component={PlayerProofUploadPlaceholder} />
         <Stack.Screen name="ProofImagePreview" component={ProofImagePreviewPlaceholder} />
+        <Stack.Screen name="TeamDocumentList" component={TeamDocumentListPage} />
+        <Stack.Screen name="TeamDocumentLocalPreview" component={TeamDocumentLocalPreviewPage} />
+        <Stack.Screen name="PlayerScheduleScore" component={PlayerScheduleScorePage} />
+        <Stack.Screen name="ScoreResult" component={ScoreResultPlaceholder} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -3,6 +3,7 @@ import type { HotelRecord } from '../pages/matches/sample_hotels';
 import type { BindMode } from '../pages/auth/bind_mode';
 import type { WechatData } from '../pages/auth/sign_in';
 import type { ProofKind } from '../pages/registration/player_details';
+import type { TeamDocumentLocalPreviewData } from '../pages/registration/team_document_preview';
 import type { JsonObject } from '../utils/json_read';
 
 /** Every screen of the one stack, with its arguments. */
@@ -81,6 +82,14 @@ export type RootStackParamList = {
   PlayerInbox: { competitionId: string; unitId: string; teamId: string };
   PlayerProofUpload: { playerId: string; proofKind: ProofKind; playerName: string };
   ProofImagePreview: { address: string };
+  /** The spreadsheets the organiser publishes for a registering team. */
+  TeamDocumentList: { cId: string; uId: string; tId: string; teamName: string };
+  /** A downloaded spreadsheet; opened by address it has no `preview` and shows no sheets. */
+  TeamDocumentLocalPreview: { title: string; fileName: string; description: string; preview?: TeamDocumentLocalPreviewData };
+  /** A team's players placed in the competition's schedule. */
+  PlayerScheduleScore: { cId: string; uId: string; tId: string };
+  /** One player's scores and schedule; `keyword` is an identity number (15 characters or more) or a player number. */
+  ScoreResult: { competitionId: string; keyword: string; playerName: string };
 };
 
 /** The in-app web page: an address, its title and how the page behaves. */

@@ -213,6 +213,14 @@ export function getWithoutToken(url: string, options?: RequestOptions): Promise<
   return request('GET', url, undefined, undefined, options, false, false);
 }
 
+/**
+ * A GET of a file the server links to: the token goes only to the API host (as everywhere), and
+ * a refusal never signs the user out, since the link may point anywhere.
+ */
+export function getFile(url: string, options?: RequestOptions): Promise<HttpResponse> {
+  return request('GET', url, undefined, undefined, options, false);
+}
+
 /** After a sign-in: makes the user's first unit the current one when none is chosen. Never throws. */
 export async function fetchAndCacheDefaultUnit(): Promise<void> {
   try {

@@ -11,10 +11,20 @@ export interface SearchFieldProps {
   returnKeyType?: TextInputProps['returnKeyType'];
   /** Shows a clear button at the end while the field holds text. */
   onClear?: () => void;
+  /** The cursor or the selection moved (also after typing). */
+  onSelectionChange?: () => void;
 }
 
 /** The rounded one-line search field above a list, with its search icon. */
-export function SearchField({ value, onChangeText, placeholder, testID, returnKeyType, onClear }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  testID,
+  returnKeyType,
+  onClear,
+  onSelectionChange,
+}: SearchFieldProps) {
   const colors = useAppColors();
   return (
     <View style={[styles.search, { backgroundColor: colors.inputBackground }]}>
@@ -23,6 +33,7 @@ export function SearchField({ value, onChangeText, placeholder, testID, returnKe
         testID={testID}
         value={value}
         onChangeText={onChangeText}
+        onSelectionChange={onSelectionChange}
         placeholder={placeholder}
         placeholderTextColor={colors.textSecondary}
         returnKeyType={returnKeyType}

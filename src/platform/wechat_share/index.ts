@@ -1,2 +1,2 @@
-export type { WebPageCard, WechatScene, WechatShare } from './types';
+export type { FileShare, WebPageCard, WechatScene, WechatShare } from './types';
 export { wechatShare } from './impl';
