@@ -12,6 +12,7 @@ import { registerLive } from './live';
 import { registerCommonUpload } from './common_upload';
 import { registerCompetitionDetail } from './competition_detail';
 import { registerSchedule } from './schedule';
+import { registerTeamDocuments } from './team_documents';
 import { registerTeams } from './teams';
 import { registerTeamsEdit } from './teams_edit';
 import { registerUnits } from './units';
@@ -38,4 +39,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerPlayers,
   registerCommonUpload,
   registerTeamsEdit,
+  registerTeamDocuments,
 ];

@@ -25,7 +25,7 @@ export type LinkCheck = 'ok' | 'malformed' | 'notWeb';
 
 /** Only web addresses (http and https with a host) are ever fetched or opened. */
 export function checkDocumentLink(link: string): LinkCheck {
-  if (/^https?:\/\/[^\s/?#]+/i.test(link)) return 'ok';
+  if (/^https?:/i.test(link)) return /^https?:\/\/[^\s/?#]+/i.test(link) ? 'ok' : 'malformed';
   return /^[a-z][a-z0-9+.-]*:/i.test(link) ? 'notWeb' : 'malformed';
 }
 

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { control, openApp, withBrowser } from '../harness';
+
+withBrowser();
+
+const PARENT = '13800000001';
+const SCOPE = 'cId=3001&uId=201&tId=301';
+
+/** Opens a screen of team 301 by its address, signed in as the unit's leader. */
+async function openSignedIn(path: string, pageId: string) {
+  const prefs: Record<string, string> = {};
+  const opened = await openApp({
+    path,
+    prefs,
+    beforeLoad: async () => {
+      prefs.token = await control.token(PARENT);
+    },
+  });
+  await opened.page.getByTestId(pageId).waitFor({ timeout: 20_000 });
+  return opened;
+}
+
+test('a team document opens in the in-app preview with its sheets', async () => {
+  const { page, context, errors } = await openSignedIn(
+    `/registration/documents?${SCOPE}&teamName=${encodeURIComponent('星光一队')}`,
+    'team-document-list-page',
+  );
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  try {
+    await page.getByText('请按模板填写参赛选手信息，赛前上传').waitFor();
+    assert.equal(await page.getByText('星光一队').isVisible(), true);
+    assert.equal(await page.getByText('未开放').isVisible(), true);
+
+    await page.getByText('请按模板填写参赛选手信息，赛前上传').click();
+    await page.getByTestId('document-preview').click();
+
+    const preview = page.getByTestId('team-document-preview-page');
+    await preview.waitFor({ timeout: 15_000 });
+    await preview.getByText('工作表：报名表').waitFor();
+    assert.equal(await preview.getByText('3 行 · 3 列').isVisible(), true);
+    assert.equal(await preview.getByText('少儿摩登 B 组').isVisible(), true);
+    assert.ok(workers.length > 0, 'the workbook is read by a worker');
+
+    await preview.getByText('填表说明').click();
+    await preview.getByText('工作表：填表说明').waitFor();
+    assert.equal(await preview.getByText('证件号须与身份证一致').isVisible(), true);
+    assert.equal(await preview.getByText('TRUE').isVisible(), true);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a damaged document and a closed one are refused where the user taps them', async () => {
+  const { page, context } = await openSignedIn(`/registration/documents?${SCOPE}&teamName=T`, 'team-document-list-page');
+  try {
+    await page.getByText('旧版名单（文件已损坏）').click();
+    await page.getByTestId('document-preview').click();
+    await page.getByText('表格加载失败，请稍后重试').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('team-document-preview-page').count(), 0);
+
+    await page.getByText('领队须知').first().click();
+    await page.getByTestId('document-preview').click({ force: true });
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('document-sheet').isVisible(), true);
+    await page.getByTestId('document-sheet-cancel').click();
+  } finally {
+    await context.close();
+  }
+});
+
+test('scheduled players are searched by name and lead to their scores', async () => {
+  const { page, context, errors } = await openSignedIn(`/registration/schedule-players?${SCOPE}`, 'player-schedule-score-page');
+  try {
+    await page.getByText('林小舞').waitFor();
+    assert.equal(await page.getByTestId('scheduled-player').count(), 3);
+    assert.equal(await page.getByText('无背号').isVisible(), true);
+
+    await page.getByTestId('scheduled-players-search').click();
+    await page.keyboard.insertText('周');
+    await page.getByText('林小舞').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('scheduled-player').count(), 1);
+
+    await page.getByTestId('schedule-score-button').click();
+    await page.getByTestId('score-result-page').waitFor();
+    assert.equal(await page.getByText('成绩查询').isVisible(), true);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
