@@ -53,6 +53,31 @@ test('a team document opens in the in-app preview with its sheets', async () => 
   }
 });
 
+test('on a short screen the grid scrolls sideways under the mouse wheel', async () => {
+  const { page, context, errors } = await openSignedIn(`/registration/documents?${SCOPE}&teamName=T`, 'team-document-list-page');
+  try {
+    await page.setViewportSize({ width: 390, height: 640 });
+    await page.getByText('请按模板填写参赛选手信息，赛前上传').click();
+    await page.getByTestId('document-preview').click();
+    const grid = page.getByTestId('sheet-grid');
+    await grid.waitFor({ timeout: 15_000 });
+    const lastColumn = grid.getByText('组别');
+    const before = await lastColumn.boundingBox();
+    const box = await grid.boundingBox();
+    assert.ok(before && box);
+    assert.ok(before.x + before.width > box.x + box.width, 'the third column starts cut off');
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.wheel(200, 0);
+    await page.waitForTimeout(300);
+    const after = await lastColumn.boundingBox();
+    assert.ok(after);
+    assert.ok(after.x + after.width <= box.x + box.width + 1, 'the third column has scrolled into view');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a damaged document and a closed one are refused where the user taps them', async () => {
   const { page, context } = await openSignedIn(`/registration/documents?${SCOPE}&teamName=T`, 'team-document-list-page');
   try {
