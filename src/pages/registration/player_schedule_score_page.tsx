@@ -15,12 +15,12 @@ import {
   readFirstText,
   textOf,
 } from '../../utils/json_read';
-import { useRequestSequence } from '../../utils/request_guard';
 import { withTimeout } from '../../utils/with_timeout';
 import { ACTION_ACCENT } from '../../widgets/custom_action_sheet';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { SearchField } from '../../widgets/search_field';
 import { Text } from '../../widgets/text';
+import { type LoadOutcome, useSequencedLoad } from './use_sequenced_load';
 
 const SEARCH_WAIT_MS = 500;
 const TIMEOUT_MS = 10_000;
@@ -53,9 +53,7 @@ export function scheduledPlayerOf(record: JsonObject): ScheduledPlayer {
   };
 }
 
-type LoadResult = { ok: true; players: JsonObject[] } | { ok: false; message: string };
-
-async function fetchScheduledPlayers(scope: { cId: string; uId: string; tId: string }, search: string): Promise<LoadResult> {
+async function fetchScheduledPlayers(scope: { cId: string; uId: string; tId: string }, search: string): Promise<LoadOutcome<JsonObject[]>> {
   try {
     const url = AppConfig.getApiUrl(`/api/SchedulePlayer/list?search=${encodeURIComponent(search.trim())}`);
     const headers = { 'Content-Type': 'application/json', 'C-Id': scope.cId, 'U-Id': scope.uId, 'T-Id': scope.tId };
@@ -69,7 +67,7 @@ async function fetchScheduledPlayers(scope: { cId: string; uId: string; tId: str
       const record = asObject(row);
       return record ? [record] : [];
     });
-    return { ok: true, players };
+    return { ok: true, value: players };
   } catch (error) {
     console.debug(`scheduled players: ${String(error)}`);
     return { ok: false, message: '网络请求异常' };
@@ -113,29 +111,12 @@ export function PlayerScheduleScorePage({ route, navigation }: ScreenProps<'Play
   const { cId, uId, tId } = route.params;
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
-  const sequence = useRequestSequence();
   const [search, setSearch] = useState('');
   const searchRef = useRef('');
   const searchWait = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  const [players, setPlayers] = useState<JsonObject[]>([]);
-
   // Overlapping loads: only the newest one's answer is shown.
-  const fetchPlayers = useCallback(async () => {
-    const ticket = sequence.next();
-    setLoading(true);
-    setError('');
-    const result = await fetchScheduledPlayers({ cId, uId, tId }, searchRef.current);
-    if (!sequence.isCurrent(ticket)) return;
-    if (result.ok) setPlayers(result.players);
-    else setError(result.message);
-    setLoading(false);
-  }, [cId, uId, tId, sequence]);
-
-  useEffect(() => {
-    void fetchPlayers();
-  }, [fetchPlayers]);
+  const load = useCallback(() => fetchScheduledPlayers({ cId, uId, tId }, searchRef.current), [cId, uId, tId]);
+  const { loading, error, value: players, reload: fetchPlayers } = useSequencedLoad(load, [] as JsonObject[]);
 
   useEffect(
     () => () => {

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { urlLauncher } from '../../platform/url_launcher';
 import { useAppColors } from '../../providers/theme_scope';
-import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
+import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { ACTION_ACCENT } from '../../widgets/custom_action_sheet';
@@ -16,6 +16,7 @@ import { ExcelTileIcon } from './excel_tile_icon';
 import { RetryNotice } from './retry_notice';
 import { checkDocumentLink, cleanDocumentLink, prepareTeamDocumentLocalPreview } from './team_document_preview';
 import { type TeamDocument, fetchTeamDocuments } from './team_documents';
+import { useSequencedLoad } from './use_sequenced_load';
 
 const PREVIEW_TITLE = '文档预览';
 const CLOSED_GREY = '#9e9e9e';
@@ -115,25 +116,8 @@ export function TeamDocumentListPage({ route, navigation }: ScreenProps<'TeamDoc
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const isMounted = useMountedCheck();
-  const sequence = useRequestSequence();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  const [documents, setDocuments] = useState<TeamDocument[]>([]);
-
-  const fetchDocuments = useCallback(async () => {
-    const ticket = sequence.next();
-    setLoading(true);
-    setError('');
-    const result = await fetchTeamDocuments({ cId, uId, tId });
-    if (!sequence.isCurrent(ticket)) return;
-    if (result.ok) setDocuments(result.documents);
-    else setError(result.message);
-    setLoading(false);
-  }, [cId, uId, tId, sequence]);
-
-  useEffect(() => {
-    void fetchDocuments();
-  }, [fetchDocuments]);
+  const load = useCallback(() => fetchTeamDocuments({ cId, uId, tId }), [cId, uId, tId]);
+  const { loading, error, value: documents, reload } = useSequencedLoad(load, [] as TeamDocument[]);
 
   const openDocumentLink = async (document: TeamDocument) => {
     const link = cleanDocumentLink(document.documentLink);
@@ -205,7 +189,7 @@ export function TeamDocumentListPage({ route, navigation }: ScreenProps<'TeamDoc
         </View>
       );
     }
-    if (error !== '') return <RetryNotice message={error} testID="documents-retry" onRetry={() => void fetchDocuments()} />;
+    if (error !== '') return <RetryNotice message={error} testID="documents-retry" onRetry={() => void reload()} />;
     if (documents.length === 0) {
       return (
         <View style={styles.centre}>

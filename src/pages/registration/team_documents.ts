@@ -1,5 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { get } from '../../utils/http_client';
+import type { LoadOutcome } from './use_sequenced_load';
 import {
   COMMON_SUCCESS_CODES,
   type JsonObject,
@@ -32,12 +33,10 @@ export function teamDocumentOf(record: JsonObject): TeamDocument {
   };
 }
 
-export type DocumentListResult = { ok: true; documents: TeamDocument[] } | { ok: false; message: string };
-
 export const DOCUMENTS_RETRY_TEXT = '文档列表加载失败，请稍后重试';
 
 /** The registering team's documents; never rejects. */
-export async function fetchTeamDocuments(scope: { cId: string; uId: string; tId: string }): Promise<DocumentListResult> {
+export async function fetchTeamDocuments(scope: { cId: string; uId: string; tId: string }): Promise<LoadOutcome<TeamDocument[]>> {
   try {
     const response = await get(AppConfig.getApiUrl(`/api/Team/documentList?tId=${encodeURIComponent(scope.tId)}`), {
       'Content-Type': 'application/json',
@@ -56,7 +55,7 @@ export async function fetchTeamDocuments(scope: { cId: string; uId: string; tId:
       if (!record) throw new Error('a document that is not an object');
       return teamDocumentOf(record);
     });
-    return { ok: true, documents };
+    return { ok: true, value: documents };
   } catch (error) {
     console.debug(`document list: ${String(error)}`);
     return { ok: false, message: DOCUMENTS_RETRY_TEXT };
