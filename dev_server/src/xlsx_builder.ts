@@ -104,7 +104,7 @@ export interface WorkbookParts {
 }
 
 /** Where the archive keeps a sheet: the target resolved the way a reader does. */
-export function entryNameOf(target: string): string {
+function entryNameOf(target: string): string {
   if (target.startsWith('/')) return target.slice(1);
   return target.startsWith('xl/') ? target : `xl/${target}`;
 }

@@ -53,7 +53,7 @@ class Archive {
 }
 
 /** The UTF-8 text of the first entry named `name`; '' when there is none. */
-export function readArchiveText(archive: Archive, name: string, options: ExcelReadOptions): string {
+function readArchiveText(archive: Archive, name: string, options: ExcelReadOptions): string {
   const data = archive.entry(name);
   return data ? options.decodeUtf8(data) : '';
 }
@@ -81,7 +81,7 @@ async function parseXml(
 }
 
 /** An attribute by its local name or its full name; '' when missing. */
-export function attr(tag: SaxesTagPlain, name: string): string {
+function attr(tag: SaxesTagPlain, name: string): string {
   for (const [key, value] of Object.entries(tag.attributes)) {
     if (key === name || key.slice(key.indexOf(':') + 1) === name) return value;
   }
@@ -89,7 +89,7 @@ export function attr(tag: SaxesTagPlain, name: string): string {
 }
 
 /** The shared string table: each "si" is the joined text of every "t" inside it, untrimmed. */
-export async function parseSharedStrings(xml: string, pause: () => Promise<void> = noPause): Promise<string[]> {
+async function parseSharedStrings(xml: string, pause: () => Promise<void> = noPause): Promise<string[]> {
   const strings: string[] = [];
   if (xml === '') return strings;
   const open: number[] = [];
@@ -161,7 +161,7 @@ interface OpenCell extends RawCell {
  * One worksheet. Rows keep document order (row numbers are not used). Only cells that hold a
  * value widen the sheet, so a styled empty cell far to the right adds no columns.
  */
-export async function parseWorksheetRaw(
+async function parseWorksheetRaw(
   name: string,
   xml: string,
   sharedStrings: readonly string[],
@@ -245,7 +245,7 @@ export async function parseWorksheetRaw(
 }
 
 /** "/xl/a.xml" → "xl/a.xml", "ws/s.xml" → "xl/ws/s.xml"; nothing else is resolved. */
-export function normalizeWorksheetPath(target: string): string {
+function normalizeWorksheetPath(target: string): string {
   if (target.startsWith('/')) return target.slice(1);
   return target.startsWith('xl/') ? target : `xl/${target}`;
 }

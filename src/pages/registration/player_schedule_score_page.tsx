@@ -27,7 +27,7 @@ const TIMEOUT_MS = 10_000;
 const MALE_BLUE = '#3b82f6';
 const FEMALE_PINK = '#ec4899';
 
-export interface ScheduledPlayer {
+interface ScheduledPlayer {
   name: string;
   number: string;
   idCard: string;
@@ -43,7 +43,7 @@ function firstText(record: JsonObject, keys: readonly string[]): string {
   return '';
 }
 
-export function scheduledPlayerOf(record: JsonObject): ScheduledPlayer {
+function scheduledPlayerOf(record: JsonObject): ScheduledPlayer {
   const sex = firstText(record, ['sex', 'gender']);
   return {
     name: firstText(record, ['playerName', 'name']) || '未知',

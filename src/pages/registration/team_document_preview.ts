@@ -12,7 +12,7 @@ export interface TeamDocumentLocalPreviewData {
   sheets: ExcelSheetPreviewData[];
 }
 
-export const DOCUMENTS_FOLDER = 'team_documents';
+const DOCUMENTS_FOLDER = 'team_documents';
 // Generous for a spreadsheet, but the waiting dialog cannot be dismissed: it must end.
 const DOWNLOAD_TIMEOUT_MS = 60_000;
 

@@ -22,7 +22,7 @@ export interface TeamDocument {
   documentLink: string;
 }
 
-export function teamDocumentOf(record: JsonObject): TeamDocument {
+function teamDocumentOf(record: JsonObject): TeamDocument {
   return {
     title: readString(record, 'title'),
     description: readString(record, 'description'),
@@ -33,7 +33,7 @@ export function teamDocumentOf(record: JsonObject): TeamDocument {
   };
 }
 
-export const DOCUMENTS_RETRY_TEXT = '文档列表加载失败，请稍后重试';
+const DOCUMENTS_RETRY_TEXT = '文档列表加载失败，请稍后重试';
 
 /** The registering team's documents; never rejects. */
 export async function fetchTeamDocuments(scope: { cId: string; uId: string; tId: string }): Promise<LoadOutcome<TeamDocument[]>> {
