@@ -3,7 +3,7 @@ import { Settings } from '../src/config/settings';
 
 export interface FakeReply {
   status?: number;
-  /** A text is sent as it is; anything else as JSON. */
+  /** A text or bytes are sent as they are; anything else as JSON. */
   body?: unknown;
 }
 
@@ -35,8 +35,9 @@ export function installFakeBackend(): FakeBackend {
     const signal = init?.signal;
     const reply = handler ? await handler({ url, method, headers, body }) : { status: 404, body: { code: 404 } };
     if (signal?.aborted) throw Object.assign(new Error('aborted'), { name: 'AbortError' });
-    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
-    return new Response(text, { status: reply.status ?? 200 });
+    const payload =
+      typeof reply.body === 'string' || reply.body instanceof Uint8Array ? reply.body : JSON.stringify(reply.body ?? null);
+    return new Response(payload as BodyInit, { status: reply.status ?? 200 });
   });
   return {
     on(method, path, handler) {

@@ -7,6 +7,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('../src/platform/secure_store/impl', () => require('../src/platform/secure_store/fake'));
 jest.mock('../src/platform/blur/impl', () => require('../src/platform/blur/fake'));
 jest.mock('../src/platform/wechat_share/impl', () => require('../src/platform/wechat_share/fake'));
+jest.mock('../src/platform/temp_files/impl', () => require('../src/platform/temp_files/fake'));
 jest.mock('../src/platform/image_codec/impl', () => require('../src/platform/image_codec/fake'));
 jest.mock('../src/platform/glyph/impl', () => require('../src/platform/glyph/fake'));
 jest.mock('../src/platform/text_decoder/impl', () => require('../src/platform/text_decoder/fake'));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, control, openApp, withBrowser } from '../harness';
+import { APP_URL, CONSENTED, control, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -32,7 +32,7 @@ async function chooseType(page: Page, label: string): Promise<void> {
 }
 
 test('a signed-in user browses orders by status and type, pages through them and opens a detail', async () => {
-  const { page, context, errors } = await openApp({ path: '/' });
+  const { page, context, errors } = await openApp({ path: '/', prefs: CONSENTED });
   try {
     await page.setViewportSize({ width: 390, height: 640 });
     await signIn(page);
@@ -84,7 +84,7 @@ test('a signed-in user browses orders by status and type, pages through them and
 });
 
 test('a visitor is offered the sign-in panel', async () => {
-  const { page, context } = await openApp({ path: '/' });
+  const { page, context } = await openApp({ path: '/', prefs: CONSENTED });
   try {
     await page.goto(ORDERS);
     await page.getByText('去登录', { exact: true }).waitFor({ timeout: 20_000 });

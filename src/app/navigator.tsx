@@ -35,6 +35,7 @@ const MyOrdersPage = lazyScreen('MyOrdersPage');
 const MyTicketsPlaceholder = lazyScreen('MyTicketsPlaceholder');
 const PlayerInboxPage = lazyScreen('PlayerInboxPage');
 const PlayerManagementPage = lazyScreen('PlayerManagementPage');
+const PlayerScheduleScorePage = lazyScreen('PlayerScheduleScorePage');
 const PlayerSelectionPage = lazyScreen('PlayerSelectionPage');
 const PointsLeaderboardPage = lazyScreen('PointsLeaderboardPage');
 const QrScannerPage = lazyScreen('QrScannerPage');
@@ -46,6 +47,9 @@ const RegistrationToolPlaceholder = lazyScreen('RegistrationToolPlaceholder');
 const RegistrationWizardPlaceholder = lazyScreen('RegistrationWizardPlaceholder');
 const ScoreQueryCompetitionListPage = lazyScreen('ScoreQueryCompetitionListPage');
 const ScoreQueryInputPage = lazyScreen('ScoreQueryInputPage');
+const ScoreResultPlaceholder = lazyScreen('ScoreResultPlaceholder');
+const TeamDocumentListPage = lazyScreen('TeamDocumentListPage');
+const TeamDocumentLocalPreviewPage = lazyScreen('TeamDocumentLocalPreviewPage');
 const TeamEditPage = lazyScreen('TeamEditPage');
 const TicketSelectionPlaceholder = lazyScreen('TicketSelectionPlaceholder');
 const TrainingMyRegistrationPlaceholder = lazyScreen('TrainingMyRegistrationPlaceholder');
@@ -112,8 +116,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
       RegistrationDetail: { path: 'registration/detail', parse: { registrationId: Number } },
       RegistrationPackageDetail: 'registration/package-detail',
       PaymentManagement: 'registration/payment',
-      TeamDocumentList: 'registration/documents',
-      PlayerScheduleScore: 'registration/schedule',
       ManageScoreList: 'manage/scores',
       LiveList: {
         path: 'live/:competitionId',
@@ -146,6 +148,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
       // The record (an identity number among it) never goes into the address.
       AddPlayer: { path: 'registration/player-form', stringify: { player: keptOut } },
       PlayerInbox: 'registration/player-inbox',
+      TeamDocumentList: 'registration/documents',
+      // The sheets are far too large for an address.
+      TeamDocumentLocalPreview: { path: 'registration/document-preview', stringify: { preview: keptOut } },
+      PlayerScheduleScore: 'registration/schedule-players',
+      // The keyword may be an identity number: it stays out of the address.
+      ScoreResult: { path: 'score/result', stringify: { keyword: keptOut } },
       // A unit record (with its phone) stays out of the address: opened by address, the editor creates.
       UnitEdit: { path: 'unit/edit', stringify: { unit: keptOut } },
       UnitMembers: 'unit/:unitId/members',
@@ -213,8 +221,8 @@ export function AppNavigator() {
         <Stack.Screen name="RegistrationDetail" component={RegistrationDetailPage} />
         <Stack.Screen name="RegistrationPackageDetail" component={RegistrationPackageDetailPage} />
         <Stack.Screen name="PaymentManagement" component={RegistrationToolPlaceholder} />
-        <Stack.Screen name="TeamDocumentList" component={RegistrationToolPlaceholder} />
-        <Stack.Screen name="PlayerScheduleScore" component={RegistrationToolPlaceholder} />
+        <Stack.Screen name="TeamDocumentList" component={TeamDocumentListPage} />
+        <Stack.Screen name="PlayerScheduleScore" component={PlayerScheduleScorePage} />
         <Stack.Screen name="ManageScoreList" component={ManageScoreListPlaceholder} />
         <Stack.Screen name="LiveList" component={LiveListPage} />
         <Stack.Screen name="ScoreQueryCompetitionList" component={ScoreQueryCompetitionListPage} />
@@ -243,6 +251,8 @@ export function AppNavigator() {
         <Stack.Screen name="MyTickets" component={MyTicketsPlaceholder} />
         <Stack.Screen name="PlayerInbox" component={PlayerInboxPage} />
         <Stack.Screen name="FaceCamera" component={FaceCameraPage} />
+        <Stack.Screen name="TeamDocumentLocalPreview" component={TeamDocumentLocalPreviewPage} />
+        <Stack.Screen name="ScoreResult" component={ScoreResultPlaceholder} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { HotelRecord } from '../pages/matches/sample_hotels';
 import type { BindMode } from '../pages/auth/bind_mode';
 import type { WechatData } from '../pages/auth/sign_in';
+import type { TeamDocumentLocalPreviewData } from '../pages/registration/team_document_preview';
 import type { JsonObject } from '../utils/json_read';
 
 /** Every screen of the one stack, with its arguments. */
@@ -63,8 +64,6 @@ export type RootStackParamList = {
     appendCode?: string;
   };
   PaymentManagement: { competitionId: string; unitId: string; teamId: string };
-  TeamDocumentList: { competitionId: string; unitId: string; teamId: string; teamName: string };
-  PlayerScheduleScore: { competitionId: string; unitId: string; teamId: string };
   /** The organiser's score table of one schedule item. */
   ManageScoreList: { competitionId: string; scheduleItemId: string; groupName: string; turnName: string };
   LiveList: { competitionId: number; liveServices: unknown[] };
@@ -117,6 +116,14 @@ export type RootStackParamList = {
   MyOrders: undefined;
   /** Without `competitionId`, the tickets of every competition. */
   MyTickets: { competitionId?: string } | undefined;
+  /** The spreadsheets the organiser publishes for a registering team. */
+  TeamDocumentList: { cId: string; uId: string; tId: string; teamName: string };
+  /** A downloaded spreadsheet; opened by address it has no `preview` and shows no sheets. */
+  TeamDocumentLocalPreview: { title: string; fileName: string; description: string; preview?: TeamDocumentLocalPreviewData };
+  /** A team's players placed in the competition's schedule. */
+  PlayerScheduleScore: { cId: string; uId: string; tId: string };
+  /** One player's scores and schedule; `keyword` is an identity number (15 characters or more) or a player number. */
+  ScoreResult: { competitionId: string; keyword: string; playerName: string };
 };
 
 /** The in-app web page: an address, its title and how the page behaves. */

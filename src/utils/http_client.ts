@@ -234,6 +234,14 @@ export function sendWithOwnHeaders(method: string, url: string, headers: Headers
   return request(method, url, headers, undefined, options, false, false, false);
 }
 
+/**
+ * A GET of a file the server links to: the token goes only to the API host (as everywhere), and
+ * a refusal never signs the user out, since the link may point anywhere.
+ */
+export function getFile(url: string, options?: RequestOptions): Promise<HttpResponse> {
+  return request('GET', url, undefined, undefined, options, false);
+}
+
 /** After a sign-in: makes the user's first unit the current one when none is chosen. Never throws. */
 export async function fetchAndCacheDefaultUnit(): Promise<void> {
   try {

@@ -20,6 +20,8 @@ export interface SearchFieldProps {
   trailing?: ReactNode;
   /** Where the field sits (its margins). */
   style?: StyleProp<ViewStyle>;
+  /** The cursor or the selection moved (also after typing). */
+  onSelectionChange?: () => void;
 }
 
 /**
@@ -36,6 +38,7 @@ export function SearchField({
   onClear,
   trailing,
   style,
+  onSelectionChange,
 }: SearchFieldProps) {
   const colors = useAppColors();
   const [focused, setFocused] = useState(false);
@@ -67,6 +70,7 @@ export function SearchField({
         onSubmitEditing={onSubmitEditing ? (event) => onSubmitEditing(event.nativeEvent.text) : undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        onSelectionChange={onSelectionChange}
         placeholder={placeholder}
         placeholderTextColor={colors.textSecondary}
         returnKeyType={returnKeyType}

@@ -16,6 +16,7 @@ import { registerLive } from './live';
 import { registerCommonUpload } from './common_upload';
 import { registerCompetitionDetail } from './competition_detail';
 import { registerSchedule } from './schedule';
+import { registerTeamDocuments } from './team_documents';
 import { registerTeams } from './teams';
 import { registerTeamsEdit } from './teams_edit';
 import { registerUnits } from './units';
@@ -46,4 +47,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerOrders,
   registerProofsAndInbox,
   registerEnrolment,
+  registerTeamDocuments,
 ];

@@ -203,9 +203,9 @@ describe('registration tiles', () => {
 describe('the team tools', () => {
   it.each([
     ['选手管理', 'PlayerManagement', { competitionId: '3001', unitId: '201', teamId: '301' }],
-    ['表格下载', 'TeamDocumentList', { competitionId: '3001', unitId: '201', teamId: '301', teamName: '星光一队' }],
+    ['表格下载', 'TeamDocumentList', { cId: '3001', uId: '201', tId: '301', teamName: '星光一队' }],
     ['参赛信息', 'TeamEdit', { cId: '3001', uId: '201', team: { id: '301', name: '星光一队' } }],
-    ['选手赛程', 'PlayerScheduleScore', { competitionId: '3001', unitId: '201', teamId: '301' }],
+    ['选手赛程', 'PlayerScheduleScore', { cId: '3001', uId: '201', tId: '301' }],
     ['报名管理', 'RegistrationManagement', { competitionId: '3001', unitId: '201', teamId: '301', appendCode: undefined }],
   ])('%s opens %s with its arguments', async (title, name, params) => {
     await openHub();

@@ -110,13 +110,13 @@ export function RegistrationDashboardPage({ route, navigation }: ScreenProps<'Re
         navigation.push('PlayerManagement', scope);
         break;
       case 5:
-        navigation.push('TeamDocumentList', { ...scope, teamName });
+        navigation.push('TeamDocumentList', { cId: competitionId, uId: unitId, tId: teamId, teamName });
         break;
       case 6:
         navigation.push('TeamEdit', { cId: competitionId, uId: unitId, team: { id: teamId, name: teamName } });
         break;
       default:
-        navigation.push('PlayerScheduleScore', scope);
+        navigation.push('PlayerScheduleScore', { cId: competitionId, uId: unitId, tId: teamId });
     }
   };
 

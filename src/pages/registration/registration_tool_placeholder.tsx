@@ -4,12 +4,10 @@ import { PlaceholderPage } from '../placeholder_page';
 const TITLES: Partial<Record<RouteName, string>> = {
   PaymentManagement: '支付管理',
   PlayerManagement: '选手管理',
-  TeamDocumentList: '表格下载',
   TeamEdit: '参赛信息',
-  PlayerScheduleScore: '选手赛程',
 };
 
 /** Stands in for the team's tools that the registration hub opens until they are built. */
-export function RegistrationToolPlaceholder({ route }: ScreenProps<'PaymentManagement' | 'TeamDocumentList' | 'PlayerScheduleScore'>) {
+export function RegistrationToolPlaceholder({ route }: ScreenProps<'PaymentManagement'>) {
   return <PlaceholderPage title={TITLES[route.name] ?? ''} testID={`${route.name}-placeholder`} />;
 }

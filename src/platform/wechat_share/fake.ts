@@ -1,18 +1,26 @@
-import type { MiniProgramCard, WebPageCard, WechatShare } from './types';
+import type { FileShare, MiniProgramCard, WebPageCard, WechatShare } from './types';
 
 const cards: WebPageCard[] = [];
 const miniPrograms: MiniProgramCard[] = [];
+const files: FileShare[] = [];
 
-/** Records the cards it is handed (tests); `accepts` is what WeChat answers to a mini-program card. */
+/**
+ * Records what it is handed (tests); `accepts` is what WeChat answers to a mini-program card,
+ * `fileAnswer` what a file share resolves with.
+ */
 export const wechatShare: WechatShare & {
   cards: WebPageCard[];
   miniPrograms: MiniProgramCard[];
+  files: FileShare[];
   accepts: boolean;
+  fileAnswer: boolean | Error;
   clear(): void;
 } = {
   cards,
   miniPrograms,
+  files,
   accepts: true,
+  fileAnswer: true,
   async shareWebPage(card) {
     cards.push(card);
     return true;
@@ -21,9 +29,16 @@ export const wechatShare: WechatShare & {
     miniPrograms.push(card);
     return wechatShare.accepts;
   },
+  async shareFile(file) {
+    files.push(file);
+    if (wechatShare.fileAnswer instanceof Error) throw wechatShare.fileAnswer;
+    return wechatShare.fileAnswer;
+  },
   clear: () => {
     cards.length = 0;
     miniPrograms.length = 0;
+    files.length = 0;
     wechatShare.accepts = true;
+    wechatShare.fileAnswer = true;
   },
 };

@@ -1,5 +1,5 @@
 import { NativeModules } from 'react-native';
-import type { MiniProgramCard, WebPageCard, WechatShare } from './types';
+import type { FileShare, MiniProgramCard, WebPageCard, WechatScene, WechatShare } from './types';
 
 /** Sharing on the app's own native WeChat module, the one sign-in uses (scene 0: chat, 1: Moments). */
 interface WechatNativeModule {
@@ -22,11 +22,21 @@ interface WechatNativeModule {
     withShareTicket: boolean;
     scene: number;
   }): Promise<boolean>;
+  shareFile(
+    filePath: string,
+    suffix: string,
+    title: string,
+    description: string,
+    thumbnail: Uint8Array | null,
+    scene: number,
+  ): Promise<boolean>;
 }
 
 const MINI_PROGRAM_TYPES = { release: 0, test: 1, preview: 2 } as const;
 
 const native = (NativeModules as { ZevrinWeChat?: WechatNativeModule }).ZevrinWeChat;
+
+const sceneNumber = (scene: WechatScene) => (scene === 'timeline' ? 1 : 0);
 
 export const wechatShare: WechatShare = {
   async shareWebPage(card: WebPageCard) {
@@ -40,7 +50,7 @@ export const wechatShare: WechatShare = {
         card.title,
         card.description,
         card.thumbnail ?? null,
-        card.scene === 'timeline' ? 1 : 0,
+        sceneNumber(card.scene),
       );
     } catch (error) {
       console.debug(`WechatShare: share failed: ${String(error)}`);
@@ -64,11 +74,19 @@ export const wechatShare: WechatShare = {
         hdImage: card.hdImage ?? null,
         miniProgramType: MINI_PROGRAM_TYPES[card.miniProgramType],
         withShareTicket: card.withShareTicket,
-        scene: card.scene === 'timeline' ? 1 : 0,
+        scene: sceneNumber(card.scene),
       });
     } catch (error) {
       console.debug(`WechatShare: mini-program share failed: ${String(error)}`);
       return false;
     }
+  },
+
+  async shareFile(file: FileShare) {
+    if (!native) {
+      console.debug('WechatShare: the WeChat module is not in this build');
+      return false;
+    }
+    return native.shareFile(file.path, file.suffix, file.title, file.description, file.thumbnail ?? null, sceneNumber(file.scene));
   },
 };

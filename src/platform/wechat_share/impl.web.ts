@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { ToastUtil } from '../../utils/toast_util';
-import type { MiniProgramCard, WebPageCard, WechatShare } from './types';
+import { tempFiles } from '../temp_files';
+import type { FileShare, MiniProgramCard, WebPageCard, WechatShare } from './types';
 
 async function copied(text: string): Promise<boolean> {
   try {
@@ -10,8 +11,23 @@ async function copied(text: string): Promise<boolean> {
   }
 }
 
+/** Saves the file through the browser's download, under its own name. */
+async function download(file: FileShare): Promise<void> {
+  const bytes = await tempFiles.read(file.path);
+  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  try {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.path.slice(file.path.lastIndexOf('/') + 1);
+    link.click();
+  } finally {
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+}
+
 // A browser cannot reach WeChat: the page's address is copied for the user to paste there,
-// or, when the clipboard is refused, the page opens in a new tab.
+// or, when the clipboard is refused, the page opens in a new tab; a file is downloaded for the
+// user to send from WeChat.
 export const wechatShare: WechatShare = {
   async shareWebPage(card: WebPageCard) {
     if (await copied(card.webpageUrl)) {
@@ -26,5 +42,9 @@ export const wechatShare: WechatShare = {
   async shareMiniProgram(card: MiniProgramCard) {
     console.info(`WechatShare: no WeChat to open the mini-program page ${card.path.split('?')[0]}`);
     return false;
+  },
+  async shareFile(file: FileShare) {
+    await download(file);
+    return true;
   },
 };

@@ -29,10 +29,24 @@ export interface MiniProgramCard {
   hdImage?: Uint8Array;
 }
 
+/** A file on the device, sent as an attachment. */
+export interface FileShare {
+  /** The path of the file (as the temporary files give it). */
+  path: string;
+  /** The file's ending with its dot, such as ".xlsx". */
+  suffix: string;
+  title: string;
+  description: string;
+  thumbnail?: Uint8Array;
+  scene: WechatScene;
+}
+
 /** Sharing into WeChat through its SDK. */
 export interface WechatShare {
   /** Hands the card to WeChat; true when WeChat took it. Never rejects. */
   shareWebPage(card: WebPageCard): Promise<boolean>;
   /** Hands a mini-program card to WeChat; true when WeChat took it. Never rejects. */
   shareMiniProgram(card: MiniProgramCard): Promise<boolean>;
+  /** Hands the file to WeChat; true when WeChat took it. Rejects when the SDK call itself fails. */
+  shareFile(file: FileShare): Promise<boolean>;
 }

@@ -1,0 +1,2 @@
+export type { ExcelSheetRecord, ExcelWorker } from './types';
+export { excelWorker } from './impl';
