@@ -38,6 +38,7 @@ import { RegistrationDashboardPage } from '../pages/registration/registration_da
 import { RegistrationDetailPage } from '../pages/registration/registration_detail_page';
 import { RegistrationManagementPage } from '../pages/registration/registration_management_page';
 import { RegistrationPackageDetailPage } from '../pages/registration/registration_package_detail_page';
+import { RegistrationSpecialWithdrawPage } from '../pages/registration/registration_special_withdraw_page';
 import { RegistrationToolPlaceholder } from '../pages/registration/registration_tool_placeholder';
 import { TrainingSessionDetailPage } from '../pages/training/training_session_detail_page';
 import { TrainingSessionListPage } from '../pages/training/training_session_list_page';
@@ -94,6 +95,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       RegistrationManagement: 'registration/records',
       RegistrationDetail: { path: 'registration/detail', parse: { registrationId: Number } },
       RegistrationPackageDetail: 'registration/package-detail',
+      RegistrationSpecialWithdraw: { path: 'registration/special-withdraw', parse: { registrationId: Number } },
       PaymentManagement: 'registration/payment',
       TeamDocumentList: 'registration/documents',
       PlayerScheduleScore: 'registration/schedule',
@@ -188,6 +190,7 @@ export function AppNavigator() {
         <Stack.Screen name="RegistrationManagement" component={RegistrationManagementPage} />
         <Stack.Screen name="RegistrationDetail" component={RegistrationDetailPage} />
         <Stack.Screen name="RegistrationPackageDetail" component={RegistrationPackageDetailPage} />
+        <Stack.Screen name="RegistrationSpecialWithdraw" component={RegistrationSpecialWithdrawPage} />
         <Stack.Screen name="PaymentManagement" component={RegistrationToolPlaceholder} />
         <Stack.Screen name="TeamDocumentList" component={RegistrationToolPlaceholder} />
         <Stack.Screen name="PlayerScheduleScore" component={RegistrationToolPlaceholder} />

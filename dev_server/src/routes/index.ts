@@ -8,6 +8,7 @@ import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
 import { registerHome } from './home';
 import { registerRegistration } from './registration';
+import { registerRegistrationWithdrawal } from './registration_withdrawal';
 import { registerImages } from './images';
 import { registerLive } from './live';
 import { registerCommonUpload } from './common_upload';
@@ -29,6 +30,7 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerTicketVerify,
   registerHome,
   registerRegistration,
+  registerRegistrationWithdrawal,
   registerCompetitionList,
   registerSchedule,
   registerGroups,
