@@ -2,7 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { type FakeHandler, type FakeReply, settleAnswers } from '../../../test/fake_api';
 import { openRegistrationScreen } from '../../../test/registration_hub_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
-import { openWithdrawalScreen, recordToasts, topRouteName } from '../../../test/withdrawal_stack';
+import {
+  WITHDRAWAL_NOW,
+  afterDeadline,
+  droppedConnection,
+  openWithdrawalScreen,
+  recordToasts,
+  serverTimeIn,
+  tap,
+  topRouteName,
+} from '../../../test/withdrawal_stack';
 import { navigationRef } from '../../app/navigation_ref';
 import { imagePicker } from '../../platform/image_picker/fake';
 import { RegistrationDetailPage } from './registration_detail_page';
@@ -74,13 +83,6 @@ describe('RegistrationDetailPage loading', () => {
 
 // What the screen shows and its withdrawals, opened over the records as the list opens it.
 
-const NOW = new Date(2026, 11, 20, 12, 0, 0);
-const two = (n: number) => String(n).padStart(2, '0');
-/** A server time `hours` from now. */
-function at(hours: number): string {
-  const d = new Date(NOW.getTime() + hours * 3_600_000);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`;
-}
 
 interface Opening {
   record?: Record<string, unknown>;
@@ -89,7 +91,7 @@ interface Opening {
 }
 
 async function openOverRecords({ record = registration, competition = {}, appendCode }: Opening = {}) {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate'] });
+  jest.useFakeTimers({ now: WITHDRAWAL_NOW, doNotFake: ['setImmediate'] });
   fake.backend.on('GET', COMPETITION, { body: { success: true, data: { onlinePayment: 1, ...competition } } });
   fake.backend.on('GET', DETAIL, { body: { success: true, data: record } });
   return openWithdrawalScreen('RegistrationDetail', { ...PARAMS, appendCode });
@@ -97,11 +99,6 @@ async function openOverRecords({ record = registration, competition = {}, append
 
 const rowText = (label: string) => String(screen.getByTestId(`detail-row-${label}`).props.children);
 const withdrawCalls = () => fake.backend.calls.filter((call) => call.url.pathname.endsWith('/api/Registration/batchDel'));
-
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settleAnswers();
-}
 
 describe('RegistrationDetailPage display', () => {
   it('lists the registration with its dance, fee, payment and time', async () => {
@@ -134,12 +131,12 @@ describe('RegistrationDetailPage display', () => {
 
 describe('RegistrationDetailPage withdrawal', () => {
   it.each<[string, Opening, string[]]>([
-    ['before the deadline', { competition: { registrationEndTime: at(1) } }, ['withdraw-normal']],
-    ['after the deadline without a code', { competition: { registrationEndTime: at(-1) } }, []],
-    ['after the deadline with a code, 25 h before the start', { competition: { registrationEndTime: at(-1), startTime: at(25) }, appendCode: 'A1' }, ['withdraw-special', 'withdraw-normal']],
-    ['after the deadline with a code, 23 h before the start', { competition: { registrationEndTime: at(-1), startTime: at(23) }, appendCode: 'A1' }, ['withdraw-special']],
-    ['after the deadline with an empty code', { competition: { registrationEndTime: at(-1), startTime: at(48) }, appendCode: '' }, []],
-    ['an unreadable end time with a code', { competition: { registrationEndTime: '截止', startTime: at(1) }, appendCode: 'A1' }, ['withdraw-normal']],
+    ['before the deadline', { competition: { registrationEndTime: serverTimeIn(1) } }, ['withdraw-normal']],
+    ['after the deadline without a code', { competition: { registrationEndTime: serverTimeIn(-1) } }, []],
+    ['after the deadline with a code, 25 h before the start', { competition: afterDeadline(25), appendCode: 'A1' }, ['withdraw-special', 'withdraw-normal']],
+    ['after the deadline with a code, 23 h before the start', { competition: afterDeadline(23), appendCode: 'A1' }, ['withdraw-special']],
+    ['after the deadline with an empty code', { competition: afterDeadline(48), appendCode: '' }, []],
+    ['an unreadable end time with a code', { competition: { registrationEndTime: '截止', startTime: serverTimeIn(1) }, appendCode: 'A1' }, ['withdraw-normal']],
     ['a withdrawn registration', { record: { ...registration, dataDeleted: '1' } }, []],
     ['a registration in review', { record: { ...registration, paymentStatus: '7' } }, []],
   ])('offers the buttons %s', async (_, opening, buttons) => {
@@ -153,13 +150,13 @@ describe('RegistrationDetailPage withdrawal', () => {
     ['before the deadline', {}, '确定要取消该报名吗？', { ids: ['12'], appendCode: '' }],
     [
       'paid, after the deadline, with a code',
-      { competition: { registrationEndTime: at(-1), startTime: at(25) }, appendCode: 'A1' },
+      { competition: afterDeadline(25), appendCode: 'A1' },
       '当前报名已截止，正常退赛将扣除20%作为手续费，确定要退赛吗？',
       { ids: ['12'], appendCode: 'A1' },
     ],
     [
       'unpaid, after the deadline, with a code',
-      { record: { ...registration, paymentStatus: '2' }, competition: { registrationEndTime: at(-1), startTime: at(48) }, appendCode: 'A1' },
+      { record: { ...registration, paymentStatus: '2' }, competition: afterDeadline(48), appendCode: 'A1' },
       '当前报名已截止，确定要退赛吗？',
       { ids: ['12'], appendCode: 'A1' },
     ],
@@ -197,13 +194,7 @@ describe('RegistrationDetailPage withdrawal', () => {
     ['a refusal without words', () => ({ body: { code: '500' } }), '退赛失败'],
     ['another status', () => ({ status: 502, body: 'Bad Gateway' }), '服务器异常: 502'],
     ['an answer that is not JSON', () => ({ body: '<html>' }), '网络请求异常'],
-    [
-      'a dropped connection',
-      () => {
-        throw new TypeError('Network request failed');
-      },
-      '网络请求异常',
-    ],
+    ['a dropped connection', droppedConnection, '网络请求异常'],
   ])('tells %s and keeps the registration on screen', async (_, handler, message) => {
     const toasts = recordToasts();
     fake.backend.on('POST', '/api/Registration/batchDel', handler);
@@ -221,7 +212,7 @@ describe('RegistrationDetailPage withdrawal', () => {
     fake.backend.on('POST', '/api/OmsRefundOrder/registrationRefundOrderBySpecial', { body: { success: true } });
     imagePicker.reset();
     imagePicker.answers.push({ uri: 'file:///proof.png', fileName: 'proof.png' });
-    const { result } = await openOverRecords({ competition: { registrationEndTime: at(-1), startTime: at(23) }, appendCode: 'A1' });
+    const { result } = await openOverRecords({ competition: afterDeadline(23), appendCode: 'A1' });
     await tap('withdraw-special');
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ competitionId: '3001', registrationId: 12, appendCode: 'A1' });
     fireEvent.changeText(screen.getByTestId('special-withdraw-reason'), '受伤');
@@ -233,7 +224,7 @@ describe('RegistrationDetailPage withdrawal', () => {
   });
 
   it('stays when the special withdrawal is left without applying', async () => {
-    const { result } = await openOverRecords({ competition: { registrationEndTime: at(-1), startTime: at(23) }, appendCode: 'A1' });
+    const { result } = await openOverRecords({ competition: afterDeadline(23), appendCode: 'A1' });
     await tap('withdraw-special');
     await tap('special-withdraw-cancel');
     expect(topRouteName()).toBe('RegistrationDetail');

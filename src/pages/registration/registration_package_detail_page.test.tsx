@@ -2,7 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { type FakeHandler, type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
 import { openRegistrationScreen } from '../../../test/registration_hub_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
-import { openWithdrawalScreen, recordToasts, topRouteName } from '../../../test/withdrawal_stack';
+import {
+  WITHDRAWAL_NOW,
+  afterDeadline,
+  droppedConnection,
+  openWithdrawalScreen,
+  recordToasts,
+  serverTimeIn,
+  tap,
+  topRouteName,
+} from '../../../test/withdrawal_stack';
 import { navigationRef } from '../../app/navigation_ref';
 import { RegistrationPackageDetailPage } from './registration_package_detail_page';
 
@@ -66,13 +75,6 @@ describe('RegistrationPackageDetailPage loading', () => {
 
 // What the screen shows and the batch withdrawal, opened over the records as the list opens it.
 
-const NOW = new Date(2026, 11, 20, 12, 0, 0);
-const two = (n: number) => String(n).padStart(2, '0');
-/** A server time `hours` from now. */
-function at(hours: number): string {
-  const d = new Date(NOW.getTime() + hours * 3_600_000);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`;
-}
 
 const entry = (id: unknown, more: Record<string, unknown> = {}) => ({
   id,
@@ -96,7 +98,7 @@ interface Opening {
 }
 
 async function openOverRecords({ batch: shown = fullBatch, competition = {}, appendCode }: Opening = {}) {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate'] });
+  jest.useFakeTimers({ now: WITHDRAWAL_NOW, doNotFake: ['setImmediate'] });
   fake.backend.on('GET', COMPETITION, { body: { success: true, data: { onlinePayment: '1', ...competition } } });
   fake.backend.on('GET', DETAIL, { body: { success: true, data: [shown] } });
   return openWithdrawalScreen('RegistrationPackageDetail', { ...PARAMS, appendCode });
@@ -105,11 +107,6 @@ async function openOverRecords({ batch: shown = fullBatch, competition = {}, app
 const rowTexts = (label: string) => screen.queryAllByTestId(`detail-row-${label}`).map((row) => String(row.props.children));
 const withdrawCalls = () => fake.backend.calls.filter((call) => call.url.pathname.endsWith('/api/Registration/batchDel'));
 const shownButtons = () => ['withdraw-special', 'withdraw-normal'].filter((id) => screen.queryByTestId(id) !== null);
-
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settleAnswers();
-}
 
 describe('RegistrationPackageDetailPage display', () => {
   it('shows the batch and each of its registrations', async () => {
@@ -162,15 +159,15 @@ describe('RegistrationPackageDetailPage withdrawal', () => {
     ['only the second withdrawn', { batch: { registrations: [entry(1), entry(2, { dataDeleted: true })] } }, ['withdraw-normal']],
     ['a first registration without a payment status', { batch: { registrations: [entry(1, { paymentStatus: null }), entry(2)] } }, []],
     ['no registrations', { batch: { packageName: '空套餐' } }, []],
-    ['after the deadline without a code', { competition: { registrationEndTime: at(-1) } }, []],
+    ['after the deadline without a code', { competition: { registrationEndTime: serverTimeIn(-1) } }, []],
     [
       'after the deadline with a code, 25 h before the start',
-      { competition: { registrationEndTime: at(-1), startTime: at(25) }, appendCode: 'A1' },
+      { competition: afterDeadline(25), appendCode: 'A1' },
       ['withdraw-special', 'withdraw-normal'],
     ],
     [
       'after the deadline with a code, 23 h before the start',
-      { competition: { registrationEndTime: at(-1), startTime: at(23) }, appendCode: 'A1' },
+      { competition: afterDeadline(23), appendCode: 'A1' },
       ['withdraw-special'],
     ],
   ])('offers the buttons %s', async (_, opening, buttons) => {
@@ -180,13 +177,13 @@ describe('RegistrationPackageDetailPage withdrawal', () => {
 
   it('follows the competition times once they arrive', async () => {
     const competition = deferred<{ body: unknown }>();
-    jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate'] });
+    jest.useFakeTimers({ now: WITHDRAWAL_NOW, doNotFake: ['setImmediate'] });
     fake.backend.on('GET', COMPETITION, () => competition.promise);
     fake.backend.on('GET', DETAIL, { body: { success: true, data: [fullBatch] } });
     await openWithdrawalScreen('RegistrationPackageDetail', { ...PARAMS });
     expect(shownButtons()).toEqual(['withdraw-normal']);
     expect(rowTexts('支付状态')).toEqual([]);
-    competition.resolve({ body: { success: true, data: { onlinePayment: 1, registrationEndTime: at(-1) } } });
+    competition.resolve({ body: { success: true, data: { onlinePayment: 1, registrationEndTime: serverTimeIn(-1) } } });
     await settleAnswers();
     expect(shownButtons()).toEqual([]);
     expect(rowTexts('支付状态')).toEqual(['已支付', '已支付']);
@@ -197,7 +194,7 @@ describe('RegistrationPackageDetailPage withdrawal', () => {
     ['an empty code', { appendCode: '' }, '确定要取消该套餐的所有组别报名吗？', { packageBatchNo: 'B/1#2' }],
     [
       'paid, after the deadline, with a code',
-      { competition: { registrationEndTime: at(-1), startTime: at(25) }, appendCode: 'A1' },
+      { competition: afterDeadline(25), appendCode: 'A1' },
       '当前报名已截止，正常退赛将扣除20%作为手续费，确定要退赛吗？',
       { packageBatchNo: 'B/1#2', appendCode: 'A1' },
     ],
@@ -205,7 +202,7 @@ describe('RegistrationPackageDetailPage withdrawal', () => {
       'unpaid, after the deadline, with a code',
       {
         batch: { ...fullBatch, registrations: [entry(1, { paymentStatus: '2' }), entry(2)] },
-        competition: { registrationEndTime: at(-1), startTime: at(48) },
+        competition: afterDeadline(48),
         appendCode: 'A1',
       },
       '当前报名已截止，确定要退赛吗？',
@@ -236,13 +233,7 @@ describe('RegistrationPackageDetailPage withdrawal', () => {
     ['a refusal with its message', () => ({ body: { code: 500, message: '套餐已锁定' } }), '套餐已锁定'],
     ['a refusal without words', () => ({ body: { success: false } }), '退赛失败'],
     ['another status', () => ({ status: 500, body: '' }), '服务器异常: 500'],
-    [
-      'a dropped connection',
-      () => {
-        throw new TypeError('Network request failed');
-      },
-      '网络请求异常',
-    ],
+    ['a dropped connection', droppedConnection, '网络请求异常'],
   ])('tells %s and offers the withdrawal again', async (_, handler, message) => {
     const toasts = recordToasts();
     fake.backend.on('POST', '/api/Registration/batchDel', handler);
@@ -255,11 +246,9 @@ describe('RegistrationPackageDetailPage withdrawal', () => {
     expect(screen.queryByTestId('withdraw-normal-busy')).toBeNull();
   });
 
-  const late = { registrationEndTime: at(-1), startTime: at(48) };
-
   it('opens the special withdrawal with the first registration that has a positive id', async () => {
     const batchWithIds = { registrations: [entry(0), entry('x'), entry(12), entry(13)] };
-    await openOverRecords({ batch: batchWithIds, competition: late, appendCode: 'A1' });
+    await openOverRecords({ batch: batchWithIds, competition: afterDeadline(48), appendCode: 'A1' });
     await tap('withdraw-special');
     expect(navigationRef.getCurrentRoute()?.name).toBe('RegistrationSpecialWithdraw');
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
@@ -273,7 +262,7 @@ describe('RegistrationPackageDetailPage withdrawal', () => {
   it('has nothing to apply for without a positive id, but still withdraws normally by the batch number', async () => {
     const toasts = recordToasts();
     fake.backend.on('POST', '/api/Registration/batchDel', { body: { success: true } });
-    await openOverRecords({ batch: { registrations: [entry('x'), entry(0)] }, competition: late, appendCode: 'A1' });
+    await openOverRecords({ batch: { registrations: [entry('x'), entry(0)] }, competition: afterDeadline(48), appendCode: 'A1' });
     await tap('withdraw-special');
     expect(toasts).toEqual(['没有可退赛的组别']);
     expect(topRouteName()).toBe('RegistrationPackageDetail');

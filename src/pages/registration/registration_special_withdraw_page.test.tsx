@@ -1,7 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { type FakeHandler, type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
-import { openWithdrawalScreen, recordToasts, topRouteName } from '../../../test/withdrawal_stack';
+import {
+  droppedConnection,
+  openWithdrawalScreen,
+  recordToasts,
+  tap,
+  topRouteName,
+} from '../../../test/withdrawal_stack';
 import { navigationRef } from '../../app/navigation_ref';
 import { imagePicker } from '../../platform/image_picker/fake';
 
@@ -21,11 +27,6 @@ beforeEach(() => {
 function uploadsAnswer(...addresses: string[]) {
   let next = 0;
   fake.backend.on('POST', UPLOAD, () => ({ body: { code: 200, data: { url: addresses[next++] } } }));
-}
-
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settleAnswers();
 }
 
 /** Picks one picture from the gallery through the add tile's sheet. */
@@ -81,12 +82,7 @@ describe('RegistrationSpecialWithdrawPage proof pictures', () => {
     ['a code of "200"', { body: { code: '200', data: 'x.png' } }],
     ['another status', { status: 413, body: { success: true, data: 'x.png' } }],
     ['an answer that is not JSON', { body: 'x.png' }],
-    [
-      'a dropped connection',
-      () => {
-        throw new TypeError('Network request failed');
-      },
-    ],
+    ['a dropped connection', droppedConnection],
   ])('adds nothing and says nothing after %s', async (_, reply) => {
     fake.backend.on('POST', UPLOAD, reply);
     await openWithdrawalScreen('RegistrationSpecialWithdraw', SINGLE);
@@ -205,13 +201,7 @@ describe('RegistrationSpecialWithdrawPage application', () => {
     ['a refusal without words', () => ({ body: { code: '0' } }), '提交失败'],
     ['another status', () => ({ status: 500, body: '' }), '服务器异常: 500'],
     ['an answer that is not JSON', () => ({ body: 'oops' }), '网络异常'],
-    [
-      'a dropped connection',
-      () => {
-        throw new TypeError('Network request failed');
-      },
-      '网络异常',
-    ],
+    ['a dropped connection', droppedConnection, '网络异常'],
   ])('tells %s and keeps the reason and pictures for another try', async (_, handler, message) => {
     uploadsAnswer('a', 'b');
     fake.backend.on('POST', APPLY, handler);

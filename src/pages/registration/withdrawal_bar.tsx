@@ -26,32 +26,40 @@ export function WithdrawalBar({ buttons, submitting = false, onSpecial, onNormal
       style={[styles.bar, { paddingBottom: insets.bottom + 8, backgroundColor: colors.cardBackground, borderColor: colors.border }]}
     >
       {buttons.special ? (
-        <Pressable
-          testID="withdraw-special"
-          accessibilityRole="button"
-          disabled={submitting}
-          onPress={onSpecial}
-          style={[styles.button, { backgroundColor: RED }, submitting ? styles.disabled : null]}
-        >
-          <Text style={[styles.label, styles.white]}>特殊退赛</Text>
-        </Pressable>
+        <BarButton testID="withdraw-special" label="特殊退赛" colour={RED} textColour="#FFFFFF" disabled={submitting} onPress={onSpecial} />
       ) : null}
       {buttons.normal ? (
-        <Pressable
-          testID="withdraw-normal"
-          accessibilityRole="button"
-          disabled={submitting}
-          onPress={onNormal}
-          style={[styles.button, { backgroundColor: ACCENT }, submitting ? styles.disabled : null]}
-        >
-          {submitting ? (
-            <ActivityIndicator testID="withdraw-normal-busy" size="small" color="#000000" />
-          ) : (
-            <Text style={[styles.label, styles.black]}>退赛</Text>
-          )}
-        </Pressable>
+        <BarButton testID="withdraw-normal" label="退赛" colour={ACCENT} textColour="#000000" disabled={submitting} busy={submitting} onPress={onNormal} />
       ) : null}
     </View>
+  );
+}
+
+interface BarButtonProps {
+  testID: string;
+  label: string;
+  colour: string;
+  textColour: string;
+  disabled: boolean;
+  busy?: boolean;
+  onPress: () => void;
+}
+
+function BarButton({ testID, label, colour, textColour, disabled, busy = false, onPress }: BarButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: colour }, disabled ? styles.disabled : null]}
+    >
+      {busy ? (
+        <ActivityIndicator testID={`${testID}-busy`} size="small" color={textColour} />
+      ) : (
+        <Text style={[styles.label, { color: textColour }]}>{label}</Text>
+      )}
+    </Pressable>
   );
 }
 
@@ -60,6 +68,4 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.6 },
   label: { fontSize: 16, fontWeight: 'bold' },
-  white: { color: '#FFFFFF' },
-  black: { color: '#000000' },
 });
