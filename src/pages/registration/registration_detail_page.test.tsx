@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { type FakeHandler, type FakeReply, settleAnswers } from '../../../test/fake_api';
+import { type FakeHandler, type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
 import { openRegistrationScreen } from '../../../test/registration_hub_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import {
@@ -205,6 +205,21 @@ describe('RegistrationDetailPage withdrawal', () => {
     expect(topRouteName()).toBe('RegistrationDetail');
     expect(screen.getByTestId('withdraw-normal')).toBeTruthy();
     expect(rowText('选手')).toBe('林小舞');
+  });
+
+  it('changes nothing when the withdrawal answers after the screen was left', async () => {
+    const toasts = recordToasts();
+    const answer = deferred<FakeReply>();
+    fake.backend.on('POST', '/api/Registration/batchDel', () => answer.promise);
+    const { result } = await openOverRecords();
+    await tap('withdraw-normal');
+    await tap('withdraw-confirm-ok');
+    await tap('glass-back-button');
+    await expect(result).resolves.toBeUndefined();
+    answer.resolve({ body: { success: true } });
+    await settleAnswers();
+    expect(toasts).toEqual([]);
+    expect(topRouteName()).toBe('Main');
   });
 
   it('opens the special withdrawal with the registration, and closes with true once it is applied for', async () => {

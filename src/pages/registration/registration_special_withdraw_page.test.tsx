@@ -78,6 +78,7 @@ describe('RegistrationSpecialWithdrawPage proof pictures', () => {
 
   it.each<[string, FakeReply | FakeHandler]>([
     ['success without an address', { body: { success: true } }],
+    ['an empty address', { body: { code: 200, data: '' } }],
     ['a refused upload', { body: { code: 500, data: 'x.png' } }],
     ['a code of "200"', { body: { code: '200', data: 'x.png' } }],
     ['another status', { status: 413, body: { success: true, data: 'x.png' } }],
