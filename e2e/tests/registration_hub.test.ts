@@ -98,7 +98,7 @@ test('the records list the team registrations by tab and by search, and a batch 
     await page.getByTestId('record-0-toggle').click();
     await page.getByText('502. 少儿A组 拉丁舞 桑巴').click();
     const detail = page.getByTestId('registration-package-detail-page');
-    await detail.getByText('星光一队').waitFor();
+    await detail.getByText('套餐组别报名信息').waitFor();
     assert.equal(await detail.getByText('编码 TC01 · 共 2 个组别').isVisible(), true);
     const detailRequest = (await control.requests()).find((r) => r.path.endsWith('/api/Registration/detail'));
     assert.equal(detailRequest?.query.packageBatchNo, 'PKG/2026#001');

@@ -43,6 +43,7 @@ const RegistrationDashboardPage = lazyScreen('RegistrationDashboardPage');
 const RegistrationDetailPage = lazyScreen('RegistrationDetailPage');
 const RegistrationManagementPage = lazyScreen('RegistrationManagementPage');
 const RegistrationPackageDetailPage = lazyScreen('RegistrationPackageDetailPage');
+const RegistrationSpecialWithdrawPage = lazyScreen('RegistrationSpecialWithdrawPage');
 const RegistrationToolPlaceholder = lazyScreen('RegistrationToolPlaceholder');
 const RegistrationWizardPlaceholder = lazyScreen('RegistrationWizardPlaceholder');
 const ScoreQueryCompetitionListPage = lazyScreen('ScoreQueryCompetitionListPage');
@@ -115,6 +116,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       RegistrationManagement: 'registration/records',
       RegistrationDetail: { path: 'registration/detail', parse: { registrationId: Number } },
       RegistrationPackageDetail: 'registration/package-detail',
+      RegistrationSpecialWithdraw: { path: 'registration/special-withdraw', parse: { registrationId: Number } },
       PaymentManagement: 'registration/payment',
       ManageScoreList: 'manage/scores',
       LiveList: {
@@ -220,6 +222,7 @@ export function AppNavigator() {
         <Stack.Screen name="RegistrationManagement" component={RegistrationManagementPage} />
         <Stack.Screen name="RegistrationDetail" component={RegistrationDetailPage} />
         <Stack.Screen name="RegistrationPackageDetail" component={RegistrationPackageDetailPage} />
+        <Stack.Screen name="RegistrationSpecialWithdraw" component={RegistrationSpecialWithdrawPage} />
         <Stack.Screen name="PaymentManagement" component={RegistrationToolPlaceholder} />
         <Stack.Screen name="TeamDocumentList" component={TeamDocumentListPage} />
         <Stack.Screen name="PlayerScheduleScore" component={PlayerScheduleScorePage} />

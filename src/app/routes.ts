@@ -55,13 +55,31 @@ export type RootStackParamList = {
   };
   /** The team's registration records; the append code is only handed on to the detail screens. */
   RegistrationManagement: { competitionId: string; unitId: string; teamId: string; appendCode?: string };
-  RegistrationDetail: { registrationId: number; competitionId: string; unitId: string; teamId: string; appendCode?: string };
+  /** Closes with true after a withdrawal (see pushForResult). */
+  RegistrationDetail: {
+    registrationId: number;
+    competitionId: string;
+    unitId: string;
+    teamId: string;
+    appendCode?: string;
+    resultKey?: string;
+  };
+  /** Closes with true after a withdrawal (see pushForResult). */
   RegistrationPackageDetail: {
     packageBatchNo: string;
     competitionId: string;
     unitId: string;
     teamId: string;
     appendCode?: string;
+    resultKey?: string;
+  };
+  /** The application for a special withdrawal; closes with true once it is accepted (see pushForResult). */
+  RegistrationSpecialWithdraw: {
+    competitionId: string;
+    registrationId: number;
+    packageBatchNo?: string;
+    appendCode?: string;
+    resultKey?: string;
   };
   PaymentManagement: { competitionId: string; unitId: string; teamId: string };
   /** The organiser's score table of one schedule item. */

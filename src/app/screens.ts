@@ -30,6 +30,7 @@ export { RegistrationDashboardPage } from '../pages/registration/registration_da
 export { RegistrationDetailPage } from '../pages/registration/registration_detail_page';
 export { RegistrationManagementPage } from '../pages/registration/registration_management_page';
 export { RegistrationPackageDetailPage } from '../pages/registration/registration_package_detail_page';
+export { RegistrationSpecialWithdrawPage } from '../pages/registration/registration_special_withdraw_page';
 export { RegistrationToolPlaceholder } from '../pages/registration/registration_tool_placeholder';
 export { RegistrationWizardPlaceholder } from '../pages/registration/registration_wizard_placeholder';
 export { TeamDocumentListPage } from '../pages/registration/team_document_list_page';

@@ -125,6 +125,32 @@ export function cardGroupOf(registration: unknown): string {
   return codeAndName(textOf(group.groupCode), textOf(group.groupName)) || UNKNOWN_GROUP;
 }
 
+/**
+ * The group and dance of a single registration's detail: from the record itself when it names a
+ * group flat, else from its `group` map. The group is named without its code.
+ */
+export function detailGroupOf(record: JsonObject): { name: string; music: string } {
+  const flat = isPresent(record.groupName) || isPresent(record.groupCode);
+  const source = flat ? record : asObject(record.group);
+  return { name: textOf(source?.groupName) || UNKNOWN_GROUP, music: textOf(source?.music) };
+}
+
+/** The group line of one registration on the package detail: its own code and name, else its group map's. */
+export function batchDetailGroupOf(registration: unknown): string {
+  const record = asObject(registration);
+  if (!record) return UNKNOWN_GROUP;
+  const code = textOf(record.groupCode);
+  const name = textOf(record.groupName);
+  if (code === '' && name === '') return cardGroupOf(record);
+  return codeAndName(code, name);
+}
+
+/** The dance of one registration on the package detail: its own, else its group map's. */
+export function batchDetailMusicOf(registration: unknown): string {
+  const record = asObject(registration);
+  return textOf(record?.music) || textOf(asObject(record?.group)?.music);
+}
+
 /** A price as received (no rounding), "0.0" when absent. */
 export function priceTextOf(record: JsonObject | undefined): string {
   return isPresent(record?.price) ? textOf(record?.price) : '0.0';

@@ -11,6 +11,7 @@ import { registerGroups } from './groups';
 import { registerHome } from './home';
 import { registerRegistration } from './registration';
 import { registerEnrolment } from './enrolment';
+import { registerRegistrationWithdrawal } from './registration_withdrawal';
 import { registerImages } from './images';
 import { registerLive } from './live';
 import { registerCommonUpload } from './common_upload';
@@ -33,6 +34,7 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerTicketVerify,
   registerHome,
   registerRegistration,
+  registerRegistrationWithdrawal,
   registerCompetitionList,
   registerSchedule,
   registerGroups,

@@ -1,11 +1,17 @@
 import type { DevContext } from '../context';
-import { fail, ok, type Request } from '../http_kit';
+import { fail, ok, type Reply, type Request } from '../http_kit';
 import { readFixture } from '../state';
 
-type Registration = Record<string, unknown>;
+export type Registration = Record<string, unknown>;
 export type Row = Registration & { competitionId: string; unitId: string; teamId: string; registrations?: Registration[] };
 
-const isDeleted = (registration: Registration) => registration.dataDeleted === 1 || registration.dataDeleted === true || registration.dataDeleted === '1';
+
+/** Every team's registrations and package batches: the records, enrolment and withdrawals share it. */
+export function registrationStore(ctx: DevContext): Row[] {
+  return ctx.state.slot('registrations', () => readFixture<Row[]>('registrations.json'));
+}
+
+export const isDeleted = (registration: Registration) => registration.dataDeleted === 1 || registration.dataDeleted === true || registration.dataDeleted === '1';
 
 /** A package batch counts as withdrawn once every registration of it is. */
 function rowDeleted(row: Row): boolean {
@@ -27,27 +33,23 @@ function searchableText(row: Row): string {
   return parts.join(' ');
 }
 
-const batchNoOf = (row: Row) => String(row.packageBatchNo ?? row.registrations?.find((r) => r.packageBatchNo)?.packageBatchNo ?? '');
+export const batchNoOf = (row: Row) => String(row.packageBatchNo ?? row.registrations?.find((r) => r.packageBatchNo)?.packageBatchNo ?? '');
 
-/** Every team's registrations and package batches: the records list and the enrolment share it. */
-export function registrationStore(ctx: DevContext): Row[] {
-  return ctx.state.slot('registrations', () => readFixture<Row[]>('registrations.json'));
+/** The rows of the team named by the request's scope headers, or the refusal to send. */
+export function scopedRows(ctx: DevContext, req: Request): { refusal: Reply; rows?: undefined } | { refusal?: undefined; rows: Row[] } {
+  const user = ctx.userOf(req);
+  if (!user) return { refusal: fail('请先登录', 401) };
+  const unitId = req.headers['u-id'] ?? '';
+  if (!user.unitIds.includes(unitId)) return { refusal: fail('无权查看该单位的报名') };
+  const competitionId = req.headers['c-id'] ?? '';
+  const teamId = req.headers['t-id'] ?? '';
+  return { rows: registrationStore(ctx).filter((row) => row.competitionId === competitionId && row.unitId === unitId && row.teamId === teamId) };
 }
+
 
 /** The team's registrations and package batches, with their totals, list and detail. */
 export function registerRegistration(ctx: DevContext): void {
-  const rows = () => registrationStore(ctx);
-
-  /** The rows of the request's scope, or the refusal to send. */
-  const scoped = (req: Request) => {
-    const user = ctx.userOf(req);
-    if (!user) return { refusal: fail('请先登录', 401) };
-    const unitId = req.headers['u-id'] ?? '';
-    if (!user.unitIds.includes(unitId)) return { refusal: fail('无权查看该单位的报名') };
-    const competitionId = req.headers['c-id'] ?? '';
-    const teamId = req.headers['t-id'] ?? '';
-    return { rows: rows().filter((row) => row.competitionId === competitionId && row.unitId === unitId && row.teamId === teamId) };
-  };
+  const scoped = (req: Request) => scopedRows(ctx, req);
 
   ctx.api.get('/api/Registration/statistics', (req) => {
     const { refusal, rows: mine } = scoped(req);

@@ -1,8 +1,9 @@
 import { AppConfig } from '../../config/app_config';
-import { type PickedImage, imagePicker } from '../../platform/image_picker';
-import { post, send } from '../../utils/http_client';
-import { type JsonObject, RESET_SUCCESS_CODES, asObject, isSuccessBody, readFirstText, textOf } from '../../utils/json_read';
+import type { PickedImage } from '../../platform/image_picker';
+import { post } from '../../utils/http_client';
+import { type JsonObject, asObject, readFirstText, textOf } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
+import { uploadPickedImage } from '../../utils/upload_picked_image';
 
 export const MAINLAND_ID = '中国居民身份证';
 export const OTHER_ID = '其他';
@@ -70,28 +71,6 @@ export function playerBody(form: PlayerFormState, photoAddress: string, player: 
   return JSON.stringify(body);
 }
 
-/** Uploads the document photo: the stored address, or undefined on any failure. */
-export async function uploadIdCardImage(image: PickedImage): Promise<string | undefined> {
-  try {
-    const form = new FormData();
-    await imagePicker.appendToForm(form, 'file', image);
-    const response = await send({ url: AppConfig.getApiUrl('/api/common/uploadFile'), body: form });
-    if (response.statusCode !== 200) return undefined;
-    const body = asObject(JSON.parse(response.body));
-    if (!isSuccessBody(body, RESET_SUCCESS_CODES)) return undefined;
-    const data = body?.data;
-    const dataUrl = asObject(data)?.url;
-    let address: unknown = body?.url;
-    if (typeof data === 'string') address = data;
-    else if (dataUrl !== null && dataUrl !== undefined) address = dataUrl;
-    // An empty address would save the player without the photo that the form requires.
-    return typeof address === 'string' && address !== '' ? address : undefined;
-  } catch (error) {
-    console.debug(`id card upload: ${String(error)}`);
-    return undefined;
-  }
-}
-
 export interface PlayerSaveScope {
   cId: string;
   uId: string;
@@ -114,7 +93,7 @@ export async function savePlayer(
       if ('remote' in form.idCardImg) {
         photoAddress = form.idCardImg.remote;
       } else {
-        const uploaded = await uploadIdCardImage(form.idCardImg.local);
+        const uploaded = await uploadPickedImage(form.idCardImg.local);
         if (uploaded === undefined) return { saved: false, message: '照片上传失败，请重试' };
         photoAddress = uploaded;
       }

@@ -1,16 +1,23 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { pushForResult, useRouteResult } from '../../app/route_result';
 import type { ScreenProps } from '../../app/routes';
-import { priceTextOf, recordGroupOf, recordPlayersOf } from '../../models/registration_record';
-import { appendStatusOf, paymentStatusOf } from '../../models/registration_status';
+import { detailGroupOf, priceTextOf, recordPlayersOf } from '../../models/registration_record';
+import { appendStatusOf, isWithdrawnFlag, paymentStatusOf } from '../../models/registration_status';
+import { normalWithdrawMessage, withdrawalButtons } from '../../models/registration_withdrawal';
 import { useAppColors } from '../../providers/theme_scope';
-import type { JsonObject } from '../../utils/json_read';
-import { useRequestSequence } from '../../utils/request_guard';
+import { type JsonObject, textOf } from '../../utils/json_read';
+import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
+import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
 import { StatusChip } from '../../widgets/status_chip';
 import { Text } from '../../widgets/text';
+import { DetailInfoRow, detailStyles } from './detail_info_row';
 import { type RegistrationCompetition, fetchRegistrationCompetition, fetchRegistrationDetail } from './registration_requests';
+import { WithdrawalBar } from './withdrawal_bar';
+import { confirmWithdrawal } from './withdraw_confirm_dialog';
+import { withdrawRegistration } from './withdrawal_requests';
 
 const ACCENT = '#00C4FF';
 
@@ -21,12 +28,14 @@ interface DetailState {
   competition?: RegistrationCompetition;
 }
 
-/** One registration of the team: loaded after the competition's dates and payment mode. */
-export function RegistrationDetailPage({ route }: ScreenProps<'RegistrationDetail'>) {
-  const { registrationId, competitionId, unitId, teamId } = route.params;
+/** One registration of the team, withdrawn from here normally or by a special application. */
+export function RegistrationDetailPage({ route, navigation }: ScreenProps<'RegistrationDetail'>) {
+  const { registrationId, competitionId, unitId, teamId, appendCode, resultKey } = route.params;
   const colors = useAppColors();
   const [state, setState] = useState<DetailState>({ loading: true, error: '' });
   const loads = useRequestSequence();
+  const isOpen = useMountedCheck();
+  const setResult = useRouteResult<boolean>(resultKey);
 
   const fetchDetail = useCallback(async () => {
     const ticket = loads.next();
@@ -50,6 +59,36 @@ export function RegistrationDetailPage({ route }: ScreenProps<'RegistrationDetai
     })();
   }, [competitionId, fetchDetail, loads]);
 
+  const closeWithTrue = () => {
+    setResult(true);
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const times = state.competition ?? {};
+
+  const submitWithdrawal = async () => {
+    setState((previous) => ({ ...previous, loading: true }));
+    const outcome = await withdrawRegistration({ competitionId, unitId, teamId }, registrationId, appendCode);
+    if (!isOpen()) return;
+    ToastUtil.show(outcome.ok ? '退赛成功' : outcome.message);
+    if (outcome.ok) closeWithTrue();
+    setState((previous) => ({ ...previous, loading: false }));
+  };
+
+  const handleNormalWithdraw = async (detail: JsonObject) => {
+    const message = normalWithdrawMessage('确定要取消该报名吗？', detail.paymentStatus, times, new Date());
+    if ((await confirmWithdrawal(message)) && isOpen()) await submitWithdrawal();
+  };
+
+  const openSpecialWithdrawPage = async () => {
+    const applied = await pushForResult<'RegistrationSpecialWithdraw', boolean>('RegistrationSpecialWithdraw', {
+      competitionId,
+      registrationId,
+      appendCode,
+    });
+    if (applied === true && isOpen()) closeWithTrue();
+  };
+
   let body;
   if (state.loading) {
     body = <ActivityIndicator testID="registration-detail-loading" size="large" color={ACCENT} style={styles.center} />;
@@ -64,7 +103,22 @@ export function RegistrationDetailPage({ route }: ScreenProps<'RegistrationDetai
       </View>
     );
   } else {
-    body = <DetailCard detail={state.detail} onlinePayment={state.competition?.onlinePayment ?? false} />;
+    const detail = state.detail;
+    const buttons = withdrawalButtons(
+      { withdrawn: isWithdrawnFlag(detail.dataDeleted), paymentStatus: detail.paymentStatus, appendCode },
+      times,
+      new Date(),
+    );
+    body = (
+      <>
+        <DetailContent detail={detail} onlinePayment={state.competition?.onlinePayment ?? false} />
+        <WithdrawalBar
+          buttons={buttons}
+          onSpecial={() => void openSpecialWithdrawPage()}
+          onNormal={() => void handleNormalWithdraw(detail)}
+        />
+      </>
+    );
   }
 
   return (
@@ -75,21 +129,28 @@ export function RegistrationDetailPage({ route }: ScreenProps<'RegistrationDetai
   );
 }
 
-function DetailCard({ detail, onlinePayment }: { detail: JsonObject; onlinePayment: boolean }) {
+function DetailContent({ detail, onlinePayment }: { detail: JsonObject; onlinePayment: boolean }) {
   const colors = useAppColors();
+  const group = detailGroupOf(detail);
   const payment = paymentStatusOf(detail.paymentStatus) ?? { label: '未知状态', color: colors.textSecondary };
+  const card = [detailStyles.card, { backgroundColor: colors.cardBackground }];
   return (
-    <View testID="registration-detail-card" style={[styles.card, { backgroundColor: colors.cardBackground }]}>
-      <View style={styles.line}>
-        <Text style={[styles.players, { color: colors.textPrimary }]}>{recordPlayersOf(detail)}</Text>
-        <Text style={styles.price}>{`￥${priceTextOf(detail)}`}</Text>
+    <ScrollView testID="registration-detail-content" style={styles.page} contentContainerStyle={styles.content}>
+      <View style={card}>
+        <DetailInfoRow label="选手" value={recordPlayersOf(detail)} emphasised />
       </View>
-      <Text style={[styles.group, { color: colors.textSecondary }]}>{recordGroupOf(detail)}</Text>
-      <View style={styles.line}>
-        {onlinePayment ? <StatusChip status={payment} /> : null}
-        <StatusChip status={appendStatusOf(detail.appendStatus)} />
+      <View style={styles.heading}>
+        <Text style={[styles.headingText, { color: colors.textPrimary }]}>报名信息</Text>
+        <StatusChip testID="registration-detail-append" status={appendStatusOf(detail.appendStatus)} />
       </View>
-    </View>
+      <View style={card}>
+        <DetailInfoRow label="组别" value={group.name} />
+        <DetailInfoRow label="舞种" value={group.music} />
+        <DetailInfoRow label="报名费" value={`￥${priceTextOf(detail)}`} valueColor={ACCENT} isPrice />
+        {onlinePayment ? <DetailInfoRow label="支付状态" value={payment.label} valueColor={payment.color} /> : null}
+        <DetailInfoRow label="创建时间" value={textOf(detail.createTime)} />
+      </View>
+    </ScrollView>
   );
 }
 
@@ -97,9 +158,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { fontSize: 14, textAlign: 'center' },
-  card: { margin: 16, borderRadius: 12, padding: 16, gap: 10 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  players: { flex: 1, fontSize: 16, fontWeight: 'bold' },
-  price: { color: '#FF5722', fontSize: 16, fontWeight: 'bold' },
-  group: { fontSize: 14 },
+  content: { padding: 16, gap: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  headingText: { fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,7 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { type FakeReply, settleAnswers } from '../../../test/fake_api';
+import { type FakeHandler, type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
 import { openRegistrationScreen } from '../../../test/registration_hub_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
+import {
+  WITHDRAWAL_NOW,
+  afterDeadline,
+  droppedConnection,
+  openWithdrawalScreen,
+  recordToasts,
+  serverTimeIn,
+  tap,
+  topRouteName,
+} from '../../../test/withdrawal_stack';
+import { navigationRef } from '../../app/navigation_ref';
 import { RegistrationPackageDetailPage } from './registration_package_detail_page';
 
 const DETAIL = '/api/Registration/detail';
@@ -26,7 +37,7 @@ describe('RegistrationPackageDetailPage loading', () => {
     expect(call?.url.search).toBe('?packageBatchNo=B%2F1%232');
     expect(call?.headers.get('c-id')).toBe('3001');
     expect(screen.getByText('全能套餐')).toBeTruthy();
-    expect(screen.getByText('星光一队')).toBeTruthy();
+    expect(screen.getAllByText('林小舞')).toHaveLength(2);
   });
 
   it.each([
@@ -59,5 +70,213 @@ describe('RegistrationPackageDetailPage loading', () => {
     await settleAnswers();
     expect(screen.queryByTestId('package-detail-error')).toBeNull();
     expect(screen.getByText('全能套餐')).toBeTruthy();
+  });
+});
+
+// What the screen shows and the batch withdrawal, opened over the records as the list opens it.
+
+
+const entry = (id: unknown, more: Record<string, unknown> = {}) => ({
+  id,
+  paymentStatus: 1,
+  players: [{ name: '林小舞' }],
+  groupCode: '501',
+  groupName: '恰恰',
+  ...more,
+});
+const fullBatch = {
+  packageName: '全能套餐',
+  packageCode: 'TC01',
+  price: 880,
+  registrations: [entry(7101, { music: '拉丁舞', createTime: '2026-12-06 10:00:00' }), entry(7102, { players: [{ name: '周一鸣' }] })],
+};
+
+interface Opening {
+  batch?: Record<string, unknown>;
+  competition?: Record<string, unknown>;
+  appendCode?: string;
+}
+
+async function openOverRecords({ batch: shown = fullBatch, competition = {}, appendCode }: Opening = {}) {
+  jest.useFakeTimers({ now: WITHDRAWAL_NOW, doNotFake: ['setImmediate'] });
+  fake.backend.on('GET', COMPETITION, { body: { success: true, data: { onlinePayment: '1', ...competition } } });
+  fake.backend.on('GET', DETAIL, { body: { success: true, data: [shown] } });
+  return openWithdrawalScreen('RegistrationPackageDetail', { ...PARAMS, appendCode });
+}
+
+const rowTexts = (label: string) => screen.queryAllByTestId(`detail-row-${label}`).map((row) => String(row.props.children));
+const withdrawCalls = () => fake.backend.calls.filter((call) => call.url.pathname.endsWith('/api/Registration/batchDel'));
+const shownButtons = () => ['withdraw-special', 'withdraw-normal'].filter((id) => screen.queryByTestId(id) !== null);
+
+describe('RegistrationPackageDetailPage display', () => {
+  it('shows the batch and each of its registrations', async () => {
+    await openOverRecords();
+    expect(rowTexts('选手')).toEqual(['林小舞 & 周一鸣', '林小舞', '周一鸣']);
+    expect(screen.getByText('编码 TC01 · 共 2 个组别')).toBeTruthy();
+    expect(screen.getByText('￥880')).toBeTruthy();
+    expect(screen.getByText('套餐组别报名信息')).toBeTruthy();
+    expect(rowTexts('组别')).toEqual(['501. 恰恰', '501. 恰恰']);
+    expect(rowTexts('舞种')).toEqual(['拉丁舞', '']);
+    expect(rowTexts('支付状态')).toEqual(['已支付', '已支付']);
+    expect(rowTexts('创建时间')).toEqual(['2026-12-06 10:00:00']);
+  });
+
+  it('names groups and dances from the record or its group map, and leaves out unknown payment labels', async () => {
+    await openOverRecords({
+      batch: {
+        packageName: '双人套餐',
+        registrations: [
+          { id: 1, groupCode: '601', paymentStatus: 8 },
+          { id: 2, group: { groupCode: '602', music: '标准舞' } },
+          { id: 3, groupName: '伦巴', group: { groupCode: '603', groupName: '桑巴' } },
+          { id: 4, group: { groupName: '牛仔' }, playerName: '赵一然' },
+          { id: 5 },
+        ],
+      },
+    });
+    expect(rowTexts('组别')).toEqual(['601', '602', '伦巴', '牛仔', '未知组别']);
+    expect(rowTexts('舞种')).toEqual(['', '标准舞', '', '', '']);
+    expect(rowTexts('选手')).toEqual(['赵一然', '未知选手', '未知选手', '未知选手', '赵一然', '未知选手']);
+    expect(rowTexts('支付状态')).toEqual([]);
+    expect(screen.getByText('共 5 个组别')).toBeTruthy();
+    expect(screen.getByText('￥0.0')).toBeTruthy();
+  });
+
+  it('shows no payment rows for a competition without online payment', async () => {
+    await openOverRecords({ competition: { onlinePayment: 0 } });
+    expect(rowTexts('支付状态')).toEqual([]);
+  });
+});
+
+describe('RegistrationPackageDetailPage withdrawal', () => {
+  it.each<[string, Opening, string[]]>([
+    ['before the deadline', {}, ['withdraw-normal']],
+    [
+      'every registration withdrawn',
+      { batch: { registrations: [entry(1, { dataDeleted: 1 }), entry(2, { dataDeleted: '1' })] } },
+      [],
+    ],
+    ['only the second withdrawn', { batch: { registrations: [entry(1), entry(2, { dataDeleted: true })] } }, ['withdraw-normal']],
+    ['a first registration without a payment status', { batch: { registrations: [entry(1, { paymentStatus: null }), entry(2)] } }, []],
+    ['no registrations', { batch: { packageName: '空套餐' } }, []],
+    ['after the deadline without a code', { competition: { registrationEndTime: serverTimeIn(-1) } }, []],
+    [
+      'after the deadline with a code, 25 h before the start',
+      { competition: afterDeadline(25), appendCode: 'A1' },
+      ['withdraw-special', 'withdraw-normal'],
+    ],
+    [
+      'after the deadline with a code, 23 h before the start',
+      { competition: afterDeadline(23), appendCode: 'A1' },
+      ['withdraw-special'],
+    ],
+  ])('offers the buttons %s', async (_, opening, buttons) => {
+    await openOverRecords(opening);
+    expect(shownButtons()).toEqual(buttons);
+  });
+
+  it('follows the competition times once they arrive', async () => {
+    const competition = deferred<{ body: unknown }>();
+    jest.useFakeTimers({ now: WITHDRAWAL_NOW, doNotFake: ['setImmediate'] });
+    fake.backend.on('GET', COMPETITION, () => competition.promise);
+    fake.backend.on('GET', DETAIL, { body: { success: true, data: [fullBatch] } });
+    await openWithdrawalScreen('RegistrationPackageDetail', { ...PARAMS });
+    expect(shownButtons()).toEqual(['withdraw-normal']);
+    expect(rowTexts('支付状态')).toEqual([]);
+    competition.resolve({ body: { success: true, data: { onlinePayment: 1, registrationEndTime: serverTimeIn(-1) } } });
+    await settleAnswers();
+    expect(shownButtons()).toEqual([]);
+    expect(rowTexts('支付状态')).toEqual(['已支付', '已支付']);
+  });
+
+  it.each<[string, Opening, string, unknown]>([
+    ['before the deadline, without a code', {}, '确定要取消该套餐的所有组别报名吗？', { packageBatchNo: 'B/1#2' }],
+    ['an empty code', { appendCode: '' }, '确定要取消该套餐的所有组别报名吗？', { packageBatchNo: 'B/1#2' }],
+    [
+      'paid, after the deadline, with a code',
+      { competition: afterDeadline(25), appendCode: 'A1' },
+      '当前报名已截止，正常退赛将扣除20%作为手续费，确定要退赛吗？',
+      { packageBatchNo: 'B/1#2', appendCode: 'A1' },
+    ],
+    [
+      'unpaid, after the deadline, with a code',
+      {
+        batch: { ...fullBatch, registrations: [entry(1, { paymentStatus: '2' }), entry(2)] },
+        competition: afterDeadline(48),
+        appendCode: 'A1',
+      },
+      '当前报名已截止，确定要退赛吗？',
+      { packageBatchNo: 'B/1#2', appendCode: 'A1' },
+    ],
+  ])('confirms %s, withdraws the batch by its number and closes with true', async (_, opening, message, body) => {
+    const toasts = recordToasts();
+    const answer = deferred<{ body: unknown }>();
+    fake.backend.on('POST', '/api/Registration/batchDel', () => answer.promise);
+    const { result } = await openOverRecords(opening);
+    await tap('withdraw-normal');
+    expect(String(screen.getByTestId('withdraw-confirm-message').props.children)).toBe(message);
+    await tap('withdraw-confirm-ok');
+    expect(screen.getByTestId('withdraw-normal-busy')).toBeTruthy();
+    expect(screen.getByTestId('withdraw-normal')).toBeDisabled();
+    const [call] = withdrawCalls();
+    expect(JSON.parse(String(call.body))).toEqual(body);
+    expect(call.headers.get('c-id')).toBe('3001');
+    expect(call.headers.get('t-id')).toBe('301');
+    answer.resolve({ body: { code: '0000' } });
+    await settleAnswers();
+    expect(toasts).toEqual(['退赛成功']);
+    await expect(result).resolves.toBe(true);
+    expect(topRouteName()).toBe('Main');
+  });
+
+  it.each<[string, FakeHandler, string]>([
+    ['a refusal with its message', () => ({ body: { code: 500, message: '套餐已锁定' } }), '套餐已锁定'],
+    ['a refusal without words', () => ({ body: { success: false } }), '退赛失败'],
+    ['another status', () => ({ status: 500, body: '' }), '服务器异常: 500'],
+    ['a dropped connection', droppedConnection, '网络请求异常'],
+  ])('tells %s and offers the withdrawal again', async (_, handler, message) => {
+    const toasts = recordToasts();
+    fake.backend.on('POST', '/api/Registration/batchDel', handler);
+    await openOverRecords();
+    await tap('withdraw-normal');
+    await tap('withdraw-confirm-ok');
+    expect(toasts.at(-1)).toBe(message);
+    expect(topRouteName()).toBe('RegistrationPackageDetail');
+    expect(screen.getByTestId('withdraw-normal')).not.toBeDisabled();
+    expect(screen.queryByTestId('withdraw-normal-busy')).toBeNull();
+  });
+
+  it('opens the special withdrawal with the first registration that has a positive id', async () => {
+    const batchWithIds = { registrations: [entry(0), entry('x'), entry(12), entry(13)] };
+    await openOverRecords({ batch: batchWithIds, competition: afterDeadline(48), appendCode: 'A1' });
+    await tap('withdraw-special');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RegistrationSpecialWithdraw');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      competitionId: '3001',
+      registrationId: 12,
+      packageBatchNo: 'B/1#2',
+      appendCode: 'A1',
+    });
+  });
+
+  it('has nothing to apply for without a positive id, but still withdraws normally by the batch number', async () => {
+    const toasts = recordToasts();
+    fake.backend.on('POST', '/api/Registration/batchDel', { body: { success: true } });
+    await openOverRecords({ batch: { registrations: [entry('x'), entry(0)] }, competition: afterDeadline(48), appendCode: 'A1' });
+    await tap('withdraw-special');
+    expect(toasts).toEqual(['没有可退赛的组别']);
+    expect(topRouteName()).toBe('RegistrationPackageDetail');
+    await tap('withdraw-normal');
+    await tap('withdraw-confirm-ok');
+    expect(withdrawCalls()).toHaveLength(1);
+  });
+
+  it('withdraws nothing when no registration carries an id', async () => {
+    const toasts = recordToasts();
+    await openOverRecords({ batch: { registrations: [entry(null), entry(undefined)] } });
+    await tap('withdraw-normal');
+    await tap('withdraw-confirm-ok');
+    expect(toasts).toEqual(['没有可退赛的组别']);
+    expect(withdrawCalls()).toHaveLength(0);
   });
 });

@@ -54,10 +54,13 @@ export async function fetchRegistrationCompetition(competitionId: string): Promi
 
 export type Loaded<T> = { ok: true; value: T } | { ok: false; message: string };
 
-type Judged = { ok: true; body: JsonObject } | { ok: false; message: string };
+export type Judged = { ok: true; body: JsonObject } | { ok: false; message: string };
 
-/** Status 200 and an accepted body, else the failure text (`failedText` when the body names none). */
-function judge(statusCode: number, text: string, failedText: string): Judged | undefined {
+/**
+ * Status 200 and an accepted body, else the failure text (`failedText` when the body names none);
+ * undefined when a 200 answer is not JSON.
+ */
+export function judge(statusCode: number, text: string, failedText: string): Judged | undefined {
   if (statusCode !== 200) return { ok: false, message: `服务器异常: ${statusCode}` };
   const parsed = parseJson(text);
   if (parsed === undefined) return undefined;

@@ -1,0 +1,88 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { navigationRef } from '../src/app/navigation_ref';
+import { pushForResult } from '../src/app/route_result';
+import type { RootStackParamList } from '../src/app/routes';
+import { RegistrationDetailPage } from '../src/pages/registration/registration_detail_page';
+import { RegistrationPackageDetailPage } from '../src/pages/registration/registration_package_detail_page';
+import { RegistrationSpecialWithdrawPage } from '../src/pages/registration/registration_special_withdraw_page';
+import { ToastUtil } from '../src/utils/toast_util';
+import { type FakeHandler, settleAnswers } from './fake_api';
+import { renderApp } from './render_app';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type WithdrawalRoute = 'RegistrationDetail' | 'RegistrationPackageDetail' | 'RegistrationSpecialWithdraw';
+
+function Base() {
+  return <View testID="opener" />;
+}
+
+/**
+ * Opens a withdrawal screen over an opener, as the records list does, with the real detail and
+ * special withdrawal screens above it. Answers what the screen closes with.
+ */
+export async function openWithdrawalScreen<R extends WithdrawalRoute>(
+  name: R,
+  params: Omit<RootStackParamList[R], 'resultKey'>,
+): Promise<{ result: Promise<boolean | undefined> }> {
+  renderApp(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Main" component={Base} />
+        <Stack.Screen name="RegistrationDetail" component={RegistrationDetailPage} />
+        <Stack.Screen name="RegistrationPackageDetail" component={RegistrationPackageDetailPage} />
+        <Stack.Screen name="RegistrationSpecialWithdraw" component={RegistrationSpecialWithdrawPage} />
+        <Stack.Screen name="Login" component={Base} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  let result!: Promise<boolean | undefined>;
+  act(() => {
+    result = pushForResult<R, boolean>(name, params as never);
+  });
+  await settleAnswers();
+  return { result };
+}
+
+/** The name of the route on top. */
+export function topRouteName(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+/** Records the toasts shown from now on. */
+export function recordToasts(): string[] {
+  const toasts: string[] = [];
+  jest.spyOn(ToastUtil, 'show').mockImplementation((message: string) => void toasts.push(message));
+  return toasts;
+}
+
+/** Presses `testID` and lets what that sets off run. */
+export async function tap(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settleAnswers();
+}
+
+/** A request whose connection breaks, as fetch reports it. */
+export const droppedConnection: FakeHandler = () => {
+  throw new TypeError('Network request failed');
+};
+
+/** The clock the withdrawal windows are tested against. */
+export const WITHDRAWAL_NOW = new Date(2026, 11, 20, 12, 0, 0);
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A server time `hours` after WITHDRAWAL_NOW. */
+export function serverTimeIn(hours: number): string {
+  const d = new Date(WITHDRAWAL_NOW.getTime() + hours * 3_600_000);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`;
+}
+
+/** Competition times past the deadline by an hour, `startHours` before the start. */
+export function afterDeadline(startHours: number): { registrationEndTime: string; startTime: string } {
+  return { registrationEndTime: serverTimeIn(-1), startTime: serverTimeIn(startHours) };
+}
