@@ -33,6 +33,9 @@ import { PlayerManagementPage } from '../pages/registration/player_management_pa
 import { PlayerProofUploadPlaceholder } from '../pages/registration/player_proof_upload_placeholder';
 import { ProofImagePreviewPlaceholder } from '../pages/registration/proof_image_preview_placeholder';
 import { ScoreQueryInputPage } from '../pages/score/score_query_input_page';
+import { ScorePosterPlaceholder } from '../pages/score/score_poster_placeholder';
+import { ScoreResultPage } from '../pages/score/score_result_page';
+import { isBibNumberKeyword } from '../pages/score/score_keyword';
 import { SplashPage } from '../pages/splash_page';
 import { RegistrationDashboardPage } from '../pages/registration/registration_dashboard_page';
 import { RegistrationDetailPage } from '../pages/registration/registration_detail_page';
@@ -105,6 +108,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
       },
       ScoreQueryCompetitionList: 'score/competitions',
       ScoreQueryInput: 'score/query/:competitionId',
+      // An identity number never goes into the address (nor the browser's history).
+      ScoreResult: { path: 'score/result', stringify: { keyword: (keyword: string) => (isBibNumberKeyword(keyword) ? keyword : keptOut()) } },
+      ScorePoster: { path: 'score/poster', stringify: { scores: keptOut } },
       PointsLeaderboard: {
         path: 'points',
         parse: { competitionId: Number },
@@ -195,6 +201,8 @@ export function AppNavigator() {
         <Stack.Screen name="LiveList" component={LiveListPage} />
         <Stack.Screen name="ScoreQueryCompetitionList" component={ScoreQueryCompetitionListPage} />
         <Stack.Screen name="ScoreQueryInput" component={ScoreQueryInputPage} />
+        <Stack.Screen name="ScoreResult" component={ScoreResultPage} />
+        <Stack.Screen name="ScorePoster" component={ScorePosterPlaceholder} />
         <Stack.Screen
           name="PointsLeaderboard"
           component={PointsLeaderboardPage}

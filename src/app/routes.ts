@@ -3,6 +3,7 @@ import type { HotelRecord } from '../pages/matches/sample_hotels';
 import type { BindMode } from '../pages/auth/bind_mode';
 import type { WechatData } from '../pages/auth/sign_in';
 import type { ProofKind } from '../pages/registration/player_details';
+import type { PosterCandidate } from '../pages/score/poster_candidates';
 import type { JsonObject } from '../utils/json_read';
 
 /** Every screen of the one stack, with its arguments. */
@@ -50,6 +51,9 @@ export type RootStackParamList = {
   LiveList: { competitionId: number; liveServices: unknown[] };
   ScoreQueryCompetitionList: undefined;
   ScoreQueryInput: { competitionId: string };
+  /** `keyword`: a bib number (under 15 characters) or an identity number; either may be empty. */
+  ScoreResult: { competitionId: string; keyword: string; playerName: string };
+  ScorePoster: { competitionId: string; playerName: string; teamName: string; scores: PosterCandidate[] };
   PointsLeaderboard: { competitionId?: number; competitionName?: string } | undefined;
   CompetitionOverview: undefined;
   TrainingSessionList: undefined;
