@@ -12,7 +12,7 @@ function two(n: number): string {
 }
 
 /** "@day+N HH:mm:ss" in the fixture is a time N days from today, so deadlines stay ahead. */
-function relativeTime(text: string): string {
+export function relativeTime(text: string): string {
   const match = /^@day([+-]\d+) (\d{2}:\d{2}:\d{2})$/.exec(text);
   if (!match) return text;
   const day = new Date();

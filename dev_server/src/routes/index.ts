@@ -13,6 +13,7 @@ import { registerLive } from './live';
 import { registerCommonUpload } from './common_upload';
 import { registerCompetitionDetail } from './competition_detail';
 import { registerSchedule } from './schedule';
+import { registerScores } from './scores';
 import { registerTeams } from './teams';
 import { registerTeamsEdit } from './teams_edit';
 import { registerUnits } from './units';
@@ -40,4 +41,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerPlayers,
   registerCommonUpload,
   registerTeamsEdit,
+  registerScores,
 ];
