@@ -9,6 +9,9 @@ import { MedalIcon } from './medal_icon';
 import { ACCENT, groupLine, lineHeightFor, placeText, rankingColor, roundRowMeasures, scoreBadgeOf } from './score_card_rules';
 import type { ScoreRecord, ScoreRound } from './score_record';
 
+// The badge's corner: 60 points from the card's right edge, less the card's padding.
+const BADGE_CLEARANCE = 60 - 16;
+
 const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
 function RoundRow({ round, onPress }: { round: ScoreRound; onPress: () => void }) {
@@ -99,11 +102,11 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginBottom: 12, padding: 16, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, gap: 8 },
   datePill: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12 },
   dateText: { fontSize: 12 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginRight: 60 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginRight: BADGE_CLEARANCE },
   name: { flexShrink: 1, fontSize: 20, fontWeight: 'bold' },
   bibPill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: 'rgba(0, 196, 255, 0.15)' },
   bibText: { color: ACCENT, fontSize: 12 },
-  groupLine: { marginRight: 60 },
+  groupLine: { marginRight: BADGE_CLEARANCE },
   groupText: { fontSize: 15, fontWeight: 'bold' },
   roundRow: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8 },
   roundContent: { flexDirection: 'row', alignItems: 'center' },
