@@ -86,6 +86,7 @@ export const USED_GLYPHS: GlyphNames = {
     'cancel',
     'card-giftcard',
     'category',
+    'celebration',
     'check',
     'check-circle',
     'chevron-left',
@@ -150,6 +151,7 @@ export const USED_GLYPHS: GlyphNames = {
     'visibility-off',
     'vpn-key',
     'warning-amber',
+    'workspace-premium',
   ],
   MaterialCommunityIcons: [
     'account-lock',

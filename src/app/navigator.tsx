@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
 import { type HotelRecord, sampleHotelNamed } from '../pages/matches/sample_hotels';
+import { isBibNumberKeyword } from '../pages/score/score_keyword';
 import { SplashPage } from '../pages/splash_page';
 import { useAppTheme } from '../providers/theme_scope';
 import { ResponsiveViewport } from '../widgets/responsive_viewport';
@@ -46,9 +47,10 @@ const RegistrationPackageDetailPage = lazyScreen('RegistrationPackageDetailPage'
 const RegistrationSpecialWithdrawPage = lazyScreen('RegistrationSpecialWithdrawPage');
 const RegistrationToolPlaceholder = lazyScreen('RegistrationToolPlaceholder');
 const RegistrationWizardPlaceholder = lazyScreen('RegistrationWizardPlaceholder');
+const ScorePosterPlaceholder = lazyScreen('ScorePosterPlaceholder');
 const ScoreQueryCompetitionListPage = lazyScreen('ScoreQueryCompetitionListPage');
 const ScoreQueryInputPage = lazyScreen('ScoreQueryInputPage');
-const ScoreResultPlaceholder = lazyScreen('ScoreResultPlaceholder');
+const ScoreResultPage = lazyScreen('ScoreResultPage');
 const TeamDocumentListPage = lazyScreen('TeamDocumentListPage');
 const TeamDocumentLocalPreviewPage = lazyScreen('TeamDocumentLocalPreviewPage');
 const TeamEditPage = lazyScreen('TeamEditPage');
@@ -126,6 +128,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
       },
       ScoreQueryCompetitionList: 'score/competitions',
       ScoreQueryInput: 'score/query/:competitionId',
+      // An identity number never goes into the address (nor the browser's history).
+      ScoreResult: { path: 'score/result', stringify: { keyword: (keyword: string) => (isBibNumberKeyword(keyword) ? keyword : keptOut()) } },
+      ScorePoster: { path: 'score/poster', stringify: { scores: keptOut } },
       PointsLeaderboard: {
         path: 'points',
         parse: { competitionId: Number },
@@ -155,7 +160,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
       TeamDocumentLocalPreview: { path: 'registration/document-preview', stringify: { preview: keptOut } },
       PlayerScheduleScore: 'registration/schedule-players',
       // The keyword may be an identity number: it stays out of the address.
-      ScoreResult: { path: 'score/result', stringify: { keyword: keptOut } },
       // A unit record (with its phone) stays out of the address: opened by address, the editor creates.
       UnitEdit: { path: 'unit/edit', stringify: { unit: keptOut } },
       UnitMembers: 'unit/:unitId/members',
@@ -230,6 +234,8 @@ export function AppNavigator() {
         <Stack.Screen name="LiveList" component={LiveListPage} />
         <Stack.Screen name="ScoreQueryCompetitionList" component={ScoreQueryCompetitionListPage} />
         <Stack.Screen name="ScoreQueryInput" component={ScoreQueryInputPage} />
+        <Stack.Screen name="ScoreResult" component={ScoreResultPage} />
+        <Stack.Screen name="ScorePoster" component={ScorePosterPlaceholder} />
         <Stack.Screen
           name="PointsLeaderboard"
           component={PointsLeaderboardPage}
@@ -255,7 +261,6 @@ export function AppNavigator() {
         <Stack.Screen name="PlayerInbox" component={PlayerInboxPage} />
         <Stack.Screen name="FaceCamera" component={FaceCameraPage} />
         <Stack.Screen name="TeamDocumentLocalPreview" component={TeamDocumentLocalPreviewPage} />
-        <Stack.Screen name="ScoreResult" component={ScoreResultPlaceholder} />
       </Stack.Navigator>
     </NavigationContainer>
   );

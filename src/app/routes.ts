@@ -3,6 +3,7 @@ import type { HotelRecord } from '../pages/matches/sample_hotels';
 import type { BindMode } from '../pages/auth/bind_mode';
 import type { WechatData } from '../pages/auth/sign_in';
 import type { TeamDocumentLocalPreviewData } from '../pages/registration/team_document_preview';
+import type { PosterCandidate } from '../pages/score/poster_candidates';
 import type { JsonObject } from '../utils/json_read';
 
 /** Every screen of the one stack, with its arguments. */
@@ -87,6 +88,9 @@ export type RootStackParamList = {
   LiveList: { competitionId: number; liveServices: unknown[] };
   ScoreQueryCompetitionList: undefined;
   ScoreQueryInput: { competitionId: string };
+  /** `keyword`: a bib number (under 15 characters) or an identity number; either may be empty. */
+  ScoreResult: { competitionId: string; keyword: string; playerName: string };
+  ScorePoster: { competitionId: string; playerName: string; teamName: string; scores: PosterCandidate[] };
   PointsLeaderboard: { competitionId?: number; competitionName?: string } | undefined;
   CompetitionOverview: undefined;
   TrainingSessionList: undefined;
@@ -140,8 +144,6 @@ export type RootStackParamList = {
   TeamDocumentLocalPreview: { title: string; fileName: string; description: string; preview?: TeamDocumentLocalPreviewData };
   /** A team's players placed in the competition's schedule. */
   PlayerScheduleScore: { cId: string; uId: string; tId: string };
-  /** One player's scores and schedule; `keyword` is an identity number (15 characters or more) or a player number. */
-  ScoreResult: { competitionId: string; keyword: string; playerName: string };
 };
 
 /** The in-app web page: an address, its title and how the page behaves. */

@@ -18,6 +18,7 @@ import { registerCommonUpload } from './common_upload';
 import { registerCompetitionDetail } from './competition_detail';
 import { registerSchedule } from './schedule';
 import { registerTeamDocuments } from './team_documents';
+import { registerScores } from './scores';
 import { registerTeams } from './teams';
 import { registerTeamsEdit } from './teams_edit';
 import { registerUnits } from './units';
@@ -50,4 +51,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerProofsAndInbox,
   registerEnrolment,
   registerTeamDocuments,
+  registerScores,
 ];

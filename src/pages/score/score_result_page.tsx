@@ -1,0 +1,221 @@
+import { MaterialIcons } from '../../widgets/icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import type { RootStackParamList, ScreenProps } from '../../app/routes';
+import { useAppColors } from '../../providers/theme_scope';
+import { useRequestSequence } from '../../utils/request_guard';
+import { ToastUtil } from '../../utils/toast_util';
+import { useMountedRef } from '../../utils/use_mounted_ref';
+import { CenteredAppBar } from '../../widgets/centered_app_bar';
+import { openDialog } from '../../widgets/dialog';
+import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
+import { Text } from '../../widgets/text';
+import { fetchCheckinStatus, isCheckinDateAllowed, resolvePlayerNoForCheckin, updateCheckinStatus } from './checkin';
+import { buildPosterCandidateScores, posterTeamName } from './poster_candidates';
+import { ScoreActionDialog } from './score_action_dialog';
+import { ScoreCard } from './score_card';
+import { ACCENT } from './score_card_rules';
+import { FINISHED_ROUND_STATUS, type ScoreRecord, type ScoreRound, fetchScoreRecords, scoreQueryBody, scoreRecordsOf } from './score_record';
+
+const EMPTY_WORDS = ['未找到对应选手信息', '未查询到', '暂无'];
+
+/** One player's score records and schedule in one competition, with check-in on the competition day. */
+export function ScoreResultPage({ route }: ScreenProps<'ScoreResult'>) {
+  const competitionId = route.params.competitionId;
+  const keyword = route.params.keyword ?? '';
+  const playerName = route.params.playerName ?? '';
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const colors = useAppColors();
+  const mounted = useMountedRef();
+  const scoreSequence = useRequestSequence();
+
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const [records, setRecords] = useState<unknown[]>([]);
+  const [checkinBusy, setCheckinBusy] = useState(false);
+  const [checkedIn, setCheckedIn] = useState(false);
+  // The request flags are read by handlers that an older render created.
+  const recordsRef = useRef<unknown[]>([]);
+  const busyRef = useRef(false);
+  const knownRef = useRef(false);
+
+  const setBusy = useCallback((busy: boolean) => {
+    busyRef.current = busy;
+    setCheckinBusy(busy);
+  }, []);
+
+  const fetchCheckinStatusIfNeeded = useCallback(
+    async (list: readonly unknown[]) => {
+      const playerNo = resolvePlayerNoForCheckin(keyword, list);
+      if (playerNo === '' || busyRef.current || knownRef.current) return;
+      setBusy(true);
+      const status = await fetchCheckinStatus(competitionId, playerNo);
+      if (!mounted.current) return;
+      if (status !== undefined) setCheckedIn(status);
+      knownRef.current = true;
+      setBusy(false);
+    },
+    [competitionId, keyword, mounted, setBusy],
+  );
+
+  const fetchScore = useCallback(async () => {
+    const ticket = scoreSequence.next();
+    setLoading(true);
+    setError('');
+    const outcome = await fetchScoreRecords(scoreQueryBody(competitionId, keyword, playerName));
+    if (!scoreSequence.isCurrent(ticket)) return;
+    if (outcome.ok) {
+      recordsRef.current = outcome.records;
+      setRecords(outcome.records);
+      setLoading(false);
+      void fetchCheckinStatusIfNeeded(outcome.records);
+    } else {
+      setError(outcome.error);
+      setLoading(false);
+    }
+  }, [competitionId, keyword, playerName, scoreSequence, fetchCheckinStatusIfNeeded]);
+
+  useEffect(() => {
+    void fetchScore();
+    void fetchCheckinStatusIfNeeded([]);
+  }, [fetchScore, fetchCheckinStatusIfNeeded]);
+
+  const changeCheckin = async (playerNo: string) => {
+    if (!isCheckinDateAllowed(recordsRef.current, new Date())) {
+      ToastUtil.show('请在比赛日期签到');
+      return;
+    }
+    if (busyRef.current) return;
+    const wasCheckedIn = checkedIn;
+    setBusy(true);
+    const result = await updateCheckinStatus(competitionId, playerNo, wasCheckedIn ? 0 : 1);
+    if (!mounted.current) return;
+    if (result.ok) {
+      setCheckedIn(!wasCheckedIn);
+      knownRef.current = true;
+      ToastUtil.show(wasCheckedIn ? '已取消签到' : '签到成功');
+    } else {
+      ToastUtil.show(result.message);
+    }
+    setBusy(false);
+  };
+
+  const onCheckinPressed = () => {
+    const playerNo = resolvePlayerNoForCheckin(keyword, recordsRef.current);
+    if (playerNo === '') {
+      ToastUtil.show('当前选手缺少背号，无法查询签到状态');
+      return;
+    }
+    if (!busyRef.current) void changeCheckin(playerNo);
+  };
+
+  const openMarkSheet = (round: ScoreRound) => {
+    if (round.status !== FINISHED_ROUND_STATUS) {
+      ToastUtil.show('只有已结束的比赛才可以查看Mark表');
+    } else if (round.scheduleKey === '') {
+      ToastUtil.show('缺少必要参数');
+    } else {
+      navigation.push('MarkHtml', { competitionId, scheduleItemId: round.scheduleKey, isAdmin: false });
+    }
+  };
+
+  const showActionDialog = (record: ScoreRecord, round: ScoreRound) => {
+    const canSharePoster = buildPosterCandidateScores(recordsRef.current).length > 0;
+    openDialog<void>((close) => (
+      <ScoreActionDialog
+        canSharePoster={canSharePoster}
+        onMarkSheet={() => {
+          close();
+          openMarkSheet(round);
+        }}
+        onSharePoster={() => {
+          const scores = buildPosterCandidateScores(recordsRef.current);
+          if (scores.length === 0) {
+            ToastUtil.show('暂无可分享的成绩');
+            return;
+          }
+          close();
+          navigation.push('ScorePoster', {
+            competitionId,
+            playerName: record.playerName,
+            teamName: posterTeamName(scores, record.teamName),
+            scores,
+          });
+        }}
+      />
+    ));
+  };
+
+  const renderEmpty = () => (
+    <View testID="score-empty" style={styles.center}>
+      <MaterialIcons name="inbox" size={64} color={colors.textSecondary} />
+      <Text style={[styles.notice, { color: colors.textSecondary }]}>暂无成绩/赛程数据</Text>
+    </View>
+  );
+
+  const renderBody = () => {
+    if (loading) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator testID="score-loading" size="large" color={ACCENT} />
+        </View>
+      );
+    }
+    if (error.includes('登录')) {
+      return <LoginPlaceholderView message={LOGIN_PLACEHOLDER_MESSAGE} onLoginSuccess={() => void fetchScore()} />;
+    }
+    if (EMPTY_WORDS.some((word) => error.includes(word))) return renderEmpty();
+    if (error !== '') {
+      return (
+        <View testID="score-error" style={styles.center}>
+          <MaterialIcons name="error-outline" size={56} color={colors.textSecondary} />
+          <Text style={[styles.notice, { color: colors.textSecondary }]}>{error}</Text>
+          <Pressable testID="score-retry" accessibilityRole="button" onPress={() => void fetchScore()} style={styles.retry}>
+            <Text style={styles.retryText}>重试</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    const cards = scoreRecordsOf(records);
+    if (cards.length === 0) return renderEmpty();
+    return (
+      <FlatList
+        testID="score-list"
+        data={cards}
+        keyExtractor={(_, index) => String(index)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <ScoreCard record={item} onRoundPress={(round) => showActionDialog(item, round)} />}
+      />
+    );
+  };
+
+  const checkinButton = (
+    <Pressable testID="checkin-button" accessibilityRole="button" onPress={onCheckinPressed} style={styles.checkin}>
+      {checkinBusy ? (
+        <ActivityIndicator testID="checkin-busy" size="small" color={ACCENT} />
+      ) : (
+        <Text style={[styles.checkinText, { color: checkedIn ? colors.textSecondary : ACCENT }]}>{checkedIn ? '已签到' : '签到'}</Text>
+      )}
+    </Pressable>
+  );
+
+  return (
+    <View testID="score-result-page" style={[styles.page, { backgroundColor: colors.background }]}>
+      <CenteredAppBar title="选手成绩/赛程" trailing={checkinButton} />
+      <View style={styles.page}>{renderBody()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notice: { marginTop: 12, fontSize: 15, textAlign: 'center' },
+  retry: { marginTop: 20, paddingHorizontal: 28, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: ACCENT },
+  retryText: { color: '#000000', fontSize: 15, fontWeight: '600' },
+  list: { paddingTop: 12, paddingBottom: 24 },
+  checkin: { minWidth: 48, height: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  checkinText: { fontSize: 15, fontWeight: '600' },
+});
