@@ -58,7 +58,7 @@ test('the hub shows the team totals and a running countdown, and scrolls to its 
     const lastTile = page.getByTestId('hub-tile-选手赛程');
     await wheelUntilInView(page, lastTile);
     await lastTile.click();
-    await page.getByTestId('PlayerScheduleScore-placeholder').waitFor();
+    await page.getByTestId('player-schedule-score-page').waitFor();
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -31,8 +31,9 @@ test("the hub's 表格下载 opens a team document in the in-app preview with it
     await page.getByText('表格下载', { exact: true }).click();
     await page.getByTestId('team-document-list-page').waitFor();
     await page.getByText('请按模板填写参赛选手信息，赛前上传').waitFor();
-    assert.equal(await page.getByText('星光一队').isVisible(), true);
-    assert.equal(await page.getByText('未开放').isVisible(), true);
+    const list = page.getByTestId('team-document-list-page');
+    assert.equal(await list.getByText('星光一队').isVisible(), true);
+    assert.equal(await list.getByText('未开放').isVisible(), true);
 
     await page.getByText('请按模板填写参赛选手信息，赛前上传').click();
     await page.getByTestId('document-preview').click();
@@ -111,7 +112,7 @@ test('scheduled players are searched by name and lead to their scores', async ()
 
     await page.getByTestId('schedule-score-button').click();
     await page.getByTestId('score-result-page').waitFor();
-    assert.equal(await page.getByText('成绩查询').isVisible(), true);
+    assert.equal(await page.getByTestId('score-result-page').getByText('选手成绩/赛程').isVisible(), true);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
