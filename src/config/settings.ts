@@ -1,6 +1,7 @@
 // Deployment settings, inlined at build time from EXPO_PUBLIC_* variables.
 // Each variable must be read as a literal `process.env.EXPO_PUBLIC_X` for the bundler to inline it.
 // Defaults point at the local stand-in backend (dev_server); no production value lives here.
+import { parseStrictInt } from '../utils/strict_int';
 
 function trimSlash(value: string): string {
   return value.replace(/\/+$/, '');
@@ -19,7 +20,8 @@ export const Settings = {
   /** The bare API host name. */
   apiHost: process.env.EXPO_PUBLIC_API_HOST || hostOf(apiBaseUrl),
   basePath: '/zevrin/v1',
-  wsPort: process.env.EXPO_PUBLIC_WS_PORT || '1998',
+  /** A port that is not a whole number falls back to the default rather than breaking every socket address. */
+  wsPort: String(parseStrictInt(process.env.EXPO_PUBLIC_WS_PORT || '1998') ?? 1998),
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID || '',
   wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || '',
   miniProgramId: process.env.EXPO_PUBLIC_MINI_PROGRAM_ID || '',
