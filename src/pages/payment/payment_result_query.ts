@@ -77,15 +77,22 @@ export class PaymentResultQuery {
     }
     this.stopTimers();
     this.giveUpTimer = setTimeout(() => this.giveUp(), GIVE_UP_MS);
+    if (!this.sendOrderNumber(socket)) return;
+    this.resendTimer = setInterval(() => {
+      if (!socket.isOpen) this.stopResending();
+      else if (!this.sendOrderNumber(socket)) this.stopResending();
+    }, RESEND_MS);
+  }
+
+  /** False (and the query failed) when the frame could not be sent. */
+  private sendOrderNumber(socket: SocketConnection): boolean {
     try {
       socket.send(this.orderNumber);
-      this.resendTimer = setInterval(() => {
-        if (socket.isOpen) socket.send(this.orderNumber);
-        else this.stopResending();
-      }, RESEND_MS);
+      return true;
     } catch (error) {
       console.debug(`PaymentResultPage: WebSocket 发送消息失败: ${String(error)}`);
       this.setStatus('fail');
+      return false;
     }
   }
 
