@@ -10,6 +10,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { useMountedCheck } from '../../utils/request_guard';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
+import { RetryNotice } from '../../widgets/retry_notice';
 import { Text } from '../../widgets/text';
 import { OrderLineCard, useExpandedKeys } from '../profile/registration_order_cards';
 import { NETWORK_FAILURE_TEXT, type PaymentScope, launchAlipay, launchWechatCheckstand, paymentHeaders, preOrderTotalPrice } from './payment_launch';
@@ -158,15 +159,7 @@ export function PaymentConfirmPage({ route, navigation }: ScreenProps<'PaymentCo
       </View>
     );
   } else if (error) {
-    body = (
-      <View style={styles.center}>
-        <MaterialIcons name="error-outline" size={48} color={colors.textSecondary} />
-        <Text style={[styles.errorText, { color: colors.textSecondary }]}>{error}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void generatePreOrder()} style={styles.retry}>
-          <Text style={styles.retryText}>重试</Text>
-        </Pressable>
-      </View>
-    );
+    body = <RetryNotice testID="pre-order" message={error} withIcon onRetry={() => void generatePreOrder()} />;
   } else if (order) {
     const orderNumber = textOf(order.orderNumber);
     const shown = items.length > 1 && !listExpanded ? items.slice(0, 1) : items;
@@ -227,9 +220,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   hint: { fontSize: 14 },
-  errorText: { fontSize: 14, textAlign: 'center' },
-  retry: { paddingHorizontal: 24, paddingVertical: 8, borderRadius: 18, backgroundColor: ACCENT },
-  retryText: { color: '#000000', fontSize: 14, fontWeight: '600' },
   content: { padding: 16, gap: 12 },
   summary: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 16, alignItems: 'center', gap: 6 },
   title: { fontSize: 17, fontWeight: '700', textAlign: 'center' },
