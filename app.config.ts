@@ -14,7 +14,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.zevrin.app',
     supportsTablet: false,
     // Schemes the app asks about before opening them.
-    infoPlist: { LSApplicationQueriesSchemes: ['tel'] },
+    infoPlist: { LSApplicationQueriesSchemes: ['tel', 'alipays'] },
   },
   android: { package: 'com.zevrin.app' },
   web: { bundler: 'metro', output: 'single', name: 'Zevrin' },
@@ -31,6 +31,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-image-picker', { photosPermission: 'Zevrin 需要访问您的相册，以便从图片中选择内容。' }],
-    ['./plugins/android_link_queries', { schemes: ['tel', 'market'] }],
+    ['./plugins/android_link_queries', { schemes: ['tel', 'market', 'alipays'] }],
   ],
 });

@@ -12,6 +12,7 @@ import { keyboardFake } from '../src/platform/keyboard_inset/fake';
 import { fakeVideo } from '../src/platform/video/fake';
 import { fakeWebView } from '../src/platform/web_view/fake';
 import { weChatFake } from '../src/platform/wechat/fake';
+import { socketFake } from '../src/platform/web_socket/fake';
 import { AppStartupService } from '../src/services/app_startup_service';
 import { LiveActivityService } from '../src/services/live_activity_service';
 import { PushService } from '../src/services/push_service';
@@ -31,6 +32,7 @@ export async function resetAppState(): Promise<void> {
   pushFake.reset();
   fakeWebView.reset();
   weChatFake.reset();
+  socketFake.reset();
   urlLauncher.reset();
   clipboard.reset();
   deviceInfo.reset();

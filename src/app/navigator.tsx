@@ -34,6 +34,8 @@ const ManageScoreListPlaceholder = lazyScreen('ManageScoreListPlaceholder');
 const MarkHtmlPage = lazyScreen('MarkHtmlPage');
 const MyOrdersPage = lazyScreen('MyOrdersPage');
 const MyTicketsPlaceholder = lazyScreen('MyTicketsPlaceholder');
+const PaymentConfirmPage = lazyScreen('PaymentConfirmPage');
+const PaymentResultPage = lazyScreen('PaymentResultPage');
 const PlayerInboxPage = lazyScreen('PlayerInboxPage');
 const PlayerManagementPage = lazyScreen('PlayerManagementPage');
 const PlayerScheduleScorePage = lazyScreen('PlayerScheduleScorePage');
@@ -66,6 +68,9 @@ const WebViewPage = lazyScreen('WebViewPage');
 // Query values arrive as texts.
 const isTrue = (value: string) => value === 'true';
 const parseIdList = (text: string) => text.split(',').filter((id) => id !== '');
+// Texts that may hold commas (batch numbers): each encoded before they are joined.
+const parseTextList = (text: string) => parseIdList(text).map(decodeURIComponent);
+const joinTextList = (texts: string[]) => texts.map(encodeURIComponent).join(',');
 function parseJsonObject(text: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text);
@@ -120,6 +125,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
       RegistrationPackageDetail: 'registration/package-detail',
       RegistrationSpecialWithdraw: { path: 'registration/special-withdraw', parse: { registrationId: Number } },
       PaymentManagement: 'registration/payment',
+      // An existing order's detail stays inside the app.
+      PaymentConfirm: {
+        path: 'payment/confirm',
+        parse: { registrationIds: parseTextList, packageBatchNos: parseTextList },
+        stringify: { registrationIds: joinTextList, packageBatchNos: joinTextList, existingOrder: keptOut },
+      },
+      PaymentResult: { path: 'payment/result', parse: { orderType: Number } },
       ManageScoreList: 'manage/scores',
       LiveList: {
         path: 'live/:competitionId',
@@ -228,6 +240,8 @@ export function AppNavigator() {
         <Stack.Screen name="RegistrationPackageDetail" component={RegistrationPackageDetailPage} />
         <Stack.Screen name="RegistrationSpecialWithdraw" component={RegistrationSpecialWithdrawPage} />
         <Stack.Screen name="PaymentManagement" component={RegistrationToolPlaceholder} />
+        <Stack.Screen name="PaymentConfirm" component={PaymentConfirmPage} />
+        <Stack.Screen name="PaymentResult" component={PaymentResultPage} />
         <Stack.Screen name="TeamDocumentList" component={TeamDocumentListPage} />
         <Stack.Screen name="PlayerScheduleScore" component={PlayerScheduleScorePage} />
         <Stack.Screen name="ManageScoreList" component={ManageScoreListPlaceholder} />

@@ -83,6 +83,17 @@ export type RootStackParamList = {
     resultKey?: string;
   };
   PaymentManagement: { competitionId: string; unitId: string; teamId: string };
+  /** The selected unpaid registrations and package batches to pre-order, or an unpaid order's detail to pay. */
+  PaymentConfirm: {
+    registrationIds: string[];
+    packageBatchNos: string[];
+    cId: string;
+    uId: string;
+    tId: string;
+    existingOrder?: JsonObject;
+  };
+  /** After a launch: `orderType` 5 registration, 2 tickets, 3 training; `paymentMethod` "wechat" or "alipay". */
+  PaymentResult: { orderNumber: string; orderType: number; paymentMethod: string };
   /** The organiser's score table of one schedule item. */
   ManageScoreList: { competitionId: string; scheduleItemId: string; groupName: string; turnName: string };
   LiveList: { competitionId: number; liveServices: unknown[] };

@@ -18,6 +18,8 @@ export { CompetitionGroupsPage } from '../pages/matches/competition_groups_page'
 export { CompetitionHotelPage } from '../pages/matches/competition_hotel_page';
 export { CompetitionSchedulePage } from '../pages/matches/competition_schedule_page';
 export { LiveListPage } from '../pages/matches/live_list_page';
+export { PaymentConfirmPage } from '../pages/payment/payment_confirm_page';
+export { PaymentResultPage } from '../pages/payment/payment_result_page';
 export { MyOrdersPage } from '../pages/profile/my_orders_page';
 export { MyTicketsPlaceholder } from '../pages/profile/my_tickets_placeholder';
 export { AddPlayerPage } from '../pages/registration/add_player_page';

@@ -3,6 +3,8 @@ import { registerAppShell } from './app_shell';
 import { registerAuth } from './auth';
 import { registerMarkSheets } from './mark_sheets';
 import { registerOrders } from './orders';
+import { registerOrderSocket } from './order_socket';
+import { registerPayments } from './payments';
 import { registerPlayers } from './players';
 import { registerProofsAndInbox } from './proofs_and_inbox';
 import { registerTicketVerify } from './ticket_verify';
@@ -52,4 +54,6 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerEnrolment,
   registerTeamDocuments,
   registerScores,
+  registerPayments,
+  registerOrderSocket,
 ];

@@ -6,4 +6,9 @@ export const urlLauncher: UrlLauncher = {
   open: async (url) => {
     await Linking.openURL(url);
   },
+  launchApp: async (url) => {
+    if (!(await Linking.canOpenURL(url))) return false;
+    await Linking.openURL(url);
+    return true;
+  },
 };

@@ -1,8 +1,12 @@
+import { payOnStandIn, standInSwitch } from '../dev_stand_in';
+import { queryParam } from '../../utils/url_query';
 import type { UrlLauncher } from './types';
 
 // A browser can show web pages and hand "tel:" and "mailto:" to the system; nothing else
 // (an app market, another app's scheme) is reachable from a page.
 const OPENABLE = /^(https?|tel|mailto):/i;
+
+const ALIPAY_SWITCH = 'dev_alipay';
 
 export const urlLauncher: UrlLauncher = {
   canOpen: async (url) => OPENABLE.test(url),
@@ -17,5 +21,13 @@ export const urlLauncher: UrlLauncher = {
     link.href = url;
     link.rel = 'noopener';
     link.click();
+  },
+  launchApp: async (url) => {
+    const standIn = /^alipays:/i.test(url) ? standInSwitch(ALIPAY_SWITCH) : '';
+    if (standIn === 'pay') {
+      await payOnStandIn({ alipayCode: queryParam(url, 'qrcode') ?? '' });
+      return true;
+    }
+    return standIn === 'leave';
   },
 };

@@ -1,5 +1,5 @@
 import { AnswerListeners } from './answers';
-import type { WeChat, WeChatAnswer, WeChatAuthRequest, WeChatRegistration } from './types';
+import type { MiniProgramLaunch, WeChat, WeChatAnswer, WeChatAuthRequest, WeChatRegistration } from './types';
 
 /** How the fake WeChat app answers an authorisation request; `state` defaults to the request's. */
 export type FakeAuthAnswer = { errCode: number; errStr?: string; code?: string; state?: string };
@@ -18,6 +18,9 @@ export const weChatFake = {
   authRequests: [] as WeChatAuthRequest[],
   authAnswer: null as FakeAuthAnswer | null,
   sendAuthError: null as Error | null,
+  miniProgramLaunches: [] as MiniProgramLaunch[],
+  /** What a mini-program launch answers, or throws. */
+  miniProgramAnswer: true as boolean | Error,
   reset(): void {
     this.registrations = [];
     this.failNextRegistrations = 0;
@@ -25,6 +28,8 @@ export const weChatFake = {
     this.authRequests = [];
     this.authAnswer = null;
     this.sendAuthError = null;
+    this.miniProgramLaunches = [];
+    this.miniProgramAnswer = true;
   },
   emit(answer: WeChatAnswer): void {
     listeners.emit(answer);
@@ -48,6 +53,11 @@ export const weChat: WeChat = {
     if (weChatFake.sendAuthError) throw weChatFake.sendAuthError;
     const answer = weChatFake.authAnswer;
     if (answer) setTimeout(() => listeners.emit({ type: 'auth', state: request.state, ...answer }), 0);
+  },
+  launchMiniProgram: async (launch) => {
+    weChatFake.miniProgramLaunches.push(launch);
+    if (weChatFake.miniProgramAnswer instanceof Error) throw weChatFake.miniProgramAnswer;
+    return weChatFake.miniProgramAnswer;
   },
   onAnswer: (listener) => listeners.add(listener),
 };

@@ -6,6 +6,7 @@ interface NativeWeChat {
   registerApp(args: { appId: string; universalLink: string }): Promise<boolean>;
   isWXAppInstalled(): Promise<boolean>;
   sendAuthRequest(args: { scope: string; state: string }): Promise<boolean>;
+  launchMiniProgram(args: { userName: string; path: string; miniProgramType: number }): Promise<boolean>;
   addListener(eventName: string): void;
   removeListeners(count: number): void;
 }
@@ -17,6 +18,8 @@ interface NativeResponse {
   code?: string | null;
   state?: string | null;
 }
+
+const MINI_PROGRAM_TYPES = { release: 0, test: 1, preview: 2 } as const;
 
 const RESPONSE_EVENT = 'ZevrinWeChatResponse';
 
@@ -55,6 +58,11 @@ export const weChat: WeChat = {
     const native = sdk();
     if (!native) throw new Error('WeChat SDK is not in this build');
     if (!(await native.sendAuthRequest({ scope, state }))) throw new Error('WeChat did not take the request');
+  },
+  async launchMiniProgram({ userName, path, miniProgramType }) {
+    const native = sdk();
+    if (!native) throw new Error('WeChat SDK is not in this build');
+    return (await native.launchMiniProgram({ userName, path, miniProgramType: MINI_PROGRAM_TYPES[miniProgramType] })) === true;
   },
   onAnswer(listener) {
     const native = sdk();

@@ -46,3 +46,29 @@ describe('the web stand-in for WeChat', () => {
     expect(await answerTo('s1')).toEqual(expected);
   });
 });
+
+describe('the web stand-in for mini-programs', () => {
+  let posted: unknown[];
+  beforeEach(() => {
+    posted = [];
+    jest.spyOn(global, 'fetch').mockImplementation(async (_url, init) => {
+      posted.push(JSON.parse(String(init?.body)));
+      return new Response('{"ok":true}');
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const CHECKSTAND = { userName: 'gh_1', path: 'pages/index/checkstand?orderNumber=ZV%201&priceTotal=1.00&token=t&type=5', miniProgramType: 'release' } as const;
+
+  it.each<[string, string, boolean, unknown[]]>([
+    ['pays the checkstand order by its number alone', 'pay', true, [{ orderNumber: 'ZV 1' }]],
+    ['opens the page and pays nothing', 'leave', true, []],
+    ['refuses the launch', 'refuse', false, []],
+    ['is missing without the switch', '', false, []],
+  ])('%s', async (_case, entry, launched, payments) => {
+    if (entry) entries.set('dev_wechat_mini_program', JSON.stringify(entry));
+    expect(await weChat.isInstalled()).toBe(entry !== '');
+    expect(await weChat.launchMiniProgram(CHECKSTAND)).toBe(launched);
+    expect(posted).toEqual(payments);
+  });
+});

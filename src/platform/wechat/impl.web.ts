@@ -1,25 +1,13 @@
+import { payOnStandIn, standInSwitch } from '../dev_stand_in';
+import { queryParam } from '../../utils/url_query';
 import { AnswerListeners } from './answers';
 import type { WeChat, WeChatAnswer, WeChatAuthRequest } from './types';
 
-// The stand-in for the WeChat app in browser tests (see types.ts).
+// The stand-ins for the WeChat app and its mini-programs in browser tests (see types.ts).
 const SWITCH_KEY = 'dev_wechat_auth';
+const MINI_PROGRAM_SWITCH_KEY = 'dev_wechat_mini_program';
 
-function switchValue(): string {
-  let raw: string | null = null;
-  try {
-    raw = globalThis.localStorage?.getItem(SWITCH_KEY) ?? null;
-  } catch {
-    return '';
-  }
-  if (!raw) return '';
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    if (typeof parsed === 'string') return parsed;
-  } catch {
-    // A plain text entry.
-  }
-  return raw;
-}
+const CHECKSTAND_PAGE = 'pages/index/checkstand';
 
 function answerFor(value: string, request: WeChatAuthRequest): WeChatAnswer {
   if (value === 'cancel') return { type: 'auth', errCode: -2, errStr: '', state: request.state };
@@ -32,14 +20,21 @@ const listeners = new AnswerListeners();
 
 export const weChat: WeChat = {
   register: async () => {
-    if (!switchValue()) throw new Error('WeChat SDK is not available on the web');
+    if (!standInSwitch(SWITCH_KEY)) throw new Error('WeChat SDK is not available on the web');
   },
-  isInstalled: async () => switchValue() !== '',
+  isInstalled: async () => standInSwitch(SWITCH_KEY) !== '' || standInSwitch(MINI_PROGRAM_SWITCH_KEY) !== '',
   sendAuth: async (request) => {
-    const value = switchValue();
+    const value = standInSwitch(SWITCH_KEY);
     if (!value) throw new Error('WeChat SDK is not available on the web');
     // WeChat answers after the user comes back from it, never within the request itself.
     setTimeout(() => listeners.emit(answerFor(value, request)), 50);
+  },
+  launchMiniProgram: async ({ path }) => {
+    const value = standInSwitch(MINI_PROGRAM_SWITCH_KEY);
+    if (value === 'pay' && path.split('?')[0] === CHECKSTAND_PAGE) {
+      await payOnStandIn({ orderNumber: queryParam(path, 'orderNumber') ?? '' });
+    }
+    return value === 'pay' || value === 'leave';
   },
   onAnswer: (listener) => listeners.add(listener),
 };

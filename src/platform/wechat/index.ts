@@ -1,5 +1,6 @@
 export {
   WECHAT_USER_CANCELLED,
+  type MiniProgramLaunch,
   type WeChat,
   type WeChatAnswer,
   type WeChatAuthRequest,

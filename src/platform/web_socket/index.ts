@@ -1,0 +1,2 @@
+export type { SocketConnection, SocketFrame, SocketHandlers, SocketOptions, WebSocketClient } from './types';
+export { webSocketClient } from './impl';

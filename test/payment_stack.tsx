@@ -1,0 +1,42 @@
+// The payment screens inside the app's navigator ref, with the order list as a stub below them.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { navigationRef } from '../src/app/navigation_ref';
+import type { RootStackParamList } from '../src/app/routes';
+import { PaymentConfirmPage } from '../src/pages/payment/payment_confirm_page';
+import { PaymentResultPage } from '../src/pages/payment/payment_result_page';
+import { settleAnswers } from './fake_api';
+import { renderApp } from './render_app';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Stub({ route }: { route: { name: string } }) {
+  return <View testID={`stub-${route.name}`} />;
+}
+
+/** Opens the payment screen `name` with `params` above a stub of the registration records. */
+export async function renderPaymentScreen<R extends 'PaymentConfirm' | 'PaymentResult'>(
+  name: R,
+  params: RootStackParamList[R],
+): Promise<void> {
+  renderApp(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Main" component={Stub} />
+        <Stack.Screen name="PaymentConfirm" component={PaymentConfirmPage} />
+        <Stack.Screen name="PaymentResult" component={PaymentResultPage} />
+        <Stack.Screen name="MyOrders" component={Stub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await act(async () => navigationRef.reset({ index: 1, routes: [{ name: 'Main' }, { name, params } as never] }));
+  await settleAnswers();
+}
+
+/** The names of the stack's routes, bottom first. */
+export function stackRoutes(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
