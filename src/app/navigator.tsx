@@ -32,7 +32,7 @@ const MainPage = lazyScreen('MainPage');
 const ManageScoreListPlaceholder = lazyScreen('ManageScoreListPlaceholder');
 const MarkHtmlPage = lazyScreen('MarkHtmlPage');
 const MyOrdersPage = lazyScreen('MyOrdersPage');
-const MyTicketsPlaceholder = lazyScreen('MyTicketsPlaceholder');
+const MyTicketsPage = lazyScreen('MyTicketsPage');
 const PlayerInboxPage = lazyScreen('PlayerInboxPage');
 const PlayerManagementPage = lazyScreen('PlayerManagementPage');
 const PlayerScheduleScorePage = lazyScreen('PlayerScheduleScorePage');
@@ -51,6 +51,7 @@ const ScoreResultPlaceholder = lazyScreen('ScoreResultPlaceholder');
 const TeamDocumentListPage = lazyScreen('TeamDocumentListPage');
 const TeamDocumentLocalPreviewPage = lazyScreen('TeamDocumentLocalPreviewPage');
 const TeamEditPage = lazyScreen('TeamEditPage');
+const TicketDetailPage = lazyScreen('TicketDetailPage');
 const TicketSelectionPlaceholder = lazyScreen('TicketSelectionPlaceholder');
 const TrainingMyRegistrationPlaceholder = lazyScreen('TrainingMyRegistrationPlaceholder');
 const TrainingSessionDetailPage = lazyScreen('TrainingSessionDetailPage');
@@ -169,6 +170,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       },
       MyOrders: 'profile/orders',
       MyTickets: 'profile/tickets',
+      // The ticket record stays inside the app.
+      TicketDetail: { path: 'profile/ticket', stringify: { ticket: keptOut } },
       FaceCamera: 'registration/face-camera',
     },
   },
@@ -248,7 +251,8 @@ export function AppNavigator() {
         <Stack.Screen name="PlayerManagement" component={PlayerManagementPage} />
         <Stack.Screen name="AddPlayer" component={AddPlayerPage} />
         <Stack.Screen name="MyOrders" component={MyOrdersPage} />
-        <Stack.Screen name="MyTickets" component={MyTicketsPlaceholder} />
+        <Stack.Screen name="MyTickets" component={MyTicketsPage} />
+        <Stack.Screen name="TicketDetail" component={TicketDetailPage} />
         <Stack.Screen name="PlayerInbox" component={PlayerInboxPage} />
         <Stack.Screen name="FaceCamera" component={FaceCameraPage} />
         <Stack.Screen name="TeamDocumentLocalPreview" component={TeamDocumentLocalPreviewPage} />

@@ -6,6 +6,7 @@ import { registerOrders } from './orders';
 import { registerPlayers } from './players';
 import { registerProofsAndInbox } from './proofs_and_inbox';
 import { registerTicketVerify } from './ticket_verify';
+import { registerTicketWallet } from './ticket_wallet';
 import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
 import { registerHome } from './home';
@@ -48,4 +49,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerProofsAndInbox,
   registerEnrolment,
   registerTeamDocuments,
+  registerTicketWallet,
 ];
