@@ -4,26 +4,13 @@ import jsQR from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
 import { DEV_TICKET_KEYS } from '../../dev_server/src/dev_keys';
 import { createTicketCipher } from '../../src/utils/ticket_encrypt_util';
-import { API_ORIGIN, CONSENTED, control, openApp, withBrowser } from '../harness';
+import { API_ORIGIN, CONSENTED, control, openApp, screenshotPixels, withBrowser } from '../harness';
 
 withBrowser();
 
 /** The text of the QR code as it is drawn on screen. */
 async function shownQrText(page: Page, code: Locator): Promise<string | undefined> {
-  const picture = (await code.screenshot()).toString('base64');
-  // The browser turns its own screenshot back into pixels; the decoding happens here.
-  const pixels = await page.evaluate(async (png) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${png}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2D canvas');
-    context.drawImage(image, 0, 0);
-    return { width: image.width, height: image.height, data: Array.from(context.getImageData(0, 0, image.width, image.height).data) };
-  }, picture);
+  const pixels = await screenshotPixels(page, await code.screenshot());
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
 }
 

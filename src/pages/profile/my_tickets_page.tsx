@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushForResult } from '../../app/route_result';
 import type { ScreenProps } from '../../app/routes';
@@ -12,8 +12,9 @@ import { type JsonObject, asObject, readString } from '../../utils/json_read';
 import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
-import { MaterialCommunityIcons, MaterialIcons } from '../../widgets/icons';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
+import { RetryNotice } from '../../widgets/retry_notice';
 import { Text } from '../../widgets/text';
 import { TicketCard } from './ticket_card';
 import { TicketWallet } from './ticket_wallet';
@@ -103,13 +104,7 @@ export function MyTicketsPage({ route }: ScreenProps<'MyTickets'>) {
     body = state.error.includes('登录') ? (
       <LoginPlaceholderView message={LOGIN_PLACEHOLDER_MESSAGE} />
     ) : (
-      <View testID="my-tickets-error" style={styles.center}>
-        <MaterialIcons name="error-outline" size={56} color={colors.textSecondary} />
-        <Text style={[styles.message, { color: colors.textSecondary }]}>{state.error}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void loadTickets()} style={styles.retry}>
-          <Text style={styles.retryText}>重试</Text>
-        </Pressable>
-      </View>
+      <RetryNotice testID="my-tickets" withIcon message={state.error} onRetry={() => void loadTickets()} />
     );
   } else if (state.loading) {
     body = (
@@ -152,8 +147,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   message: { marginTop: 12, fontSize: 14, textAlign: 'center' },
-  retry: { marginTop: 16, paddingHorizontal: 28, height: 40, borderRadius: 20, backgroundColor: ACCENT, justifyContent: 'center' },
-  retryText: { color: '#000000', fontSize: 15, fontWeight: '600' },
   list: { padding: 16 },
   dateGroup: { marginBottom: 8 },
   dateHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },

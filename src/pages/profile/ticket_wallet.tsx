@@ -1,12 +1,13 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Easing, Pressable, StyleSheet, View } from 'react-native';
 import { type JsonObject, textOf } from '../../utils/json_read';
 import { isVipType, mapsOf } from '../../models/ticket_face';
+import { ExpandableSection, ExpandArrow, type FoldMotion } from '../../widgets/expandable_section';
 import { GradientFill } from '../../widgets/gradient_fill';
 import { MaterialCommunityIcons, MaterialIcons } from '../../widgets/icons';
 import { Text } from '../../widgets/text';
 
-const DURATION_MS = 350;
+const MOTION: FoldMotion = { durationMs: 350, easing: Easing.inOut(Easing.cubic) };
 const GOLD = [
   { offset: 0, color: '#e5c07b' },
   { offset: 1, color: '#c79a42' },
@@ -26,27 +27,9 @@ export interface TicketWalletProps {
 
 /** One ticket type of a date, folded like a wallet; opens to show a card per ticket. */
 export function TicketWallet({ typeGroup, isExpanded, onToggle, cardBuilder, testID }: TicketWalletProps) {
-  const progress = useRef(new Animated.Value(isExpanded ? 1 : 0)).current;
-  const [contentHeight, setContentHeight] = useState(0);
-  const shown = useRef(isExpanded);
-
-  useEffect(() => {
-    if (shown.current === isExpanded) return;
-    shown.current = isExpanded;
-    const animation = Animated.timing(progress, {
-      toValue: isExpanded ? 1 : 0,
-      duration: DURATION_MS,
-      easing: Easing.inOut(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [isExpanded, progress]);
-
   const typeName = textOf(typeGroup.typeName);
   const faces = mapsOf(typeGroup.faces);
   const vip = isVipType(typeName);
-  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
 
   return (
     <View testID={testID} style={styles.wallet}>
@@ -76,21 +59,15 @@ export function TicketWallet({ typeGroup, isExpanded, onToggle, cardBuilder, tes
           )}
           <Text style={styles.badgeText}>{vip ? 'PREMIUM' : 'TICKET'}</Text>
         </View>
-        <Animated.View style={{ transform: [{ rotate }] }}>
-          <MaterialIcons name="keyboard-arrow-down" size={28} color="#ffffff" />
-        </Animated.View>
+        <ExpandArrow expanded={isExpanded} color="#ffffff" size={28} motion={MOTION} />
       </Pressable>
-      <Animated.View
-        style={[styles.clip, { height: Animated.multiply(progress, contentHeight) }]}
-        accessibilityElementsHidden={!isExpanded}
-        importantForAccessibility={isExpanded ? 'auto' : 'no-hide-descendants'}
-      >
-        <View style={styles.body} onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}>
+      <ExpandableSection expanded={isExpanded} motion={MOTION}>
+        <View style={styles.body}>
           {faces.map((face, index) => (
             <View key={`${textOf(face.faceRecognitionId)}-${index}`}>{cardBuilder(face, { isLast: index === faces.length - 1 })}</View>
           ))}
         </View>
-      </Animated.View>
+      </ExpandableSection>
     </View>
   );
 }
@@ -120,6 +97,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.22)',
   },
   badgeText: { color: '#ffffff', fontSize: 11, fontWeight: '700' },
-  clip: { overflow: 'hidden' },
-  body: { position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 12 },
+  body: { paddingTop: 12 },
 });
