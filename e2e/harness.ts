@@ -140,6 +140,22 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   await touchDrag(page, { x, y: box.y + 24 }, { x, y: box.y + 24 + 280 });
 }
 
+/** The pixels (RGBA) of a screenshot, as the browser decodes it. */
+export async function screenshotPixels(page: Page, png: Buffer): Promise<{ width: number; height: number; data: number[] }> {
+  return page.evaluate(async (base64) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${base64}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.drawImage(picture, 0, 0);
+    return { width: picture.width, height: picture.height, data: Array.from(context.getImageData(0, 0, picture.width, picture.height).data) };
+  }, png.toString('base64'));
+}
+
 /** What dev_server answers a request now, for a test that scripts a changed copy of it. */
 export async function currentAnswer(path: string, method: 'GET' | 'POST' = 'GET'): Promise<Record<string, unknown>> {
   const response = await fetch(`${API_ORIGIN}/zevrin/v1${path}`, { method });

@@ -42,6 +42,7 @@ describe('ticket verification', () => {
   for (const [name, phone, fields, info] of [
     ['a ticket checked before', '13800000002', { competitionId: '3001', id: '5002' }, '该门票已核销，请勿重复核销'],
     ['a refunded ticket', '13800000002', { competitionId: '3001', id: '5003' }, '该门票已退票，无法核销'],
+    ['a cancelled ticket', '13800000002', { competitionId: '3001', id: '5005' }, '该门票已取消，无法核销'],
     ['a ticket of another competition', '13800000002', { competitionId: '3001', id: '5004' }, '门票不存在'],
     ['an unknown ticket', '13800000002', { competitionId: '3001', id: '9999' }, '门票不存在'],
     ['a competition the user does not manage', '13800000002', { competitionId: '3002', id: '5004' }, '您无权核销该赛事的门票'],

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { CONSENTED, control, openApp, withBrowser } from '../harness';
+import { CONSENTED, control, openApp, screenshotPixels, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -151,27 +151,15 @@ test("a start at a screen's address passes the splash and the consent, then show
 
 /** Share of the pixels in `box` (CSS px) that are the toast's fill, and whether any is white text. */
 async function toastPixels(page: Page, box: { x: number; y: number; width: number; height: number }) {
-  const png = await page.screenshot({ clip: box });
-  return page.evaluate(async (base64) => {
-    const picture = new Image();
-    picture.src = `data:image/png;base64,${base64}`;
-    await picture.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = picture.width;
-    canvas.height = picture.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no canvas');
-    context.drawImage(picture, 0, 0);
-    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    let fill = 0;
-    let white = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
-      if (Math.abs(r - 0x22) <= 4 && Math.abs(g - 0x22) <= 4 && Math.abs(b - 0x22) <= 4) fill++;
-      if (r > 245 && g > 245 && b > 245) white++;
-    }
-    return { fill: fill / (data.length / 4), white };
-  }, png.toString('base64'));
+  const { data } = await screenshotPixels(page, await page.screenshot({ clip: box }));
+  let fill = 0;
+  let white = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+    if (Math.abs(r - 0x22) <= 4 && Math.abs(g - 0x22) <= 4 && Math.abs(b - 0x22) <= 4) fill++;
+    if (r > 245 && g > 245 && b > 245) white++;
+  }
+  return { fill: fill / (data.length / 4), white };
 }
 
 test('a toast shown while the sign-in sheet is open is drawn above the sheet', async () => {

@@ -32,7 +32,7 @@ describe('a start at an address', () => {
     expect(startAt(path)).toEqual({ first: ['Splash'], opened: [screen] });
   });
 
-  it.each(['/web?title=GBK', '/bind-phone'])('at %s, a screen with nothing to show by its address, shows home only', (path) => {
+  it.each(['/web?title=GBK', '/bind-phone', '/profile/ticket'])('at %s, a screen with nothing to show by its address, shows home only', (path) => {
     expect(startAt(path)).toEqual({ first: ['Splash'], opened: [] });
   });
 

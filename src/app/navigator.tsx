@@ -33,9 +33,9 @@ const MainPage = lazyScreen('MainPage');
 const ManageScoreListPlaceholder = lazyScreen('ManageScoreListPlaceholder');
 const MarkHtmlPage = lazyScreen('MarkHtmlPage');
 const MyOrdersPage = lazyScreen('MyOrdersPage');
-const MyTicketsPlaceholder = lazyScreen('MyTicketsPlaceholder');
 const PaymentConfirmPage = lazyScreen('PaymentConfirmPage');
 const PaymentResultPage = lazyScreen('PaymentResultPage');
+const MyTicketsPage = lazyScreen('MyTicketsPage');
 const PlayerInboxPage = lazyScreen('PlayerInboxPage');
 const PlayerManagementPage = lazyScreen('PlayerManagementPage');
 const PlayerScheduleScorePage = lazyScreen('PlayerScheduleScorePage');
@@ -56,6 +56,7 @@ const ScoreResultPage = lazyScreen('ScoreResultPage');
 const TeamDocumentListPage = lazyScreen('TeamDocumentListPage');
 const TeamDocumentLocalPreviewPage = lazyScreen('TeamDocumentLocalPreviewPage');
 const TeamEditPage = lazyScreen('TeamEditPage');
+const TicketDetailPage = lazyScreen('TicketDetailPage');
 const TicketSelectionPlaceholder = lazyScreen('TicketSelectionPlaceholder');
 const TrainingMyRegistrationPlaceholder = lazyScreen('TrainingMyRegistrationPlaceholder');
 const TrainingSessionDetailPage = lazyScreen('TrainingSessionDetailPage');
@@ -187,6 +188,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       },
       MyOrders: 'profile/orders',
       MyTickets: 'profile/tickets',
+      // The ticket record stays inside the app.
+      TicketDetail: { path: 'profile/ticket', stringify: { ticket: keptOut } },
       FaceCamera: 'registration/face-camera',
     },
   },
@@ -271,7 +274,8 @@ export function AppNavigator() {
         <Stack.Screen name="PlayerManagement" component={PlayerManagementPage} />
         <Stack.Screen name="AddPlayer" component={AddPlayerPage} />
         <Stack.Screen name="MyOrders" component={MyOrdersPage} />
-        <Stack.Screen name="MyTickets" component={MyTicketsPlaceholder} />
+        <Stack.Screen name="MyTickets" component={MyTicketsPage} />
+        <Stack.Screen name="TicketDetail" component={TicketDetailPage} />
         <Stack.Screen name="PlayerInbox" component={PlayerInboxPage} />
         <Stack.Screen name="FaceCamera" component={FaceCameraPage} />
         <Stack.Screen name="TeamDocumentLocalPreview" component={TeamDocumentLocalPreviewPage} />

@@ -4,6 +4,7 @@ import type { BindMode } from '../pages/auth/bind_mode';
 import type { WechatData } from '../pages/auth/sign_in';
 import type { TeamDocumentLocalPreviewData } from '../pages/registration/team_document_preview';
 import type { PosterCandidate } from '../pages/score/poster_candidates';
+import type { OrderItem } from '../models/order_item';
 import type { JsonObject } from '../utils/json_read';
 
 /** Every screen of the one stack, with its arguments. */
@@ -149,6 +150,8 @@ export type RootStackParamList = {
   MyOrders: undefined;
   /** Without `competitionId`, the tickets of every competition. */
   MyTickets: { competitionId?: string } | undefined;
+  /** One ticket of the wallet, its record as the wallet built it; its closing settles `resultKey`. */
+  TicketDetail: { ticket: OrderItem; resultKey?: string };
   /** The spreadsheets the organiser publishes for a registering team. */
   TeamDocumentList: { cId: string; uId: string; tId: string; teamName: string };
   /** A downloaded spreadsheet; opened by address it has no `preview` and shows no sheets. */

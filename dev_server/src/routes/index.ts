@@ -8,6 +8,7 @@ import { registerPayments } from './payments';
 import { registerPlayers } from './players';
 import { registerProofsAndInbox } from './proofs_and_inbox';
 import { registerTicketVerify } from './ticket_verify';
+import { registerTicketWallet } from './ticket_wallet';
 import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
 import { registerHome } from './home';
@@ -56,4 +57,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerScores,
   registerPayments,
   registerOrderSocket,
+  registerTicketWallet,
 ];

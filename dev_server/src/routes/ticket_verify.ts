@@ -7,7 +7,7 @@ export interface Ticket {
   competitionId: string;
   ticketType: string;
   startTime: string;
-  status: 'unused' | 'used' | 'refunded';
+  status: 'unused' | 'used' | 'refunded' | 'cancelled';
   verifiedAt?: string;
 }
 
@@ -43,6 +43,7 @@ export function registerTicketVerify(ctx: DevContext): void {
     const ticket = ticketsOf(ctx).find((t) => t.id === id && t.competitionId === competitionId);
     if (!ticket) return refusal('1004', '门票不存在');
     if (ticket.status === 'refunded') return refusal('1005', '该门票已退票，无法核销');
+    if (ticket.status === 'cancelled') return refusal('1006', '该门票已取消，无法核销');
     if (ticket.status === 'used') return refusal('1001', '该门票已核销，请勿重复核销');
     ticket.status = 'used';
     ticket.verifiedAt = localTime(new Date());

@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { pushForResult } from '../../app/route_result';
+import type { ScreenProps } from '../../app/routes';
+import { ticketRecordFromEntry } from '../../models/order_item';
+import { mapsOf, walletKey } from '../../models/ticket_face';
+import { useAppColors } from '../../providers/theme_scope';
+import { TicketApiService } from '../../services/api/ticket_api_service';
+import { EventBus, TicketVerifiedEvent } from '../../utils/event_bus';
+import { type JsonObject, asObject, readString } from '../../utils/json_read';
+import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
+import { CenteredAppBar } from '../../widgets/centered_app_bar';
+import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
+import { MaterialCommunityIcons } from '../../widgets/icons';
+import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
+import { RetryNotice } from '../../widgets/retry_notice';
+import { Text } from '../../widgets/text';
+import { TicketCard } from './ticket_card';
+import { TicketWallet } from './ticket_wallet';
+
+const ACCENT = '#00c4ff';
+
+interface WalletState {
+  groups: unknown[];
+  loading: boolean;
+  error: string;
+}
+
+/** The signed-in user's tickets, of one competition when given, by date and ticket type. */
+export function MyTicketsPage({ route }: ScreenProps<'MyTickets'>) {
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  const competitionId = route.params?.competitionId ?? '';
+  const isMounted = useMountedCheck();
+  const sequence = useRequestSequence();
+  const [state, setState] = useState<WalletState>({ groups: [], loading: true, error: '' });
+  // Lives as long as the page: a wallet keeps its state across reloads while its key stays.
+  const expanded = useRef(new Map<string, boolean>());
+  const [, setExpansionVersion] = useState(0);
+
+  const loadTickets = useCallback(async () => {
+    const ticket = sequence.next();
+    setState((s) => ({ ...s, loading: true, error: '' }));
+    const result = await TicketApiService.faceList({ competitionId: competitionId === '' ? undefined : competitionId });
+    if (!sequence.isCurrent(ticket)) return;
+    // A failed reload keeps the tickets already shown.
+    setState((s) => (result.ok ? { groups: result.groups, loading: false, error: '' } : { ...s, loading: false, error: result.error }));
+  }, [competitionId, sequence]);
+
+  useEffect(() => {
+    void loadTickets();
+    // Any ticket checked at the door may be one of these.
+    const subscription = EventBus.instance.on(TicketVerifiedEvent).listen(() => void loadTickets());
+    return () => subscription.cancel();
+  }, [loadTickets]);
+
+  const openDetail = (face: JsonObject) => {
+    let ticket;
+    try {
+      ticket = ticketRecordFromEntry(face);
+    } catch {
+      return;
+    }
+    void pushForResult('TicketDetail', { ticket }).then(() => {
+      if (isMounted()) void loadTickets();
+    });
+  };
+
+  const toggle = (key: string, value: boolean) => {
+    expanded.current.set(key, value);
+    setExpansionVersion((n) => n + 1);
+  };
+
+  const renderDateGroup = (group: JsonObject, index: number) => {
+    const ticketDate = readString(group, 'ticketDate');
+    return (
+      <View key={`${ticketDate}-${index}`} style={styles.dateGroup}>
+        <View style={styles.dateHeading}>
+          <View style={styles.dateBar} />
+          <Text style={[styles.date, { color: colors.textPrimary, fontFamily: FIGURE_FONT_FAMILY }]}>{ticketDate}</Text>
+        </View>
+        {mapsOf(group.types).map((typeGroup) => {
+          const key = walletKey(ticketDate, typeGroup);
+          return (
+            <TicketWallet
+              key={key}
+              testID={`ticket-wallet-${key}`}
+              typeGroup={typeGroup}
+              isExpanded={expanded.current.get(key) ?? false}
+              onToggle={(value) => toggle(key, value)}
+              cardBuilder={(face, { isLast }) => <TicketCard face={face} isLast={isLast} onOpen={openDetail} />}
+            />
+          );
+        })}
+      </View>
+    );
+  };
+
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => void loadTickets()} tintColor={ACCENT} colors={[ACCENT]} />;
+
+  let body;
+  if (state.error !== '' && state.groups.length === 0) {
+    body = state.error.includes('登录') ? (
+      <LoginPlaceholderView message={LOGIN_PLACEHOLDER_MESSAGE} />
+    ) : (
+      <RetryNotice testID="my-tickets" withIcon message={state.error} onRetry={() => void loadTickets()} />
+    );
+  } else if (state.loading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="my-tickets-loading" size="large" color={ACCENT} />
+      </View>
+    );
+  } else if (state.groups.length === 0) {
+    body = (
+      <View testID="my-tickets-empty" style={styles.center}>
+        <MaterialCommunityIcons name="ticket-confirmation-outline" size={64} color={colors.textSecondary} />
+        <Text style={[styles.message, { color: colors.textSecondary }]}>暂无有效票券</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        testID="my-tickets-list"
+        contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
+        alwaysBounceVertical
+        refreshControl={refresh}
+      >
+        {state.groups.map((group, index) => {
+          const object = asObject(group);
+          return object ? renderDateGroup(object, index) : null;
+        })}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View testID="my-tickets-page" style={[styles.page, { backgroundColor: colors.background }]}>
+      <CenteredAppBar title="我的票券" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  message: { marginTop: 12, fontSize: 14, textAlign: 'center' },
+  list: { padding: 16 },
+  dateGroup: { marginBottom: 8 },
+  dateHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  dateBar: { width: 4, height: 16, borderRadius: 2, backgroundColor: ACCENT },
+  date: { fontSize: 17, fontWeight: '700' },
+});
