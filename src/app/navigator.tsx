@@ -34,6 +34,7 @@ const MarkHtmlPage = lazyScreen('MarkHtmlPage');
 const MyOrdersPage = lazyScreen('MyOrdersPage');
 const MyTicketsPlaceholder = lazyScreen('MyTicketsPlaceholder');
 const PlayerInboxPage = lazyScreen('PlayerInboxPage');
+const GroupSelectionPage = lazyScreen('GroupSelectionPage');
 const PlayerManagementPage = lazyScreen('PlayerManagementPage');
 const PlayerScheduleScorePage = lazyScreen('PlayerScheduleScorePage');
 const PlayerSelectionPage = lazyScreen('PlayerSelectionPage');
@@ -42,9 +43,9 @@ const QrScannerPage = lazyScreen('QrScannerPage');
 const RegistrationDashboardPage = lazyScreen('RegistrationDashboardPage');
 const RegistrationDetailPage = lazyScreen('RegistrationDetailPage');
 const RegistrationManagementPage = lazyScreen('RegistrationManagementPage');
+const RegistrationPackagePage = lazyScreen('RegistrationPackagePage');
 const RegistrationPackageDetailPage = lazyScreen('RegistrationPackageDetailPage');
 const RegistrationToolPlaceholder = lazyScreen('RegistrationToolPlaceholder');
-const RegistrationWizardPlaceholder = lazyScreen('RegistrationWizardPlaceholder');
 const ScoreQueryCompetitionListPage = lazyScreen('ScoreQueryCompetitionListPage');
 const ScoreQueryInputPage = lazyScreen('ScoreQueryInputPage');
 const ScoreResultPlaceholder = lazyScreen('ScoreResultPlaceholder');
@@ -215,8 +216,8 @@ export function AppNavigator() {
         <Stack.Screen name="CompetitionSchedule" component={CompetitionSchedulePage} />
         <Stack.Screen name="CompetitionGroups" component={CompetitionGroupsPage} />
         <Stack.Screen name="PlayerSelection" component={PlayerSelectionPage} />
-        <Stack.Screen name="RegistrationPackage" component={RegistrationWizardPlaceholder} />
-        <Stack.Screen name="GroupSelection" component={RegistrationWizardPlaceholder} />
+        <Stack.Screen name="RegistrationPackage" component={RegistrationPackagePage} />
+        <Stack.Screen name="GroupSelection" component={GroupSelectionPage} />
         <Stack.Screen name="RegistrationManagement" component={RegistrationManagementPage} />
         <Stack.Screen name="RegistrationDetail" component={RegistrationDetailPage} />
         <Stack.Screen name="RegistrationPackageDetail" component={RegistrationPackageDetailPage} />

@@ -20,13 +20,8 @@ import {
   playerIdOf,
   playerSexOf,
 } from './group_eligibility';
-import { appendCodeToSend, enrolmentEntries, playerNameFromError, postGroupEnrolment } from './group_enrolment';
-import {
-  showAppendCodeDialog,
-  showContactDialog,
-  showEnrolmentSuccessDialog,
-  showPlayerUploadDialog,
-} from './group_enrolment_dialogs';
+import { appendCodeToSend, enrolmentEntries } from './group_enrolment';
+import { runEnrolment, showEnrolmentSuccess } from './enrolment_flow';
 import { FEMALE_COLOR, MALE_COLOR } from './player_card';
 import { fetchSelectionCompetition, fetchSelectionGroup, fetchVerifiedPlayers } from './player_selection_requests';
 
@@ -156,27 +151,17 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
     else setSelection([...selection, id]);
   };
 
-  const showSuccess = (codeUsed: boolean) => {
-    showEnrolmentSuccessDialog({
-      appendCodeUsed: codeUsed,
+  const showSuccess = (codeUsed: boolean) =>
+    showEnrolmentSuccess({
+      navigation,
+      scope,
+      presetAppendCode: appendCode,
+      codeUsed,
+      competition: () => competition.current,
+      isMounted,
       onBack: () => navigation.goBack(),
       onContinue: () => setSelection([]),
-      onThird: () => {
-        if (codeUsed) {
-          navigation.push('RegistrationManagement', { ...scope, appendCode });
-        } else if (competition.current.onlinePayment) {
-          // The dialog comes back over this screen when the payment screen closes.
-          const unsubscribe = navigation.addListener('focus', () => {
-            unsubscribe();
-            showSuccess(codeUsed);
-          });
-          navigation.push('PaymentManagement', scope);
-        } else {
-          showContactDialog(competition.current.contact, isMounted);
-        }
-      },
     });
-  };
 
   const submitGroupRegistration = async () => {
     const objection = multiPlayerAgeObjection(rules, selection, records);
@@ -186,27 +171,19 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
     }
     setSubmitting(true);
     const code = appendCodeToSend(typedCode.current, appendCode);
-    try {
-      const answer = await postGroupEnrolment(scope, enrolmentEntries(selection, groupId ?? '', rules.group), code);
-      if (!isMounted()) return;
-      const outcome = answer.outcome;
-      if (!outcome) ToastUtil.show(`服务器异常: ${answer.status}`);
-      else if (outcome.kind === 'success') showSuccess(code !== '');
-      else if (outcome.kind === 'deadline' && code === '') {
-        showAppendCodeDialog(outcome.text, (typed) => {
-          typedCode.current = typed;
-        });
-      } else if (outcome.kind === 'upload') {
-        showPlayerUploadDialog(outcome.text, () =>
-          navigation.push('PlayerManagement', { ...scope, initialKeyword: playerNameFromError(outcome.text) }),
-        );
-      } else ToastUtil.show(outcome.text);
-    } catch (error) {
-      console.debug(`group enrolment: ${String(error)}`);
-      if (isMounted()) ToastUtil.show('网络请求异常');
-    } finally {
-      if (isMounted()) setSubmitting(false);
-    }
+    await runEnrolment({
+      navigation,
+      scope,
+      entries: enrolmentEntries(selection, groupId ?? '', rules.group),
+      appendCode: code,
+      confirmButton: '下一步',
+      isMounted,
+      onSuccess: () => showSuccess(code !== ''),
+      onAppendCodeTyped: (typed) => {
+        typedCode.current = typed;
+      },
+    });
+    if (isMounted()) setSubmitting(false);
   };
 
   const onNextPressed = async () => {
