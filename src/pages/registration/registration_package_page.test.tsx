@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { settleAnswers } from '../../../test/fake_api';
+import type { FakeReply } from '../../../test/fake_api';
 import { openRegistrationScreen, topRoute } from '../../../test/registration_hub_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { navigationRef } from '../../app/navigation_ref';
@@ -32,7 +33,7 @@ async function tap(testID: string) {
   await settleAnswers();
 }
 
-const stackDepth = () => navigationRef.getRootState().routes.length;
+const stackDepth = () => navigationRef.getRootState()?.routes.length;
 
 describe('the package list', () => {
   it('asks with the scope and the competition, and lists the packages in order', async () => {
@@ -42,8 +43,8 @@ describe('the package list', () => {
     ]);
     await open();
     const [call] = fake.backend.calls;
-    expect(call.url.search).toBe('?pageNo=1&pageSize=100&competitionId=3001');
-    expect([call.headers.get('c-id'), call.headers.get('u-id'), call.headers.get('t-id')]).toEqual(['3001', '201', '301']);
+    expect(call?.url.search).toBe('?pageNo=1&pageSize=100&competitionId=3001');
+    expect([call?.headers.get('c-id'), call?.headers.get('u-id'), call?.headers.get('t-id')]).toEqual(['3001', '201', '301']);
     const first = within(screen.getByTestId('package-card-0'));
     expect(first.getByText('双组别套餐')).toBeTruthy();
     expect(first.getByText('¥88.00')).toBeTruthy();
@@ -84,12 +85,12 @@ describe('the package list', () => {
     });
   });
 
-  it.each([
+  it.each<[string, FakeReply, string]>([
     ['HTTP 500', { status: 500, body: {} }, '获取失败: 500'],
     ['a refusal with a message', { body: { success: false, message: '赛事不存在' } }, '赛事不存在'],
     ['a refusal without one', { body: { code: 500 } }, '获取失败'],
     ['a list member that is no list', { body: { success: true, data: { rows: null } } }, '网络请求异常'],
-    ['no JSON', { raw: '<html>' }, '网络请求异常'],
+    ['no JSON', { body: '<html>' }, '网络请求异常'],
   ])('%s shows its text in red, and the buttons stay', async (_name, reply, text) => {
     fake.backend.on('GET', PACKAGES, reply);
     await open();
