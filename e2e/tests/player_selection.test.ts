@@ -36,8 +36,8 @@ test('players are chosen, refused by the group rules with their reason, enrolled
     await wizard.getByText('王小明').click();
     await wizard.getByText('已选 1 人').waitFor();
     await wizard.getByText('下一步').click();
-    const packages = page.getByTestId('RegistrationPackage-placeholder');
-    await packages.getByText('请选择报名套餐').waitFor();
+    const packages = page.getByTestId('registration-package-page');
+    await packages.getByText('双组别套餐').waitFor();
     await packages.getByTestId('glass-back-button').click();
     await wizard.getByText('已选 1 人').waitFor();
     await wizard.getByTestId('glass-back-button').click();
