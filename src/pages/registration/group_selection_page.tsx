@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { useAppColors } from '../../providers/theme_scope';
@@ -24,6 +24,8 @@ import {
   totalFeeText,
 } from './group_selection';
 import { fetchSelectionCompetition } from './player_selection_requests';
+import { WizardBusyButton } from './wizard_busy_button';
+import { WizardListBody } from './wizard_list_body';
 import { fetchGroupsByPlayer } from './wizard_list_request';
 
 const ACCENT = '#00C4FF';
@@ -119,23 +121,15 @@ export function GroupSelectionPage({ route, navigation }: ScreenProps<'GroupSele
     if (isMounted()) setSubmitting(false);
   };
 
-  let body;
-  if (loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="groups-loading" size="large" color={ACCENT} />
-      </View>
-    );
-  } else if (message !== '') {
-    body = (
-      <View style={styles.center}>
-        <Text testID="groups-message" style={styles.error}>
-          {message}
-        </Text>
-      </View>
-    );
-  } else if (groups.length > 0) {
-    body = (
+  const body = (
+    <WizardListBody
+      testID="groups"
+      loading={loading}
+      message={message}
+      isEmpty={groups.length === 0}
+      emptyIcon="inbox"
+      emptyText="暂无可报组别"
+    >
       <FlatList
         testID="groups-list"
         data={groups}
@@ -150,15 +144,8 @@ export function GroupSelectionPage({ route, navigation }: ScreenProps<'GroupSele
           />
         )}
       />
-    );
-  } else {
-    body = (
-      <View testID="groups-empty" style={styles.center}>
-        <MaterialIcons name="inbox" size={56} color={colors.textSecondary} />
-        <Text style={[styles.notice, { color: colors.textSecondary }]}>暂无可报组别</Text>
-      </View>
-    );
-  }
+    </WizardListBody>
+  );
 
   const count = cap > 0 ? `已选 ${selected.length}/${cap} 组` : `已选 ${selected.length} 组`;
   return (
@@ -185,19 +172,7 @@ export function GroupSelectionPage({ route, navigation }: ScreenProps<'GroupSele
             <Text testID="groups-total" style={styles.total}>{`合计: ¥${totalFeeText(groups, selected)}`}</Text>
           )}
         </View>
-        <Pressable
-          testID="groups-confirm"
-          accessibilityRole="button"
-          disabled={submitting}
-          onPress={() => void onConfirmPressed()}
-          style={[styles.confirm, submitting ? styles.confirmBusy : null]}
-        >
-          {submitting ? (
-            <ActivityIndicator testID="groups-submitting" size="small" color="#000000" />
-          ) : (
-            <Text style={styles.confirmText}>确认报名</Text>
-          )}
-        </Pressable>
+        <WizardBusyButton testID="groups-confirm" label="确认报名" busy={submitting} onPress={() => void onConfirmPressed()} />
       </View>
     </View>
   );
@@ -265,9 +240,6 @@ function GroupCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: RED, fontSize: 14, textAlign: 'center' },
-  notice: { marginTop: 12, fontSize: 14 },
   packageBar: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginBottom: 8, padding: 12, borderRadius: 12 },
   packageText: { flex: 1, fontSize: 14 },
   change: { color: ACCENT, fontSize: 14, fontWeight: '600' },
@@ -289,7 +261,4 @@ const styles = StyleSheet.create({
   summary: { gap: 4 },
   count: { fontSize: 15 },
   total: { color: RED, fontSize: 15, fontWeight: 'bold' },
-  confirm: { minWidth: 120, height: 44, borderRadius: 22, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  confirmBusy: { opacity: 0.6 },
-  confirmText: { color: '#000000', fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../widgets/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { useAppColors } from '../../providers/theme_scope';
@@ -24,6 +24,8 @@ import { appendCodeToSend, enrolmentEntries } from './group_enrolment';
 import { runEnrolment, showEnrolmentSuccess } from './enrolment_flow';
 import { FEMALE_COLOR, MALE_COLOR } from './player_card';
 import { fetchSelectionCompetition, fetchSelectionGroup, fetchVerifiedPlayers } from './player_selection_requests';
+import { WizardBusyButton } from './wizard_busy_button';
+import { WizardListBody } from './wizard_list_body';
 
 const ACCENT = '#00C4FF';
 const SEARCH_WAIT_MS = 500;
@@ -213,30 +215,15 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
     else navigation.push('GroupSelection', wizard);
   };
 
-  let body;
-  if (loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="player-selection-loading" size="large" color={ACCENT} />
-      </View>
-    );
-  } else if (message !== '') {
-    body = (
-      <View style={styles.center}>
-        <Text testID="player-selection-message" style={styles.error}>
-          {message}
-        </Text>
-      </View>
-    );
-  } else if (players.length === 0) {
-    body = (
-      <View testID="player-selection-empty" style={styles.center}>
-        <MaterialIcons name="inbox" size={56} color={colors.textSecondary} />
-        <Text style={[styles.notice, { color: colors.textSecondary }]}>暂无选手数据</Text>
-      </View>
-    );
-  } else {
-    body = (
+  const body = (
+    <WizardListBody
+      testID="player-selection"
+      loading={loading}
+      message={message}
+      isEmpty={players.length === 0}
+      emptyIcon="inbox"
+      emptyText="暂无选手数据"
+    >
       <FlatList
         testID="player-selection-list"
         data={players}
@@ -253,8 +240,8 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
           />
         )}
       />
-    );
-  }
+    </WizardListBody>
+  );
 
   const tags = selection.flatMap((id) => {
     const record = records.get(id);
@@ -306,19 +293,12 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
           <Text testID="player-selection-count" style={[styles.count, { color: colors.textPrimary }]}>
             {`已选 ${selection.length} 人`}
           </Text>
-          <Pressable
+          <WizardBusyButton
             testID="player-selection-next"
-            accessibilityRole="button"
-            disabled={submitting}
+            label={groupMode ? '确认报名' : '下一步'}
+            busy={submitting}
             onPress={() => void onNextPressed()}
-            style={[styles.next, submitting ? styles.nextBusy : null]}
-          >
-            {submitting ? (
-              <ActivityIndicator testID="player-selection-submitting" size="small" color="#000000" />
-            ) : (
-              <Text style={styles.nextText}>{groupMode ? '确认报名' : '下一步'}</Text>
-            )}
-          </Pressable>
+          />
         </View>
       </View>
     </View>
@@ -383,9 +363,6 @@ function SelectablePlayerCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: '#F44336', fontSize: 14, textAlign: 'center' },
-  notice: { marginTop: 12, fontSize: 14 },
   list: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
   toggleAll: { color: ACCENT, fontSize: 15, fontWeight: '600', paddingHorizontal: 12 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, padding: 14 },
@@ -403,7 +380,4 @@ const styles = StyleSheet.create({
   tagText: { fontSize: 13 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { fontSize: 15 },
-  next: { minWidth: 120, height: 44, borderRadius: 22, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  nextBusy: { opacity: 0.6 },
-  nextText: { color: '#000000', fontSize: 15, fontWeight: 'bold' },
 });

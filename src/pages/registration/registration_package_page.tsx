@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import {
@@ -14,6 +14,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { MaterialIcons } from '../../widgets/icons';
 import { Text } from '../../widgets/text';
+import { WizardListBody } from './wizard_list_body';
 import { fetchRegistrationPackages } from './wizard_list_request';
 
 const ACCENT = '#00C4FF';
@@ -68,27 +69,17 @@ export function RegistrationPackagePage({ route, navigation }: ScreenProps<'Regi
     goToGroups(packageHandOverOf(chosen));
   };
 
-  let body;
-  if (loading) {
-    body = <ActivityIndicator testID="packages-loading" size="large" color={ACCENT} />;
-  } else if (message !== '') {
-    body = (
-      <Text testID="packages-message" style={styles.error}>
-        {message}
-      </Text>
-    );
-  } else if (packages.length === 0) {
-    body = (
-      <View testID="packages-empty" style={styles.empty}>
-        <MaterialIcons name="card-giftcard" size={56} color={colors.textSecondary} />
-        <Text style={[styles.notice, { color: colors.textSecondary }]}>暂无可选套餐</Text>
-      </View>
-    );
-  } else {
-    body = (
+  const body = (
+    <WizardListBody
+      testID="packages"
+      loading={loading}
+      message={message}
+      isEmpty={packages.length === 0}
+      emptyIcon="card-giftcard"
+      emptyText="暂无可选套餐"
+    >
       <FlatList
         testID="packages-list"
-        style={styles.fill}
         data={packages}
         keyExtractor={(item, index) => `${item.id}-${index}`}
         contentContainerStyle={styles.list}
@@ -101,13 +92,13 @@ export function RegistrationPackagePage({ route, navigation }: ScreenProps<'Regi
           />
         )}
       />
-    );
-  }
+    </WizardListBody>
+  );
 
   return (
     <View testID="registration-package-page" style={[styles.page, { backgroundColor: colors.background }]}>
       <CenteredAppBar title="请选择报名套餐" />
-      <View style={styles.body}>{body}</View>
+      {body}
       <View style={[styles.bottom, { backgroundColor: colors.cardBackground, paddingBottom: insets.bottom + 12 }]}>
         {packageOnly ? null : (
           <Pressable
@@ -181,11 +172,6 @@ function PackageCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  fill: { alignSelf: 'stretch' },
-  error: { color: RED, fontSize: 14, textAlign: 'center', padding: 24 },
-  empty: { alignItems: 'center' },
-  notice: { marginTop: 12, fontSize: 14 },
   list: { padding: 16, gap: 12 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, borderWidth: 1, padding: 14 },
   cardSelected: { borderColor: ACCENT, backgroundColor: 'rgba(0, 196, 255, 0.08)' },
