@@ -9,8 +9,6 @@ import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { MaterialIcons } from '../../widgets/icons';
 import { Text } from '../../widgets/text';
-import { runEnrolment, showEnrolmentSuccess } from './enrolment_flow';
-import { appendCodeToSend } from './group_enrolment';
 import {
   batchEntries,
   groupTitleOf,
@@ -24,6 +22,7 @@ import {
   totalFeeText,
 } from './group_selection';
 import { fetchSelectionCompetition } from './player_selection_requests';
+import { useWizardEnrolment } from './use_wizard_enrolment';
 import { WizardBusyButton } from './wizard_busy_button';
 import { WizardListBody } from './wizard_list_body';
 import { fetchGroupsByPlayer } from './wizard_list_request';
@@ -45,12 +44,18 @@ export function GroupSelectionPage({ route, navigation }: ScreenProps<'GroupSele
   const loads = useRequestSequence();
 
   const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
   const [message, setMessage] = useState('');
   const [groups, setGroups] = useState<JsonObject[]>([]);
   const [selected, setSelected] = useState<readonly string[]>([]);
   const competition = useRef({ onlinePayment: true, contact: '' });
-  const typedCode = useRef('');
+  const { submitting, enrol } = useWizardEnrolment({
+    navigation,
+    scope,
+    presetAppendCode: appendCode,
+    confirmButton: '确认报名',
+    competition: () => competition.current,
+    isMounted,
+  });
 
   const fetchGroups = useCallback(async () => {
     const ticket = loads.next();
@@ -78,15 +83,14 @@ export function GroupSelectionPage({ route, navigation }: ScreenProps<'GroupSele
     else setSelected(toggledSelection(group, selected, cap));
   };
 
-  const showSuccess = (codeUsed: boolean) =>
-    showEnrolmentSuccess({
-      navigation,
-      scope,
-      presetAppendCode: appendCode,
-      codeUsed,
-      competition: () => competition.current,
-      isMounted,
-      onBack: () => navigation.goBack(),
+  const onConfirmPressed = async () => {
+    const objection = objectionToConfirming(selected.length, cap);
+    if (objection !== '') {
+      ToastUtil.show(objection);
+      return;
+    }
+    await enrol(batchEntries(playerIds, selected), {
+      packageId: withPackage ? packageId : undefined,
       onContinue: () => {
         if (withPackage) {
           navigation.goBack();
@@ -96,29 +100,6 @@ export function GroupSelectionPage({ route, navigation }: ScreenProps<'GroupSele
         void fetchGroups();
       },
     });
-
-  const onConfirmPressed = async () => {
-    const objection = objectionToConfirming(selected.length, cap);
-    if (objection !== '') {
-      ToastUtil.show(objection);
-      return;
-    }
-    setSubmitting(true);
-    const code = appendCodeToSend(typedCode.current, appendCode);
-    await runEnrolment({
-      navigation,
-      scope,
-      entries: batchEntries(playerIds, selected),
-      appendCode: code,
-      packageId: withPackage ? packageId : undefined,
-      confirmButton: '确认报名',
-      isMounted,
-      onSuccess: () => showSuccess(code !== ''),
-      onAppendCodeTyped: (typed) => {
-        typedCode.current = typed;
-      },
-    });
-    if (isMounted()) setSubmitting(false);
   };
 
   const body = (

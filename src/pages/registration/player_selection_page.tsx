@@ -20,10 +20,10 @@ import {
   playerIdOf,
   playerSexOf,
 } from './group_eligibility';
-import { appendCodeToSend, enrolmentEntries } from './group_enrolment';
-import { runEnrolment, showEnrolmentSuccess } from './enrolment_flow';
+import { enrolmentEntries } from './group_enrolment';
 import { FEMALE_COLOR, MALE_COLOR } from './player_card';
 import { fetchSelectionCompetition, fetchSelectionGroup, fetchVerifiedPlayers } from './player_selection_requests';
+import { useWizardEnrolment } from './use_wizard_enrolment';
 import { WizardBusyButton } from './wizard_busy_button';
 import { WizardListBody } from './wizard_list_body';
 
@@ -57,7 +57,6 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
   const [players, setPlayers] = useState<JsonObject[]>([]);
   const [selection, setSelection] = useState<string[]>([]);
   const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
   const [message, setMessage] = useState('');
   const [rules, setRules] = useState<GroupRules>(() => ({
     group: undefined,
@@ -68,7 +67,14 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
   }));
   const records = useRef(new Map<string, JsonObject>()).current;
   const competition = useRef({ onlinePayment: true, contact: '' });
-  const typedCode = useRef('');
+  const { submitting, setSubmitting, enrol } = useWizardEnrolment({
+    navigation,
+    scope,
+    presetAppendCode: appendCode,
+    confirmButton: '下一步',
+    competition: () => competition.current,
+    isMounted,
+  });
   const searchWait = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const fetchPlayers = useCallback(
@@ -153,39 +159,13 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
     else setSelection([...selection, id]);
   };
 
-  const showSuccess = (codeUsed: boolean) =>
-    showEnrolmentSuccess({
-      navigation,
-      scope,
-      presetAppendCode: appendCode,
-      codeUsed,
-      competition: () => competition.current,
-      isMounted,
-      onBack: () => navigation.goBack(),
-      onContinue: () => setSelection([]),
-    });
-
   const submitGroupRegistration = async () => {
     const objection = multiPlayerAgeObjection(rules, selection, records);
     if (objection) {
       ToastUtil.show(objection);
       return;
     }
-    setSubmitting(true);
-    const code = appendCodeToSend(typedCode.current, appendCode);
-    await runEnrolment({
-      navigation,
-      scope,
-      entries: enrolmentEntries(selection, groupId ?? '', rules.group),
-      appendCode: code,
-      confirmButton: '下一步',
-      isMounted,
-      onSuccess: () => showSuccess(code !== ''),
-      onAppendCodeTyped: (typed) => {
-        typedCode.current = typed;
-      },
-    });
-    if (isMounted()) setSubmitting(false);
+    await enrol(enrolmentEntries(selection, groupId ?? '', rules.group), { onContinue: () => setSelection([]) });
   };
 
   const onNextPressed = async () => {
