@@ -36,8 +36,8 @@ test('players are chosen, refused by the group rules with their reason, enrolled
     await wizard.getByText('王小明').click();
     await wizard.getByText('已选 1 人').waitFor();
     await wizard.getByText('下一步').click();
-    const packages = page.getByTestId('RegistrationPackage-placeholder');
-    await packages.getByText('请选择报名套餐').waitFor();
+    const packages = page.getByTestId('registration-package-page');
+    await packages.getByText('双组别套餐').waitFor();
     await packages.getByTestId('glass-back-button').click();
     await wizard.getByText('已选 1 人').waitFor();
     await wizard.getByTestId('glass-back-button').click();
@@ -79,6 +79,85 @@ test('players are chosen, refused by the group rules with their reason, enrolled
     await recordsTile.click();
     const records = page.getByTestId('registration-management-page');
     await records.getByText('郑小雨').waitFor();
+    assert.equal(await records.getByText('G101. 少儿A组 拉丁舞 单人').isVisible(), true);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('players, a package, its groups within the cap, one batch enrolment, payment, and the batch in the records', async () => {
+  const { page, context, errors } = await openHub();
+  try {
+    await page.getByTestId('hub-tile-选手报名').click();
+    const players = page.getByTestId('player-selection-page');
+    await players.getByText('郑小雨').click();
+    await players.getByText('已选 1 人').waitFor();
+    await players.getByText('下一步').click();
+
+    // The packages: one on sale, one sold out.
+    const packages = page.getByTestId('registration-package-page');
+    await packages.getByText('请选择报名套餐').waitFor();
+    const onSale = packages.getByTestId('package-card-0');
+    await onSale.getByText('¥380.00').waitFor();
+    assert.equal(await onSale.getByText('可选 2 个组别').isVisible(), true);
+    assert.equal(await onSale.getByText('库存：10').isVisible(), true);
+    await packages.getByText('下一步').click();
+    await page.getByText('请先选择套餐').waitFor();
+    await packages.getByTestId('package-card-1').getByText('已售罄').click();
+    await page.getByText('该套餐已售罄').waitFor();
+    await onSale.click();
+    await packages.getByText('下一步').click();
+
+    // The package's groups: two exactly.
+    const groups = page.getByTestId('group-selection-page');
+    await groups.getByText('已选套餐：双组别套餐  ¥380.00').waitFor();
+    await groups.getByText('G101 · 少儿A组 拉丁舞 单人').click();
+    await groups.getByText('已选 1/2 组').waitFor();
+    await groups.getByText('确认报名').click();
+    await page.getByText('该套餐还需选择 1 个组别').waitFor();
+    await groups.getByText('G103 · 成人A组 标准舞 单人').click();
+    await groups.getByText('C104 · 元老A组 标准舞 双人').click();
+    await page.getByText('该套餐最多可选 2 个组别').waitFor();
+    await groups.getByText('已选 2/2 组').waitFor();
+    await groups.getByText('确认报名').click();
+
+    const success = page.getByTestId('enrolment-success-dialog');
+    await success.getByText('您已成功完成组别报名').waitFor();
+    const [enrolment] = (await control.requests()).filter((r) => r.path.endsWith('/api/Registration/batchEnroll'));
+    assert.deepEqual(enrolment?.body, {
+      data: [
+        { playerIds: [7009], groupId: 4001 },
+        { playerIds: [7009], groupId: 4003 },
+      ],
+      appendCode: '',
+      packageId: '9001',
+    });
+
+    // Payment opens over the dialog, which is still there on the way back.
+    await success.getByText('去支付').click();
+    const payment = page.getByTestId('PaymentManagement-placeholder');
+    await payment.getByText('支付管理').waitFor();
+    await payment.getByTestId('glass-back-button').click();
+    await success.getByText('返回').click();
+
+    // Back to the hub: the package step keeps its choice, then the players, then the records.
+    await packages.getByTestId('package-card-0').waitFor();
+    await packages.getByTestId('glass-back-button').click();
+    await players.getByTestId('glass-back-button').click();
+    const recordsTile = page.getByTestId('hub-tile-报名管理');
+    await wheelUntilInView(page, recordsTile);
+    await recordsTile.click();
+    const records = page.getByTestId('registration-management-page');
+    await records.getByTestId('records-search').click();
+    await page.keyboard.insertText('双组别套餐');
+    // The search leaves the new batch alone (the seeded 全能套餐 goes).
+    await records.getByText('全能套餐').first().waitFor({ state: 'detached' });
+    const batch = records.getByTestId('records-list').getByText('双组别套餐');
+    await batch.waitFor();
+    assert.equal(await records.getByText('共 2 个组别').isVisible(), true);
+    await batch.click();
+    await records.getByText('G103. 成人A组 标准舞 单人').waitFor();
     assert.equal(await records.getByText('G101. 少儿A组 拉丁舞 单人').isVisible(), true);
     assert.deepEqual(errors, []);
   } finally {

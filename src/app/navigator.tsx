@@ -37,6 +37,7 @@ const PaymentConfirmPage = lazyScreen('PaymentConfirmPage');
 const PaymentResultPage = lazyScreen('PaymentResultPage');
 const MyTicketsPage = lazyScreen('MyTicketsPage');
 const PlayerInboxPage = lazyScreen('PlayerInboxPage');
+const GroupSelectionPage = lazyScreen('GroupSelectionPage');
 const PlayerManagementPage = lazyScreen('PlayerManagementPage');
 const PlayerScheduleScorePage = lazyScreen('PlayerScheduleScorePage');
 const PlayerSelectionPage = lazyScreen('PlayerSelectionPage');
@@ -45,10 +46,10 @@ const QrScannerPage = lazyScreen('QrScannerPage');
 const RegistrationDashboardPage = lazyScreen('RegistrationDashboardPage');
 const RegistrationDetailPage = lazyScreen('RegistrationDetailPage');
 const RegistrationManagementPage = lazyScreen('RegistrationManagementPage');
+const RegistrationPackagePage = lazyScreen('RegistrationPackagePage');
 const RegistrationPackageDetailPage = lazyScreen('RegistrationPackageDetailPage');
 const RegistrationSpecialWithdrawPage = lazyScreen('RegistrationSpecialWithdrawPage');
 const RegistrationToolPlaceholder = lazyScreen('RegistrationToolPlaceholder');
-const RegistrationWizardPlaceholder = lazyScreen('RegistrationWizardPlaceholder');
 const ScorePosterPlaceholder = lazyScreen('ScorePosterPlaceholder');
 const ScoreQueryCompetitionListPage = lazyScreen('ScoreQueryCompetitionListPage');
 const ScoreQueryInputPage = lazyScreen('ScoreQueryInputPage');
@@ -236,8 +237,8 @@ export function AppNavigator() {
         <Stack.Screen name="CompetitionSchedule" component={CompetitionSchedulePage} />
         <Stack.Screen name="CompetitionGroups" component={CompetitionGroupsPage} />
         <Stack.Screen name="PlayerSelection" component={PlayerSelectionPage} />
-        <Stack.Screen name="RegistrationPackage" component={RegistrationWizardPlaceholder} />
-        <Stack.Screen name="GroupSelection" component={RegistrationWizardPlaceholder} />
+        <Stack.Screen name="RegistrationPackage" component={RegistrationPackagePage} />
+        <Stack.Screen name="GroupSelection" component={GroupSelectionPage} />
         <Stack.Screen name="RegistrationManagement" component={RegistrationManagementPage} />
         <Stack.Screen name="RegistrationDetail" component={RegistrationDetailPage} />
         <Stack.Screen name="RegistrationPackageDetail" component={RegistrationPackageDetailPage} />

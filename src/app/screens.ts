@@ -25,6 +25,7 @@ export { MyTicketsPage } from '../pages/profile/my_tickets_page';
 export { TicketDetailPage } from '../pages/profile/ticket_detail_page';
 export { AddPlayerPage } from '../pages/registration/add_player_page';
 export { FaceCameraPage } from '../pages/registration/face_camera_page';
+export { GroupSelectionPage } from '../pages/registration/group_selection_page';
 export { PlayerInboxPage } from '../pages/registration/player_inbox_page';
 export { PlayerManagementPage } from '../pages/registration/player_management_page';
 export { PlayerScheduleScorePage } from '../pages/registration/player_schedule_score_page';
@@ -33,9 +34,9 @@ export { RegistrationDashboardPage } from '../pages/registration/registration_da
 export { RegistrationDetailPage } from '../pages/registration/registration_detail_page';
 export { RegistrationManagementPage } from '../pages/registration/registration_management_page';
 export { RegistrationPackageDetailPage } from '../pages/registration/registration_package_detail_page';
+export { RegistrationPackagePage } from '../pages/registration/registration_package_page';
 export { RegistrationSpecialWithdrawPage } from '../pages/registration/registration_special_withdraw_page';
 export { RegistrationToolPlaceholder } from '../pages/registration/registration_tool_placeholder';
-export { RegistrationWizardPlaceholder } from '../pages/registration/registration_wizard_placeholder';
 export { TeamDocumentListPage } from '../pages/registration/team_document_list_page';
 export { TeamDocumentLocalPreviewPage } from '../pages/registration/team_document_local_preview_page';
 export { TeamEditPage } from '../pages/registration/team_edit_page';

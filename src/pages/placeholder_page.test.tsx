@@ -24,12 +24,6 @@ const STAND_INS = [
     title: '支付管理',
   },
   {
-    name: 'RegistrationPackage',
-    params: { competitionId: '3001', unitId: '201', teamId: '9', playerIds: ['7'], packageOnly: false },
-    testID: 'RegistrationPackage-placeholder',
-    title: '请选择报名套餐',
-  },
-  {
     name: 'ManageScoreList',
     params: { competitionId: '3001', scheduleItemId: '11', groupName: '少儿A组', turnName: '决赛' },
     testID: 'manage-score-list-page',

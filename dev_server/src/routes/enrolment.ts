@@ -4,7 +4,7 @@ import { readFixture } from '../state';
 import { relativeTime } from './competition_detail';
 import { groupStore } from './groups';
 import { playerStore } from './players';
-import { registrationStore } from './registration';
+import { type Row, registrationStore } from './registration';
 
 // Enrolment of a team's players into groups, and the competitions' registration packages.
 
@@ -19,6 +19,11 @@ const PACKAGES: Record<string, Record<string, unknown>[]> = {
   ],
 };
 const NO_PACKAGE_LIST = new Set(['3003']);
+/** The groups each package may be spent on (the server's own knowledge, not listed). */
+const PACKAGE_GROUPS: Record<string, number[]> = {
+  '9001': [4001, 4003, 4004, 4005, 4006, 4009],
+  '9002': [4001, 4003, 4004, 4005, 4006, 4009, 4011],
+};
 
 type Detail = { id: number; registrationEndTime?: string };
 
@@ -43,6 +48,29 @@ function nowText(): string {
 interface Entry {
   playerIds: number[];
   groupId: number;
+}
+
+/** Whether `count` players fit the group's number limits (0 or absent: no limit). */
+function fitsNumberLimits(group: Record<string, unknown>, count: number): boolean {
+  const lower = Number(group.limitNumberLower ?? 0) || 0;
+  const upper = Number(group.limitNumberUpper ?? 0) || 0;
+  return (lower === 0 || count >= lower) && (upper === 0 || count <= upper);
+}
+
+/** The team's standing registrations, single or inside a package batch. */
+function standingEntries(records: Row[], teamId: string): Record<string, unknown>[] {
+  return records
+    .filter((row) => row.teamId === teamId)
+    .flatMap((row) => row.registrations ?? [row])
+    .filter((r) => r.dataDeleted !== 1);
+}
+
+const takenBy = (entries: Record<string, unknown>[], groupId: number, playerId: number) =>
+  entries.some((r) => r.groupId === groupId && (r.playerIds as number[] | undefined)?.includes(playerId));
+
+/** The packages with their stock as enrolments spent it (back to the seed on reset). */
+function packageStore(ctx: DevContext): Record<string, Record<string, unknown>[]> {
+  return ctx.state.slot('packages', () => structuredClone(PACKAGES));
 }
 
 function entriesOf(body: unknown): Entry[] | undefined {
@@ -75,9 +103,21 @@ export function registerEnrolment(ctx: DevContext): void {
     if (appendCode !== '' && appendCode !== APPEND_CODES[competitionId]) return refuse({ code: 500, message: '增报口令错误' });
     if (appendCode === '' && registrationClosed(competitionId)) return refuse({ code: 500, message: '当前赛事报名已截止' });
 
+    const packageId = (req.body as { packageId?: unknown }).packageId;
+    const chosenPackage = (packageStore(ctx)[competitionId] ?? []).find((p) => String(p.id) === String(packageId));
+    if (packageId !== undefined) {
+      if (typeof packageId !== 'string' || !chosenPackage) return refuse({ code: 500, message: '套餐不存在' });
+      if (Number(chosenPackage.stock) < 1) return refuse({ code: 500, message: '该套餐已售罄' });
+      const cap = Number(chosenPackage.groupCount) || 0;
+      if (cap > 0 && entries.length !== cap) return refuse({ code: 500, message: `该套餐需选择 ${cap} 个组别` });
+      const allowed = PACKAGE_GROUPS[packageId] ?? [];
+      if (entries.some((e) => !allowed.includes(e.groupId))) return refuse({ code: 500, message: '组别不在该套餐内' });
+    }
+
     const players = playerStore(ctx).players.filter((p) => p.unitId === unitId && p.teamId === teamId);
     const records = registrationStore(ctx);
-    const made = [];
+    const standing = standingEntries(records, teamId);
+    const checked = [];
     for (const entry of entries) {
       const group = groupStore(ctx).find((g) => g.id === entry.groupId && g.competitionId === competitionId);
       if (!group) return refuse({ code: 500, message: '组别不存在' });
@@ -89,38 +129,70 @@ export function registerEnrolment(ctx: DevContext): void {
         if (player.faceReviewStatus === '已驳回') {
           return refuse({ code: '9999', message: '', info: `2001选手${player.name}：请上传清晰的人脸照片` });
         }
-        const taken = records.some(
-          (r) =>
-            r.teamId === teamId &&
-            r.groupId === group.id &&
-            r.dataDeleted !== 1 &&
-            (r.playerIds as number[] | undefined)?.includes(id),
-        );
-        if (taken) return refuse({ code: 500, message: `选手${player.name}已报名该组别，不能重复报名` });
+        if (takenBy(standing, group.id, id)) return refuse({ code: 500, message: `选手${player.name}已报名该组别，不能重复报名` });
         chosen.push(player);
       }
-      made.push({ group, chosen, playerIds: entry.playerIds });
+      checked.push({ group, chosen, playerIds: entry.playerIds });
     }
-    let nextId = Math.max(0, ...records.map((r) => Number(r.id) || 0)) + 1;
-    for (const { group, chosen, playerIds } of made) {
-      records.push({
+    const allIds = records.flatMap((row) => [row, ...(row.registrations ?? [])]).map((r) => Number(r.id) || 0);
+    let nextId = Math.max(0, ...allIds) + 1;
+    const batchNo = chosenPackage ? `PKG${Date.now()}` : undefined;
+    const createTime = nowText();
+    const created = checked.map(({ group, chosen, playerIds }) => {
+      const groupCode = String(group.groupCode ?? group.code ?? '');
+      const groupName = String(group.groupName ?? '');
+      return {
         id: nextId++,
         competitionId,
         unitId,
         teamId,
         dataDeleted: 0,
         players: chosen.map((p) => ({ name: p.name })),
+        rmix: chosen.map((p) => ({ player: { name: p.name } })),
         playerIds,
         groupId: group.id,
-        groupCode: group.groupCode ?? group.code ?? '',
-        groupName: group.groupName ?? '',
+        groupCode,
+        groupName,
+        group: { groupCode, groupName },
         price: group.price ?? 0,
         paymentStatus: 2,
         appendStatus: appendCode !== '' ? 1 : null,
-        createTime: nowText(),
+        createTime,
+        ...(batchNo ? { packageBatchNo: batchNo } : {}),
+      };
+    });
+    if (chosenPackage && batchNo) {
+      chosenPackage.stock = Number(chosenPackage.stock) - 1;
+      records.push({
+        packageId: chosenPackage.id,
+        packageBatchNo: batchNo,
+        competitionId,
+        unitId,
+        teamId,
+        packageName: chosenPackage.packageName,
+        price: chosenPackage.price,
+        appendStatus: appendCode !== '' ? 1 : null,
+        registrations: created,
       });
+    } else {
+      records.push(...created);
     }
     return ok(null, '报名成功');
+  });
+
+  ctx.api.get('/api/Group/:competitionId/listByPlayer', (req) => {
+    const scope = scopeOf(req);
+    if (scope.refusal) return scope.refusal;
+    const competitionId = req.params.competitionId;
+    const playerIds = (req.query.get('playerIds') ?? '').split(',').map(Number).filter((id) => id > 0);
+    const packageId = req.query.get('packageId');
+    const allowed = packageId === null ? undefined : (PACKAGE_GROUPS[packageId] ?? []);
+    const standing = standingEntries(registrationStore(ctx), scope.teamId);
+    const rows = groupStore(ctx)
+      .filter((g) => g.competitionId === competitionId && fitsNumberLimits(g, playerIds.length))
+      .filter((g) => !allowed || allowed.includes(g.id))
+      .map((g) => ({ ...g, disable: playerIds.some((id) => takenBy(standing, g.id, id)) }));
+    return ok({ rows, total: rows.length });
   });
 
   ctx.api.get('/api/RegistrationPackage/list', (req) => {
@@ -128,7 +200,7 @@ export function registerEnrolment(ctx: DevContext): void {
     if (scope.refusal) return scope.refusal;
     const competitionId = req.query.get('competitionId') ?? '';
     if (NO_PACKAGE_LIST.has(competitionId)) return { status: 404, body: { code: 404, success: false, message: 'Not Found' } };
-    const rows = PACKAGES[competitionId] ?? [];
+    const rows = packageStore(ctx)[competitionId] ?? [];
     return ok({ rows, total: rows.length });
   });
 }

@@ -97,16 +97,22 @@ export function phoneForCopy(contact: string): string {
 
 export type EnrolmentAnswer = { status: number; outcome?: EnrolmentOutcome };
 
+/** The enrolment's body; `packageId` only with a package (an empty id counts as none). */
+export function enrolmentBody(entries: EnrolmentEntry[], appendCode: string, packageId?: string): string {
+  return JSON.stringify(packageId ? { data: entries, appendCode, packageId } : { data: entries, appendCode });
+}
+
 /** Posts the enrolment; the outcome is read only from an answer of status 200. */
 export async function postGroupEnrolment(
   scope: { competitionId: string; unitId: string; teamId: string },
   entries: EnrolmentEntry[],
   appendCode: string,
+  packageId?: string,
 ): Promise<EnrolmentAnswer> {
   const response = await post(
     AppConfig.getApiUrl('/api/Registration/batchEnroll'),
     registrationScopeHeaders(scope.competitionId, scope.unitId, scope.teamId),
-    JSON.stringify({ data: entries, appendCode }),
+    enrolmentBody(entries, appendCode, packageId),
   );
   if (response.statusCode !== 200) return { status: response.statusCode };
   return { status: 200, outcome: enrolmentOutcomeOf(response.body) };

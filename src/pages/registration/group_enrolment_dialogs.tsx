@@ -65,7 +65,17 @@ function Message({ text }: { text: string }) {
   return <Text style={[styles.message, { color: colors.textSecondary }]}>{text}</Text>;
 }
 
-function AppendCodeDialog({ text, onRecord, close }: { text: string; onRecord: (code: string) => void; close: () => void }) {
+function AppendCodeDialog({
+  text,
+  onRecord,
+  close,
+  button,
+}: {
+  text: string;
+  onRecord: (code: string) => void;
+  close: () => void;
+  button: string;
+}) {
   const colors = useAppColors();
   const [input, setInput] = useState('');
   const confirm = () => {
@@ -76,7 +86,7 @@ function AppendCodeDialog({ text, onRecord, close }: { text: string; onRecord: (
     }
     onRecord(code);
     close();
-    ToastUtil.show('已记录增报口令，请再次点击下一步');
+    ToastUtil.show(`已记录增报口令，请再次点击${button}`);
   };
   return (
     <DialogCard
@@ -102,9 +112,14 @@ function AppendCodeDialog({ text, onRecord, close }: { text: string; onRecord: (
   );
 }
 
-/** Asks for the append code after a deadline refusal; `onRecord` gets it trimmed. */
-export function showAppendCodeDialog(text: string, onRecord: (code: string) => void): void {
-  const handle = openDialog<void>(() => <AppendCodeDialog text={text} onRecord={onRecord} close={() => handle.close()} />);
+/**
+ * Asks for the append code after a deadline refusal; `onRecord` gets it trimmed, and the toast
+ * asks for another tap on `button`, the screen's enrolment button.
+ */
+export function showAppendCodeDialog(text: string, onRecord: (code: string) => void, button = '下一步'): void {
+  const handle = openDialog<void>(() => (
+    <AppendCodeDialog text={text} onRecord={onRecord} close={() => handle.close()} button={button} />
+  ));
 }
 
 /** Offers to open the players to upload what a refusal asks for. */

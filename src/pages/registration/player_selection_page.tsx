@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../widgets/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { useAppColors } from '../../providers/theme_scope';
@@ -20,15 +20,12 @@ import {
   playerIdOf,
   playerSexOf,
 } from './group_eligibility';
-import { appendCodeToSend, enrolmentEntries, playerNameFromError, postGroupEnrolment } from './group_enrolment';
-import {
-  showAppendCodeDialog,
-  showContactDialog,
-  showEnrolmentSuccessDialog,
-  showPlayerUploadDialog,
-} from './group_enrolment_dialogs';
+import { enrolmentEntries } from './group_enrolment';
 import { FEMALE_COLOR, MALE_COLOR } from './player_card';
 import { fetchSelectionCompetition, fetchSelectionGroup, fetchVerifiedPlayers } from './player_selection_requests';
+import { useWizardEnrolment } from './use_wizard_enrolment';
+import { WizardBusyButton } from './wizard_busy_button';
+import { WizardListBody } from './wizard_list_body';
 
 const ACCENT = '#00C4FF';
 const SEARCH_WAIT_MS = 500;
@@ -60,7 +57,6 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
   const [players, setPlayers] = useState<JsonObject[]>([]);
   const [selection, setSelection] = useState<string[]>([]);
   const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
   const [message, setMessage] = useState('');
   const [rules, setRules] = useState<GroupRules>(() => ({
     group: undefined,
@@ -71,7 +67,14 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
   }));
   const records = useRef(new Map<string, JsonObject>()).current;
   const competition = useRef({ onlinePayment: true, contact: '' });
-  const typedCode = useRef('');
+  const { submitting, setSubmitting, enrol } = useWizardEnrolment({
+    navigation,
+    scope,
+    presetAppendCode: appendCode,
+    confirmButton: '下一步',
+    competition: () => competition.current,
+    isMounted,
+  });
   const searchWait = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const fetchPlayers = useCallback(
@@ -156,57 +159,13 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
     else setSelection([...selection, id]);
   };
 
-  const showSuccess = (codeUsed: boolean) => {
-    showEnrolmentSuccessDialog({
-      appendCodeUsed: codeUsed,
-      onBack: () => navigation.goBack(),
-      onContinue: () => setSelection([]),
-      onThird: () => {
-        if (codeUsed) {
-          navigation.push('RegistrationManagement', { ...scope, appendCode });
-        } else if (competition.current.onlinePayment) {
-          // The dialog comes back over this screen when the payment screen closes.
-          const unsubscribe = navigation.addListener('focus', () => {
-            unsubscribe();
-            showSuccess(codeUsed);
-          });
-          navigation.push('PaymentManagement', scope);
-        } else {
-          showContactDialog(competition.current.contact, isMounted);
-        }
-      },
-    });
-  };
-
   const submitGroupRegistration = async () => {
     const objection = multiPlayerAgeObjection(rules, selection, records);
     if (objection) {
       ToastUtil.show(objection);
       return;
     }
-    setSubmitting(true);
-    const code = appendCodeToSend(typedCode.current, appendCode);
-    try {
-      const answer = await postGroupEnrolment(scope, enrolmentEntries(selection, groupId ?? '', rules.group), code);
-      if (!isMounted()) return;
-      const outcome = answer.outcome;
-      if (!outcome) ToastUtil.show(`服务器异常: ${answer.status}`);
-      else if (outcome.kind === 'success') showSuccess(code !== '');
-      else if (outcome.kind === 'deadline' && code === '') {
-        showAppendCodeDialog(outcome.text, (typed) => {
-          typedCode.current = typed;
-        });
-      } else if (outcome.kind === 'upload') {
-        showPlayerUploadDialog(outcome.text, () =>
-          navigation.push('PlayerManagement', { ...scope, initialKeyword: playerNameFromError(outcome.text) }),
-        );
-      } else ToastUtil.show(outcome.text);
-    } catch (error) {
-      console.debug(`group enrolment: ${String(error)}`);
-      if (isMounted()) ToastUtil.show('网络请求异常');
-    } finally {
-      if (isMounted()) setSubmitting(false);
-    }
+    await enrol(enrolmentEntries(selection, groupId ?? '', rules.group), { onContinue: () => setSelection([]) });
   };
 
   const onNextPressed = async () => {
@@ -236,30 +195,15 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
     else navigation.push('GroupSelection', wizard);
   };
 
-  let body;
-  if (loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="player-selection-loading" size="large" color={ACCENT} />
-      </View>
-    );
-  } else if (message !== '') {
-    body = (
-      <View style={styles.center}>
-        <Text testID="player-selection-message" style={styles.error}>
-          {message}
-        </Text>
-      </View>
-    );
-  } else if (players.length === 0) {
-    body = (
-      <View testID="player-selection-empty" style={styles.center}>
-        <MaterialIcons name="inbox" size={56} color={colors.textSecondary} />
-        <Text style={[styles.notice, { color: colors.textSecondary }]}>暂无选手数据</Text>
-      </View>
-    );
-  } else {
-    body = (
+  const body = (
+    <WizardListBody
+      testID="player-selection"
+      loading={loading}
+      message={message}
+      isEmpty={players.length === 0}
+      emptyIcon="inbox"
+      emptyText="暂无选手数据"
+    >
       <FlatList
         testID="player-selection-list"
         data={players}
@@ -276,8 +220,8 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
           />
         )}
       />
-    );
-  }
+    </WizardListBody>
+  );
 
   const tags = selection.flatMap((id) => {
     const record = records.get(id);
@@ -329,19 +273,12 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
           <Text testID="player-selection-count" style={[styles.count, { color: colors.textPrimary }]}>
             {`已选 ${selection.length} 人`}
           </Text>
-          <Pressable
+          <WizardBusyButton
             testID="player-selection-next"
-            accessibilityRole="button"
-            disabled={submitting}
+            label={groupMode ? '确认报名' : '下一步'}
+            busy={submitting}
             onPress={() => void onNextPressed()}
-            style={[styles.next, submitting ? styles.nextBusy : null]}
-          >
-            {submitting ? (
-              <ActivityIndicator testID="player-selection-submitting" size="small" color="#000000" />
-            ) : (
-              <Text style={styles.nextText}>{groupMode ? '确认报名' : '下一步'}</Text>
-            )}
-          </Pressable>
+          />
         </View>
       </View>
     </View>
@@ -406,9 +343,6 @@ function SelectablePlayerCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: '#F44336', fontSize: 14, textAlign: 'center' },
-  notice: { marginTop: 12, fontSize: 14 },
   list: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
   toggleAll: { color: ACCENT, fontSize: 15, fontWeight: '600', paddingHorizontal: 12 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, padding: 14 },
@@ -426,7 +360,4 @@ const styles = StyleSheet.create({
   tagText: { fontSize: 13 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { fontSize: 15 },
-  next: { minWidth: 120, height: 44, borderRadius: 22, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  nextBusy: { opacity: 0.6 },
-  nextText: { color: '#000000', fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,0 +1,89 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../app/routes';
+import { ToastUtil } from '../../utils/toast_util';
+import { type EnrolmentEntry, playerNameFromError, postGroupEnrolment } from './group_enrolment';
+import {
+  showAppendCodeDialog,
+  showContactDialog,
+  showEnrolmentSuccessDialog,
+  showPlayerUploadDialog,
+} from './group_enrolment_dialogs';
+import type { WizardScope } from './wizard_list_request';
+
+// The wizard's enrolment from the post to the way on: success, the two repairs, the refusals.
+
+type WizardNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+export interface EnrolmentRequest {
+  navigation: WizardNavigation;
+  scope: WizardScope;
+  entries: EnrolmentEntry[];
+  /** The code sent ('' for none); without one a deadline refusal asks for it. */
+  appendCode: string;
+  packageId?: string;
+  /** The screen's enrolment button, named in the toast after a code was typed. */
+  confirmButton: string;
+  isMounted: () => boolean;
+  onSuccess: () => void;
+  onAppendCodeTyped: (code: string) => void;
+}
+
+/** Posts the enrolment and answers it; a closed screen hears nothing. */
+export async function runEnrolment(request: EnrolmentRequest): Promise<void> {
+  const { navigation, scope } = request;
+  try {
+    const answer = await postGroupEnrolment(scope, request.entries, request.appendCode, request.packageId);
+    if (!request.isMounted()) return;
+    const outcome = answer.outcome;
+    if (!outcome) ToastUtil.show(`服务器异常: ${answer.status}`);
+    else if (outcome.kind === 'success') request.onSuccess();
+    else if (outcome.kind === 'deadline' && request.appendCode === '') {
+      showAppendCodeDialog(outcome.text, request.onAppendCodeTyped, request.confirmButton);
+    } else if (outcome.kind === 'upload') {
+      showPlayerUploadDialog(outcome.text, () =>
+        navigation.push('PlayerManagement', { ...scope, initialKeyword: playerNameFromError(outcome.text) }),
+      );
+    } else ToastUtil.show(outcome.text);
+  } catch (error) {
+    console.debug(`enrolment: ${String(error)}`);
+    if (request.isMounted()) ToastUtil.show('网络请求异常');
+  }
+}
+
+export interface EnrolmentSuccessRoad {
+  navigation: WizardNavigation;
+  scope: WizardScope;
+  /** The code the wizard brought along, handed on to the records. */
+  presetAppendCode: string | undefined;
+  /** An append code went with the enrolment: the records, not the payment, come next. */
+  codeUsed: boolean;
+  /** Read when tapped: the competition detail may answer after the dialog opened. */
+  competition: () => { onlinePayment: boolean; contact: string };
+  isMounted: () => boolean;
+  onBack: () => void;
+  onContinue: () => void;
+}
+
+/** "报名成功" and its third way on: the records, the payment (the dialog returns over it) or the contact. */
+export function showEnrolmentSuccess(road: EnrolmentSuccessRoad): void {
+  const { navigation, scope } = road;
+  showEnrolmentSuccessDialog({
+    appendCodeUsed: road.codeUsed,
+    onBack: road.onBack,
+    onContinue: road.onContinue,
+    onThird: () => {
+      const { onlinePayment, contact } = road.competition();
+      if (road.codeUsed) {
+        navigation.push('RegistrationManagement', { ...scope, appendCode: road.presetAppendCode });
+      } else if (onlinePayment) {
+        const unsubscribe = navigation.addListener('focus', () => {
+          unsubscribe();
+          showEnrolmentSuccess(road);
+        });
+        navigation.push('PaymentManagement', scope);
+      } else {
+        showContactDialog(contact, road.isMounted);
+      }
+    },
+  });
+}
