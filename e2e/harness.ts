@@ -14,11 +14,15 @@ export interface AppPage {
   errors: string[];
 }
 
+type Prefs = Record<string, string | number | boolean>;
+
 export interface OpenOptions {
   /** Address inside the app, e.g. "/login". */
   path?: string;
-  /** Preferences present before the app starts (values as the app stores them). */
-  prefs?: Record<string, string | number | boolean>;
+  /** Preferences present before the app starts (values as the app stores them); a function runs after the reset. */
+  prefs?: Prefs | (() => Promise<Prefs>);
+  /** Installs Playwright's clock, so a test can run a time limit out with `page.clock.fastForward`. */
+  clock?: boolean;
   /** Runs after dev_server's reset and before the app loads (scripts, switches). */
   beforeLoad?: () => Promise<unknown>;
 }
@@ -48,12 +52,14 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     hasTouch: true,
     locale: 'zh-CN',
   });
-  if (options.prefs) {
-    await context.addInitScript((prefs) => {
+  const prefs = typeof options.prefs === 'function' ? await options.prefs() : options.prefs;
+  if (options.clock) await context.clock.install();
+  if (prefs) {
+    await context.addInitScript((stored) => {
       // Init scripts run in every frame; only the app's own page holds the preferences.
       if (window.top !== window) return;
-      for (const [key, value] of Object.entries(prefs)) window.localStorage.setItem(key, JSON.stringify(value));
-    }, options.prefs);
+      for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, JSON.stringify(value));
+    }, prefs);
   }
   const page = await context.newPage();
   const errors: string[] = [];

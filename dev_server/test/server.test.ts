@@ -58,7 +58,7 @@ describe('dev_server', () => {
     const started = Date.now();
     await fetch(api('/api/Unit/list'));
     assert.ok(Date.now() - started >= 290);
-    await assert.rejects(fetch(api('/api/Unit/list')));
+    await assert.rejects(fetch(api('/api/Unit/list')).then((response) => response.text()));
   });
 
   test('logs requests with their headers for tests to inspect, and forgets them on reset', async () => {

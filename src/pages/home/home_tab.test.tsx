@@ -90,6 +90,8 @@ describe('HomeTab content and cache', () => {
   it.each([
     ['a failure body', { body: { code: 500, success: false, msg: 'x' } }],
     ['success without data', { body: { code: 200, success: true } }],
+    ['data as a text', { body: { code: 200, success: true, data: '服务维护中' } }],
+    ['data as a list', { body: { code: 200, success: true, data: [{ hotCompetitionList: [card(3, '不该出现')] }] } }],
     ['another status', { status: 502, body: homeBody({ hotCompetitionList: [card(3, '不该出现')] }) }],
   ])('keeps the content and the cache after %s, without a toast', async (_what, reply) => {
     const cached = JSON.stringify(homeBody({ hotCompetitionList: [card(1, '缓存赛事')] }));

@@ -49,10 +49,11 @@ export function bannerStartPage(count: number): number {
   return count < 2 ? 0 : 5000 - (5000 % count);
 }
 
-/** The body's content when it is an accepted home answer (`success` true and `data` present). */
+/** The body's content when it is an accepted home answer (`success` true and `data` an object). */
 function acceptedContent(text: string): HomeContent | undefined {
   const body = asObject(JSON.parse(text));
-  if (body?.success !== true || body.data === null || body.data === undefined) return undefined;
+  // A `data` of another type would empty the tab and become the cache.
+  if (body?.success !== true || !asObject(body.data)) return undefined;
   return homeContentFrom(body.data);
 }
 
