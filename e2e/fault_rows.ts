@@ -38,6 +38,7 @@ const all =
   };
 
 const HOT = (page: Page) => page.getByTestId('hot-competitions').getByText('全国青少年公开赛').waitFor();
+const openDetail = tap('match-card-3001');
 const openScorePicker = tap('entry-成绩查询');
 const openCompetitionsTab = tap('nav-item-赛事');
 /** The recent and the history tab ask for their lists in turn. */
@@ -133,10 +134,11 @@ export const FAULT_ROWS: FaultRow[] = [
   {
     name: 'competition detail',
     request: { method: 'GET', path: '/api/Competition/3001' },
-    start: '/competition/3001',
+    start: '/main',
+    open: openDetail,
     sendsOnOpen: true,
-    send: restart('/competition/3001'),
-    retry: retryOr('detail-retry', restart('/competition/3001')),
+    send: reenter(openDetail),
+    retry: retryOr('detail-retry', reenter(openDetail)),
     good: shown('detail-name'),
     failed: all(shown('detail-error'), shown('detail-retry')),
     wrongShape: anyOf('detail-retry', 'detail-empty', 'detail-content'),
@@ -146,10 +148,11 @@ export const FAULT_ROWS: FaultRow[] = [
   {
     name: 'competition schedule',
     request: { method: 'POST', path: '/api/ScheduleProject/list' },
-    start: '/competition/3001/schedule',
+    start: '/competition/3001',
+    open: tap('detail-shortcut-赛程'),
     sendsOnOpen: true,
-    send: restart('/competition/3001/schedule'),
-    retry: retryOr('schedule-retry', restart('/competition/3001/schedule')),
+    send: reenter(tap('detail-shortcut-赛程')),
+    retry: retryOr('schedule-retry', reenter(tap('detail-shortcut-赛程'))),
     good: text('第五场'),
     failed: shown('schedule-retry'),
     wrongShape: anyOf('schedule-retry', 'schedule-empty', 'schedule-sessions'),
@@ -159,10 +162,11 @@ export const FAULT_ROWS: FaultRow[] = [
   {
     name: 'competition groups',
     request: { method: 'GET', path: '/api/Group/3001/list' },
-    start: '/competition/3001/groups',
+    start: '/competition/3001',
+    open: tap('detail-shortcut-组别'),
     sendsOnOpen: true,
-    send: restart('/competition/3001/groups'),
-    retry: retryOr('groups-retry', restart('/competition/3001/groups')),
+    send: reenter(tap('detail-shortcut-组别')),
+    retry: retryOr('groups-retry', reenter(tap('detail-shortcut-组别'))),
     good: text('少儿A组 拉丁舞 单人'),
     failed: shown('groups-retry'),
     wrongShape: anyOf('groups-retry', 'groups-empty', 'groups-list'),

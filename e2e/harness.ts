@@ -55,11 +55,14 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   const prefs = typeof options.prefs === 'function' ? await options.prefs() : options.prefs;
   if (options.clock) await context.clock.install();
   if (prefs) {
-    await context.addInitScript((stored) => {
-      // Init scripts run in every frame; only the app's own page holds the preferences.
-      if (window.top !== window) return;
-      for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, JSON.stringify(value));
-    }, prefs);
+    await context.addInitScript(
+      ({ stored, origin }) => {
+        // Init scripts run in every frame and page; only the app's own page holds the preferences.
+        if (window.top !== window || window.location.origin !== origin) return;
+        for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, JSON.stringify(value));
+      },
+      { stored: prefs, origin: new URL(APP_URL).origin },
+    );
   }
   const page = await context.newPage();
   const errors: string[] = [];
