@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { FaultRow } from './fault_suite';
 import { APP_URL, control, eventually, storedPref } from './harness';
+import { pickFromGallery, ticketPicture } from './ticket_pictures';
 
 const shown = (testId: string) => (page: Page) => page.getByTestId(testId).first().waitFor();
 const text = (words: string | RegExp) => (page: Page) => page.getByText(words).first().waitFor();
@@ -187,3 +188,343 @@ export const FAULT_ROWS: FaultRow[] = [
     leave: back,
   },
 ];
+
+const PARENT = '13800000001';
+const ORGANISER = '13800000002';
+const PASSWORD = 'zevrin123';
+
+/** The login screen as a visitor reaches it: a guarded entry, the sign-in sheet, "去登录". */
+async function openLogin(page: Page): Promise<void> {
+  await page.getByTestId('entry-积分').click();
+  await page.getByTestId('login-sheet').getByText('去登录').click();
+  await page.getByTestId('login-page').waitFor();
+  await page.getByRole('checkbox').click();
+}
+async function openSmsLogin(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.getByText('使用验证码登录').click();
+}
+/** The screen on top: the login screen stays below the screens it opens. */
+const topScreen = (page: Page) => page.locator('[data-testid="forget-password-page"], [data-testid="login-page"]').first();
+/** Types the image code the screen shows now (it changes after every refused SMS request). */
+async function typeImageCode(page: Page): Promise<void> {
+  const screen = topScreen(page);
+  await screen.getByTestId('captcha-picture').locator('img').waitFor();
+  await screen.getByPlaceholder('请输入图形验证码').fill((await control.captcha()).code);
+}
+/** A new picture (an image code is used up by one SMS request), its code typed in. */
+async function typeFreshImageCode(page: Page): Promise<void> {
+  const picture = topScreen(page).getByTestId('captcha-picture').locator('img');
+  const before = await picture.getAttribute('src');
+  await topScreen(page).getByTestId('captcha-picture').click();
+  await eventually(async () => assert.notEqual(await picture.getAttribute('src'), before));
+  await typeImageCode(page);
+}
+/** Asks for an SMS code as a person does and answers the code that was sent. */
+async function receiveSmsCode(page: Page, phone: string, templateType: '1' | '2' = '1'): Promise<string> {
+  const screen = topScreen(page);
+  await screen.getByPlaceholder('请输入手机号').fill(phone);
+  await typeFreshImageCode(page);
+  await screen.getByText('获取验证码').click();
+  await screen.getByText('60秒后重试').waitFor();
+  const code = await eventually(() => control.smsCode(phone, templateType));
+  // The countdown runs out before the next request of a code.
+  await page.clock.runFor(61_000);
+  return code;
+}
+/** A new SMS code typed in, then `then`: a code is used up by the request that took it. */
+const withFreshCode =
+  (placeholder: string, phone: () => string, then: (page: Page) => Promise<unknown>, templateType: '1' | '2' = '1') =>
+  async (page: Page) => {
+    const code = await receiveSmsCode(page, phone(), templateType);
+    await topScreen(page).getByPlaceholder(placeholder).fill(code);
+    await then(page);
+  };
+const signedIn = async (page: Page) => {
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+  await eventually(async () => assert.equal(typeof (await storedPref(page, 'token')), 'string'));
+};
+const stillOnLogin = (words: string | RegExp) => all(toast(words), shown('login-page'));
+/** What a sign-in shows for each fault: the status, a refusal, or the transfer error. */
+const SIGN_IN_FAULTS = {
+  failed: stillOnLogin(/网络请求失败：50[02]|登录失败/),
+  wrongShape: stillOnLogin('登录失败'),
+  shows: {
+    html500: stillOnLogin('网络请求失败：500'),
+    empty502: stillOnLogin('网络请求失败：502'),
+    drop: stillOnLogin(/请求发生错误：/),
+    // A text `data` is the token itself: nothing tells it from a real one.
+    dataText: signedIn,
+    numbersAsTexts: signedIn,
+    unauthorized: stillOnLogin('网络请求失败：401'),
+    code403: stillOnLogin('登录已过期，请重新登录'),
+  },
+};
+let newPhone = 13900000000;
+async function unitStored(page: Page): Promise<void> {
+  await signedIn(page);
+  await eventually(async () => assert.equal(await storedPref(page, 'currentUnitId'), '201'));
+}
+
+FAULT_ROWS.push(
+  {
+    name: 'sign-in by password',
+    request: { method: 'POST', path: '/api/CmsUsers/loginByPwd' },
+    start: '/main',
+    open: openLogin,
+    typed: { 请输入手机号: PARENT, 请输入密码: PASSWORD },
+    send: tap('login-submit'),
+    submit: (page) => page.getByTestId('login-submit'),
+    good: signedIn,
+    goodLeaves: true,
+    ...SIGN_IN_FAULTS,
+    leave: back,
+  },
+  {
+    name: 'sign-in by SMS code',
+    request: { method: 'POST', path: '/api/CmsUsers/phoneLogin' },
+    start: '/main',
+    open: async (page) => {
+      await openSmsLogin(page);
+      await page.getByPlaceholder('请输入验证码').fill(await receiveSmsCode(page, PARENT));
+    },
+    send: tap('login-submit'),
+    retry: withFreshCode('请输入验证码', () => PARENT, tap('login-submit')),
+    submit: (page) => page.getByTestId('login-submit'),
+    good: signedIn,
+    goodLeaves: true,
+    ...SIGN_IN_FAULTS,
+    leave: back,
+  },
+  {
+    name: 'registration',
+    request: { method: 'POST', path: '/api/CmsUsers/register' },
+    start: '/main',
+    open: async (page) => {
+      await openSmsLogin(page);
+      await page.getByText('注册', { exact: true }).click();
+      newPhone += 1;
+      await page.getByPlaceholder('请输入验证码').fill(await receiveSmsCode(page, String(newPhone), '2'));
+      await page.getByPlaceholder('请设置密码').fill(PASSWORD);
+    },
+    typed: () => ({ 请输入手机号: String(newPhone), 请设置密码: PASSWORD }),
+    send: tap('login-submit'),
+    retry: withFreshCode('请输入验证码', () => String(newPhone), tap('login-submit'), '2'),
+    submit: (page) => page.getByTestId('login-submit'),
+    good: toast('注册成功'),
+    goodLeaves: true,
+    failed: stillOnLogin(/网络请求失败：50[02]|注册失败/),
+    wrongShape: stillOnLogin(/注册失败|注册成功/),
+    shows: {
+      drop: stillOnLogin(/请求发生错误：/),
+      unauthorized: stillOnLogin('网络请求失败：401'),
+      code403: stillOnLogin('登录已过期，请重新登录'),
+    },
+    leave: back,
+  },
+  {
+    name: 'image code',
+    request: { method: 'GET', path: '/api/captcha/captchaToken' },
+    start: '/main',
+    open: openSmsLogin,
+    sendsOnOpen: true,
+    send: tap('captcha-picture'),
+    good: (page) => page.getByTestId('captcha-picture').locator('img').waitFor(),
+    // Silent: the picture (or its spinner) stays, and a tap fetches again.
+    failed: shown('captcha-picture'),
+    leave: back,
+  },
+  {
+    name: 'SMS code',
+    request: { method: 'POST', path: '/api/CmsUsers/sendCode' },
+    start: '/main',
+    open: openSmsLogin,
+    typed: { 请输入手机号: PARENT },
+    send: async (page) => {
+      await typeFreshImageCode(page);
+      await page.getByText('获取验证码').click();
+    },
+    submit: (page) => page.getByText('获取验证码'),
+    good: async (page) => {
+      await page.getByText('60秒后重试').waitFor();
+      await page.clock.runFor(61_000);
+      await page.getByText('获取验证码').waitFor();
+    },
+    failed: stillOnLogin(/网络请求失败：50[02]|发送失败/),
+    wrongShape: stillOnLogin('发送失败'),
+    shows: {
+      drop: stillOnLogin(/发送请求发生错误：/),
+      unauthorized: stillOnLogin('网络请求失败：401'),
+      code403: stillOnLogin('登录已过期，请重新登录'),
+    },
+    leave: back,
+  },
+  {
+    name: 'password reset',
+    request: { method: 'POST', path: '/api/CmsUsers/forgetPwd' },
+    start: '/main',
+    screen: 'forget-password-page',
+    open: async (page) => {
+      await openLogin(page);
+      await page.getByText('忘记密码').click();
+      await page.getByTestId('forget-password-page').waitFor();
+      await page.getByPlaceholder('请输入短信验证码').fill(await receiveSmsCode(page, PARENT));
+    },
+    typed: { 请输入手机号: PARENT, 请设置新密码: PASSWORD },
+    send: tap('reset-submit'),
+    retry: withFreshCode('请输入短信验证码', () => PARENT, tap('reset-submit')),
+    submit: (page) => page.getByTestId('reset-submit'),
+    good: all(toast('密码修改成功，请重新登录'), shown('login-page')),
+    goodLeaves: true,
+    failed: all(toast(/失败|错误/), shown('forget-password-page')),
+    leave: back,
+  },
+  {
+    name: 'unit list after a sign-in',
+    request: { method: 'GET', path: '/api/Unit/list' },
+    start: '/main',
+    carriesToken: true,
+    // Every sign-in asks once, and only while no current unit is stored.
+    send: async (page) => {
+      await page.goto(`${APP_URL}/main`);
+      await openLogin(page);
+      await page.getByPlaceholder('请输入手机号').fill(PARENT);
+      await page.getByPlaceholder('请输入密码').fill(PASSWORD);
+      await page.getByTestId('login-submit').click();
+    },
+    good: unitStored,
+    // Silent: signed in, without a current unit.
+    failed: async (page) => {
+      await signedIn(page);
+      assert.equal(await storedPref(page, 'currentUnitId'), null);
+    },
+    shows: {
+      numbersAsTexts: unitStored,
+      // Ids and names come as numbers: read as their text.
+      textsAsNumbers: async (page) => {
+        await signedIn(page);
+        assert.equal(typeof (await storedPref(page, 'currentUnitId')), 'string');
+      },
+    },
+    timeLimitMs: 10_000,
+    leave: back,
+  },
+  {
+    name: 'ticket verification',
+    request: { method: 'POST', path: '/api/mobile/competition/manage/verify' },
+    start: '/scan',
+    signedInAs: ORGANISER,
+    send: async (page) => {
+      await page.goto(`${APP_URL}/scan`);
+      await pickFromGallery(page, await ticketPicture(3001, 5001));
+    },
+    // The ticket is checked once; every later check of it is refused as already checked.
+    good: anyOf('ticket-verified-dialog', 'text:该门票已核销，请勿重复核销'),
+    failed: toast(/./),
+    leave: back,
+  },
+  {
+    name: 'live address',
+    request: { method: 'GET', path: '/api/live/live-url' },
+    start: '/main',
+    signedInAs: PARENT,
+    open: openDetail,
+    send: async (page) => {
+      if ((await page.getByTestId('web-view-page').count()) > 0) await page.goBack();
+      await page.getByTestId('detail-live-badge').click();
+    },
+    good: async (page) => {
+      const frame = page.getByTestId('web-view-page').locator('iframe');
+      await frame.waitFor();
+      assert.equal(new URL((await frame.getAttribute('src')) ?? '').pathname, '/live/watch');
+    },
+    // The unsigned address, as a visitor.
+    failed: all(toast(/当前为访客模式/), shown('web-view-page')),
+    leave: back,
+  },
+);
+
+const WECHAT = (authCode: string) => ({ dev_wechat_auth: `code:${authCode}` });
+const stillOn = (testId: string, words: string | RegExp) => all(toast(words), shown(testId));
+/** The live address a service card of the live list opens. */
+const liveWatchOpened = async (page: Page) => {
+  const frame = page.getByTestId('web-view-page').locator('iframe');
+  await frame.waitFor();
+  assert.equal(new URL((await frame.getAttribute('src')) ?? '').pathname, '/live/watch');
+};
+/** Back from an open live page first, then `then`. */
+const fromLivePage = (then: (page: Page) => Promise<unknown>) => async (page: Page) => {
+  if ((await page.getByTestId('web-view-page').count()) > 0) await page.goBack();
+  await then(page);
+};
+
+FAULT_ROWS.push(
+  {
+    name: 'WeChat sign-in',
+    request: { method: 'POST', path: '/api/WxLogin/wx/login' },
+    start: '/main',
+    prefs: WECHAT('dev-wx-bound'),
+    open: openLogin,
+    send: tap('wechat-login'),
+    good: signedIn,
+    goodLeaves: true,
+    failed: stillOnLogin(/微信登录请求失败：50[02]|微信登录失败/),
+    wrongShape: stillOnLogin('微信登录失败'),
+    shows: {
+      drop: stillOnLogin(/微信登录请求失败：/),
+      numbersAsTexts: signedIn,
+      unauthorized: stillOnLogin('微信登录请求失败：401'),
+      code403: stillOnLogin('登录已过期，请重新登录'),
+    },
+    leave: back,
+  },
+  {
+    name: 'WeChat phone binding',
+    request: { method: 'POST', path: '/api/WxLogin/bindPhoneNumber' },
+    start: '/main',
+    prefs: WECHAT('dev-wx-unbound'),
+    screen: 'bind-phone-page',
+    open: async (page) => {
+      await openLogin(page);
+      await page.getByTestId('wechat-login').click();
+      await page.getByTestId('bind-phone-page').waitFor();
+      await page.getByPlaceholder('请输入短信验证码').fill(await receiveSmsCode(page, '13800000003'));
+    },
+    typed: { 请输入手机号: '13800000003' },
+    send: tap('bind-submit'),
+    retry: withFreshCode('请输入短信验证码', () => '13800000003', tap('bind-submit')),
+    submit: (page) => page.getByTestId('bind-submit'),
+    good: signedIn,
+    goodLeaves: true,
+    failed: stillOn('bind-phone-page', /绑定失败|网络请求失败：50[02]/),
+    wrongShape: stillOn('bind-phone-page', /绑定失败|./),
+    shows: { drop: stillOn('bind-phone-page', /./) },
+    leave: back,
+  },
+  {
+    name: 'live list',
+    request: { method: 'GET', path: '/api/live/live-url' },
+    start: '/main',
+    signedInAs: PARENT,
+    open: async (page) => {
+      await page.getByTestId('hot-competitions').getByTestId('live-badge-3001').click();
+      await page.getByTestId('live-list-page').waitFor();
+    },
+    send: fromLivePage(tap('live-service-card')),
+    good: liveWatchOpened,
+    failed: all(toast(/当前为访客模式/), shown('web-view-page')),
+    leave: back,
+  },
+  {
+    name: 'live services lookup',
+    request: { method: 'GET', path: '/api/Competition/3004' },
+    start: '/main',
+    signedInAs: PARENT,
+    send: fromLivePage((page) => page.getByTestId('hot-competitions').getByTestId('live-badge-3004').click()),
+    // Without the services, the card's own address.
+    good: shown('web-view-page'),
+    failed: shown('web-view-page'),
+    timeLimitMs: 5000,
+    leave: openScorePicker,
+  },
+);

@@ -35,16 +35,20 @@ export interface FaultRow {
   request: { method: 'GET' | 'POST'; path: string };
   /** Where the app starts; the row's screen is reached from there by `open`. */
   start: string;
-  /** Signed in as the sample parent (default: a visitor). */
-  signedIn?: boolean;
+  /** Signed in with this sample phone number; a visitor without (every start removes a sign-in). */
+  signedInAs?: string;
+  /** The request goes out after the row's own sign-in, with its token. */
+  carriesToken?: boolean;
   /** Preferences besides consent and the sign-in. */
   prefs?: Record<string, string | number | boolean>;
   /** Runs before the app loads (dev_server switches). */
   setUp?: () => Promise<unknown>;
   /** Reaches the screen from `start`, as a person does. */
   open?: Check;
+  /** The screen's test id, where screens below it hold fields of the same names. */
+  screen?: string;
   /** Fields typed after opening (placeholder and text): the text must outlive every fault. */
-  typed?: Record<string, string>;
+  typed?: Record<string, string> | (() => Record<string, string>);
   /** Makes the screen send the request again: a search, a submit, coming back, a new start. */
   send: Check;
   /** Opening the screen sends the request (a list, a detail), so it is answered before the first fault. */
@@ -70,7 +74,15 @@ export interface FaultRow {
 }
 
 const SHOTS = join(__dirname, '.build');
-const SAMPLE_PARENT = '13800000001';
+/** What every start of a visitor row removes: a sign-in made by an earlier step. */
+const SIGNED_OUT = {
+  token: null,
+  userId: null,
+  currentUnitId: null,
+  currentUnitName: null,
+  last_selected_unit_id: null,
+  last_selected_unit_name: null,
+};
 const CONSENT = { has_agreed_privacy_terms_v1: true };
 /** Slower than any time limit: the limit ends the wait, never the answer. */
 const PAST_LIMIT_MS = 60_000;
@@ -141,14 +153,17 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
     prefs: async () => ({
       ...CONSENT,
       ...row.prefs,
-      ...(row.signedIn ? { token: await control.token(SAMPLE_PARENT), userId: '1001' } : {}),
+      ...(row.signedInAs ? { token: await control.token(row.signedInAs) } : SIGNED_OUT),
     }),
   });
   const { page, context } = app;
   page.setDefaultTimeout(10_000);
+  let typed: Record<string, string> = {};
+  const field = (placeholder: string) => (row.screen ? page.getByTestId(row.screen) : page).getByPlaceholder(placeholder);
   const openScreen = async () => {
     await row.open?.(page);
-    for (const [placeholder, text] of Object.entries(row.typed ?? {})) await page.getByPlaceholder(placeholder).fill(text);
+    typed = typeof row.typed === 'function' ? row.typed() : (row.typed ?? {});
+    for (const [placeholder, text] of Object.entries(typed)) await field(placeholder).fill(text);
   };
   const reopen = async () => {
     await page.goto(APP_URL + row.start);
@@ -164,9 +179,13 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         await control.script(row.request.path, [replyFor(fault, row)], row.request.method);
         await row.send(page);
         await waitSent(row, sent + 1);
-        const signsOut = fault === 'unauthorized' || fault === 'code403';
+        // A rejection signs out a signed-in user; for a visitor it is one more refusal.
+        let expected: Check | undefined;
+        const signsOut =
+          (row.signedInAs !== undefined || row.carriesToken === true) && (fault === 'unauthorized' || fault === 'code403');
         if (fault === 'slow') {
-          if (row.submit) await row.submit(page).click();
+          // A person taps whatever the button looks like: Playwright would wait for it to be enabled again.
+        if (row.submit) await row.submit(page).click({ force: true });
           if (row.timeLimitMs !== undefined) await page.clock.fastForward(row.timeLimitMs + 500);
         }
         if (fault === 'late') {
@@ -175,19 +194,28 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         } else if (signsOut) {
           await signedOut(page);
         } else if (fault === 'slow' && row.timeLimitMs === undefined) {
-          await row.good(page);
+          expected = row.good;
+          await expected(page);
         } else {
-          await (row.shows?.[fault] ?? (WRONG_SHAPES.has(fault) ? row.wrongShape : undefined) ?? row.failed)(page);
+          // A visitor's body code "403" is one more answer of the wrong shape.
+          const wrongShape = WRONG_SHAPES.has(fault) || fault === 'code403';
+          expected = row.shows?.[fault] ?? (wrongShape ? row.wrongShape : undefined) ?? row.failed;
+          await expected(page);
         }
         assert.equal(await sentCount(row), sent + 1, `${step}: sent twice`);
         assert.deepEqual(appErrors(app), [], step);
+        // A fault the answer still reads through (numbers as texts) counts as the good answer.
+        if (expected === row.good) {
+          if (row.goodLeaves) await reopen();
+          continue;
+        }
         // The next good answer shows as if nothing had happened.
         if (signsOut || fault === 'late') {
           await reopen();
           if (!row.sendsOnOpen) await row.send(page);
         } else {
-          for (const [placeholder, text] of Object.entries(row.typed ?? {})) {
-            assert.equal(await page.getByPlaceholder(placeholder).inputValue(), text, `${step}: typed text lost`);
+          for (const [placeholder, text] of Object.entries(typed)) {
+            assert.equal(await field(placeholder).inputValue(), text, `${step}: typed text lost`);
           }
           await (row.retry ?? row.send)(page);
         }

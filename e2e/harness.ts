@@ -14,7 +14,8 @@ export interface AppPage {
   errors: string[];
 }
 
-type Prefs = Record<string, string | number | boolean>;
+/** Preference values as the app stores them; null removes the key. */
+type Prefs = Record<string, string | number | boolean | null>;
 
 export interface OpenOptions {
   /** Address inside the app, e.g. "/login". */
@@ -59,7 +60,10 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
       ({ stored, origin }) => {
         // Init scripts run in every frame and page; only the app's own page holds the preferences.
         if (window.top !== window || window.location.origin !== origin) return;
-        for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, JSON.stringify(value));
+        for (const [key, value] of Object.entries(stored)) {
+          if (value === null) window.localStorage.removeItem(key);
+          else window.localStorage.setItem(key, JSON.stringify(value));
+        }
       },
       { stored: prefs, origin: new URL(APP_URL).origin },
     );

@@ -15,6 +15,8 @@ describe('tokenOf', () => {
     ['data without a token, ignoring the top level', { data: { userId: 1 }, token: 'no' }, ''],
     ['the top level when data is absent', { token: 'T3' }, 'T3'],
     ['nothing', { data: null }, ''],
+    ['no number for a token', { data: { token: 32 } }, ''],
+    ['no number for a top-level token', { token: 32 }, ''],
   ])('takes %s', (_case, body, token) => {
     expect(tokenOf(body)).toBe(token);
   });
@@ -42,6 +44,11 @@ describe('readWechatLoginAnswer', () => {
   it('takes the top-level token when data has none', () => {
     const read = readWechatLoginAnswer(answer({ code: 200, token: 'W2', data: { isBangDingWx: true }, info: 'ok' }));
     expect(read).toEqual({ kind: 'bound', token: 'W2', message: 'ok' });
+  });
+
+  it('takes no number for a token', () => {
+    const read = readWechatLoginAnswer(answer({ code: 200, data: { isBangDingWx: true, token: 32 } }));
+    expect(read).toEqual({ kind: 'bound', token: '', message: '' });
   });
 
   it.each([
