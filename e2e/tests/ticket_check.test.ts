@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { APP_URL, control, openApp, withBrowser } from '../harness';
 import { pickFromGallery, ticketPicture } from '../ticket_pictures';
 
