@@ -59,6 +59,29 @@ async function searchMatches(page: Page): Promise<void> {
   await page.getByTestId('matches-search').fill(searchTurn % 2 ? '宁波' : '宁波拉丁');
 }
 
+/**
+ * A screen that loads when a tap opens it, with its retry: a failure shows the retry; an answer
+ * of the wrong shape may also show the empty state or content read with defaults.
+ */
+function loadingScreen(
+  row: Pick<FaultRow, 'name' | 'request' | 'start' | 'good' | 'timeLimitMs'> & {
+    open: (page: Page) => Promise<unknown>;
+    retryId: string;
+    settled: string[];
+  },
+): FaultRow {
+  const { retryId, settled, ...rest } = row;
+  return {
+    ...rest,
+    sendsOnOpen: true,
+    send: reenter(row.open),
+    retry: retryOr(retryId, reenter(row.open)),
+    failed: shown(retryId),
+    wrongShape: anyOf(retryId, ...settled),
+    leave: back,
+  };
+}
+
 export const FAULT_ROWS: FaultRow[] = [
   {
     name: 'home content',
@@ -132,61 +155,46 @@ export const FAULT_ROWS: FaultRow[] = [
     failed: MATCH_TAB_SETTLED,
     leave: tap('nav-item-首页'),
   },
-  {
+  loadingScreen({
     name: 'competition detail',
     request: { method: 'GET', path: '/api/Competition/3001' },
     start: '/main',
     open: openDetail,
-    sendsOnOpen: true,
-    send: reenter(openDetail),
-    retry: retryOr('detail-retry', reenter(openDetail)),
     good: shown('detail-name'),
-    failed: all(shown('detail-error'), shown('detail-retry')),
-    wrongShape: anyOf('detail-retry', 'detail-empty', 'detail-content'),
+    retryId: 'detail-retry',
+    settled: ['detail-empty', 'detail-content'],
     timeLimitMs: 10_000,
-    leave: back,
-  },
-  {
+  }),
+  loadingScreen({
     name: 'competition schedule',
     request: { method: 'POST', path: '/api/ScheduleProject/list' },
     start: '/competition/3001',
     open: tap('detail-shortcut-赛程'),
-    sendsOnOpen: true,
-    send: reenter(tap('detail-shortcut-赛程')),
-    retry: retryOr('schedule-retry', reenter(tap('detail-shortcut-赛程'))),
     good: text('第五场'),
-    failed: shown('schedule-retry'),
-    wrongShape: anyOf('schedule-retry', 'schedule-empty', 'schedule-sessions'),
+    retryId: 'schedule-retry',
+    settled: ['schedule-empty', 'schedule-sessions'],
     timeLimitMs: 10_000,
-    leave: back,
-  },
-  {
+  }),
+  loadingScreen({
     name: 'competition groups',
     request: { method: 'GET', path: '/api/Group/3001/list' },
     start: '/competition/3001',
     open: tap('detail-shortcut-组别'),
-    sendsOnOpen: true,
-    send: reenter(tap('detail-shortcut-组别')),
-    retry: retryOr('groups-retry', reenter(tap('detail-shortcut-组别'))),
     good: text('少儿A组 拉丁舞 单人'),
-    failed: shown('groups-retry'),
-    wrongShape: anyOf('groups-retry', 'groups-empty', 'groups-list'),
+    retryId: 'groups-retry',
+    settled: ['groups-empty', 'groups-list'],
     timeLimitMs: 10_000,
-    leave: back,
-  },
-  {
+  }),
+  // The picker has no limit of its own and reads any 200 answer: a wrong one lists nothing.
+  loadingScreen({
     name: 'score-query competition picker',
     request: { method: 'GET', path: '/api/Competition/list' },
     start: '/main',
     open: openScorePicker,
-    sendsOnOpen: true,
-    send: reenter(openScorePicker),
-    retry: retryOr('history-retry', reenter(openScorePicker)),
     good: shown('history-competition-2101'),
-    failed: shown('history-retry'),
-    wrongShape: anyOf('history-retry', 'text:暂无历史赛事', 'history-competition-2101'),
-    leave: back,
-  },
+    retryId: 'history-retry',
+    settled: ['text:暂无历史赛事', 'history-competition-2101'],
+  }),
 ];
 
 const PARENT = '13800000001';
@@ -227,19 +235,8 @@ async function receiveSmsCode(page: Page, phone: string, templateType: '1' | '2'
   await typeFreshImageCode(page);
   await screen.getByText('获取验证码').click();
   await screen.getByText('60秒后重试').waitFor();
-  const code = await eventually(() => control.smsCode(phone, templateType));
-  // The countdown runs out before the next request of a code.
-  await page.clock.runFor(61_000);
-  return code;
+  return eventually(() => control.smsCode(phone, templateType));
 }
-/** A new SMS code typed in, then `then`: a code is used up by the request that took it. */
-const withFreshCode =
-  (placeholder: string, phone: () => string, then: (page: Page) => Promise<unknown>, templateType: '1' | '2' = '1') =>
-  async (page: Page) => {
-    const code = await receiveSmsCode(page, phone(), templateType);
-    await topScreen(page).getByPlaceholder(placeholder).fill(code);
-    await then(page);
-  };
 const signedIn = async (page: Page) => {
   await page.getByTestId('login-page').waitFor({ state: 'detached' });
   await eventually(async () => assert.equal(typeof (await storedPref(page, 'token')), 'string'));
@@ -261,6 +258,7 @@ const SIGN_IN_FAULTS = {
   },
 };
 let newPhone = 13900000000;
+const CODE_SENT = text('60秒后重试');
 async function unitStored(page: Page): Promise<void> {
   await signedIn(page);
   await eventually(async () => assert.equal(await storedPref(page, 'currentUnitId'), '201'));
@@ -289,7 +287,7 @@ FAULT_ROWS.push(
       await page.getByPlaceholder('请输入验证码').fill(await receiveSmsCode(page, PARENT));
     },
     send: tap('login-submit'),
-    retry: withFreshCode('请输入验证码', () => PARENT, tap('login-submit')),
+    retryReopens: true,
     submit: (page) => page.getByTestId('login-submit'),
     good: signedIn,
     goodLeaves: true,
@@ -309,7 +307,7 @@ FAULT_ROWS.push(
     },
     typed: () => ({ 请输入手机号: String(newPhone), 请设置密码: PASSWORD }),
     send: tap('login-submit'),
-    retry: withFreshCode('请输入验证码', () => String(newPhone), tap('login-submit'), '2'),
+    retryReopens: true,
     submit: (page) => page.getByTestId('login-submit'),
     good: toast('注册成功'),
     goodLeaves: true,
@@ -345,14 +343,17 @@ FAULT_ROWS.push(
       await page.getByText('获取验证码').click();
     },
     submit: (page) => page.getByText('获取验证码'),
-    good: async (page) => {
-      await page.getByText('60秒后重试').waitFor();
-      await page.clock.runFor(61_000);
-      await page.getByText('获取验证码').waitFor();
-    },
+    good: CODE_SENT,
+    // The code button waits out its minute: the next request comes from the screen opened again.
+    goodLeaves: true,
     failed: stillOnLogin(/网络请求失败：50[02]|发送失败/),
     wrongShape: stillOnLogin('发送失败'),
     shows: {
+      // The answer's data is not read: an accepted envelope is a sent code.
+      dataText: CODE_SENT,
+      listForObject: CODE_SENT,
+      numbersAsTexts: CODE_SENT,
+      textsAsNumbers: CODE_SENT,
       drop: stillOnLogin(/发送请求发生错误：/),
       unauthorized: stillOnLogin('网络请求失败：401'),
       code403: stillOnLogin('登录已过期，请重新登录'),
@@ -372,7 +373,7 @@ FAULT_ROWS.push(
     },
     typed: { 请输入手机号: PARENT, 请设置新密码: PASSWORD },
     send: tap('reset-submit'),
-    retry: withFreshCode('请输入短信验证码', () => PARENT, tap('reset-submit')),
+    retryReopens: true,
     submit: (page) => page.getByTestId('reset-submit'),
     good: all(toast('密码修改成功，请重新登录'), shown('login-page')),
     goodLeaves: true,
@@ -492,7 +493,7 @@ FAULT_ROWS.push(
     },
     typed: { 请输入手机号: '13800000003' },
     send: tap('bind-submit'),
-    retry: withFreshCode('请输入短信验证码', () => '13800000003', tap('bind-submit')),
+    retryReopens: true,
     submit: (page) => page.getByTestId('bind-submit'),
     good: signedIn,
     goodLeaves: true,

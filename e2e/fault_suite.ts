@@ -2,28 +2,26 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { FAULT_NAMES } from '../dev_server/src/faults';
 import type { FaultName, ScriptedReply } from './control_client';
 import { APP_URL, type AppPage, control, eventually, openApp, storedPref } from './harness';
 
-/** What each row meets, in this order (the sign-outs last but one, as they leave the screen). */
+const SIGN_OUTS = ['unauthorized', 'code403'] as const;
+
+/** What each row meets, in this order: the scripted faults, the transfer's own, the sign-outs last. */
 export const SUITE_FAULTS = [
-  'html500',
-  'empty502',
-  'truncated',
-  'null',
-  'emptyList',
-  'dataText',
-  'listForObject',
-  'numbersAsTexts',
-  'textsAsNumbers',
+  ...FAULT_NAMES.filter((fault) => !(SIGN_OUTS as readonly string[]).includes(fault)),
   'drop',
   'slow',
   'late',
-  'unauthorized',
-  'code403',
+  ...SIGN_OUTS,
 ] as const;
 
-export type SuiteFault = (typeof SUITE_FAULTS)[number];
+export type SuiteFault = FaultName | 'drop' | 'slow' | 'late';
+
+function isSignOut(fault: SuiteFault): boolean {
+  return (SIGN_OUTS as readonly string[]).includes(fault);
+}
 
 const WRONG_SHAPES = new Set<SuiteFault>(['null', 'emptyList', 'dataText', 'listForObject', 'numbersAsTexts', 'textsAsNumbers']);
 
@@ -69,6 +67,8 @@ export interface FaultRow {
   submit?: (page: Page) => Locator;
   /** Leaves the screen while its request runs. */
   leave: Check;
+  /** After a fault the request is sent from the screen opened again (a used-up SMS code). */
+  retryReopens?: boolean;
   /** A good answer moves on from the screen (a sign-in): the row opens it again after. */
   goodLeaves?: boolean;
 }
@@ -181,8 +181,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         await waitSent(row, sent + 1);
         // A rejection signs out a signed-in user; for a visitor it is one more refusal.
         let expected: Check | undefined;
-        const signsOut =
-          (row.signedInAs !== undefined || row.carriesToken === true) && (fault === 'unauthorized' || fault === 'code403');
+        const signsOut = (row.signedInAs !== undefined || row.carriesToken === true) && isSignOut(fault);
         if (fault === 'slow') {
           // A person taps whatever the button looks like: Playwright would wait for it to be enabled again.
         if (row.submit) await row.submit(page).click({ force: true });
@@ -210,13 +209,16 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
           continue;
         }
         // The next good answer shows as if nothing had happened.
-        if (signsOut || fault === 'late') {
-          await reopen();
-          if (!row.sendsOnOpen) await row.send(page);
-        } else {
+        const left = signsOut || fault === 'late';
+        if (!left) {
           for (const [placeholder, text] of Object.entries(typed)) {
             assert.equal(await field(placeholder).inputValue(), text, `${step}: typed text lost`);
           }
+        }
+        if (left || row.retryReopens) {
+          await reopen();
+          if (!row.sendsOnOpen) await row.send(page);
+        } else {
           await (row.retry ?? row.send)(page);
         }
         await row.good(page);
