@@ -213,7 +213,8 @@ async function openSmsLogin(page: Page): Promise<void> {
   await page.getByText('使用验证码登录').click();
 }
 /** The screen on top: the login screen stays below the screens it opens. */
-const topScreen = (page: Page) => page.locator('[data-testid="forget-password-page"], [data-testid="login-page"]').first();
+const topScreen = (page: Page) =>
+  page.locator(['login-page', 'forget-password-page', 'bind-phone-page'].map((id) => `[data-testid="${id}"]`).join(', ')).last();
 /** Types the image code the screen shows now (it changes after every refused SMS request). */
 async function typeImageCode(page: Page): Promise<void> {
   const screen = topScreen(page);
@@ -259,6 +260,8 @@ const SIGN_IN_FAULTS = {
 };
 let newPhone = 13900000000;
 const CODE_SENT = text('60秒后重试');
+const REGISTERED = toast('注册成功');
+const PASSWORD_RESET = all(toast('密码修改成功，请重新登录'), shown('login-page'));
 async function unitStored(page: Page): Promise<void> {
   await signedIn(page);
   await eventually(async () => assert.equal(await storedPref(page, 'currentUnitId'), '201'));
@@ -309,11 +312,16 @@ FAULT_ROWS.push(
     send: tap('login-submit'),
     retryReopens: true,
     submit: (page) => page.getByTestId('login-submit'),
-    good: toast('注册成功'),
+    good: REGISTERED,
     goodLeaves: true,
     failed: stillOnLogin(/网络请求失败：50[02]|注册失败/),
-    wrongShape: stillOnLogin(/注册失败|注册成功/),
+    wrongShape: stillOnLogin('注册失败'),
     shows: {
+      // The answer's data is not read: an accepted envelope is a registration.
+      dataText: REGISTERED,
+      listForObject: REGISTERED,
+      numbersAsTexts: REGISTERED,
+      textsAsNumbers: REGISTERED,
       drop: stillOnLogin(/请求发生错误：/),
       unauthorized: stillOnLogin('网络请求失败：401'),
       code403: stillOnLogin('登录已过期，请重新登录'),
@@ -375,9 +383,15 @@ FAULT_ROWS.push(
     send: tap('reset-submit'),
     retryReopens: true,
     submit: (page) => page.getByTestId('reset-submit'),
-    good: all(toast('密码修改成功，请重新登录'), shown('login-page')),
+    good: PASSWORD_RESET,
     goodLeaves: true,
     failed: all(toast(/失败|错误/), shown('forget-password-page')),
+    shows: {
+      dataText: PASSWORD_RESET,
+      listForObject: PASSWORD_RESET,
+      numbersAsTexts: PASSWORD_RESET,
+      textsAsNumbers: PASSWORD_RESET,
+    },
     leave: back,
   },
   {
@@ -422,7 +436,7 @@ FAULT_ROWS.push(
     // The ticket is checked once; every later check of it is refused as already checked.
     good: anyOf('ticket-verified-dialog', 'text:该门票已核销，请勿重复核销'),
     failed: toast(/./),
-    leave: back,
+    // The waiting dialog holds the user until the answer comes.
   },
   {
     name: 'live address',
@@ -462,7 +476,7 @@ const fromLivePage = (then: (page: Page) => Promise<unknown>) => async (page: Pa
 FAULT_ROWS.push(
   {
     name: 'WeChat sign-in',
-    request: { method: 'POST', path: '/api/WxLogin/wx/login' },
+    request: { method: 'GET', path: '/api/WxLogin/wx/login' },
     start: '/main',
     prefs: WECHAT('dev-wx-bound'),
     open: openLogin,

@@ -65,8 +65,8 @@ export interface FaultRow {
   timeLimitMs?: number;
   /** The submit button: tapped again while its request runs, it must send nothing. */
   submit?: (page: Page) => Locator;
-  /** Leaves the screen while its request runs. */
-  leave: Check;
+  /** Leaves the screen while its request runs; none where a modal wait holds the user (a late answer then shows). */
+  leave?: Check;
   /** After a fault the request is sent from the screen opened again (a used-up SMS code). */
   retryReopens?: boolean;
   /** A good answer moves on from the screen (a sign-in): the row opens it again after. */
@@ -187,12 +187,13 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         if (row.submit) await row.submit(page).click({ force: true });
           if (row.timeLimitMs !== undefined) await page.clock.fastForward(row.timeLimitMs + 500);
         }
-        if (fault === 'late') {
-          await row.leave(page);
+        const leaves = fault === 'late' && row.leave !== undefined;
+        if (leaves) {
+          await row.leave?.(page);
           await nothingChangesWhileLate(page);
         } else if (signsOut) {
           await signedOut(page);
-        } else if (fault === 'slow' && row.timeLimitMs === undefined) {
+        } else if (fault === 'late' || (fault === 'slow' && row.timeLimitMs === undefined)) {
           expected = row.good;
           await expected(page);
         } else {
@@ -209,7 +210,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
           continue;
         }
         // The next good answer shows as if nothing had happened.
-        const left = signsOut || fault === 'late';
+        const left = signsOut || leaves;
         if (!left) {
           for (const [placeholder, text] of Object.entries(typed)) {
             assert.equal(await field(placeholder).inputValue(), text, `${step}: typed text lost`);

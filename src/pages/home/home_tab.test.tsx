@@ -287,6 +287,22 @@ describe('HomeTab taps', () => {
     expect(currentRoute().name).toBe('Main');
   });
 
+  it('opens no live stream whose address comes after the user went on to another screen', async () => {
+    await Prefs.setString(PrefKeys.token, 'T');
+    const answer = deferred<FakeReply>();
+    backend.on('GET', '/api/live/live-url', () => answer.promise);
+    await showHome({
+      hotCompetitionList: [card(7, '直播赛事', { isLive: 1, liveServices: [{ tpId: 3, liveUrl: 'https://raw', title: 'A' }] })],
+    });
+    fireEvent.press(screen.getByTestId('live-badge-7'));
+    await waitFor(() => expect(backend.callsTo('/api/live/live-url')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('entry-成绩查询'));
+    await waitFor(() => expect(currentRoute().name).toBe('ScoreQueryCompetitionList'));
+    await act(async () => answer.resolve({ body: { code: '0000', data: 'https://live/signed' } }));
+    await settleAnswers();
+    expect(openWebPage).not.toHaveBeenCalled();
+  });
+
   it('opens the live stream from the badge of a live card', async () => {
     await Prefs.setString(PrefKeys.token, 'T');
     backend.on('GET', '/api/live/live-url', { body: { code: '0000', data: 'https://live/signed' } });

@@ -153,7 +153,9 @@ export function HomeTab(_props: { isActive?: boolean }) {
   const openLive = (card: JsonObject) => {
     const entry = liveEntryOf(card);
     if (!entry) return;
-    void LiveUtils.goToLive(isMounted, entry.competitionId, entry.liveUrl, entry.tpId, {
+    // A late answer opens nothing over a screen the user went on to.
+    const stillHere = () => isMounted() && navigation.isFocused();
+    void LiveUtils.goToLive(stillHere, entry.competitionId, entry.liveUrl, entry.tpId, {
       liveServices: entry.liveServices,
     });
   };
