@@ -121,8 +121,11 @@ export const FAULT_ROWS: FaultRow[] = [
     sendsOnOpen: true,
     send: restart('/'),
     good: shown('splash-ad-image'),
-    // The splash goes on to the main screen without an advertisement.
-    failed: shown('main-page'),
+    // The splash goes on to the main screen without an advertisement (its 2.5 s run on the clock).
+    failed: async (page) => {
+      await page.clock.fastForward(2600);
+      await page.getByTestId('main-page').waitFor();
+    },
     timeLimitMs: 5000,
     // The splash gives up waiting and moves on.
     leave: async (page) => {

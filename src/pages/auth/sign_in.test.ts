@@ -37,6 +37,8 @@ describe('readWechatLoginAnswer', () => {
     ['code 0', { code: 0, data: bound, message: 'M' }, 'M'],
     ['no data', { success: true, info: 'I', message: 'M' }, 'I'],
     ['data null, msg not read', { success: true, data: null, msg: 'm' }, '微信登录失败'],
+    ['data as a text', { success: true, data: '服务维护中' }, '微信登录失败'],
+    ['data as a list', { success: true, data: [{ isBangDingWx: true, token: 'W1' }] }, '微信登录失败'],
   ])('refuses %s with info, else message, else a fixed text', (_case, body, message) => {
     expect(readWechatLoginAnswer(answer(body))).toEqual({ kind: 'refused', message });
   });
@@ -54,7 +56,7 @@ describe('readWechatLoginAnswer', () => {
   it.each([
     ['false', { isBangDingWx: false, info: '{"openid":"o"}', accessToken: 'A' }, { info: '{"openid":"o"}', accessToken: 'A' }],
     ['"true" as a text', { isBangDingWx: 'true', accessToken: 'A' }, { info: null, accessToken: 'A' }],
-    ['missing, data a text', 'x', { info: null, accessToken: null }],
+    ['missing', {}, { info: null, accessToken: null }],
   ])('reads isBangDingWx %s as unbound, handing on info and accessToken', (_case, data, wechatData) => {
     expect(readWechatLoginAnswer(answer({ code: 200, data }))).toEqual({ kind: 'unbound', wechatData });
   });

@@ -94,18 +94,19 @@ export function readWechatLoginAnswer(response: HttpResponse): WechatLoginAnswer
   const body = parseJson(response.body);
   const object = asObject(body);
   const keys = ['info', 'message'];
-  if (!isSuccessBody(body, RESET_SUCCESS_CODES) || object?.data === undefined || object.data === null) {
+  // A `data` that is no object (a text, a list) carries neither the binding nor the grant.
+  const data = asObject(object?.data);
+  if (!isSuccessBody(body, RESET_SUCCESS_CODES) || !data) {
     return { kind: 'refused', message: readFirstText(object, keys, WECHAT_LOGIN_FAILED) };
   }
-  const data = asObject(object.data);
-  if (data?.isBangDingWx === true) {
+  if (data.isBangDingWx === true) {
     return {
       kind: 'bound',
       token: tokenText(data, 'token') || tokenText(object, 'token'),
       message: readFirstText(object, keys),
     };
   }
-  return { kind: 'unbound', wechatData: { info: data?.info ?? null, accessToken: data?.accessToken ?? null } };
+  return { kind: 'unbound', wechatData: { info: data.info ?? null, accessToken: data.accessToken ?? null } };
 }
 
 /** Reads a phone-binding answer: the common success rule, texts `info`, `message`, `msg`. */
