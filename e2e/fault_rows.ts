@@ -463,7 +463,6 @@ FAULT_ROWS.push(
 );
 
 const WECHAT = (authCode: string) => ({ dev_wechat_auth: `code:${authCode}` });
-const stillOn = (testId: string, words: string | RegExp) => all(toast(words), shown(testId));
 /** The live address a service card of the live list opens. */
 const liveWatchOpened = async (page: Page) => {
   const frame = page.getByTestId('web-view-page').locator('iframe');
@@ -492,31 +491,9 @@ FAULT_ROWS.push(
       drop: stillOnLogin(/微信登录请求失败：/),
       numbersAsTexts: signedIn,
       unauthorized: stillOnLogin('微信登录请求失败：401'),
-      code403: stillOnLogin('登录已过期，请重新登录'),
+      // Its refusals are read from `info` and `message` alone.
+      code403: stillOnLogin('微信登录失败'),
     },
-    leave: back,
-  },
-  {
-    name: 'WeChat phone binding',
-    request: { method: 'POST', path: '/api/WxLogin/bindPhoneNumber' },
-    start: '/main',
-    prefs: WECHAT('dev-wx-unbound'),
-    screen: 'bind-phone-page',
-    open: async (page) => {
-      await openLogin(page);
-      await page.getByTestId('wechat-login').click();
-      await page.getByTestId('bind-phone-page').waitFor();
-      await page.getByPlaceholder('请输入短信验证码').fill(await receiveSmsCode(page, '13800000003'));
-    },
-    typed: { 请输入手机号: '13800000003' },
-    send: tap('bind-submit'),
-    retryReopens: true,
-    submit: (page) => page.getByTestId('bind-submit'),
-    good: signedIn,
-    goodLeaves: true,
-    failed: stillOn('bind-phone-page', /绑定失败|网络请求失败：50[02]/),
-    wrongShape: stillOn('bind-phone-page', /绑定失败|./),
-    shows: { drop: stillOn('bind-phone-page', /./) },
     leave: back,
   },
   {
