@@ -1,6 +1,7 @@
 import type { LoggedRequest, ScriptedReply } from '../dev_server/src/control';
+import type { FaultName } from '../dev_server/src/faults';
 
-export type { LoggedRequest, ScriptedReply };
+export type { FaultName, LoggedRequest, ScriptedReply };
 
 /** Client of dev_server's control interface, for tests. */
 export class ControlClient {
@@ -24,6 +25,11 @@ export class ControlClient {
   /** The next answers of an API path ("/api/..." or a full path), each used once. */
   script(path: string, replies: ScriptedReply[], method?: string): Promise<unknown> {
     return this.call('POST', 'script', { path, replies, method });
+  }
+
+  /** Lets every request scripted with `hold` answer at once; answers how many were held. */
+  async release(): Promise<number> {
+    return (await this.call<{ released: number }>('POST', 'release')).released;
   }
 
   /** A sign-in token for a sample user, as the sign-in endpoints would issue it. */

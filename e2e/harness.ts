@@ -17,11 +17,16 @@ export interface AppPage {
   errors: string[];
 }
 
+/** Preference values as the app stores them; null removes the key. */
+type Prefs = Record<string, string | number | boolean | null>;
+
 export interface OpenOptions {
   /** Address inside the app, e.g. "/login". */
   path?: string;
-  /** Preferences present before the app starts (values as the app stores them). */
-  prefs?: Record<string, string | number | boolean>;
+  /** Preferences present before the app starts (values as the app stores them); a function runs after the reset. */
+  prefs?: Prefs | (() => Promise<Prefs>);
+  /** Installs Playwright's clock, so a test can run a time limit out with `page.clock.fastForward`. */
+  clock?: boolean;
   /** Runs after dev_server's reset and before the app loads (scripts, switches). */
   beforeLoad?: () => Promise<unknown>;
   /** The phone's screen; 390×844 unless told (390×640 tries a short one). */
@@ -63,12 +68,20 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     hasTouch: true,
     locale: 'zh-CN',
   });
-  if (options.prefs) {
-    await context.addInitScript((prefs) => {
-      // Init scripts run in every frame; only the app's own page holds the preferences.
-      if (window.top !== window) return;
-      for (const [key, value] of Object.entries(prefs)) window.localStorage.setItem(key, JSON.stringify(value));
-    }, options.prefs);
+  const prefs = typeof options.prefs === 'function' ? await options.prefs() : options.prefs;
+  if (options.clock) await context.clock.install();
+  if (prefs) {
+    await context.addInitScript(
+      ({ stored, origin }) => {
+        // Init scripts run in every frame and page; only the app's own page holds the preferences.
+        if (window.top !== window || window.location.origin !== origin) return;
+        for (const [key, value] of Object.entries(stored)) {
+          if (value === null) window.localStorage.removeItem(key);
+          else window.localStorage.setItem(key, JSON.stringify(value));
+        }
+      },
+      { stored: prefs, origin: new URL(APP_URL).origin },
+    );
   }
   await options.prepareContext?.(context);
   const page = await context.newPage();

@@ -53,14 +53,8 @@ export function installFakeBackend(): FakeBackend {
   };
 }
 
-/** A promise with its resolve at hand, to order answers in a test. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+// Screen tests order their answers with it.
+export { deferred } from './deferred';
 
 /** Lets pending answers and what they set off run, inside act so their state updates are seen. */
 export async function settleAnswers(): Promise<void> {

@@ -1,3 +1,4 @@
+import type { FaultName } from './faults';
 import type { Json } from './http_kit';
 
 /** One scripted answer for a path, used once. */
@@ -9,9 +10,14 @@ export interface ScriptedReply {
   headers?: Record<string, string>;
   /** Wait before answering (ms). */
   delayMs?: number;
-  /** Close the connection without an answer. */
+  /** Close the connection in the middle of the answer. */
   drop?: boolean;
+  /** Answer with this fault (see faults.ts) instead of the route's own answer. */
+  fault?: FaultName;
+  /** Wait until the test releases every held request at once (after `delayMs`). */
+  hold?: boolean;
 }
+// A reply with no status, body, raw or fault is the route's own answer, after its delay or hold.
 
 export interface LoggedRequest {
   at: number;
@@ -28,6 +34,7 @@ const MAX_LOG = 500;
 export class Control {
   private readonly scripts = new Map<string, ScriptedReply[]>();
   readonly log: LoggedRequest[] = [];
+  private holding: (() => void)[] = [];
 
   private key(method: string | undefined, path: string): string {
     return `${(method ?? '*').toUpperCase()} ${path}`;
@@ -56,7 +63,21 @@ export class Control {
     if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
   }
 
+  /** Resolves when the test releases the held requests. */
+  held(): Promise<void> {
+    return new Promise((resolve) => this.holding.push(resolve));
+  }
+
+  /** Lets every held request answer; answers how many there were. */
+  release(): number {
+    const waiting = this.holding;
+    this.holding = [];
+    for (const resolve of waiting) resolve();
+    return waiting.length;
+  }
+
   reset(): void {
+    this.release();
     this.scripts.clear();
     this.log.length = 0;
   }

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
 import { BASE_PATH, type DevContext, type SocketHandler, tokenFromHeaders } from './context';
 import { Control, type ScriptedReply } from './control';
+import { faultReply, isFaultName } from './faults';
 import { CORS_HEADERS, type Reply, type Request, Router, headerMap, parseBody, readBody, writeReply } from './http_kit';
 import { routeModules } from './routes';
 import { State } from './state';
@@ -45,9 +46,12 @@ function controlRoutes(router: Router, state: State, control: Control): void {
     const body = req.body as { method?: string; path?: string; replies?: ScriptedReply[] } | undefined;
     if (!body?.path || !Array.isArray(body.replies)) return { status: 400, body: { error: 'path and replies needed' } };
     const path = body.path.startsWith('/api/') ? BASE_PATH + body.path : body.path;
+    const unknownFault = body.replies.find((reply) => reply.fault !== undefined && !isFaultName(reply.fault));
+    if (unknownFault) return { status: 400, body: { error: `no fault ${String(unknownFault.fault)}` } };
     control.script(body.method, path, body.replies);
     return { body: { ok: true } };
   });
+  router.post('/__control/release', () => ({ body: { released: control.release() } }));
   router.get('/__control/requests', () => ({ body: control.log }));
   router.post('/__control/token', (req) => {
     const body = req.body as { userId?: string; phone?: string } | undefined;
@@ -111,29 +115,39 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (options.verbose) console.log(`${method} ${url.pathname}${url.search}`);
     }
 
+    const routeReply = async (): Promise<Reply> => {
+      const matched = router.match(method, url.pathname);
+      if (!matched) return { status: 404, body: { code: 404, msg: `no route ${method} ${url.pathname}`, success: false } };
+      try {
+        return await matched.handler({ ...request, params: matched.params });
+      } catch (error) {
+        console.error(error);
+        return { status: 500, body: { code: 500, msg: '服务器内部错误', success: false } };
+      }
+    };
+
     const scripted = url.pathname.startsWith('/__control/') ? undefined : control.take(method, url.pathname);
     if (scripted) {
       if (scripted.delayMs) await sleep(scripted.delayMs);
+      if (scripted.hold) await control.held();
       if (scripted.drop) {
-        req.socket.destroy();
+        // Cut mid-answer: a browser retries a request whose reused connection closed before any byte.
+        res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/json', 'Content-Length': '256' });
+        res.write('{"code":');
+        setTimeout(() => req.socket.destroy(), 20);
         return;
       }
-      writeReply(res, { status: scripted.status, body: scripted.body, raw: scripted.raw, headers: scripted.headers });
+      if (res.destroyed) return;
+      const answersItself = scripted.status !== undefined || scripted.body !== undefined || scripted.raw !== undefined;
+      let reply: Reply;
+      if (scripted.fault) reply = await faultReply(scripted.fault, routeReply);
+      else if (answersItself) reply = { status: scripted.status, body: scripted.body, raw: scripted.raw, headers: scripted.headers };
+      else reply = await routeReply();
+      writeReply(res, reply);
       return;
     }
 
-    const matched = router.match(method, url.pathname);
-    let reply: Reply;
-    if (!matched) {
-      reply = { status: 404, body: { code: 404, msg: `no route ${method} ${url.pathname}`, success: false } };
-    } else {
-      try {
-        reply = await matched.handler({ ...request, params: matched.params });
-      } catch (error) {
-        console.error(error);
-        reply = { status: 500, body: { code: 500, msg: '服务器内部错误', success: false } };
-      }
-    }
+    const reply = await routeReply();
     writeReply(res, reply);
   };
 

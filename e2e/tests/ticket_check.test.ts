@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
-import QRCode from 'qrcode';
-import { DEV_TICKET_KEYS } from '../../dev_server/src/dev_keys';
-import { createTicketCipher } from '../../src/utils/ticket_encrypt_util';
-import { CONSENTED, APP_URL, control, openApp, withBrowser } from '../harness';
+import { APP_URL, CONSENTED, control, openApp, withBrowser } from '../harness';
+import { pickFromGallery, ticketPicture } from '../ticket_pictures';
 
 withBrowser();
 
@@ -13,21 +10,6 @@ const ONE_WHITE_PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAWk1v8QAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** A picture of the QR code that the ticket detail shows for a fixture ticket. */
-async function ticketPicture(competitionId: number, faceRecognitionId: number): Promise<Buffer> {
-  const cipher = createTicketCipher(DEV_TICKET_KEYS.ticketKey, DEV_TICKET_KEYS.ticketIv);
-  const text = cipher.encryptTicket({ competitionId, faceRecognitionId });
-  assert.match(text, /^ZEVRIN_TICKET_/);
-  return QRCode.toBuffer(text, { type: 'png', width: 360, margin: 4 });
-}
-
-async function pickFromGallery(page: Page, picture: Buffer): Promise<void> {
-  await page.getByTestId('qr-scanner-page').waitFor({ timeout: 20_000 });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'ticket.png', mimeType: 'image/png', buffer: picture });
-}
 
 test('an organiser checks a ticket from a gallery picture, and a second check is refused', async () => {
   const { page, context, errors } = await openApp({ path: '/scan', prefs: CONSENTED });

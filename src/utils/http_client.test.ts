@@ -166,6 +166,15 @@ describe('forced sign-out', () => {
     expectSignedIn();
   });
 
+  it('does not follow a rejection of a request sent without a token', async () => {
+    await Prefs.remove(PrefKeys.token);
+    await Prefs.setString(PrefKeys.currentUnitId, '7');
+    answerWith(401, '{"code":401}');
+    await Http.post(API_URL);
+    expect(signedOut).not.toHaveBeenCalled();
+    expect(Prefs.getString(PrefKeys.currentUnitId)).toBe('7');
+  });
+
   it('does not follow a rejection from another host', async () => {
     answerWith(401, '{"code":401}');
     await Http.get(OTHER_HOST_URL);

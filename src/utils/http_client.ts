@@ -120,10 +120,13 @@ export function forceSignOut(): void {
   forcedSignOutHandler?.();
 }
 
-function checkAuth(response: HttpResponse): void {
-  if (AppConfig.isApiUrl(response.request.url) && isAuthRejection(response.statusCode, response.bodyBytes)) {
-    forceSignOut();
-  }
+/**
+ * Signs out on a rejection of a request that carried a token. A visitor's request has no sign-in
+ * to reject: a reset there would throw away the form being filled in, the login form included.
+ */
+function checkAuth(response: HttpResponse, carriedToken: boolean): void {
+  if (!carriedToken || !AppConfig.isApiUrl(response.request.url)) return;
+  if (isAuthRejection(response.statusCode, response.bodyBytes)) forceSignOut();
 }
 
 function formEncode(fields: Record<string, string>): string {
@@ -132,8 +135,13 @@ function formEncode(fields: Record<string, string>): string {
     .join('&');
 }
 
+function headerValue(headers: Headers, name: string): string | undefined {
+  const key = Object.keys(headers).find((candidate) => candidate.toLowerCase() === name.toLowerCase());
+  return key === undefined ? undefined : headers[key];
+}
+
 function hasHeader(headers: Headers, name: string): boolean {
-  return Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
+  return headerValue(headers, name) !== undefined;
 }
 
 async function toResponse(method: string, url: string, raw: Response): Promise<HttpResponse> {
@@ -174,7 +182,7 @@ async function request(
     }
     const raw = await fetch(url, { method, headers: finalHeaders, body: payload, signal: options?.signal });
     const response = await toResponse(method, url, raw);
-    if (signOutCheck) checkAuth(response);
+    if (signOutCheck) checkAuth(response, Boolean(headerValue(finalHeaders, 'authorization1')));
     return response;
   } catch (error) {
     if (networkToast) handleNetworkError(error);

@@ -181,9 +181,10 @@ describe('goToLive signed address answers', () => {
   });
 
   it.each([
-    ['no address', undefined, true, '暂无直播链接', '网络异常，无法获取直播链接'],
-    ['a closed screen', 'https://raw', false, '暂无直播链接', '网络异常，无法获取直播链接'],
-  ])('opens nothing with %s', async (_what, address, isMounted, afterEmpty, afterError) => {
+    ['no address', undefined, true, ['暂无直播链接', '网络异常，无法获取直播链接']],
+    // The user has left: the late answers say nothing either.
+    ['a closed screen', 'https://raw', false, []],
+  ])('opens nothing with %s', async (_what, address, isMounted, shown) => {
     const services = [{ tpId: 1, liveUrl: address }];
     signedUrl('');
     await LiveUtils.goToLive(() => isMounted, 7, undefined, undefined, { liveServices: services });
@@ -191,7 +192,7 @@ describe('goToLive signed address answers', () => {
     backend.on('GET', '/api/live/live-url', () => Promise.reject(new TypeError('Network request failed')));
     await LiveUtils.goToLive(() => isMounted, 7, undefined, undefined, { liveServices: services });
     await settle();
-    expect(toasts.filter((t) => t !== '网络连接失败，请检查网络设置')).toEqual([afterEmpty, afterError]);
+    expect(toasts.filter((t) => t !== '网络连接失败，请检查网络设置')).toEqual(shown);
     expect(openWebPageMock).not.toHaveBeenCalled();
   });
 

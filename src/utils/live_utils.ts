@@ -67,6 +67,7 @@ async function openLive(
       } catch (error) {
         console.debug(`Fetch competition detail for liveServices failed: ${String(error)}`);
       }
+      if (!isMounted()) return;
     }
   }
   try {
@@ -89,11 +90,13 @@ async function openLive(
       }
     }
     const signed = await fetchSignedUrl(competitionId, serviceId);
+    // The user has left the screen that asked: a late answer shows nothing.
+    if (!isMounted()) return;
     if (signed) {
-      if (isMounted()) openLivePage(signed, title, address);
+      openLivePage(signed, title, address);
       return;
     }
-    if (address && isMounted()) {
+    if (address) {
       ToastUtil.show('当前为访客模式(免登签名获取失败)');
       openLivePage(address, title);
     } else {
@@ -101,7 +104,8 @@ async function openLive(
     }
   } catch (error) {
     console.debug(`获取直播链接失败: ${String(error)}`);
-    if (address && isMounted()) {
+    if (!isMounted()) return;
+    if (address) {
       ToastUtil.show('当前为访客模式(免登签名获取异常)');
       openLivePage(address, title);
     } else {

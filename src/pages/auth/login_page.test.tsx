@@ -7,7 +7,7 @@ import { deferred } from '../../../test/deferred';
 import { pushForResult } from '../../app/route_result';
 import { navigationRef } from '../../app/navigation_ref';
 import { AGREEMENT_REQUIRED } from './login_page';
-import type { FakeBackend } from '../../../test/fake_backend';
+import type { FakeBackend, FakeReply } from '../../../test/fake_backend';
 import { CAPTCHA_ANSWER, PHONE, authBackend, freshStores, lastToast } from '../../../test/auth_fixtures';
 import { renderTestApp, stackRoutes } from '../../../test/test_app';
 
@@ -394,6 +394,21 @@ describe('LoginPage SMS code', () => {
     await waitFor(() => expect(backend.sent('/api/captcha/captchaToken')).toHaveLength(3));
     fireEvent.press(screen.getByText('获取验证码'));
     await waitFor(() => expect(lastToast()).toBe('验证码已发送'));
+  });
+
+  it('sends nothing on a second tap while the request runs', async () => {
+    const answer = deferred<FakeReply>();
+    backend.on('POST', '/api/CmsUsers/sendCode', () => answer.promise);
+    await openLogin();
+    await toCodeMode();
+    await requestCode();
+    await waitFor(() => expect(backend.sent('/api/CmsUsers/sendCode')).toHaveLength(1));
+    fireEvent.press(screen.getByText('获取验证码'));
+    await act(async () => answer.resolve({ status: 500, body: {} }));
+    await waitFor(() => expect(lastToast()).toBe('网络请求失败：500'));
+    expect(backend.sent('/api/CmsUsers/sendCode')).toHaveLength(1);
+    fireEvent.press(screen.getByText('获取验证码'));
+    await waitFor(() => expect(backend.sent('/api/CmsUsers/sendCode')).toHaveLength(2));
   });
 
   it('reports another status and a failed transfer', async () => {

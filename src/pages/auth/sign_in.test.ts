@@ -15,6 +15,8 @@ describe('tokenOf', () => {
     ['data without a token, ignoring the top level', { data: { userId: 1 }, token: 'no' }, ''],
     ['the top level when data is absent', { token: 'T3' }, 'T3'],
     ['nothing', { data: null }, ''],
+    ['no number for a token', { data: { token: 32 } }, ''],
+    ['no number for a top-level token', { token: 32 }, ''],
   ])('takes %s', (_case, body, token) => {
     expect(tokenOf(body)).toBe(token);
   });
@@ -35,6 +37,8 @@ describe('readWechatLoginAnswer', () => {
     ['code 0', { code: 0, data: bound, message: 'M' }, 'M'],
     ['no data', { success: true, info: 'I', message: 'M' }, 'I'],
     ['data null, msg not read', { success: true, data: null, msg: 'm' }, '微信登录失败'],
+    ['data as a text', { success: true, data: '服务维护中' }, '微信登录失败'],
+    ['data as a list', { success: true, data: [{ isBangDingWx: true, token: 'W1' }] }, '微信登录失败'],
   ])('refuses %s with info, else message, else a fixed text', (_case, body, message) => {
     expect(readWechatLoginAnswer(answer(body))).toEqual({ kind: 'refused', message });
   });
@@ -44,10 +48,15 @@ describe('readWechatLoginAnswer', () => {
     expect(read).toEqual({ kind: 'bound', token: 'W2', message: 'ok' });
   });
 
+  it('takes no number for a token', () => {
+    const read = readWechatLoginAnswer(answer({ code: 200, data: { isBangDingWx: true, token: 32 } }));
+    expect(read).toEqual({ kind: 'bound', token: '', message: '' });
+  });
+
   it.each([
     ['false', { isBangDingWx: false, info: '{"openid":"o"}', accessToken: 'A' }, { info: '{"openid":"o"}', accessToken: 'A' }],
     ['"true" as a text', { isBangDingWx: 'true', accessToken: 'A' }, { info: null, accessToken: 'A' }],
-    ['missing, data a text', 'x', { info: null, accessToken: null }],
+    ['missing', {}, { info: null, accessToken: null }],
   ])('reads isBangDingWx %s as unbound, handing on info and accessToken', (_case, data, wechatData) => {
     expect(readWechatLoginAnswer(answer({ code: 200, data }))).toEqual({ kind: 'unbound', wechatData });
   });

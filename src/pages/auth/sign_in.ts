@@ -5,12 +5,12 @@ import { EventBus, UserLoggedInEvent } from '../../utils/event_bus';
 import { type HttpResponse, fetchAndCacheDefaultUnit } from '../../utils/http_client';
 import {
   COMMON_SUCCESS_CODES,
+  type JsonObject,
   RESET_SUCCESS_CODES,
   asObject,
   isSuccessBody,
   parseJson,
   readFirstText,
-  readString,
 } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { guessToastType } from '../../utils/toast_util';
@@ -25,14 +25,20 @@ export type AuthAnswer =
   | { kind: 'refused'; message: string }
   | { kind: 'accepted'; token: string; message: string };
 
+/** A token is a text: a number or a truth value in its place is no token (the backend would refuse it). */
+function tokenText(object: JsonObject | undefined, key: string): string {
+  const value = object?.[key];
+  return typeof value === 'string' ? value : '';
+}
+
 /** The token of an accepted answer: `data` as a text, else `data.token`, else the top-level `token`. */
 export function tokenOf(body: unknown): string {
   const object = asObject(body);
   const data = object?.data;
   if (typeof data === 'string') return data;
   const dataObject = asObject(data);
-  if (dataObject) return readString(dataObject, 'token');
-  return readString(object, 'token');
+  if (dataObject) return tokenText(dataObject, 'token');
+  return tokenText(object, 'token');
 }
 
 /**
@@ -88,18 +94,19 @@ export function readWechatLoginAnswer(response: HttpResponse): WechatLoginAnswer
   const body = parseJson(response.body);
   const object = asObject(body);
   const keys = ['info', 'message'];
-  if (!isSuccessBody(body, RESET_SUCCESS_CODES) || object?.data === undefined || object.data === null) {
+  // A `data` that is no object (a text, a list) carries neither the binding nor the grant.
+  const data = asObject(object?.data);
+  if (!isSuccessBody(body, RESET_SUCCESS_CODES) || !data) {
     return { kind: 'refused', message: readFirstText(object, keys, WECHAT_LOGIN_FAILED) };
   }
-  const data = asObject(object.data);
-  if (data?.isBangDingWx === true) {
+  if (data.isBangDingWx === true) {
     return {
       kind: 'bound',
-      token: readString(data, 'token') || readString(object, 'token'),
+      token: tokenText(data, 'token') || tokenText(object, 'token'),
       message: readFirstText(object, keys),
     };
   }
-  return { kind: 'unbound', wechatData: { info: data?.info ?? null, accessToken: data?.accessToken ?? null } };
+  return { kind: 'unbound', wechatData: { info: data.info ?? null, accessToken: data.accessToken ?? null } };
 }
 
 /** Reads a phone-binding answer: the common success rule, texts `info`, `message`, `msg`. */

@@ -34,6 +34,8 @@ export function useSmsCode(onCaptchaError?: (error: unknown) => void) {
   const captchaRequest = useRef(0);
   const [countdown, setCountdown] = useState(0);
   const countdownRef = useRef(0);
+  /** A request of a code is under way: a second tap on the button sends nothing. */
+  const sending = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setInterval>>());
   const onCaptchaErrorRef = useRef(onCaptchaError);
   onCaptchaErrorRef.current = onCaptchaError;
@@ -86,6 +88,8 @@ export function useSmsCode(onCaptchaError?: (error: unknown) => void) {
         ToastUtil.show('图形验证码未加载，请点击刷新');
         return;
       }
+      if (sending.current) return;
+      sending.current = true;
       try {
         const url = withQuery(AppConfig.getApiUrl('/api/CmsUsers/sendCode'), {
           phone: input.phone,
@@ -111,6 +115,8 @@ export function useSmsCode(onCaptchaError?: (error: unknown) => void) {
       } catch (error) {
         if (!mounted.current) return;
         ToastUtil.show(input.errorText ? input.errorText(error) : `发送请求发生错误：${String(error)}`);
+      } finally {
+        sending.current = false;
       }
     },
     [captcha, fetchCaptcha, mounted, startCountdown],

@@ -90,6 +90,8 @@ describe('HomeTab content and cache', () => {
   it.each([
     ['a failure body', { body: { code: 500, success: false, msg: 'x' } }],
     ['success without data', { body: { code: 200, success: true } }],
+    ['data as a text', { body: { code: 200, success: true, data: '服务维护中' } }],
+    ['data as a list', { body: { code: 200, success: true, data: [{ hotCompetitionList: [card(3, '不该出现')] }] } }],
     ['another status', { status: 502, body: homeBody({ hotCompetitionList: [card(3, '不该出现')] }) }],
   ])('keeps the content and the cache after %s, without a toast', async (_what, reply) => {
     const cached = JSON.stringify(homeBody({ hotCompetitionList: [card(1, '缓存赛事')] }));
@@ -283,6 +285,22 @@ describe('HomeTab taps', () => {
     await showHome({ hotCompetitionList: [{ name: '无编号' }] });
     fireEvent.press(screen.getByText('无编号'));
     expect(currentRoute().name).toBe('Main');
+  });
+
+  it('opens no live stream whose address comes after the user went on to another screen', async () => {
+    await Prefs.setString(PrefKeys.token, 'T');
+    const answer = deferred<FakeReply>();
+    backend.on('GET', '/api/live/live-url', () => answer.promise);
+    await showHome({
+      hotCompetitionList: [card(7, '直播赛事', { isLive: 1, liveServices: [{ tpId: 3, liveUrl: 'https://raw', title: 'A' }] })],
+    });
+    fireEvent.press(screen.getByTestId('live-badge-7'));
+    await waitFor(() => expect(backend.callsTo('/api/live/live-url')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('entry-成绩查询'));
+    await waitFor(() => expect(currentRoute().name).toBe('ScoreQueryCompetitionList'));
+    await act(async () => answer.resolve({ body: { code: '0000', data: 'https://live/signed' } }));
+    await settleAnswers();
+    expect(openWebPage).not.toHaveBeenCalled();
   });
 
   it('opens the live stream from the badge of a live card', async () => {

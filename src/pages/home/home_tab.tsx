@@ -49,10 +49,11 @@ export function bannerStartPage(count: number): number {
   return count < 2 ? 0 : 5000 - (5000 % count);
 }
 
-/** The body's content when it is an accepted home answer (`success` true and `data` present). */
+/** The body's content when it is an accepted home answer (`success` true and `data` an object). */
 function acceptedContent(text: string): HomeContent | undefined {
   const body = asObject(JSON.parse(text));
-  if (body?.success !== true || body.data === null || body.data === undefined) return undefined;
+  // A `data` of another type would empty the tab and become the cache.
+  if (body?.success !== true || !asObject(body.data)) return undefined;
   return homeContentFrom(body.data);
 }
 
@@ -152,7 +153,9 @@ export function HomeTab(_props: { isActive?: boolean }) {
   const openLive = (card: JsonObject) => {
     const entry = liveEntryOf(card);
     if (!entry) return;
-    void LiveUtils.goToLive(isMounted, entry.competitionId, entry.liveUrl, entry.tpId, {
+    // A late answer opens nothing over a screen the user went on to.
+    const stillHere = () => isMounted() && navigation.isFocused();
+    void LiveUtils.goToLive(stillHere, entry.competitionId, entry.liveUrl, entry.tpId, {
       liveServices: entry.liveServices,
     });
   };

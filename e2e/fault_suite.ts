@@ -1,0 +1,237 @@
+// Runs one row of the fault table: one screen request met with every fault in turn, on one page.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { FAULT_NAMES } from '../dev_server/src/faults';
+import type { FaultName, ScriptedReply } from './control_client';
+import { APP_URL, type AppPage, control, eventually, openApp, storedPref } from './harness';
+
+const SIGN_OUTS = ['unauthorized', 'code403'] as const;
+
+/** What each row meets, in this order: the scripted faults, the transfer's own, the sign-outs last. */
+export const SUITE_FAULTS = [
+  ...FAULT_NAMES.filter((fault) => !(SIGN_OUTS as readonly string[]).includes(fault)),
+  'drop',
+  'slow',
+  'late',
+  ...SIGN_OUTS,
+] as const;
+
+export type SuiteFault = FaultName | 'drop' | 'slow' | 'late';
+
+function isSignOut(fault: SuiteFault): boolean {
+  return (SIGN_OUTS as readonly string[]).includes(fault);
+}
+
+const WRONG_SHAPES = new Set<SuiteFault>(['null', 'emptyList', 'dataText', 'listForObject', 'numbersAsTexts', 'textsAsNumbers']);
+
+type Check = (page: Page) => Promise<unknown>;
+
+export interface FaultRow {
+  name: string;
+  /** The request under test, as dev_server sees it (path under the base path). */
+  request: { method: 'GET' | 'POST'; path: string };
+  /** Where the app starts; the row's screen is reached from there by `open`. */
+  start: string;
+  /** Signed in with this sample phone number; a visitor without (every start removes a sign-in). */
+  signedInAs?: string;
+  /** The request goes out after the row's own sign-in, with its token. */
+  carriesToken?: boolean;
+  /** Preferences besides consent and the sign-in. */
+  prefs?: Record<string, string | number | boolean>;
+  /** Runs before the app loads (dev_server switches). */
+  setUp?: () => Promise<unknown>;
+  /** Reaches the screen from `start`, as a person does. */
+  open?: Check;
+  /** The screen's test id, where screens below it hold fields of the same names. */
+  screen?: string;
+  /** Fields typed after opening (placeholder and text): the text must outlive every fault. */
+  typed?: Record<string, string> | (() => Record<string, string>);
+  /** Makes the screen send the request again: a search, a submit, coming back, a new start. */
+  send: Check;
+  /** Opening the screen sends the request (a list, a detail), so it is answered before the first fault. */
+  sendsOnOpen?: boolean;
+  /** Sends the request again after a fault (default `send`). */
+  retry?: Check;
+  /** What a good answer shows. */
+  good: Check;
+  /** What the screen shows after a fault it could not use the answer of. */
+  failed: Check;
+  /** What a 200 answer of the wrong shape shows (default `failed`): often the empty state or defaults. */
+  wrongShape?: Check;
+  /** Where a fault shows something else than `failed` or `wrongShape`. */
+  shows?: Partial<Record<SuiteFault, Check>>;
+  /** The screen's own time limit; without one a slow answer is waited for. */
+  timeLimitMs?: number;
+  /** The submit button: tapped again while its request runs, it must send nothing. */
+  submit?: (page: Page) => Locator;
+  /** Leaves the screen while its request runs; none where a modal wait holds the user (a late answer then shows). */
+  leave?: Check;
+  /** After a fault the request is sent from the screen opened again (a used-up SMS code). */
+  retryReopens?: boolean;
+  /** A good answer moves on from the screen (a sign-in): the row opens it again after. */
+  goodLeaves?: boolean;
+}
+
+const SHOTS = join(__dirname, '.build');
+/** What every start of a visitor row removes: a sign-in made by an earlier step. */
+const SIGNED_OUT = {
+  token: null,
+  userId: null,
+  currentUnitId: null,
+  currentUnitName: null,
+  last_selected_unit_id: null,
+  last_selected_unit_name: null,
+};
+const CONSENT = { has_agreed_privacy_terms_v1: true };
+/** Slower than any time limit: the limit ends the wait, never the answer. */
+const PAST_LIMIT_MS = 60_000;
+/** A slow answer on a screen without a limit of its own. */
+const SLOW_MS = 2500;
+/** An answer that lands after the user has left. */
+const LATE_MS = 2000;
+
+// Chromium logs every 4xx/5xx and dropped request as a console error of its own.
+const BROWSER_NETWORK_NOISE = /^console: (Failed to load resource|.*net::ERR_)/;
+
+export function appErrors(app: AppPage): string[] {
+  return app.errors.filter((error) => !BROWSER_NETWORK_NOISE.test(error));
+}
+
+function replyFor(fault: SuiteFault, row: FaultRow): ScriptedReply {
+  switch (fault) {
+    case 'drop':
+      return { drop: true };
+    case 'slow':
+      return { delayMs: row.timeLimitMs === undefined ? SLOW_MS : PAST_LIMIT_MS };
+    case 'late':
+      return { delayMs: LATE_MS };
+    default:
+      return { fault: fault satisfies FaultName };
+  }
+}
+
+async function sentCount(row: FaultRow): Promise<number> {
+  const path = `/zevrin/v1${row.request.path}`;
+  return (await control.requests()).filter((r) => r.path === path && r.method === row.request.method).length;
+}
+
+async function waitSent(row: FaultRow, count: number): Promise<void> {
+  await eventually(async () => assert.equal(await sentCount(row), count, `${row.request.path} requests`), 15_000);
+}
+
+/** The user is signed out once: the login screen alone, the sign-in gone. */
+export async function signedOut(page: Page): Promise<void> {
+  await page.getByTestId('login-page').waitFor();
+  assert.equal(await page.getByTestId('login-page').count(), 1);
+  assert.equal(await storedPref(page, 'token'), null);
+}
+
+/** Toast texts showing now. */
+async function toasts(page: Page): Promise<string[]> {
+  return page.getByTestId('toast').allInnerTexts();
+}
+
+/** While a late answer lands on a closed screen, the screen the user went to stays as it is. */
+async function nothingChangesWhileLate(page: Page): Promise<void> {
+  const address = page.url();
+  const before = new Set(await toasts(page));
+  const until = Date.now() + LATE_MS + 1000;
+  while (Date.now() < until) {
+    const fresh = (await toasts(page)).filter((text) => !before.has(text));
+    assert.deepEqual(fresh, [], 'a toast from the closed screen');
+    assert.equal(page.url(), address, 'the late answer navigated');
+    await page.waitForTimeout(150);
+  }
+}
+
+export async function runFaultRow(row: FaultRow): Promise<void> {
+  const app = await openApp({
+    path: row.start,
+    clock: true,
+    beforeLoad: row.setUp,
+    prefs: async () => ({
+      ...CONSENT,
+      ...row.prefs,
+      ...(row.signedInAs ? { token: await control.token(row.signedInAs) } : SIGNED_OUT),
+    }),
+  });
+  const { page, context } = app;
+  page.setDefaultTimeout(10_000);
+  let typed: Record<string, string> = {};
+  const field = (placeholder: string) => (row.screen ? page.getByTestId(row.screen) : page).getByPlaceholder(placeholder);
+  const openScreen = async () => {
+    await row.open?.(page);
+    typed = typeof row.typed === 'function' ? row.typed() : (row.typed ?? {});
+    for (const [placeholder, text] of Object.entries(typed)) await field(placeholder).fill(text);
+  };
+  const reopen = async () => {
+    await page.goto(APP_URL + row.start);
+    await openScreen();
+  };
+  try {
+    await openScreen();
+    if (row.sendsOnOpen) await row.good(page);
+    for (const fault of SUITE_FAULTS) {
+      const step = `${row.name}, ${fault}`;
+      try {
+        const sent = await sentCount(row);
+        await control.script(row.request.path, [replyFor(fault, row)], row.request.method);
+        await row.send(page);
+        await waitSent(row, sent + 1);
+        // A rejection signs out a signed-in user; for a visitor it is one more refusal.
+        let expected: Check | undefined;
+        const signsOut = (row.signedInAs !== undefined || row.carriesToken === true) && isSignOut(fault);
+        if (fault === 'slow') {
+          // A person taps whatever the button looks like: Playwright would wait for it to be enabled again.
+        if (row.submit) await row.submit(page).click({ force: true });
+          if (row.timeLimitMs !== undefined) await page.clock.fastForward(row.timeLimitMs + 500);
+        }
+        const leaves = fault === 'late' && row.leave !== undefined;
+        if (leaves) {
+          await row.leave?.(page);
+          await nothingChangesWhileLate(page);
+        } else if (signsOut) {
+          await signedOut(page);
+        } else if (fault === 'late' || (fault === 'slow' && row.timeLimitMs === undefined)) {
+          expected = row.good;
+          await expected(page);
+        } else {
+          // A visitor's body code "403" is one more answer of the wrong shape.
+          const wrongShape = WRONG_SHAPES.has(fault) || fault === 'code403';
+          expected = row.shows?.[fault] ?? (wrongShape ? row.wrongShape : undefined) ?? row.failed;
+          await expected(page);
+        }
+        assert.equal(await sentCount(row), sent + 1, `${step}: sent twice`);
+        assert.deepEqual(appErrors(app), [], step);
+        // A fault the answer still reads through (numbers as texts) counts as the good answer.
+        if (expected === row.good) {
+          if (row.goodLeaves) await reopen();
+          continue;
+        }
+        // The next good answer shows as if nothing had happened.
+        const left = signsOut || leaves;
+        if (!left) {
+          for (const [placeholder, text] of Object.entries(typed)) {
+            assert.equal(await field(placeholder).inputValue(), text, `${step}: typed text lost`);
+          }
+        }
+        if (left || row.retryReopens) {
+          await reopen();
+          if (!row.sendsOnOpen) await row.send(page);
+        } else {
+          await (row.retry ?? row.send)(page);
+        }
+        await row.good(page);
+        assert.deepEqual(appErrors(app), [], `${step}, then a good answer`);
+        if (row.goodLeaves) await reopen();
+      } catch (error) {
+        const shot = join(SHOTS, `${row.name}-${fault}.png`.replace(/\s+/g, '_'));
+        await page.screenshot({ path: shot }).catch(() => undefined);
+        throw new Error(`${step}: ${error instanceof Error ? error.message : String(error)} (screenshot ${shot})`, { cause: error });
+      }
+    }
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { FAULT_ROWS } from '../fault_rows';
+import { appErrors, runFaultRow, signedOut } from '../fault_suite';
+import { control, eventually, openApp, withBrowser } from '../harness';
+
+withBrowser();
+
+/** Runs the rows whose name holds this text, and nothing else. */
+const only = process.env.E2E_FAULT_ROW;
+const CONSENT = { has_agreed_privacy_terms_v1: true };
+const PARENT = '13800000001';
+
+for (const row of FAULT_ROWS) {
+  test(`faults: ${row.name}`, { skip: only !== undefined && !row.name.includes(only) }, () => runFaultRow(row));
+}
+
+test('ten requests rejected at once sign the user out once', { skip: only !== undefined }, async () => {
+  const app = await openApp({ path: '/main', prefs: async () => ({ ...CONSENT, token: await control.token(PARENT) }) });
+  const { page, context } = app;
+  try {
+    await page.getByTestId('home-tab').waitFor({ timeout: 20_000 });
+    await control.script('/api/Home/content', Array.from({ length: 10 }, () => ({ hold: true, fault: 'unauthorized' as const })), 'POST');
+    // The home tab asks again each time the user comes back to it, while no answer comes.
+    for (let i = 0; i < 10; i += 1) {
+      await page.getByTestId('entry-成绩查询').click();
+      await page.getByTestId('score-query-competition-list-page').waitFor();
+      await page.goBack();
+      await page.getByTestId('home-tab').waitFor();
+    }
+    const homeRequests = async () => (await control.requests()).filter((r) => r.path.endsWith('/api/Home/content')).length;
+    await eventually(async () => assert.equal(await homeRequests(), 11));
+    assert.equal(await control.release(), 10);
+    await signedOut(page);
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('login-page').count(), 1);
+    assert.deepEqual(appErrors(app), []);
+  } finally {
+    await context.close();
+  }
+});
