@@ -52,7 +52,9 @@ const ScoreResultPlaceholder = lazyScreen('ScoreResultPlaceholder');
 const TeamDocumentListPage = lazyScreen('TeamDocumentListPage');
 const TeamDocumentLocalPreviewPage = lazyScreen('TeamDocumentLocalPreviewPage');
 const TeamEditPage = lazyScreen('TeamEditPage');
-const TicketSelectionPlaceholder = lazyScreen('TicketSelectionPlaceholder');
+const TicketSelectionPage = lazyScreen('TicketSelectionPage');
+const TicketPaymentPage = lazyScreen('TicketPaymentPage');
+const PaymentResultPlaceholder = lazyScreen('PaymentResultPlaceholder');
 const TrainingMyRegistrationPlaceholder = lazyScreen('TrainingMyRegistrationPlaceholder');
 const TrainingSessionDetailPage = lazyScreen('TrainingSessionDetailPage');
 const TrainingSessionListPage = lazyScreen('TrainingSessionListPage');
@@ -247,7 +249,9 @@ export function AppNavigator() {
         <Stack.Screen name="TeamEdit" component={TeamEditPage} />
         <Stack.Screen name="RegistrationDashboard" component={RegistrationDashboardPage} />
         <Stack.Screen name="TrainingMyRegistration" component={TrainingMyRegistrationPlaceholder} />
-        <Stack.Screen name="TicketSelection" component={TicketSelectionPlaceholder} />
+        <Stack.Screen name="TicketSelection" component={TicketSelectionPage} />
+        <Stack.Screen name="TicketPayment" component={TicketPaymentPage} />
+        <Stack.Screen name="PaymentResult" component={PaymentResultPlaceholder} />
         <Stack.Screen name="PlayerManagement" component={PlayerManagementPage} />
         <Stack.Screen name="AddPlayer" component={AddPlayerPage} />
         <Stack.Screen name="MyOrders" component={MyOrdersPage} />

@@ -230,8 +230,14 @@ export function getWithoutToken(url: string, options?: RequestOptions): Promise<
  * A request carrying only the caller's headers: no token pair, no forced sign-out and no network
  * toast. For the requests that judge every answer themselves (the order requests).
  */
-export function sendWithOwnHeaders(method: string, url: string, headers: Headers, options?: RequestOptions): Promise<HttpResponse> {
-  return request(method, url, headers, undefined, options, false, false, false);
+export function sendWithOwnHeaders(
+  method: string,
+  url: string,
+  headers: Headers,
+  options?: RequestOptions,
+  body?: string,
+): Promise<HttpResponse> {
+  return request(method, url, headers, body, options, false, false, false);
 }
 
 /**

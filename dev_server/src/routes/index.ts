@@ -5,6 +5,7 @@ import { registerMarkSheets } from './mark_sheets';
 import { registerOrders } from './orders';
 import { registerPlayers } from './players';
 import { registerProofsAndInbox } from './proofs_and_inbox';
+import { registerTickets } from './tickets';
 import { registerTicketVerify } from './ticket_verify';
 import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
@@ -50,4 +51,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerProofsAndInbox,
   registerEnrolment,
   registerTeamDocuments,
+  registerTickets,
 ];
