@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Animated, Image, PanResponder, StyleSheet } from 'react-native';
+import { gestureSurfaceStyle } from '../platform/gesture_surface';
 
 const MAX_ZOOM = 4;
 
@@ -57,7 +58,7 @@ export function ZoomableImage({ uri, onFailed, onLoaded, testID }: ZoomableImage
   return (
     <Animated.View
       {...responder.panHandlers}
-      style={[styles.fill, { transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] }]}
+      style={[styles.fill, gestureSurfaceStyle, { transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] }]}
     >
       <Image
         testID={testID}

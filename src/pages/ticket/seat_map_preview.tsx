@@ -81,7 +81,7 @@ export function showSeatMapPreview(address: string): void {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   card: { borderRadius: 16, padding: 14, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, zIndex: 1 },
   headerText: { flex: 1 },
   title: { fontSize: 16, fontWeight: '600' },
   hint: { fontSize: 12, marginTop: 2 },

@@ -79,9 +79,9 @@ it('replaces itself with the result of an Alipay launch', async () => {
   fireEvent.press(screen.getByTestId('pay-method-alipay'));
   fireEvent.press(screen.getByTestId('payment-confirm'));
   await settleAnswers();
-  expect(JSON.parse(String(env.backend.calls[0].body)).priceTotal).toBe(80);
+  expect(JSON.parse(String(env.backend.calls[0]?.body)).priceTotal).toBe(80);
   expect(urlLauncher.opened).toHaveLength(1);
-  expect(navigationRef.getRootState().routes.map((r) => [r.name, r.params])).toEqual([
+  expect(navigationRef.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
     ['PaymentResult', { orderNumber: 'ZVT1', orderType: 2, paymentMethod: 'alipay' }],
   ]);
 });
