@@ -6,8 +6,9 @@ import { useAppColors } from '../../providers/theme_scope';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
-import { MaterialIcons, type MaterialIconName } from '../../widgets/icons';
+import { MaterialIcons } from '../../widgets/icons';
 import { Text } from '../../widgets/text';
+import { TicketServiceTags } from './ticket_service_tags';
 import { payWithAlipay, payWithWechat } from './ticket_payment';
 
 const ACCENT = '#00C4FF';
@@ -19,16 +20,6 @@ const METHODS: { key: PayMethod; label: string; icon: ImageSourcePropType }[] = 
   { key: 'wechat', label: '微信', icon: require('../../assets/images/wechatPay.png') as ImageSourcePropType },
   { key: 'alipay', label: '支付宝', icon: require('../../assets/images/alipay.png') as ImageSourcePropType },
 ];
-
-function Tag({ icon, label }: { icon: MaterialIconName; label: string }) {
-  const colors = useAppColors();
-  return (
-    <View style={styles.tag}>
-      <MaterialIcons name={icon} size={14} color={ACCENT} />
-      <Text style={[styles.tagText, { color: colors.textSecondary }]}>{label}</Text>
-    </View>
-  );
-}
 
 function DetailRow({ label, value, valueColor, children, testID }: {
   label: string;
@@ -94,8 +85,7 @@ export function TicketPaymentPage({ route, navigation }: ScreenProps<'TicketPaym
             <MaterialIcons name="navigation" size={16} color={ACCENT} />
           </View>
           <View style={styles.row}>
-            <Tag icon="refresh" label="支持退票" />
-            <Tag icon="face" label="人脸识别" />
+            <TicketServiceTags />
             <View style={styles.flex} />
             <Text style={[styles.tagText, { color: colors.textSecondary }]}>购票须知</Text>
             <MaterialIcons name="chevron-right" size={16} color={colors.textSecondary} />
@@ -172,7 +162,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 17, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   location: { flex: 1, fontSize: 13 },
-  tag: { flexDirection: 'row', alignItems: 'center', gap: 3, marginRight: 8 },
   tagText: { fontSize: 12 },
   detailRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 },
   detailLabel: { fontSize: 14 },

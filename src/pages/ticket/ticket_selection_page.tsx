@@ -13,6 +13,7 @@ import { MaterialIcons, type MaterialIconName } from '../../widgets/icons';
 import { NetworkImage } from '../../widgets/network_image';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { Text } from '../../widgets/text';
+import { TicketServiceTags } from './ticket_service_tags';
 import { showSeatMapPreview } from './seat_map_preview';
 import {
   EMPTY_SELECTION,
@@ -55,16 +56,6 @@ function NoticeDialog({ close }: { close: () => void }) {
 
 function showNotice(): void {
   void showDialog<void>((close) => <NoticeDialog close={() => close()} />);
-}
-
-function Tag({ icon, label }: { icon: MaterialIconName; label: string }) {
-  const colors = useAppColors();
-  return (
-    <View style={styles.tag}>
-      <MaterialIcons name={icon} size={14} color={ACCENT} />
-      <Text style={[styles.tagText, { color: colors.textSecondary }]}>{label}</Text>
-    </View>
-  );
 }
 
 function SectionTitle({ title }: { title: string }) {
@@ -201,8 +192,7 @@ function InfoCard({ info, onMyTickets }: { info: TicketInfoResponse; onMyTickets
       </View>
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
       <View style={styles.infoRow}>
-        <Tag icon="refresh" label="支持退票" />
-        <Tag icon="face" label="人脸识别" />
+        <TicketServiceTags />
         <View style={styles.flex} />
         <Pressable
           testID="my-tickets-button"
@@ -387,8 +377,6 @@ const styles = StyleSheet.create({
   noticeLink: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   noticeLinkText: { color: ACCENT, fontSize: 13 },
   divider: { height: StyleSheet.hairlineWidth },
-  tag: { flexDirection: 'row', alignItems: 'center', gap: 3, marginRight: 8 },
-  tagText: { fontSize: 12 },
   myTickets: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: ACCENT, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
   myTicketsText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
   content: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 100, gap: 12 },
