@@ -112,6 +112,8 @@ test('a ticket is chosen, bought for a new buyer and paid through the stand-in c
     await page.goto(`${APP_URL}/profile/orders`);
     const card = page.getByText(`订单号 ${String(body.orderNumber)}`, { exact: true });
     await card.waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: '已付款' }).click();
+    await card.waitFor();
     await page.getByText('VIP 看台 x3', { exact: true }).waitFor();
     assert.deepEqual(errors, []);
   } finally {

@@ -172,6 +172,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
         },
       },
       MyOrders: 'profile/orders',
+      TicketSelection: 'competition/:competitionId/tickets',
+      TicketPayment: { path: 'ticket/payment', parse: { price: Number, quantity: Number, totalPrice: Number } },
       MyTickets: 'profile/tickets',
       FaceCamera: 'registration/face-camera',
     },

@@ -1,4 +1,4 @@
-import { getPathFromState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { linking } from './navigator';
 import type { RootStackParamList } from './routes';
 
@@ -44,5 +44,21 @@ describe('web addresses', () => {
     ],
   ])('keep %s', (_case, route, path) => {
     expect(pathOf(route)).toBe(path);
+  });
+
+  it('give the ticket payment its amounts back as numbers', () => {
+    const params = {
+      orderNumber: 'ZVT1',
+      competitionId: '3001',
+      competitionName: '公开赛',
+      locationName: '体育馆',
+      showingLabel: '2026-05-01 成人票',
+      ticketName: 'VIP',
+      price: 120.5,
+      quantity: 3,
+      totalPrice: 361.5,
+    };
+    const path = pathOf({ name: 'TicketPayment', params });
+    expect(getStateFromPath(path, linking.config)?.routes[0].params).toEqual(params);
   });
 });
