@@ -1,5 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { linking } from './navigator';
+import { ticketPaymentParams } from '../../test/ticket_payment_params';
 import type { RootStackParamList } from './routes';
 
 type Route = { [R in keyof RootStackParamList]: { name: R; params: RootStackParamList[R] } }[keyof RootStackParamList];
@@ -47,17 +48,7 @@ describe('web addresses', () => {
   });
 
   it('give the ticket payment its amounts back as numbers', () => {
-    const params = {
-      orderNumber: 'ZVT1',
-      competitionId: '3001',
-      competitionName: '公开赛',
-      locationName: '体育馆',
-      showingLabel: '2026-05-01 成人票',
-      ticketName: 'VIP',
-      price: 120.5,
-      quantity: 3,
-      totalPrice: 361.5,
-    };
+    const params = ticketPaymentParams({ price: 120.5, quantity: 3, totalPrice: 361.5 });
     const path = pathOf({ name: 'TicketPayment', params });
     expect(getStateFromPath(path, linking.config)?.routes[0].params).toEqual(params);
   });

@@ -1,20 +1,9 @@
 import { signedInScreenTests } from '../../../test/signed_in_screen';
+import { ticketPaymentParams } from '../../../test/ticket_payment_params';
 import { urlLauncher } from '../../platform/url_launcher/fake';
-import type { TicketPaymentParams } from './ticket_order';
 import { alipayBody, checkstandPath, paymentCodeOf, payWithAlipay } from './ticket_payment';
 
-const params = (fields: Partial<TicketPaymentParams> = {}): TicketPaymentParams => ({
-  orderNumber: 'ZVT1',
-  competitionId: '3001',
-  competitionName: '公开赛',
-  locationName: '体育馆',
-  showingLabel: '2026-05-01 成人票',
-  ticketName: 'VIP',
-  price: 80,
-  quantity: 1,
-  totalPrice: 80,
-  ...fields,
-});
+const params = ticketPaymentParams;
 
 describe('payment amounts', () => {
   it.each([

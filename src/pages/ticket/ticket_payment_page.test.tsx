@@ -6,6 +6,7 @@ import { lastToast } from '../../../test/auth_fixtures';
 import { settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
+import { ticketPaymentParams } from '../../../test/ticket_payment_params';
 import { navigationRef } from '../../app/navigation_ref';
 import type { RootStackParamList } from '../../app/routes';
 import { urlLauncher } from '../../platform/url_launcher/fake';
@@ -26,17 +27,7 @@ async function openPayment(totalPrice: number) {
         <Stack.Screen
           name="TicketPayment"
           component={TicketPaymentPage}
-          initialParams={{
-            orderNumber: 'ZVT1',
-            competitionId: '3001',
-            competitionName: '公开赛',
-            locationName: '体育馆',
-            showingLabel: '2026-05-01 成人票',
-            ticketName: 'VIP',
-            price: 33.333,
-            quantity: 3,
-            totalPrice,
-          }}
+          initialParams={ticketPaymentParams({ price: 33.333, quantity: 3, totalPrice })}
         />
         <Stack.Screen name="PaymentResult" component={Stub} />
       </Stack.Navigator>
