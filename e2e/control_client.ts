@@ -32,6 +32,11 @@ export class ControlClient {
     return (await this.call<{ released: number }>('POST', 'release')).released;
   }
 
+  /** The stand-in checkstand's outcome: the ticket order is paid. */
+  ticketOrderPaid(orderNumber: string, method: 'wechat' | 'alipay'): Promise<unknown> {
+    return this.call('POST', 'ticket-order-paid', { orderNumber, method });
+  }
+
   /** A sign-in token for a sample user, as the sign-in endpoints would issue it. */
   async token(phone: string): Promise<string> {
     return (await this.call<{ token: string }>('POST', 'token', { phone })).token;

@@ -58,7 +58,8 @@ const TeamDocumentListPage = lazyScreen('TeamDocumentListPage');
 const TeamDocumentLocalPreviewPage = lazyScreen('TeamDocumentLocalPreviewPage');
 const TeamEditPage = lazyScreen('TeamEditPage');
 const TicketDetailPage = lazyScreen('TicketDetailPage');
-const TicketSelectionPlaceholder = lazyScreen('TicketSelectionPlaceholder');
+const TicketSelectionPage = lazyScreen('TicketSelectionPage');
+const TicketPaymentPage = lazyScreen('TicketPaymentPage');
 const TrainingMyRegistrationPlaceholder = lazyScreen('TrainingMyRegistrationPlaceholder');
 const TrainingSessionDetailPage = lazyScreen('TrainingSessionDetailPage');
 const TrainingSessionListPage = lazyScreen('TrainingSessionListPage');
@@ -188,6 +189,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
         },
       },
       MyOrders: 'profile/orders',
+      TicketSelection: 'competition/:competitionId/tickets',
+      TicketPayment: { path: 'ticket/payment', parse: { price: Number, quantity: Number, totalPrice: Number } },
       MyTickets: 'profile/tickets',
       // The ticket record stays inside the app.
       TicketDetail: { path: 'profile/ticket', stringify: { ticket: keptOut } },
@@ -271,7 +274,8 @@ export function AppNavigator() {
         <Stack.Screen name="TeamEdit" component={TeamEditPage} />
         <Stack.Screen name="RegistrationDashboard" component={RegistrationDashboardPage} />
         <Stack.Screen name="TrainingMyRegistration" component={TrainingMyRegistrationPlaceholder} />
-        <Stack.Screen name="TicketSelection" component={TicketSelectionPlaceholder} />
+        <Stack.Screen name="TicketSelection" component={TicketSelectionPage} />
+        <Stack.Screen name="TicketPayment" component={TicketPaymentPage} />
         <Stack.Screen name="PlayerManagement" component={PlayerManagementPage} />
         <Stack.Screen name="AddPlayer" component={AddPlayerPage} />
         <Stack.Screen name="MyOrders" component={MyOrdersPage} />

@@ -1,5 +1,6 @@
-import { getPathFromState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { linking } from './navigator';
+import { ticketPaymentParams } from '../../test/ticket_payment_params';
 import type { RootStackParamList } from './routes';
 
 type Route = { [R in keyof RootStackParamList]: { name: R; params: RootStackParamList[R] } }[keyof RootStackParamList];
@@ -44,5 +45,11 @@ describe('web addresses', () => {
     ],
   ])('keep %s', (_case, route, path) => {
     expect(pathOf(route)).toBe(path);
+  });
+
+  it('give the ticket payment its amounts back as numbers', () => {
+    const params = ticketPaymentParams({ price: 120.5, quantity: 3, totalPrice: 361.5 });
+    const path = pathOf({ name: 'TicketPayment', params });
+    expect(getStateFromPath(path, linking.config)?.routes[0].params).toEqual(params);
   });
 });

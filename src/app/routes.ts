@@ -139,6 +139,18 @@ export type RootStackParamList = {
   /** A team's hub for one training camp. */
   TrainingMyRegistration: { sessionId: string; unitId: string; teamId: string; teamName: string };
   TicketSelection: { competitionId: string };
+  /** Pays a ticket order that exists on the server; everything shown comes with the route. */
+  TicketPayment: {
+    orderNumber: string;
+    competitionId: string;
+    competitionName: string;
+    locationName: string;
+    showingLabel: string;
+    ticketName: string;
+    price: number;
+    quantity: number;
+    totalPrice: number;
+  };
   /** A team's players (in training the camp's id stands in `competitionId`); `initialKeyword` opens the
    * details of the player it names, once. */
   PlayerManagement: { competitionId: string; unitId: string; teamId: string; initialKeyword?: string };

@@ -7,6 +7,7 @@ import { registerOrderSocket } from './order_socket';
 import { registerPayments } from './payments';
 import { registerPlayers } from './players';
 import { registerProofsAndInbox } from './proofs_and_inbox';
+import { registerTickets } from './tickets';
 import { registerTicketVerify } from './ticket_verify';
 import { registerTicketWallet } from './ticket_wallet';
 import { registerCompetitionList } from './competition_list';
@@ -58,4 +59,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerPayments,
   registerOrderSocket,
   registerTicketWallet,
+  registerTickets,
 ];

@@ -1,72 +1,12 @@
 import { MaterialIcons } from '../../widgets/icons';
-import { useRef, useState } from 'react';
-import { Animated, Image, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { resolveImageUrl } from '../../utils/image_url';
 import { showDialog } from '../../widgets/dialog';
 import { Text } from '../../widgets/text';
+import { ZoomableImage } from '../../widgets/zoomable_image';
 
 const EDGE = 16;
-const MAX_ZOOM = 4;
-
-type Touch = { pageX: number; pageY: number };
-
-function spread(touches: readonly Touch[]): number {
-  const [a, b] = touches;
-  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
-}
-
-/** A picture the user zooms with two fingers and moves with one while zoomed. */
-function ZoomableImage({ uri, onFailed }: { uri: string; onFailed: () => void }) {
-  const scale = useRef(new Animated.Value(1)).current;
-  const pan = useRef(new Animated.ValueXY()).current;
-  const gesture = useRef({ zoom: 1, startZoom: 1, startSpread: 0, x: 0, y: 0, startX: 0, startY: 0 }).current;
-  const responder = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => false,
-      onMoveShouldSetPanResponder: (event, state) =>
-        event.nativeEvent.touches.length === 2 || (gesture.zoom > 1 && Math.hypot(state.dx, state.dy) > 2),
-      onPanResponderGrant: () => {
-        gesture.startZoom = gesture.zoom;
-        gesture.startSpread = 0;
-        gesture.startX = gesture.x;
-        gesture.startY = gesture.y;
-      },
-      onPanResponderMove: (event, state) => {
-        const touches = event.nativeEvent.touches;
-        if (touches.length === 2) {
-          const now = spread(touches);
-          if (gesture.startSpread === 0) gesture.startSpread = now;
-          gesture.zoom = Math.min(MAX_ZOOM, Math.max(1, (gesture.startZoom * now) / gesture.startSpread));
-          scale.setValue(gesture.zoom);
-          return;
-        }
-        gesture.x = gesture.startX + state.dx;
-        gesture.y = gesture.startY + state.dy;
-        pan.setValue({ x: gesture.x, y: gesture.y });
-      },
-      onPanResponderRelease: () => {
-        if (gesture.zoom > 1) return;
-        gesture.x = 0;
-        gesture.y = 0;
-        pan.setValue({ x: 0, y: 0 });
-      },
-    }),
-  ).current;
-  return (
-    <Animated.View
-      {...responder.panHandlers}
-      style={[styles.fill, { transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] }]}
-    >
-      <Image
-        testID="proof-preview-image"
-        source={{ uri }}
-        resizeMode="contain"
-        style={styles.fill}
-        onError={onFailed}
-      />
-    </Animated.View>
-  );
-}
 
 function PreviewBody({ address, close }: { address: string; close: () => void }) {
   const { width, height } = useWindowDimensions();
@@ -82,7 +22,7 @@ function PreviewBody({ address, close }: { address: string; close: () => void })
           </View>
         ) : (
           <View style={styles.frame}>
-            <ZoomableImage uri={resolveImageUrl(address)} onFailed={() => setFailed(true)} />
+            <ZoomableImage testID="proof-preview-image" uri={resolveImageUrl(address)} onFailed={() => setFailed(true)} />
           </View>
         )}
       </View>
@@ -99,7 +39,6 @@ export function showImagePreview(address: string): void {
 }
 
 const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { width: '100%', height: '80%', borderRadius: 12, overflow: 'hidden' },
   failed: {

@@ -1,0 +1,122 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { lastToast } from '../../../test/auth_fixtures';
+import { settleAnswers } from '../../../test/fake_api';
+import { renderApp } from '../../../test/render_app';
+import { signedInScreenTests } from '../../../test/signed_in_screen';
+import { navigationRef } from '../../app/navigation_ref';
+import type { RootStackParamList } from '../../app/routes';
+import { ToastUtil } from '../../utils/toast_util';
+import { ORDER_UNREADABLE } from './ticket_order';
+import { TicketSelectionPage } from './ticket_selection_page';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const env = signedInScreenTests();
+const OFFER = '/api/ComsTickets/queryTicketsInfo/';
+const BUYERS = '/api/ComsTicketInfo/getTicketInfoList';
+const ADD = '/api/ComsTicketInfo/addTicketInfo';
+const ORDER = '/api/OmsTicketOrderDetails/addTicketOrder';
+
+const offer = (tiers: object[]) => ({
+  body: {
+    success: true,
+    data: {
+      competitionBO: { name: '公开赛', locationName: '体育馆' },
+      dateTicketInfoList: [{ ticketDate: '2026-05-01', typeGroups: [{ typeName: '成人票', tickets: tiers }] }],
+    },
+  },
+});
+const VIP = { id: 5101, ticketName: 'VIP', price: 120.5, stockQuantity: 3 };
+
+function Stub() {
+  return <View testID="stub-page" />;
+}
+
+async function openSelection() {
+  renderApp(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="TicketSelection" component={TicketSelectionPage} initialParams={{ competitionId: '3001' }} />
+        <Stack.Screen name="TicketPayment" component={Stub} />
+        <Stack.Screen name="MyTickets" component={Stub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settleAnswers();
+}
+
+const shownToasts: string[] = [];
+beforeEach(() => {
+  shownToasts.length = 0;
+  const show = ToastUtil.show.bind(ToastUtil);
+  jest.spyOn(ToastUtil, 'show').mockImplementation((message) => {
+    shownToasts.push(message);
+    show(message);
+  });
+});
+
+it('shows a refusal with an empty info as the fallback text, and retries', async () => {
+  env.backend.on('GET', OFFER, { body: { success: false, info: '' } });
+  await openSelection();
+  expect(screen.getByTestId('ticket-selection-error')).toHaveTextContent('获取门票信息失败');
+  env.backend.on('GET', OFFER, offer([VIP]));
+  fireEvent.press(screen.getByTestId('ticket-selection-retry'));
+  await settleAnswers();
+  expect(screen.getByTestId('ticket-total')).toHaveTextContent('￥120.50');
+});
+
+it('keeps a sold-out first tier chosen but refuses to buy it', async () => {
+  env.backend.on('GET', OFFER, offer([{ ...VIP, stockQuantity: 0 }]));
+  await openSelection();
+  expect(screen.getByTestId('ticket-stock')).toHaveTextContent('库存:0');
+  fireEvent.press(screen.getByTestId('ticket-buy'));
+  expect(lastToast()).toBe('库存不足');
+  expect(env.backend.callsTo(BUYERS)).toEqual([]);
+});
+
+it('adds a buyer, asks for the list again and orders for that buyer', async () => {
+  env.backend.on('GET', OFFER, offer([VIP]));
+  env.backend.on('GET', BUYERS, { body: { success: true, data: [] } });
+  env.backend.on('POST', ADD, () => {
+    env.backend.on('GET', BUYERS, { body: { success: true, data: [{ id: 7001, userName: '林', phone: '13800000011' }] } });
+    return { body: { success: true } };
+  });
+  env.backend.on('POST', ORDER, { body: { success: true, data: { orderNumber: 'ZVT1', price: 120.5, quantity: 2, totalPrice: 241 } } });
+  await openSelection();
+  fireEvent.press(screen.getByTestId('quantity-plus'));
+  fireEvent.press(screen.getByTestId('ticket-buy'));
+  await settleAnswers();
+  expect(screen.getByText('暂无购票人信息')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('buyer-add'));
+  await settleAnswers();
+  fireEvent.changeText(screen.getByTestId('add-buyer-name'), ' 林 ');
+  fireEvent.changeText(screen.getByTestId('add-buyer-phone'), '13800000011');
+  fireEvent.press(screen.getByTestId('add-buyer-confirm'));
+  await settleAnswers();
+  expect(env.backend.callsTo(BUYERS)).toHaveLength(2);
+  fireEvent.press(screen.getByTestId('buyer-row-0'));
+  await settleAnswers();
+  const order = env.backend.calls.find((c) => c.url.pathname.endsWith(ORDER));
+  expect(JSON.parse(String(order?.body))).toMatchObject({ quantity: 2, ticketInfoId: 7001, id: 5101 });
+  expect(shownToasts).toEqual(['正在添加...', '添加成功', '正在提交订单...', '下单成功，即将前往支付...']);
+  const top = navigationRef.getRootState()?.routes.at(-1);
+  expect([top?.name, top?.params]).toEqual([
+    'TicketPayment',
+    expect.objectContaining({ orderNumber: 'ZVT1', competitionName: '公开赛', quantity: 2, totalPrice: 241, showingLabel: ' ' }),
+  ]);
+});
+
+it('points to the order list, without a success toast, when a created order cannot be read', async () => {
+  env.backend.on('GET', OFFER, offer([VIP]));
+  env.backend.on('GET', BUYERS, { body: { success: true, data: [{ id: 7001, userName: '林', phone: '13800000011' }] } });
+  env.backend.on('POST', ORDER, { body: { success: true, data: { orderNumber: 'ZVT1', price: '120.5' } } });
+  await openSelection();
+  fireEvent.press(screen.getByTestId('ticket-buy'));
+  await settleAnswers();
+  fireEvent.press(screen.getByTestId('buyer-row-0'));
+  await settleAnswers();
+  expect(shownToasts).toEqual(['正在提交订单...', ORDER_UNREADABLE]);
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TicketSelection']);
+});

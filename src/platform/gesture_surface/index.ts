@@ -1,0 +1,2 @@
+export type { GestureSurfaceStyle } from './types';
+export { gestureSurfaceStyle } from './impl';
