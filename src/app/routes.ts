@@ -4,6 +4,7 @@ import type { BindMode } from '../pages/auth/bind_mode';
 import type { WechatData } from '../pages/auth/sign_in';
 import type { TeamDocumentLocalPreviewData } from '../pages/registration/team_document_preview';
 import type { JsonObject } from '../utils/json_read';
+import type { PointsPosterEntry } from '../pages/points/points_poster_entry';
 
 /** Every screen of the one stack, with its arguments. */
 export type RootStackParamList = {
@@ -70,6 +71,12 @@ export type RootStackParamList = {
   ScoreQueryCompetitionList: undefined;
   ScoreQueryInput: { competitionId: string };
   PointsLeaderboard: { competitionId?: number; competitionName?: string } | undefined;
+  /** One points board's whole ranking; `scoreBoardYearId` is 0 for a competition's board. */
+  PointsListRank: { boardName: string; scoreBoardId: number; scoreBoardYearId: number; competitionId?: number };
+  /** The team poster of the players chosen in the school popup, in the popup's order. */
+  PointsTeamPoster: { teamName: string; players: PointsPosterEntry[] };
+  /** The personal poster of one board-player row (with the board's name). */
+  PointsUserPoster: { player: JsonObject; selectTagImg: string };
   CompetitionOverview: undefined;
   TrainingSessionList: undefined;
   TrainingSessionDetail: { id: string };

@@ -3,6 +3,7 @@ import { registerAppShell } from './app_shell';
 import { registerAuth } from './auth';
 import { registerMarkSheets } from './mark_sheets';
 import { registerOrders } from './orders';
+import { registerPointsBoards } from './points_boards';
 import { registerPlayers } from './players';
 import { registerProofsAndInbox } from './proofs_and_inbox';
 import { registerTicketVerify } from './ticket_verify';
@@ -48,4 +49,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerProofsAndInbox,
   registerEnrolment,
   registerTeamDocuments,
+  registerPointsBoards,
 ];
