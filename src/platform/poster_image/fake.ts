@@ -54,3 +54,5 @@ export const posterImageFake: PosterImage & {
     posterImageFake.saveAnswer = { isSuccess: true };
   },
 };
+
+export const posterImage: PosterImage = posterImageFake;
