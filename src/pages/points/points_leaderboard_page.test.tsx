@@ -1,28 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 import { deferred, settleAnswers } from '../../../test/fake_api';
-import { renderApp } from '../../../test/render_app';
+import { openPointsScreen } from '../../../test/points_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { navigationRef } from '../../app/navigation_ref';
-import { useRouteResult } from '../../app/route_result';
-import type { RootStackParamList, ScreenProps } from '../../app/routes';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import { PointsLeaderboardPage } from './points_leaderboard_page';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const env = signedInScreenTests();
-
-function Stub() {
-  return <View testID="stub-page" />;
-}
-
-// Leaving it gives the opener no sign-in, as the real login screen does.
-function LoginStub({ route }: ScreenProps<'Login'>) {
-  useRouteResult<boolean>(route.params?.resultKey);
-  return <View testID="login-stub" />;
-}
 
 const YEARS = [
   { id: 11, scoreBoardYear: '2024', isPublished: true },
@@ -31,22 +14,6 @@ const YEARS = [
 ];
 const points = (list: unknown, extra: Record<string, unknown> = {}) => ({ body: { code: '0000', ...extra, data: { data: list } } });
 const board = (id: number | null, boardName: string) => ({ id, boardName, boardPlayers: [] });
-
-async function open(params?: RootStackParamList['PointsLeaderboard']) {
-  renderApp(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Main" component={Stub} />
-        <Stack.Screen name="PointsLeaderboard" component={PointsLeaderboardPage} />
-        <Stack.Screen name="PointsListRank" component={Stub} />
-        <Stack.Screen name="Login" component={LoginStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settleAnswers();
-  await act(async () => navigationRef.navigate('PointsLeaderboard', params));
-  await settleAnswers();
-}
 
 const boardQueries = () => env.backend.callsTo('/api/ZevrinScoreBoardYear/loadBoardList').map((url) => url.searchParams.get('scoreBoardYearId'));
 const arrowDisabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled;
@@ -60,7 +27,7 @@ describe('the season boards', () => {
   });
 
   it('opens on the current year and steps only to published neighbours', async () => {
-    await open();
+    await openPointsScreen('PointsLeaderboard', undefined);
     expect(screen.getByTestId('points-current-year')).toHaveTextContent('2025');
     expect(screen.getByText('榜单12')).toBeTruthy();
     expect([arrowDisabled('points-year-previous'), arrowDisabled('points-year-next')]).toEqual([false, true]);
@@ -74,7 +41,7 @@ describe('the season boards', () => {
   });
 
   it('ignores a year switch while boards load and keeps the old boards when the new ones fail', async () => {
-    await open();
+    await openPointsScreen('PointsLeaderboard', undefined);
     const pending = deferred<{ status: number }>();
     env.backend.on('GET', '/api/ZevrinScoreBoardYear/loadBoardList', () => pending.promise);
     fireEvent.press(screen.getByTestId('points-year-previous'));
@@ -89,7 +56,7 @@ describe('the season boards', () => {
 
   it('opens a board with the year, and a board without id not at all', async () => {
     env.backend.on('GET', '/api/ZevrinScoreBoardYear/loadBoardList', points([board(101, '拉丁'), board(null, '无号')]));
-    await open();
+    await openPointsScreen('PointsLeaderboard', undefined);
     fireEvent.press(screen.getByTestId('points-board-0'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('PointsLeaderboard');
     fireEvent.press(screen.getByTestId('points-board-101'));
@@ -101,7 +68,7 @@ describe('the season boards', () => {
 
   it('shows "暂无数据" and sends no board request when the year list is refused', async () => {
     env.backend.on('GET', '/api/ZevrinScoreBoardYear/findPublishedScoreBoardYearList', { body: { code: 0, data: { data: YEARS } } });
-    await open();
+    await openPointsScreen('PointsLeaderboard', undefined);
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(boardQueries()).toEqual([]);
     expect([arrowDisabled('points-year-previous'), arrowDisabled('points-year-next')]).toEqual([true, true]);
@@ -109,7 +76,7 @@ describe('the season boards', () => {
 
   it('shows the sign-in panel after a declined sign-in', async () => {
     await Prefs.remove(PrefKeys.token);
-    await open();
+    await openPointsScreen('PointsLeaderboard', undefined);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
     await act(async () => navigationRef.goBack());
     await settleAnswers();
@@ -124,7 +91,7 @@ describe('a competition’s boards', () => {
     [{}, '公开赛'],
   ])('asks for the competition and titles it from %p', async (extra, title) => {
     env.backend.on('GET', '/api/ZevrinScoreBoardYear/findScoreBoardYearList', points([board(301, '拉丁')], extra));
-    await open({ competitionId: 3001, competitionName: '公开赛' });
+    await openPointsScreen('PointsLeaderboard', { competitionId: 3001, competitionName: '公开赛' });
     expect(screen.getByTestId('points-competition-title')).toHaveTextContent(title);
     const [url] = env.backend.callsTo('/api/ZevrinScoreBoardYear/findScoreBoardYearList');
     expect(url.search).toBe('?pageNum=1&pageSize=10000&competitionId=3001&type=1&scoreBoardId=');

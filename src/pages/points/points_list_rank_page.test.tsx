@@ -1,21 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { deferred, settleAnswers } from '../../../test/fake_api';
-import { renderApp } from '../../../test/render_app';
+import { openPointsScreen } from '../../../test/points_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { navigationRef } from '../../app/navigation_ref';
-import type { RootStackParamList } from '../../app/routes';
-import { PointsListRankPage, splitTitle } from './points_list_rank_page';
+import { splitTitle } from './points_list_rank_page';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const env = signedInScreenTests();
 const API = '/api/ZevrinScoreBoardYear';
-
-function Stub() {
-  return <View testID="stub-page" />;
-}
 
 const points = (list: unknown) => ({ body: { code: '0000', data: { data: list } } });
 const ROWS = [
@@ -25,22 +16,6 @@ const ROWS = [
   { id: 4, totalRanking: 4, playerName1: '戊' },
   { id: 5, playerName1: '己' },
 ];
-
-async function open(params: RootStackParamList['PointsListRank']) {
-  renderApp(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Main" component={Stub} />
-        <Stack.Screen name="PointsListRank" component={PointsListRankPage} />
-        <Stack.Screen name="PointsUserPoster" component={Stub} />
-        <Stack.Screen name="PointsTeamPoster" component={Stub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settleAnswers();
-  await act(async () => navigationRef.navigate('PointsListRank', params));
-  await settleAnswers();
-}
 
 const SEASON = { boardName: '少儿拉丁', scoreBoardId: 101, scoreBoardYearId: 12 };
 
@@ -56,7 +31,7 @@ describe('the ranking', () => {
   it('lists the rows with medals, pairs, singles and positions', async () => {
     env.backend.on('GET', `${API}/loadBoardPlayerList`, points(ROWS));
     env.backend.on('GET', `${API}/findPublishedScoreBoardYearList`, points([]));
-    await open(SEASON);
+    await openPointsScreen('PointsListRank', SEASON);
     expect(screen.getByTestId('points-rank-row-4')).toHaveTextContent(/^5/);
     expect(screen.getAllByTestId('points-rank-medal')).toHaveLength(3);
     // The pair of the first row has no star; the four singles have theirs.
@@ -67,7 +42,7 @@ describe('the ranking', () => {
 
   it('reads a competition board from its first entry and leaves the rows for reading', async () => {
     env.backend.on('GET', `${API}/findScoreBoardYearList`, points([{ id: 301, boardPlayers: ROWS }]));
-    await open({ ...SEASON, scoreBoardYearId: 0, competitionId: 3001 });
+    await openPointsScreen('PointsListRank', { ...SEASON, scoreBoardYearId: 0, competitionId: 3001 });
     expect(env.backend.callsTo(`${API}/findScoreBoardYearList`)[0].search).toBe(
       '?pageNum=1&pageSize=10000&competitionId=3001&type=2&scoreBoardId=101',
     );
@@ -80,7 +55,7 @@ describe('the ranking', () => {
 
   it('shows "暂无数据" for a competition answer without boards', async () => {
     env.backend.on('GET', `${API}/findScoreBoardYearList`, points([]));
-    await open({ ...SEASON, competitionId: 3001 });
+    await openPointsScreen('PointsListRank', { ...SEASON, competitionId: 3001 });
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 });
@@ -94,7 +69,7 @@ describe('the person popup', () => {
   it('asks for player "0" without an id and makes the poster while the detail still loads', async () => {
     const pending = deferred<{ status: number }>();
     env.backend.on('GET', `${API}/loadBoardPlayerDetail`, () => pending.promise);
-    await open(SEASON);
+    await openPointsScreen('PointsListRank', SEASON);
     fireEvent.press(screen.getByTestId('points-rank-row-2'));
     await settleAnswers();
     expect(env.backend.callsTo(`${API}/loadBoardPlayerDetail`)[0].searchParams.get('boardPlayerId')).toBe('0');
@@ -116,7 +91,7 @@ describe('the person popup', () => {
         { competitionName: '夏季赛', playerName1: '丙', ranking: '2', score: '10', isNova: 0 },
       ]),
     );
-    await open(SEASON);
+    await openPointsScreen('PointsListRank', SEASON);
     fireEvent.press(screen.getByTestId('points-rank-row-1'));
     await settleAnswers();
     expect(screen.getByTestId('points-person-detail-0')).toHaveTextContent('春季赛丙&丁120');
@@ -139,7 +114,7 @@ describe('the school popup', () => {
   });
 
   it('ticks a player on every board at once and hands one entry per board to the team poster', async () => {
-    await open(SEASON);
+    await openPointsScreen('PointsListRank', SEASON);
     fireEvent.press(screen.getByTestId('points-rank-more-1'));
     await settleAnswers();
     expect(env.backend.callsTo(`${API}/loadTeamBoardPlayerList`)[0].search).toBe(
@@ -168,7 +143,7 @@ describe('the school popup', () => {
   });
 
   it('"全选" chooses the players of collapsed boards too', async () => {
-    await open(SEASON);
+    await openPointsScreen('PointsListRank', SEASON);
     fireEvent.press(screen.getByTestId('points-rank-school-0'));
     await settleAnswers();
     fireEvent.press(screen.getByTestId('points-school-select-all'));

@@ -1,25 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
-import { settleAnswers } from '../../../test/fake_api';
-import { renderApp } from '../../../test/render_app';
+import { StyleSheet } from 'react-native';
+import { openPointsScreen } from '../../../test/points_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
-import { navigationRef } from '../../app/navigation_ref';
-import type { RootStackParamList } from '../../app/routes';
 import { posterImageFake } from '../../platform/poster_image/fake';
 import { tempFiles } from '../../platform/temp_files/fake';
 import { weChatFake } from '../../platform/wechat/fake';
 import { ToastUtil } from '../../utils/toast_util';
-import { PointsTeamPosterPage } from './points_team_poster_page';
-import { PointsUserPosterPage, userPosterTexts } from './points_user_poster_page';
+import { userPosterTexts } from './points_user_poster_page';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 signedInScreenTests();
-
-function Stub() {
-  return <View testID="stub-page" />;
-}
 
 const TEAM = {
   teamName: '星光',
@@ -28,21 +17,6 @@ const TEAM = {
     { groupName: '标准舞组', playerName1: '丙', playerName2: '', rank: '2', id: '8' },
   ],
 };
-
-async function open<R extends 'PointsTeamPoster' | 'PointsUserPoster'>(name: R, params: RootStackParamList[R]) {
-  renderApp(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Main" component={Stub} />
-        <Stack.Screen name="PointsTeamPoster" component={PointsTeamPosterPage} />
-        <Stack.Screen name="PointsUserPoster" component={PointsUserPosterPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settleAnswers();
-  await act(async () => navigationRef.navigate(name as 'PointsTeamPoster', params as RootStackParamList['PointsTeamPoster']));
-  await settleAnswers();
-}
 
 function toasts(): string[] {
   const shown: string[] = [];
@@ -72,7 +46,7 @@ beforeEach(() => {
 
 describe('the posters', () => {
   it('draws the team table as given, the first row dark', async () => {
-    await open('PointsTeamPoster', TEAM);
+    await openPointsScreen('PointsTeamPoster', TEAM);
     expect(screen.getByTestId('points-team-poster-row-0')).toHaveTextContent('甲&乙拉丁A组1');
     expect(screen.getByTestId('points-team-poster-row-1')).toHaveTextContent('丙标准舞组2');
     const background = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
@@ -87,7 +61,7 @@ describe('the posters', () => {
   });
 
   it('leaves the tag out when there is no tag address', async () => {
-    await open('PointsUserPoster', { player: { playerName1: '甲' }, selectTagImg: '' });
+    await openPointsScreen('PointsUserPoster', { player: { playerName1: '甲' }, selectTagImg: '' });
     expect(screen.queryByTestId('points-user-poster-tag')).toBeNull();
     expect(screen.getByTestId('points-user-poster-place')).toHaveTextContent('当前排名：0');
   });
@@ -96,7 +70,7 @@ describe('the posters', () => {
 describe('saving and sharing a points poster', () => {
   it('saves at twice the size under the poster’s name', async () => {
     const shown = toasts();
-    await open('PointsTeamPoster', TEAM);
+    await openPointsScreen('PointsTeamPoster', TEAM);
     await tapAndWait('points-poster-save');
     expect(posterImageFake.captured).toEqual([2]);
     expect(posterImageFake.saved[0]).toMatchObject({ quality: 100, name: expect.stringMatching(/^team_poster_\d+$/) });
@@ -112,7 +86,7 @@ describe('saving and sharing a points poster', () => {
     const shown = toasts();
     posterImageFake.status = status;
     posterImageFake.requestAnswer = answer;
-    await open('PointsUserPoster', { player: {}, selectTagImg: '' });
+    await openPointsScreen('PointsUserPoster', { player: {}, selectTagImg: '' });
     await tapAndWait('points-poster-save');
     expect(shown).toEqual(messages);
     expect(posterImageFake.settingsOpened).toBe(settings);
@@ -128,7 +102,7 @@ describe('saving and sharing a points poster', () => {
     const shown = toasts();
     posterImageFake.saveAnswer = saveAnswer;
     posterImageFake.captureAnswer = captureAnswer;
-    await open('PointsUserPoster', { player: {}, selectTagImg: '' });
+    await openPointsScreen('PointsUserPoster', { player: {}, selectTagImg: '' });
     await tapAndWait('points-poster-save');
     expect(shown).toEqual([message]);
     // The flag is reset: the button saves again.
@@ -137,7 +111,7 @@ describe('saving and sharing a points poster', () => {
 
   it('refuses a second save while one runs', async () => {
     toasts();
-    await open('PointsUserPoster', { player: {}, selectTagImg: '' });
+    await openPointsScreen('PointsUserPoster', { player: {}, selectTagImg: '' });
     fireEvent.press(screen.getByTestId('points-poster-save'));
     fireEvent.press(screen.getByTestId('points-poster-save'));
     await tapAndWait('points-poster-save');
@@ -146,7 +120,7 @@ describe('saving and sharing a points poster', () => {
 
   it('shares a JPEG written under the screen’s file name, or asks for WeChat first', async () => {
     const shown = toasts();
-    await open('PointsTeamPoster', TEAM);
+    await openPointsScreen('PointsTeamPoster', TEAM);
     await tapAndWait('glass-share-button');
     fireEvent.press(screen.getByLabelText('朋友圈'));
     await runTimers();
