@@ -85,3 +85,37 @@ test('the points tile opens the season boards; a year is changed, a ranking open
     await page.context().close();
   }
 });
+
+test('an ended competition’s points tile opens its boards, whose ranking is for reading only', async () => {
+  let token = '';
+  const { page, errors } = await openApp({
+    path: '/competition/3003',
+    beforeLoad: async () => {
+      token = await control.token('13800000001');
+    },
+    prefs: { ...CONSENTED },
+  });
+  try {
+    await page.evaluate((value) => window.localStorage.setItem('token', JSON.stringify(value)), token);
+    await page.reload();
+    await page.getByTestId('service-tile-积分').click({ timeout: 20_000 });
+    await page.getByTestId('points-competition-title').getByText('春季邀请赛积分榜', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('points-current-year').count(), 0);
+    await page.getByTestId('points-board-303').click();
+    const ranking = page.getByTestId('points-list-rank-page');
+    await ranking.getByText('邀请选手1', { exact: false }).first().waitFor();
+    await page.getByTestId('points-rank-row-0').click();
+    await page.getByTestId('points-rank-school-0').click();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('points-person-popup').count(), 0);
+    assert.equal(await page.getByTestId('points-school-popup').count(), 0);
+    const asked = (await control.requests()).filter((request) => request.path.endsWith('/findScoreBoardYearList'));
+    assert.deepEqual(
+      asked.map((request) => request.query.type),
+      ['1', '2'],
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await page.context().close();
+  }
+});
