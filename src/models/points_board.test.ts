@@ -109,6 +109,6 @@ describe('the success rule', () => {
     [{ status: 200, raw: '{"code":"0000",' }, false],
   ])('answer %p succeeds: %p', async (reply, succeeds) => {
     env.backend.on('GET', '/api/ZevrinScoreBoardYear/loadBoardList', reply);
-    expect((await fetchPointsBody('loadBoardList?pageNum=1')) !== undefined).toBe(succeeds);
+    expect((await fetchPointsBody('loadBoardList?pageNum=1', 'Error fetching points list: ')) !== undefined).toBe(succeeds);
   });
 });

@@ -39,18 +39,18 @@ export function idOf(object: JsonObject | undefined, key: string): number {
 /**
  * GETs a points request: the body on HTTP 200 with `code` the text "0000" and a non-null `data`,
  * else undefined (network failures included; the shared client has already toasted them).
+ * A failure goes to the debug log after `errorLog`.
  */
-export async function fetchPointsBody(pathAndQuery: string): Promise<JsonObject | undefined> {
+export async function fetchPointsBody(pathAndQuery: string, errorLog: string): Promise<JsonObject | undefined> {
   try {
     const response = await get(AppConfig.getApiUrl(`${POINTS_API}/${pathAndQuery}`));
-    if (response.statusCode !== 200) return undefined;
-    const body = asObject(parseJson(response.body));
-    if (body?.code !== '0000' || body.data === null || body.data === undefined) return undefined;
-    return body;
+    const body = response.statusCode === 200 ? asObject(parseJson(response.body)) : undefined;
+    if (body?.code === '0000' && body.data !== null && body.data !== undefined) return body;
+    console.debug(errorLog, `status ${response.statusCode}, code ${String(body?.code)}`);
   } catch (error) {
-    console.debug('points request failed:', error);
-    return undefined;
+    console.debug(errorLog, error);
   }
+  return undefined;
 }
 
 /** The `data` member of `data`; null or missing reads as empty. */

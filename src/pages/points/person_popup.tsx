@@ -37,7 +37,7 @@ export function PersonPopup({
 
   useEffect(() => {
     const id = rowText(player, 'id') || '0';
-    void fetchPointsBody(`loadBoardPlayerDetail?pageNum=1&pageSize=100&boardPlayerId=${encodeURIComponent(id)}`).then(
+    void fetchPointsBody(`loadBoardPlayerDetail?pageNum=1&pageSize=100&boardPlayerId=${encodeURIComponent(id)}`, 'Error fetching player detail: ').then(
       (body) => {
         if (!isMounted()) return;
         if (body) setDetailList(objectsOf(innerList(body)));

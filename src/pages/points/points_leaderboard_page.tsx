@@ -75,14 +75,13 @@ export function PointsLeaderboardPage({ navigation, route }: ScreenProps<'Points
         competitionMode
           ? `findScoreBoardYearList?pageNum=1&pageSize=10000&competitionId=${competitionId}&type=1&scoreBoardId=`
           : `loadBoardList?pageNum=1&pageSize=100&scoreBoardYearId=${yearId}&type=1`,
+        'Error fetching points list: ',
       );
       loadingPoints.current = false;
       if (!isMounted()) return;
       if (body) {
         setPointsList(objectsOf(innerList(body)).map(readBoard));
         if (competitionMode) setCompetitionTitle((title) => competitionTitleOf(body, title));
-      } else {
-        console.debug('Error fetching points list: ', 'refused answer');
       }
       setIsLoading(false);
     },
@@ -90,10 +89,9 @@ export function PointsLeaderboardPage({ navigation, route }: ScreenProps<'Points
   );
 
   const fetchYearList = useCallback(async () => {
-    const body = await fetchPointsBody(YEAR_LIST_QUERY);
+    const body = await fetchPointsBody(YEAR_LIST_QUERY, 'Error fetching year list: ');
     if (!isMounted()) return;
     if (!body) {
-      console.debug('Error fetching year list: ', 'refused answer');
       setIsLoading(false);
       return;
     }

@@ -65,7 +65,7 @@ export function PointsListRankPage({ navigation, route }: ScreenProps<'PointsLis
 
   useEffect(() => {
     const fetchYearInfo = async () => {
-      const body = await fetchPointsBody('findPublishedScoreBoardYearList?pageNum=1&pageSize=100');
+      const body = await fetchPointsBody('findPublishedScoreBoardYearList?pageNum=1&pageSize=100', 'Error fetching year info: ');
       if (!body || !isMounted()) return;
       const year = objectsOf(innerList(body)).find((entry) => idOf(entry, 'id') === scoreBoardYearId);
       if (year) selectTagImg.current = textOf(year.selectTagImg);
@@ -75,6 +75,7 @@ export function PointsListRankPage({ navigation, route }: ScreenProps<'PointsLis
         competitionMode
           ? `findScoreBoardYearList?pageNum=1&pageSize=10000&competitionId=${competitionId}&type=2&scoreBoardId=${scoreBoardId}`
           : `loadBoardPlayerList?pageNum=1&pageSize=10000&scoreBoardId=${scoreBoardId}`,
+        'Error fetching player list: ',
       );
       if (!isMounted()) return;
       if (body) {

@@ -40,7 +40,7 @@ export function SchoolPopup({
   const [chosen, setChosen] = useState<Set<string>>(() => new Set());
 
   useEffect(() => {
-    void fetchPointsBody(schoolDetailQuery(teamName, scoreBoardYearId)).then((body) => {
+    void fetchPointsBody(schoolDetailQuery(teamName, scoreBoardYearId), 'Error fetching school detail: ').then((body) => {
       if (!isMounted()) return;
       if (body) setBoards(objectsOf(asList(asObject(body.data)?.players)).map(readSchoolBoard));
       setIsLoading(false);
