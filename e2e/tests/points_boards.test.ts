@@ -5,6 +5,22 @@ import { CONSENTED, control, openApp, wheelOver, wheelUntilInView, withBrowser }
 
 withBrowser();
 
+/** Opens the app at `path` signed in with a token issued after the stand-in's reset. */
+async function openSignedIn(path: string, viewport?: { width: number; height: number }) {
+  let token = '';
+  const opened = await openApp({
+    path,
+    viewport,
+    beforeLoad: async () => {
+      token = await control.token('13800000001');
+    },
+    prefs: { ...CONSENTED },
+  });
+  await opened.page.evaluate((value) => window.localStorage.setItem('token', JSON.stringify(value)), token);
+  await opened.page.reload();
+  return opened;
+}
+
 async function openBoards(page: Page): Promise<void> {
   await page.getByTestId('entry-积分').click();
   await page.getByTestId('points-current-year').getByText('2025', { exact: true }).waitFor({ timeout: 20_000 });
@@ -15,18 +31,8 @@ async function arrowEnabled(page: Page, id: string): Promise<boolean> {
 }
 
 test('the points tile opens the season boards; a year is changed, a ranking opens and a row makes a poster', async () => {
-  let token = '';
-  const { page, errors } = await openApp({
-    path: '/',
-    viewport: { width: 390, height: 640 },
-    beforeLoad: async () => {
-      token = await control.token('13800000001');
-    },
-    prefs: { ...CONSENTED },
-  });
+  const { page, errors } = await openSignedIn('/', { width: 390, height: 640 });
   try {
-    await page.evaluate((value) => window.localStorage.setItem('token', JSON.stringify(value)), token);
-    await page.reload();
     await openBoards(page);
     await page.getByText('少儿拉丁A组', { exact: true }).waitFor();
 
@@ -87,17 +93,8 @@ test('the points tile opens the season boards; a year is changed, a ranking open
 });
 
 test('an ended competition’s points tile opens its boards, whose ranking is for reading only', async () => {
-  let token = '';
-  const { page, errors } = await openApp({
-    path: '/competition/3003',
-    beforeLoad: async () => {
-      token = await control.token('13800000001');
-    },
-    prefs: { ...CONSENTED },
-  });
+  const { page, errors } = await openSignedIn('/competition/3003');
   try {
-    await page.evaluate((value) => window.localStorage.setItem('token', JSON.stringify(value)), token);
-    await page.reload();
     await page.getByTestId('service-tile-积分').click({ timeout: 20_000 });
     await page.getByTestId('points-competition-title').getByText('春季邀请赛积分榜', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('points-current-year').count(), 0);
