@@ -68,6 +68,8 @@ export const USED_GLYPHS: GlyphNames = {
   ],
   MaterialIcons: [
     'access-time',
+    'check-box',
+    'check-box-outline-blank',
     'account-balance-wallet',
     'account-circle',
     'add',

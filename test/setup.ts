@@ -9,6 +9,7 @@ jest.mock('../src/platform/blur/impl', () => require('../src/platform/blur/fake'
 jest.mock('../src/platform/wechat_share/impl', () => require('../src/platform/wechat_share/fake'));
 jest.mock('../src/platform/temp_files/impl', () => require('../src/platform/temp_files/fake'));
 jest.mock('../src/platform/image_codec/impl', () => require('../src/platform/image_codec/fake'));
+jest.mock('../src/platform/poster_image/impl', () => require('../src/platform/poster_image/fake'));
 jest.mock('../src/platform/glyph/impl', () => require('../src/platform/glyph/fake'));
 jest.mock('../src/platform/text_decoder/impl', () => require('../src/platform/text_decoder/fake'));
 jest.mock('../src/platform/web_view/impl', () => require('../src/platform/web_view/fake'));

@@ -20,7 +20,7 @@ const ADDRESSES: [string, string][] = [
   ['/competition-hotels', 'competition-hotel-page'],
   ['/score/competitions', 'score-query-competition-list-page'],
   ['/score/query/3001', 'score-query-input-page'],
-  ['/points?competitionId=3001', 'points-leaderboard-page'],
+  ['/points/rank?boardName=A&scoreBoardId=101&scoreBoardYearId=12', 'points-list-rank-page'],
   ['/overview', 'competition-overview-page'],
   ['/training', 'training-session-list-page'],
 ];

@@ -42,6 +42,9 @@ const PlayerManagementPage = lazyScreen('PlayerManagementPage');
 const PlayerScheduleScorePage = lazyScreen('PlayerScheduleScorePage');
 const PlayerSelectionPage = lazyScreen('PlayerSelectionPage');
 const PointsLeaderboardPage = lazyScreen('PointsLeaderboardPage');
+const PointsListRankPage = lazyScreen('PointsListRankPage');
+const PointsTeamPosterPage = lazyScreen('PointsTeamPosterPage');
+const PointsUserPosterPage = lazyScreen('PointsUserPosterPage');
 const QrScannerPage = lazyScreen('QrScannerPage');
 const RegistrationDashboardPage = lazyScreen('RegistrationDashboardPage');
 const RegistrationDetailPage = lazyScreen('RegistrationDetailPage');
@@ -150,6 +153,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
         path: 'points',
         parse: { competitionId: Number },
       },
+      PointsListRank: {
+        path: 'points/rank',
+        parse: { scoreBoardId: Number, scoreBoardYearId: Number, competitionId: Number },
+      },
+      // The chosen players and the ranking row are records: they stay out of the address.
+      PointsTeamPoster: { path: 'points/team-poster', stringify: { players: keptOut } },
+      PointsUserPoster: { path: 'points/user-poster', stringify: { player: keptOut, selectTagImg: keptOut } },
       CompetitionOverview: 'overview',
       TrainingSessionList: 'training',
       TrainingSessionDetail: 'training/:id',
@@ -262,6 +272,9 @@ export function AppNavigator() {
           component={PointsLeaderboardPage}
           options={{ animation: 'ios_from_right', gestureEnabled: true }}
         />
+        <Stack.Screen name="PointsListRank" component={PointsListRankPage} />
+        <Stack.Screen name="PointsTeamPoster" component={PointsTeamPosterPage} />
+        <Stack.Screen name="PointsUserPoster" component={PointsUserPosterPage} />
         <Stack.Screen name="CompetitionOverview" component={CompetitionOverviewPage} />
         <Stack.Screen name="TrainingSessionList" component={TrainingSessionListPage} />
         <Stack.Screen name="TrainingSessionDetail" component={TrainingSessionDetailPage} />

@@ -6,6 +6,7 @@ import type { TeamDocumentLocalPreviewData } from '../pages/registration/team_do
 import type { PosterCandidate } from '../pages/score/poster_candidates';
 import type { OrderItem } from '../models/order_item';
 import type { JsonObject } from '../utils/json_read';
+import type { PointsPosterEntry } from '../pages/points/points_poster_entry';
 
 /** Every screen of the one stack, with its arguments. */
 export type RootStackParamList = {
@@ -104,6 +105,12 @@ export type RootStackParamList = {
   ScoreResult: { competitionId: string; keyword: string; playerName: string };
   ScorePoster: { competitionId: string; playerName: string; teamName: string; scores: PosterCandidate[] };
   PointsLeaderboard: { competitionId?: number; competitionName?: string } | undefined;
+  /** One points board's whole ranking; `scoreBoardYearId` is 0 for a competition's board. */
+  PointsListRank: { boardName: string; scoreBoardId: number; scoreBoardYearId: number; competitionId?: number };
+  /** The team poster of the players chosen in the school popup, in the popup's order. */
+  PointsTeamPoster: { teamName: string; players: PointsPosterEntry[] };
+  /** The personal poster of one board-player row (with the board's name). */
+  PointsUserPoster: { player: JsonObject; selectTagImg: string };
   CompetitionOverview: undefined;
   TrainingSessionList: undefined;
   TrainingSessionDetail: { id: string };

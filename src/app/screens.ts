@@ -8,7 +8,6 @@ export { MarkHtmlPage } from '../pages/common/mark_html_page';
 export { WebViewPage } from '../pages/common/web_view_page';
 export { CompetitionOverviewPage } from '../pages/home/competition_overview_page';
 export { MainPage } from '../pages/home/main_page';
-export { PointsLeaderboardPage } from '../pages/home/points_leaderboard_page';
 export { QrScannerPage } from '../pages/home/qr_scanner_page';
 export { ScoreQueryCompetitionListPage } from '../pages/home/score_query_competition_list_page';
 export { HotelBookingPage } from '../pages/hotel/hotel_booking_page';
@@ -20,6 +19,10 @@ export { CompetitionSchedulePage } from '../pages/matches/competition_schedule_p
 export { LiveListPage } from '../pages/matches/live_list_page';
 export { PaymentConfirmPage } from '../pages/payment/payment_confirm_page';
 export { PaymentResultPage } from '../pages/payment/payment_result_page';
+export { PointsLeaderboardPage } from '../pages/points/points_leaderboard_page';
+export { PointsListRankPage } from '../pages/points/points_list_rank_page';
+export { PointsTeamPosterPage } from '../pages/points/points_team_poster_page';
+export { PointsUserPosterPage } from '../pages/points/points_user_poster_page';
 export { MyOrdersPage } from '../pages/profile/my_orders_page';
 export { MyTicketsPage } from '../pages/profile/my_tickets_page';
 export { TicketDetailPage } from '../pages/profile/ticket_detail_page';

@@ -15,7 +15,6 @@ const STAND_INS = [
   { name: 'TrainingSessionList', testID: 'training-session-list-page', title: '集训' },
   { name: 'TrainingSessionDetail', params: { id: '7' }, testID: 'training-session-detail-page', title: '集训详情' },
   { name: 'CompetitionOverview', testID: 'competition-overview-page', title: '赛况总览' },
-  { name: 'PointsLeaderboard', params: { competitionId: 3001, competitionName: '公开赛' }, testID: 'points-leaderboard-page', title: '积分' },
   {
     name: 'PaymentManagement',
     params: { competitionId: '3001', unitId: '201', teamId: '301' },

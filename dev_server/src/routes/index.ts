@@ -5,6 +5,7 @@ import { registerMarkSheets } from './mark_sheets';
 import { registerOrders } from './orders';
 import { registerOrderSocket } from './order_socket';
 import { registerPayments } from './payments';
+import { registerPointsBoards } from './points_boards';
 import { registerPlayers } from './players';
 import { registerProofsAndInbox } from './proofs_and_inbox';
 import { registerTickets } from './tickets';
@@ -60,4 +61,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerOrderSocket,
   registerTicketWallet,
   registerTickets,
+  registerPointsBoards,
 ];

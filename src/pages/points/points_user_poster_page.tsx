@@ -1,0 +1,118 @@
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ScreenProps } from '../../app/routes';
+import { joinedNames, rowText } from '../../models/points_board';
+import type { JsonObject } from '../../utils/json_read';
+import { resolveImageUrl } from '../../utils/image_url';
+import { GlassBackButton } from '../../widgets/glass_back_button';
+import { GlassShareButton } from '../../widgets/glass_share_button';
+import { Text } from '../../widgets/text';
+import cardImage from '../../assets/points_image/poster_drawimag.png';
+import rankBadge from '../../assets/points_image/poster_rank.png';
+import dragLogo from '../../assets/points_image/drag_logo.png';
+import { FitLineText } from './fit_line_text';
+import { PosterSaveButton, showPointsShareSheet } from './points_poster_controls';
+import { USER_POSTER, usePointsPosterActions } from './points_poster_actions';
+
+// Laid out in units of a 304 × 520 design, drawn on a 328 × 561 card.
+const U = 41 / 38;
+const d = (units: number) => units * U;
+const GOLD = '#c7a47c';
+
+/** What the personal poster shows, read from the player map; absent numbers show "0". */
+export function userPosterTexts(player: JsonObject) {
+  const first = (keys: string[], fallback: string) => {
+    for (const key of keys) {
+      const value = rowText(player, key);
+      if (player[key] !== null && player[key] !== undefined) return value;
+    }
+    return fallback;
+  };
+  return {
+    boardName: first(['boardName', 'groupName'], ''),
+    players: joinedNames(rowText(player, 'playerName1'), rowText(player, 'playerName2')),
+    team: first(['newTeamName', 'teamName'], ''),
+    place: first(['totalRanking'], '0'),
+    points: first(['totalScore'], '0'),
+    beaten: first(['rankingPercent'], '0'),
+  };
+}
+
+/** The personal points poster of one player on one board. */
+export function PointsUserPosterPage({ route }: ScreenProps<'PointsUserPoster'>) {
+  const { player = {}, selectTagImg = '' } = route.params;
+  const texts = userPosterTexts(player);
+  const { posterRef, busy, savePoster, shareToWeChat } = usePointsPosterActions(USER_POSTER);
+  return (
+    <SafeAreaView testID="points-user-poster-page" style={styles.screen}>
+      <View style={styles.buttons}>
+        <GlassBackButton whiteIcon />
+        <GlassShareButton whiteIcon onPressed={() => void showPointsShareSheet((scene) => void shareToWeChat(scene))} />
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <View ref={posterRef} collapsable={false} testID="points-user-poster" style={styles.card}>
+          <ImageBackground source={cardImage} style={styles.cardFill} resizeMode="stretch">
+            <View style={{ height: d(185) }} />
+            <FitLineText text={texts.boardName} width={d(250)} fontSize={d(17)} style={styles.boardName} testID="points-user-poster-board" />
+            <View style={{ height: d(38) }} />
+            <FitLineText text={texts.players} width={d(280)} fontSize={d(28)} style={styles.players} testID="points-user-poster-players" />
+            <View style={{ height: d(12) }} />
+            <FitLineText text={texts.team} width={d(250)} fontSize={d(12)} style={styles.team} testID="points-user-poster-team" />
+            <View style={{ height: d(10) }} />
+            <ImageBackground source={rankBadge} style={styles.badge} resizeMode="stretch">
+              <Text testID="points-user-poster-place" style={styles.place}>
+                当前排名：{texts.place}
+              </Text>
+            </ImageBackground>
+            <View style={{ height: d(20) }} />
+            <Text testID="points-user-poster-points" style={styles.plain}>
+              积 分：{texts.points}
+            </Text>
+            <View style={{ height: d(20) }} />
+            <Text testID="points-user-poster-beaten" style={styles.plain}>
+              超越 <Text style={styles.percent}>{texts.beaten}%</Text> 的选手
+            </Text>
+            <View style={styles.flex} />
+            <View style={styles.logoRow}>
+              {selectTagImg !== '' && (
+                <Image
+                  testID="points-user-poster-tag"
+                  source={{ uri: resolveImageUrl(selectTagImg) }}
+                  style={styles.tag}
+                  resizeMode="contain"
+                />
+              )}
+              {selectTagImg !== '' && <View style={{ width: d(10) }} />}
+              <Image source={dragLogo} style={styles.logo} />
+            </View>
+            <View style={{ height: d(22) }} />
+          </ImageBackground>
+        </View>
+      </ScrollView>
+      <View style={styles.saveArea}>
+        <PosterSaveButton busy={busy} onPress={() => void savePoster()} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#0f1423' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
+  scroll: { flex: 1, marginTop: 20 },
+  scrollContent: { alignItems: 'center' },
+  card: { width: 328, height: 561 },
+  cardFill: { flex: 1, alignItems: 'center' },
+  boardName: { fontWeight: 'bold', color: GOLD },
+  players: { fontWeight: 'bold', color: GOLD },
+  team: { color: '#e0b98c' },
+  badge: { width: d(236), height: d(55), alignItems: 'center', justifyContent: 'center' },
+  place: { fontSize: d(20), fontWeight: 'bold', color: '#fbf5f6' },
+  plain: { fontSize: d(13), color: '#f2eeef' },
+  percent: { fontSize: d(18), fontWeight: 'bold', color: '#ffe7a7' },
+  flex: { flex: 1 },
+  logoRow: { flexDirection: 'row', alignItems: 'center' },
+  tag: { width: d(54), height: d(16) },
+  logo: { width: d(60), height: d(21) },
+  saveArea: { paddingTop: 26, paddingBottom: 20 },
+});

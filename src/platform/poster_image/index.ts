@@ -1,0 +1,2 @@
+export type { LibrarySaveResult, PhotosPermission, PosterImage } from './types';
+export { posterImage } from './impl';
