@@ -5,6 +5,7 @@ import { clipboard } from '../src/platform/clipboard/fake';
 import { deviceInfo } from '../src/platform/device_info/fake';
 import { biometricsFake } from '../src/platform/biometrics/fake';
 import { liveActivityFake } from '../src/platform/live_activity/fake';
+import { webSocketFake } from '../src/platform/web_socket/fake';
 import { orientationCalls } from '../src/platform/orientation/fake';
 import { pushFake } from '../src/platform/push/fake';
 import { urlLauncher } from '../src/platform/url_launcher/fake';
@@ -27,6 +28,7 @@ export async function resetAppState(): Promise<void> {
   launchScreenFake.shownAt = null;
   biometricsFake.reset();
   liveActivityFake.reset();
+  webSocketFake.reset();
   orientationCalls.length = 0;
   pushFake.reset();
   fakeWebView.reset();

@@ -1,0 +1,2 @@
+export type { OpenSocket, SocketListeners, WebSocketClient } from './types';
+export { webSocketClient } from './impl';
