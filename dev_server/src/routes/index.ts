@@ -13,6 +13,7 @@ import { registerRegistration } from './registration';
 import { registerEnrolment } from './enrolment';
 import { registerImages } from './images';
 import { registerLive } from './live';
+import { registerLiveActivity } from './live_activity';
 import { registerCommonUpload } from './common_upload';
 import { registerCompetitionDetail } from './competition_detail';
 import { registerSchedule } from './schedule';
@@ -48,4 +49,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerProofsAndInbox,
   registerEnrolment,
   registerTeamDocuments,
+  registerLiveActivity,
 ];
