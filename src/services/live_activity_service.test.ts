@@ -265,6 +265,27 @@ describe('the competition status feed', () => {
     expect(liveActivityFake.shown?.currentStatus).toBe('比赛中');
   });
 
+  it('drops bytes that are not UTF-8 with a log line', async () => {
+    await follow();
+    webSocketFake.last?.send(new Uint8Array([0x7b, 0xff, 0x7d]));
+    await advance(2000);
+    expect(console.debug).toHaveBeenCalledWith('Error decoding WebSocket message: ', expect.anything());
+    expect(requestsTo(SCORE)).toHaveLength(1);
+  });
+
+  it('closes a socket that opens after the activity has ended', async () => {
+    backend.on('POST', SCORE, scores([NEXT_ROUND]));
+    await service.syncWithCurrentPlayer(PLAYER, [{ id: 77 }]);
+    await flush();
+    await service.endAllActivities();
+    webSocketFake.last?.open();
+    await flush();
+    expect(webSocketFake.last?.closed).toBe(true);
+    webSocketFake.last?.send(JSON.stringify({ competitionId: 77, status: 1 }));
+    await advance(2000);
+    expect(requestsTo(SCORE)).toHaveLength(1);
+  });
+
   it('moves the reference time only by a round reported running', async () => {
     await follow([{ ...NEXT_ROUND, mpName: '30' }]);
     message({ competitionId: 77, status: 10, runTime: '10:00' });
@@ -360,6 +381,16 @@ describe('following the current player', () => {
   ])('sends an identity number of %s', async (_name, idCard, sent) => {
     await follow([NEXT_ROUND], { ...PLAYER, idCard, playerNo: '66' });
     expect(bodyOf(requestsTo(SCORE)[0])).toEqual({ competitionId: 77, playerName: '林小舞', ...sent });
+  });
+
+  it.each([
+    ['a refusal ends it', { body: { success: false, data: null } }, ['endActivity']],
+    ['a broken body keeps it', { body: '{"success":tr' }, []],
+  ])('without a fitting message, %s', async (_name, reply, calls) => {
+    backend.on('POST', SCORE, reply);
+    await service.syncWithCurrentPlayer(PLAYER, [{ id: 77 }]);
+    await flush();
+    expect(methods()).toEqual(calls);
   });
 
   it('ends the activity when every score record is of another day and no message stands in', async () => {

@@ -6,6 +6,7 @@ import {
   type LiveActivityArgs,
   liveActivityPlatform,
 } from '../platform/live_activity';
+import { textDecoding } from '../platform/text_decoder';
 import { type OpenSocket, webSocketClient } from '../platform/web_socket';
 import { get, post } from '../utils/http_client';
 import { type JsonObject, asList, asObject, parseJson, textOf } from '../utils/json_read';
@@ -214,34 +215,34 @@ export class LiveActivityService {
   }
 
   private async upsertPushToken(activityId: string, pushToken: string): Promise<void> {
-    if (this.competitionId === '') return;
-    try {
-      const body = JSON.stringify({
-        activityId,
-        competitionId: this.competitionIdNumber(),
-        deviceId: await deviceId(),
-        pushToken,
-        apnsEnvironment: this.apnsEnvironment,
-      });
-      const response = await withTimeout(REQUEST_TIME_LIMIT_MS, (signal) =>
-        post(AppConfig.getApiUrl('/api/LiveActivity/upsert'), JSON_HEADERS, body, { signal }),
-      );
-      if (response.statusCode !== 200) debugLog('LiveActivity pushToken upsert failed: ', response.statusCode);
-    } catch (error) {
-      debugLog('LiveActivity pushToken upsert error: ', error);
-    }
+    await this.postBinding('upsert', async () => ({
+      activityId,
+      competitionId: this.competitionIdNumber(),
+      deviceId: await deviceId(),
+      pushToken,
+      apnsEnvironment: this.apnsEnvironment,
+    }));
   }
 
   private async endPushBinding(activityId: string): Promise<void> {
+    await this.postBinding('end', async () => ({
+      activityId,
+      competitionId: this.competitionIdNumber(),
+      deviceId: await deviceId(),
+    }));
+  }
+
+  /** One push-binding request; it never fails its caller, and nothing goes out without a followed competition. */
+  private async postBinding(action: 'upsert' | 'end', body: () => Promise<Record<string, unknown>>): Promise<void> {
     if (this.competitionId === '') return;
     try {
-      const body = JSON.stringify({ activityId, competitionId: this.competitionIdNumber(), deviceId: await deviceId() });
+      const text = JSON.stringify(await body());
       const response = await withTimeout(REQUEST_TIME_LIMIT_MS, (signal) =>
-        post(AppConfig.getApiUrl('/api/LiveActivity/end'), JSON_HEADERS, body, { signal }),
+        post(AppConfig.getApiUrl(`/api/LiveActivity/${action}`), JSON_HEADERS, text, { signal }),
       );
-      if (response.statusCode !== 200) debugLog('LiveActivity pushToken end failed: ', response.statusCode);
+      if (response.statusCode !== 200) debugLog(`LiveActivity pushToken ${action} failed: `, response.statusCode);
     } catch (error) {
-      debugLog('LiveActivity pushToken end error: ', error);
+      debugLog(`LiveActivity pushToken ${action} error: `, error);
     }
   }
 
@@ -280,8 +281,13 @@ export class LiveActivityService {
       this.scheduleReconnect();
       return;
     }
-    this.socket = opened;
     this.connecting = false;
+    if (this.stopped) {
+      // The activity ended while this socket was opening: it must not feed a new one.
+      opened.close();
+      return;
+    }
+    this.socket = opened;
     this.reconnectAttempts = 0;
   }
 
@@ -313,7 +319,7 @@ export class LiveActivityService {
     }
     let text: string;
     try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(data);
+      text = textDecoding.decode(data, 'utf-8', true);
     } catch (error) {
       debugLog('Error decoding WebSocket message: ', error);
       return;
@@ -502,8 +508,10 @@ export class LiveActivityService {
       post(AppConfig.getApiUrl('/api/ComsScore/getScore'), JSON_HEADERS, body, { signal }),
     );
     if (response.statusCode !== 200) return `http_${response.statusCode}`;
-    const answer = okBody(response);
-    if (!answer) return 'invalid_payload';
+    // A body that is no JSON object is a broken answer, not a refusal: it only tries the fallback.
+    const answer = asObject(parseJson(response.body));
+    if (!answer) throw new Error('score answer is not a JSON object');
+    if (answer.success !== true || answer.data === null || answer.data === undefined) return 'invalid_payload';
     const data = asList(answer.data);
     if (!data) throw new Error('score data is not a list');
     const today = localDateText(new Date());
