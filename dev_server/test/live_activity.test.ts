@@ -26,3 +26,9 @@ test('keeps a push binding from its upsert until its end', async () => {
   await post('/api/LiveActivity/end', { activityId: 'a1', competitionId: 77, deviceId: 'd1' });
   assert.deepEqual((await server.controlGet('competition-status')).bindings, []);
 });
+
+test('answers no bound players and no upcoming competitions until players are bound', async () => {
+  const players = await (await fetch(server.api('/api/appUserPlayer/list'))).json();
+  const competitions = await (await fetch(server.api('/api/appUserPlayer/competitionList?playerId=5'))).json();
+  assert.deepEqual([players.data, competitions.data], [[], { upcomingList: [] }]);
+});

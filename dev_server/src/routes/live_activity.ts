@@ -39,6 +39,13 @@ export function registerLiveActivity(ctx: DevContext): void {
     return ok;
   });
 
+  // What the start-up asks for after consent. The least answers: no bound players, no upcoming
+  // competitions; a fuller players module registered earlier answers in their place.
+  ctx.api.get('/api/appUserPlayer/list', () => ({ body: { code: 200, success: true, data: [] } }));
+  ctx.api.get('/api/appUserPlayer/competitionList', () => ({
+    body: { code: 200, success: true, data: { upcomingList: [] } },
+  }));
+
   ctx.socket('/competitionStatus', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
