@@ -68,6 +68,16 @@ export class ControlClient {
     return this.call('POST', 'player-review', { name, verifyStatus, failureReason });
   }
 
+  /** Sends `message` to every open competition status socket; answers how many it reached. */
+  competitionStatus(message: unknown): Promise<{ sent: number }> {
+    return this.call('POST', 'competition-status', { message });
+  }
+
+  /** The open competition status sockets and the live activity push bindings. */
+  competitionStatusState(): Promise<{ sockets: number; bindings: Record<string, unknown>[] }> {
+    return this.call('GET', 'competition-status');
+  }
+
   requests(): Promise<LoggedRequest[]> {
     return this.call('GET', 'requests');
   }

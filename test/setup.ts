@@ -18,6 +18,7 @@ jest.mock('../src/platform/wechat/impl', () => require('../src/platform/wechat/f
 jest.mock('../src/platform/biometrics/impl', () => require('../src/platform/biometrics/fake'));
 jest.mock('../src/platform/push/impl', () => require('../src/platform/push/fake'));
 jest.mock('../src/platform/live_activity/impl', () => require('../src/platform/live_activity/fake'));
+jest.mock('../src/platform/web_socket/impl', () => require('../src/platform/web_socket/fake'));
 jest.mock('../src/platform/app_exit/impl', () => require('../src/platform/app_exit/fake'));
 jest.mock('../src/platform/launch_screen/impl', () => require('../src/platform/launch_screen/fake'));
 jest.mock('../src/platform/camera_permission/impl', () => require('../src/platform/camera_permission/fake'));
@@ -29,7 +30,6 @@ jest.mock('../src/platform/video/impl', () => require('../src/platform/video/fak
 jest.mock('../src/platform/image_picker/impl', () => require('../src/platform/image_picker/fake'));
 jest.mock('../src/platform/keyboard_inset/impl', () => require('../src/platform/keyboard_inset/fake'));
 jest.mock('../src/platform/camera/impl', () => require('../src/platform/camera/fake'));
-jest.mock('../src/platform/web_socket/impl', () => require('../src/platform/web_socket/fake'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./back_handler_mock'));
 
 // A ticket QR cipher pair for tests alone; deployments supply their own.

@@ -23,6 +23,7 @@ export const PrefKeys = {
   jpushLastSyncedToken: 'jpush_last_synced_token',
   localPushMessages: 'local_push_messages_v1',
   uId: 'uId',
+  liveActivityDeviceId: 'live_activity_device_id',
 } as const;
 
 /** Keys removed by a forced sign-out and by the settings sign-out and account deletion. */

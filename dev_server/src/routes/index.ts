@@ -19,6 +19,7 @@ import { registerEnrolment } from './enrolment';
 import { registerRegistrationWithdrawal } from './registration_withdrawal';
 import { registerImages } from './images';
 import { registerLive } from './live';
+import { registerLiveActivity } from './live_activity';
 import { registerCommonUpload } from './common_upload';
 import { registerCompetitionDetail } from './competition_detail';
 import { registerSchedule } from './schedule';
@@ -62,4 +63,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerTicketWallet,
   registerTickets,
   registerPointsBoards,
+  registerLiveActivity,
 ];

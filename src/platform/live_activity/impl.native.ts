@@ -1,29 +1,45 @@
-import { NativeModules, PermissionsAndroid, Platform } from 'react-native';
-import { LIVE_ACTIVITY_CHANNEL, type LiveActivityPlatform } from './types';
+import { type EmitterSubscription, NativeEventEmitter, NativeModules, PermissionsAndroid, Platform } from 'react-native';
+import {
+  LIVE_ACTIVITY_CHANNEL,
+  LiveActivityPlatformError,
+  type LiveActivityArgs,
+  type LiveActivityMethod,
+  type LiveActivityPlatform,
+} from './types';
 
-interface NativeLiveActivity {
-  init(): Promise<void>;
-}
+type NativeLiveActivity = Record<LiveActivityMethod, (args?: LiveActivityArgs) => Promise<unknown>>;
 
-let notificationsAsked = false;
-
-async function askNotificationPermissionOnce(): Promise<void> {
-  if (notificationsAsked) return;
-  notificationsAsked = true;
-  // Android 13 and later ask for notifications at run time; the answer does not stop the set-up.
-  if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
-    await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
-  }
-}
+const native = (NativeModules as { ZevrinLiveActivity?: NativeLiveActivity }).ZevrinLiveActivity;
+let pushTokenSubscription: EmitterSubscription | null = null;
 
 export const liveActivityPlatform: LiveActivityPlatform = {
-  async init() {
-    await askNotificationPermissionOnce();
-    const native = (NativeModules as { ZevrinLiveActivity?: NativeLiveActivity }).ZevrinLiveActivity;
-    if (!native) {
-      console.debug(`${LIVE_ACTIVITY_CHANNEL}: not available in this build`);
-      return;
+  async initNotifications() {
+    // The ongoing notification uses the launcher icon; Android 13 and later ask to post at run time.
+    if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
+      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     }
-    await native.init();
+  },
+
+  setCallHandler(handler) {
+    if (!native) return;
+    pushTokenSubscription?.remove();
+    const emitter = new NativeEventEmitter(native as never);
+    pushTokenSubscription = emitter.addListener('onPushTokenUpdated', (args: unknown) => {
+      void handler('onPushTokenUpdated', args);
+    });
+  },
+
+  async invoke(method, args) {
+    if (!native) {
+      // A build without the module cannot show an activity: that is an answer, not a fault.
+      if (method === 'areActivitiesEnabled') return false;
+      throw new Error(`${LIVE_ACTIVITY_CHANNEL}: not in this build`);
+    }
+    try {
+      return await native[method](args);
+    } catch (error) {
+      const { code, message } = error as { code?: unknown; message?: unknown };
+      throw new LiveActivityPlatformError(String(code ?? 'ERROR'), String(message ?? error));
+    }
   },
 };

@@ -12,10 +12,14 @@ export function openSocket(socket: WebSocket, options: SocketOptions, handlers: 
   };
   return new Promise((resolve, reject) => {
     let opened = false;
-    const timer = setTimeout(() => {
-      reject(new Error(`the socket did not open within ${options.connectTimeoutMs} ms`));
-      socket.close();
-    }, options.connectTimeoutMs);
+    const limit = options.connectTimeoutMs;
+    const timer =
+      limit === undefined
+        ? undefined
+        : setTimeout(() => {
+            reject(new Error(`the socket did not open within ${limit} ms`));
+            socket.close();
+          }, limit);
     socket.onopen = () => {
       opened = true;
       clearTimeout(timer);

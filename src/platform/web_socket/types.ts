@@ -17,8 +17,8 @@ export interface SocketConnection {
 
 export interface SocketOptions {
   headers: Record<string, string>;
-  /** The connection is given up when it is not open by then. */
-  connectTimeoutMs: number;
+  /** The connection is given up when it is not open by then; without it, it waits as long as the platform does. */
+  connectTimeoutMs?: number;
 }
 
 /**
