@@ -1,77 +1,115 @@
-// Builds the web app against dev_server's test ports, serves it, starts dev_server,
-// and runs the browser tests in e2e/tests/ one file after another.
+// Builds the web app against dev_server's test ports, serves it, starts dev_server, and runs the
+// browser tests in e2e/tests/ one file after another. The fault suite runs beside the other files,
+// in a lane of its own: its own build, stand-in and browser, so the two lanes never share state.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 import { DEV_TICKET_KEYS } from '../dev_server/src/dev_keys';
 import { startDevServer } from '../dev_server/src/server';
 import { findChromium } from './chromium';
 import { startStaticServer } from './static_server';
 
 const ROOT = resolve(__dirname, '..');
-const DIST = join(ROOT, 'e2e', '.build', 'dist');
+const TESTS_DIR = join(ROOT, 'e2e', 'tests');
 const API_PORT = Number(process.env.E2E_API_PORT ?? 18686);
 const WS_PORT = Number(process.env.E2E_WS_PORT ?? 11998);
-const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 
-function build(): void {
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(DIST, 'index.html'))) {
-    assertApiInlined();
+interface Lane {
+  name: string;
+  /** Where its web build goes; the main lane's is the one the bundle-size check reads. */
+  dist: string;
+  apiPort: number;
+  wsPort: number;
+  files: string[];
+}
+
+const apiOrigin = (lane: Lane) => `http://127.0.0.1:${lane.apiPort}`;
+
+function build(lane: Lane): void {
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(lane.dist, 'index.html'))) {
+    assertApiInlined(lane);
     return;
   }
-  console.log(`e2e: building the web app against ${API_ORIGIN}`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+  console.log(`e2e: building the web app against ${apiOrigin(lane)}`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', lane.dist], {
     cwd: ROOT,
     stdio: 'inherit',
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_API_BASE_URL: API_ORIGIN,
+      EXPO_PUBLIC_API_BASE_URL: apiOrigin(lane),
       EXPO_PUBLIC_API_HOST: '127.0.0.1',
-      EXPO_PUBLIC_WS_PORT: String(WS_PORT),
+      EXPO_PUBLIC_WS_PORT: String(lane.wsPort),
       // The stand-in's development pair, so ticket codes made by the tests read in the app.
       EXPO_PUBLIC_TICKET_KEY: DEV_TICKET_KEYS.ticketKey,
       EXPO_PUBLIC_TICKET_IV: DEV_TICKET_KEYS.ticketIv,
     },
   });
   if (result.status !== 0) throw new Error('web export failed');
-  assertApiInlined();
+  assertApiInlined(lane);
 }
 
-/** The bundle must talk to this run's dev_server, or every test would reach the wrong port. */
-function assertApiInlined(): void {
-  const bundles = join(DIST, '_expo', 'static', 'js', 'web');
-  const inlined = readdirSync(bundles).some((name) => readFileSync(join(bundles, name), 'utf8').includes(API_ORIGIN));
-  if (!inlined) throw new Error(`the web build does not point at ${API_ORIGIN}: build it again (without E2E_SKIP_BUILD)`);
+/** The bundle must talk to its lane's dev_server, or every test would reach the wrong port. */
+function assertApiInlined(lane: Lane): void {
+  const bundles = join(lane.dist, '_expo', 'static', 'js', 'web');
+  const inlined = readdirSync(bundles).some((name) => readFileSync(join(bundles, name), 'utf8').includes(apiOrigin(lane)));
+  if (!inlined) throw new Error(`the web build does not point at ${apiOrigin(lane)}: build it again (without E2E_SKIP_BUILD)`);
 }
 
-async function main(): Promise<number> {
-  findChromium();
-  build();
-  const dev = await startDevServer({ httpPort: API_PORT, wsPort: WS_PORT });
-  const web = await startStaticServer(DIST);
-  const only = process.argv.slice(2);
-  const testsDir = join(ROOT, 'e2e', 'tests');
-  const files = readdirSync(testsDir)
-    .filter((name) => name.endsWith('.test.ts'))
-    .filter((name) => only.length === 0 || only.some((pattern) => name.includes(pattern)))
-    .sort()
-    .map((name) => join(testsDir, name));
-  console.log(`e2e: app ${web.url}, API ${dev.httpUrl}, ${files.length} test files`);
+/** Runs the lane's files one after another; the side lane's lines are marked with its name. */
+async function run(lane: Lane, marked: boolean): Promise<number> {
+  const dev = await startDevServer({ httpPort: lane.apiPort, wsPort: lane.wsPort });
+  const web = await startStaticServer(lane.dist);
+  console.log(`e2e ${lane.name}: app ${web.url}, API ${dev.httpUrl}, ${lane.files.length} test files`);
   try {
     return await new Promise<number>((done) => {
-      const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+      const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...lane.files], {
         cwd: ROOT,
-        stdio: 'inherit',
+        stdio: marked ? ['ignore', 'pipe', 'pipe'] : 'inherit',
         env: { ...process.env, E2E_APP_URL: web.url, E2E_API_ORIGIN: dev.httpUrl },
       });
+      if (marked) {
+        for (const stream of [child.stdout, child.stderr]) {
+          if (stream) createInterface({ input: stream }).on('line', (line) => console.log(`[${lane.name}] ${line}`));
+        }
+      }
       child.on('exit', (code) => done(code ?? 1));
     });
   } finally {
     web.server.close();
     await dev.close();
   }
+}
+
+async function main(): Promise<number> {
+  findChromium();
+  const only = process.argv.slice(2);
+  const files = readdirSync(TESTS_DIR)
+    .filter((name) => name.endsWith('.test.ts'))
+    .filter((name) => only.length === 0 || only.some((pattern) => name.includes(pattern)))
+    .sort();
+  const isFaultSuite = (name: string) => name.startsWith('fault_suite');
+  const lanes: Lane[] = [
+    {
+      name: 'main',
+      dist: join(ROOT, 'e2e', '.build', 'dist'),
+      apiPort: API_PORT,
+      wsPort: WS_PORT,
+      files: files.filter((name) => !isFaultSuite(name)).map((name) => join(TESTS_DIR, name)),
+    },
+    {
+      name: 'faults',
+      dist: join(ROOT, 'e2e', '.build', 'dist_faults'),
+      apiPort: API_PORT + 1,
+      wsPort: WS_PORT + 1,
+      files: files.filter(isFaultSuite).map((name) => join(TESTS_DIR, name)),
+    },
+  ].filter((lane) => lane.files.length > 0);
+  for (const lane of lanes) build(lane);
+  const codes = await Promise.all(lanes.map((lane, index) => run(lane, index > 0)));
+  return codes.find((code) => code !== 0) ?? 0;
 }
 
 main().then(
