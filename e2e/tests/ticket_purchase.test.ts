@@ -115,6 +115,14 @@ test('a ticket is chosen, bought for a new buyer and paid through the stand-in c
     await page.getByRole('tab', { name: '已付款' }).click();
     await card.waitFor();
     await page.getByText('VIP 看台 x3', { exact: true }).waitFor();
+
+    // The paid order's tickets are in the wallet.
+    const paidCard = page.locator('[data-testid^="order-card-"]').filter({ has: card });
+    await paidCard.getByText('我的票券', { exact: true }).click();
+    const wallet = page.getByTestId('my-tickets-page');
+    await wallet.getByText('2026-05-01', { exact: true }).waitFor({ timeout: 20_000 });
+    await wallet.getByText('成人票 票', { exact: true }).click();
+    assert.equal(await wallet.getByText('VIP 看台', { exact: true }).count(), 3);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -3,6 +3,7 @@ import type { Json, Reply, Request } from '../http_kit';
 import type { User } from '../state';
 import { readFixture } from '../state';
 import { type Order, orderStore } from './orders';
+import { type Ticket, ticketsOf } from './ticket_verify';
 
 type Offer = { competitionBO?: Record<string, unknown>; dateTicketInfoList?: OfferDay[]; [key: string]: unknown };
 type OfferDay = { ticketDate: string; typeGroups: { typeName: string; tickets: Tier[] }[] };
@@ -52,6 +53,32 @@ function now(): string {
   const date = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** A paid order's tickets go into the wallet, one per ticket bought, valid on the ticket day. */
+function issueTickets(ctx: DevContext, order: Order): void {
+  const tickets = ticketsOf(ctx);
+  const day = String(order.ticketDate);
+  let next = Math.max(0, ...tickets.map((ticket) => Number(ticket.id))) + 1;
+  for (let i = 0; i < Number(order.quantity); i += 1) {
+    tickets.push({
+      id: String(next),
+      competitionId: String(order.competitionId),
+      ticketType: String(order.typeName),
+      startTime: `${day} 09:00:00`,
+      status: 'unused',
+      userId: String(order.userId),
+      orderNumber: order.orderNumber,
+      typeName: String(order.typeName),
+      ticketName: String(order.ticketName),
+      locationName: String(order.locationName ?? ''),
+      effectTime: `${day} 08:00:00`,
+      idValid: `${day} 18:00:00`,
+      price: order.price,
+      isShare: '未分享',
+    } as Ticket);
+    next += 1;
+  }
 }
 
 export function registerTickets(ctx: DevContext): void {
@@ -137,6 +164,7 @@ export function registerTickets(ctx: DevContext): void {
     order.orderStatus = '已付款';
     order.paymentMethod = method === 'alipay' ? '支付宝' : '微信';
     order.paymentTime = now();
+    issueTickets(ctx, order);
     return { body: { ok: true } };
   });
 }
