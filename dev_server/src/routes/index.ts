@@ -8,6 +8,7 @@ import { registerPayments } from './payments';
 import { registerPlayers } from './players';
 import { registerProofsAndInbox } from './proofs_and_inbox';
 import { registerTicketVerify } from './ticket_verify';
+import { registerTicketFaces } from './ticket_faces';
 import { registerTicketWallet } from './ticket_wallet';
 import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
@@ -58,4 +59,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerPayments,
   registerOrderSocket,
   registerTicketWallet,
+  registerTicketFaces,
 ];
