@@ -1,42 +1,28 @@
-import { type FakeBackend, installFakeBackend } from '../../../test/fake_api';
-import { resetAppState } from '../../../test/reset_platform_fakes';
+import { wechatShareTestEnv } from '../../../test/wechat_share_env';
 import { imageCodec } from '../../platform/image_codec/fake';
 import { weChatFake } from '../../platform/wechat/fake';
 import { wechatShare } from '../../platform/wechat_share/fake';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import { ToastUtil } from '../../utils/toast_util';
 import { sharerName, shareTicketToWeChat, submitTicketRefund, ticketShareCard } from './ticket_refund_share';
 
 const REFUND = '/api/OmsRefundOrder/refundTicketOrder/';
 const SHARE = '/api/faceRecognitionNames/updateShare';
 const FACE = { faceRecognitionId: 5001, id: 105001, competitionId: 3001, orderNumber: 'ZV1', ticketName: 'VIP 前排', encryptedPhone: 'p&q=1' };
 
-let backend: FakeBackend;
-let toasts: string[];
+const env = wechatShareTestEnv();
+const { toasts } = env;
 let host: { isOpen: jest.Mock; reload: jest.Mock; openOrders: jest.Mock };
 
-beforeEach(async () => {
-  await resetAppState();
-  imageCodec.reset();
-  wechatShare.clear();
-  backend = installFakeBackend();
-  toasts = [];
-  jest.spyOn(ToastUtil, 'show').mockImplementation((message) => void toasts.push(message));
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await Prefs.setString(PrefKeys.token, 'tok');
+beforeEach(() => {
   host = { isOpen: jest.fn(() => true), reload: jest.fn(), openOrders: jest.fn() };
 });
-afterEach(() => {
-  backend.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('the refund of one ticket', () => {
   it('asks with the ticket alone, an empty reason and the raw token, then leaves for the orders', async () => {
-    backend.on('GET', REFUND, { body: { code: '0000', info: '已提交审核' } });
+    env.backend.on('GET', REFUND, { body: { code: '0000', info: '已提交审核' } });
     await submitTicketRefund(host, FACE);
-    const [call] = backend.calls;
+    const [call] = env.backend.calls;
     expect([...call.url.searchParams]).toEqual([
       ['orderNumber', 'ZV1'],
       ['ids', '5001'],
@@ -55,14 +41,14 @@ describe('the refund of one ticket', () => {
     ['a refusal with its text', { body: { code: '1005', info: '已超过退票时间' } }, '已超过退票时间', false],
     ['another status', { status: 502, body: {} }, '服务器异常: 502', false],
   ])('%s shows %p', async (_what, reply, toast, leaves) => {
-    backend.on('GET', REFUND, reply);
+    env.backend.on('GET', REFUND, reply);
     await submitTicketRefund(host, FACE);
     expect(toasts).toEqual([toast]);
     expect(host.openOrders).toHaveBeenCalledTimes(leaves ? 1 : 0);
   });
 
   it('reports a lost connection, and nothing once the wallet closed', async () => {
-    backend.on('GET', REFUND, () => Promise.reject(new TypeError('Network request failed')));
+    env.backend.on('GET', REFUND, () => Promise.reject(new TypeError('Network request failed')));
     await submitTicketRefund(host, FACE);
     expect(toasts).toEqual(['网络请求失败']);
     host.isOpen.mockReturnValue(false);
@@ -96,12 +82,12 @@ describe('the share card', () => {
 describe('sharing a ticket', () => {
   it('sends the card, marks the ticket shared and reloads 500 ms later', async () => {
     jest.useFakeTimers();
-    backend.on('POST', SHARE, { status: 500, body: {} });
+    env.backend.on('POST', SHARE, { status: 500, body: {} });
     await shareTicketToWeChat(host, FACE);
     const [card] = wechatShare.miniPrograms;
     expect(card).toEqual(expect.objectContaining({ path: 'pages/mine/sharePage?id=5001&shareUser=p&q=1&ticketId=105001', scene: 'session' }));
     expect(toasts).toEqual(['正在准备分享卡片...']);
-    const [mark] = backend.calls;
+    const [mark] = env.backend.calls;
     expect(mark.url.searchParams.get('id')).toBe('5001');
     expect(mark.headers.get('authorization')).toBe('tok');
     jest.advanceTimersByTime(499);
@@ -117,7 +103,7 @@ describe('sharing a ticket', () => {
     arrange();
     await shareTicketToWeChat(host, FACE);
     expect(toasts).toEqual(shown);
-    expect(backend.calls).toEqual([]);
+    expect(env.backend.calls).toEqual([]);
   });
 
   describe('its thumbnail', () => {
