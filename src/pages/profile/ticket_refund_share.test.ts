@@ -1,4 +1,4 @@
-import { wechatShareTestEnv } from '../../../test/wechat_share_env';
+import { signedInFakesTestEnv } from '../../../test/signed_in_fakes_env';
 import { imageCodec } from '../../platform/image_codec/fake';
 import { weChatFake } from '../../platform/wechat/fake';
 import { wechatShare } from '../../platform/wechat_share/fake';
@@ -9,7 +9,7 @@ const REFUND = '/api/OmsRefundOrder/refundTicketOrder/';
 const SHARE = '/api/faceRecognitionNames/updateShare';
 const FACE = { faceRecognitionId: 5001, id: 105001, competitionId: 3001, orderNumber: 'ZV1', ticketName: 'VIP 前排', encryptedPhone: 'p&q=1' };
 
-const env = wechatShareTestEnv();
+const env = signedInFakesTestEnv();
 const { toasts } = env;
 let host: { isOpen: jest.Mock; reload: jest.Mock; openOrders: jest.Mock };
 

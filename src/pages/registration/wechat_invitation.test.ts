@@ -1,4 +1,4 @@
-import { wechatShareTestEnv } from '../../../test/wechat_share_env';
+import { signedInFakesTestEnv } from '../../../test/signed_in_fakes_env';
 import { Settings } from '../../config/settings';
 import { imageCodec } from '../../platform/image_codec/fake';
 import { weChatFake } from '../../platform/wechat/fake';
@@ -14,7 +14,7 @@ import {
 } from './wechat_invitation';
 
 const SCOPE = { competitionId: '3001', unitId: '201', teamId: '401' };
-const env = wechatShareTestEnv();
+const env = signedInFakesTestEnv();
 const { toasts } = env;
 
 const bytes = (size: number) => new Uint8Array(size);

@@ -6,10 +6,10 @@ import { type FakeBackend, installFakeBackend } from './fake_api';
 import { resetAppState } from './reset_platform_fakes';
 
 /**
- * Each test of a WeChat share starts signed in ("tok") with a fresh fake backend, codec and share
+ * Each test starts signed in ("tok") with a fresh fake backend, codec and share
  * SDK; the toasts shown are collected in order.
  */
-export function wechatShareTestEnv(): { readonly backend: FakeBackend; readonly toasts: string[] } {
+export function signedInFakesTestEnv(): { readonly backend: FakeBackend; readonly toasts: string[] } {
   let backend: FakeBackend | undefined;
   const toasts: string[] = [];
   beforeEach(async () => {
