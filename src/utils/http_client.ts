@@ -242,7 +242,7 @@ export function sendWithOwnHeaders(
   method: string,
   url: string,
   headers: Headers,
-  options?: RequestOptions & { body?: string },
+  options?: RequestOptions & { body?: string | FormData },
 ): Promise<HttpResponse> {
   return request(method, url, headers, options?.body, options, false, false, false);
 }

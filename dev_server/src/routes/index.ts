@@ -10,6 +10,7 @@ import { registerPlayers } from './players';
 import { registerProofsAndInbox } from './proofs_and_inbox';
 import { registerTickets } from './tickets';
 import { registerTicketVerify } from './ticket_verify';
+import { registerTicketFaces } from './ticket_faces';
 import { registerTicketWallet } from './ticket_wallet';
 import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
@@ -64,4 +65,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerTickets,
   registerPointsBoards,
   registerLiveActivity,
+  registerTicketFaces,
 ];

@@ -4,6 +4,7 @@ import { readFixture } from '../state';
 import { parseMultipart, storeUpload } from './common_upload';
 import { samplePng } from './images';
 import { isReply, playerStore, scopeOf } from './players';
+import { ticketFaceUpload } from './ticket_faces';
 
 /** A player entered by a parent through the unit's invitation, waiting in the unit's inbox. */
 interface InboxEntry {
@@ -61,9 +62,13 @@ export function registerProofsAndInbox(ctx: DevContext): void {
 
   ctx.api.post('/api/common/uploadFaceDetectionCustom', (req) => {
     if (!ctx.userOf(req)) return expired();
-    const file = parseMultipart(req.headers['content-type'] ?? '', req.rawBody).find((part) => part.name === 'file');
+    const parts = parseMultipart(req.headers['content-type'] ?? '', req.rawBody);
+    const file = parts.find((part) => part.name === 'file');
     if (!file || file.fileName === undefined || file.data.length === 0) return refuse('上传文件不能为空');
     if (!isPicture(file.data)) return refuse('未检测到人脸，请重新拍摄');
+    // A ticket's photo names its competition and is answered in the tickets' own form.
+    const competition = parts.find((part) => part.name === 'competitionId');
+    if (competition) return ticketFaceUpload(ctx, { ...file, fileName: file.fileName }, competition.data.toString('utf8'));
     const faceUrl = storeUpload(ctx, { ...file, fileName: file.fileName });
     return { body: { code: 200, success: true, msg: '识别成功', data: { faceUrl } } };
   });

@@ -1,9 +1,10 @@
 import { Ionicons } from '../../widgets/icons';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppColors } from '../../providers/theme_scope';
 import { type DialogHandle, openDialog } from '../../widgets/dialog';
 import { type JsonObject, readString } from '../../utils/json_read';
 import { Text } from '../../widgets/text';
+import { showWaitDialog } from '../../widgets/wait_dialog';
 
 const ACCENT = '#00c4ff';
 
@@ -49,10 +50,7 @@ export function showScannerPermissionDialog(): Promise<boolean> {
 
 /** The indicator shown while a ticket is being verified; closed by the caller. */
 export function showWaitingDialog(): DialogHandle<never> {
-  return openDialog<never>(
-    () => <ActivityIndicator testID="ticket-verify-waiting" size="large" color={ACCENT} />,
-    { barrierDismissible: false },
-  );
+  return showWaitDialog('ticket-verify-waiting');
 }
 
 function InfoRow({ label, value, highlight }: { label: string; value: string; highlight?: boolean }) {

@@ -134,4 +134,18 @@ describe('a card', () => {
     expect(reviewed.getByText('退款审核中')).toBeTruthy();
     expect(reviewed.queryByText(/¥/)).toBeNull();
   });
+
+  it.each([
+    ['no photo, not shared', {}, ['分享门票', '录入人脸']],
+    ['a photo, shared, refundable', { faceTemplate: '/f.png', isShare: '已分享', leafletReturn: true }, ['再次分享', '退票', '更换人脸']],
+    ['under review', { ticketStatus: '审核中', leafletReturn: true, isShare: '未分享' }, ['分享门票', '录入人脸']],
+    ['used', { count: 1, faceTemplate: '/f.png' }, []],
+  ])('offers the actions of a ticket with %s', async (_what, extra, labels) => {
+    env.backend.on('GET', LIST, groups([face(1, extra)]));
+    await openWallet();
+    fireEvent.press(screen.getByText('VIP 票'));
+    const card = within(screen.getByTestId('ticket-card-1'));
+    const shown = ['分享门票', '再次分享', '退票', '录入人脸', '更换人脸'].filter((label) => card.queryByText(label) !== null);
+    expect(shown).toEqual(labels);
+  });
 });

@@ -16,7 +16,10 @@ import { MaterialCommunityIcons } from '../../widgets/icons';
 import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { Text } from '../../widgets/text';
-import { TicketCard } from './ticket_card';
+import { TicketCard, type TicketCardActions } from './ticket_card';
+import { handleFaceRecord } from './ticket_face_photo';
+import { confirmTicketRefund } from './ticket_refund_dialog';
+import { shareTicketToWeChat, submitTicketRefund } from './ticket_refund_share';
 import { TicketWallet } from './ticket_wallet';
 
 const ACCENT = '#00c4ff';
@@ -28,7 +31,7 @@ interface WalletState {
 }
 
 /** The signed-in user's tickets, of one competition when given, by date and ticket type. */
-export function MyTicketsPage({ route }: ScreenProps<'MyTickets'>) {
+export function MyTicketsPage({ navigation, route }: ScreenProps<'MyTickets'>) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const competitionId = route.params?.competitionId ?? '';
@@ -67,6 +70,28 @@ export function MyTicketsPage({ route }: ScreenProps<'MyTickets'>) {
     });
   };
 
+  const host = {
+    isOpen: isMounted,
+    textColor: colors.textPrimary,
+    reload: () => void loadTickets(),
+    // Back from the order list leads to the first screen, not to this wallet.
+    openOrders: () => {
+      navigation.popToTop();
+      navigation.push('MyOrders');
+    },
+  };
+
+  const cardActions: TicketCardActions = {
+    onOpen: openDetail,
+    onFace: (face) => handleFaceRecord(host, face),
+    onRefund: (face) => {
+      void confirmTicketRefund().then((confirmed) => {
+        if (confirmed) void submitTicketRefund(host, face);
+      });
+    },
+    onShare: (face) => void shareTicketToWeChat(host, face),
+  };
+
   const toggle = (key: string, value: boolean) => {
     expanded.current.set(key, value);
     setExpansionVersion((n) => n + 1);
@@ -89,7 +114,7 @@ export function MyTicketsPage({ route }: ScreenProps<'MyTickets'>) {
               typeGroup={typeGroup}
               isExpanded={expanded.current.get(key) ?? false}
               onToggle={(value) => toggle(key, value)}
-              cardBuilder={(face, { isLast }) => <TicketCard face={face} isLast={isLast} onOpen={openDetail} />}
+              cardBuilder={(face, { isLast }) => <TicketCard face={face} isLast={isLast} actions={cardActions} />}
             />
           );
         })}

@@ -7,6 +7,7 @@ import { NetworkImage } from '../../widgets/network_image';
 import { Text } from '../../widgets/text';
 
 const ACCENT = '#00c4ff';
+const RED = '#f44336';
 
 function shown(face: JsonObject, key: string, fallback: string): string {
   return face[key] === null || face[key] === undefined ? fallback : readString(face, key);
@@ -33,8 +34,24 @@ function FacePlaceholder() {
   );
 }
 
+function CardButton({ label, color, testID, onPress }: { label: string; color: string; testID: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" hitSlop={6} onPress={onPress} style={[styles.button, { borderColor: color }]}>
+      <Text style={[styles.buttonText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** What a card's buttons do with its face entry. */
+export interface TicketCardActions {
+  onOpen(face: JsonObject): void;
+  onFace(face: JsonObject): void;
+  onRefund(face: JsonObject): void;
+  onShare(face: JsonObject): void;
+}
+
 /** One ticket of a wallet; a tap outside its buttons opens the ticket's detail. */
-export function TicketCard({ face, isLast, onOpen }: { face: JsonObject; isLast: boolean; onOpen: (face: JsonObject) => void }) {
+export function TicketCard({ face, isLast, actions }: { face: JsonObject; isLast: boolean; actions: TicketCardActions }) {
   const colors = useAppColors();
   const state = ticketCardState(face);
   const ticketNo = readString(face, 'faceRecognitionId');
@@ -43,7 +60,7 @@ export function TicketCard({ face, isLast, onOpen }: { face: JsonObject; isLast:
     <Pressable
       testID={`ticket-card-${ticketNo}`}
       accessibilityRole="button"
-      onPress={() => onOpen(face)}
+      onPress={() => actions.onOpen(face)}
       style={[styles.card, { backgroundColor: colors.cardBackground, marginBottom: isLast ? 0 : 16 }]}
     >
       <View style={styles.header}>
@@ -64,9 +81,19 @@ export function TicketCard({ face, isLast, onOpen }: { face: JsonObject; isLast:
           )}
         </View>
         <View style={styles.details}>
-          <Text style={[styles.tier, { color: colors.textPrimary }]} numberOfLines={1}>
-            {shown(face, 'ticketName', '未命名票种')}
-          </Text>
+          <View style={styles.tierRow}>
+            <Text style={[styles.tier, { color: colors.textPrimary }]} numberOfLines={1}>
+              {shown(face, 'ticketName', '未命名票种')}
+            </Text>
+            {state.active ? (
+              <CardButton
+                testID={`ticket-share-${ticketNo}`}
+                label={isShare === '' || isShare === '未分享' ? '分享门票' : '再次分享'}
+                color={ACCENT}
+                onPress={() => actions.onShare(face)}
+              />
+            ) : null}
+          </View>
           {ticketNo !== '' ? <InfoRow icon="receipt-long" text={`票号: ${ticketNo}`} /> : null}
           <InfoRow icon="category" text={`座位: ${shown(face, 'ticketNumber', '随机')}`} />
           <InfoRow icon="info-outline" text={`状态: ${isShare}`} />
@@ -78,7 +105,18 @@ export function TicketCard({ face, isLast, onOpen }: { face: JsonObject; isLast:
           {shown(face, 'locationName', '未知地点')}
         </Text>
         {state.active ? (
-          state.underReview ? <Text style={styles.review}>退款审核中</Text> : null
+          <View style={styles.actions}>
+            {state.refundable ? (
+              <CardButton testID={`ticket-refund-${ticketNo}`} label="退票" color={RED} onPress={() => actions.onRefund(face)} />
+            ) : null}
+            {state.underReview ? <Text style={styles.review}>退款审核中</Text> : null}
+            <CardButton
+              testID={`ticket-face-button-${ticketNo}`}
+              label={state.faceUrl !== '' ? '更换人脸' : '录入人脸'}
+              color={ACCENT}
+              onPress={() => actions.onFace(face)}
+            />
+          </View>
         ) : (
           <Text style={[styles.price, { color: colors.textPrimary }]}>{`¥${shown(face, 'price', '0')}`}</Text>
         )}
@@ -97,7 +135,11 @@ const styles = StyleSheet.create({
   face: { width: 80, height: 106, borderRadius: 10, overflow: 'hidden' },
   facePlaceholder: { alignItems: 'center', justifyContent: 'center' },
   details: { flex: 1, gap: 6 },
-  tier: { fontSize: 15, fontWeight: '600', marginBottom: 2 },
+  tierRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 2 },
+  tier: { flex: 1, fontSize: 15, fontWeight: '600' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  button: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, borderWidth: 1 },
+  buttonText: { fontSize: 12, fontWeight: '600' },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   infoText: { flex: 1, fontSize: 12 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 12, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth },

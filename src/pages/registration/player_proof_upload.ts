@@ -1,10 +1,10 @@
 import { pushForResult } from '../../app/route_result';
 import { AppConfig } from '../../config/app_config';
-import { imageCodec } from '../../platform/image_codec';
 import { type ImageSource, type PickedImage, imagePicker } from '../../platform/image_picker';
 import { post, send } from '../../utils/http_client';
 import { type JsonObject, RESET_SUCCESS_CODES, asObject, isSuccessBody, readFirstText } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';
+import { withReencodedJpeg } from '../../utils/reencoded_jpeg';
 import { ACTION_ACCENT, CustomActionSheet } from '../../widgets/custom_action_sheet';
 import type { ProofKind } from './player_details';
 import { type InvitationHost, shareProofUploadInvite } from './wechat_invitation';
@@ -109,16 +109,6 @@ export async function submitPlayerProof(playerId: string, proveType: 12 | 11, ad
   }
 }
 
-/** The picture as a fresh JPEG in the temporary directory; the picture itself when that fails. */
-async function reencoded(picked: PickedImage): Promise<PickedImage> {
-  try {
-    return await imageCodec.reencodeJpegFile(picked.uri, REENCODE_QUALITY, `fixed_image_${Date.now()}.jpg`);
-  } catch (error) {
-    console.debug(`proof re-encoding: ${String(error)}`);
-    return picked;
-  }
-}
-
 /** Takes or picks a picture for one proof, uploads it and submits it. Never rejects. */
 export async function pickProofImage(
   host: ProofUploadHost,
@@ -135,20 +125,10 @@ export async function pickProofImage(
         : await imagePicker.pick(source, PICK_LIMITS);
     if (!picked) return;
     ToastUtil.show('正在处理图片...');
-    const upload = await reencoded(picked);
-    ToastUtil.show(`正在上传${kind}...`);
-    let address: string | undefined;
-    try {
-      address = await uploadProofImage(upload, face ? 'face' : 'common');
-    } finally {
-      if (upload.uri !== picked.uri) {
-        try {
-          imageCodec.deleteFile(upload.uri);
-        } catch (error) {
-          console.debug(`proof temporary file: ${String(error)}`);
-        }
-      }
-    }
+    const address = await withReencodedJpeg(picked, REENCODE_QUALITY, (upload) => {
+      ToastUtil.show(`正在上传${kind}...`);
+      return uploadProofImage(upload, face ? 'face' : 'common');
+    });
     if (!address) return;
     const submitted = await submitPlayerProof(playerId, proveTypeOf(kind), address, kind);
     if (submitted && host.isOpen()) host.onSubmitted(closeDetails);

@@ -1,11 +1,9 @@
-import { type FakeBackend, installFakeBackend } from '../../../test/fake_api';
-import { resetAppState } from '../../../test/reset_platform_fakes';
+import { signedInFakesTestEnv } from '../../../test/signed_in_fakes_env';
 import { Settings } from '../../config/settings';
 import { imageCodec } from '../../platform/image_codec/fake';
 import { weChatFake } from '../../platform/wechat/fake';
 import { wechatShare } from '../../platform/wechat_share/fake';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import { ToastUtil } from '../../utils/toast_util';
 import {
   DEFAULT_SHORT_TITLE,
   WECHAT_THUMB_MAX_BYTES,
@@ -16,23 +14,8 @@ import {
 } from './wechat_invitation';
 
 const SCOPE = { competitionId: '3001', unitId: '201', teamId: '401' };
-let backend: FakeBackend;
-let toasts: string[];
-
-beforeEach(async () => {
-  await resetAppState();
-  imageCodec.reset();
-  wechatShare.clear();
-  backend = installFakeBackend();
-  toasts = [];
-  jest.spyOn(ToastUtil, 'show').mockImplementation((message) => void toasts.push(message));
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await Prefs.setString(PrefKeys.token, 'tok');
-});
-afterEach(() => {
-  backend.restore();
-  jest.restoreAllMocks();
-});
+const env = signedInFakesTestEnv();
+const { toasts } = env;
 
 const bytes = (size: number) => new Uint8Array(size);
 const host = () => ({ busy: { current: false }, isOpen: () => true });
@@ -101,7 +84,7 @@ describe('the proof invitation', () => {
     ['高校证明', '', '11', '当前单位邀请您上传选手证件照片', ''],
   ])('for %s with the unit %j sends proveType %s and the title %j', async (kind, unit, proveType, title, unitame) => {
     if (unit) await Prefs.setString(PrefKeys.lastSelectedUnitName, unit);
-    backend.on('GET', '/other/invitation-img01.png', { body: 'png' });
+    env.backend.on('GET', '/other/invitation-img01.png', { body: 'png' });
     await shareProofUploadInvite(host(), '7', '李 婷', kind);
     const [card] = wechatShare.miniPrograms;
     expect(card).toMatchObject({ title, description: '李 婷', miniProgramType: 'release', scene: 'session', withShareTicket: false });
@@ -112,7 +95,7 @@ describe('the proof invitation', () => {
   });
 
   it('falls back to the logo for both pictures when the invitation picture does not load', async () => {
-    backend.on('GET', '/other/invitation-img01.png', { status: 404, body: '' });
+    env.backend.on('GET', '/other/invitation-img01.png', { status: 404, body: '' });
     await shareProofUploadInvite(host(), '7', '李婷', '人脸照片');
     const logo = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
     expect(wechatShare.miniPrograms[0]).toMatchObject({ thumbnail: logo, hdImage: logo });
@@ -138,12 +121,12 @@ describe('the proof invitation', () => {
 });
 
 describe('the inbox invitation', () => {
-  const answerKey = (data: object) => backend.on('POST', '/api/playerInbox/key', { body: { code: 200, data } });
+  const answerKey = (data: object) => env.backend.on('POST', '/api/playerInbox/key', { body: { code: 200, data } });
 
   it('asks for the key with the bearer token and the scope, and shares the card of its data', async () => {
     answerKey({ title: '星光舞蹈团 邀请您录入', unitId: 88, secretKey: 'k&1', invitationImg: '' });
     await shareInviteToWeChat(host(), SCOPE);
-    const call = backend.calls.find((each) => each.url.pathname.endsWith('/api/playerInbox/key'));
+    const call = env.backend.calls.find((each) => each.url.pathname.endsWith('/api/playerInbox/key'));
     expect(Object.fromEntries(call?.headers ?? [])).toMatchObject({
       authorization: 'Bearer tok',
       'c-id': '3001',
@@ -173,7 +156,7 @@ describe('the inbox invitation', () => {
     ['HTTP 500', { status: 500, body: {} }, '获取分享信息失败: 500'],
     ['a refusal', { body: { code: 500, info: '单位不存在' } }, '单位不存在'],
   ])('shares nothing on %s', async (_case, reply, toast) => {
-    backend.on('POST', '/api/playerInbox/key', reply);
+    env.backend.on('POST', '/api/playerInbox/key', reply);
     const guard = host();
     await shareInviteToWeChat(guard, SCOPE);
     expect(wechatShare.miniPrograms).toEqual([]);

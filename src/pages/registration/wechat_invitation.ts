@@ -140,7 +140,8 @@ async function loadHdImage(address: string, assets: readonly number[], log: Pict
   return undefined;
 }
 
-function cardOf(fields: Pick<MiniProgramCard, 'title' | 'description' | 'path' | 'thumbnail' | 'hdImage'>): MiniProgramCard {
+/** A mini-program card of this app's mini-program, sent into a chat. */
+export function miniProgramCardOf(fields: Pick<MiniProgramCard, 'title' | 'description' | 'path' | 'thumbnail' | 'hdImage'>): MiniProgramCard {
   return {
     ...fields,
     userName: Settings.miniProgramId,
@@ -240,7 +241,7 @@ export function shareProofUploadInvite(host: InvitationHost, playerId: string, p
     const thumbnail = await loadThumbnail(picture, PROOF_LOG);
     const hdImage = await loadHdImage(picture, [LOGO], PROOF_LOG);
     const path = proofInvitePath(unitName, playerId, proofKind, playerName);
-    await share(host, cardOf({ title, description: playerName, path, thumbnail, hdImage }));
+    await share(host, miniProgramCardOf({ title, description: playerName, path, thumbnail, hdImage }));
   });
 }
 
@@ -263,6 +264,6 @@ export function shareInviteToWeChat(host: InvitationHost, scope: PlayerScope): P
     const path = inboxInvitePath(unitId, key, shortTitle);
     const thumbnail = await loadThumbnail(picture, INBOX_LOG);
     const hdImage = await loadHdImage(picture, [FACE, LOGO], INBOX_LOG);
-    await share(host, cardOf({ title, description: shortTitle, path, thumbnail, hdImage }));
+    await share(host, miniProgramCardOf({ title, description: shortTitle, path, thumbnail, hdImage }));
   });
 }

@@ -32,6 +32,20 @@ export class OrderServiceError extends Error {
   }
 }
 
+/** How a refund is judged and worded where it is filed. */
+export interface RefundWording {
+  filed: string;
+  refused: string;
+  successCodes: readonly (number | string)[];
+  /** Where a refusal's own text is looked for. */
+  infoKeys: readonly string[];
+}
+
+const ORDER_REFUND: RefundWording = { filed: '退款申请已提交', refused: '退款申请失败', successCodes: COMMON_SUCCESS_CODES, infoKeys: ['info', 'message'] };
+
+/** The wallet's refund of one ticket: `success` true or code "0000" alone. */
+export const WALLET_REFUND: RefundWording = { filed: '退票申请已提交', refused: '退票申请失败', successCodes: ['0000'], infoKeys: ['info'] };
+
 export const SIGN_IN_REQUIRED = '请先登录';
 
 const LIST_PATH = '/api/OmsTicketOrderDetails/getTicketOrder';
@@ -59,10 +73,10 @@ function isSignInFailure(body: JsonObject): boolean {
 }
 
 /** The answer's envelope when it succeeded; otherwise throws the right message. */
-function successfulBody(response: HttpResponse, fallback: string, withSignIn = true): JsonObject {
+function successfulBody(response: HttpResponse, fallback: string): JsonObject {
   const body = asObject(parseJson(response.body)) ?? {};
   if (isSuccessBody(body, COMMON_SUCCESS_CODES)) return body;
-  if (withSignIn && isSignInFailure(body)) throw new OrderServiceError(SIGN_IN_REQUIRED);
+  if (isSignInFailure(body)) throw new OrderServiceError(SIGN_IN_REQUIRED);
   throw new OrderServiceError(readFirstText(body, ['info', 'message'], fallback));
 }
 
@@ -212,7 +226,13 @@ export const OrderApiService = {
   },
 
   /** Files one refund for the tickets; answers the server's confirmation. */
-  refundTicketOrder(competitionId: string, ids: readonly string[], orderNumber: string, reason: string): Promise<string> {
+  refundTicketOrder(
+    competitionId: string,
+    ids: readonly string[],
+    orderNumber: string,
+    reason: string,
+    wording: RefundWording = ORDER_REFUND,
+  ): Promise<string> {
     return logged('提交门票退款异常: ', async () => {
       const response = await call('GET', '/api/OmsRefundOrder/refundTicketOrder/', {
         orderNumber,
@@ -221,8 +241,9 @@ export const OrderApiService = {
         competitionId,
       });
       if (response.statusCode !== 200) throw new OrderServiceError(`服务器异常: ${response.statusCode}`);
-      const body = successfulBody(response, '退款申请失败', false);
-      return readFirstText(body, ['info'], '退款申请已提交');
+      const body = asObject(parseJson(response.body)) ?? {};
+      if (!isSuccessBody(body, wording.successCodes)) throw new OrderServiceError(readFirstText(body, wording.infoKeys, wording.refused));
+      return readFirstText(body, ['info'], wording.filed);
     });
   },
 };
