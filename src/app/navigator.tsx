@@ -34,6 +34,7 @@ const ManageScoreListPlaceholder = lazyScreen('ManageScoreListPlaceholder');
 const MarkHtmlPage = lazyScreen('MarkHtmlPage');
 const MyOrdersPage = lazyScreen('MyOrdersPage');
 const PaymentConfirmPage = lazyScreen('PaymentConfirmPage');
+const PaymentManagementPage = lazyScreen('PaymentManagementPage');
 const PaymentResultPage = lazyScreen('PaymentResultPage');
 const MyTicketsPage = lazyScreen('MyTicketsPage');
 const PlayerInboxPage = lazyScreen('PlayerInboxPage');
@@ -47,7 +48,6 @@ const RegistrationDetailPage = lazyScreen('RegistrationDetailPage');
 const RegistrationManagementPage = lazyScreen('RegistrationManagementPage');
 const RegistrationPackageDetailPage = lazyScreen('RegistrationPackageDetailPage');
 const RegistrationSpecialWithdrawPage = lazyScreen('RegistrationSpecialWithdrawPage');
-const RegistrationToolPlaceholder = lazyScreen('RegistrationToolPlaceholder');
 const RegistrationWizardPlaceholder = lazyScreen('RegistrationWizardPlaceholder');
 const ScorePosterPlaceholder = lazyScreen('ScorePosterPlaceholder');
 const ScoreQueryCompetitionListPage = lazyScreen('ScoreQueryCompetitionListPage');
@@ -242,7 +242,7 @@ export function AppNavigator() {
         <Stack.Screen name="RegistrationDetail" component={RegistrationDetailPage} />
         <Stack.Screen name="RegistrationPackageDetail" component={RegistrationPackageDetailPage} />
         <Stack.Screen name="RegistrationSpecialWithdraw" component={RegistrationSpecialWithdrawPage} />
-        <Stack.Screen name="PaymentManagement" component={RegistrationToolPlaceholder} />
+        <Stack.Screen name="PaymentManagement" component={PaymentManagementPage} />
         <Stack.Screen name="PaymentConfirm" component={PaymentConfirmPage} />
         <Stack.Screen name="PaymentResult" component={PaymentResultPage} />
         <Stack.Screen name="TeamDocumentList" component={TeamDocumentListPage} />

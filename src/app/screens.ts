@@ -19,6 +19,7 @@ export { CompetitionHotelPage } from '../pages/matches/competition_hotel_page';
 export { CompetitionSchedulePage } from '../pages/matches/competition_schedule_page';
 export { LiveListPage } from '../pages/matches/live_list_page';
 export { PaymentConfirmPage } from '../pages/payment/payment_confirm_page';
+export { PaymentManagementPage } from '../pages/payment/payment_management_page';
 export { PaymentResultPage } from '../pages/payment/payment_result_page';
 export { MyOrdersPage } from '../pages/profile/my_orders_page';
 export { MyTicketsPage } from '../pages/profile/my_tickets_page';
@@ -34,7 +35,6 @@ export { RegistrationDetailPage } from '../pages/registration/registration_detai
 export { RegistrationManagementPage } from '../pages/registration/registration_management_page';
 export { RegistrationPackageDetailPage } from '../pages/registration/registration_package_detail_page';
 export { RegistrationSpecialWithdrawPage } from '../pages/registration/registration_special_withdraw_page';
-export { RegistrationToolPlaceholder } from '../pages/registration/registration_tool_placeholder';
 export { RegistrationWizardPlaceholder } from '../pages/registration/registration_wizard_placeholder';
 export { TeamDocumentListPage } from '../pages/registration/team_document_list_page';
 export { TeamDocumentLocalPreviewPage } from '../pages/registration/team_document_local_preview_page';

@@ -18,12 +18,6 @@ const STAND_INS = [
   { name: 'PointsLeaderboard', params: { competitionId: 3001, competitionName: '公开赛' }, testID: 'points-leaderboard-page', title: '积分' },
   { name: 'TicketSelection', params: { competitionId: '3001' }, testID: 'ticket-selection-page', title: '门票' },
   {
-    name: 'PaymentManagement',
-    params: { competitionId: '3001', unitId: '201', teamId: '301' },
-    testID: 'PaymentManagement-placeholder',
-    title: '支付管理',
-  },
-  {
     name: 'RegistrationPackage',
     params: { competitionId: '3001', unitId: '201', teamId: '9', playerIds: ['7'], packageOnly: false },
     testID: 'RegistrationPackage-placeholder',

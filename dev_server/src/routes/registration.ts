@@ -73,7 +73,8 @@ export function registerRegistration(ctx: DevContext): void {
         (paymentStatus === '' || String(row.paymentStatus ?? row.registrations?.[0]?.paymentStatus) === paymentStatus) &&
         (search === '' || searchableText(row).includes(search)),
     );
-    return ok({ total: found.length, rows: found });
+    // A paged table: `rows` and `total` beside the success flag, as the payment screen reads it.
+    return { body: { code: 200, msg: '查询成功', success: true, total: found.length, rows: found } };
   });
 
   ctx.api.get('/api/Registration/detail', (req) => {
