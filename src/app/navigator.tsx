@@ -36,6 +36,7 @@ const MyOrdersPage = lazyScreen('MyOrdersPage');
 const PaymentConfirmPage = lazyScreen('PaymentConfirmPage');
 const PaymentManagementPage = lazyScreen('PaymentManagementPage');
 const PaymentResultPage = lazyScreen('PaymentResultPage');
+const OrderPaymentPlaceholder = lazyScreen('OrderPaymentPlaceholder');
 const MyTicketsPage = lazyScreen('MyTicketsPage');
 const PlayerInboxPage = lazyScreen('PlayerInboxPage');
 const PlayerManagementPage = lazyScreen('PlayerManagementPage');
@@ -133,6 +134,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
         stringify: { registrationIds: joinTextList, packageBatchNos: joinTextList, existingOrder: keptOut },
       },
       PaymentResult: { path: 'payment/result', parse: { orderType: Number } },
+      TicketPayment: { path: 'payment/ticket', parse: { unitPrice: Number, quantity: Number, total: Number } },
+      // The order lines stay inside the app.
+      TrainingPaymentConfirm: {
+        path: 'payment/training',
+        parse: { amount: Number, fromExistingOrder: isTrue },
+        stringify: { trainingRegistrationIds: keptOut, registrations: keptOut },
+      },
       ManageScoreList: 'manage/scores',
       LiveList: {
         path: 'live/:competitionId',
@@ -245,6 +253,8 @@ export function AppNavigator() {
         <Stack.Screen name="PaymentManagement" component={PaymentManagementPage} />
         <Stack.Screen name="PaymentConfirm" component={PaymentConfirmPage} />
         <Stack.Screen name="PaymentResult" component={PaymentResultPage} />
+        <Stack.Screen name="TicketPayment" component={OrderPaymentPlaceholder} />
+        <Stack.Screen name="TrainingPaymentConfirm" component={OrderPaymentPlaceholder} />
         <Stack.Screen name="TeamDocumentList" component={TeamDocumentListPage} />
         <Stack.Screen name="PlayerScheduleScore" component={PlayerScheduleScorePage} />
         <Stack.Screen name="ManageScoreList" component={ManageScoreListPlaceholder} />

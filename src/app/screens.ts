@@ -20,6 +20,7 @@ export { CompetitionSchedulePage } from '../pages/matches/competition_schedule_p
 export { LiveListPage } from '../pages/matches/live_list_page';
 export { PaymentConfirmPage } from '../pages/payment/payment_confirm_page';
 export { PaymentManagementPage } from '../pages/payment/payment_management_page';
+export { OrderPaymentPlaceholder } from '../pages/payment/order_payment_placeholder';
 export { PaymentResultPage } from '../pages/payment/payment_result_page';
 export { MyOrdersPage } from '../pages/profile/my_orders_page';
 export { MyTicketsPage } from '../pages/profile/my_tickets_page';
