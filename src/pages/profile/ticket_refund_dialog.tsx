@@ -30,38 +30,38 @@ function TicketRefundDialog({ requireReason, close }: { requireReason: boolean; 
 
   return (
     <View style={styles.frame}>
-    <View testID="ticket-refund-dialog" style={[styles.card, { backgroundColor: colors.cardBackground }]}>
-      <Text style={[styles.title, { color: colors.textPrimary }]}>门票退款</Text>
-      {requireReason ? (
-        <View>
-          <TextInput
-            testID="ticket-refund-reason"
-            autoFocus
-            multiline
-            numberOfLines={3}
-            value={reason}
-            onChangeText={(text) => {
-              setReason(text);
-              setError('');
-            }}
-            placeholder="请输入退款理由"
-            placeholderTextColor={colors.textSecondary}
-            style={[styles.input, { color: colors.textPrimary, borderColor: error === '' ? colors.border : RED }]}
-          />
-          {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
+      <View testID="ticket-refund-dialog" style={[styles.card, { backgroundColor: colors.cardBackground }]}>
+        <Text style={[styles.title, { color: colors.textPrimary }]}>门票退款</Text>
+        {requireReason ? (
+          <View>
+            <TextInput
+              testID="ticket-refund-reason"
+              autoFocus
+              multiline
+              numberOfLines={3}
+              value={reason}
+              onChangeText={(text) => {
+                setReason(text);
+                setError('');
+              }}
+              placeholder="请输入退款理由"
+              placeholderTextColor={colors.textSecondary}
+              style={[styles.input, { color: colors.textPrimary, borderColor: error === '' ? colors.border : RED }]}
+            />
+            {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
+          </View>
+        ) : (
+          <Text style={[styles.message, { color: colors.textSecondary }]}>确认提交该门票订单的退款申请吗？</Text>
+        )}
+        <View style={styles.buttons}>
+          <Pressable testID="ticket-refund-cancel" accessibilityRole="button" onPress={() => finish()} style={styles.button}>
+            <Text style={{ color: colors.textSecondary }}>取消</Text>
+          </Pressable>
+          <Pressable testID="ticket-refund-submit" accessibilityRole="button" onPress={submit} style={styles.button}>
+            <Text style={styles.submit}>提交退款</Text>
+          </Pressable>
         </View>
-      ) : (
-        <Text style={[styles.message, { color: colors.textSecondary }]}>确认提交该门票订单的退款申请吗？</Text>
-      )}
-      <View style={styles.buttons}>
-        <Pressable testID="ticket-refund-cancel" accessibilityRole="button" onPress={() => finish()} style={styles.button}>
-          <Text style={{ color: colors.textSecondary }}>取消</Text>
-        </Pressable>
-        <Pressable testID="ticket-refund-submit" accessibilityRole="button" onPress={submit} style={styles.button}>
-          <Text style={styles.submit}>提交退款</Text>
-        </Pressable>
       </View>
-    </View>
     </View>
   );
 }
