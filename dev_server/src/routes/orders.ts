@@ -108,4 +108,22 @@ export function registerOrders(ctx: DevContext): void {
     order.orderStatus = '已取消';
     return { body: { code: '0000', success: true, info: '取消成功', data: null } };
   });
+
+  // One refund for some tickets of a paid ticket order: they go under review.
+  ctx.api.get('/api/OmsRefundOrder/refundTicketOrder/', (req) => {
+    const user = signedInUser(ctx, req);
+    if (isReply(user)) return user;
+    const order = orderStore(ctx).orders.find(
+      (o) => o.orderNumber === req.query.get('orderNumber') && String(o.userId) === user.id && o.businessType === 1,
+    );
+    if (!order || !PAID.includes(order.orderStatus)) return refuse('该订单不可退款');
+    if (String(order.competitionId ?? '') !== req.query.get('competitionId')) return refuse('赛事信息不符');
+    const faces = (order.faceList ?? []) as { faceRecognitionId: unknown; ticketStatus?: string }[];
+    const ids = (req.query.get('ids') ?? '').split(',').filter((id) => id !== '');
+    const chosen = ids.map((id) => faces.find((face) => String(face.faceRecognitionId) === id));
+    if (ids.length === 0 || chosen.some((face) => !face || face.ticketStatus === '审核中')) return refuse('存在不可退款的票据');
+    for (const face of chosen) if (face) face.ticketStatus = '审核中';
+    order.refundReason = req.query.get('reason') ?? '';
+    return { body: { code: 200, success: true, info: '退款申请已提交', data: null } };
+  });
 }
