@@ -18,6 +18,18 @@ const STAND_INS = [
   { name: 'PointsLeaderboard', params: { competitionId: 3001, competitionName: '公开赛' }, testID: 'points-leaderboard-page', title: '积分' },
   { name: 'TicketSelection', params: { competitionId: '3001' }, testID: 'ticket-selection-page', title: '门票' },
   {
+    name: 'TicketPayment',
+    params: { orderNumber: 'T1', competitionId: '', competitionName: '星光杯', place: '暂无位置信息', dateLine: '', tier: '', unitPrice: 0, quantity: 1, total: 0 },
+    testID: 'TicketPayment-placeholder',
+    title: '门票支付',
+  },
+  {
+    name: 'TrainingPaymentConfirm',
+    params: { sessionId: '', trainingRegistrationIds: [], registrations: [], fromExistingOrder: true, orderNumber: 'X1', campName: '冬训营' },
+    testID: 'TrainingPaymentConfirm-placeholder',
+    title: '集训支付',
+  },
+  {
     name: 'RegistrationPackage',
     params: { competitionId: '3001', unitId: '201', teamId: '9', playerIds: ['7'], packageOnly: false },
     testID: 'RegistrationPackage-placeholder',
