@@ -1,9 +1,6 @@
-import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import {
   batchPlayersOf,
-  batchRowGroupOf,
-  batchRowPlayersOf,
   packageSummaryOf,
   priceTextOf,
   recordGroupOf,
@@ -18,6 +15,7 @@ import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
 import { MaterialIcons } from '../../widgets/icons';
 import { StatusChip } from '../../widgets/status_chip';
 import { Text } from '../../widgets/text';
+import { BatchRegistrationRows } from '../registration/registration_record_item';
 import { PAYING, packageChipStatusOf } from './payment_selection';
 
 const ACCENT = '#00C4FF';
@@ -143,19 +141,7 @@ export function PackagePaymentRow({ row, index, selectable, selected, onSelect, 
         <StatusChip status={chipOf(chipStatus)} />
       </Pressable>
       <ExpandableSection expanded={expanded}>
-        {registrations.map((registration, position) => (
-          <Fragment key={position}>
-            <View style={[styles.divider, { backgroundColor: colors.border }]} />
-            <View style={styles.registration}>
-              <Text numberOfLines={1} style={[styles.registrationPlayers, { color: colors.textPrimary }]}>
-                {batchRowPlayersOf(registration)}
-              </Text>
-              <Text numberOfLines={2} style={[styles.group, { color: colors.textSecondary }]}>
-                {batchRowGroupOf(registration)}
-              </Text>
-            </View>
-          </Fragment>
-        ))}
+        <BatchRegistrationRows registrations={registrations} testID={`payment-row-${index}`} />
       </ExpandableSection>
     </View>
   );
@@ -171,7 +157,4 @@ const styles = StyleSheet.create({
   group: { flex: 1, fontSize: 13 },
   packageName: { flexShrink: 1, color: GREEN, fontSize: 14, fontWeight: '600' },
   summary: { flex: 1, fontSize: 12 },
-  divider: { height: StyleSheet.hairlineWidth },
-  registration: { paddingVertical: 8, gap: 2 },
-  registrationPlayers: { fontSize: 14, fontWeight: '600' },
 });
