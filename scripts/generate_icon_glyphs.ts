@@ -91,6 +91,7 @@ export const USED_GLYPHS: GlyphNames = {
     'celebration',
     'check',
     'check-circle',
+    'radio-button-unchecked',
     'chevron-left',
     'chevron-right',
     'clear',

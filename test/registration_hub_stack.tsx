@@ -20,6 +20,7 @@ const STUBBED: readonly RouteName[] = [
   'RegistrationDetail',
   'RegistrationPackageDetail',
   'PaymentManagement',
+  'PaymentConfirm',
   'PlayerManagement',
   'TeamDocumentList',
   'TeamEdit',

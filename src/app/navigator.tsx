@@ -34,7 +34,9 @@ const ManageScoreListPlaceholder = lazyScreen('ManageScoreListPlaceholder');
 const MarkHtmlPage = lazyScreen('MarkHtmlPage');
 const MyOrdersPage = lazyScreen('MyOrdersPage');
 const PaymentConfirmPage = lazyScreen('PaymentConfirmPage');
+const PaymentManagementPage = lazyScreen('PaymentManagementPage');
 const PaymentResultPage = lazyScreen('PaymentResultPage');
+const OrderPaymentPlaceholder = lazyScreen('OrderPaymentPlaceholder');
 const MyTicketsPage = lazyScreen('MyTicketsPage');
 const PlayerInboxPage = lazyScreen('PlayerInboxPage');
 const GroupSelectionPage = lazyScreen('GroupSelectionPage');
@@ -52,7 +54,6 @@ const RegistrationManagementPage = lazyScreen('RegistrationManagementPage');
 const RegistrationPackagePage = lazyScreen('RegistrationPackagePage');
 const RegistrationPackageDetailPage = lazyScreen('RegistrationPackageDetailPage');
 const RegistrationSpecialWithdrawPage = lazyScreen('RegistrationSpecialWithdrawPage');
-const RegistrationToolPlaceholder = lazyScreen('RegistrationToolPlaceholder');
 const ScorePosterPlaceholder = lazyScreen('ScorePosterPlaceholder');
 const ScoreQueryCompetitionListPage = lazyScreen('ScoreQueryCompetitionListPage');
 const ScoreQueryInputPage = lazyScreen('ScoreQueryInputPage');
@@ -138,6 +139,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
         stringify: { registrationIds: joinTextList, packageBatchNos: joinTextList, existingOrder: keptOut },
       },
       PaymentResult: { path: 'payment/result', parse: { orderType: Number } },
+      // The order lines stay inside the app.
+      TrainingPaymentConfirm: {
+        path: 'payment/training',
+        parse: { amount: Number, fromExistingOrder: isTrue },
+        stringify: { trainingRegistrationIds: keptOut, registrations: keptOut },
+      },
       ManageScoreList: 'manage/scores',
       LiveList: {
         path: 'live/:competitionId',
@@ -256,9 +263,10 @@ export function AppNavigator() {
         <Stack.Screen name="RegistrationDetail" component={RegistrationDetailPage} />
         <Stack.Screen name="RegistrationPackageDetail" component={RegistrationPackageDetailPage} />
         <Stack.Screen name="RegistrationSpecialWithdraw" component={RegistrationSpecialWithdrawPage} />
-        <Stack.Screen name="PaymentManagement" component={RegistrationToolPlaceholder} />
+        <Stack.Screen name="PaymentManagement" component={PaymentManagementPage} />
         <Stack.Screen name="PaymentConfirm" component={PaymentConfirmPage} />
         <Stack.Screen name="PaymentResult" component={PaymentResultPage} />
+        <Stack.Screen name="TrainingPaymentConfirm" component={OrderPaymentPlaceholder} />
         <Stack.Screen name="TeamDocumentList" component={TeamDocumentListPage} />
         <Stack.Screen name="PlayerScheduleScore" component={PlayerScheduleScorePage} />
         <Stack.Screen name="ManageScoreList" component={ManageScoreListPlaceholder} />

@@ -94,6 +94,16 @@ export type RootStackParamList = {
     tId: string;
     existingOrder?: JsonObject;
   };
+  /** Pays a training order; from the order list an existing one (`fromExistingOrder`). */
+  TrainingPaymentConfirm: {
+    sessionId: string;
+    trainingRegistrationIds: string[];
+    registrations: { projectName: string; price: string; playerList: { name: string }[] }[];
+    fromExistingOrder: boolean;
+    orderNumber?: string;
+    amount?: number;
+    campName?: string;
+  };
   /** After a launch: `orderType` 5 registration, 2 tickets, 3 training; `paymentMethod` "wechat" or "alipay". */
   PaymentResult: { orderNumber: string; orderType: number; paymentMethod: string };
   /** The organiser's score table of one schedule item. */

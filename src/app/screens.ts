@@ -18,6 +18,8 @@ export { CompetitionHotelPage } from '../pages/matches/competition_hotel_page';
 export { CompetitionSchedulePage } from '../pages/matches/competition_schedule_page';
 export { LiveListPage } from '../pages/matches/live_list_page';
 export { PaymentConfirmPage } from '../pages/payment/payment_confirm_page';
+export { PaymentManagementPage } from '../pages/payment/payment_management_page';
+export { OrderPaymentPlaceholder } from '../pages/payment/order_payment_placeholder';
 export { PaymentResultPage } from '../pages/payment/payment_result_page';
 export { PointsLeaderboardPage } from '../pages/points/points_leaderboard_page';
 export { PointsListRankPage } from '../pages/points/points_list_rank_page';
@@ -39,7 +41,6 @@ export { RegistrationManagementPage } from '../pages/registration/registration_m
 export { RegistrationPackageDetailPage } from '../pages/registration/registration_package_detail_page';
 export { RegistrationPackagePage } from '../pages/registration/registration_package_page';
 export { RegistrationSpecialWithdrawPage } from '../pages/registration/registration_special_withdraw_page';
-export { RegistrationToolPlaceholder } from '../pages/registration/registration_tool_placeholder';
 export { TeamDocumentListPage } from '../pages/registration/team_document_list_page';
 export { TeamDocumentLocalPreviewPage } from '../pages/registration/team_document_local_preview_page';
 export { TeamEditPage } from '../pages/registration/team_edit_page';

@@ -16,10 +16,10 @@ const STAND_INS = [
   { name: 'TrainingSessionDetail', params: { id: '7' }, testID: 'training-session-detail-page', title: '集训详情' },
   { name: 'CompetitionOverview', testID: 'competition-overview-page', title: '赛况总览' },
   {
-    name: 'PaymentManagement',
-    params: { competitionId: '3001', unitId: '201', teamId: '301' },
-    testID: 'PaymentManagement-placeholder',
-    title: '支付管理',
+    name: 'TrainingPaymentConfirm',
+    params: { sessionId: '', trainingRegistrationIds: [], registrations: [], fromExistingOrder: true, orderNumber: 'X1', campName: '冬训营' },
+    testID: 'TrainingPaymentConfirm-placeholder',
+    title: '集训支付',
   },
   {
     name: 'ManageScoreList',

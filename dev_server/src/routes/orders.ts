@@ -109,3 +109,25 @@ export function registerOrders(ctx: DevContext): void {
     return { body: { code: '0000', success: true, info: '取消成功', data: null } };
   });
 }
+
+/**
+ * A refund of tickets that a stored order lists with it (`faceList`): they go under review. Answers
+ * nothing when the request names no such order, so the wallet's tickets can answer instead.
+ */
+export function refundOrderTickets(ctx: DevContext, req: Request): Reply | undefined {
+  const user = signedInUser(ctx, req);
+  if (isReply(user)) return user;
+  const order = orderStore(ctx).orders.find(
+    (o) => o.orderNumber === req.query.get('orderNumber') && String(o.userId) === user.id && o.businessType === 1,
+  );
+  if (!order || !Array.isArray(order.faceList)) return undefined;
+  if (!PAID.includes(order.orderStatus)) return refuse('该订单不可退款');
+  if (String(order.competitionId ?? '') !== req.query.get('competitionId')) return refuse('赛事信息不符');
+  const faces = order.faceList as { faceRecognitionId: unknown; ticketStatus?: string }[];
+  const ids = (req.query.get('ids') ?? '').split(',').filter((id) => id !== '');
+  const chosen = ids.map((id) => faces.find((face) => String(face.faceRecognitionId) === id));
+  if (ids.length === 0 || chosen.some((face) => !face || face.ticketStatus === '审核中')) return refuse('存在不可退款的票据');
+  for (const face of chosen) if (face) face.ticketStatus = '审核中';
+  order.refundReason = req.query.get('reason') ?? '';
+  return { body: { code: 200, success: true, info: '退款申请已提交', data: null } };
+}

@@ -73,7 +73,9 @@ export function registerRegistration(ctx: DevContext): void {
         (paymentStatus === '' || String(row.paymentStatus ?? row.registrations?.[0]?.paymentStatus) === paymentStatus) &&
         (search === '' || searchableText(row).includes(search)),
     );
-    return ok({ total: found.length, rows: found });
+    // The page both inside `data` and beside the success flag, as the records and the payment screen read it.
+    const page = { total: found.length, rows: found };
+    return { body: { code: 200, msg: '查询成功', success: true, data: page, ...page } };
   });
 
   ctx.api.get('/api/Registration/detail', (req) => {

@@ -1,6 +1,7 @@
 import type { DevContext } from '../context';
 import type { Request, Reply } from '../http_kit';
 import { type MultipartPart, storeUpload } from './common_upload';
+import { refundOrderTickets } from './orders';
 import { type Ticket, ticketsOf } from './ticket_verify';
 
 /** What these routes change on a ticket of the shared store. */
@@ -52,6 +53,8 @@ export function registerTicketFaces(ctx: DevContext): void {
 
   // A refund starts a review: the ticket stays in the wallet, marked as under review.
   ctx.api.get('/api/OmsRefundOrder/refundTicketOrder/', (req) => {
+    const ofOrder = refundOrderTickets(ctx, req);
+    if (ofOrder) return ofOrder;
     const ids = (req.query.get('ids') ?? '').split(',').filter((id) => id !== '');
     if (ids.length === 0) return answer(false, '请选择要退的门票');
     const tickets: FaceTicket[] = [];

@@ -31,6 +31,7 @@ import { showOrderDetailsBottomSheet } from './order_details_sheet';
 import { ORDER_STATUS_TABS, REGISTRATION_ORDER, normalizedOrderType, orderTypeButtonText } from './order_display';
 import { showOrderTypeMenu } from './order_type_menu';
 import { showRegistrationOrderSheet } from './registration_order_sheet';
+import { useOrderActions } from './use_order_actions';
 import { useOrderList } from './use_order_list';
 
 const ACCENT = '#00c4ff';
@@ -96,7 +97,9 @@ export function MyOrdersPage({ navigation }: ScreenProps<'MyOrders'>) {
     else if (order.details.length > 0) void showOrderDetailsBottomSheet(order);
   };
 
+  const orderActions = useOrderActions(navigation, () => void load(true));
   const actions: OrderActionHandlers = {
+    ...orderActions,
     tickets: (order) =>
       navigation.push('MyTickets', order.competitionId === undefined ? undefined : { competitionId: String(order.competitionId) }),
   };

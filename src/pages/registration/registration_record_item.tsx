@@ -104,27 +104,42 @@ function PackageItem({ record, index, unfolded, onToggle, onOpenPackage }: Regis
         <StatusChip status={appendStatusOf(batchAppendStatusOf(record))} />
       </Pressable>
       <ExpandableSection expanded={expanded}>
-        {registrations.map((registration, row) => (
-          <Fragment key={row}>
-            <View style={[styles.divider, { backgroundColor: colors.border }]} />
-            <Pressable
-              testID={`record-${index}-registration-${row}`}
-              accessibilityRole="button"
-              onPress={() => onOpenPackage(record)}
-              style={styles.registration}
-            >
-              <Text numberOfLines={1} style={[styles.registrationPlayers, { color: colors.textPrimary }]}>
-                {batchRowPlayersOf(registration)}
-              </Text>
-              <Text numberOfLines={2} style={[styles.group, { color: colors.textSecondary }]}>
-                {batchRowGroupOf(registration)}
-              </Text>
-            </Pressable>
-          </Fragment>
-        ))}
+        <BatchRegistrationRows registrations={registrations} testID={`record-${index}`} onPress={() => onOpenPackage(record)} />
       </ExpandableSection>
     </View>
   );
+}
+
+/** The registrations of an unfolded batch, one players line and group line each; tappable with `onPress`. */
+export function BatchRegistrationRows({
+  registrations,
+  testID,
+  onPress,
+}: {
+  registrations: readonly JsonObject[];
+  testID: string;
+  onPress?: () => void;
+}) {
+  const colors = useAppColors();
+  return registrations.map((registration, row) => (
+    <Fragment key={row}>
+      <View style={[styles.divider, { backgroundColor: colors.border }]} />
+      <Pressable
+        testID={`${testID}-registration-${row}`}
+        accessibilityRole={onPress ? 'button' : undefined}
+        disabled={!onPress}
+        onPress={onPress}
+        style={styles.registration}
+      >
+        <Text numberOfLines={1} style={[styles.registrationPlayers, { color: colors.textPrimary }]}>
+          {batchRowPlayersOf(registration)}
+        </Text>
+        <Text numberOfLines={2} style={[styles.group, { color: colors.textSecondary }]}>
+          {batchRowGroupOf(registration)}
+        </Text>
+      </Pressable>
+    </Fragment>
+  ));
 }
 
 const styles = StyleSheet.create({

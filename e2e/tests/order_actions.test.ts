@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { CONSENTED, control, openApp, withBrowser } from '../harness';
+
+withBrowser();
+
+/** Taps the centre of `target` once it has come to rest (the tab pages slide in after a tab change). */
+async function tapWhenSettled(page: Page, target: Locator): Promise<void> {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 40; i += 1) {
+    await page.waitForTimeout(100);
+    const box = await target.boundingBox();
+    if (box && last && Math.abs(box.x - last.x) < 1 && Math.abs(box.y - last.y) < 1) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      return;
+    }
+    last = box;
+  }
+  throw new Error('the target never came to rest');
+}
+
+async function openOrders() {
+  const prefs: Record<string, string | boolean> = { ...CONSENTED, userId: '1001' };
+  const app = await openApp({
+    path: '/profile/orders',
+    prefs,
+    viewport: { width: 390, height: 640 },
+    beforeLoad: async () => {
+      prefs.token = await control.token('13800000001');
+    },
+  });
+  await app.page.getByText('订单号 ZV202512259001', { exact: true }).waitFor({ timeout: 20_000 });
+  return app;
+}
+
+test('an unpaid order is paid again or cancelled, and a paid ticket order is refunded with a reason', async () => {
+  const { page, context, errors } = await openOrders();
+  try {
+    await page.getByRole('tab', { name: '待付款' }).click();
+    const training = page.locator('[data-testid^="order-card-"]', { hasText: '订单号 ZV202512239003' });
+    await tapWhenSettled(page, training.getByText('去支付', { exact: true }));
+    await page.getByTestId('TrainingPaymentConfirm-placeholder').getByTestId('glass-back-button').click();
+
+    await training.getByText('取消', { exact: true }).click();
+    await page.getByText('确定要取消该订单吗？', { exact: true }).waitFor();
+    await page.getByText('确定取消', { exact: true }).click();
+    await page.getByText('订单已取消', { exact: true }).waitFor();
+    await training.waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: '已付款' }).click();
+    const ticket = page.locator('[data-testid^="order-card-"]', { hasText: '订单号 ZV202512249002' });
+    await tapWhenSettled(page, ticket.getByText('退款', { exact: true }));
+    const dialog = page.getByTestId('ticket-refund-dialog');
+    await dialog.getByText('提交退款', { exact: true }).click();
+    await dialog.getByText('请输入退款理由', { exact: true }).waitFor();
+    await page.keyboard.insertText('行程有变');
+    await dialog.getByText('提交退款', { exact: true }).click();
+    await page.getByText('退款申请已提交', { exact: true }).waitFor();
+    const refund = (await control.requests()).find((r) => r.path.endsWith('/api/OmsRefundOrder/refundTicketOrder/'));
+    assert.deepEqual(refund?.query, { orderNumber: 'ZV202512249002', ids: '90020,90021', reason: '行程有变', competitionId: '3002' });
+
+    // Its tickets are now under review: a second refund finds none.
+    await ticket.getByText('退款', { exact: true }).click();
+    await page.keyboard.insertText('再次申请');
+    await dialog.getByText('提交退款', { exact: true }).click();
+    await page.getByText('当前门票均在审核中，暂无可退款票据', { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { CONSENTED, control, openApp, wheelUntilInView, withBrowser } from '../harness';
+
+withBrowser();
+
+const SCOPE = { competitionId: '3001', unitId: '201', teamId: '301' };
+const HUB_QUERY = new URLSearchParams({
+  cId: SCOPE.competitionId,
+  competitionName: '2026 全国青少年体育舞蹈公开赛',
+  uId: SCOPE.unitId,
+  tId: SCOPE.teamId,
+  teamName: '星光一队',
+});
+
+test('a new entry is paid from the wizard: payment management, confirmation, checkstand, result, and it shows as paid', async () => {
+  const prefs: Record<string, string | boolean> = { ...CONSENTED, userId: '1001', dev_wechat_mini_program: 'pay' };
+  const { page, context, errors } = await openApp({
+    path: `/registration/dashboard?${HUB_QUERY.toString()}`,
+    prefs,
+    viewport: { width: 390, height: 640 },
+    beforeLoad: async () => {
+      prefs.token = await control.token('13800000001');
+    },
+  });
+  try {
+    await page.getByTestId('registration-dashboard-page').waitFor({ timeout: 20_000 });
+    const groupsTile = page.getByTestId('hub-tile-组别报名');
+    await wheelUntilInView(page, groupsTile);
+    await groupsTile.click();
+    await page.getByText('少儿A组 拉丁舞 单人').click();
+    await page.getByTestId('group-detail-sheet').getByTestId('group-detail-报名').click();
+    const groupStep = page.getByTestId('player-selection-page').filter({ hasText: '选择报名选手' });
+    const youngest = groupStep.getByText('郑小雨');
+    await wheelUntilInView(page, youngest);
+    await youngest.click();
+    await groupStep.getByText('确认报名').click();
+    await page.getByTestId('enrolment-success-dialog').getByText('去支付').click();
+
+    const management = page.getByTestId('payment-management-page');
+    const entry = management.getByTestId('payment-list').getByText('郑小雨', { exact: true });
+    await entry.waitFor();
+    const listQuery = (await control.requests()).filter((r) => r.path.endsWith('/api/Registration/list')).at(-1);
+    assert.deepEqual(listQuery?.query, { search: '', dataDeleted: '0', paymentStatus: '2' });
+    assert.equal(await management.getByTestId('payment-total').textContent(), '￥0.00');
+    await entry.click();
+    const total = await management.getByTestId('payment-total').textContent();
+    assert.notEqual(total, '￥0.00');
+    await management.getByText('去支付', { exact: true }).click();
+
+    await page.getByText('预订单生成成功', { exact: true }).waitFor();
+    const [preOrder] = (await control.requests()).filter((r) => r.path.endsWith('/generateRegistrationOrder'));
+    assert.equal((preOrder?.body as { registrationIds: string[] }).registrationIds.length, 1);
+    await page.getByText(`确认支付 ${total}`, { exact: true }).click();
+    const result = page.getByTestId('payment-result-page');
+    await result.getByText('已完成支付？点此刷新', { exact: true }).click();
+    await result.getByText('支付成功', { exact: true }).waitFor({ timeout: 10_000 });
+    await result.getByText('完成并返回', { exact: true }).click();
+
+    // The orders list leads with the new order, paid.
+    const orders = page.getByTestId('my-orders-page');
+    const newest = orders.getByTestId('order-card-0');
+    await newest.getByText(`¥${(total ?? '').slice(1)}`).waitFor();
+    assert.equal(await newest.getByText('已支付', { exact: true }).isVisible(), true);
+
+    // Back on payment management the entry has moved to the paid tab.
+    await orders.getByTestId('glass-back-button').click();
+    await entry.waitFor({ state: 'detached' });
+    await management.getByRole('tab', { name: '已支付' }).click();
+    await management.getByTestId('payment-list').getByText('郑小雨', { exact: true }).waitFor();
+    await management.getByTestId('glass-back-button').click();
+
+    // And the records show it paid.
+    await page.getByTestId('enrolment-success-dialog').getByText('返回').click();
+    await page.getByTestId('competition-groups-page').getByTestId('glass-back-button').click();
+    const recordsTile = page.getByTestId('hub-tile-报名管理');
+    await wheelUntilInView(page, recordsTile);
+    await recordsTile.click();
+    const records = page.getByTestId('registration-management-page');
+    const paidEntry = records.getByTestId('records-list').locator('div', { hasText: '郑小雨' }).filter({ hasText: '已支付' });
+    await paidEntry.first().waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,254 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ScreenProps } from '../../app/routes';
+import { AppConfig } from '../../config/app_config';
+import { useRouteReturn } from '../../config/route_observer';
+import { isPackageRecord, packageBatchNoOf } from '../../models/registration_record';
+import { statusCodeOf } from '../../models/registration_status';
+import { useAppColors } from '../../providers/theme_scope';
+import { get } from '../../utils/http_client';
+import { type JsonObject, asList, asObject, parseJson, readFirstText, textOf } from '../../utils/json_read';
+import { registrationScopeHeaders } from '../../utils/registration_scope';
+import { useRequestSequence } from '../../utils/request_guard';
+import { ToastUtil } from '../../utils/toast_util';
+import { withQuery } from '../../utils/url_query';
+import { useTabController } from '../../widgets/glass_tab_bar';
+import { CenteredAppBar } from '../../widgets/centered_app_bar';
+import { MaterialIcons } from '../../widgets/icons';
+import { RetryNotice } from '../../widgets/retry_notice';
+import { SearchField } from '../../widgets/search_field';
+import { Text } from '../../widgets/text';
+import { UnderlineTabBar } from '../../widgets/underline_tab_bar';
+import { PackagePaymentRow, RegistrationPaymentRow, SelectionMark } from './payment_management_rows';
+import {
+  EMPTY_SELECTION,
+  PAID,
+  PAYING,
+  type PaymentSelection,
+  UNPAID,
+  isAllSelected,
+  isSelected,
+  packageStatusOf,
+  selectionSize,
+  selectionTotalText,
+  toggled,
+  toggledAll,
+} from './payment_selection';
+
+const ACCENT = '#00C4FF';
+const SEARCH_WAIT_MS = 500;
+const TABS = ['待支付', '已支付'] as const;
+/** The `paymentStatus` each tab lists. */
+const TAB_STATUSES = [UNPAID, PAID] as const;
+
+type Loaded = { ok: true; rows: JsonObject[] } | { ok: false; message: string };
+
+/** The team's registrations that are not withdrawn, of one payment status. */
+export async function fetchPaymentRows(scope: { cId: string; uId: string; tId: string }, search: string, paymentStatus: string): Promise<Loaded> {
+  const url = withQuery(AppConfig.getApiUrl('/api/Registration/list'), { search: search.trim(), dataDeleted: '0', paymentStatus });
+  try {
+    const response = await get(url, registrationScopeHeaders(scope.cId, scope.uId, scope.tId));
+    if (response.statusCode !== 200) return { ok: false, message: `服务器错误 (${response.statusCode})` };
+    const parsed = parseJson(response.body);
+    if (parsed === undefined) throw new SyntaxError('the answer is not JSON');
+    const body = asObject(parsed);
+    if (body?.success !== true) return { ok: false, message: readFirstText(body, ['message'], '获取数据失败') };
+    const list = asList(body.data) ?? asList(body.rows) ?? [];
+    return { ok: true, rows: list.flatMap((item) => { const row = asObject(item); return row ? [row] : []; }) };
+  } catch (error) {
+    console.debug(`payment list: ${String(error)}`);
+    return { ok: false, message: '网络请求失败，请检查网络' };
+  }
+}
+
+interface ListState {
+  loading: boolean;
+  error: string;
+  rows: JsonObject[];
+}
+
+/** A team's registrations in one competition by payment status; unpaid ones are chosen and paid together. */
+export function PaymentManagementPage({ route, navigation }: ScreenProps<'PaymentManagement'>) {
+  const { competitionId: cId, unitId: uId, teamId: tId } = route.params;
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  const tabs = useTabController(TABS.length);
+  const [search, setSearch] = useState('');
+  const [list, setList] = useState<ListState>({ loading: true, error: '', rows: [] });
+  const [selection, setSelection] = useState<PaymentSelection>(EMPTY_SELECTION);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const loads = useRequestSequence();
+  const searchText = useRef('');
+  const searchWait = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clearOnReturn = useRef(false);
+  const tabIndex = tabs.index;
+  const currentTab = useRef(tabIndex);
+  currentTab.current = tabIndex;
+
+  const fetchData = useCallback(async () => {
+    const ticket = loads.next();
+    setList((previous) => ({ ...previous, loading: true, error: '' }));
+    const outcome = await fetchPaymentRows({ cId, uId, tId }, searchText.current, TAB_STATUSES[currentTab.current]);
+    if (!loads.isCurrent(ticket)) return;
+    setList((previous) =>
+      outcome.ok ? { loading: false, error: '', rows: outcome.rows } : { loading: false, error: outcome.message, rows: previous.rows },
+    );
+  }, [cId, uId, tId, loads]);
+
+  useEffect(() => {
+    setSelection(EMPTY_SELECTION);
+    void fetchData();
+  }, [tabIndex, fetchData]);
+
+  useEffect(
+    () => () => {
+      if (searchWait.current !== null) clearTimeout(searchWait.current);
+    },
+    [],
+  );
+
+  useRouteReturn(() => {
+    if (clearOnReturn.current) {
+      clearOnReturn.current = false;
+      setSelection(EMPTY_SELECTION);
+    }
+    void fetchData();
+  });
+
+  const onSearchChanged = (text: string) => {
+    setSearch(text);
+    searchText.current = text;
+    if (searchWait.current !== null) clearTimeout(searchWait.current);
+    searchWait.current = setTimeout(() => {
+      searchWait.current = null;
+      void fetchData();
+    }, SEARCH_WAIT_MS);
+  };
+
+  const onSelect = (row: JsonObject) => {
+    if (isPackageRecord(row)) {
+      if (packageStatusOf(row) === PAYING) {
+        ToastUtil.show('当前套餐正在支付中，请在订单界面进行支付即可！');
+      } else if (packageBatchNoOf(row) === '') {
+        ToastUtil.show('该套餐缺少批次号，无法勾选');
+      } else {
+        setSelection((previous) => toggled(previous, row));
+      }
+    } else if (statusCodeOf(row.paymentStatus) === PAYING) {
+      ToastUtil.show('当前组别正在支付中，请在订单界面进行支付即可！');
+    } else {
+      setSelection((previous) => toggled(previous, row));
+    }
+  };
+
+  const onToggleExpanded = (row: JsonObject) =>
+    setExpanded((previous) => {
+      const next = new Set(previous);
+      const key = textOf(row.packageId);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+
+  const generateConfirmOrder = () => {
+    clearOnReturn.current = true;
+    navigation.push('PaymentConfirm', {
+      registrationIds: [...selection.registrations.keys()].map(String),
+      packageBatchNos: [...selection.batches.keys()],
+      cId,
+      uId,
+      tId,
+    });
+  };
+
+  const unpaidTab = tabIndex === 0;
+  let body;
+  if (list.loading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="payment-list-loading" size="large" color={ACCENT} />
+      </View>
+    );
+  } else if (list.error.includes('登录')) {
+    body = <View style={styles.center} />;
+  } else if (list.error !== '') {
+    body = <RetryNotice testID="payment-list" withIcon message={list.error} onRetry={() => void fetchData()} />;
+  } else if (list.rows.length === 0) {
+    body = (
+      <View testID="payment-list-empty" style={styles.center}>
+        <MaterialIcons name="inbox" size={56} color={colors.textSecondary} />
+        <Text style={[styles.notice, { color: colors.textSecondary }]}>暂无数据</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="payment-list"
+        data={list.rows}
+        keyExtractor={(_, index) => String(index)}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item, index }) => {
+          const props = { row: item, index, selectable: unpaidTab, selected: isSelected(selection, item), onSelect };
+          return isPackageRecord(item) ? (
+            <PackagePaymentRow {...props} expanded={expanded.has(textOf(item.packageId))} onToggleExpanded={onToggleExpanded} />
+          ) : (
+            <RegistrationPaymentRow {...props} />
+          );
+        }}
+      />
+    );
+  }
+
+  const allSelected = isAllSelected(selection, list.rows);
+  const anySelected = selectionSize(selection) > 0;
+  return (
+    <View testID="payment-management-page" style={[styles.page, { backgroundColor: colors.background }]}>
+      <CenteredAppBar title="支付管理" />
+      <UnderlineTabBar controller={tabs} tabs={TABS} />
+      <SearchField testID="payment-search" value={search} onChangeText={onSearchChanged} placeholder="搜索选手/组别名称" />
+      {body}
+      {unpaidTab && list.rows.length > 0 ? (
+        <View style={[styles.bottomBar, { backgroundColor: colors.cardBackground, paddingBottom: 12 + insets.bottom }]}>
+          <Pressable
+            testID="payment-select-all"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: allSelected }}
+            onPress={() => setSelection((previous) => toggledAll(previous, list.rows))}
+            style={styles.selectAll}
+          >
+            <SelectionMark selected={allSelected} />
+            <Text style={{ color: colors.textPrimary }}>全选</Text>
+          </Pressable>
+          <View style={styles.total}>
+            <Text style={[styles.totalLabel, { color: colors.textSecondary }]}>合计</Text>
+            <Text testID="payment-total" style={styles.totalValue}>{`￥${selectionTotalText(selection)}`}</Text>
+          </View>
+          <Pressable
+            testID="payment-go"
+            accessibilityRole="button"
+            disabled={!anySelected}
+            onPress={generateConfirmOrder}
+            style={[styles.go, { backgroundColor: anySelected ? ACCENT : colors.border }]}
+          >
+            <Text style={styles.goText}>去支付</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notice: { marginTop: 12, fontSize: 14, textAlign: 'center' },
+  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
+  bottomBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, gap: 12 },
+  selectAll: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  total: { flex: 1, alignItems: 'flex-end' },
+  totalLabel: { fontSize: 12 },
+  totalValue: { color: '#FF5722', fontSize: 18, fontWeight: 'bold' },
+  go: { borderRadius: 20, paddingHorizontal: 22, paddingVertical: 10 },
+  goText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
+});

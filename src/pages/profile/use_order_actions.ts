@@ -1,0 +1,141 @@
+import { createElement, useRef } from 'react';
+import { ActivityIndicator } from 'react-native';
+import type { ScreenProps } from '../../app/routes';
+import { useRouteReturn } from '../../config/route_observer';
+import type { OrderItem } from '../../models/order_item';
+import { OrderApiService } from '../../services/api/order_api_service';
+import { useMountedCheck } from '../../utils/request_guard';
+import { ToastUtil } from '../../utils/toast_util';
+import { openDialog } from '../../widgets/dialog';
+import { confirmWithWarning } from '../../widgets/warning_confirm_dialog';
+import type { OrderActionHandlers } from './order_card';
+import { TICKET_ORDER, TRAINING_ORDER, normalizedOrderType } from './order_display';
+import {
+  extractRefundTicketIds,
+  resolveRefundCompetitionId,
+  shouldRequireRefundReason,
+  ticketPaymentParamsOf,
+  trainingPaymentParamsOf,
+} from './order_action_rules';
+import { showTicketRefundDialog } from './ticket_refund_reason_dialog';
+
+/** The failure's own text, without the name of its kind. */
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Pay again, cancel and ticket refund of the orders list. `reload` fetches the list from its first
+ * page: after a payment screen it opened closes, a cancellation and a refund.
+ */
+export function useOrderActions(navigation: ScreenProps<'MyOrders'>['navigation'], reload: () => void): Required<Pick<OrderActionHandlers, 'pay' | 'cancel' | 'refund'>> {
+  const isMounted = useMountedCheck();
+  const reloadOnReturn = useRef(false);
+
+  useRouteReturn(() => {
+    if (!reloadOnReturn.current) return;
+    reloadOnReturn.current = false;
+    reload();
+  });
+
+  const payRegistrationOrder = async (order: OrderItem) => {
+    if (order.id === undefined) {
+      ToastUtil.show('订单信息缺失，无法支付');
+      return;
+    }
+    try {
+      const detail = await OrderApiService.getOrderDetail(order.id);
+      if (!isMounted() || !detail) return;
+      reloadOnReturn.current = true;
+      navigation.push('PaymentConfirm', { registrationIds: [], packageBatchNos: [], cId: '', uId: '', tId: '', existingOrder: detail });
+    } catch {
+      if (isMounted()) ToastUtil.show('获取订单详情失败，请重试');
+    }
+  };
+
+  const pay = (order: OrderItem) => {
+    const orderNumber = order.orderNumber ?? '';
+    if (orderNumber === '') {
+      ToastUtil.show('订单号为空，无法支付');
+      return;
+    }
+    const kind = normalizedOrderType(order);
+    if (kind === TICKET_ORDER) {
+      reloadOnReturn.current = true;
+      navigation.push('TicketPayment', ticketPaymentParamsOf(order, orderNumber));
+    } else if (kind === TRAINING_ORDER) {
+      reloadOnReturn.current = true;
+      navigation.push('TrainingPaymentConfirm', trainingPaymentParamsOf(order, orderNumber));
+    } else {
+      void payRegistrationOrder(order);
+    }
+  };
+
+  const cancel = async (order: OrderItem) => {
+    const confirmed = await confirmWithWarning({
+      title: '取消确认',
+      message: '确定要取消该订单吗？',
+      cancelLabel: '点错了',
+      okLabel: '确定取消',
+      testID: 'order-cancel',
+    });
+    if (!confirmed || !isMounted()) return;
+    const orderNumber = order.orderNumber ?? '';
+    if (orderNumber === '') {
+      ToastUtil.show('订单号为空，无法取消');
+      return;
+    }
+    const progress = openDialog<void>(
+      () => createElement(ActivityIndicator, { testID: 'order-cancel-progress', size: 'large', color: '#ffffff' }),
+      { barrierDismissible: false },
+    );
+    const cancelled = await OrderApiService.cancelOrder(orderNumber);
+    // Closes exactly this dialog, whatever has been opened above it meanwhile.
+    progress.close();
+    if (!isMounted()) return;
+    if (cancelled) {
+      ToastUtil.show('订单已取消');
+      reload();
+    } else {
+      ToastUtil.show('取消订单失败，请重试');
+    }
+  };
+
+  /** The server's message, or undefined when no request was made or it failed (the reason is shown). */
+  const submitTicketOrderRefund = async (order: OrderItem, orderNumber: string, reason: string): Promise<string | undefined> => {
+    try {
+      const rows = await OrderApiService.getTicketRefundDetails(orderNumber, order.orderStatus ?? '已付款');
+      if (!isMounted()) return undefined;
+      const ids = extractRefundTicketIds(rows);
+      if (ids.length === 0) {
+        ToastUtil.show('当前门票均在审核中，暂无可退款票据');
+        return undefined;
+      }
+      const competitionId = resolveRefundCompetitionId(order, rows);
+      if (competitionId === '') {
+        ToastUtil.show('赛事信息缺失，无法退款');
+        return undefined;
+      }
+      return await OrderApiService.refundTicketOrder(competitionId, ids, orderNumber, reason);
+    } catch (error) {
+      if (isMounted()) ToastUtil.show(messageOf(error));
+      return undefined;
+    }
+  };
+
+  const refund = async (order: OrderItem) => {
+    const orderNumber = order.orderNumber ?? '';
+    if (orderNumber === '') {
+      ToastUtil.show('订单号为空，无法退款');
+      return;
+    }
+    const reason = await showTicketRefundDialog(shouldRequireRefundReason(order));
+    if (reason === undefined || !isMounted()) return;
+    const message = await submitTicketOrderRefund(order, orderNumber, reason);
+    if (message === undefined || !isMounted()) return;
+    ToastUtil.show(message);
+    reload();
+  };
+
+  return { pay, cancel: (order) => void cancel(order), refund: (order) => void refund(order) };
+}
