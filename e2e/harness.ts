@@ -217,3 +217,18 @@ export async function wheelUntilInView(page: Page, target: Locator): Promise<voi
   }
   throw new Error('the wheel never brought the target into view');
 }
+
+/** Taps the centre of `target` once it has come to rest (the tab pages slide in after a tab change). */
+export async function tapWhenSettled(page: Page, target: Locator): Promise<void> {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 40; i += 1) {
+    await page.waitForTimeout(100);
+    const box = await target.boundingBox();
+    if (box && last && Math.abs(box.x - last.x) < 1 && Math.abs(box.y - last.y) < 1) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      return;
+    }
+    last = box;
+  }
+  throw new Error('the target never came to rest');
+}

@@ -1,24 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { CONSENTED, control, openApp, withBrowser } from '../harness';
+import { CONSENTED, control, openApp, tapWhenSettled, withBrowser } from '../harness';
 
 withBrowser();
 
-/** Taps the centre of `target` once it has come to rest (the tab pages slide in after a tab change). */
-async function tapWhenSettled(page: Page, target: Locator): Promise<void> {
-  let last = await target.boundingBox();
-  for (let i = 0; i < 40; i += 1) {
-    await page.waitForTimeout(100);
-    const box = await target.boundingBox();
-    if (box && last && Math.abs(box.x - last.x) < 1 && Math.abs(box.y - last.y) < 1) {
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      return;
-    }
-    last = box;
-  }
-  throw new Error('the target never came to rest');
-}
 
 async function openOrders() {
   const prefs: Record<string, string | boolean> = { ...CONSENTED, userId: '1001' };

@@ -136,8 +136,8 @@ test('players, a package, its groups within the cap, one batch enrolment, paymen
 
     // Payment opens over the dialog, which is still there on the way back.
     await success.getByText('去支付').click();
-    const payment = page.getByTestId('PaymentManagement-placeholder');
-    await payment.getByText('支付管理').waitFor();
+    const payment = page.getByTestId('payment-management-page');
+    await payment.waitFor();
     await payment.getByTestId('glass-back-button').click();
     await success.getByText('返回').click();
 
