@@ -1,19 +1,39 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { CONSENTED, control, eventually, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
 const SCORE = '/zevrin/v1/api/ComsScore/getScore';
 
-function today(): string {
-  const now = new Date();
+function localDate(at: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+function today(): string {
+  return localDate(new Date());
 }
 
 async function scoreRequests(): Promise<number> {
   return (await control.requests()).filter((entry) => entry.path === SCORE).length;
+}
+
+/** The lines the lock-screen card shows, each as its parts read with a space between them. */
+function cardLines(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('live-activity-stand-in')
+    .locator(':scope > div:visible')
+    .evaluateAll((lines) => lines.map((line) => Array.from(line.children).map((part) => part.textContent).filter(Boolean).join(' ')));
+}
+
+/** The bound players' answers of the start-up: 林小跳 (bib 66) is the current one, in competition 77. */
+async function scriptCurrentPlayer(): Promise<void> {
+  await control.script('/api/appUserPlayer/list', [
+    { body: { success: true, data: [{ playerId: 5, playerName: '林小舞', idCard: 'B12', isCurrent: 0 }, { playerId: 6, playerName: '林小跳', idCard: '123456789012345', playerNo: '66', isCurrent: 'yes' }] } },
+  ]);
+  await control.script('/api/appUserPlayer/competitionList', [{ body: { success: true, data: { upcomingList: [{ id: 77 }] } } }]);
 }
 
 test('after consent the current bound player is followed and status messages refresh the status', async () => {
@@ -22,10 +42,7 @@ test('after consent the current bound player is followed and status messages ref
     prefs,
     beforeLoad: async () => {
       prefs.token = await control.token('13800000001');
-      await control.script('/api/appUserPlayer/list', [
-        { body: { success: true, data: [{ playerId: 5, playerName: '林小舞', idCard: 'B12', isCurrent: 0 }, { playerId: 6, playerName: '林小跳', idCard: '123456789012345', playerNo: '66', isCurrent: 'yes' }] } },
-      ]);
-      await control.script('/api/appUserPlayer/competitionList', [{ body: { success: true, data: { upcomingList: [{ id: 77 }] } } }]);
+      await scriptCurrentPlayer();
       const rounds = [{ runTime: '10:30', mpName: '12', areaName: 'A', turnName: '决赛', groupName: '少儿组', groupCode: 'G' }];
       const answer = { body: { success: true, data: [{ scheduleDate: today(), groupCode: 'G', groupName: '少儿组', rounds }] } };
       await control.script('/api/ComsScore/getScore', Array.from({ length: 10 }, () => answer));
@@ -49,6 +66,66 @@ test('after consent the current bound player is followed and status messages ref
     assert.equal(await scoreRequests(), before);
     await control.competitionStatus({ data: { competitionId: 77, matchSeq: '第12场', status: 1, runTime: '10:30' } });
     await eventually(async () => assert.equal(await scoreRequests(), before + 1));
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('status messages change the label of the lock-screen card, which lets taps through and goes away at the end', async () => {
+  // The page's day starts at noon, so today's date cannot turn while the test runs.
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  const day = localDate(noon);
+  const heat = { runTime: '08:00', mpName: '3', areaName: 'B', turnName: '初赛', groupName: '少儿组', groupCode: 'G', status: 10, rankingName: '第3名' };
+  const final = { runTime: '10:30', mpName: '12-1', areaName: 'A', turnName: '决赛', groupName: '少儿组', groupCode: 'G' };
+  const scores = (rounds: object[]) => [{ body: { success: true, data: [{ scheduleDate: day, groupCode: 'G', groupName: '少儿组', rounds }] } }];
+  const prefs: Record<string, string | boolean> = { ...CONSENTED };
+  const { page, context, errors } = await openApp({
+    prefs,
+    prepareContext: (browserContext) => browserContext.clock.install({ time: noon }),
+    beforeLoad: async () => {
+      prefs.token = await control.token('13800000001');
+      await scriptCurrentPlayer();
+      // The heat is over and no message came yet: the final, 150 minutes after it, is still far off.
+      await control.script(SCORE, scores([heat, final]));
+    },
+  });
+  const card = page.getByTestId('live-activity-stand-in');
+  const label = page.getByTestId('live-activity-currentStatus');
+  try {
+    await label.filter({ hasText: '准备中' }).waitFor({ timeout: 20_000 });
+    assert.deepEqual(await cardLines(page), ['林小跳 66 准备中', '场次 12 时间 10:30 A区', '少儿组 决赛', '上一轮 少儿组 - 初赛 第3名']);
+    await eventually(async () => assert.equal((await control.competitionStatusState()).sockets, 1));
+
+    // Each message asks for the player's status again; the scripted answer is what the score service says then.
+    const steps: { message: object; rounds: object[]; shown: string }[] = [
+      { message: { competitionId: 77, matchSeq: 9, status: 1, runTime: '10:00' }, rounds: [heat, final], shown: '检录中' },
+      { message: { competitionId: 77, matchSeq: '第12场', status: 1, runTime: '10:30' }, rounds: [heat, final], shown: '比赛中' },
+      { message: { competitionId: 77, matchSeq: 12, status: 10 }, rounds: [heat, { ...final, status: 10, rankingName: '第2名' }], shown: '今日完赛' },
+    ];
+    for (const step of steps) {
+      const before = await scoreRequests();
+      await control.script(SCORE, scores(step.rounds));
+      assert.equal((await control.competitionStatus({ data: step.message })).sent, 1);
+      await label.filter({ hasText: step.shown }).waitFor();
+      assert.equal(await scoreRequests(), before + 1);
+    }
+    assert.equal(await card.count(), 1);
+    assert.deepEqual(await cardLines(page), ['林小跳 66 今日完赛', '场次 12 时间 10:30 A区', '少儿组 决赛', '上一轮 少儿组 - 决赛 第2名']);
+
+    // The card sits over the top of the page like a banner: a tap on the 验票 icon beneath it still reaches the app.
+    const icon = page.getByTestId('ticket-check-button');
+    const [cardBox, iconBox] = [await card.boundingBox(), await icon.boundingBox()];
+    assert.ok(cardBox && iconBox);
+    assert.ok(iconBox.y >= cardBox.y && iconBox.y + iconBox.height <= cardBox.y + cardBox.height, 'the card covers the icon');
+    await icon.tap();
+    await page.getByTestId('camera-rationale-dialog').waitFor();
+
+    // A refusal with nothing in the message to stand in for it ends the activity.
+    await control.script(SCORE, [{ body: { success: false, data: null } }]);
+    await control.competitionStatus({ data: { competitionId: 77 } });
+    await card.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
