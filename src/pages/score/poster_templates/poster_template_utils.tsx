@@ -84,7 +84,7 @@ function FittedAspectBox({ aspectRatio, children, testID }: FittedAspectBoxProps
   const [bounds, onLayout] = useLaidOutSize();
   const box = fitAspect(bounds, aspectRatio);
   return (
-    <View style={styles.fitted} onLayout={onLayout}>
+    <View testID="poster-preview-bounds" style={styles.fitted} onLayout={onLayout}>
       {bounds.width > 0 ? (
         <View testID={testID} style={{ width: box.width, height: box.height }}>
           {children(box)}

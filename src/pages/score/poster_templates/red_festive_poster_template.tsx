@@ -23,7 +23,7 @@ function RedFestivePoster({ background, context }: { background: string; context
   return (
     <View testID="red-festive-poster" style={styles.page} onLayout={onLayout}>
       {source ? <Image testID="red-festive-background" source={source} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
-      <View style={[styles.block, { left: 90 * u, right: 90 * u, top: 330 * u }]}>
+      <View testID="red-festive-block" style={[styles.block, { left: 90 * u, right: 90 * u, top: 330 * u }]}>
         <Text testID="red-festive-player" style={[styles.gold, { fontSize: 40 * u, fontWeight: '500', letterSpacing: 2 * u }]}>
           {`${context.playerName}：`}
         </Text>
