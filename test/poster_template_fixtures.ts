@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { PosterCandidate } from '../src/pages/score/poster_candidates';
@@ -34,4 +34,9 @@ export function expectLaidOut(testID: string, expected: Record<string, number | 
     if (typeof value === 'number') expect(style[key]).toBeCloseTo(value);
     else expect(style[key]).toBe(value);
   }
+}
+
+/** Lays out the page a preview is fitted into, as the carousel does. */
+export function layOutPreviewPage(width: number, height: number) {
+  fireEvent(screen.getByTestId('poster-preview-bounds'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 }

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { posterConfig, posterContext, posterScore } from '../../../../test/poster_template_fixtures';
+import { layOutPreviewPage, posterConfig, posterContext, posterScore } from '../../../../test/poster_template_fixtures';
 import { buildCertificatePosterTemplate } from './certificate_poster_template';
 import { posterAssetSource } from './poster_assets';
 
@@ -49,7 +49,7 @@ describe('certificate poster', () => {
     ['its background without a preview', { background: BACKGROUND }, BACKGROUND],
   ])('previews by %s', (_, params, shown) => {
     render(buildCertificatePosterTemplate(posterConfig('certificate', params), posterContext({ showScores: false })));
-    fireEvent(screen.getByTestId('poster-preview-bounds'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } } });
+    layOutPreviewPage(300, 600);
     expect(screen.getByTestId('poster-preview-picture').props.source).toBe(posterAssetSource(shown));
     expect(screen.queryByTestId('certificate-score')).toBeNull();
   });

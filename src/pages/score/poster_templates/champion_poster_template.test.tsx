@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { posterConfig, posterContext, posterScore } from '../../../../test/poster_template_fixtures';
+import { layOutPreviewPage, posterConfig, posterContext, posterScore } from '../../../../test/poster_template_fixtures';
 import { posterAssetSource } from './poster_assets';
 import { buildChampionPosterTemplate } from './champion_poster_template';
 
@@ -90,7 +90,7 @@ describe('champion poster', () => {
   it('previews a template with a preview picture by that picture alone', () => {
     const config = posterConfig('champion', { preview: 'assets/score/template1_4.jpg' });
     render(buildChampionPosterTemplate(config, posterContext({ showScores: false })));
-    fireEvent(screen.getByTestId('poster-preview-bounds'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 344, height: 700 } } });
+    layOutPreviewPage(344, 700);
     expect(screen.getByTestId('poster-preview-frame')).toBeTruthy();
     expect(screen.queryByTestId('champion-head')).toBeNull();
   });
@@ -100,7 +100,7 @@ describe('champion poster', () => {
     ['its neighbours do not', false, undefined],
   ])('previews the head alone with rounded corners without a preview picture: %s', (_, isSelected, shadow) => {
     render(buildChampionPosterTemplate(posterConfig('champion'), posterContext({ showScores: false, isSelected })));
-    fireEvent(screen.getByTestId('poster-preview-bounds'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 344, height: 700 } } });
+    layOutPreviewPage(344, 700);
     expect(screen.getByTestId('champion-head')).toBeTruthy();
     expect(screen.queryByTestId('champion-score-card')).toBeNull();
     expect(styleOf('champion-poster')).toMatchObject({ borderRadius: 16 });

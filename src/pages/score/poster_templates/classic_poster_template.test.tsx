@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { posterConfig, posterContext, posterScore } from '../../../../test/poster_template_fixtures';
+import { layOutPreviewPage, posterConfig, posterContext, posterScore } from '../../../../test/poster_template_fixtures';
 import { buildClassicPosterTemplate, classicGradientColors } from './classic_poster_template';
 
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getAllByTestId(testID)[0].props.style).color;
@@ -57,7 +57,7 @@ describe('classic poster', () => {
   ])('previews the title and greeting without the sentence or scores: %s', (_, isSelected, shadow) => {
     const config = posterConfig('classic', { gradientColors: ['#ff0000', '#0000ff'] });
     render(buildClassicPosterTemplate(config, posterContext({ showScores: false, isSelected })));
-    fireEvent(screen.getByTestId('poster-preview-bounds'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 344, height: 700 } } });
+    layOutPreviewPage(344, 700);
     expect(screen.getByText('喜 报')).toBeTruthy();
     expect(screen.getByText('林小舞 同学：')).toBeTruthy();
     expect(screen.queryByTestId('classic-sentence')).toBeNull();

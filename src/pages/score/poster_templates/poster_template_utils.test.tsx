@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
+import { layOutPreviewPage } from '../../../../test/poster_template_fixtures';
 
 import {
   buildContainedRoundedPreview,
@@ -65,16 +67,12 @@ describe('topAnchoredCover', () => {
   });
 });
 
-function layOut(width: number, height: number) {
-  fireEvent(screen.getByTestId('poster-preview-bounds'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-}
-
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('buildContainedRoundedPreview', () => {
   it('fills the width with a wider picture and leaves room above and below it', () => {
     render(buildContainedRoundedPreview('assets/score/template1_4.jpg', 0.5846, 0.707));
-    layOut(344, 700);
+    layOutPreviewPage(344, 700);
     // The box of aspect 0.5846 is width-bound at 344; the picture is wider than the box.
     expect(styleOf('poster-preview-frame')).toMatchObject({ width: 344, borderRadius: 20 });
     expect(styleOf('poster-preview-frame').height).toBeCloseTo(344 / 0.707);
@@ -82,7 +80,7 @@ describe('buildContainedRoundedPreview', () => {
 
   it('fills the height with a narrower picture', () => {
     render(buildContainedRoundedPreview('assets/score/template1_4.jpg', 0.75, 0.5));
-    layOut(300, 400);
+    layOutPreviewPage(300, 400);
     expect(styleOf('poster-preview-frame')).toMatchObject({ width: 200, height: 400 });
   });
 });
@@ -90,7 +88,7 @@ describe('buildContainedRoundedPreview', () => {
 describe('buildPreviewPicture', () => {
   it('fits a box of the aspect ratio into the page', () => {
     render(buildPreviewPicture('assets/score/red_festive_preview.jpg', 0.5));
-    layOut(400, 400);
+    layOutPreviewPage(400, 400);
     expect(styleOf('poster-preview-box')).toEqual({ width: 200, height: 400 });
     expect(screen.getByTestId('poster-preview-picture').props.resizeMode).toBe('contain');
   });

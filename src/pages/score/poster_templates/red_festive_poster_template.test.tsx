@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { expectLaidOut, posterConfig, posterContext, posterScore } from '../../../../test/poster_template_fixtures';
+import { expectLaidOut, layOutPreviewPage, posterConfig, posterContext, posterScore } from '../../../../test/poster_template_fixtures';
 import { posterAssetSource } from './poster_assets';
 import { buildRedFestivePosterTemplate } from './red_festive_poster_template';
 
@@ -56,7 +56,7 @@ describe('red festive poster', () => {
   it('previews by its preview picture', () => {
     const preview = 'assets/score/red_festive_preview.jpg';
     render(buildRedFestivePosterTemplate(posterConfig('red_festive', { preview, background: BACKGROUND }), posterContext({ showScores: false })));
-    fireEvent(screen.getByTestId('poster-preview-bounds'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } } });
+    layOutPreviewPage(300, 600);
     expect(screen.getByTestId('poster-preview-picture').props.source).toBe(posterAssetSource(preview));
   });
 
