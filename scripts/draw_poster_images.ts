@@ -48,7 +48,7 @@ function certificateV2(){
   words('荣誉证书',1240,620,300,'#c41a22',900);
   words('CERTIFICATE OF HONOR',1240,1000,90,'#c39a52',600);
   g.fillStyle='#c39a52';g.fillRect(640,1180,1200,8);star(1240,1184,40,'#c39a52');
-  seal(1900,3220,180);
+  seal(1240,3270,150);
 }
 function redFestive(){
   g.fillStyle=vertical(0,1024,['#d4202f','#a50f1d','#7d0912']);g.fillRect(0,0,724,1024);
