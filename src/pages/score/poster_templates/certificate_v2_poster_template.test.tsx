@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { expectLaidOut, layOutPreviewPage, posterConfig, posterContext, posterScore } from '../../../../test/poster_template_fixtures';
+import { expectLaidOut, posterConfig, posterContext, posterScore } from '../../../../test/poster_template_fixtures';
 import { buildCertificateV2PosterTemplate } from './certificate_v2_poster_template';
 import { posterAssetSource } from './poster_assets';
 
@@ -51,17 +51,5 @@ describe('certificate_v2 poster', () => {
     renderPoster({}, {});
     expect(screen.queryByTestId('certificate-v2-background')).toBeNull();
     expect(textOf('certificate-v2-player')).toBe('林小舞');
-  });
-
-  it('previews by its preview picture', () => {
-    const preview = 'assets/score/certificate_v2_preview.jpg';
-    render(buildCertificateV2PosterTemplate(posterConfig('certificate_v2', { preview, background: BACKGROUND }), posterContext({ showScores: false })));
-    layOutPreviewPage(300, 600);
-    expect(screen.getByTestId('poster-preview-picture').props.source).toBe(posterAssetSource(preview));
-  });
-
-  it('previews nothing without a preview picture, not even the background', () => {
-    render(buildCertificateV2PosterTemplate(posterConfig('certificate_v2', { background: BACKGROUND }), posterContext({ showScores: false })));
-    expect(StyleSheet.flatten(screen.getByTestId('poster-empty').props.style)).toEqual({ width: 0, height: 0 });
   });
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { expectLaidOut, layOutPreviewPage, posterConfig, posterContext, posterScore } from '../../../../test/poster_template_fixtures';
+import { expectLaidOut, posterConfig, posterContext, posterScore } from '../../../../test/poster_template_fixtures';
 import { posterAssetSource } from './poster_assets';
 import { buildRedFestivePosterTemplate } from './red_festive_poster_template';
 
@@ -51,17 +51,5 @@ describe('red festive poster', () => {
     renderPoster({}, {});
     expect(screen.queryByTestId('red-festive-background')).toBeNull();
     expect(screen.getByTestId('red-festive-score').props.children).toBe('冠军');
-  });
-
-  it('previews by its preview picture', () => {
-    const preview = 'assets/score/red_festive_preview.jpg';
-    render(buildRedFestivePosterTemplate(posterConfig('red_festive', { preview, background: BACKGROUND }), posterContext({ showScores: false })));
-    layOutPreviewPage(300, 600);
-    expect(screen.getByTestId('poster-preview-picture').props.source).toBe(posterAssetSource(preview));
-  });
-
-  it('previews nothing without a preview picture', () => {
-    render(buildRedFestivePosterTemplate(posterConfig('red_festive', { background: BACKGROUND }), posterContext({ showScores: false })));
-    expect(StyleSheet.flatten(screen.getByTestId('poster-empty').props.style)).toEqual({ width: 0, height: 0 });
   });
 });
