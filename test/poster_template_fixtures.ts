@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { PosterCandidate } from '../src/pages/score/poster_candidates';
@@ -39,4 +40,10 @@ export function expectLaidOut(testID: string, expected: Record<string, number | 
 /** Lays out the page a preview is fitted into, as the carousel does. */
 export function layOutPreviewPage(width: number, height: number) {
   fireEvent(screen.getByTestId('poster-preview-bounds'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+}
+
+/** Renders a finished poster and lays out its view `testID` at `width` points, the poster screen's 360 by default. */
+export function renderLaidOut(poster: ReactElement, testID: string, width = 360) {
+  render(poster);
+  fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } } });
 }

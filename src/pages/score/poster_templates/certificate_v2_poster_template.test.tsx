@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { expectLaidOut, posterConfig, posterContext, posterScore } from '../../../../test/poster_template_fixtures';
+import { expectLaidOut, posterConfig, posterContext, posterScore, renderLaidOut } from '../../../../test/poster_template_fixtures';
 import { buildCertificateV2PosterTemplate } from './certificate_v2_poster_template';
 import { posterAssetSource } from './poster_assets';
 
@@ -9,8 +9,7 @@ const BACKGROUND = 'assets/score/certificate_v2_background.jpg';
 const textOf = (testID: string) => screen.getByTestId(testID).props.children as string;
 
 function renderPoster(overrides: Parameters<typeof posterContext>[0] = {}, params: Record<string, unknown> = { background: BACKGROUND }) {
-  render(buildCertificateV2PosterTemplate(posterConfig('certificate_v2', params), posterContext(overrides)));
-  fireEvent(screen.getByTestId('certificate-v2-poster'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 509 } } });
+  renderLaidOut(buildCertificateV2PosterTemplate(posterConfig('certificate_v2', params), posterContext(overrides)), 'certificate-v2-poster');
 }
 
 describe('certificate_v2 poster', () => {

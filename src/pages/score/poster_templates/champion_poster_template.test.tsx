@@ -1,22 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { layOutPreviewPage, posterConfig, posterContext, posterScore } from '../../../../test/poster_template_fixtures';
+import { layOutPreviewPage, posterConfig, posterContext, posterScore, renderLaidOut } from '../../../../test/poster_template_fixtures';
 import { posterAssetSource } from './poster_assets';
 import { buildChampionPosterTemplate } from './champion_poster_template';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-function layOut(testID: string, width: number, height = 800) {
-  fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-}
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('champion poster', () => {
   it('places the head in design units of the laid-out width', () => {
-    render(buildChampionPosterTemplate(posterConfig('champion'), posterContext()));
-    layOut('champion-poster', 360);
+    renderLaidOut(buildChampionPosterTemplate(posterConfig('champion'), posterContext()), 'champion-poster');
     const u = 360 / 344;
     expect(u).toBeCloseTo(1.0465, 4);
     expect(styleOf('champion-head').height).toBeCloseTo(410 * u);

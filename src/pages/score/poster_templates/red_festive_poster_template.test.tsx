@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { expectLaidOut, posterConfig, posterContext, posterScore } from '../../../../test/poster_template_fixtures';
+import { expectLaidOut, posterConfig, posterContext, posterScore, renderLaidOut } from '../../../../test/poster_template_fixtures';
 import { posterAssetSource } from './poster_assets';
 import { buildRedFestivePosterTemplate } from './red_festive_poster_template';
 
@@ -9,8 +9,7 @@ const BACKGROUND = 'assets/score/red_festive_background.jpg';
 const U = 360 / 724;
 
 function renderPoster(overrides: Parameters<typeof posterContext>[0] = {}, params: Record<string, unknown> = { background: BACKGROUND }) {
-  render(buildRedFestivePosterTemplate(posterConfig('red_festive', params), posterContext(overrides)));
-  fireEvent(screen.getByTestId('red-festive-poster'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 509 } } });
+  renderLaidOut(buildRedFestivePosterTemplate(posterConfig('red_festive', params), posterContext(overrides)), 'red-festive-poster');
 }
 
 describe('red festive poster', () => {
