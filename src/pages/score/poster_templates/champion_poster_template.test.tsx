@@ -67,9 +67,9 @@ describe('champion poster', () => {
       answerSize = () => success?.(320, 240);
     });
     render(buildChampionPosterTemplate(posterConfig('champion'), posterContext({ bannerUrl: '/files/banner.jpg' })));
-    expect(screen.queryByTestId('champion-banner-image')).toBeNull();
-    act(() => answerSize?.());
     const image = screen.getByTestId('champion-banner-image');
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ top: 0, left: 0, right: 0, bottom: 0 });
+    act(() => answerSize?.());
     expect(image.props.source).toEqual({ uri: expect.stringMatching(/^https?:\/\/.+\/files\/banner\.jpg$/) });
     // A 4:3 picture in the wider box fills its width from the top; the bottom is cut.
     const frame = StyleSheet.flatten(image.props.style);

@@ -54,12 +54,13 @@ function Banner({ url, competitionName, box }: { url: string; competitionName: s
   const frame = picture ? topAnchoredCover(box, picture) : undefined;
   return (
     <>
-      {uri && frame ? (
+      {uri ? (
         <Image
           testID="champion-banner-image"
           source={{ uri }}
           resizeMode="cover"
-          style={{ position: 'absolute', top: 0, left: frame.left, width: frame.width, height: frame.height }}
+          // Centred until the picture's size is known, then moved up to its top edge.
+          style={frame ? { position: 'absolute', top: 0, left: frame.left, width: frame.width, height: frame.height } : StyleSheet.absoluteFill}
           onLoad={() => setShown(true)}
           onError={() => setShown(false)}
         />
