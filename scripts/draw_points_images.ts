@@ -1,11 +1,7 @@
 // Draws the points screens' artwork in Chromium's canvas and writes it to src/assets/points_image/.
 // Run with `npx tsx scripts/draw_points_images.ts` after changing a drawing.
-import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-
-type Drawing = { name: string; width: number; height: number; draw: string };
+import { type Drawing, writeCanvasDrawings } from './canvas_drawings';
 
 const STAR = 'function star(g,x,y,r,c){g.fillStyle=c;g.beginPath();for(let i=0;i<10;i++){const a=-Math.PI/2+i*Math.PI/5,d=i%2?r*0.45:r;g.lineTo(x+d*Math.cos(a),y+d*Math.sin(a));}g.fill();}';
 const CROWN = 'function crown(g,x,y,w,h,c){g.fillStyle=c;g.beginPath();g.moveTo(x,y+h);g.lineTo(x,y+h*0.25);g.lineTo(x+w*0.25,y+h*0.55);g.lineTo(x+w*0.5,y);g.lineTo(x+w*0.75,y+h*0.55);g.lineTo(x+w,y+h*0.25);g.lineTo(x+w,y+h);g.fill();}';
@@ -38,17 +34,4 @@ const drawings: Drawing[] = [
   { name: 'poster_rank.png', width: 472, height: 110, draw: rounded('#8a1f3f', 50) },
 ];
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const page = await browser.newPage();
-  const folder = path.join(__dirname, '..', 'src', 'assets', 'points_image');
-  for (const { name, width, height, draw } of drawings) {
-    const type = name.endsWith('.jpg') ? 'image/jpeg' : 'image/png';
-    const script = `(() => { const c=document.createElement('canvas');c.width=${width};c.height=${height};const g=c.getContext('2d');const W=${width},H=${height};${STAR}${CROWN}${draw};return c.toDataURL('${type}',0.9); })()`;
-    const url = (await page.evaluate(script)) as string;
-    writeFileSync(path.join(folder, name), Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
-  }
-  await browser.close();
-}
-
-void main();
+void writeCanvasDrawings(path.join(__dirname, '..', 'src', 'assets', 'points_image'), drawings, STAR + CROWN);

@@ -152,6 +152,7 @@ export const USED_GLYPHS: GlyphNames = {
     'search-off',
     'sports-gymnastics',
     'star',
+    'stars',
     'system-update',
     'unfold-more',
     'verified-user',

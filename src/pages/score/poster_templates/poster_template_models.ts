@@ -1,10 +1,7 @@
+import { textOf } from '../../../utils/json_read';
 import type { PosterCandidate } from '../poster_candidates';
 
 type JsonMap = Record<string, unknown>;
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** One template of the poster picker: which renderer draws it and with what parameters. */
 export class PosterTemplateConfig {

@@ -1,0 +1,69 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { layOutPreviewPage, posterConfig, posterContext, posterScore } from '../../../../test/poster_template_fixtures';
+import { buildClassicPosterTemplate, classicGradientColors } from './classic_poster_template';
+
+const colorOf = (testID: string) => StyleSheet.flatten(screen.getAllByTestId(testID)[0].props.style).color;
+
+describe('classic gradient colours', () => {
+  it.each([
+    ['one valid colour: the default pair', ['#ff0000'], [0xff212121, 0xff000000]],
+    ['a valid colour and a word: the word turns dark grey', ['#ff0000', 'blue'], [0xffff0000, 0xff212121]],
+    ['blank entries left out', ['#ff0000', '  ', '#00ff00'], [0xffff0000, 0xff00ff00]],
+    ['three colours, in order', ['#111111', '#222222', '#333333'], [0xff111111, 0xff222222, 0xff333333]],
+    ['not a list: the default pair', '#ff0000', [0xff212121, 0xff000000]],
+  ])('%s', (_, gradientColors, expected) => {
+    expect(classicGradientColors({ gradientColors })).toEqual(expected);
+  });
+});
+
+describe('classic poster', () => {
+  it('takes the text colour for the title and score lines only', () => {
+    render(buildClassicPosterTemplate(posterConfig('classic', { textColor: 0xffff0000 }), posterContext()));
+    expect(colorOf('classic-title')).toBe('#ff0000');
+    expect(colorOf('classic-score')).toBe('#ff0000');
+    expect(colorOf('classic-greeting')).toBe('#ffffff');
+    expect(colorOf('classic-sentence')).toBe('#ffffff');
+  });
+
+  it('greets the player and prints the sentence around the competition name', () => {
+    render(buildClassicPosterTemplate(posterConfig('classic'), posterContext()));
+    expect(screen.getByText('喜 报')).toBeTruthy();
+    expect(screen.getByText('林小舞 同学：')).toBeTruthy();
+    expect(screen.getByText('你在《全国青少年舞蹈大赛》中表现优异，荣获')).toBeTruthy();
+    expect(colorOf('classic-title')).toBe('#ffffff');
+  });
+
+  it.each([
+    ['two scores at size 24', 2, 24],
+    ['three scores at size 18', 3, 18],
+  ])('prints every score: %s', (_, count, size) => {
+    const scores = Array.from({ length: count }, (_unused, index) => posterScore(`组${index + 1}`, `第${index + 1}名`));
+    render(buildClassicPosterTemplate(posterConfig('classic'), posterContext({ scores })));
+    const lines = screen.getAllByTestId('classic-score');
+    expect(lines.map((line) => line.props.children)).toEqual(scores.map((score) => `${score.groupName}\n${score.score}`));
+    expect(lines.every((line) => StyleSheet.flatten(line.props.style).fontSize === size)).toBe(true);
+  });
+
+  it('fills a page of its aspect ratio with square corners', () => {
+    render(buildClassicPosterTemplate(posterConfig('classic'), posterContext()));
+    expect(StyleSheet.flatten(screen.getByTestId('classic-poster').props.style)).toMatchObject({ width: '100%', aspectRatio: 0.5846153846153846 });
+  });
+
+  it.each([
+    ['the selected template glows in its first colour', true, '0px 10px 20px rgba(255, 0, 0, 0.4)'],
+    ['its neighbours do not', false, undefined],
+  ])('previews the title and greeting without the sentence or scores: %s', (_, isSelected, shadow) => {
+    const config = posterConfig('classic', { gradientColors: ['#ff0000', '#0000ff'] });
+    render(buildClassicPosterTemplate(config, posterContext({ showScores: false, isSelected })));
+    layOutPreviewPage(344, 700);
+    expect(screen.getByText('喜 报')).toBeTruthy();
+    expect(screen.getByText('林小舞 同学：')).toBeTruthy();
+    expect(screen.queryByTestId('classic-sentence')).toBeNull();
+    expect(screen.queryByTestId('classic-score')).toBeNull();
+    const box = StyleSheet.flatten(screen.getByTestId('classic-poster').props.style);
+    expect(box.borderRadius).toBe(16);
+    expect(box.boxShadow).toBe(shadow);
+  });
+});
