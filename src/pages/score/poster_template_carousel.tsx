@@ -52,6 +52,7 @@ export function PosterTemplateCarousel({ count, initialIndex, onCentreChange, re
     >
       <ScrollView
         ref={scrollRef}
+        testID="poster-template-scroll"
         horizontal
         showsHorizontalScrollIndicator={false}
         snapToInterval={laidOut ? pageWidth : undefined}

@@ -243,8 +243,8 @@ export function ScorePosterPage({ route }: ScreenProps<'ScorePoster'>) {
                       <Pressable
                         key={index}
                         testID={`poster-score-${index}`}
-                        accessibilityRole="checkbox"
-                        accessibilityState={{ checked: ticked }}
+                        role="checkbox"
+                        aria-checked={ticked}
                         onPress={() => onToggle(score)}
                         style={styles.scoreRow}
                       >
@@ -325,22 +325,21 @@ export function ScorePosterPage({ route }: ScreenProps<'ScorePoster'>) {
   );
 }
 
+/** Width over height of a PNG, from its header; the poster's usual shape when the header is short. */
+function pngAspect(bytes: Uint8Array): number {
+  if (bytes.length < 24) return PREVIEW_ASPECT;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const width = view.getUint32(16);
+  const height = view.getUint32(20);
+  return width > 0 && height > 0 ? width / height : PREVIEW_ASPECT;
+}
+
 /** The finished poster, fitted to the width. */
 function PosterResult({ bytes }: { bytes: Uint8Array }) {
   const [uri] = useState(() => `data:image/png;base64,${bytesToBase64(bytes)}`);
-  const [aspect, setAspect] = useState(PREVIEW_ASPECT);
   return (
     <ScrollView testID="poster-result" style={styles.fill} contentContainerStyle={styles.resultScroll}>
-      <Image
-        testID="poster-result-image"
-        source={{ uri }}
-        onLoad={(event) => {
-          const { width, height } = event.nativeEvent.source;
-          if (width > 0 && height > 0) setAspect(width / height);
-        }}
-        style={[styles.resultImage, { aspectRatio: aspect }]}
-        resizeMode="contain"
-      />
+      <Image testID="poster-result-image" source={{ uri }} style={[styles.resultImage, { aspectRatio: pngAspect(bytes) }]} resizeMode="contain" />
     </ScrollView>
   );
 }

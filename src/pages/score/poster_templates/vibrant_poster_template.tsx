@@ -65,20 +65,22 @@ function VibrantPoster({ context, frame, scores }: { context: PosterTemplateCont
               width: s(62),
               height: s(62),
               borderRadius: s(31),
-              overflow: 'hidden',
               boxShadow: `0px 0px ${s(18)}px ${s(1)}px ${withOpacity('#FBBF24', 0.55)}`,
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <GradientFill
-              from={{ x: 0, y: 0 }}
-              to={{ x: 1, y: 1 }}
-              stops={[
-                { offset: 0, color: AMBER },
-                { offset: 1, color: '#FF9800' },
-              ]}
-            />
+            {/* The glow stays outside the disc; only the gradient is clipped to it. */}
+            <View style={[StyleSheet.absoluteFill, { borderRadius: s(31), overflow: 'hidden' }]}>
+              <GradientFill
+                from={{ x: 0, y: 0 }}
+                to={{ x: 1, y: 1 }}
+                stops={[
+                  { offset: 0, color: AMBER },
+                  { offset: 1, color: '#FF9800' },
+                ]}
+              />
+            </View>
             <MaterialIcons name="emoji-events" size={s(32)} color={WHITE} />
           </View>
           <Text
