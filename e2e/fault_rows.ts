@@ -524,11 +524,13 @@ FAULT_ROWS.push(
   },
 );
 
-/** From player 101's results, the poster screen of the round's action dialog. */
+/**
+ * From player 101's results, the poster screen of the round's action dialog (not waited for: a
+ * sign-out may replace it at once).
+ */
 async function openPosterFromResult(page: Page): Promise<void> {
   await page.getByTestId('score-result-page').getByText('决赛').first().click();
   await page.getByText('分享喜报').click();
-  await page.getByTestId('score-poster-page').waitFor();
 }
 /** The poster previews name the competition, or "比赛" without its detail. */
 const posterCompetition = (name: string | RegExp) =>
@@ -545,6 +547,7 @@ FAULT_ROWS.push({
     await page.getByTestId('score-query-keyword').fill('101');
     await page.getByTestId('score-query-submit').click();
     await openPosterFromResult(page);
+    await page.getByTestId('score-poster-page').waitFor();
   },
   sendsOnOpen: true,
   send: reenter(openPosterFromResult),

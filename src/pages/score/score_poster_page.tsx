@@ -101,7 +101,7 @@ function FadeSwitch({ stateKey, children }: { stateKey: string; children: ReactN
 
 /** Turns a player's results into a poster: a template, the scores to show, then the image to save or share. */
 export function ScorePosterPage({ route }: ScreenProps<'ScorePoster'>) {
-  const { competitionId, playerName, teamName = '', scores = [] } = route.params;
+  const { competitionId, playerName = '', teamName = '', scores = [] } = route.params;
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const { scale: deviceRatio } = useWindowDimensions();
