@@ -6,7 +6,7 @@ import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
 import { bytesToBase64 } from '../../utils/base64';
 import { get } from '../../utils/http_client';
-import { asObject, parseJson } from '../../utils/json_read';
+import { asObject, parseJson, textOf } from '../../utils/json_read';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { withTimeout } from '../../utils/with_timeout';
@@ -177,7 +177,7 @@ export function ScorePosterPage({ route }: ScreenProps<'ScorePoster'>) {
   const buildPosterTemplate = (index: number, isSelected: boolean, showScores: boolean) => {
     const config = templates[index];
     if (!config) return null;
-    const preview = String(config.params.preview ?? '');
+    const preview = textOf(config.params.preview);
     if (!showScores && preview !== '') {
       const source = posterAssetSource(preview);
       return (
@@ -197,11 +197,9 @@ export function ScorePosterPage({ route }: ScreenProps<'ScorePoster'>) {
     });
   };
 
-  const back = <CenteredAppBar title="喜报生成" onBack={step === 0 ? undefined : goBack} />;
-
   return (
     <View testID="score-poster-page" style={[styles.screen, { backgroundColor: colors.background }]}>
-      {back}
+      <CenteredAppBar title="喜报生成" onBack={step === 0 ? undefined : goBack} />
       <View style={[styles.body, { paddingBottom: insets.bottom + 16 }]}>
         {step === 0 && (
           <View style={styles.fill}>
