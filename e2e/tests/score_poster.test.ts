@@ -45,13 +45,19 @@ async function pageTo(page: Page, index: number) {
   assert.fail(`template ${index} never came to the middle`);
 }
 
-/** Whether a picture has more than one colour in it. */
+/** Whether a picture is drawn: opaque almost everywhere (not a faint copy) and of many colours. */
 async function isDrawn(page: Page, png: Buffer): Promise<boolean> {
   const { width, height, data } = await screenshotPixels(page, png);
   assert.ok(width > 0 && height > 0);
   const colours = new Set<string>();
-  for (let i = 0; i < data.length; i += 4 * 97) colours.add(data.slice(i, i + 4).join(','));
-  return colours.size > 20;
+  let samples = 0;
+  let opaque = 0;
+  for (let i = 0; i < data.length; i += 4 * 97) {
+    samples += 1;
+    if (data[i + 3] >= 250) opaque += 1;
+    colours.add(data.slice(i, i + 3).join(','));
+  }
+  return opaque / samples > 0.9 && colours.size > 20;
 }
 
 async function generateAndSave(page: Page) {
