@@ -86,7 +86,16 @@ test('the poster screen previews every template, then draws and saves a poster o
     assert.equal(await page.getByTestId('vibrant-poster-preview').getByText('少儿拉丁组').isVisible(), true);
     // Both of the player's results; the counters of the group names are gone.
     const png = await generateAndSave(page);
-    assert.ok(await isDrawn(page, png), 'the saved poster is one flat colour');
+    assert.ok(await isDrawn(page, png), 'the saved poster is faint or one flat colour');
+    // Back to the templates, the chosen one is still in the middle.
+    await page.getByTestId('score-poster-page').getByTestId('glass-back-button').click();
+    await page.getByText('选择需要分享的成绩').waitFor();
+    await page.getByTestId('score-poster-page').getByTestId('glass-back-button').click();
+    await page.getByTestId('vibrant-poster-preview').waitFor();
+    await page.waitForTimeout(300);
+    const chosen = await page.getByTestId('vibrant-poster-preview').boundingBox();
+    assert.ok(chosen && Math.abs(chosen.x + chosen.width / 2 - 195) < 4, 'the chosen template is not in the middle');
+    assert.equal((await page.getByTestId('poster-template-dot-3').boundingBox())?.width, 12);
     const detail = (await control.requests()).find((request) => request.path.endsWith('/api/Competition/2101'));
     assert.ok(detail, 'the poster never asked for the competition');
     assert.deepEqual(errors, []);
@@ -100,7 +109,7 @@ test('on a short screen the carousel pages and the poster is drawn and saved', a
   try {
     await pageTo(page, 2);
     const png = await generateAndSave(page);
-    assert.ok(await isDrawn(page, png), 'the saved poster is one flat colour');
+    assert.ok(await isDrawn(page, png), 'the saved poster is faint or one flat colour');
   } finally {
     await context.close();
   }
