@@ -31,6 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-image-picker', { photosPermission: 'Zevrin 需要访问您的相册，以便从图片中选择内容。' }],
+    ['expo-media-library', { photosPermission: false, savePhotosPermission: 'Zevrin 需要保存海报到您的相册。', isAccessMediaLocationEnabled: false }],
     ['./plugins/android_link_queries', { schemes: ['tel', 'market', 'alipays'] }],
   ],
 });

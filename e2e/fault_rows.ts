@@ -523,3 +523,41 @@ FAULT_ROWS.push(
     leave: openScorePicker,
   },
 );
+
+/**
+ * From player 101's results, the poster screen of the round's action dialog (not waited for: a
+ * sign-out may replace it at once).
+ */
+async function openPosterFromResult(page: Page): Promise<void> {
+  await page.getByTestId('score-result-page').getByText('决赛').first().click();
+  await page.getByText('分享喜报').click();
+}
+/** The poster previews name the competition, or "比赛" without its detail. */
+const posterCompetition = (name: string | RegExp) =>
+  text(typeof name === 'string' ? `在${name}中表现优异，荣获` : name);
+
+FAULT_ROWS.push({
+  name: 'result poster competition',
+  request: { method: 'GET', path: '/api/Competition/2101' },
+  start: '/main',
+  signedInAs: PARENT,
+  open: async (page) => {
+    await openScorePicker(page);
+    await page.getByText('全国锦标赛').click();
+    await page.getByTestId('score-query-keyword').fill('101');
+    await page.getByTestId('score-query-submit').click();
+    await openPosterFromResult(page);
+    await page.getByTestId('score-poster-page').waitFor();
+  },
+  sendsOnOpen: true,
+  send: reenter(openPosterFromResult),
+  good: posterCompetition('2025 全国体育舞蹈锦标赛'),
+  failed: posterCompetition('比赛'),
+  shows: {
+    numbersAsTexts: posterCompetition('2025 全国体育舞蹈锦标赛'),
+    // The name arrives as a number, and is printed as one.
+    textsAsNumbers: posterCompetition(/^在\d+中表现优异，荣获$/),
+  },
+  timeLimitMs: 10_000,
+  leave: back,
+});

@@ -99,6 +99,7 @@ export const USED_GLYPHS: GlyphNames = {
     'cloud-off',
     'confirmation-number',
     'description',
+    'diamond',
     'edit',
     'emoji-events',
     'error-outline',

@@ -36,6 +36,14 @@ describe('competition detail', () => {
     assert.equal(closed.services, undefined);
   });
 
+  test('answers the scored competition with relative banners, for its result posters', async () => {
+    const detail = (await (await fetch(api('/api/Competition/2101'))).json()).data;
+    assert.equal(detail.shortName, '全国锦标赛');
+    assert.equal(detail.bannerHref, '/profile/competition/2101.png,/profile/competition/2101_2.png');
+    const banner = await fetch(`${server.httpUrl}/profile/competition/2101.png`);
+    assert.equal(banner.headers.get('content-type'), 'image/png');
+  });
+
   test('refuses an unknown competition', async () => {
     const body = await (await fetch(api('/api/Competition/999'))).json();
     assert.equal(body.success, false);

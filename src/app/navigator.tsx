@@ -54,7 +54,7 @@ const RegistrationManagementPage = lazyScreen('RegistrationManagementPage');
 const RegistrationPackagePage = lazyScreen('RegistrationPackagePage');
 const RegistrationPackageDetailPage = lazyScreen('RegistrationPackageDetailPage');
 const RegistrationSpecialWithdrawPage = lazyScreen('RegistrationSpecialWithdrawPage');
-const ScorePosterPlaceholder = lazyScreen('ScorePosterPlaceholder');
+const ScorePosterPage = lazyScreen('ScorePosterPage');
 const ScoreQueryCompetitionListPage = lazyScreen('ScoreQueryCompetitionListPage');
 const ScoreQueryInputPage = lazyScreen('ScoreQueryInputPage');
 const ScoreResultPage = lazyScreen('ScoreResultPage');
@@ -274,7 +274,7 @@ export function AppNavigator() {
         <Stack.Screen name="ScoreQueryCompetitionList" component={ScoreQueryCompetitionListPage} />
         <Stack.Screen name="ScoreQueryInput" component={ScoreQueryInputPage} />
         <Stack.Screen name="ScoreResult" component={ScoreResultPage} />
-        <Stack.Screen name="ScorePoster" component={ScorePosterPlaceholder} />
+        <Stack.Screen name="ScorePoster" component={ScorePosterPage} />
         <Stack.Screen
           name="PointsLeaderboard"
           component={PointsLeaderboardPage}

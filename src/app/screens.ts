@@ -47,7 +47,7 @@ export { TeamEditPage } from '../pages/registration/team_edit_page';
 export { UnitEditPage } from '../pages/registration/unit_edit_page';
 export { UnitMembersPage } from '../pages/registration/unit_members_page';
 export { UnitSelectionPage } from '../pages/registration/unit_selection_page';
-export { ScorePosterPlaceholder } from '../pages/score/score_poster_placeholder';
+export { ScorePosterPage } from '../pages/score/score_poster_page';
 export { ScoreQueryInputPage } from '../pages/score/score_query_input_page';
 export { ScoreResultPage } from '../pages/score/score_result_page';
 export { TicketPaymentPage } from '../pages/ticket/ticket_payment_page';

@@ -6,12 +6,6 @@ beforeEach(freshStores);
 
 // Each screen of a later issue, opened as its callers open it.
 const STAND_INS = [
-  {
-    name: 'ScorePoster',
-    params: { competitionId: '3001', playerName: '林小舞', teamName: '星光', scores: [{ groupName: '组A', score: '第一名', teamName: '星光' }] },
-    testID: 'score-poster-page',
-    title: '喜报生成',
-  },
   { name: 'TrainingSessionList', testID: 'training-session-list-page', title: '集训' },
   { name: 'TrainingSessionDetail', params: { id: '7' }, testID: 'training-session-detail-page', title: '集训详情' },
   { name: 'CompetitionOverview', testID: 'competition-overview-page', title: '赛况总览' },

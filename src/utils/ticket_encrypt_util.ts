@@ -1,5 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { Settings } from '../config/settings';
+import { bytesToBase64 } from './base64';
 import type { JsonObject } from './json_read';
 import { JsonNumber, type LosslessJson, parseLosslessJson } from './lossless_json';
 
@@ -19,12 +20,6 @@ export interface TicketCipher {
 
 function utf8(text: string): Uint8Array {
   return new TextEncoder().encode(text);
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 /** Standard alphabet with "=" padding; anything else is refused rather than guessed at. */
@@ -84,7 +79,7 @@ export function createTicketCipher(keyText: string, ivText: string): TicketCiphe
       try {
         const json = JSON.stringify(ticket, strictJsonValue);
         if (typeof json !== 'string') throw new TypeError('not encodable as JSON');
-        return TICKET_QR_PREFIX + toBase64(cipher().encrypt(utf8(json)));
+        return TICKET_QR_PREFIX + bytesToBase64(cipher().encrypt(utf8(json)));
       } catch (error) {
         console.debug(`加密门票失败: ${String(error)}`);
         return '';

@@ -6,15 +6,18 @@ import { GLASS_BUTTON_BOX } from './glass_icon_button';
 import { GlassBackButton } from './glass_back_button';
 import { Text } from './text';
 
-/** An app bar with the glass back button, a centred title and an optional action, below the status bar. */
-export function CenteredAppBar({ title, trailing }: { title: string; trailing?: ReactNode }) {
+/**
+ * An app bar with the glass back button, a centred title and an optional action, below the status
+ * bar; `onBack` replaces the button's closing of the screen.
+ */
+export function CenteredAppBar({ title, trailing, onBack }: { title: string; trailing?: ReactNode; onBack?: () => void }) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: colors.background }]}>
       <View style={styles.row}>
         <View style={styles.side}>
-          <GlassBackButton />
+          <GlassBackButton onPressed={onBack} />
         </View>
         <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
           {title}

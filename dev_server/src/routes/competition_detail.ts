@@ -41,6 +41,7 @@ function page(title: string, body: string, status = 200): Reply {
 const PICTURES: Record<string, () => Buffer> = {
   'competition/3001.png': () => samplePicture(320, 180, [0, 196, 255], [123, 47, 247]),
   'competition/3001_2.png': () => samplePicture(320, 180, [255, 82, 82], [255, 184, 0]),
+  'competition/2101.png': () => samplePicture(320, 180, [255, 120, 80], [120, 40, 200]),
   'competition/3002.png': () => samplePicture(640, 360, [30, 60, 120], [200, 90, 160], true),
   'hotel/hotel_1.png': () => samplePicture(220, 260, [70, 90, 140], [180, 150, 110]),
   'hotel/hotel_2.png': () => samplePicture(220, 260, [60, 130, 110], [200, 210, 170]),

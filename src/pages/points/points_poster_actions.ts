@@ -1,9 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import type { View } from 'react-native';
-import { imageCodec } from '../../platform/image_codec';
 import { type PhotosPermission, posterImage } from '../../platform/poster_image';
-import { tempFiles } from '../../platform/temp_files';
 import { weChat } from '../../platform/wechat';
+import { writePosterShareImage } from '../../services/poster_share_image';
 import type { WechatScene } from '../../platform/wechat_share';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
@@ -48,8 +47,6 @@ export const USER_POSTER: PointsPosterKind = {
 const PIXEL_RATIO = 2;
 const CAPTURE_DELAY_MS = 100;
 const SETTINGS_DELAY_MS = 1000;
-const SHARE_QUALITY = 88;
-export const SHARE_FOLDER = 'posters';
 
 const allowsSaving = (status: PhotosPermission) => status === 'granted' || status === 'limited';
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -81,9 +78,7 @@ export function usePointsPosterActions(kind: PointsPosterKind) {
   const writeShareImage = useCallback(
     async (png: Uint8Array): Promise<string | undefined> => {
       try {
-        const width = await imageCodec.widthOf(png);
-        const jpeg = await imageCodec.resizeToJpeg(png, width, SHARE_QUALITY);
-        return await tempFiles.write(SHARE_FOLDER, kind.shareFileName, jpeg);
+        return await writePosterShareImage(png, kind.shareFileName);
       } catch (error) {
         console.debug(kind.log.shareFile, error);
         return undefined;

@@ -1,49 +1,45 @@
-import { NativeModules, findNodeHandle } from 'react-native';
-import { tempFiles } from '../temp_files';
-import type { LibrarySaveResult, PhotosPermission, PosterImage } from './types';
+import * as MediaLibrary from 'expo-media-library';
+import { File, Paths } from 'expo-file-system';
+import { Linking, PixelRatio, Platform, type View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+import { base64ToBytes } from '../../utils/base64';
+import { wechatShare } from '../wechat_share';
+import { photosPermissionOf } from './photos_permission';
+import type { PosterImage } from './types';
 
-interface NativePosterImage {
-  captureView(viewTag: number, pixelRatio: number): Promise<string | null>;
-  photosPermission(): Promise<PhotosPermission>;
-  requestPhotosPermission(): Promise<PhotosPermission>;
-  openAppSettings(): Promise<void>;
-  saveImage(base64: string, quality: number, name: string): Promise<LibrarySaveResult>;
-  shareImageToWeChat(path: string, scene: string): Promise<boolean>;
+function sizeOf(view: View): Promise<{ width: number; height: number }> {
+  return new Promise((resolve) => view.measure((_x, _y, width, height) => resolve({ width, height })));
 }
 
-function module(): NativePosterImage {
-  const native = (NativeModules as { ZevrinPosterImage?: NativePosterImage }).ZevrinPosterImage;
-  if (!native) throw new Error('ZevrinPosterImage is not linked');
-  return native;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
+// Saving needs only the right to add pictures, not to read the library.
+const WRITE_ONLY = true;
 
 export const posterImage: PosterImage = {
   async capture(view, pixelRatio) {
-    const tag = view ? findNodeHandle(view) : null;
-    if (tag === null) return undefined;
-    const base64 = await module().captureView(tag, pixelRatio);
-    return base64 ? fromBase64(base64) : undefined;
+    if (!view) return undefined;
+    const { width, height } = await sizeOf(view);
+    if (width <= 0 || height <= 0) return undefined;
+    // Android takes the picture's size in pixels; iOS in points, drawn at the screen's own scale.
+    const factor = Platform.OS === 'ios' ? pixelRatio / PixelRatio.get() : pixelRatio;
+    const base64 = await captureRef(view, { format: 'png', result: 'base64', width: width * factor, height: height * factor });
+    return base64 ? base64ToBytes(base64) : undefined;
   },
-  photosPermission: () => module().photosPermission(),
-  requestPhotosPermission: () => module().requestPhotosPermission(),
-  openAppSettings: () => module().openAppSettings(),
-  saveToLibrary: (bytes, quality, name) => module().saveImage(toBase64(bytes), quality, name),
-  async shareImageToWeChat(path, scene) {
-    // The path comes from the temporary files; make sure it is still there before WeChat reads it.
-    await tempFiles.read(path);
-    return module().shareImageToWeChat(path, scene);
+  photosPermission: async () => photosPermissionOf(await MediaLibrary.getPermissionsAsync(WRITE_ONLY)),
+  requestPhotosPermission: async () => photosPermissionOf(await MediaLibrary.requestPermissionsAsync(WRITE_ONLY)),
+  openAppSettings: () => Linking.openSettings(),
+  // A PNG keeps every pixel, whatever the quality asked for.
+  async saveToLibrary(bytes, _quality, name) {
+    const file = new File(Paths.cache, `${name}.png`);
+    try {
+      file.create({ overwrite: true });
+      file.write(bytes);
+      await MediaLibrary.saveToLibraryAsync(file.uri);
+      return { isSuccess: true };
+    } catch (error) {
+      return { isSuccess: false, errorMessage: error instanceof Error ? error.message : undefined };
+    } finally {
+      if (file.exists) file.delete();
+    }
   },
+  shareImageToWeChat: (path, scene) => wechatShare.shareImage({ path, scene }),
 };

@@ -1,4 +1,4 @@
-import { tempFiles } from '../temp_files';
+import { wechatShare } from '../wechat_share';
 import type { PosterImage } from './types';
 
 function download(bytes: Uint8Array, fileName: string): void {
@@ -42,6 +42,8 @@ async function standalone(element: HTMLElement): Promise<HTMLElement> {
       }
     }),
   );
+  // A poster kept nearly invisible on screen is drawn in full.
+  copy.style.opacity = '1';
   return copy;
 }
 
@@ -77,8 +79,5 @@ export const posterImage: PosterImage = {
     download(bytes, `${name}.png`);
     return { isSuccess: true };
   },
-  async shareImageToWeChat(path) {
-    download(await tempFiles.read(path), path.slice(path.lastIndexOf('/') + 1));
-    return true;
-  },
+  shareImageToWeChat: (path, scene) => wechatShare.shareImage({ path, scene }),
 };

@@ -14,10 +14,9 @@ export interface LibrarySaveResult {
  * Turning a poster on screen into a picture and handing it on: rendering a view into PNG bytes,
  * the photos permission, saving to the photo library and sharing an image file to WeChat.
  *
- * Native side: a module named `ZevrinPosterImage` with `captureView(viewTag, pixelRatio) -> base64 PNG`,
- * `photosPermission() -> status`, `requestPhotosPermission() -> status`, `openAppSettings()`,
- * `saveImage(base64, quality, name) -> { isSuccess, errorMessage }` and
- * `shareImageToWeChat(path, scene) -> boolean`.
+ * Native side: react-native-view-shot renders the view, expo-media-library asks for the photos
+ * permission and saves, the system settings open through Linking, and the image goes to WeChat
+ * through the WeChat share layer.
  *
  * Web side: the poster's element is drawn into a canvas; saving downloads the PNG under its name
  * (the browser needs no permission); a browser cannot reach WeChat, so an image share downloads

@@ -1,8 +1,9 @@
-import type { FileShare, MiniProgramCard, WebPageCard, WechatShare } from './types';
+import type { FileShare, ImageShare, MiniProgramCard, WebPageCard, WechatShare } from './types';
 
 const cards: WebPageCard[] = [];
 const miniPrograms: MiniProgramCard[] = [];
 const files: FileShare[] = [];
+const images: ImageShare[] = [];
 
 /**
  * Records what it is handed (tests); `accepts` is what WeChat answers to a mini-program card,
@@ -12,6 +13,7 @@ export const wechatShare: WechatShare & {
   cards: WebPageCard[];
   miniPrograms: MiniProgramCard[];
   files: FileShare[];
+  images: ImageShare[];
   accepts: boolean;
   fileAnswer: boolean | Error;
   clear(): void;
@@ -19,6 +21,7 @@ export const wechatShare: WechatShare & {
   cards,
   miniPrograms,
   files,
+  images,
   accepts: true,
   fileAnswer: true,
   async shareWebPage(card) {
@@ -34,10 +37,15 @@ export const wechatShare: WechatShare & {
     if (wechatShare.fileAnswer instanceof Error) throw wechatShare.fileAnswer;
     return wechatShare.fileAnswer;
   },
+  async shareImage(image) {
+    images.push(image);
+    return true;
+  },
   clear: () => {
     cards.length = 0;
     miniPrograms.length = 0;
     files.length = 0;
+    images.length = 0;
     wechatShare.accepts = true;
     wechatShare.fileAnswer = true;
   },

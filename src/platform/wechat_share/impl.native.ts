@@ -1,5 +1,5 @@
 import { NativeModules } from 'react-native';
-import type { FileShare, MiniProgramCard, WebPageCard, WechatScene, WechatShare } from './types';
+import type { FileShare, ImageShare, MiniProgramCard, WebPageCard, WechatScene, WechatShare } from './types';
 
 /** Sharing on the app's own native WeChat module, the one sign-in uses (scene 0: chat, 1: Moments). */
 interface WechatNativeModule {
@@ -30,6 +30,7 @@ interface WechatNativeModule {
     thumbnail: Uint8Array | null,
     scene: number,
   ): Promise<boolean>;
+  shareImage(filePath: string, scene: number): Promise<boolean>;
 }
 
 const MINI_PROGRAM_TYPES = { release: 0, test: 1, preview: 2 } as const;
@@ -88,5 +89,13 @@ export const wechatShare: WechatShare = {
       return false;
     }
     return native.shareFile(file.path, file.suffix, file.title, file.description, file.thumbnail ?? null, sceneNumber(file.scene));
+  },
+
+  async shareImage(image: ImageShare) {
+    if (!native) {
+      console.debug('WechatShare: the WeChat module is not in this build');
+      return false;
+    }
+    return native.shareImage(image.path, sceneNumber(image.scene));
   },
 };

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { ToastUtil } from '../../utils/toast_util';
 import { tempFiles } from '../temp_files';
-import type { FileShare, MiniProgramCard, WebPageCard, WechatShare } from './types';
+import type { FileShare, ImageShare, MiniProgramCard, WebPageCard, WechatShare } from './types';
 
 async function copied(text: string): Promise<boolean> {
   try {
@@ -12,7 +12,7 @@ async function copied(text: string): Promise<boolean> {
 }
 
 /** Saves the file through the browser's download, under its own name. */
-async function download(file: FileShare): Promise<void> {
+async function download(file: { path: string }): Promise<void> {
   const bytes = await tempFiles.read(file.path);
   const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   try {
@@ -26,8 +26,8 @@ async function download(file: FileShare): Promise<void> {
 }
 
 // A browser cannot reach WeChat: the page's address is copied for the user to paste there,
-// or, when the clipboard is refused, the page opens in a new tab; a file is downloaded for the
-// user to send from WeChat.
+// or, when the clipboard is refused, the page opens in a new tab; a file or a picture is
+// downloaded for the user to send from WeChat.
 export const wechatShare: WechatShare = {
   async shareWebPage(card: WebPageCard) {
     if (await copied(card.webpageUrl)) {
@@ -45,6 +45,10 @@ export const wechatShare: WechatShare = {
   },
   async shareFile(file: FileShare) {
     await download(file);
+    return true;
+  },
+  async shareImage(image: ImageShare) {
+    await download(image);
     return true;
   },
 };

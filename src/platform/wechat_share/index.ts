@@ -1,2 +1,2 @@
-export type { FileShare, MiniProgramCard, WebPageCard, WechatScene, WechatShare } from './types';
+export type { FileShare, ImageShare, MiniProgramCard, WebPageCard, WechatScene, WechatShare } from './types';
 export { wechatShare } from './impl';

@@ -41,6 +41,13 @@ export interface FileShare {
   scene: WechatScene;
 }
 
+/** A picture on the device, sent as an image: no title, description or thumbnail. */
+export interface ImageShare {
+  /** The path of the picture file (as the temporary files give it). */
+  path: string;
+  scene: WechatScene;
+}
+
 /** Sharing into WeChat through its SDK. */
 export interface WechatShare {
   /** Hands the card to WeChat; true when WeChat took it. Never rejects. */
@@ -49,4 +56,6 @@ export interface WechatShare {
   shareMiniProgram(card: MiniProgramCard): Promise<boolean>;
   /** Hands the file to WeChat; true when WeChat took it. Rejects when the SDK call itself fails. */
   shareFile(file: FileShare): Promise<boolean>;
+  /** Hands the picture to WeChat; true when WeChat took it. Rejects when the SDK call itself fails. */
+  shareImage(image: ImageShare): Promise<boolean>;
 }

@@ -4,10 +4,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { textOf } from '../../../utils/json_read';
 import { GradientFill } from '../../../widgets/gradient_fill';
 import { Text } from '../../../widgets/text';
+import { SERIF_FONT_FAMILY } from '../../../widgets/serif_font';
 import type { PosterCandidate } from '../poster_candidates';
 import { posterAssetSource } from './poster_assets';
 import type { PosterTemplateConfig, PosterTemplateContext } from './poster_template_models';
-import { buildPreviewPicture, POSTER_SERIF_FONT } from './poster_template_utils';
+import { buildPreviewPicture } from './poster_template_utils';
 
 const ASPECT = 0.5846153846153846;
 const INK = 'rgba(27, 42, 65, 1)';
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     letterSpacing: 0.2,
     lineHeight: 12 * 1.2,
-    fontFamily: POSTER_SERIF_FONT,
+    fontFamily: SERIF_FONT_FAMILY,
   },
   centre: { position: 'absolute', left: 18, right: 18, top: 110, bottom: 64, justifyContent: 'center', gap: 26 },
   block: { alignItems: 'stretch' },

@@ -1,16 +1,9 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
-import { Image, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { Argb } from '../../../config/app_colors';
 import { textOf } from '../../../utils/json_read';
 import { posterAssetSource } from './poster_assets';
-
-/** Serif faces for certificate lettering; a family the system lacks is an error on iOS, so each platform names its own. */
-export const POSTER_SERIF_FONT = Platform.select({
-  ios: 'Times New Roman',
-  android: 'serif',
-  default: '"Times New Roman", Georgia, serif',
-});
 
 /** A template colour from a 32-bit integer or a hexadecimal text (6 digits opaque, 8 with alpha); else `fallback`. */
 export function parseTemplateColor(value: unknown, fallback: Argb): Argb {

@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { CONSENTED, control, openApp, screenshotPixels, withBrowser } from '../harness';
+
+withBrowser();
+
+/** Signed in as the sample parent, from the home tab's score query to player 101's poster screen. */
+async function openPosterScreen(viewport?: { width: number; height: number }) {
+  const prefs: Record<string, string | boolean> = { ...CONSENTED };
+  const app = await openApp({
+    path: '/main',
+    prefs,
+    viewport,
+    beforeLoad: async () => {
+      prefs.token = await control.token('13800000001');
+    },
+  });
+  const { page } = app;
+  await page.getByTestId('entry-成绩查询').click({ timeout: 20_000 });
+  await page.getByText('全国锦标赛').click();
+  await page.getByTestId('score-query-keyword').click();
+  await page.keyboard.type('101');
+  await page.getByTestId('score-query-submit').click();
+  await page.getByTestId('score-result-page').getByText('决赛').first().click();
+  await page.getByText('分享喜报').click();
+  await page.getByTestId('score-poster-page').waitFor();
+  return app;
+}
+
+const PREVIEWS = [
+  'poster-preview-picture-0',
+  'celebrate-poster-preview',
+  'gold-poster-preview',
+  'vibrant-poster-preview',
+  'poster-preview-picture-4',
+  'poster-preview-picture-5',
+  'classic-poster',
+  'poster-preview-picture-7',
+];
+
+/** Pages the carousel with the wheel until template `index` is the chosen one. */
+async function pageTo(page: Page, index: number) {
+  const dot = page.getByTestId(`poster-template-dot-${index}`);
+  const box = await page.getByTestId('poster-template-carousel').boundingBox();
+  assert.ok(box, 'no carousel on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let tries = 0; tries < 10; tries += 1) {
+    if ((await dot.boundingBox())?.width === 12) return;
+    await page.mouse.wheel(120, 0);
+    await page.waitForTimeout(300);
+  }
+  assert.fail(`template ${index} never came to the middle`);
+}
+
+/** Whether a picture is drawn: opaque almost everywhere (not a faint copy) and of many colours. */
+async function isDrawn(page: Page, png: Buffer): Promise<boolean> {
+  const { width, height, data } = await screenshotPixels(page, png);
+  assert.ok(width > 0 && height > 0);
+  const colours = new Set<string>();
+  let samples = 0;
+  let opaque = 0;
+  for (let i = 0; i < data.length; i += 4 * 97) {
+    samples += 1;
+    if (data[i + 3] >= 250) opaque += 1;
+    colours.add(data.slice(i, i + 3).join(','));
+  }
+  return opaque / samples > 0.9 && colours.size > 20;
+}
+
+async function generateAndSave(page: Page) {
+  await page.getByTestId('poster-choose-template').click();
+  await page.getByText('选择需要分享的成绩').waitFor();
+  assert.equal(await page.getByTestId('poster-score-0').getAttribute('aria-checked'), 'true');
+  await page.getByTestId('poster-generate').click();
+  await page.getByTestId('poster-result-image').waitFor({ timeout: 10_000 });
+  const download = page.waitForEvent('download');
+  await page.getByTestId('poster-save').click();
+  const saved = await download;
+  assert.match(saved.suggestedFilename(), /^zevrin_score_poster_\d+\.png$/);
+  await page.getByText('海报已保存到相册').waitFor();
+  const path = await saved.path();
+  return readFile(path);
+}
+
+test('the poster screen previews every template, then draws and saves a poster of the player’s scores', async () => {
+  const { page, context, errors } = await openPosterScreen();
+  try {
+    for (const [index, testId] of PREVIEWS.entries()) {
+      await pageTo(page, index);
+      const box = await page.getByTestId(testId).boundingBox();
+      assert.ok(box && box.width > 100 && box.height > 100, `the preview of template ${index} is not drawn`);
+    }
+    assert.equal(await page.getByTestId('vibrant-poster-preview').getByText('少儿拉丁组').isVisible(), true);
+    // Both of the player's results; the counters of the group names are gone.
+    const png = await generateAndSave(page);
+    assert.ok(await isDrawn(page, png), 'the saved poster is faint or one flat colour');
+    // Back to the templates, the chosen one is still in the middle.
+    await page.getByTestId('score-poster-page').getByTestId('glass-back-button').click();
+    await page.getByText('选择需要分享的成绩').waitFor();
+    await page.getByTestId('score-poster-page').getByTestId('glass-back-button').click();
+    await page.getByTestId('vibrant-poster-preview').waitFor();
+    await page.waitForTimeout(300);
+    const chosen = await page.getByTestId('vibrant-poster-preview').boundingBox();
+    assert.ok(chosen && Math.abs(chosen.x + chosen.width / 2 - 195) < 4, 'the chosen template is not in the middle');
+    assert.equal((await page.getByTestId('poster-template-dot-3').boundingBox())?.width, 12);
+    const detail = (await control.requests()).find((request) => request.path.endsWith('/api/Competition/2101'));
+    assert.ok(detail, 'the poster never asked for the competition');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('on a short screen the carousel pages and the poster is drawn and saved', async () => {
+  const { page, context } = await openPosterScreen({ width: 390, height: 640 });
+  try {
+    await pageTo(page, 2);
+    const png = await generateAndSave(page);
+    assert.ok(await isDrawn(page, png), 'the saved poster is faint or one flat colour');
+  } finally {
+    await context.close();
+  }
+});
