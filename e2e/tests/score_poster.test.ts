@@ -40,15 +40,23 @@ const PREVIEWS = [
   'poster-preview-picture-7',
 ];
 
-/** Pages the carousel with the wheel until template `index` is the chosen one. */
+/** The index of the chosen template: its dot is the wide one. */
+async function chosenIndex(page: Page): Promise<number> {
+  for (let index = 0; index < PREVIEWS.length; index += 1) {
+    if ((await page.getByTestId(`poster-template-dot-${index}`).boundingBox())?.width === 12) return index;
+  }
+  return -1;
+}
+
+/** Pages the carousel with the wheel, either way, until template `index` is the chosen one. */
 async function pageTo(page: Page, index: number) {
-  const dot = page.getByTestId(`poster-template-dot-${index}`);
   const box = await page.getByTestId('poster-template-carousel').boundingBox();
   assert.ok(box, 'no carousel on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let tries = 0; tries < 10; tries += 1) {
-    if ((await dot.boundingBox())?.width === 12) return;
-    await page.mouse.wheel(120, 0);
+  for (let tries = 0; tries < 12; tries += 1) {
+    const chosen = await chosenIndex(page);
+    if (chosen === index) return;
+    await page.mouse.wheel(chosen < index ? 120 : -120, 0);
     await page.waitForTimeout(300);
   }
   assert.fail(`template ${index} never came to the middle`);
@@ -92,6 +100,7 @@ test('the poster screen previews every template, then draws and saves a poster o
       const box = await page.getByTestId(testId).boundingBox();
       assert.ok(box && box.width > 100 && box.height > 100, `the preview of template ${index} is not drawn`);
     }
+    await pageTo(page, 3);
     assert.equal(await page.getByTestId('vibrant-poster-preview').getByText('少儿拉丁组').isVisible(), true);
     // Both of the player's results; the counters of the group names are gone.
     const png = await generateAndSave(page);
