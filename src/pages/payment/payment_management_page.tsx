@@ -15,7 +15,7 @@ import { type ListAnswer, useSearchedTabList } from '../../utils/use_searched_ta
 import { withQuery } from '../../utils/url_query';
 import { useTabController } from '../../widgets/glass_tab_bar';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
-import { MaterialIcons } from '../../widgets/icons';
+import { EmptyListNotice } from '../../widgets/empty_list_notice';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { SearchField } from '../../widgets/search_field';
 import { Text } from '../../widgets/text';
@@ -140,12 +140,7 @@ export function PaymentManagementPage({ route, navigation }: ScreenProps<'Paymen
   } else if (list.error !== '') {
     body = <RetryNotice testID="payment-list" withIcon message={list.error} onRetry={() => void reload()} />;
   } else if (list.rows.length === 0) {
-    body = (
-      <View testID="payment-list-empty" style={styles.center}>
-        <MaterialIcons name="inbox" size={56} color={colors.textSecondary} />
-        <Text style={[styles.notice, { color: colors.textSecondary }]}>暂无数据</Text>
-      </View>
-    );
+    body = <EmptyListNotice testID="payment-list-empty" />;
   } else {
     body = (
       <FlatList
@@ -208,7 +203,6 @@ export function PaymentManagementPage({ route, navigation }: ScreenProps<'Paymen
 const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  notice: { marginTop: 12, fontSize: 14, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
   bottomBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, gap: 12 },
   selectAll: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../widgets/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
@@ -11,11 +10,11 @@ import { parseStrictInt } from '../../utils/strict_int';
 import { ToastUtil } from '../../utils/toast_util';
 import { useSearchedTabList } from '../../utils/use_searched_tab_list';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
+import { EmptyListNotice } from '../../widgets/empty_list_notice';
 import { GlassTabBar, useTabController } from '../../widgets/glass_tab_bar';
 import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { SearchField } from '../../widgets/search_field';
-import { Text } from '../../widgets/text';
 import { RegistrationRecordItem } from './registration_record_item';
 import { fetchRegistrationCompetition, fetchRegistrationRecords } from './registration_requests';
 
@@ -94,12 +93,7 @@ export function RegistrationManagementPage({ route, navigation }: ScreenProps<'R
       <RetryNotice testID="records" withIcon message={list.error} onRetry={() => void reload()} />
     );
   } else if (list.rows.length === 0) {
-    body = (
-      <View testID="records-empty" style={styles.center}>
-        <MaterialIcons name="inbox" size={56} color={colors.textSecondary} />
-        <Text style={[styles.notice, { color: colors.textSecondary }]}>暂无数据</Text>
-      </View>
-    );
+    body = <EmptyListNotice testID="records-empty" />;
   } else {
     body = (
       <FlatList
@@ -139,6 +133,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   tabs: { alignItems: 'center', marginBottom: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  notice: { marginTop: 12, fontSize: 14, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
 });
