@@ -218,7 +218,7 @@ export async function wheelUntilInView(page: Page, target: Locator): Promise<voi
   throw new Error('the wheel never brought the target into view');
 }
 
-/** Taps the centre of `target` once it has come to rest (the tab pages slide in after a tab change). */
+/** Taps the centre of `target` by its position once it has come to rest (for something that slides or fades in). */
 export async function tapWhenSettled(page: Page, target: Locator): Promise<void> {
   let last = await target.boundingBox();
   for (let i = 0; i < 40; i += 1) {

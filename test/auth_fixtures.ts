@@ -5,7 +5,8 @@ import { biometricsFake } from '../src/platform/biometrics/fake';
 import { secureStore } from '../src/platform/secure_store/fake';
 import { weChatFake } from '../src/platform/wechat/fake';
 import { AppStartupService } from '../src/services/app_startup_service';
-import { Prefs } from '../src/utils/prefs';
+import { EventBus, UserLoggedInEvent } from '../src/utils/event_bus';
+import { PrefKeys, Prefs } from '../src/utils/prefs';
 import { ToastUtil } from '../src/utils/toast_util';
 import { Overlay } from '../src/widgets/overlay_host';
 import { FakeBackend } from './fake_backend';
@@ -37,4 +38,47 @@ export function authBackend(): FakeBackend {
 
 export function lastToast(): string | undefined {
   return ToastUtil.current()?.message;
+}
+
+interface SignInTestOptions {
+  /** The privacy terms were agreed to before the test. */
+  privacyAgreed?: boolean;
+  /** Adds the endpoints the file's tests need to the sign-in backend. */
+  withEndpoints?: (backend: FakeBackend) => FakeBackend;
+}
+
+/**
+ * For the sign-in tests: each test starts from fresh stores and the sign-in backend, and counts
+ * the sign-ins announced; mocks, timers and the backend are put back after it.
+ */
+export function signInTests({ privacyAgreed = false, withEndpoints = (backend) => backend }: SignInTestOptions = {}): {
+  readonly backend: FakeBackend;
+  readonly signIns: number;
+} {
+  let backend: FakeBackend | undefined;
+  let signIns = 0;
+  let subscription: { cancel(): void } | undefined;
+  beforeEach(async () => {
+    await freshStores();
+    if (privacyAgreed) await Prefs.setBool(PrefKeys.hasAgreedPrivacyTerms, true);
+    backend = withEndpoints(authBackend());
+    signIns = 0;
+    subscription = EventBus.instance.on(UserLoggedInEvent).listen(() => signIns++);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    subscription?.cancel();
+    backend?.uninstall();
+    jest.useRealTimers();
+  });
+  return {
+    get backend() {
+      if (!backend) throw new Error('the backend exists only inside a test');
+      return backend;
+    },
+    get signIns() {
+      return signIns;
+    },
+  };
 }

@@ -9,7 +9,7 @@ import { RegistrationDetailPage } from '../src/pages/registration/registration_d
 import { RegistrationPackageDetailPage } from '../src/pages/registration/registration_package_detail_page';
 import { RegistrationSpecialWithdrawPage } from '../src/pages/registration/registration_special_withdraw_page';
 import { ToastUtil } from '../src/utils/toast_util';
-import { type FakeHandler, settleAnswers } from './fake_api';
+import { type FakeBackend, type FakeHandler, settleAnswers } from './fake_api';
 import { renderApp } from './render_app';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -86,3 +86,54 @@ export function serverTimeIn(hours: number): string {
 export function afterDeadline(startHours: number): { registrationEndTime: string; startTime: string } {
   return { registrationEndTime: serverTimeIn(-1), startTime: serverTimeIn(startHours) };
 }
+
+/** What both detail screens ask for, in the scope they are opened with. */
+export const DETAIL_PATH = '/api/Registration/detail';
+export const COMPETITION_PATH = '/api/Competition/3001';
+export const DETAIL_SCOPE = { competitionId: '3001', unitId: '201', teamId: '301' };
+
+type DetailRoute = 'RegistrationDetail' | 'RegistrationPackageDetail';
+
+export interface DetailOpening {
+  competition?: Record<string, unknown>;
+  appendCode?: string;
+}
+
+/**
+ * Opens a detail screen over the records at WITHDRAWAL_NOW: the competition answers `competition`,
+ * the detail request `data`.
+ */
+export function openDetailOverRecords<R extends DetailRoute>(
+  backend: FakeBackend,
+  name: R,
+  params: Omit<RootStackParamList[R], 'resultKey' | 'appendCode'>,
+  data: unknown,
+  { competition = {}, appendCode }: DetailOpening,
+): Promise<{ result: Promise<boolean | undefined> }> {
+  jest.useFakeTimers({ now: WITHDRAWAL_NOW, doNotFake: ['setImmediate'] });
+  backend.on('GET', COMPETITION_PATH, { body: { success: true, data: competition } });
+  backend.on('GET', DETAIL_PATH, { body: { success: true, data } });
+  return openWithdrawalScreen(name, { ...params, appendCode } as Omit<RootStackParamList[R], 'resultKey'>);
+}
+
+/** The withdrawals sent so far. */
+export function withdrawCalls(backend: FakeBackend) {
+  return backend.calls.filter((call) => call.url.pathname.endsWith('/api/Registration/batchDel'));
+}
+
+/** The withdrawal buttons on screen, left to right. */
+export function shownWithdrawButtons(): string[] {
+  return ['withdraw-special', 'withdraw-normal'].filter((id) => screen.queryByTestId(id) !== null);
+}
+
+/** Failed withdrawals and the toast each one shows. */
+export const WITHDRAWAL_FAILURES: [string, FakeHandler, string][] = [
+  ['a refusal with its message', () => ({ body: { code: 500, message: '已过退赛时间', info: 'x' } }), '已过退赛时间'],
+  ['a refusal with its info', () => ({ body: { success: false, info: '请联系主办方' } }), '请联系主办方'],
+  ['a refusal code without words', () => ({ body: { code: '500' } }), '退赛失败'],
+  ['a refusal flag without words', () => ({ body: { success: false } }), '退赛失败'],
+  ['another status', () => ({ status: 502, body: 'Bad Gateway' }), '服务器异常: 502'],
+  ['another status without a body', () => ({ status: 500, body: '' }), '服务器异常: 500'],
+  ['an answer that is not JSON', () => ({ body: '<html>' }), '网络请求异常'],
+  ['a dropped connection', droppedConnection, '网络请求异常'],
+];

@@ -1,30 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { type DevServer, startDevServer } from '../src/server';
+import { describe, test } from 'node:test';
+import { serveForTests } from './test_server';
 
-let server: DevServer;
-let token = '';
-
-before(async () => {
-  server = await startDevServer({ httpPort: 0, wsPort: 0 });
-});
-beforeEach(async () => {
-  await fetch(`${server.httpUrl}/__control/reset`, { method: 'POST' });
-  const response = await fetch(`${server.httpUrl}/__control/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '13800000001' }),
-  });
-  token = ((await response.json()) as { token: string }).token;
-});
-after(() => server.close());
+const server = serveForTests({ signInAs: '13800000001' });
 
 function headers(competitionId: string) {
-  return { Authorization1: token, 'Content-Type': 'application/json', 'C-Id': competitionId, 'U-Id': '201', 'T-Id': '301' };
+  return { Authorization1: server.token, 'Content-Type': 'application/json', 'C-Id': competitionId, 'U-Id': '201', 'T-Id': '301' };
 }
 
 async function enrol(competitionId: string, data: unknown[], appendCode = '', packageId?: string) {
-  const response = await fetch(`${server.httpUrl}/zevrin/v1/api/Registration/batchEnroll`, {
+  const response = await fetch(server.api('/api/Registration/batchEnroll'), {
     method: 'POST',
     headers: headers(competitionId),
     body: JSON.stringify({ data, appendCode, packageId }),
@@ -34,7 +19,7 @@ async function enrol(competitionId: string, data: unknown[], appendCode = '', pa
 
 async function packages(competitionId: string) {
   const response = await fetch(
-    `${server.httpUrl}/zevrin/v1/api/RegistrationPackage/list?pageNo=1&pageSize=100&competitionId=${competitionId}`,
+    server.api(`/api/RegistrationPackage/list?pageNo=1&pageSize=100&competitionId=${competitionId}`),
     { headers: headers(competitionId) },
   );
   return { status: response.status, body: (await response.json()) as { data?: { rows: unknown[] } } };
@@ -42,12 +27,12 @@ async function packages(competitionId: string) {
 
 async function groupsFor(playerIds: string, packageId?: string) {
   const query = `pageNo=1&pageSize=1000&playerIds=${playerIds}&search=${packageId ? `&packageId=${packageId}` : ''}`;
-  const response = await fetch(`${server.httpUrl}/zevrin/v1/api/Group/3001/listByPlayer?${query}`, { headers: headers('3001') });
+  const response = await fetch(server.api(`/api/Group/3001/listByPlayer?${query}`), { headers: headers('3001') });
   return ((await response.json()) as { data: { rows: Record<string, unknown>[] } }).data.rows;
 }
 
 async function records() {
-  const response = await fetch(`${server.httpUrl}/zevrin/v1/api/Registration/list?search=&dataDeleted=0&paymentStatus=`, {
+  const response = await fetch(server.api('/api/Registration/list?search=&dataDeleted=0&paymentStatus='), {
     headers: headers('3001'),
   });
   return ((await response.json()) as { data: { rows: Record<string, unknown>[] } }).data.rows;
@@ -56,7 +41,7 @@ async function records() {
 describe('enrolment and packages', () => {
   test('an enrolment shows in the records, and the same player twice in a group is refused', async () => {
     assert.equal((await enrol('3001', [{ playerIds: [7009], groupId: 4001 }])).success, true);
-    const response = await fetch(`${server.httpUrl}/zevrin/v1/api/Registration/list?search=&dataDeleted=0&paymentStatus=2`, {
+    const response = await fetch(server.api('/api/Registration/list?search=&dataDeleted=0&paymentStatus=2'), {
       headers: headers('3001'),
     });
     const rows = ((await response.json()) as { data: { rows: Record<string, unknown>[] } }).data.rows;

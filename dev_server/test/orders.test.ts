@@ -1,28 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { type DevServer, startDevServer } from '../src/server';
+import { describe, test } from 'node:test';
+import { serveForTests } from './test_server';
 
-let server: DevServer;
-let token: string;
-
-before(async () => {
-  server = await startDevServer({ httpPort: 0, wsPort: 0 });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.httpUrl}/__control/reset`, { method: 'POST' });
-  const answer = await fetch(`${server.httpUrl}/__control/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '13800000001' }),
-  });
-  token = ((await answer.json()) as { token: string }).token;
-});
+const server = serveForTests({ signInAs: '13800000001' });
 
 type Body = { success?: boolean; code?: unknown; info?: string; data?: Record<string, unknown> | null };
 
-async function call(path: string, method = 'GET', authorization = token): Promise<Body> {
-  const response = await fetch(`${server.httpUrl}/zevrin/v1${path}`, { method, headers: { Authorization: authorization } });
+async function call(path: string, method = 'GET', authorization = server.token): Promise<Body> {
+  const response = await fetch(server.api(path), { method, headers: { Authorization: authorization } });
   return (await response.json()) as Body;
 }
 

@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { type DevServer, startDevServer } from '../src/server';
+import { describe, test } from 'node:test';
+import { serveForTests } from './test_server';
 
-let server: DevServer;
-let token = '';
-
-before(async () => {
-  server = await startDevServer({ httpPort: 0, wsPort: 0 });
-  const response = await fetch(`${server.httpUrl}/__control/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '13800000001' }),
-  });
-  token = ((await response.json()) as { token: string }).token;
-});
-after(() => server.close());
+const server = serveForTests({ resetEachTest: false, signInAs: '13800000001' });
 
 async function call(path: string, scope = { c: '3001', u: '201', t: '301' }, withToken = true) {
-  const response = await fetch(`${server.httpUrl}/zevrin/v1${path}`, {
-    headers: { ...(withToken ? { Authorization1: token } : {}), 'C-Id': scope.c, 'U-Id': scope.u, 'T-Id': scope.t },
+  const response = await fetch(server.api(path), {
+    headers: { ...(withToken ? { Authorization1: server.token } : {}), 'C-Id': scope.c, 'U-Id': scope.u, 'T-Id': scope.t },
   });
   return response.json();
 }

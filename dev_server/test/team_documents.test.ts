@@ -1,26 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { TextDecoder } from 'node:util';
 import { parseExcelFile } from '../../src/services/excel_reader';
-import { type DevServer, startDevServer } from '../src/server';
+import { serveForTests } from './test_server';
 
-let server: DevServer;
-let token: string;
-
-before(async () => {
-  server = await startDevServer({ httpPort: 0, wsPort: 0 });
-  const issued = await fetch(`${server.httpUrl}/__control/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '13800000001' }),
-  });
-  token = ((await issued.json()) as { token: string }).token;
-});
-after(() => server.close());
+const server = serveForTests({ resetEachTest: false, signInAs: '13800000001' });
 
 async function list(path: string, teamId: string) {
-  const response = await fetch(`${server.httpUrl}/zevrin/v1${path}`, {
-    headers: { Authorization1: token, 'C-Id': '3001', 'U-Id': '201', 'T-Id': teamId },
+  const response = await fetch(server.api(path), {
+    headers: { Authorization1: server.token, 'C-Id': '3001', 'U-Id': '201', 'T-Id': teamId },
   });
   return ((await response.json()) as { data: Record<string, unknown>[] }).data;
 }

@@ -1,28 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { type DevServer, startDevServer } from '../src/server';
+import { describe, test } from 'node:test';
+import { serveForTests } from './test_server';
 
-let server: DevServer;
-let token: string;
+const server = serveForTests({ signInAs: '13800000001' });
 
-before(async () => {
-  server = await startDevServer({ httpPort: 0, wsPort: 0 });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.httpUrl}/__control/reset`, { method: 'POST' });
-  const issued = await fetch(`${server.httpUrl}/__control/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '13800000001' }),
-  });
-  token = ((await issued.json()) as { token: string }).token;
-});
-
-const api = (path: string) => `${server.httpUrl}/zevrin/v1${path}`;
-
-async function call(path: string, unitId: string, body?: unknown, auth = token) {
-  const response = await fetch(api(path), {
+async function call(path: string, unitId: string, body?: unknown, auth = server.token) {
+  const response = await fetch(server.api(path), {
     method: body === undefined ? 'GET' : 'POST',
     headers: { Authorization1: auth, 'U-Id': unitId, 'C-Id': '3001', 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -70,7 +53,7 @@ describe('team detail and save', () => {
     ['a team without a name', '/api/Team/addAndEdit', '201', { address: ADDRESS, name: ' ' }, undefined, 500],
   ] as const) {
     test(`refuses ${what}`, async () => {
-      const answer = await call(path, unitId, body, auth ?? token);
+      const answer = await call(path, unitId, body, auth ?? server.token);
       assert.equal(answer.success, false);
       assert.equal(answer.code, code);
     });

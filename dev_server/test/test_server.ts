@@ -13,25 +13,37 @@ export interface TestServer {
   controlPost(path: string, body: unknown): Promise<Record<string, unknown>>;
   /** A sign-in token of a sample account. */
   tokenFor(phone: string): Promise<string>;
+  /** The token of the `signInAs` account, issued afresh whenever the stand-in is reset. */
+  readonly token: string;
 }
 
-/**
- * Starts dev_server before the file's tests and stops it after them; with `resetEachTest` every
- * test starts from the seeded state and an empty script.
- */
-export function serveForTests({ resetEachTest = true }: { resetEachTest?: boolean } = {}): TestServer {
+interface ServeOptions {
+  /** Every test starts from the seeded state and an empty script. */
+  resetEachTest?: boolean;
+  /** The phone of a sample account whose token the tests use. */
+  signInAs?: string;
+}
+
+/** Starts dev_server before the file's tests and stops it after them. */
+export function serveForTests({ resetEachTest = true, signInAs }: ServeOptions = {}): TestServer {
   let server: DevServer | null = null;
+  let token: string | null = null;
   const running = (): DevServer => {
     if (!server) throw new Error('dev_server is not running');
     return server;
   };
+  const signIn = async () => {
+    if (signInAs !== undefined) token = await tokenFor(signInAs);
+  };
   before(async () => {
     server = await startDevServer({ httpPort: 0, wsPort: 0 });
+    if (!resetEachTest) await signIn();
   });
   after(() => running().close());
   if (resetEachTest) {
     beforeEach(async () => {
       await fetch(`${running().httpUrl}/__control/reset`, { method: 'POST' });
+      await signIn();
     });
   }
   const controlPost = async (path: string, body: unknown) => {
@@ -42,6 +54,7 @@ export function serveForTests({ resetEachTest = true }: { resetEachTest?: boolea
     });
     return (await response.json()) as Record<string, unknown>;
   };
+  const tokenFor = async (phone: string) => String((await controlPost('token', { phone })).token);
   return {
     get httpUrl() {
       return running().httpUrl;
@@ -53,6 +66,10 @@ export function serveForTests({ resetEachTest = true }: { resetEachTest?: boolea
     controlGet: async (path) =>
       (await (await fetch(`${running().httpUrl}/__control/${path}`)).json()) as Record<string, string>,
     controlPost,
-    tokenFor: async (phone) => String((await controlPost('token', { phone })).token),
+    tokenFor,
+    get token() {
+      if (token === null) throw new Error('no account was signed in: pass signInAs');
+      return token;
+    },
   };
 }

@@ -1,16 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { type DevServer, startDevServer } from '../src/server';
+import { describe, test } from 'node:test';
+import { serveForTests } from './test_server';
 
-let server: DevServer;
-
-before(async () => {
-  server = await startDevServer({ httpPort: 0, wsPort: 0 });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.httpUrl}/__control/reset`, { method: 'POST' });
-});
+const server = serveForTests();
 
 interface Body {
   success: boolean;
@@ -19,17 +11,8 @@ interface Body {
   data: unknown;
 }
 
-async function tokenOf(phone: string): Promise<string> {
-  const response = await fetch(`${server.httpUrl}/__control/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  return ((await response.json()) as { token: string }).token;
-}
-
 async function call(token: string, method: string, path: string, options: { body?: unknown; headers?: Record<string, string> } = {}) {
-  const response = await fetch(`${server.httpUrl}/zevrin/v1${path}`, {
+  const response = await fetch(server.api(path), {
     method,
     headers: { Authorization1: token, 'Content-Type': 'application/json', ...options.headers },
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
@@ -41,13 +24,13 @@ const names = (body: Body) => (body.data as { name?: string; nickname?: string }
 
 describe('units', () => {
   test('lists the units of the signed-in account and refuses a visitor with code 401', async () => {
-    const parent = await tokenOf('13800000001');
+    const parent = await server.tokenFor('13800000001');
     assert.deepEqual(names(await call(parent, 'GET', '/api/Unit/list')), ['星光舞蹈俱乐部', '明德小学']);
     assert.equal((await call('unknown', 'GET', '/api/Unit/list')).code, 401);
   });
 
   test('a new unit belongs to its creator, who alone may edit it', async () => {
-    const newcomer = await tokenOf('13800000003');
+    const newcomer = await server.tokenFor('13800000003');
     const fields = { contactName: '张三', contactPhone: '13800000009', logoHref: '', name: '新单位' };
     const created = await call(newcomer, 'POST', '/api/Unit/addAndEdit', { body: fields });
     assert.equal(created.success, true);
@@ -58,13 +41,13 @@ describe('units', () => {
     assert.equal(edited.success, true);
     assert.deepEqual(names(await call(newcomer, 'GET', '/api/Unit/list')), ['改名']);
 
-    const parent = await tokenOf('13800000001');
+    const parent = await server.tokenFor('13800000001');
     const refused = await call(parent, 'POST', '/api/Unit/addAndEdit', { body: { ...fields, id: 202 } });
     assert.equal(refused.msg, '仅单位创建者可修改单位信息');
   });
 
   test('the creator adds a member by phone and removes them; others may only look', async () => {
-    const creator = await tokenOf('13800000001');
+    const creator = await server.tokenFor('13800000001');
     const added = await call(creator, 'POST', '/api/Unit/unitMembersAdd', { body: { phone: '13800000003', unitId: 201 } });
     assert.equal(added.success, true);
     const list = await call(creator, 'GET', '/api/Unit/unitMembers?unitId=201');
@@ -73,7 +56,7 @@ describe('units', () => {
       { userId: '1003', nickname: '新用户', name: '', avatarUrl: '', isCreate: false, isMe: false },
     ]);
 
-    const member = await tokenOf('13800000003');
+    const member = await server.tokenFor('13800000003');
     assert.equal((await call(member, 'GET', '/api/Unit/unitMembersDel?unitId=201&userId=1001')).success, false);
     assert.equal((await call(creator, 'GET', '/api/Unit/unitMembersDel?unitId=201&userId=1001')).msg, '不能解除单位创建者');
     assert.equal((await call(creator, 'GET', '/api/Unit/unitMembersDel?unitId=201&userId=1003')).success, true);
@@ -83,7 +66,7 @@ describe('units', () => {
 
 describe('teams', () => {
   test('lists a unit\'s teams with their group count in the competition of "C-Id"', async () => {
-    const parent = await tokenOf('13800000001');
+    const parent = await server.tokenFor('13800000001');
     const teams = await call(parent, 'GET', '/api/Team/list', { headers: { 'C-Id': '3001', 'U-Id': '201' } });
     assert.deepEqual(
       (teams.data as { name: string; groupNum: number }[]).map(({ name, groupNum }) => [name, groupNum]),
@@ -95,7 +78,7 @@ describe('teams', () => {
   });
 
   test('refuses a unit the account does not belong to, or none', async () => {
-    const newcomer = await tokenOf('13800000003');
+    const newcomer = await server.tokenFor('13800000003');
     assert.equal((await call(newcomer, 'GET', '/api/Team/list', { headers: { 'U-Id': '201' } })).success, false);
     assert.equal((await call(newcomer, 'GET', '/api/Team/list')).success, false);
   });

@@ -50,9 +50,10 @@ test('a signed-in user browses orders by status and type, pages through them and
     await page.getByTestId('orders-loading-more').waitFor({ state: 'detached' });
 
     // Paid orders only; a paid ticket order opens the wallet of its competition.
+    // The tab's orders come once its page has come to rest; the previous tab's go at once.
     await page.getByRole('tab', { name: '待付款' }).click();
+    await page.getByText('订单号 ZV202512259001', { exact: true }).waitFor({ state: 'detached' });
     await page.getByText('订单号 ZV202512239003', { exact: true }).waitFor();
-    assert.equal(await page.getByText('订单号 ZV202512259001', { exact: true }).count(), 0);
     await page.getByRole('tab', { name: '已付款' }).click();
     await page.getByText('订单号 ZV202512249002', { exact: true }).waitFor();
     await chooseType(page, '门票订单');

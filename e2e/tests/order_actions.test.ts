@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { CONSENTED, control, openApp, tapWhenSettled, withBrowser } from '../harness';
+import { CONSENTED, control, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -24,7 +24,7 @@ test('an unpaid order is paid again or cancelled, and a paid ticket order is ref
   try {
     await page.getByRole('tab', { name: '待付款' }).click();
     const training = page.locator('[data-testid^="order-card-"]', { hasText: '订单号 ZV202512239003' });
-    await tapWhenSettled(page, training.getByText('去支付', { exact: true }));
+    await training.getByText('去支付', { exact: true }).click();
     await page.getByTestId('TrainingPaymentConfirm-placeholder').getByTestId('glass-back-button').click();
 
     await training.getByText('取消', { exact: true }).click();
@@ -35,7 +35,7 @@ test('an unpaid order is paid again or cancelled, and a paid ticket order is ref
 
     await page.getByRole('tab', { name: '已付款' }).click();
     const ticket = page.locator('[data-testid^="order-card-"]', { hasText: '订单号 ZV202512249002' });
-    await tapWhenSettled(page, ticket.getByText('退款', { exact: true }));
+    await ticket.getByText('退款', { exact: true }).click();
     const dialog = page.getByTestId('ticket-refund-dialog');
     await dialog.getByText('提交退款', { exact: true }).click();
     await dialog.getByText('请输入退款理由', { exact: true }).waitFor();

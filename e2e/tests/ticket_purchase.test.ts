@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, CONSENTED, control, openApp, type Point, tapWhenSettled, withBrowser } from '../harness';
+import { APP_URL, CONSENTED, control, openApp, type Point, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -118,7 +118,7 @@ test('a ticket is chosen, bought for a new buyer and paid through the stand-in c
 
     // The paid order's tickets are in the wallet.
     const paidCard = page.locator('[data-testid^="order-card-"]').filter({ has: card });
-    await tapWhenSettled(page, paidCard.getByText('我的票券', { exact: true }));
+    await paidCard.getByText('我的票券', { exact: true }).click();
     const wallet = page.getByTestId('my-tickets-page');
     await wallet.getByText('2026-05-01', { exact: true }).waitFor({ timeout: 20_000 });
     await wallet.getByText('成人票 票', { exact: true }).click();

@@ -2,35 +2,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pushForResult } from '../../app/route_result';
 import { weChatFake } from '../../platform/wechat/fake';
 import { PushService } from '../../services/push_service';
-import { EventBus, UserLoggedInEvent } from '../../utils/event_bus';
 import { PrefKeys, Prefs } from '../../utils/prefs';
+import { CAPTCHA_ANSWER, PHONE, lastToast, signInTests } from '../../../test/auth_fixtures';
 import type { FakeBackend } from '../../../test/fake_backend';
-import { CAPTCHA_ANSWER, PHONE, authBackend, freshStores, lastToast } from '../../../test/auth_fixtures';
 import { renderTestApp, stackRoutes } from '../../../test/test_app';
 
 const UNBOUND = { code: 200, success: true, data: { isBangDingWx: false, accessToken: 'A-1', info: '{"openid":"o1"}' } };
 const BOUND_NOW = { code: 200, msg: '绑定成功', data: { token: 'T-bind' } };
 
-let backend: FakeBackend;
-let signIns: number;
-let subscription: { cancel(): void };
-
-beforeEach(async () => {
-  await freshStores();
-  await Prefs.setBool(PrefKeys.hasAgreedPrivacyTerms, true);
-  weChatFake.authAnswer = { errCode: 0, code: 'wx-code-1' };
-  backend = authBackend()
-    .on('GET', '/api/WxLogin/wx/login', { body: UNBOUND })
-    .on('POST', '/api/WxLogin/bindPhoneNumber', { body: BOUND_NOW });
-  signIns = 0;
-  subscription = EventBus.instance.on(UserLoggedInEvent).listen(() => signIns++);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+const auth = signInTests({
+  privacyAgreed: true,
+  withEndpoints: (backend: FakeBackend) =>
+    backend.on('GET', '/api/WxLogin/wx/login', { body: UNBOUND }).on('POST', '/api/WxLogin/bindPhoneNumber', { body: BOUND_NOW }),
 });
 
-afterEach(() => {
-  subscription.cancel();
-  backend.uninstall();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  weChatFake.authAnswer = { errCode: 0, code: 'wx-code-1' };
 });
 
 const type = (hint: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(hint), text);
@@ -42,7 +29,7 @@ async function openBinding() {
   fireEvent.press(screen.getByRole('checkbox'));
   fireEvent.press(screen.getByTestId('wechat-login'));
   await screen.findByTestId('bind-phone-page');
-  await waitFor(() => expect(backend.sent('/api/captcha/captchaToken')).toHaveLength(2));
+  await waitFor(() => expect(auth.backend.sent('/api/captcha/captchaToken')).toHaveLength(2));
 }
 
 /** The login screen as the forced sign-out opens it, then the binding. */
@@ -65,11 +52,11 @@ describe('BindPhonePage SMS code', () => {
     type('请输入图形验证码', imageCode);
     fireEvent.press(screen.getByText('获取验证码'));
     expect(lastToast()).toBe(message);
-    expect(backend.sent('/api/CmsUsers/sendCode')).toHaveLength(0);
+    expect(auth.backend.sent('/api/CmsUsers/sendCode')).toHaveLength(0);
   });
 
   it('is not requested before an image code has loaded', async () => {
-    backend.on('GET', '/api/captcha/captchaToken', { status: 500, body: {} });
+    auth.backend.on('GET', '/api/captcha/captchaToken', { status: 500, body: {} });
     await openAfterSignOut();
     type('请输入手机号', PHONE);
     type('请输入图形验证码', '4321');
@@ -80,13 +67,13 @@ describe('BindPhonePage SMS code', () => {
   it.each([[{ code: '0000' }], [{ code: 200 }], [{ code: '200' }], [{ code: 0 }]])(
     'counts %j as sent and counts down',
     async (body) => {
-      backend.on('POST', '/api/CmsUsers/sendCode', { body });
+      auth.backend.on('POST', '/api/CmsUsers/sendCode', { body });
       await openAfterSignOut();
       type('请输入手机号', PHONE);
       type('请输入图形验证码', '4321');
       fireEvent.press(screen.getByText('获取验证码'));
       await waitFor(() => expect(lastToast()).toBe('验证码已发送'));
-      expect(backend.sent('/api/CmsUsers/sendCode')[0].query).toEqual({
+      expect(auth.backend.sent('/api/CmsUsers/sendCode')[0].query).toEqual({
         phone: PHONE,
         templateType: '1',
         captchaCode: '4321',
@@ -97,18 +84,18 @@ describe('BindPhonePage SMS code', () => {
   );
 
   it('on a refusal shows its text, renews the image code and empties its field', async () => {
-    backend.on('POST', '/api/CmsUsers/sendCode', { body: { code: 500, msg: '图形验证码错误' } });
+    auth.backend.on('POST', '/api/CmsUsers/sendCode', { body: { code: 500, msg: '图形验证码错误' } });
     await openAfterSignOut();
     type('请输入手机号', PHONE);
     type('请输入图形验证码', '4321');
     fireEvent.press(screen.getByText('获取验证码'));
     await waitFor(() => expect(lastToast()).toBe('图形验证码错误'));
-    await waitFor(() => expect(backend.sent('/api/captcha/captchaToken')).toHaveLength(3));
+    await waitFor(() => expect(auth.backend.sent('/api/captcha/captchaToken')).toHaveLength(3));
     expect(value('请输入图形验证码')).toBe('');
   });
 
   it('on a failed transfer asks to try again, without the error text', async () => {
-    backend.on('POST', '/api/CmsUsers/sendCode', new TypeError('offline'));
+    auth.backend.on('POST', '/api/CmsUsers/sendCode', new TypeError('offline'));
     await openAfterSignOut();
     type('请输入手机号', PHONE);
     type('请输入图形验证码', '4321');
@@ -127,7 +114,7 @@ describe('BindPhonePage binding', () => {
     type('请输入短信验证码', code);
     bind();
     expect(lastToast()).toBe(message);
-    expect(backend.sent('/api/WxLogin/bindPhoneNumber')).toHaveLength(0);
+    expect(auth.backend.sent('/api/WxLogin/bindPhoneNumber')).toHaveLength(0);
   });
 
   it('binds with the typed phone as it stands and the WeChat grant, then leaves only the main screen', async () => {
@@ -139,13 +126,13 @@ describe('BindPhonePage binding', () => {
     bind();
     await waitFor(() => expect(stackRoutes()).toEqual(['Main']));
     expect(lastToast()).toBe('绑定成功');
-    const [request] = backend.sent('/api/WxLogin/bindPhoneNumber');
+    const [request] = auth.backend.sent('/api/WxLogin/bindPhoneNumber');
     expect(request.method).toBe('POST');
     expect(request.headers['Content-Type']).toBe('application/json');
     expect(request.body).toBe('{"phone":"12345","code":"654321","accessToken":"A-1","info":"{\\"openid\\":\\"o1\\"}"}');
     expect(Prefs.getString(PrefKeys.token)).toBe('T-bind');
     expect(Prefs.getString(PrefKeys.currentUnitId)).toBe('201');
-    expect(signIns).toBe(1);
+    expect(auth.signIns).toBe(1);
     expect(sync).not.toHaveBeenCalled();
   });
 
@@ -170,7 +157,7 @@ describe('BindPhonePage binding', () => {
     ['an acceptance without a token', { body: { code: 0, msg: '绑定成功', data: {} } }, '绑定失败'],
     ['a failed transfer', new TypeError('offline'), '请求异常，请重试'],
   ])('on %s: shows why, keeps the fields, signs nobody in', async (_case, reply, message) => {
-    backend.on('POST', '/api/WxLogin/bindPhoneNumber', reply);
+    auth.backend.on('POST', '/api/WxLogin/bindPhoneNumber', reply);
     await openAfterSignOut();
     type('请输入手机号', PHONE);
     type('请输入短信验证码', '654321');
@@ -181,12 +168,12 @@ describe('BindPhonePage binding', () => {
     expect(value('请输入手机号')).toBe(PHONE);
     expect(value('请输入短信验证码')).toBe('654321');
     expect(Prefs.getString(PrefKeys.token)).toBe('');
-    expect(signIns).toBe(0);
+    expect(auth.signIns).toBe(0);
   });
 
   it('shows a spinner in place of the button while binding', async () => {
     let answer: (reply: { body: unknown }) => void = () => undefined;
-    backend.on('POST', '/api/WxLogin/bindPhoneNumber', () => new Promise((resolve) => (answer = resolve)));
+    auth.backend.on('POST', '/api/WxLogin/bindPhoneNumber', () => new Promise((resolve) => (answer = resolve)));
     await openAfterSignOut();
     type('请输入手机号', PHONE);
     type('请输入短信验证码', '654321');

@@ -1,33 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import { EventBus, UserLoggedInEvent } from '../../utils/event_bus';
 import { secureStore } from '../../platform/secure_store/fake';
 import { pushSdk } from '../../platform/push/fake';
 import { deferred } from '../../../test/deferred';
 import { pushForResult } from '../../app/route_result';
 import { navigationRef } from '../../app/navigation_ref';
 import { AGREEMENT_REQUIRED } from './login_page';
-import type { FakeBackend, FakeReply } from '../../../test/fake_backend';
-import { CAPTCHA_ANSWER, PHONE, authBackend, freshStores, lastToast } from '../../../test/auth_fixtures';
+import type { FakeReply } from '../../../test/fake_backend';
+import { CAPTCHA_ANSWER, PHONE, lastToast, signInTests } from '../../../test/auth_fixtures';
 import { renderTestApp, stackRoutes } from '../../../test/test_app';
 
-let backend: FakeBackend;
-let signIns: number;
-let subscription: { cancel(): void };
-
-beforeEach(async () => {
-  await freshStores();
-  backend = authBackend();
-  signIns = 0;
-  subscription = EventBus.instance.on(UserLoggedInEvent).listen(() => signIns++);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  subscription.cancel();
-  backend.uninstall();
-  jest.useRealTimers();
-});
+const auth = signInTests();
 
 const field = (hint: string) => screen.getByPlaceholderText(hint);
 const type = (hint: string, text: string) => fireEvent.changeText(field(hint), text);
@@ -37,7 +20,7 @@ const submit = () => fireEvent.press(screen.getByTestId('login-submit'));
 /** Opens the login screen as the forced sign-out does (popOnSuccess false) and waits for the image code. */
 async function openLogin() {
   renderTestApp({ initialRoute: 'Login', loginParams: { popOnSuccess: false } });
-  await waitFor(() => expect(backend.sent('/api/captcha/captchaToken')).toHaveLength(1));
+  await waitFor(() => expect(auth.backend.sent('/api/captcha/captchaToken')).toHaveLength(1));
 }
 
 async function toCodeMode() {
@@ -78,7 +61,7 @@ describe('LoginPage input checks', () => {
     submit();
     await waitFor(() => expect(lastToast()).toBe(message));
     await settle();
-    expect(backend.sent('/api/CmsUsers/loginByPwd')).toHaveLength(0);
+    expect(auth.backend.sent('/api/CmsUsers/loginByPwd')).toHaveLength(0);
   });
 
   it.each([
@@ -92,7 +75,7 @@ describe('LoginPage input checks', () => {
     type('请输入验证码', code);
     submit();
     await waitFor(() => expect(lastToast()).toBe(message));
-    expect(backend.sent('/api/CmsUsers/phoneLogin')).toHaveLength(0);
+    expect(auth.backend.sent('/api/CmsUsers/phoneLogin')).toHaveLength(0);
   });
 
   it('keeps only digits in the phone and code fields, up to 11 and 6 of them', async () => {
@@ -111,7 +94,7 @@ describe('LoginPage input checks', () => {
     ['the image code is empty', '', CAPTCHA_ANSWER, '请输入图形验证码'],
     ['no image code was loaded', '1234', { code: 500 }, '图形验证码未加载，请点击刷新'],
   ])('registration stops when %s', async (_case, imageCode, captchaAnswer, message) => {
-    backend.on('GET', '/api/captcha/captchaToken', { body: captchaAnswer });
+    auth.backend.on('GET', '/api/captcha/captchaToken', { body: captchaAnswer });
     await openLogin();
     await toRegisterMode();
     tick();
@@ -121,7 +104,7 @@ describe('LoginPage input checks', () => {
     type('请设置密码', 'pw');
     submit();
     expect(lastToast()).toBe(message);
-    expect(backend.sent('/api/CmsUsers/register')).toHaveLength(0);
+    expect(auth.backend.sent('/api/CmsUsers/register')).toHaveLength(0);
   });
 
   it('switching between password and code sign-in keeps every typed text', async () => {
@@ -148,16 +131,16 @@ describe('LoginPage sign-in', () => {
     type('请输入密码', ' secret ');
     submit();
     await waitFor(() => expect(lastToast()).toBe('登录成功'));
-    const [request] = backend.sent('/api/CmsUsers/loginByPwd');
+    const [request] = auth.backend.sent('/api/CmsUsers/loginByPwd');
     expect(request.method).toBe('POST');
     // No privacy consent yet: no push id is sent.
     expect(request.queryOrder).toEqual(['phone', 'password']);
     expect(request.query).toEqual({ phone: PHONE, password: 'secret' });
-    await waitFor(() => expect(signIns).toBe(1));
+    await waitFor(() => expect(auth.signIns).toBe(1));
     expect(Prefs.getString(PrefKeys.token)).toBe('T-pwd');
     expect(Prefs.getString(PrefKeys.currentUnitId)).toBe('201');
     expect(secureStore.snapshot()).toEqual({ secure_phone: PHONE, secure_password: 'secret' });
-    expect(backend.sent('/api/Unit/list')[0].headers.Authorization1).toBe('T-pwd');
+    expect(auth.backend.sent('/api/Unit/list')[0].headers.Authorization1).toBe('T-pwd');
     await waitFor(() => expect(stackRoutes()).toEqual(['Main']));
   });
 
@@ -169,10 +152,10 @@ describe('LoginPage sign-in', () => {
     type('请输入验证码', '123456');
     submit();
     await waitFor(() => expect(stackRoutes()).toEqual(['Main']));
-    expect(backend.sent('/api/CmsUsers/phoneLogin')[0].query).toEqual({ phone: PHONE, code: '123456' });
+    expect(auth.backend.sent('/api/CmsUsers/phoneLogin')[0].query).toEqual({ phone: PHONE, code: '123456' });
     expect(Prefs.getString(PrefKeys.token)).toBe('T-sms');
     expect(secureStore.snapshot()).toEqual({});
-    expect(signIns).toBe(1);
+    expect(auth.signIns).toBe(1);
   });
 
   it('sends the cached push id once privacy consent is stored', async () => {
@@ -183,9 +166,9 @@ describe('LoginPage sign-in', () => {
     type('请输入手机号', PHONE);
     type('请输入密码', 'secret');
     submit();
-    await waitFor(() => expect(backend.sent('/api/CmsUsers/loginByPwd')).toHaveLength(1));
-    expect(backend.sent('/api/CmsUsers/loginByPwd')[0].queryOrder).toEqual(['phone', 'password', 'pushClientId']);
-    expect(backend.sent('/api/CmsUsers/loginByPwd')[0].query.pushClientId).toBe('reg-9');
+    await waitFor(() => expect(auth.backend.sent('/api/CmsUsers/loginByPwd')).toHaveLength(1));
+    expect(auth.backend.sent('/api/CmsUsers/loginByPwd')[0].queryOrder).toEqual(['phone', 'password', 'pushClientId']);
+    expect(auth.backend.sent('/api/CmsUsers/loginByPwd')[0].query.pushClientId).toBe('reg-9');
   });
 
   it.each([
@@ -195,7 +178,7 @@ describe('LoginPage sign-in', () => {
     ['code 0', { code: 0, token: 'T' }],
     ['code "0000"', { code: '0000', data: { token: 'T' } }],
   ])('accepts a sign-in answer with %s', async (_case, body) => {
-    backend.on('POST', '/api/CmsUsers/loginByPwd', { body });
+    auth.backend.on('POST', '/api/CmsUsers/loginByPwd', { body });
     await openLogin();
     tick();
     type('请输入手机号', PHONE);
@@ -210,7 +193,7 @@ describe('LoginPage sign-in', () => {
     ['info last', { success: false, info: 'C' }, 'C'],
     ['a fixed text without one', { code: 500 }, '登录失败'],
   ])('shows a refusal with %s and stores nothing', async (_case, body, message) => {
-    backend.on('POST', '/api/CmsUsers/loginByPwd', { body });
+    auth.backend.on('POST', '/api/CmsUsers/loginByPwd', { body });
     await openLogin();
     tick();
     type('请输入手机号', PHONE);
@@ -225,7 +208,7 @@ describe('LoginPage sign-in', () => {
     ['a success text', { code: 200, msg: '登录成功', data: null }, '登录失败'],
     ['a text of its own', { code: 200, msg: '账号待审核', data: { token: '' } }, '账号待审核'],
   ])('refuses an accepted answer without a token (with %s): nothing stored, no event, the screen stays', async (_case, body, message) => {
-    backend.on('POST', '/api/CmsUsers/loginByPwd', { body });
+    auth.backend.on('POST', '/api/CmsUsers/loginByPwd', { body });
     await openLogin();
     tick();
     type('请输入手机号', PHONE);
@@ -236,7 +219,7 @@ describe('LoginPage sign-in', () => {
     expect(stackRoutes()).toEqual(['Login']);
     expect(Prefs.getString(PrefKeys.token)).toBe('');
     expect(secureStore.snapshot()).toEqual({});
-    expect(signIns).toBe(0);
+    expect(auth.signIns).toBe(0);
     expect(screen.getByTestId('login-submit').props.accessibilityState.disabled).toBe(false);
   });
 
@@ -244,7 +227,7 @@ describe('LoginPage sign-in', () => {
     ['an answer with another status', { status: 502, body: {} }, '网络请求失败：502'],
     ['a failed transfer', new TypeError('Network request failed'), '请求发生错误：TypeError: Network request failed'],
   ])('reports %s and frees the button', async (_case, reply, message) => {
-    backend.on('POST', '/api/CmsUsers/loginByPwd', reply);
+    auth.backend.on('POST', '/api/CmsUsers/loginByPwd', reply);
     await openLogin();
     tick();
     type('请输入手机号', PHONE);
@@ -256,7 +239,7 @@ describe('LoginPage sign-in', () => {
 
   it('shows a spinner in place of the button while the request runs, and ignores a second tap', async () => {
     let answer: (reply: { body: unknown }) => void = () => undefined;
-    backend.on('POST', '/api/CmsUsers/loginByPwd', () => new Promise((resolve) => (answer = resolve)));
+    auth.backend.on('POST', '/api/CmsUsers/loginByPwd', () => new Promise((resolve) => (answer = resolve)));
     await openLogin();
     tick();
     type('请输入手机号', PHONE);
@@ -265,7 +248,7 @@ describe('LoginPage sign-in', () => {
     await screen.findByTestId('login-busy');
     submit();
     await settle();
-    expect(backend.sent('/api/CmsUsers/loginByPwd')).toHaveLength(1);
+    expect(auth.backend.sent('/api/CmsUsers/loginByPwd')).toHaveLength(1);
     await act(async () => answer({ body: { code: 500, msg: '密码错误' } }));
     await waitFor(() => expect(screen.queryByTestId('login-busy')).toBeNull());
   });
@@ -282,10 +265,10 @@ describe('LoginPage sign-in', () => {
     await screen.findByTestId('login-busy');
     submit();
     await act(async () => pushId.resolve('reg-late'));
-    await waitFor(() => expect(signIns).toBe(1));
+    await waitFor(() => expect(auth.signIns).toBe(1));
     await settle();
-    expect(backend.sent('/api/CmsUsers/loginByPwd')).toHaveLength(1);
-    expect(signIns).toBe(1);
+    expect(auth.backend.sent('/api/CmsUsers/loginByPwd')).toHaveLength(1);
+    expect(auth.signIns).toBe(1);
   });
 
   it('opened with popOnSuccess, closes with true and leaves the opener on top', async () => {
@@ -327,7 +310,7 @@ describe('LoginPage SMS code', () => {
     await toCodeMode();
     await requestCode();
     await waitFor(() => expect(lastToast()).toBe('验证码已发送'));
-    const [request] = backend.sent('/api/CmsUsers/sendCode');
+    const [request] = auth.backend.sent('/api/CmsUsers/sendCode');
     expect(request.queryOrder).toEqual(['phone', 'templateType', 'captchaCode', 'captchaToken']);
     expect(request.query).toEqual({ phone: PHONE, templateType: '1', captchaCode: '4321', captchaToken: 'cap-1' });
     expect(screen.getByText('60秒后重试')).toBeTruthy();
@@ -337,8 +320,8 @@ describe('LoginPage SMS code', () => {
     await openLogin();
     await toRegisterMode();
     await requestCode();
-    await waitFor(() => expect(backend.sent('/api/CmsUsers/sendCode')).toHaveLength(1));
-    expect(backend.sent('/api/CmsUsers/sendCode')[0].query.templateType).toBe('2');
+    await waitFor(() => expect(auth.backend.sent('/api/CmsUsers/sendCode')).toHaveLength(1));
+    expect(auth.backend.sent('/api/CmsUsers/sendCode')[0].query.templateType).toBe('2');
   });
 
   it.each([
@@ -347,7 +330,7 @@ describe('LoginPage SMS code', () => {
     [{ code: 0 }],
     [{ success: true, code: '0000' }],
   ])('counts %j as sent', async (body) => {
-    backend.on('POST', '/api/CmsUsers/sendCode', { body });
+    auth.backend.on('POST', '/api/CmsUsers/sendCode', { body });
     await openLogin();
     await toCodeMode();
     await requestCode();
@@ -359,12 +342,12 @@ describe('LoginPage SMS code', () => {
     [{ code: 500, message: 'M', msg: 'm' }, 'M'],
     [{ code: 500 }, '发送失败'],
   ])('treats %j as a refusal: its text, a new image code, an empty image-code field, no countdown', async (body, message) => {
-    backend.on('POST', '/api/CmsUsers/sendCode', { body });
+    auth.backend.on('POST', '/api/CmsUsers/sendCode', { body });
     await openLogin();
     await toCodeMode();
     await requestCode();
     await waitFor(() => expect(lastToast()).toBe(message));
-    await waitFor(() => expect(backend.sent('/api/captcha/captchaToken')).toHaveLength(2));
+    await waitFor(() => expect(auth.backend.sent('/api/captcha/captchaToken')).toHaveLength(2));
     expect(field('请输入图形验证码').props.value).toBe('');
     expect(screen.getByText('获取验证码')).toBeTruthy();
   });
@@ -379,40 +362,40 @@ describe('LoginPage SMS code', () => {
     type('请输入图形验证码', imageCode);
     fireEvent.press(screen.getByText('获取验证码'));
     expect(lastToast()).toBe(message);
-    expect(backend.sent('/api/CmsUsers/sendCode')).toHaveLength(0);
+    expect(auth.backend.sent('/api/CmsUsers/sendCode')).toHaveLength(0);
   });
 
   it('is not requested while no image code loaded; a tap on the spinner fetches one', async () => {
     // Both the opening fetch and the one on leaving password mode fail.
-    backend.once('GET', '/api/captcha/captchaToken', { status: 500, body: {} }, { status: 500, body: {} });
+    auth.backend.once('GET', '/api/captcha/captchaToken', { status: 500, body: {} }, { status: 500, body: {} });
     await openLogin();
     await toCodeMode();
-    await waitFor(() => expect(backend.sent('/api/captcha/captchaToken')).toHaveLength(2));
+    await waitFor(() => expect(auth.backend.sent('/api/captcha/captchaToken')).toHaveLength(2));
     await requestCode();
     expect(lastToast()).toBe('图形验证码未加载，请点击刷新');
     fireEvent.press(screen.getByTestId('captcha-picture'));
-    await waitFor(() => expect(backend.sent('/api/captcha/captchaToken')).toHaveLength(3));
+    await waitFor(() => expect(auth.backend.sent('/api/captcha/captchaToken')).toHaveLength(3));
     fireEvent.press(screen.getByText('获取验证码'));
     await waitFor(() => expect(lastToast()).toBe('验证码已发送'));
   });
 
   it('sends nothing on a second tap while the request runs', async () => {
     const answer = deferred<FakeReply>();
-    backend.on('POST', '/api/CmsUsers/sendCode', () => answer.promise);
+    auth.backend.on('POST', '/api/CmsUsers/sendCode', () => answer.promise);
     await openLogin();
     await toCodeMode();
     await requestCode();
-    await waitFor(() => expect(backend.sent('/api/CmsUsers/sendCode')).toHaveLength(1));
+    await waitFor(() => expect(auth.backend.sent('/api/CmsUsers/sendCode')).toHaveLength(1));
     fireEvent.press(screen.getByText('获取验证码'));
     await act(async () => answer.resolve({ status: 500, body: {} }));
     await waitFor(() => expect(lastToast()).toBe('网络请求失败：500'));
-    expect(backend.sent('/api/CmsUsers/sendCode')).toHaveLength(1);
+    expect(auth.backend.sent('/api/CmsUsers/sendCode')).toHaveLength(1);
     fireEvent.press(screen.getByText('获取验证码'));
-    await waitFor(() => expect(backend.sent('/api/CmsUsers/sendCode')).toHaveLength(2));
+    await waitFor(() => expect(auth.backend.sent('/api/CmsUsers/sendCode')).toHaveLength(2));
   });
 
   it('reports another status and a failed transfer', async () => {
-    backend.once('POST', '/api/CmsUsers/sendCode', { status: 503, body: {} }, new TypeError('offline'));
+    auth.backend.once('POST', '/api/CmsUsers/sendCode', { status: 503, body: {} }, new TypeError('offline'));
     await openLogin();
     await toCodeMode();
     await requestCode();
@@ -440,7 +423,7 @@ describe('LoginPage SMS code', () => {
       await jest.advanceTimersByTimeAsync(58_000);
     });
     expect(screen.getByText('1秒后重试')).toBeTruthy();
-    expect(backend.sent('/api/CmsUsers/sendCode')).toHaveLength(1);
+    expect(auth.backend.sent('/api/CmsUsers/sendCode')).toHaveLength(1);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
@@ -458,25 +441,25 @@ describe('LoginPage registration', () => {
   }
 
   it('sends the SMS code and password but not the image code', async () => {
-    backend.on('POST', '/api/CmsUsers/register', { body: { code: 200 } });
+    auth.backend.on('POST', '/api/CmsUsers/register', { body: { code: 200 } });
     await openLogin();
     await toRegisterMode();
     await fillRegistration();
     submit();
-    await waitFor(() => expect(backend.sent('/api/CmsUsers/register')).toHaveLength(1));
-    const [request] = backend.sent('/api/CmsUsers/register');
+    await waitFor(() => expect(auth.backend.sent('/api/CmsUsers/register')).toHaveLength(1));
+    const [request] = auth.backend.sent('/api/CmsUsers/register');
     expect(request.queryOrder).toEqual(['code', 'openId', 'password', 'phoneNumber', 'unionId']);
     expect(request.query).toEqual({ code: '123456', openId: '', password: 'newpass', phoneNumber: PHONE, unionId: '' });
   });
 
   it('once accepted, returns to password sign-in with phone and password kept, and that sign-in stores them', async () => {
-    backend.on('POST', '/api/CmsUsers/register', { body: { code: '0000', data: { token: 'ignored' } } });
+    auth.backend.on('POST', '/api/CmsUsers/register', { body: { code: '0000', data: { token: 'ignored' } } });
     await openLogin();
     await toRegisterMode();
     await fillRegistration();
     submit();
     await waitFor(() => expect(lastToast()).toBe('注册成功'));
-    await waitFor(() => expect(backend.sent('/api/captcha/captchaToken')).toHaveLength(2));
+    await waitFor(() => expect(auth.backend.sent('/api/captcha/captchaToken')).toHaveLength(2));
     expect(Prefs.getString(PrefKeys.token)).toBe('');
     expect(field('请输入手机号').props.value).toBe(PHONE);
     expect(field('请输入密码').props.value).toBe('newpass');
@@ -486,18 +469,18 @@ describe('LoginPage registration', () => {
     fireEvent.press(screen.getByText('使用密码登录'));
     submit();
     await waitFor(() => expect(Prefs.getString(PrefKeys.token)).toBe('T-pwd'));
-    expect(backend.sent('/api/CmsUsers/loginByPwd')[0].query).toEqual({ phone: PHONE, password: 'newpass' });
+    expect(auth.backend.sent('/api/CmsUsers/loginByPwd')[0].query).toEqual({ phone: PHONE, password: 'newpass' });
     expect(secureStore.snapshot()).toEqual({ secure_phone: PHONE, secure_password: 'newpass' });
   });
 
   it('refused, shows the text, renews the image code and clears only its field', async () => {
-    backend.on('POST', '/api/CmsUsers/register', { body: { code: 500, msg: '该手机号已注册' } });
+    auth.backend.on('POST', '/api/CmsUsers/register', { body: { code: 500, msg: '该手机号已注册' } });
     await openLogin();
     await toRegisterMode();
     await fillRegistration();
     submit();
     await waitFor(() => expect(lastToast()).toBe('该手机号已注册'));
-    await waitFor(() => expect(backend.sent('/api/captcha/captchaToken')).toHaveLength(2));
+    await waitFor(() => expect(auth.backend.sent('/api/captcha/captchaToken')).toHaveLength(2));
     expect(field('请输入图形验证码').props.value).toBe('');
     expect(field('请输入验证码').props.value).toBe('123456');
     expect(screen.getByText('注  册')).toBeTruthy();

@@ -1,30 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { biometricsFake } from '../../platform/biometrics/fake';
 import { secureStore } from '../../platform/secure_store/fake';
-import { EventBus, UserLoggedInEvent } from '../../utils/event_bus';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import type { FakeBackend } from '../../../test/fake_backend';
-import { PHONE, authBackend, freshStores, lastToast } from '../../../test/auth_fixtures';
+import { PHONE, lastToast, signInTests } from '../../../test/auth_fixtures';
 import { renderTestApp, stackRoutes } from '../../../test/test_app';
 import { BIOMETRIC_ERROR, BIOMETRIC_NO_PAIR, BIOMETRIC_REASON, BIOMETRIC_UNSUPPORTED } from './use_biometric_login';
 
-let backend: FakeBackend;
-let signIns: number;
-let subscription: { cancel(): void };
-
-beforeEach(async () => {
-  await freshStores();
-  backend = authBackend();
-  signIns = 0;
-  subscription = EventBus.instance.on(UserLoggedInEvent).listen(() => signIns++);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  subscription.cancel();
-  backend.uninstall();
-  jest.restoreAllMocks();
-});
+const auth = signInTests();
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const pressBiometric = () => fireEvent.press(screen.getByTestId('biometric-login'));
@@ -36,7 +18,7 @@ async function storePair(password = 'kept') {
 
 async function openLogin() {
   renderTestApp({ initialRoute: 'Login', loginParams: { popOnSuccess: false } });
-  await waitFor(() => expect(backend.sent('/api/captcha/captchaToken')).toHaveLength(1));
+  await waitFor(() => expect(auth.backend.sent('/api/captcha/captchaToken')).toHaveLength(1));
   await settle();
 }
 
@@ -60,7 +42,7 @@ describe('biometric sign-in on opening (silent)', () => {
     await openLogin();
     expect(biometricsFake.prompts).toHaveLength(prompts);
     expect(lastToast()).toBe(toast);
-    expect(backend.sent('/api/CmsUsers/loginByPwd')).toHaveLength(0);
+    expect(auth.backend.sent('/api/CmsUsers/loginByPwd')).toHaveLength(0);
     expect(Prefs.getString(PrefKeys.token)).toBe('');
     expect(screen.getByTestId('login-submit').props.accessibilityState.disabled).toBe(false);
   });
@@ -70,12 +52,12 @@ describe('biometric sign-in on opening (silent)', () => {
     await openLogin();
     expect(biometricsFake.prompts).toEqual([{ reason: BIOMETRIC_REASON }]);
     await waitFor(() => expect(lastToast()).toBe('登录成功'));
-    expect(backend.sent('/api/CmsUsers/loginByPwd')[0].query).toEqual({ phone: PHONE, password: 'kept' });
+    expect(auth.backend.sent('/api/CmsUsers/loginByPwd')[0].query).toEqual({ phone: PHONE, password: 'kept' });
     await waitFor(() => expect(stackRoutes()).toEqual(['Main']));
     expect(Prefs.getString(PrefKeys.token)).toBe('T-pwd');
     expect(Prefs.getString(PrefKeys.currentUnitId)).toBe('201');
     expect(secureStore.snapshot()).toEqual({ secure_phone: PHONE, secure_password: 'kept' });
-    expect(signIns).toBe(1);
+    expect(auth.signIns).toBe(1);
   });
 
   it('counts the device as able when only local authentication is supported', async () => {
@@ -108,7 +90,7 @@ describe('biometric sign-in from the button', () => {
     pressBiometric();
     await settle();
     expect(lastToast()).toBe(toast);
-    expect(backend.sent('/api/CmsUsers/loginByPwd')).toHaveLength(0);
+    expect(auth.backend.sent('/api/CmsUsers/loginByPwd')).toHaveLength(0);
     expect(Prefs.getString(PrefKeys.token)).toBe('');
     expect(stackRoutes()).toEqual(['Login']);
   });
@@ -119,26 +101,26 @@ describe('biometric sign-in from the button', () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'typed');
     pressBiometric();
     await waitFor(() => expect(stackRoutes()).toEqual(['Main']));
-    expect(backend.sent('/api/CmsUsers/loginByPwd')[0].query).toEqual({ phone: PHONE, password: 'kept' });
+    expect(auth.backend.sent('/api/CmsUsers/loginByPwd')[0].query).toEqual({ phone: PHONE, password: 'kept' });
     expect(secureStore.snapshot()).toEqual({ secure_phone: PHONE, secure_password: 'kept' });
     expect(Prefs.getString(PrefKeys.token)).toBe('T-pwd');
   });
 
   it('shows the refusal of a stale pair and leaves the pair as it was', async () => {
-    backend.on('POST', '/api/CmsUsers/loginByPwd', { body: { code: 500, msg: '手机号或密码错误' } });
+    auth.backend.on('POST', '/api/CmsUsers/loginByPwd', { body: { code: 500, msg: '手机号或密码错误' } });
     await openThenSetUp(true, () => undefined);
     pressBiometric();
     await waitFor(() => expect(lastToast()).toBe('手机号或密码错误'));
     expect(secureStore.snapshot()).toEqual({ secure_phone: PHONE, secure_password: 'kept' });
     expect(Prefs.getString(PrefKeys.token)).toBe('');
-    expect(signIns).toBe(0);
+    expect(auth.signIns).toBe(0);
   });
 
   it.each([
     ['an answer with another status', { status: 502, body: {} }, '网络请求失败：502'],
     ['a failed transfer', new TypeError('Network request failed'), '请求发生错误：TypeError: Network request failed'],
   ])('reports %s and frees the form', async (_case, reply, message) => {
-    backend.on('POST', '/api/CmsUsers/loginByPwd', reply);
+    auth.backend.on('POST', '/api/CmsUsers/loginByPwd', reply);
     await openThenSetUp(true, () => undefined);
     pressBiometric();
     await waitFor(() => expect(lastToast()).toBe(message));
@@ -147,7 +129,7 @@ describe('biometric sign-in from the button', () => {
 
   it('makes the form busy while the sign-in request runs', async () => {
     let answer: (reply: { body: unknown }) => void = () => undefined;
-    backend.on('POST', '/api/CmsUsers/loginByPwd', () => new Promise((resolve) => (answer = resolve)));
+    auth.backend.on('POST', '/api/CmsUsers/loginByPwd', () => new Promise((resolve) => (answer = resolve)));
     await openThenSetUp(true, () => undefined);
     pressBiometric();
     await screen.findByTestId('login-busy');

@@ -3,10 +3,9 @@ import { navigationRef } from '../../app/navigation_ref';
 import { pushForResult } from '../../app/route_result';
 import { secureStore } from '../../platform/secure_store/fake';
 import { weChatFake } from '../../platform/wechat/fake';
-import { EventBus, UserLoggedInEvent } from '../../utils/event_bus';
 import { PrefKeys, Prefs } from '../../utils/prefs';
+import { lastToast, signInTests } from '../../../test/auth_fixtures';
 import type { FakeBackend } from '../../../test/fake_backend';
-import { authBackend, freshStores, lastToast } from '../../../test/auth_fixtures';
 import { renderTestApp, stackRoutes } from '../../../test/test_app';
 import { AGREEMENT_REQUIRED } from './login_page';
 import { PRIVACY_CONSENT_REQUIRED, WECHAT_NOT_INSTALLED } from './use_wechat_login';
@@ -14,24 +13,7 @@ import { PRIVACY_CONSENT_REQUIRED, WECHAT_NOT_INSTALLED } from './use_wechat_log
 const BOUND = { code: 200, msg: '登录成功', success: true, data: { isBangDingWx: true, token: 'T-wx' } };
 const UNBOUND = { code: 200, success: true, data: { isBangDingWx: false, accessToken: 'A-1', info: '{"openid":"o1"}' } };
 
-let backend: FakeBackend;
-let signIns: number;
-let subscription: { cancel(): void };
-
-beforeEach(async () => {
-  await freshStores();
-  await Prefs.setBool(PrefKeys.hasAgreedPrivacyTerms, true);
-  backend = authBackend().on('GET', '/api/WxLogin/wx/login', { body: BOUND });
-  signIns = 0;
-  subscription = EventBus.instance.on(UserLoggedInEvent).listen(() => signIns++);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  subscription.cancel();
-  backend.uninstall();
-  jest.restoreAllMocks();
-});
+const auth = signInTests({ privacyAgreed: true, withEndpoints: (backend: FakeBackend) => backend.on('GET', '/api/WxLogin/wx/login', { body: BOUND }) });
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const tick = () => fireEvent.press(screen.getByRole('checkbox'));
@@ -41,7 +23,7 @@ const submitDisabled = () =>
 
 async function openLogin() {
   renderTestApp({ initialRoute: 'Login', loginParams: { popOnSuccess: false } });
-  await waitFor(() => expect(backend.sent('/api/captcha/captchaToken')).toHaveLength(1));
+  await waitFor(() => expect(auth.backend.sent('/api/captcha/captchaToken')).toHaveLength(1));
   await settle();
 }
 
@@ -101,7 +83,7 @@ describe("WeChat's answers", () => {
     await openLogin();
     await signInByWechat();
     expect(lastToast()).toBe(message);
-    expect(backend.sent('/api/WxLogin/wx/login')).toHaveLength(0);
+    expect(auth.backend.sent('/api/WxLogin/wx/login')).toHaveLength(0);
   });
 
   it.each([
@@ -115,7 +97,7 @@ describe("WeChat's answers", () => {
     await act(async () => emit());
     await settle();
     expect(lastToast()).toBe('微信登录失败');
-    expect(backend.sent('/api/WxLogin/wx/login')).toHaveLength(0);
+    expect(auth.backend.sent('/api/WxLogin/wx/login')).toHaveLength(0);
   });
 
   it('refuses the answer to an earlier request and takes the one to the latest', async () => {
@@ -128,10 +110,10 @@ describe("WeChat's answers", () => {
     const [older, latest] = weChatFake.authRequests;
     await act(async () => weChatFake.emit({ type: 'auth', errCode: 0, code: 'old', state: older.state }));
     await settle();
-    expect(backend.sent('/api/WxLogin/wx/login')).toHaveLength(0);
+    expect(auth.backend.sent('/api/WxLogin/wx/login')).toHaveLength(0);
     await act(async () => weChatFake.emit({ type: 'auth', errCode: 0, code: 'new', state: latest.state }));
-    await waitFor(() => expect(backend.sent('/api/WxLogin/wx/login')).toHaveLength(1));
-    expect(backend.sent('/api/WxLogin/wx/login')[0].query.code).toBe('new');
+    await waitFor(() => expect(auth.backend.sent('/api/WxLogin/wx/login')).toHaveLength(1));
+    expect(auth.backend.sent('/api/WxLogin/wx/login')[0].query.code).toBe('new');
   });
 
   it('ignores answers that are not authorisations, and hears none once the screen has closed', async () => {
@@ -155,14 +137,14 @@ describe('WeChat code exchange', () => {
     await signInByWechat();
     await waitFor(() => expect(stackRoutes()).toEqual(['Main']));
     expect(lastToast()).toBe('微信登录成功');
-    const [request] = backend.sent('/api/WxLogin/wx/login');
+    const [request] = auth.backend.sent('/api/WxLogin/wx/login');
     expect(request.method).toBe('GET');
     expect(request.queryOrder).toEqual(['code', 'type', 'pushClientId']);
     expect(request.query).toEqual({ code: 'wx-code-1', type: '1', pushClientId: 'reg-7' });
     expect(Prefs.getString(PrefKeys.token)).toBe('T-wx');
     expect(Prefs.getString(PrefKeys.currentUnitId)).toBe('201');
     expect(secureStore.snapshot()).toEqual({});
-    expect(signIns).toBe(1);
+    expect(auth.signIns).toBe(1);
   });
 
   it('opened with popOnSuccess, closes with true', async () => {
@@ -184,19 +166,19 @@ describe('WeChat code exchange', () => {
     ['no data', { body: { code: 200, message: '系统繁忙' } }, '系统繁忙'],
     ['a bound account without a token', { body: { code: 200, msg: '登录成功', data: { isBangDingWx: true } } }, '微信登录失败'],
   ])('on %s: shows why, stores nothing, frees the form', async (_case, reply, message) => {
-    backend.on('GET', '/api/WxLogin/wx/login', reply);
+    auth.backend.on('GET', '/api/WxLogin/wx/login', reply);
     await openLogin();
     await signInByWechat();
     await waitFor(() => expect(lastToast()).toBe(message));
     await settle();
     expect(stackRoutes()).toEqual(['Login']);
     expect(Prefs.getString(PrefKeys.token)).toBe('');
-    expect(signIns).toBe(0);
+    expect(auth.signIns).toBe(0);
     expect(submitDisabled()).toBe(false);
   });
 
   it('opens the phone binding for an unbound account and stays busy until it is left', async () => {
-    backend.on('GET', '/api/WxLogin/wx/login', { body: UNBOUND });
+    auth.backend.on('GET', '/api/WxLogin/wx/login', { body: UNBOUND });
     await openLogin();
     await signInByWechat();
     await screen.findByTestId('bind-phone-page');

@@ -8,10 +8,20 @@ export interface TabPagesProps {
   /** One page per tab, in the controller's order. */
   children: ReactNode[];
   testID?: string;
+  /** The pages have come to rest on the selected tab's page: at once, after a tab's slide, or after a swipe. */
+  onSettled?: (index: number) => void;
+}
+
+/**
+ * Whether offset `x` shows `page` whole. Within a pixel, not one pixel off: a slide that is one
+ * pixel short is still moving, and what is drawn then moves under the user's finger.
+ */
+function restsOn(x: number, page: number, width: number): boolean {
+  return Math.abs(x - page * width) < 1;
 }
 
 /** The pages under a tab bar: a swipe settles on a page and selects its tab; a tab change slides to its page. */
-export function TabPages({ controller, children, testID }: TabPagesProps) {
+export function TabPages({ controller, children, testID, onSettled }: TabPagesProps) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState({ width: 0, height: 0 });
   const width = measured.width > 0 ? measured.width : window.width;
@@ -22,10 +32,13 @@ export function TabPages({ controller, children, testID }: TabPagesProps) {
   /** The page a slide started by the tab bar is heading for; scroll events on the way are ignored. */
   const heading = useRef<number | null>(null);
   const { index, animateTo } = controller;
+  const settledRef = useRef(onSettled);
+  settledRef.current = onSettled;
 
   useEffect(() => {
-    if (Math.abs(offset.current - index * width) <= 1) {
+    if (restsOn(offset.current, index, width)) {
       heading.current = null;
+      settledRef.current?.(index);
       return;
     }
     heading.current = index;
@@ -37,12 +50,16 @@ export function TabPages({ controller, children, testID }: TabPagesProps) {
     offset.current = x;
     if (width <= 0) return;
     const page = Math.round(x / width);
-    if (Math.abs(x - page * width) > 1) return;
+    if (!restsOn(x, page, width)) return;
     if (heading.current !== null) {
-      if (page === heading.current) heading.current = null;
+      if (page === heading.current) {
+        heading.current = null;
+        settledRef.current?.(page);
+      }
       return;
     }
     if (page !== index) animateTo(page);
+    else settledRef.current?.(page);
   };
 
   return (

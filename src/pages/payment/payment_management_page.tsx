@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
@@ -10,12 +10,12 @@ import { useAppColors } from '../../providers/theme_scope';
 import { get } from '../../utils/http_client';
 import { type JsonObject, asList, asObject, parseJson, readFirstText, textOf } from '../../utils/json_read';
 import { registrationScopeHeaders } from '../../utils/registration_scope';
-import { useRequestSequence } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
+import { type ListAnswer, useSearchedTabList } from '../../utils/use_searched_tab_list';
 import { withQuery } from '../../utils/url_query';
 import { useTabController } from '../../widgets/glass_tab_bar';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
-import { MaterialIcons } from '../../widgets/icons';
+import { EmptyListNotice } from '../../widgets/empty_list_notice';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { SearchField } from '../../widgets/search_field';
 import { Text } from '../../widgets/text';
@@ -37,15 +37,16 @@ import {
 } from './payment_selection';
 
 const ACCENT = '#00C4FF';
-const SEARCH_WAIT_MS = 500;
 const TABS = ['待支付', '已支付'] as const;
 /** The `paymentStatus` each tab lists. */
 const TAB_STATUSES = [UNPAID, PAID] as const;
 
-type Loaded = { ok: true; rows: JsonObject[] } | { ok: false; message: string };
-
 /** The team's registrations that are not withdrawn, of one payment status. */
-export async function fetchPaymentRows(scope: { cId: string; uId: string; tId: string }, search: string, paymentStatus: string): Promise<Loaded> {
+export async function fetchPaymentRows(
+  scope: { cId: string; uId: string; tId: string },
+  search: string,
+  paymentStatus: string,
+): Promise<ListAnswer<JsonObject>> {
   const url = withQuery(AppConfig.getApiUrl('/api/Registration/list'), { search: search.trim(), dataDeleted: '0', paymentStatus });
   try {
     const response = await get(url, registrationScopeHeaders(scope.cId, scope.uId, scope.tId));
@@ -55,17 +56,11 @@ export async function fetchPaymentRows(scope: { cId: string; uId: string; tId: s
     const body = asObject(parsed);
     if (body?.success !== true) return { ok: false, message: readFirstText(body, ['message'], '获取数据失败') };
     const list = asList(body.data) ?? asList(body.rows) ?? [];
-    return { ok: true, rows: list.flatMap((item) => { const row = asObject(item); return row ? [row] : []; }) };
+    return { ok: true, value: list.flatMap((item) => { const row = asObject(item); return row ? [row] : []; }) };
   } catch (error) {
     console.debug(`payment list: ${String(error)}`);
     return { ok: false, message: '网络请求失败，请检查网络' };
   }
-}
-
-interface ListState {
-  loading: boolean;
-  error: string;
-  rows: JsonObject[];
 }
 
 /** A team's registrations in one competition by payment status; unpaid ones are chosen and paid together. */
@@ -74,57 +69,28 @@ export function PaymentManagementPage({ route, navigation }: ScreenProps<'Paymen
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const tabs = useTabController(TABS.length);
-  const [search, setSearch] = useState('');
-  const [list, setList] = useState<ListState>({ loading: true, error: '', rows: [] });
+  const tabIndex = tabs.index;
+  // The rows shown stay while the list reloads, so the bottom bar does not blink.
+  const { list, search, onSearchChanged, reload } = useSearchedTabList({
+    tabIndex,
+    fetchRows: (text, tab) => fetchPaymentRows({ cId, uId, tId }, text, TAB_STATUSES[tab]),
+    keepRows: true,
+  });
   const [selection, setSelection] = useState<PaymentSelection>(EMPTY_SELECTION);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
-  const loads = useRequestSequence();
-  const searchText = useRef('');
-  const searchWait = useRef<ReturnType<typeof setTimeout> | null>(null);
   const clearOnReturn = useRef(false);
-  const tabIndex = tabs.index;
-  const currentTab = useRef(tabIndex);
-  currentTab.current = tabIndex;
-
-  const fetchData = useCallback(async () => {
-    const ticket = loads.next();
-    setList((previous) => ({ ...previous, loading: true, error: '' }));
-    const outcome = await fetchPaymentRows({ cId, uId, tId }, searchText.current, TAB_STATUSES[currentTab.current]);
-    if (!loads.isCurrent(ticket)) return;
-    setList((previous) =>
-      outcome.ok ? { loading: false, error: '', rows: outcome.rows } : { loading: false, error: outcome.message, rows: previous.rows },
-    );
-  }, [cId, uId, tId, loads]);
 
   useEffect(() => {
     setSelection(EMPTY_SELECTION);
-    void fetchData();
-  }, [tabIndex, fetchData]);
-
-  useEffect(
-    () => () => {
-      if (searchWait.current !== null) clearTimeout(searchWait.current);
-    },
-    [],
-  );
+  }, [tabIndex]);
 
   useRouteReturn(() => {
     if (clearOnReturn.current) {
       clearOnReturn.current = false;
       setSelection(EMPTY_SELECTION);
     }
-    void fetchData();
+    void reload();
   });
-
-  const onSearchChanged = (text: string) => {
-    setSearch(text);
-    searchText.current = text;
-    if (searchWait.current !== null) clearTimeout(searchWait.current);
-    searchWait.current = setTimeout(() => {
-      searchWait.current = null;
-      void fetchData();
-    }, SEARCH_WAIT_MS);
-  };
 
   const onSelect = (row: JsonObject) => {
     if (isPackageRecord(row)) {
@@ -172,14 +138,9 @@ export function PaymentManagementPage({ route, navigation }: ScreenProps<'Paymen
   } else if (list.error.includes('登录')) {
     body = <View style={styles.center} />;
   } else if (list.error !== '') {
-    body = <RetryNotice testID="payment-list" withIcon message={list.error} onRetry={() => void fetchData()} />;
+    body = <RetryNotice testID="payment-list" withIcon message={list.error} onRetry={() => void reload()} />;
   } else if (list.rows.length === 0) {
-    body = (
-      <View testID="payment-list-empty" style={styles.center}>
-        <MaterialIcons name="inbox" size={56} color={colors.textSecondary} />
-        <Text style={[styles.notice, { color: colors.textSecondary }]}>暂无数据</Text>
-      </View>
-    );
+    body = <EmptyListNotice testID="payment-list-empty" />;
   } else {
     body = (
       <FlatList
@@ -242,7 +203,6 @@ export function PaymentManagementPage({ route, navigation }: ScreenProps<'Paymen
 const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  notice: { marginTop: 12, fontSize: 14, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
   bottomBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, gap: 12 },
   selectAll: { flexDirection: 'row', alignItems: 'center', gap: 6 },

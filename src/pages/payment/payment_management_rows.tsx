@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import {
   batchPlayersOf,
-  packageSummaryOf,
   priceTextOf,
   recordGroupOf,
   recordPlayersOf,
@@ -9,17 +8,17 @@ import {
 } from '../../models/registration_record';
 import { STATUS_COLORS, type StatusLabel, statusCodeOf } from '../../models/registration_status';
 import { useAppColors } from '../../providers/theme_scope';
-import { type JsonObject, asObject, textOf } from '../../utils/json_read';
-import { ExpandableSection, ExpandArrow } from '../../widgets/expandable_section';
+import { type JsonObject, asObject } from '../../utils/json_read';
+import { ExpandableSection } from '../../widgets/expandable_section';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
 import { MaterialIcons } from '../../widgets/icons';
 import { StatusChip } from '../../widgets/status_chip';
 import { Text } from '../../widgets/text';
+import { PackageSummaryLine } from '../registration/package_summary_line';
 import { BatchRegistrationRows } from '../registration/registration_record_item';
 import { PAYING, packageChipStatusOf } from './payment_selection';
 
 const ACCENT = '#00C4FF';
-const GREEN = '#2E7D32';
 
 // This screen words the three payment states it deals with in its own way.
 const CHIPS = new Map<string, StatusLabel>([
@@ -130,15 +129,7 @@ export function PackagePaymentRow({ row, index, selectable, selected, onSelect, 
         onPress={() => onToggleExpanded(row)}
         style={styles.line}
       >
-        <MaterialIcons name="card-giftcard" size={16} color={GREEN} />
-        <Text numberOfLines={1} style={styles.packageName}>
-          {textOf(row.packageName)}
-        </Text>
-        <ExpandArrow expanded={expanded} color={GREEN} />
-        <Text numberOfLines={1} style={[styles.summary, { color: colors.textSecondary }]}>
-          {packageSummaryOf(row, '')}
-        </Text>
-        <StatusChip status={chipOf(chipStatus)} />
+        <PackageSummaryLine batch={row} expanded={expanded} status={chipOf(chipStatus)} />
       </Pressable>
       <ExpandableSection expanded={expanded}>
         <BatchRegistrationRows registrations={registrations} testID={`payment-row-${index}`} />
@@ -155,6 +146,4 @@ const styles = StyleSheet.create({
   players: { flex: 1, fontSize: 15, fontWeight: 'bold' },
   price: { color: '#FF5722', fontSize: 15, fontWeight: 'bold', fontFamily: FIGURE_FONT_FAMILY },
   group: { flex: 1, fontSize: 13 },
-  packageName: { flexShrink: 1, color: GREEN, fontSize: 14, fontWeight: '600' },
-  summary: { flex: 1, fontSize: 12 },
 });

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 import { type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
@@ -60,6 +60,15 @@ function answerList(reply: (query: { pageNo: number; type: string; status: strin
   );
 }
 
+/** The pages' scroll events of a slide from the first page to `tab`'s, as a device reports them; `short` stops a pixel before. */
+function slidePagesTo(tab: number, { short = false } = {}) {
+  const end = tab * Dimensions.get('window').width;
+  const steps = [end * 0.3, end * 0.7, end - 1];
+  for (const x of short ? steps : [...steps, end]) {
+    fireEvent.scroll(screen.getByTestId('orders-pages'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+  }
+}
+
 /** Scrolls the list of a tab to its end, as a device reports it. */
 function scrollToEnd(tab: number) {
   fireEvent.scroll(screen.getByTestId(`orders-list-${tab}`), {
@@ -107,6 +116,7 @@ describe('the order list', () => {
     answerList(() => page([]));
     await openOrders();
     fireEvent.press(screen.getAllByRole('tab')[2]);
+    slidePagesTo(2);
     await settleAnswers();
     fireEvent.press(screen.getByTestId('order-type-filter'));
     await settleAnswers();
@@ -125,11 +135,46 @@ describe('the order list', () => {
     expect(screen.getByTestId('orders-empty-2')).toBeTruthy();
   });
 
+  it("asks for a tapped tab's orders once its page has come to rest, with a spinner until then", async () => {
+    answerList(({ status }) => page([registration(status === '' ? 1 : 2)]));
+    await openOrders();
+    fireEvent.press(screen.getAllByRole('tab')[2]);
+    slidePagesTo(2, { short: true });
+    await settleAnswers();
+    expect(listCalls()).toHaveLength(1);
+    expect(screen.getByTestId('orders-loading-2')).toBeTruthy();
+    expect(screen.queryByText('赛事1')).toBeNull();
+    slidePagesTo(2);
+    await settleAnswers();
+    expect(listCalls().map((call) => call.OrderStatus)).toEqual(['', '已付款']);
+    expect(screen.getByText('赛事2')).toBeTruthy();
+  });
+
+  it.each<[string, () => void]>([
+    ['a swipe', () => slidePagesTo(1)],
+    [
+      "a drag that takes over a tab's slide",
+      () => {
+        fireEvent.press(screen.getAllByRole('tab')[1]);
+        fireEvent(screen.getByTestId('orders-pages'), 'scrollBeginDrag');
+        slidePagesTo(1);
+      },
+    ],
+  ])('asks once for the page %s settles on', async (_, move) => {
+    answerList(() => page([]));
+    await openOrders();
+    move();
+    await settleAnswers();
+    expect(screen.getByRole('tab', { name: '待付款', selected: true })).toBeTruthy();
+    expect(listCalls().map((call) => call.OrderStatus)).toEqual(['', '待付款']);
+  });
+
   it('drops the late answer of a tab no longer shown', async () => {
     const late = deferred<FakeReply>();
     answerList(({ status }) => (status === '' ? late.promise : page([registration(2, { title: '已付款的赛事' })])));
     await openOrders();
     fireEvent.press(screen.getAllByRole('tab')[2]);
+    slidePagesTo(2);
     await settleAnswers();
     late.resolve(page([registration(1, { title: '全部的赛事' })]));
     await settleAnswers();

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../widgets/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -54,14 +54,15 @@ export function MyOrdersPage({ navigation }: ScreenProps<'MyOrders'>) {
   /** Where the menu opens: under the top bar. */
   const barBottom = useRef<number | null>(null);
 
-  // The first load, and one on every settled change of tab.
+  // The first load, and one on every change of tab once its page has come to rest: a list that
+  // arrived during the slide would be drawn moving under the user's finger.
   const loadedTab = useRef<number | null>(null);
-  useEffect(() => {
-    if (loadedTab.current === tabs.index) return;
-    loadedTab.current = tabs.index;
-    statusTab.current = tabs.index;
+  const onPagesSettled = (index: number) => {
+    if (loadedTab.current === index) return;
+    loadedTab.current = index;
+    statusTab.current = index;
     void load(true);
-  }, [tabs.index, load]);
+  };
 
   const chooseType = async () => {
     const value = await showOrderTypeMenu(orderTypeRef.current, barBottom.current ?? insets.top + GLASS_BUTTON_BOX);
@@ -116,9 +117,11 @@ export function MyOrdersPage({ navigation }: ScreenProps<'MyOrders'>) {
   const bottomMargin = 16 + insets.bottom;
 
   const renderBody = (index: number) => {
-    // The list is the selected tab's: a page swiped in is drawn once its tab is selected and loading.
+    // The list is the selected tab's: a page swiped in is drawn once its tab is selected, and its
+    // orders once it has come to rest (a spinner until then).
     if (index !== tabs.index) return null;
-    if (list.orders.length > 0) {
+    const settled = loadedTab.current === index;
+    if (settled && list.orders.length > 0) {
       return (
         <FlatList
           testID={`orders-list-${index}`}
@@ -143,7 +146,7 @@ export function MyOrdersPage({ navigation }: ScreenProps<'MyOrders'>) {
       );
     }
     let content;
-    if (list.loading) {
+    if (!settled || list.loading) {
       content = <ActivityIndicator testID={`orders-loading-${index}`} size="large" color={ACCENT} />;
     } else if (list.error !== '' && list.error.includes('登录')) {
       content = <LoginPlaceholderView message={LOGIN_PLACEHOLDER_MESSAGE} onLoginSuccess={() => void load(true)} />;
@@ -200,7 +203,7 @@ export function MyOrdersPage({ navigation }: ScreenProps<'MyOrders'>) {
         </View>
       </View>
       <UnderlineTabBar controller={tabs} tabs={TAB_LABELS} />
-      <TabPages controller={tabs} testID="orders-pages">
+      <TabPages controller={tabs} testID="orders-pages" onSettled={onPagesSettled}>
         {ORDER_STATUS_TABS.map((_, index) => renderBody(index))}
       </TabPages>
     </View>

@@ -1,30 +1,33 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { type FakeHandler, type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
+import { type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
 import { openRegistrationScreen } from '../../../test/registration_hub_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import {
-  WITHDRAWAL_NOW,
+  COMPETITION_PATH,
+  DETAIL_PATH,
+  DETAIL_SCOPE,
+  type DetailOpening,
+  WITHDRAWAL_FAILURES,
   afterDeadline,
-  droppedConnection,
-  openWithdrawalScreen,
+  openDetailOverRecords,
   recordToasts,
   serverTimeIn,
+  shownWithdrawButtons,
   tap,
   topRouteName,
+  withdrawCalls,
 } from '../../../test/withdrawal_stack';
 import { navigationRef } from '../../app/navigation_ref';
 import { imagePicker } from '../../platform/image_picker/fake';
 import { RegistrationDetailPage } from './registration_detail_page';
 
-const DETAIL = '/api/Registration/detail';
-const COMPETITION = '/api/Competition/3001';
-const PARAMS = { registrationId: 12, competitionId: '3001', unitId: '201', teamId: '301' };
+const PARAMS = { registrationId: 12, ...DETAIL_SCOPE };
 
 const fake = signedInScreenTests();
 
 async function openDetail(reply: FakeReply, onlinePayment: unknown = 1) {
-  fake.backend.on('GET', COMPETITION, { body: { success: true, data: { online_payment: onlinePayment } } });
-  fake.backend.on('GET', DETAIL, reply);
+  fake.backend.on('GET', COMPETITION_PATH, { body: { success: true, data: { online_payment: onlinePayment } } });
+  fake.backend.on('GET', DETAIL_PATH, reply);
   await openRegistrationScreen('RegistrationDetail', RegistrationDetailPage, PARAMS);
 }
 
@@ -83,22 +86,15 @@ describe('RegistrationDetailPage loading', () => {
 
 // What the screen shows and its withdrawals, opened over the records as the list opens it.
 
-
-interface Opening {
+interface Opening extends DetailOpening {
   record?: Record<string, unknown>;
-  competition?: Record<string, unknown>;
-  appendCode?: string;
 }
 
-async function openOverRecords({ record = registration, competition = {}, appendCode }: Opening = {}) {
-  jest.useFakeTimers({ now: WITHDRAWAL_NOW, doNotFake: ['setImmediate'] });
-  fake.backend.on('GET', COMPETITION, { body: { success: true, data: { onlinePayment: 1, ...competition } } });
-  fake.backend.on('GET', DETAIL, { body: { success: true, data: record } });
-  return openWithdrawalScreen('RegistrationDetail', { ...PARAMS, appendCode });
+function openOverRecords({ record = registration, competition = {}, appendCode }: Opening = {}) {
+  return openDetailOverRecords(fake.backend, 'RegistrationDetail', PARAMS, record, { competition: { onlinePayment: 1, ...competition }, appendCode });
 }
 
 const rowText = (label: string) => String(screen.getByTestId(`detail-row-${label}`).props.children);
-const withdrawCalls = () => fake.backend.calls.filter((call) => call.url.pathname.endsWith('/api/Registration/batchDel'));
 
 describe('RegistrationDetailPage display', () => {
   it('lists the registration with its dance, fee, payment and time', async () => {
@@ -141,8 +137,7 @@ describe('RegistrationDetailPage withdrawal', () => {
     ['a registration in review', { record: { ...registration, paymentStatus: '7' } }, []],
   ])('offers the buttons %s', async (_, opening, buttons) => {
     await openOverRecords(opening);
-    const shown = ['withdraw-special', 'withdraw-normal'].filter((id) => screen.queryByTestId(id) !== null);
-    expect(shown).toEqual(buttons);
+    expect(shownWithdrawButtons()).toEqual(buttons);
     expect(screen.queryByTestId('withdrawal-bar') !== null).toBe(buttons.length > 0);
   });
 
@@ -166,9 +161,9 @@ describe('RegistrationDetailPage withdrawal', () => {
     const { result } = await openOverRecords(opening);
     await tap('withdraw-normal');
     expect(String(screen.getByTestId('withdraw-confirm-message').props.children)).toBe(message);
-    expect(withdrawCalls()).toHaveLength(0);
+    expect(withdrawCalls(fake.backend)).toHaveLength(0);
     await tap('withdraw-confirm-ok');
-    const [call] = withdrawCalls();
+    const [call] = withdrawCalls(fake.backend);
     expect(JSON.parse(String(call.body))).toEqual(body);
     expect(String(call.body)).toMatch(/^\{"ids":/);
     expect([call.headers.get('c-id'), call.headers.get('u-id'), call.headers.get('t-id')]).toEqual(['3001', '201', '301']);
@@ -185,17 +180,10 @@ describe('RegistrationDetailPage withdrawal', () => {
     await tap('withdraw-normal');
     await tap(control);
     expect(screen.queryByTestId('withdraw-confirm-dialog')).toBeNull();
-    expect(withdrawCalls()).toHaveLength(0);
+    expect(withdrawCalls(fake.backend)).toHaveLength(0);
   });
 
-  it.each<[string, FakeHandler, string]>([
-    ['a refusal with its message', () => ({ body: { code: 500, message: '已过退赛时间', info: 'x' } }), '已过退赛时间'],
-    ['a refusal with its info', () => ({ body: { success: false, info: '请联系主办方' } }), '请联系主办方'],
-    ['a refusal without words', () => ({ body: { code: '500' } }), '退赛失败'],
-    ['another status', () => ({ status: 502, body: 'Bad Gateway' }), '服务器异常: 502'],
-    ['an answer that is not JSON', () => ({ body: '<html>' }), '网络请求异常'],
-    ['a dropped connection', droppedConnection, '网络请求异常'],
-  ])('tells %s and keeps the registration on screen', async (_, handler, message) => {
+  it.each(WITHDRAWAL_FAILURES)('tells %s and keeps the registration on screen', async (_, handler, message) => {
     const toasts = recordToasts();
     fake.backend.on('POST', '/api/Registration/batchDel', handler);
     await openOverRecords();

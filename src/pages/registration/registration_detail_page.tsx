@@ -1,100 +1,48 @@
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { pushForResult, useRouteResult } from '../../app/route_result';
 import type { ScreenProps } from '../../app/routes';
 import { detailGroupOf, priceTextOf, recordPlayersOf } from '../../models/registration_record';
 import { appendStatusOf, isWithdrawnFlag, paymentStatusOf } from '../../models/registration_status';
 import { normalWithdrawMessage, withdrawalButtons } from '../../models/registration_withdrawal';
 import { useAppColors } from '../../providers/theme_scope';
 import { type JsonObject, textOf } from '../../utils/json_read';
-import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
-import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
 import { StatusChip } from '../../widgets/status_chip';
 import { Text } from '../../widgets/text';
 import { DetailInfoRow, detailStyles } from './detail_info_row';
-import { type RegistrationCompetition, fetchRegistrationCompetition, fetchRegistrationDetail } from './registration_requests';
+import { fetchRegistrationDetail } from './registration_requests';
+import { useWithdrawableDetail } from './use_withdrawable_detail';
 import { WithdrawalBar } from './withdrawal_bar';
-import { confirmWithdrawal } from './withdraw_confirm_dialog';
 import { withdrawRegistration } from './withdrawal_requests';
 
 const ACCENT = '#00C4FF';
-
-interface DetailState {
-  loading: boolean;
-  error: string;
-  detail?: JsonObject;
-  competition?: RegistrationCompetition;
-}
 
 /** One registration of the team, withdrawn from here normally or by a special application. */
 export function RegistrationDetailPage({ route, navigation }: ScreenProps<'RegistrationDetail'>) {
   const { registrationId, competitionId, unitId, teamId, appendCode, resultKey } = route.params;
   const colors = useAppColors();
-  const [state, setState] = useState<DetailState>({ loading: true, error: '' });
-  const loads = useRequestSequence();
-  const isOpen = useMountedCheck();
-  const setResult = useRouteResult<boolean>(resultKey);
-
-  const fetchDetail = useCallback(async () => {
-    const ticket = loads.next();
-    setState((previous) => ({ ...previous, loading: true, error: '' }));
-    const result = await fetchRegistrationDetail({ competitionId, unitId, teamId }, registrationId);
-    if (!loads.isCurrent(ticket)) return;
-    setState((previous) =>
-      result.ok
-        ? { ...previous, loading: false, detail: result.value }
-        : { ...previous, loading: false, error: result.message },
-    );
-  }, [competitionId, unitId, teamId, registrationId, loads]);
-
-  useEffect(() => {
-    const ticket = loads.next();
-    void (async () => {
-      const competition = await fetchRegistrationCompetition(competitionId);
-      if (!loads.isCurrent(ticket)) return;
-      if (competition) setState((previous) => ({ ...previous, competition }));
-      await fetchDetail();
-    })();
-  }, [competitionId, fetchDetail, loads]);
-
-  const closeWithTrue = () => {
-    setResult(true);
-    if (navigation.canGoBack()) navigation.goBack();
-  };
-
-  const times = state.competition ?? {};
-
-  const submitWithdrawal = async () => {
-    setState((previous) => ({ ...previous, loading: true }));
-    const outcome = await withdrawRegistration({ competitionId, unitId, teamId }, registrationId, appendCode);
-    if (!isOpen()) return;
-    ToastUtil.show(outcome.ok ? '退赛成功' : outcome.message);
-    if (outcome.ok) closeWithTrue();
-    setState((previous) => ({ ...previous, loading: false }));
-  };
+  const scope = { competitionId, unitId, teamId };
+  // The buttons depend on the competition's times: the record is asked for once they are known.
+  const { state, competition, submitting, reload, confirm, withdraw, applySpecial } = useWithdrawableDetail({
+    competitionId,
+    resultKey,
+    fetchDetail: () => fetchRegistrationDetail(scope, registrationId),
+    detailAfterCompetition: true,
+    navigation,
+  });
+  const times = competition ?? {};
 
   const handleNormalWithdraw = async (detail: JsonObject) => {
     const message = normalWithdrawMessage('确定要取消该报名吗？', detail.paymentStatus, times, new Date());
-    if ((await confirmWithdrawal(message)) && isOpen()) await submitWithdrawal();
-  };
-
-  const openSpecialWithdrawPage = async () => {
-    const applied = await pushForResult<'RegistrationSpecialWithdraw', boolean>('RegistrationSpecialWithdraw', {
-      competitionId,
-      registrationId,
-      appendCode,
-    });
-    if (applied === true && isOpen()) closeWithTrue();
+    if (await confirm(message)) await withdraw(() => withdrawRegistration(scope, registrationId, appendCode));
   };
 
   let body;
-  if (state.loading) {
+  if (state.loading || submitting) {
     body = <ActivityIndicator testID="registration-detail-loading" size="large" color={ACCENT} style={styles.center} />;
   } else if (state.error !== '' || !state.detail) {
     body = state.error.includes('登录') ? (
-      <LoginPlaceholderView message={LOGIN_PLACEHOLDER_MESSAGE} onLoginSuccess={() => void fetchDetail()} />
+      <LoginPlaceholderView message={LOGIN_PLACEHOLDER_MESSAGE} onLoginSuccess={() => void reload()} />
     ) : (
       <View style={styles.center}>
         <Text testID="registration-detail-error" style={[styles.notice, { color: colors.textSecondary }]}>
@@ -111,10 +59,10 @@ export function RegistrationDetailPage({ route, navigation }: ScreenProps<'Regis
     );
     body = (
       <>
-        <DetailContent detail={detail} onlinePayment={state.competition?.onlinePayment ?? false} />
+        <DetailContent detail={detail} onlinePayment={competition?.onlinePayment ?? false} />
         <WithdrawalBar
           buttons={buttons}
-          onSpecial={() => void openSpecialWithdrawPage()}
+          onSpecial={() => void applySpecial({ competitionId, registrationId, appendCode })}
           onNormal={() => void handleNormalWithdraw(detail)}
         />
       </>

@@ -1,34 +1,27 @@
-import { MaterialIcons } from '../../widgets/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { useRouteReturn } from '../../config/route_observer';
 import { packageBatchNoOf } from '../../models/registration_record';
 import { useAppColors } from '../../providers/theme_scope';
 import { type JsonObject, textOf } from '../../utils/json_read';
-import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
+import { useMountedCheck } from '../../utils/request_guard';
 import { parseStrictInt } from '../../utils/strict_int';
 import { ToastUtil } from '../../utils/toast_util';
+import { useSearchedTabList } from '../../utils/use_searched_tab_list';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
+import { EmptyListNotice } from '../../widgets/empty_list_notice';
 import { GlassTabBar, useTabController } from '../../widgets/glass_tab_bar';
 import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { SearchField } from '../../widgets/search_field';
-import { Text } from '../../widgets/text';
 import { RegistrationRecordItem } from './registration_record_item';
 import { fetchRegistrationCompetition, fetchRegistrationRecords } from './registration_requests';
 
 const ACCENT = '#00C4FF';
-const SEARCH_WAIT_MS = 500;
 const TABS = ['已报名', '已退赛', '全部'] as const;
 /** The `dataDeleted` value sent for each tab. */
 const TAB_VALUES = ['0', '1', ''] as const;
-
-interface ListState {
-  loading: boolean;
-  error: string;
-  records: JsonObject[];
-}
 
 /** One team's registrations in one competition, by tab and search; a row opens its detail. */
 export function RegistrationManagementPage({ route, navigation }: ScreenProps<'RegistrationManagement'>) {
@@ -36,27 +29,18 @@ export function RegistrationManagementPage({ route, navigation }: ScreenProps<'R
   const colors = useAppColors();
   const { width } = useWindowDimensions();
   const tabs = useTabController(TABS.length);
-  const [search, setSearch] = useState('');
-  const [list, setList] = useState<ListState>({ loading: true, error: '', records: [] });
   const [onlinePayment, setOnlinePayment] = useState(false);
   const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(new Set());
   const [started, setStarted] = useState(false);
-  const loads = useRequestSequence();
   const isOpen = useMountedCheck();
-  const searchWait = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const searchText = useRef('');
   const reloadOnReturn = useRef(false);
-
-  const fetchData = useCallback(
-    async (tabIndex: number) => {
-      const ticket = loads.next();
-      setList({ loading: true, error: '', records: [] });
-      const result = await fetchRegistrationRecords({ competitionId, unitId, teamId }, searchText.current, TAB_VALUES[tabIndex]);
-      if (!loads.isCurrent(ticket)) return;
-      setList(result.ok ? { loading: false, error: '', records: result.value } : { loading: false, error: result.message, records: [] });
-    },
-    [competitionId, unitId, teamId, loads],
-  );
+  // The first load waits for the competition; later ones follow the selected tab.
+  const { list, search, onSearchChanged, reload } = useSearchedTabList({
+    tabIndex: tabs.index,
+    fetchRows: (text, tab) => fetchRegistrationRecords({ competitionId, unitId, teamId }, text, TAB_VALUES[tab]),
+    keepRows: false,
+    ready: started,
+  });
 
   useEffect(() => {
     void (async () => {
@@ -67,36 +51,11 @@ export function RegistrationManagementPage({ route, navigation }: ScreenProps<'R
     })();
   }, [competitionId, isOpen]);
 
-  // The first load waits for the competition; later ones follow the selected tab.
-  const tabIndex = tabs.index;
-  const currentTab = useRef(tabIndex);
-  currentTab.current = tabIndex;
-  useEffect(() => {
-    if (started) void fetchData(tabIndex);
-  }, [started, tabIndex, fetchData]);
-
-  useEffect(
-    () => () => {
-      if (searchWait.current !== null) clearTimeout(searchWait.current);
-    },
-    [],
-  );
-
   useRouteReturn(() => {
     if (!reloadOnReturn.current) return;
     reloadOnReturn.current = false;
-    void fetchData(tabIndex);
+    void reload();
   });
-
-  const onSearchChanged = (text: string) => {
-    setSearch(text);
-    searchText.current = text;
-    if (searchWait.current !== null) clearTimeout(searchWait.current);
-    searchWait.current = setTimeout(() => {
-      searchWait.current = null;
-      void fetchData(currentTab.current);
-    }, SEARCH_WAIT_MS);
-  };
 
   const scope = { competitionId, unitId, teamId, appendCode };
   const openRegistration = (record: JsonObject) => {
@@ -129,22 +88,17 @@ export function RegistrationManagementPage({ route, navigation }: ScreenProps<'R
     );
   } else if (list.error !== '') {
     body = list.error.includes('登录') ? (
-      <LoginPlaceholderView message={LOGIN_PLACEHOLDER_MESSAGE} onLoginSuccess={() => void fetchData(tabIndex)} />
+      <LoginPlaceholderView message={LOGIN_PLACEHOLDER_MESSAGE} onLoginSuccess={() => void reload()} />
     ) : (
-      <RetryNotice testID="records" withIcon message={list.error} onRetry={() => void fetchData(tabIndex)} />
+      <RetryNotice testID="records" withIcon message={list.error} onRetry={() => void reload()} />
     );
-  } else if (list.records.length === 0) {
-    body = (
-      <View testID="records-empty" style={styles.center}>
-        <MaterialIcons name="inbox" size={56} color={colors.textSecondary} />
-        <Text style={[styles.notice, { color: colors.textSecondary }]}>暂无数据</Text>
-      </View>
-    );
+  } else if (list.rows.length === 0) {
+    body = <EmptyListNotice testID="records-empty" />;
   } else {
     body = (
       <FlatList
         testID="records-list"
-        data={list.records}
+        data={list.rows}
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
@@ -179,6 +133,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   tabs: { alignItems: 'center', marginBottom: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  notice: { marginTop: 12, fontSize: 14, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
 });

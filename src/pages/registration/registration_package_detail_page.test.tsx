@@ -1,29 +1,34 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { type FakeHandler, type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
+import { type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
 import { openRegistrationScreen } from '../../../test/registration_hub_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import {
+  COMPETITION_PATH,
+  DETAIL_PATH,
+  DETAIL_SCOPE,
+  type DetailOpening,
+  WITHDRAWAL_FAILURES,
   WITHDRAWAL_NOW,
   afterDeadline,
-  droppedConnection,
+  openDetailOverRecords,
   openWithdrawalScreen,
   recordToasts,
   serverTimeIn,
+  shownWithdrawButtons,
   tap,
   topRouteName,
+  withdrawCalls,
 } from '../../../test/withdrawal_stack';
 import { navigationRef } from '../../app/navigation_ref';
 import { RegistrationPackageDetailPage } from './registration_package_detail_page';
 
-const DETAIL = '/api/Registration/detail';
-const COMPETITION = '/api/Competition/3001';
-const PARAMS = { packageBatchNo: 'B/1#2', competitionId: '3001', unitId: '201', teamId: '301' };
+const PARAMS = { packageBatchNo: 'B/1#2', ...DETAIL_SCOPE };
 const batch = { packageName: '全能套餐', registrations: [{ players: [{ name: '林小舞' }], team: { name: '星光一队' } }] };
 
 const fake = signedInScreenTests();
 
 async function openBatch(reply: FakeReply) {
-  fake.backend.on('GET', DETAIL, reply);
+  fake.backend.on('GET', DETAIL_PATH, reply);
   await openRegistrationScreen('RegistrationPackageDetail', RegistrationPackageDetailPage, PARAMS);
 }
 
@@ -31,9 +36,9 @@ const errorText = () => String(screen.getByTestId('package-detail-error').props.
 
 describe('RegistrationPackageDetailPage loading', () => {
   it('asks for the batch by its encoded number without waiting for the competition', async () => {
-    fake.backend.on('GET', COMPETITION, () => new Promise<FakeReply>(() => undefined));
+    fake.backend.on('GET', COMPETITION_PATH, () => new Promise<FakeReply>(() => undefined));
     await openBatch({ body: { success: true, data: [batch, { packageName: '其他' }] } });
-    const call = fake.backend.calls.find((c) => c.url.pathname.endsWith(DETAIL));
+    const call = fake.backend.calls.find((c) => c.url.pathname.endsWith(DETAIL_PATH));
     expect(call?.url.search).toBe('?packageBatchNo=B%2F1%232');
     expect(call?.headers.get('c-id')).toBe('3001');
     expect(screen.getByText('全能套餐')).toBeTruthy();
@@ -65,7 +70,7 @@ describe('RegistrationPackageDetailPage loading', () => {
   ])('tells a failure by %s, and a retry shows the batch', async (_, reply, text) => {
     await openBatch(reply);
     expect(errorText()).toBe(text);
-    fake.backend.on('GET', DETAIL, { body: { success: true, data: [batch] } });
+    fake.backend.on('GET', DETAIL_PATH, { body: { success: true, data: [batch] } });
     fireEvent.press(screen.getByTestId('package-detail-retry'));
     await settleAnswers();
     expect(screen.queryByTestId('package-detail-error')).toBeNull();
@@ -74,7 +79,6 @@ describe('RegistrationPackageDetailPage loading', () => {
 });
 
 // What the screen shows and the batch withdrawal, opened over the records as the list opens it.
-
 
 const entry = (id: unknown, more: Record<string, unknown> = {}) => ({
   id,
@@ -91,22 +95,18 @@ const fullBatch = {
   registrations: [entry(7101, { music: '拉丁舞', createTime: '2026-12-06 10:00:00' }), entry(7102, { players: [{ name: '周一鸣' }] })],
 };
 
-interface Opening {
+interface Opening extends DetailOpening {
   batch?: Record<string, unknown>;
-  competition?: Record<string, unknown>;
-  appendCode?: string;
 }
 
-async function openOverRecords({ batch: shown = fullBatch, competition = {}, appendCode }: Opening = {}) {
-  jest.useFakeTimers({ now: WITHDRAWAL_NOW, doNotFake: ['setImmediate'] });
-  fake.backend.on('GET', COMPETITION, { body: { success: true, data: { onlinePayment: '1', ...competition } } });
-  fake.backend.on('GET', DETAIL, { body: { success: true, data: [shown] } });
-  return openWithdrawalScreen('RegistrationPackageDetail', { ...PARAMS, appendCode });
+function openOverRecords({ batch: shown = fullBatch, competition = {}, appendCode }: Opening = {}) {
+  return openDetailOverRecords(fake.backend, 'RegistrationPackageDetail', PARAMS, [shown], {
+    competition: { onlinePayment: '1', ...competition },
+    appendCode,
+  });
 }
 
 const rowTexts = (label: string) => screen.queryAllByTestId(`detail-row-${label}`).map((row) => String(row.props.children));
-const withdrawCalls = () => fake.backend.calls.filter((call) => call.url.pathname.endsWith('/api/Registration/batchDel'));
-const shownButtons = () => ['withdraw-special', 'withdraw-normal'].filter((id) => screen.queryByTestId(id) !== null);
 
 describe('RegistrationPackageDetailPage display', () => {
   it('shows the batch and each of its registrations', async () => {
@@ -172,20 +172,20 @@ describe('RegistrationPackageDetailPage withdrawal', () => {
     ],
   ])('offers the buttons %s', async (_, opening, buttons) => {
     await openOverRecords(opening);
-    expect(shownButtons()).toEqual(buttons);
+    expect(shownWithdrawButtons()).toEqual(buttons);
   });
 
   it('follows the competition times once they arrive', async () => {
     const competition = deferred<{ body: unknown }>();
     jest.useFakeTimers({ now: WITHDRAWAL_NOW, doNotFake: ['setImmediate'] });
-    fake.backend.on('GET', COMPETITION, () => competition.promise);
-    fake.backend.on('GET', DETAIL, { body: { success: true, data: [fullBatch] } });
+    fake.backend.on('GET', COMPETITION_PATH, () => competition.promise);
+    fake.backend.on('GET', DETAIL_PATH, { body: { success: true, data: [fullBatch] } });
     await openWithdrawalScreen('RegistrationPackageDetail', { ...PARAMS });
-    expect(shownButtons()).toEqual(['withdraw-normal']);
+    expect(shownWithdrawButtons()).toEqual(['withdraw-normal']);
     expect(rowTexts('支付状态')).toEqual([]);
     competition.resolve({ body: { success: true, data: { onlinePayment: 1, registrationEndTime: serverTimeIn(-1) } } });
     await settleAnswers();
-    expect(shownButtons()).toEqual([]);
+    expect(shownWithdrawButtons()).toEqual([]);
     expect(rowTexts('支付状态')).toEqual(['已支付', '已支付']);
   });
 
@@ -218,7 +218,7 @@ describe('RegistrationPackageDetailPage withdrawal', () => {
     await tap('withdraw-confirm-ok');
     expect(screen.getByTestId('withdraw-normal-busy')).toBeTruthy();
     expect(screen.getByTestId('withdraw-normal')).toBeDisabled();
-    const [call] = withdrawCalls();
+    const [call] = withdrawCalls(fake.backend);
     expect(JSON.parse(String(call.body))).toEqual(body);
     expect(call.headers.get('c-id')).toBe('3001');
     expect(call.headers.get('t-id')).toBe('301');
@@ -229,12 +229,7 @@ describe('RegistrationPackageDetailPage withdrawal', () => {
     expect(topRouteName()).toBe('Main');
   });
 
-  it.each<[string, FakeHandler, string]>([
-    ['a refusal with its message', () => ({ body: { code: 500, message: '套餐已锁定' } }), '套餐已锁定'],
-    ['a refusal without words', () => ({ body: { success: false } }), '退赛失败'],
-    ['another status', () => ({ status: 500, body: '' }), '服务器异常: 500'],
-    ['a dropped connection', droppedConnection, '网络请求异常'],
-  ])('tells %s and offers the withdrawal again', async (_, handler, message) => {
+  it.each(WITHDRAWAL_FAILURES)('tells %s and offers the withdrawal again', async (_, handler, message) => {
     const toasts = recordToasts();
     fake.backend.on('POST', '/api/Registration/batchDel', handler);
     await openOverRecords();
@@ -268,7 +263,7 @@ describe('RegistrationPackageDetailPage withdrawal', () => {
     expect(topRouteName()).toBe('RegistrationPackageDetail');
     await tap('withdraw-normal');
     await tap('withdraw-confirm-ok');
-    expect(withdrawCalls()).toHaveLength(1);
+    expect(withdrawCalls(fake.backend)).toHaveLength(1);
   });
 
   it('withdraws nothing when no registration carries an id', async () => {
@@ -277,6 +272,6 @@ describe('RegistrationPackageDetailPage withdrawal', () => {
     await tap('withdraw-normal');
     await tap('withdraw-confirm-ok');
     expect(toasts).toEqual(['没有可退赛的组别']);
-    expect(withdrawCalls()).toHaveLength(0);
+    expect(withdrawCalls(fake.backend)).toHaveLength(0);
   });
 });

@@ -1,7 +1,5 @@
 import { MaterialIcons } from '../../widgets/icons';
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { pushForResult, useRouteResult } from '../../app/route_result';
 import type { ScreenProps } from '../../app/routes';
 import {
   batchDetailGroupOf,
@@ -17,7 +15,6 @@ import { isWithdrawnRegistration, paymentStatusOf } from '../../models/registrat
 import { normalWithdrawMessage, withdrawalButtons } from '../../models/registration_withdrawal';
 import { useAppColors } from '../../providers/theme_scope';
 import { type JsonObject, asObject, textOf } from '../../utils/json_read';
-import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { parseStrictInt } from '../../utils/strict_int';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
@@ -25,20 +22,14 @@ import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { Text } from '../../widgets/text';
 import { DetailInfoRow, detailStyles } from './detail_info_row';
-import { type RegistrationCompetition, fetchPackageDetail, fetchRegistrationCompetition } from './registration_requests';
+import { fetchPackageDetail } from './registration_requests';
+import { useWithdrawableDetail } from './use_withdrawable_detail';
 import { WithdrawalBar } from './withdrawal_bar';
-import { confirmWithdrawal } from './withdraw_confirm_dialog';
 import { withdrawPackage } from './withdrawal_requests';
 
 const ACCENT = '#00C4FF';
 const GREEN = '#2E7D32';
 const NOTHING_TO_WITHDRAW = '没有可退赛的组别';
-
-interface PackageDetailState {
-  loading: boolean;
-  error: string;
-  detail?: JsonObject;
-}
 
 /** The ids of a batch's registrations as texts, those without one left out. */
 function registrationIdsOf(batch: JsonObject | undefined): string[] {
@@ -51,52 +42,25 @@ function registrationIdsOf(batch: JsonObject | undefined): string[] {
 export function RegistrationPackageDetailPage({ route, navigation }: ScreenProps<'RegistrationPackageDetail'>) {
   const { packageBatchNo, competitionId, unitId, teamId, appendCode, resultKey } = route.params;
   const colors = useAppColors();
-  const [state, setState] = useState<PackageDetailState>({ loading: true, error: '' });
-  const [competition, setCompetition] = useState<RegistrationCompetition>();
-  const [submitting, setSubmitting] = useState(false);
-  const loads = useRequestSequence();
-  const isOpen = useMountedCheck();
-  const setResult = useRouteResult<boolean>(resultKey);
-
-  const fetchDetail = useCallback(async () => {
-    const ticket = loads.next();
-    setState((previous) => ({ ...previous, loading: true, error: '' }));
-    const result = await fetchPackageDetail({ competitionId, unitId, teamId }, packageBatchNo);
-    if (!loads.isCurrent(ticket)) return;
-    setState(result.ok ? { loading: false, error: '', detail: result.value } : { loading: false, error: result.message });
-  }, [competitionId, unitId, teamId, packageBatchNo, loads]);
-
-  useEffect(() => {
-    void fetchRegistrationCompetition(competitionId).then((answer) => {
-      if (answer && isOpen()) setCompetition(answer);
-    });
-    void fetchDetail();
-  }, [competitionId, fetchDetail, isOpen]);
-
-  const closeWithTrue = () => {
-    setResult(true);
-    if (navigation.canGoBack()) navigation.goBack();
-  };
-
+  const scope = { competitionId, unitId, teamId };
+  const { state, competition, submitting, reload, confirm, withdraw, applySpecial } = useWithdrawableDetail({
+    competitionId,
+    resultKey,
+    fetchDetail: () => fetchPackageDetail(scope, packageBatchNo),
+    detailAfterCompetition: false,
+    navigation,
+  });
   const times = competition ?? {};
   const firstPaymentStatus = firstRegistrationValue(state.detail, 'paymentStatus');
 
-  const submitWithdrawal = async () => {
+  const handleNormalWithdraw = async () => {
+    const message = normalWithdrawMessage('确定要取消该套餐的所有组别报名吗？', firstPaymentStatus, times, new Date());
+    if (!(await confirm(message))) return;
     if (registrationIdsOf(state.detail).length === 0) {
       ToastUtil.show(NOTHING_TO_WITHDRAW);
       return;
     }
-    setSubmitting(true);
-    const outcome = await withdrawPackage({ competitionId, unitId, teamId }, packageBatchNo, appendCode);
-    if (!isOpen()) return;
-    ToastUtil.show(outcome.ok ? '退赛成功' : outcome.message);
-    if (outcome.ok) closeWithTrue();
-    setSubmitting(false);
-  };
-
-  const handleNormalWithdraw = async () => {
-    const message = normalWithdrawMessage('确定要取消该套餐的所有组别报名吗？', firstPaymentStatus, times, new Date());
-    if ((await confirmWithdrawal(message)) && isOpen()) await submitWithdrawal();
+    await withdraw(() => withdrawPackage(scope, packageBatchNo, appendCode));
   };
 
   const openSpecialWithdrawPage = async () => {
@@ -107,20 +71,14 @@ export function RegistrationPackageDetailPage({ route, navigation }: ScreenProps
       ToastUtil.show(NOTHING_TO_WITHDRAW);
       return;
     }
-    const applied = await pushForResult<'RegistrationSpecialWithdraw', boolean>('RegistrationSpecialWithdraw', {
-      competitionId,
-      registrationId: ids[0],
-      packageBatchNo,
-      appendCode,
-    });
-    if (applied === true && isOpen()) closeWithTrue();
+    await applySpecial({ competitionId, registrationId: ids[0], packageBatchNo, appendCode });
   };
 
   let body;
   if (state.loading) {
     body = <ActivityIndicator testID="package-detail-loading" size="large" color={ACCENT} style={styles.center} />;
   } else if (state.error !== '') {
-    body = <RetryNotice testID="package-detail" withIcon message={state.error} onRetry={() => void fetchDetail()} />;
+    body = <RetryNotice testID="package-detail" withIcon message={state.error} onRetry={() => void reload()} />;
   } else if (!state.detail) {
     body = (
       <View style={styles.center}>

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../widgets/icons';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import {
@@ -8,7 +7,6 @@ import {
   batchRowPlayersOf,
   firstRegistrationValue,
   isPackageRecord,
-  packageSummaryOf,
   priceTextOf,
   recordGroupOf,
   recordPlayersOf,
@@ -17,12 +15,12 @@ import {
 import { appendStatusOf, paymentStatusOf } from '../../models/registration_status';
 import { useAppColors } from '../../providers/theme_scope';
 import { type JsonObject, asObject, textOf } from '../../utils/json_read';
-import { ExpandableSection, ExpandArrow } from '../../widgets/expandable_section';
+import { ExpandableSection } from '../../widgets/expandable_section';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
 import { StatusChip } from '../../widgets/status_chip';
 import { Text } from '../../widgets/text';
+import { PackageSummaryLine } from './package_summary_line';
 
-const GREEN = '#2E7D32';
 
 export interface RegistrationRecordItemProps {
   record: JsonObject;
@@ -91,15 +89,11 @@ function PackageItem({ record, index, unfolded, onToggle, onOpenPackage }: Regis
           <PriceText record={record} />
         </View>
         <View style={styles.line}>
-          <MaterialIcons name="card-giftcard" size={16} color={GREEN} />
-          <Text numberOfLines={1} style={styles.packageName}>
-            {textOf(record.packageName)}
-          </Text>
-          <ExpandArrow expanded={expanded} color={GREEN} />
-          <Text numberOfLines={1} style={[styles.summary, { color: colors.textSecondary }]}>
-            {packageSummaryOf(record, '')}
-          </Text>
-          <StatusChip status={paymentStatusOf(firstRegistrationValue(record, 'paymentStatus'))} />
+          <PackageSummaryLine
+            batch={record}
+            expanded={expanded}
+            status={paymentStatusOf(firstRegistrationValue(record, 'paymentStatus'))}
+          />
         </View>
         <StatusChip status={appendStatusOf(batchAppendStatusOf(record))} />
       </Pressable>
@@ -149,8 +143,6 @@ const styles = StyleSheet.create({
   players: { flex: 1, fontSize: 15, fontWeight: 'bold' },
   price: { color: '#FF5722', fontSize: 15, fontWeight: 'bold', fontFamily: FIGURE_FONT_FAMILY },
   group: { flexShrink: 1, fontSize: 13 },
-  packageName: { flexShrink: 1, color: GREEN, fontSize: 14, fontWeight: '600' },
-  summary: { flex: 1, fontSize: 12 },
   divider: { height: StyleSheet.hairlineWidth },
   registration: { paddingVertical: 8, gap: 2 },
   registrationPlayers: { fontSize: 14, fontWeight: '600' },

@@ -1,5 +1,6 @@
 import { signedInScreenTests } from '../../../test/signed_in_screen';
-import type { TicketInfoResponse, TicketItem } from '../../models/ticket_model';
+import { ticketOffer } from '../../../test/ticket_offer_fixture';
+import type { TicketItem } from '../../models/ticket_model';
 import {
   EMPTY_SELECTION,
   formatTicketDate,
@@ -18,13 +19,10 @@ const tier = (fields: Partial<TicketItem>): TicketItem => ({ price: 100, stockQu
 
 const soldOut = tier({ id: 1, stockQuantity: 0, price: 80 });
 const inStock = tier({ id: 2, stockQuantity: 2, price: 120.5 });
-const offer: TicketInfoResponse = {
-  competitionBO: { name: '公开赛', bannerHref: '', locationName: '体育馆' },
-  dateTicketInfoList: [
-    { ticketDate: '2026-05-01', typeGroups: [{ typeName: '成人票', tickets: [soldOut, inStock] }, { typeName: '空票型', tickets: [] }] },
-    { ticketDate: '2026-05-02', typeGroups: [] },
-  ],
-};
+const offer = ticketOffer([soldOut, inStock], {
+  moreTypes: [{ typeName: '空票型', tickets: [] }],
+  moreDays: [{ ticketDate: '2026-05-02', typeGroups: [] }],
+});
 
 describe('display texts', () => {
   it.each([

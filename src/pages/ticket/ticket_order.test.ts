@@ -1,13 +1,8 @@
 import { signedInScreenTests } from '../../../test/signed_in_screen';
-import type { TicketInfoResponse } from '../../models/ticket_model';
+import { ticketOffer } from '../../../test/ticket_offer_fixture';
 import { buyerEntryError, fetchBuyers, ORDER_NETWORK_FAILURE, ORDER_UNREADABLE, orderBody, submitOrder } from './ticket_order';
 
-const info: TicketInfoResponse = {
-  competitionBO: { name: '公开赛', bannerHref: '', locationName: '体育馆' },
-  dateTicketInfoList: [
-    { ticketDate: '2026-05-01', typeGroups: [{ typeName: '成人票', tickets: [{ price: 80, stockQuantity: 3, id: 5101, ticketName: 'VIP' }] }] },
-  ],
-};
+const info = ticketOffer([{ price: 80, stockQuantity: 3, id: 5101, ticketName: 'VIP' }]);
 const day = info.dateTicketInfoList[0];
 const selection = { date: day, type: day.typeGroups[0], ticket: day.typeGroups[0].tickets[0], quantity: 2 };
 const buyer = { id: 7001, userName: '林', phone: '13800000011' };

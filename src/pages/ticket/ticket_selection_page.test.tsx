@@ -6,8 +6,10 @@ import { lastToast } from '../../../test/auth_fixtures';
 import { settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
+import { ticketOffer } from '../../../test/ticket_offer_fixture';
 import { navigationRef } from '../../app/navigation_ref';
 import type { RootStackParamList } from '../../app/routes';
+import type { TicketItem } from '../../models/ticket_model';
 import { ToastUtil } from '../../utils/toast_util';
 import { ORDER_UNREADABLE } from './ticket_order';
 import { TicketSelectionPage } from './ticket_selection_page';
@@ -19,15 +21,7 @@ const BUYERS = '/api/ComsTicketInfo/getTicketInfoList';
 const ADD = '/api/ComsTicketInfo/addTicketInfo';
 const ORDER = '/api/OmsTicketOrderDetails/addTicketOrder';
 
-const offer = (tiers: object[]) => ({
-  body: {
-    success: true,
-    data: {
-      competitionBO: { name: '公开赛', locationName: '体育馆' },
-      dateTicketInfoList: [{ ticketDate: '2026-05-01', typeGroups: [{ typeName: '成人票', tickets: tiers }] }],
-    },
-  },
-});
+const offer = (tiers: TicketItem[]) => ({ body: { success: true, data: ticketOffer(tiers) } });
 const VIP = { id: 5101, ticketName: 'VIP', price: 120.5, stockQuantity: 3 };
 
 function Stub() {
