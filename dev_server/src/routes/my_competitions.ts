@@ -3,6 +3,8 @@ import { type Reply, type Request, fail, ok } from '../http_kit';
 import { type Competition, type User, readFixture } from '../state';
 
 const SIGNED_OUT = (): Reply => fail('登录已过期，请重新登录', 401);
+// These screens read a refusal's text from `message`.
+const refuse = (message: string): Reply => ({ body: { code: 500, success: false, message, msg: message, data: null } });
 
 interface BoundPlayer {
   playerId: number;
@@ -92,9 +94,9 @@ export function registerMyCompetitions(ctx: DevContext): void {
     const body = fields(req);
     const name = text(body.name);
     const idCard = text(body.idCard);
-    if (!name || !idCard) return fail('姓名和身份证号不能为空');
+    if (!name || !idCard) return refuse('姓名和身份证号不能为空');
     const players = playersOf(user);
-    if (players.some((player) => player.idCard === idCard)) return fail('该选手已绑定');
+    if (players.some((player) => player.idCard === idCard)) return refuse('该选手已绑定');
     const known = readFixture<PlayerRecord[]>('players.json').find((player) => player.idCard === idCard);
     const relation = typeof body.relation === 'number' ? body.relation : 0;
     const player: BoundPlayer = {
@@ -117,7 +119,7 @@ export function registerMyCompetitions(ctx: DevContext): void {
     const user = ctx.userOf(req);
     if (!user) return SIGNED_OUT();
     const chosen = playerNamed(user, req.query.get('playerId') ?? '');
-    if (!chosen) return fail('选手不存在');
+    if (!chosen) return refuse('选手不存在');
     for (const player of playersOf(user)) player.isCurrent = player === chosen;
     return ok(null, '切换成功');
   });
@@ -127,7 +129,7 @@ export function registerMyCompetitions(ctx: DevContext): void {
     if (!user) return SIGNED_OUT();
     const players = playersOf(user);
     const index = players.findIndex((player) => String(player.playerId) === (req.query.get('playerId') ?? ''));
-    if (index < 0) return fail('选手不存在');
+    if (index < 0) return refuse('选手不存在');
     players.splice(index, 1);
     return ok(null, '解绑成功');
   });
@@ -177,7 +179,7 @@ export function registerMyCompetitions(ctx: DevContext): void {
   ctx.api.get('/api/Competition/getInfoByCode', (req) => {
     const code = req.query.get('appendCode') ?? '';
     const competition = code === '' ? undefined : ctx.state.competitions.find((entry) => entry.appendCode === code);
-    if (!competition) return fail('口令无效或已过期');
+    if (!competition) return refuse('口令无效或已过期');
     return ok({ id: Number(competition.id), name: competition.name, appendCode: competition.appendCode });
   });
 }
