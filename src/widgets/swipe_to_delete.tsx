@@ -40,7 +40,7 @@ export function SwipeToDelete({ onDismiss, children, testID }: SwipeToDeleteProp
       <View style={styles.panel}>
         <Text style={styles.label}>删除</Text>
       </View>
-      <Animated.View {...responder.panHandlers} style={{ transform: [{ translateX: offset }] }}>
+      <Animated.View testID={testID && `${testID}-surface`} {...responder.panHandlers} style={{ transform: [{ translateX: offset }] }}>
         {children}
       </Animated.View>
     </View>
