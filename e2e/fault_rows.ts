@@ -523,3 +523,43 @@ FAULT_ROWS.push(
     leave: openScorePicker,
   },
 );
+
+const MY_COMPETITIONS = '/profile/competitions';
+async function lookUpAppendCode(page: Page): Promise<void> {
+  await page.getByTestId('append-code-button').click();
+  await page.getByPlaceholder('请输入赛事口令').fill('A3001');
+  await page.getByTestId('append-code-confirm').click();
+}
+
+FAULT_ROWS.push(
+  {
+    name: 'my competitions of the unit',
+    request: { method: 'GET', path: '/api/Unit/unitCompetition' },
+    start: MY_COMPETITIONS,
+    signedInAs: PARENT,
+    prefs: { currentUnitId: '201' },
+    sendsOnOpen: true,
+    send: restart(MY_COMPETITIONS),
+    retry: retryOr('my-competitions-0-retry', restart(MY_COMPETITIONS)),
+    good: shown('match-list-card-3001'),
+    // The cards of the last answer stay, from the cache.
+    failed: shown('match-list-card-3001'),
+    wrongShape: anyOf('match-list-card-3001', 'my-competitions-empty-0'),
+    leave: back,
+  },
+  {
+    name: 'append code lookup',
+    request: { method: 'GET', path: '/api/Competition/getInfoByCode' },
+    start: MY_COMPETITIONS,
+    signedInAs: PARENT,
+    prefs: { currentUnitId: '201' },
+    open: shown('my-competitions-page'),
+    send: lookUpAppendCode,
+    good: shown('competition-detail-page'),
+    goodLeaves: true,
+    failed: toast(/网络请求失败|网络异常|获取赛事信息失败/),
+    // Without an id in the answer nothing opens.
+    wrongShape: anyOf('my-competitions-page'),
+    shows: { numbersAsTexts: shown('competition-detail-page') },
+  },
+);

@@ -146,7 +146,6 @@ export function ChinaMapView({ provinces, cities, view, onViewChange }: ChinaMap
             return (
               <SvgText
                 key={shape.name}
-                testID={`province-label-${shape.name}`}
                 x={at.x}
                 y={at.y}
                 fill="rgba(255, 255, 255, 0.5)"

@@ -9,7 +9,7 @@ import { encodeQueryComponent } from '../../utils/url_query';
 import { showDialog } from '../../widgets/dialog';
 import { MaterialIcons } from '../../widgets/icons';
 import { Text, TextInput } from '../../widgets/text';
-import { showWaitDialog } from '../../widgets/wait_dialog';
+import { whileWaiting } from '../../widgets/wait_dialog';
 
 const ACCENT = '#00C4FF';
 
@@ -71,30 +71,25 @@ function refusalText(body: Record<string, unknown>): string {
 
 /** Looks a competition up by its append code behind a waiting indicator and opens it. */
 export async function fetchInfoByCode(code: string, open: OpenCompetition, isMounted: () => boolean): Promise<void> {
-  const waiting = showWaitDialog('append-code-waiting');
-  try {
-    const response = await get(AppConfig.getApiUrl(`/api/Competition/getInfoByCode?appendCode=${encodeQueryComponent(code)}`));
-    if (!isMounted()) return;
-    waiting.close();
-    if (response.statusCode !== 200) {
-      ToastUtil.show('网络请求失败');
-      return;
-    }
-    const body = asObject(parseJson(response.body));
-    if (!body) throw new Error('the answer is not JSON');
-    const data = asObject(body.data);
-    if (body.success === true && body.data !== null && body.data !== undefined) {
-      const id = data?.id;
-      if (id !== null && id !== undefined) open(textOf(id), code);
-      return;
-    }
-    ToastUtil.show(refusalText(body));
-  } catch {
-    if (isMounted()) {
-      waiting.close();
-      ToastUtil.show('网络异常');
-    }
-  }
+  await whileWaiting(
+    'append-code-waiting',
+    isMounted,
+    () => get(AppConfig.getApiUrl(`/api/Competition/getInfoByCode?appendCode=${encodeQueryComponent(code)}`)),
+    (response) => {
+      if (response.statusCode !== 200) {
+        ToastUtil.show('网络请求失败');
+        return;
+      }
+      const body = asObject(parseJson(response.body));
+      if (!body) throw new Error('the answer is not JSON');
+      if (body.success === true && body.data !== null && body.data !== undefined) {
+        const id = asObject(body.data)?.id;
+        if (id !== null && id !== undefined) open(textOf(id), code);
+        return;
+      }
+      ToastUtil.show(refusalText(body));
+    },
+  );
 }
 
 const styles = StyleSheet.create({

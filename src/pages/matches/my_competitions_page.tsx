@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
 import { useRouteReturn } from '../../config/route_observer';
@@ -21,7 +21,7 @@ import { SearchField } from '../../widgets/search_field';
 import { Text } from '../../widgets/text';
 import { showAppendCodeDialog } from './append_code_lookup';
 import { detailIdOf, liveCompetitionIdOf } from './match_card_record';
-import { MatchListCard } from './match_list_card';
+import { MatchCardList } from './match_card_list';
 import { type MyCompetitionCard, dashboardTitleOf, judgeMyCompetitions } from './my_competition_card';
 import { TabPages } from './tab_pages';
 
@@ -43,7 +43,6 @@ const unitIdNow = () => Prefs.getString(PrefKeys.currentUnitId) || FALLBACK_UNIT
 /** The current unit's competitions and the ones the user manages, with the lookup by append code. */
 export function MyCompetitionsPage({ navigation }: ScreenProps<'MyCompetitions'>) {
   const colors = useAppColors();
-  const { width } = useWindowDimensions();
   const isMounted = useMountedCheck();
   const tabs = useTabController(TABS.length);
   const [tabStates, setTabStates] = useState<TabState[]>(() => TABS.map(() => ({ rows: [], loading: true, error: '' })));
@@ -173,10 +172,6 @@ export function MyCompetitionsPage({ navigation }: ScreenProps<'MyCompetitions'>
   };
   const openByCode = (id: string, appendCode: string) => navigation.push('CompetitionDetail', { id, appendCode });
 
-  const grid = width > 600;
-  const cardHeight = grid ? 160 : (width * 152) / 390;
-  const infoWidth = grid ? 80 : (width * 105) / 390;
-
   const renderTab = (tab: number) => {
     const { rows, loading, error } = tabStates[tab];
     if (loading && rows.length === 0) {
@@ -201,32 +196,16 @@ export function MyCompetitionsPage({ navigation }: ScreenProps<'MyCompetitions'>
       );
     }
     return (
-      <FlatList
-        key={grid ? 'grid' : 'column'}
+      <MatchCardList
         testID={`my-competitions-list-${tab}`}
-        data={rows}
-        numColumns={grid ? 2 : 1}
-        keyExtractor={(card, i) => `${detailIdOf(card) ?? ''}-${i}`}
-        columnWrapperStyle={grid ? styles.gridRow : undefined}
-        ItemSeparatorComponent={grid ? GridGap : undefined}
+        cards={rows}
+        onOpen={(card) => openCard(card, tab)}
+        onLiveBadge={onLiveBadge}
+        onLive={openLive}
         contentContainerStyle={styles.listContent}
-        alwaysBounceVertical
         refreshControl={
           <PullRefreshControl refreshing={refreshing === tab} onRefresh={() => void onPullRefresh(tab)} color={ACCENT} />
         }
-        renderItem={({ item }) => (
-          <View style={grid ? styles.gridCell : styles.columnCell}>
-            <MatchListCard
-              card={item}
-              height={cardHeight}
-              infoWidth={infoWidth}
-              grid={grid}
-              onOpen={() => openCard(item, tab)}
-              onLiveBadge={() => onLiveBadge(item)}
-              onLive={() => openLive(item)}
-            />
-          </View>
-        )}
       />
     );
   };
@@ -266,19 +245,11 @@ export function MyCompetitionsPage({ navigation }: ScreenProps<'MyCompetitions'>
   );
 }
 
-function GridGap() {
-  return <View style={styles.gridGap} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   tabBar: { alignItems: 'center', paddingVertical: 8 },
   search: { marginHorizontal: 16, marginBottom: 4 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { marginTop: 12, fontSize: 14 },
-  listContent: { paddingHorizontal: 16, paddingVertical: 8 },
-  columnCell: { marginBottom: 16 },
-  gridRow: { gap: 16 },
-  gridCell: { flex: 1 },
-  gridGap: { height: 12 },
+  listContent: { paddingBottom: 8 },
 });

@@ -12,7 +12,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { MaterialIcons } from '../../widgets/icons';
 import { Text, TextInput } from '../../widgets/text';
-import { showWaitDialog } from '../../widgets/wait_dialog';
+import { whileWaiting } from '../../widgets/wait_dialog';
 
 const ACCENT = '#00C4FF';
 
@@ -36,34 +36,31 @@ export function BindPlayerInputPage({ navigation, route }: ScreenProps<'BindPlay
       ToastUtil.show('请输入选手身份证号');
       return;
     }
-    const waiting = showWaitDialog('bind-player-waiting');
-    try {
-      const response = await post(
-        AppConfig.getApiUrl('/api/appUserPlayer/bind'),
-        { 'Content-Type': 'application/json' },
-        JSON.stringify({ name: trimmedName, idCard: trimmedIdCard, relation }),
-      );
-      if (!isMounted()) return;
-      waiting.close();
-      if (response.statusCode !== 200) {
-        ToastUtil.show('网络请求失败');
-        return;
-      }
-      const body = asObject(parseJson(response.body));
-      if (body === undefined) throw new Error('the answer is not JSON');
-      if (body.success === true) {
-        ToastUtil.show('绑定成功');
-        setResult(true);
-        if (navigation.canGoBack()) navigation.goBack();
-        return;
-      }
-      ToastUtil.show(readFirstText(body, ['message', 'info'], '绑定失败'));
-    } catch {
-      if (isMounted()) {
-        waiting.close();
-        ToastUtil.show('网络异常');
-      }
-    }
+    await whileWaiting(
+      'bind-player-waiting',
+      isMounted,
+      () =>
+        post(
+          AppConfig.getApiUrl('/api/appUserPlayer/bind'),
+          { 'Content-Type': 'application/json' },
+          JSON.stringify({ name: trimmedName, idCard: trimmedIdCard, relation }),
+        ),
+      (response) => {
+        if (response.statusCode !== 200) {
+          ToastUtil.show('网络请求失败');
+          return;
+        }
+        const body = asObject(parseJson(response.body));
+        if (body === undefined) throw new Error('the answer is not JSON');
+        if (body.success === true) {
+          ToastUtil.show('绑定成功');
+          setResult(true);
+          if (navigation.canGoBack()) navigation.goBack();
+          return;
+        }
+        ToastUtil.show(readFirstText(body, ['message', 'info'], '绑定失败'));
+      },
+    );
   };
 
   const field = (testID: string, hint: string, value: string, onChange: (text: string) => void) => (

@@ -16,7 +16,7 @@ import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/l
 import { RetryNotice } from '../../widgets/retry_notice';
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 import { Text } from '../../widgets/text';
-import { showWaitDialog } from '../../widgets/wait_dialog';
+import { whileWaiting } from '../../widgets/wait_dialog';
 import { loadBoundPlayers, switchCurrentPlayer } from './bound_player_requests';
 import { UnbindConfirmDialog } from './unbind_confirm_dialog';
 
@@ -68,32 +68,28 @@ export function BindPlayerPage(_props: ScreenProps<'BindPlayer'>) {
   const unbindPlayer = async (playerId: string): Promise<boolean> => {
     const confirmed = await showDialog<boolean>((close) => <UnbindConfirmDialog onAnswer={close} />);
     if (confirmed !== true || !isMounted()) return false;
-    const waiting = showWaitDialog('unbind-player-waiting');
-    try {
-      const response = await httpDelete(
-        AppConfig.getApiUrl(`/api/appUserPlayer/unbind?playerId=${encodeURIComponent(playerId)}`),
-        { 'Content-Type': 'application/json' },
-      );
-      if (!isMounted()) return false;
-      waiting.close();
-      if (response.statusCode !== 200) {
-        ToastUtil.show(`解绑失败: ${response.statusCode}`);
+    const unbound = await whileWaiting(
+      'unbind-player-waiting',
+      isMounted,
+      () =>
+        httpDelete(AppConfig.getApiUrl(`/api/appUserPlayer/unbind?playerId=${encodeURIComponent(playerId)}`), {
+          'Content-Type': 'application/json',
+        }),
+      (response) => {
+        if (response.statusCode !== 200) {
+          ToastUtil.show(`解绑失败: ${response.statusCode}`);
+          return false;
+        }
+        const body = asObject(parseJson(response.body));
+        if (isSuccessBody(body, ['0000', 200])) {
+          ToastUtil.show('解绑成功');
+          return true;
+        }
+        ToastUtil.show(readFirstText(body, ['message', 'info'], '解绑失败'));
         return false;
-      }
-      const body = asObject(parseJson(response.body));
-      if (isSuccessBody(body, ['0000', 200])) {
-        ToastUtil.show('解绑成功');
-        return true;
-      }
-      ToastUtil.show(readFirstText(body, ['message', 'info'], '解绑失败'));
-      return false;
-    } catch {
-      if (isMounted()) {
-        waiting.close();
-        ToastUtil.show('网络异常');
-      }
-      return false;
-    }
+      },
+    );
+    return unbound ?? false;
   };
 
   const onDismiss = async (player: JsonObject): Promise<boolean> => {

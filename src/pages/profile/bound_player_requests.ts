@@ -3,7 +3,7 @@ import { boundPlayersOf } from '../../models/bound_player';
 import { get, post } from '../../utils/http_client';
 import { type JsonObject, asList, asObject, parseJson, readFirstText } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';
-import { showWaitDialog } from '../../widgets/wait_dialog';
+import { whileWaiting } from '../../widgets/wait_dialog';
 
 export const PLAYER_LIST_PATH = '/api/appUserPlayer/list';
 
@@ -32,27 +32,23 @@ export async function loadBoundPlayers(): Promise<PlayersAnswer> {
  * success is a toast. True on success (nothing is shown once the screen has closed).
  */
 export async function switchCurrentPlayer(playerId: string, isMounted: () => boolean): Promise<boolean> {
-  const waiting = showWaitDialog('switch-player-waiting');
-  try {
-    const response = await post(
-      AppConfig.getApiUrl(`/api/appUserPlayer/switchCurrent?playerId=${encodeURIComponent(playerId)}`),
-      { 'Content-Type': 'application/json' },
-    );
-    if (!isMounted()) return false;
-    waiting.close();
-    const body = asObject(parseJson(response.body));
-    if (response.statusCode !== 200) {
-      ToastUtil.show('网络请求失败');
+  const switched = await whileWaiting(
+    'switch-player-waiting',
+    isMounted,
+    () =>
+      post(AppConfig.getApiUrl(`/api/appUserPlayer/switchCurrent?playerId=${encodeURIComponent(playerId)}`), {
+        'Content-Type': 'application/json',
+      }),
+    (response) => {
+      if (response.statusCode !== 200) {
+        ToastUtil.show('网络请求失败');
+        return false;
+      }
+      const body = asObject(parseJson(response.body));
+      if (body?.success === true) return true;
+      ToastUtil.show(readFirstText(body, ['message', 'info'], '切换失败'));
       return false;
-    }
-    if (body?.success === true) return true;
-    ToastUtil.show(readFirstText(body, ['message', 'info'], '切换失败'));
-    return false;
-  } catch {
-    if (isMounted()) {
-      waiting.close();
-      ToastUtil.show('网络异常');
-    }
-    return false;
-  }
+    },
+  );
+  return switched ?? false;
 }
