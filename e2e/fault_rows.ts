@@ -525,6 +525,13 @@ FAULT_ROWS.push(
 );
 
 const MY_COMPETITIONS = '/profile/competitions';
+/** Inside my competitions: the competitions tab below it holds cards of the same ids. */
+const onMyCompetitions = (...testIds: string[]) => (page: Page) =>
+  testIds
+    .map((testId) => page.getByTestId('my-competitions-page').getByTestId(testId))
+    .reduce((either, next) => either.or(next))
+    .first()
+    .waitFor();
 async function lookUpAppendCode(page: Page): Promise<void> {
   await page.getByTestId('append-code-button').click();
   await page.getByPlaceholder('请输入赛事口令').fill('A3001');
@@ -541,10 +548,10 @@ FAULT_ROWS.push(
     sendsOnOpen: true,
     send: restart(MY_COMPETITIONS),
     retry: retryOr('my-competitions-0-retry', restart(MY_COMPETITIONS)),
-    good: shown('match-list-card-3001'),
+    good: onMyCompetitions('match-list-card-3001'),
     // The cards of the last answer stay, from the cache.
-    failed: shown('match-list-card-3001'),
-    wrongShape: anyOf('match-list-card-3001', 'my-competitions-empty-0'),
+    failed: onMyCompetitions('match-list-card-3001'),
+    wrongShape: onMyCompetitions('match-list-card-3001', 'my-competitions-empty-0'),
     leave: back,
   },
   {
