@@ -532,6 +532,7 @@ const onMyCompetitions = (...testIds: string[]) => (page: Page) =>
     .reduce((either, next) => either.or(next))
     .first()
     .waitFor();
+const DETAIL_OPENED = shown('competition-detail-page');
 async function lookUpAppendCode(page: Page): Promise<void> {
   await page.getByTestId('append-code-button').click();
   await page.getByPlaceholder('请输入赛事口令').fill('A3001');
@@ -562,11 +563,12 @@ FAULT_ROWS.push(
     prefs: { currentUnitId: '201' },
     open: shown('my-competitions-page'),
     send: lookUpAppendCode,
-    good: shown('competition-detail-page'),
+    good: DETAIL_OPENED,
     goodLeaves: true,
     failed: toast(/网络请求失败|网络异常|获取赛事信息失败/),
     // Without an id in the answer nothing opens.
-    wrongShape: anyOf('my-competitions-page'),
-    shows: { numbersAsTexts: shown('competition-detail-page') },
+    wrongShape: shown('my-competitions-page'),
+    // The id survives either change of type.
+    shows: { numbersAsTexts: DETAIL_OPENED, textsAsNumbers: DETAIL_OPENED },
   },
 );
