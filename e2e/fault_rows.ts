@@ -561,3 +561,52 @@ FAULT_ROWS.push({
   timeLimitMs: 10_000,
   leave: back,
 });
+
+const MY_COMPETITIONS = '/profile/competitions';
+/** Inside my competitions: the competitions tab below it holds cards of the same ids. */
+const onMyCompetitions = (...testIds: string[]) => (page: Page) =>
+  testIds
+    .map((testId) => page.getByTestId('my-competitions-page').getByTestId(testId))
+    .reduce((either, next) => either.or(next))
+    .first()
+    .waitFor();
+const DETAIL_OPENED = shown('competition-detail-page');
+async function lookUpAppendCode(page: Page): Promise<void> {
+  await page.getByTestId('append-code-button').click();
+  await page.getByPlaceholder('请输入赛事口令').fill('A3001');
+  await page.getByTestId('append-code-confirm').click();
+}
+
+FAULT_ROWS.push(
+  {
+    name: 'my competitions of the unit',
+    request: { method: 'GET', path: '/api/Unit/unitCompetition' },
+    start: MY_COMPETITIONS,
+    signedInAs: PARENT,
+    prefs: { currentUnitId: '201' },
+    sendsOnOpen: true,
+    send: restart(MY_COMPETITIONS),
+    retry: retryOr('my-competitions-0-retry', restart(MY_COMPETITIONS)),
+    good: onMyCompetitions('match-list-card-3001'),
+    // The cards of the last answer stay, from the cache.
+    failed: onMyCompetitions('match-list-card-3001'),
+    wrongShape: onMyCompetitions('match-list-card-3001', 'my-competitions-empty-0'),
+    leave: back,
+  },
+  {
+    name: 'append code lookup',
+    request: { method: 'GET', path: '/api/Competition/getInfoByCode' },
+    start: MY_COMPETITIONS,
+    signedInAs: PARENT,
+    prefs: { currentUnitId: '201' },
+    open: shown('my-competitions-page'),
+    send: lookUpAppendCode,
+    good: DETAIL_OPENED,
+    goodLeaves: true,
+    failed: toast(/网络请求失败|网络异常|获取赛事信息失败/),
+    // Without an id in the answer nothing opens.
+    wrongShape: shown('my-competitions-page'),
+    // The id survives either change of type.
+    shows: { numbersAsTexts: DETAIL_OPENED, textsAsNumbers: DETAIL_OPENED },
+  },
+);

@@ -163,6 +163,9 @@ export const USED_GLYPHS: GlyphNames = {
     'vpn-key',
     'warning-amber',
     'workspace-premium',
+    'person-add-disabled',
+    'person-remove',
+    'radar',
   ],
   MaterialCommunityIcons: [
     'account-lock',
@@ -172,6 +175,7 @@ export const USED_GLYPHS: GlyphNames = {
     'ticket-confirmation-outline',
     'wallet',
     'wechat',
+    'shoe-print',
   ],
 };
 

@@ -28,7 +28,8 @@ test('keeps a push binding from its upsert until its end', async () => {
 });
 
 test('answers no bound players and no upcoming competitions until players are bound', async () => {
-  const players = await (await fetch(server.api('/api/appUserPlayer/list'))).json();
-  const competitions = await (await fetch(server.api('/api/appUserPlayer/competitionList?playerId=5'))).json();
-  assert.deepEqual([players.data, competitions.data], [[], { upcomingList: [] }]);
+  const headers = { Authorization1: await server.tokenFor('13800000001') };
+  const players = await (await fetch(server.api('/api/appUserPlayer/list'), { headers })).json();
+  const competitions = await (await fetch(server.api('/api/appUserPlayer/competitionList?playerId=5'), { headers })).json();
+  assert.deepEqual([players.data, competitions.data], [[], { upcomingList: [], finishedList: [] }]);
 });

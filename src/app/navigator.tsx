@@ -18,6 +18,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Every screen but the splash loads on first use, from the one lazily imported module.
 const AddPlayerPage = lazyScreen('AddPlayerPage');
 const BindPhonePage = lazyScreen('BindPhonePage');
+const BindPlayerInputPage = lazyScreen('BindPlayerInputPage');
+const BindPlayerPage = lazyScreen('BindPlayerPage');
 const CompetitionDetailPage = lazyScreen('CompetitionDetailPage');
 const CompetitionGroupsPage = lazyScreen('CompetitionGroupsPage');
 const CompetitionHotelPage = lazyScreen('CompetitionHotelPage');
@@ -30,7 +32,10 @@ const HotelBookingPage = lazyScreen('HotelBookingPage');
 const LiveListPage = lazyScreen('LiveListPage');
 const LoginPage = lazyScreen('LoginPage');
 const MainPage = lazyScreen('MainPage');
+const ManageDashboardPlaceholder = lazyScreen('ManageDashboardPlaceholder');
 const ManageScoreListPlaceholder = lazyScreen('ManageScoreListPlaceholder');
+const MatchMapPage = lazyScreen('MatchMapPage');
+const MyCompetitionsPage = lazyScreen('MyCompetitionsPage');
 const MarkHtmlPage = lazyScreen('MarkHtmlPage');
 const MyOrdersPage = lazyScreen('MyOrdersPage');
 const PaymentConfirmPage = lazyScreen('PaymentConfirmPage');
@@ -168,6 +173,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
       PointsTeamPoster: { path: 'points/team-poster', stringify: { players: keptOut } },
       PointsUserPoster: { path: 'points/user-poster', stringify: { player: keptOut, selectTagImg: keptOut } },
       CompetitionOverview: 'overview',
+      // The city list stays inside the app: opened by address the map has no footprints.
+      MatchMap: { path: 'overview/map', stringify: { cities: keptOut } },
+      MyCompetitions: 'profile/competitions',
+      ManageDashboard: 'manage/:competitionId',
+      BindPlayer: 'profile/players',
+      BindPlayerInput: 'profile/players/bind',
       TrainingSessionList: 'training',
       TrainingSessionDetail: 'training/:id',
       ContactUs: 'contact',
@@ -284,6 +295,11 @@ export function AppNavigator() {
         <Stack.Screen name="PointsTeamPoster" component={PointsTeamPosterPage} />
         <Stack.Screen name="PointsUserPoster" component={PointsUserPosterPage} />
         <Stack.Screen name="CompetitionOverview" component={CompetitionOverviewPage} />
+        <Stack.Screen name="MatchMap" component={MatchMapPage} />
+        <Stack.Screen name="MyCompetitions" component={MyCompetitionsPage} />
+        <Stack.Screen name="ManageDashboard" component={ManageDashboardPlaceholder} />
+        <Stack.Screen name="BindPlayer" component={BindPlayerPage} />
+        <Stack.Screen name="BindPlayerInput" component={BindPlayerInputPage} />
         <Stack.Screen name="TrainingSessionList" component={TrainingSessionListPage} />
         <Stack.Screen name="TrainingSessionDetail" component={TrainingSessionDetailPage} />
         <Stack.Screen name="ContactUs" component={ContactUsPage} />

@@ -122,6 +122,14 @@ export type RootStackParamList = {
   /** The personal poster of one board-player row (with the board's name). */
   PointsUserPoster: { player: JsonObject; selectTagImg: string };
   CompetitionOverview: undefined;
+  /** The cities of the player's competitions, one per competition, as the server wrote them. */
+  MatchMap: { cities: string[]; playerName?: string };
+  MyCompetitions: undefined;
+  /** The organiser's dashboard of one managed competition. */
+  ManageDashboard: { competitionId: string; title: string };
+  BindPlayer: undefined;
+  /** Closes with true after a binding (see pushForResult). */
+  BindPlayerInput: { resultKey?: string } | undefined;
   TrainingSessionList: undefined;
   TrainingSessionDetail: { id: string };
   ContactUs: undefined;

@@ -8,7 +8,12 @@ beforeEach(freshStores);
 const STAND_INS = [
   { name: 'TrainingSessionList', testID: 'training-session-list-page', title: '集训' },
   { name: 'TrainingSessionDetail', params: { id: '7' }, testID: 'training-session-detail-page', title: '集训详情' },
-  { name: 'CompetitionOverview', testID: 'competition-overview-page', title: '赛况总览' },
+  {
+    name: 'ManageDashboard',
+    params: { competitionId: '3001', title: '2026 全国青少年体育舞蹈公开赛' },
+    testID: 'manage-dashboard-page',
+    title: '2026 全国青少年体育舞蹈公开赛',
+  },
   {
     name: 'TrainingPaymentConfirm',
     params: { sessionId: '', trainingRegistrationIds: [], registrations: [], fromExistingOrder: true, orderNumber: 'X1', campName: '冬训营' },

@@ -2,6 +2,7 @@ import type { DevContext } from '../context';
 import { registerAppShell } from './app_shell';
 import { registerAuth } from './auth';
 import { registerMarkSheets } from './mark_sheets';
+import { registerMyCompetitions } from './my_competitions';
 import { registerOrders } from './orders';
 import { registerOrderSocket } from './order_socket';
 import { registerPayments } from './payments';
@@ -64,6 +65,8 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerTicketWallet,
   registerTickets,
   registerPointsBoards,
+  // Before the live activity's least answers of the bound players, so that these answer.
+  registerMyCompetitions,
   registerLiveActivity,
   registerTicketFaces,
 ];

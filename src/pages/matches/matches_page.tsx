@@ -4,11 +4,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,7 +20,7 @@ import { GlassTabBar, useTabController } from '../../widgets/glass_tab_bar';
 import { SearchField } from '../../widgets/search_field';
 import { Text } from '../../widgets/text';
 import { type MatchCardRecord, detailIdOf, liveCompetitionIdOf } from './match_card_record';
-import { MatchListCard } from './match_list_card';
+import { MatchCardList } from './match_card_list';
 import { TabPages } from './tab_pages';
 import { useMatchList } from './use_match_list';
 
@@ -40,7 +38,6 @@ const LOAD_MORE_DISTANCE = 200;
 export function MatchesPage({ isActive }: MatchesPageProps) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useMountedCheck();
   const tabs = useTabController(TABS.length);
@@ -111,10 +108,6 @@ export function MatchesPage({ isActive }: MatchesPageProps) {
     openLive(card);
   };
 
-  const grid = width > 600;
-  const cardHeight = grid ? 160 : (width * 152) / 390;
-  const infoWidth = grid ? 80 : (width * 105) / 390;
-
   const onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const maxOffset = contentSize.height - layoutMeasurement.height;
@@ -139,37 +132,18 @@ export function MatchesPage({ isActive }: MatchesPageProps) {
     }
     const selected = pageIndex === tabs.index;
     return (
-      <FlatList
-        key={grid ? 'grid' : 'column'}
+      <MatchCardList
         testID={`match-list-${pageIndex}`}
-        data={list.cards}
-        numColumns={grid ? 2 : 1}
-        keyExtractor={(card, i) => `${detailIdOf(card) ?? ''}-${i}`}
-        columnWrapperStyle={grid ? styles.gridRow : undefined}
-        ItemSeparatorComponent={grid ? GridGap : undefined}
-        contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 110 }]}
-        alwaysBounceVertical
-        bounces
-        keyboardShouldPersistTaps="handled"
+        cards={list.cards}
+        onOpen={openCard}
+        onLiveBadge={onLiveBadge}
+        onLive={openLive}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 110 }}
         onScroll={selected ? onListScroll : undefined}
-        scrollEventThrottle={16}
         refreshControl={
           <PullRefreshControl refreshing={refreshing && selected} onRefresh={() => void onPullRefresh()} color={ACCENT} />
         }
-        renderItem={({ item }) => (
-          <View style={grid ? styles.gridCell : styles.columnCell}>
-            <MatchListCard
-              card={item}
-              height={cardHeight}
-              infoWidth={infoWidth}
-              grid={grid}
-              onOpen={openCard}
-              onLiveBadge={onLiveBadge}
-              onLive={openLive}
-            />
-          </View>
-        )}
-        ListFooterComponent={
+        footer={
           list.loadingMore ? (
             <View style={styles.footer}>
               <ActivityIndicator testID="matches-loading-more" size="small" color={ACCENT} />
@@ -203,20 +177,11 @@ export function MatchesPage({ isActive }: MatchesPageProps) {
   );
 }
 
-function GridGap() {
-  return <View style={styles.gridGap} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   tabBar: { alignItems: 'center', paddingVertical: 8 },
   search: { marginHorizontal: 16, marginBottom: 4 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { marginTop: 12, fontSize: 14 },
-  listContent: { paddingHorizontal: 16, paddingTop: 8 },
-  columnCell: { marginBottom: 16 },
-  gridRow: { gap: 16 },
-  gridCell: { flex: 1 },
-  gridGap: { height: 12 },
   footer: { paddingVertical: 12, alignItems: 'center' },
 });

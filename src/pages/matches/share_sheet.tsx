@@ -10,7 +10,7 @@ const TARGETS: { scene: WechatScene; label: string; icon: number }[] = [
   { scene: 'session', label: '微信好友', icon: require('../../assets/images/WeChat.png') },
 ];
 
-function ShareSheet({ close }: { close: SheetClose<WechatScene> }) {
+function ShareSheet({ title, close }: { title: string; close: SheetClose<WechatScene> }) {
   const colors = useAppColors();
   const dark = useIsDarkMode();
   const insets = useSafeAreaInsets();
@@ -19,7 +19,7 @@ function ShareSheet({ close }: { close: SheetClose<WechatScene> }) {
       testID="share-sheet"
       style={[styles.sheet, { backgroundColor: dark ? '#1e1e1e' : '#ffffff', paddingBottom: 12 + insets.bottom }]}
     >
-      <Text style={[styles.title, { color: colors.textPrimary }]}>分享至</Text>
+      <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text>
       <View style={styles.targets}>
         {TARGETS.map((target) => (
           <Pressable
@@ -47,8 +47,8 @@ function ShareSheet({ close }: { close: SheetClose<WechatScene> }) {
 }
 
 /** The choice between Moments and a chat; undefined when the sheet was closed without one. */
-export function showShareSheet(): Promise<WechatScene | undefined> {
-  return showModalBottomSheet<WechatScene>((close) => <ShareSheet close={close} />);
+export function showShareSheet(title = '分享至'): Promise<WechatScene | undefined> {
+  return showModalBottomSheet<WechatScene>((close) => <ShareSheet title={title} close={close} />);
 }
 
 const styles = StyleSheet.create({

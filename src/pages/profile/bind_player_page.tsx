@@ -1,0 +1,215 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { pushForResult } from '../../app/route_result';
+import type { ScreenProps } from '../../app/routes';
+import { AppConfig } from '../../config/app_config';
+import { isCurrentPlayer, maskIdCard, playerIdText, relationLabel } from '../../models/bound_player';
+import { useAppColors } from '../../providers/theme_scope';
+import { delete as httpDelete } from '../../utils/http_client';
+import { type JsonObject, asObject, isSuccessBody, parseJson, readFirstText, textOf } from '../../utils/json_read';
+import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
+import { ToastUtil } from '../../utils/toast_util';
+import { CenteredAppBar } from '../../widgets/centered_app_bar';
+import { showDialog } from '../../widgets/dialog';
+import { MaterialIcons } from '../../widgets/icons';
+import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
+import { RetryNotice } from '../../widgets/retry_notice';
+import { SwipeToDelete } from '../../widgets/swipe_to_delete';
+import { Text } from '../../widgets/text';
+import { whileWaiting } from '../../widgets/wait_dialog';
+import { loadBoundPlayers, switchCurrentPlayer } from './bound_player_requests';
+import { UnbindConfirmDialog } from './unbind_confirm_dialog';
+
+const ACCENT = '#00C4FF';
+
+interface PageState {
+  loading: boolean;
+  error: string;
+  players: JsonObject[];
+}
+
+/** The players bound to the account: make one current, unbind one, bind another. */
+export function BindPlayerPage(_props: ScreenProps<'BindPlayer'>) {
+  const colors = useAppColors();
+  const isMounted = useMountedCheck();
+  const sequence = useRequestSequence();
+  const [state, setState] = useState<PageState>({ loading: true, error: '', players: [] });
+  const shownPlayers = useRef(state.players);
+  shownPlayers.current = state.players;
+
+  const fetchPlayers = useCallback(async () => {
+    const ticket = sequence.next();
+    setState((previous) => ({ ...previous, loading: true, error: '' }));
+    const answer = await loadBoundPlayers();
+    if (!sequence.isCurrent(ticket)) return;
+    setState((previous) =>
+      'players' in answer
+        ? { loading: false, error: '', players: answer.players }
+        : { ...previous, loading: false, error: answer.error },
+    );
+  }, [sequence]);
+
+  useEffect(() => {
+    void fetchPlayers();
+  }, [fetchPlayers]);
+
+  const openBindForm = async () => {
+    const bound = await pushForResult<'BindPlayerInput', boolean>('BindPlayerInput', {});
+    if (bound === true && isMounted()) void fetchPlayers();
+  };
+
+  const onCardPressed = async (player: JsonObject) => {
+    if (isCurrentPlayer(player)) return;
+    if (!(await switchCurrentPlayer(playerIdText(player), isMounted))) return;
+    ToastUtil.show('已切换为当前选手');
+    void fetchPlayers();
+  };
+
+  const unbindPlayer = async (playerId: string): Promise<boolean> => {
+    const confirmed = await showDialog<boolean>((close) => <UnbindConfirmDialog onAnswer={close} />);
+    if (confirmed !== true || !isMounted()) return false;
+    const unbound = await whileWaiting(
+      'unbind-player-waiting',
+      isMounted,
+      () =>
+        httpDelete(AppConfig.getApiUrl(`/api/appUserPlayer/unbind?playerId=${encodeURIComponent(playerId)}`), {
+          'Content-Type': 'application/json',
+        }),
+      (response) => {
+        if (response.statusCode !== 200) {
+          ToastUtil.show(`解绑失败: ${response.statusCode}`);
+          return false;
+        }
+        const body = asObject(parseJson(response.body));
+        if (isSuccessBody(body, ['0000', 200])) {
+          ToastUtil.show('解绑成功');
+          return true;
+        }
+        ToastUtil.show(readFirstText(body, ['message', 'info'], '解绑失败'));
+        return false;
+      },
+    );
+    return unbound ?? false;
+  };
+
+  const onDismiss = async (player: JsonObject): Promise<boolean> => {
+    const gone = await unbindPlayer(playerIdText(player));
+    if (gone && isMounted()) {
+      const left = shownPlayers.current.filter((entry) => entry !== player);
+      setState((previous) => ({ ...previous, players: previous.players.filter((entry) => entry !== player) }));
+      if (left.length === 0) void fetchPlayers();
+    }
+    return gone;
+  };
+
+  const body = () => {
+    if (state.loading) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator testID="bind-player-loading" size="large" color={ACCENT} />
+        </View>
+      );
+    }
+    if (state.error.includes('登录')) {
+      return <LoginPlaceholderView message={LOGIN_PLACEHOLDER_MESSAGE} onLoginSuccess={() => void fetchPlayers()} />;
+    }
+    if (state.error) {
+      return <RetryNotice testID="bind-player" withIcon message={state.error} onRetry={() => void fetchPlayers()} />;
+    }
+    if (state.players.length === 0) {
+      return (
+        <View testID="bind-player-empty" style={styles.center}>
+          <MaterialIcons name="person-outline" size={64} color={colors.textSecondary} />
+          <Text style={[styles.emptyText, { color: colors.textSecondary }]}>暂未绑定任何选手</Text>
+          <Pressable testID="bind-player-go" accessibilityRole="button" onPress={() => void openBindForm()} style={styles.goButton}>
+            <Text style={styles.goLabel}>去绑定选手</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    return (
+      <ScrollView contentContainerStyle={styles.list}>
+        {state.players.map((player, index) => (
+          <SwipeToDelete
+            key={`${playerIdText(player)}-${index}`}
+            testID={`bound-player-row-${playerIdText(player)}`}
+            onDismiss={() => onDismiss(player)}
+          >
+            <PlayerCard player={player} onPress={() => void onCardPressed(player)} />
+          </SwipeToDelete>
+        ))}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View testID="bind-player-page" style={[styles.page, { backgroundColor: colors.background }]}>
+      <CenteredAppBar
+        title="绑定选手"
+        trailing={
+          <Pressable testID="bind-player-add" accessibilityRole="button" accessibilityLabel="添加选手" onPress={() => void openBindForm()}>
+            <MaterialIcons name="person-add" size={26} color={colors.textPrimary} />
+          </Pressable>
+        }
+      />
+      {body()}
+    </View>
+  );
+}
+
+function PlayerCard({ player, onPress }: { player: JsonObject; onPress: () => void }) {
+  const colors = useAppColors();
+  const current = isCurrentPlayer(player);
+  const id = playerIdText(player);
+  const name = textOf(player.playerName) || '未知';
+  return (
+    <Pressable
+      testID={`bound-player-${id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[
+        styles.card,
+        { backgroundColor: colors.cardBackground, borderColor: current ? ACCENT : colors.border, borderWidth: current ? 1.5 : 0.5 },
+      ]}
+    >
+      <View style={[styles.avatar, { backgroundColor: current ? ACCENT : colors.border }]}>
+        <MaterialIcons name="person" size={26} color={current ? '#ffffff' : colors.textSecondary} />
+      </View>
+      <View style={styles.info}>
+        <View style={styles.nameRow}>
+          <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
+            {name}
+          </Text>
+          <View style={[styles.badge, { borderColor: ACCENT }]}>
+            <Text style={styles.badgeText}>{relationLabel(player.relation)}</Text>
+          </View>
+        </View>
+        <Text style={[styles.idCard, { color: colors.textSecondary }]}>{maskIdCard(textOf(player.idCard))}</Text>
+      </View>
+      {current ? (
+        <View testID={`bound-player-current-${id}`} style={styles.currentBadge}>
+          <Text style={styles.currentText}>当前</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { marginTop: 12, fontSize: 15 },
+  goButton: { marginTop: 20, paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: ACCENT },
+  goLabel: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  list: { padding: 16, gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 14, borderRadius: 12 },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  info: { flex: 1, marginLeft: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+  badge: { marginLeft: 8, borderWidth: 1, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
+  badgeText: { color: ACCENT, fontSize: 11 },
+  idCard: { marginTop: 6, fontSize: 13, fontFamily: 'monospace' },
+  currentBadge: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: ACCENT },
+  currentText: { color: '#ffffff', fontSize: 12, fontWeight: 'bold' },
+});
