@@ -166,7 +166,14 @@ test('a cover with a relative address is loaded from the API host', async () => 
 });
 
 test('sharing copies the share page address; the cover is fetched for it without the token', async () => {
-  const { page, context } = await openApp({ path: '/competition/3001', prefs: { ...CONSENTED, token: 'e2e-token' } });
+  const prefs: Record<string, string | boolean> = { ...CONSENTED };
+  const { page, context } = await openApp({
+    path: '/competition/3001',
+    prefs,
+    beforeLoad: async () => {
+      prefs.token = await control.token('13800000001');
+    },
+  });
   try {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await detailShown(page);
