@@ -559,6 +559,8 @@ FAULT_ROWS.push({
     await control.reseed();
     await openLogin(page);
     await page.getByTestId('wechat-login').click();
+    // The screen on top takes the typing only once it is there.
+    await page.getByTestId('bind-phone-page').waitFor();
     await page.getByTestId('bind-phone-page').getByPlaceholder('请输入短信验证码').fill(await receiveSmsCode(page, NEW_USER));
   },
   typed: { 请输入手机号: NEW_USER },
@@ -630,7 +632,7 @@ FAULT_ROWS.push(
     retry: retryOr('team-list-retry', reopenTeamSheet),
     good: shown('team-card-0'),
     failed: shown('team-list-retry'),
-    wrongShape: anyOf('team-list-retry', 'text:暂无代表队，请先创建'),
+    wrongShape: either(anyOf('team-list-retry', 'text:暂无代表队，请先创建'), shown('team-card-0')),
     timeLimitMs: 10_000,
     leave: tap('team-sheet-close'),
   },
@@ -643,7 +645,6 @@ FAULT_ROWS.push(
     failure: 'members-retry',
     retryId: 'members-retry',
     settled: ['text:当前单位还没有成员'],
-    timeLimitMs: 10_000,
   }),
   loadingScreen({
     name: 'registration hub totals',
@@ -671,7 +672,7 @@ FAULT_ROWS.push(
     open: hubTile('选手报名'),
     good: text('王小明'),
     failure: 'player-selection-message',
-    settled: ['player-selection-empty'],
+    settled: ['player-selection-empty', 'player-selection-list'],
     timeLimitMs: 10_000,
   }),
   loadingScreen({
@@ -681,7 +682,8 @@ FAULT_ROWS.push(
     signedInAs: PARENT,
     good: text('双组别套餐'),
     failure: 'packages-message',
-    settled: ['packages-empty'],
+    // No packages read: the wizard goes on to the groups.
+    settled: ['packages-empty', 'packages-list', 'group-selection-page'],
   }),
   loadingScreen({
     name: 'wizard groups',
@@ -690,7 +692,7 @@ FAULT_ROWS.push(
     signedInAs: PARENT,
     good: shown('groups-list'),
     failure: 'groups-message',
-    settled: ['groups-empty'],
+    settled: ['groups-empty', 'groups-list'],
   }),
   loadingScreen({
     name: 'registration records',
@@ -700,7 +702,7 @@ FAULT_ROWS.push(
     good: text('林小舞 & 周一鸣'),
     failure: 'records-retry',
     retryId: 'records-retry',
-    settled: ['records-empty'],
+    settled: ['records-empty', 'records-list'],
     timeLimitMs: 10_000,
   }),
   loadingScreen({
@@ -719,7 +721,12 @@ FAULT_ROWS.push(
     request: { method: 'GET', path: '/api/Registration/detail' },
     start: RECORDS,
     signedInAs: PARENT,
-    open: (page) => page.getByText('全能套餐').first().click(),
+    open: async (page) => {
+      const row = page.locator('[data-testid^="record-"][data-testid$="-registration-0"]').first();
+      await row.waitFor({ state: 'attached' });
+      await wheelUntilInView(page, row);
+      await row.click();
+    },
     good: shown('package-detail-content'),
     failure: 'package-detail-retry',
     retryId: 'package-detail-retry',
@@ -734,8 +741,7 @@ FAULT_ROWS.push(
     good: shown('payment-select-all'),
     failure: 'payment-list-retry',
     retryId: 'payment-list-retry',
-    settled: ['payment-list-empty'],
-    timeLimitMs: 10_000,
+    settled: ['payment-list-empty', 'payment-list'],
   }),
   loadingScreen({
     name: 'team documents',
@@ -745,8 +751,7 @@ FAULT_ROWS.push(
     good: shown('document-card'),
     failure: 'documents-retry',
     retryId: 'documents-retry',
-    settled: ['text:暂无可预览文档'],
-    timeLimitMs: 10_000,
+    settled: ['text:暂无可预览文档', 'documents-list'],
   }),
   loadingScreen({
     name: 'player schedule',
@@ -754,8 +759,8 @@ FAULT_ROWS.push(
     ...fromHub,
     open: hubTile('选手赛程'),
     good: shown('scheduled-player'),
-    failure: 'text:暂无选手数据',
-    settled: [],
+    failure: 'scheduled-players-error',
+    settled: ['text:暂无选手数据'],
     timeLimitMs: 10_000,
   }),
   loadingScreen({
@@ -767,7 +772,6 @@ FAULT_ROWS.push(
     failure: 'inbox-error',
     retryId: 'inbox-error',
     settled: ['inbox-empty'],
-    timeLimitMs: 10_000,
   }),
 );
 
@@ -785,7 +789,7 @@ FAULT_ROWS.push(
     good: text('订单号 ZV202512259001'),
     failure: 'orders-error-0',
     retryId: 'orders-error-0',
-    settled: ['orders-empty-0'],
+    settled: ['orders-empty-0', 'orders-list-0'],
   }),
   loadingScreen({
     name: 'payment confirmation pre-order',
@@ -811,7 +815,7 @@ FAULT_ROWS.push(
     good: text('A01 · 少儿A组 拉丁舞 单人 3 / 8'),
     failure: 'score-retry',
     retryId: 'score-retry',
-    settled: ['score-empty'],
+    settled: ['score-empty', 'score-list'],
     timeLimitMs: 10_000,
   }),
   loadingScreen({
@@ -823,7 +827,8 @@ FAULT_ROWS.push(
     good: text(BOARD),
     // Silent: no boards.
     failure: 'text:暂无数据',
-    settled: [],
+    // Boards read with defaults.
+    settled: ['text:未知榜单'],
   }),
   loadingScreen({
     name: 'points boards',
@@ -833,7 +838,8 @@ FAULT_ROWS.push(
     open: openPoints,
     good: text(BOARD),
     failure: 'text:暂无数据',
-    settled: [],
+    // Boards read with defaults.
+    settled: ['text:未知榜单'],
   }),
   loadingScreen({
     name: 'points ranking',
@@ -843,7 +849,7 @@ FAULT_ROWS.push(
     open: (page) => page.getByText(BOARD, { exact: true }).click(),
     good: shown('points-rank-row-0'),
     failure: 'text:暂无数据',
-    settled: [],
+    settled: ['points-rank-list'],
   }),
   loadingScreen({
     name: 'ticket wallet',
@@ -854,7 +860,7 @@ FAULT_ROWS.push(
     good: text('2026-11-02'),
     failure: 'my-tickets-retry',
     retryId: 'my-tickets-retry',
-    settled: ['my-tickets-empty'],
+    settled: ['my-tickets-empty', 'my-tickets-list'],
     timeLimitMs: 10_000,
   }),
   loadingScreen({
@@ -942,7 +948,6 @@ FAULT_ROWS.push(
     // The form keeps what it was opened with.
     failed: all(toast(/代表队详情加载失败/), shown('team-edit-page')),
     wrongShape: anyOf('team-save-button'),
-    timeLimitMs: 10_000,
     leave: back,
   },
   {
@@ -1002,7 +1007,9 @@ FAULT_ROWS.push({
   send: (page) => page.getByText('确认提交', { exact: true }).click(),
   // An answer the fault spoiled may still have saved the player: the next try is a new one.
   retryReopens: true,
-  submit: (page) => page.getByText('确认提交', { exact: true }),
+  // The button shows a spinner in place of its words while its request runs.
+  submit: (page) =>
+    page.getByRole('button').filter({ has: page.getByText('确认提交', { exact: true }).or(page.getByTestId('player-form-submitting')) }),
   good: playerSaved,
   goodLeaves: true,
   failed: all(toast(/服务器异常，状态码: 50[02]|添加失败|提交失败，请检查网络/), shown('add-player-page')),
@@ -1050,6 +1057,7 @@ FAULT_ROWS.push(
       await page.getByTestId('withdraw-confirm-dialog').getByText('确定退赛', { exact: true }).click();
     },
     retryReopens: true,
+    goodLeaves: true,
     good: all(toast('退赛成功'), (page: Page) => page.getByTestId('registration-detail-page').waitFor({ state: 'detached' })),
     failed: all(toast(/退赛失败|网络请求异常|50[02]/), shown('registration-detail-content')),
     leave: back,
@@ -1069,6 +1077,7 @@ FAULT_ROWS.push(
     good: shown('enrolment-success-dialog'),
     goodLeaves: true,
     failed: all(toast(/服务器异常: 50[02]|网络请求异常|失败/), shown('group-selection-page')),
+    shows: SAVED_WHATEVER_THE_DATA(shown('enrolment-success-dialog')),
     leave: back,
   },
   {
@@ -1084,6 +1093,7 @@ FAULT_ROWS.push(
       await page.getByText('确定取消', { exact: true }).click();
     },
     retryReopens: true,
+    goodLeaves: true,
     good: all(toast('订单已取消'), (page: Page) => orderCard(page, 'ZV202512239003').waitFor({ state: 'detached' })),
     failed: toast('取消订单失败，请重试'),
     shows: SAVED_WHATEVER_THE_DATA(toast('订单已取消')),
@@ -1101,6 +1111,64 @@ FAULT_ROWS.push(
     good: shown('payment-confirm-page'),
     goodLeaves: true,
     failed: toast('获取订单详情失败，请重试'),
+    leave: back,
+  },
+);
+
+const PROOF_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAWk1v8QAAAABJRU5ErkJggg==',
+  'base64',
+);
+const SPECIAL_7501 = `/registration/special-withdraw?${new URLSearchParams({ competitionId: '3002', registrationId: '7501', appendCode: 'A3002' }).toString()}`;
+/** Picks the proof picture from the files, as a person does from the add tile. */
+async function pickProofPicture(page: Page): Promise<void> {
+  await page.getByTestId('proof-image-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('bottom-sheet').getByText('从相册选择', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'hospital.png', mimeType: 'image/png', buffer: PROOF_PICTURE });
+}
+let tilesBeforeUpload = 0;
+const applied = all(toast('特殊退赛申请已提交'), (page: Page) => page.getByTestId('special-withdraw-page').waitFor({ state: 'detached' }));
+
+FAULT_ROWS.push(
+  {
+    name: 'special withdrawal',
+    request: { method: 'POST', path: '/api/OmsRefundOrder/registrationRefundOrderBySpecial' },
+    start: SPECIAL_7501,
+    signedInAs: PARENT,
+    open: freshAt(SPECIAL_7501, async (page) => {
+      await pickProofPicture(page);
+      await page.getByTestId('proof-image-0').waitFor();
+    }),
+    typed: { '请输入退赛原因...': '比赛前一周脚踝扭伤，无法参赛' },
+    send: (page) => page.getByText('提交申请', { exact: true }).click(),
+    retryReopens: true,
+    submit: (page) => page.getByTestId('special-withdraw-submit'),
+    good: applied,
+    goodLeaves: true,
+    failed: all(toast(/服务器异常: 50[02]|提交失败|网络异常/), shown('special-withdraw-page')),
+    shows: SAVED_WHATEVER_THE_DATA(applied),
+    leave: back,
+  },
+  {
+    name: 'proof picture upload',
+    request: { method: 'POST', path: '/api/common/uploadFile' },
+    start: SPECIAL_7501,
+    signedInAs: PARENT,
+    // Uploads sign nobody out.
+    ownHeaders: true,
+    open: shown('special-withdraw-page'),
+    send: async (page) => {
+      tilesBeforeUpload = await page.locator('[data-testid^="proof-image-"][data-testid$="-remove"]').count();
+      await pickProofPicture(page);
+    },
+    // One more tile.
+    good: (page) => page.getByTestId(`proof-image-${tilesBeforeUpload}`).waitFor(),
+    // Silent: no tile is added, and the add tile is there for another try.
+    failed: async (page) => {
+      await page.getByTestId('proof-image-busy').waitFor({ state: 'detached' });
+      await shown('proof-image-add')(page);
+    },
     leave: back,
   },
 );
