@@ -591,6 +591,7 @@ const HUB = `/registration/dashboard?${new URLSearchParams({
   teamName: '星光一队',
 }).toString()}`;
 const RECORDS = `/registration/records?${scopeQuery()}`;
+const INBOX_301 = `/registration/player-inbox?${new URLSearchParams({ cId: '3001', uId: '201', tId: '301' }).toString()}`;
 /** One of the hub's tiles, brought into view first. */
 const hubTile = (title: string) => async (page: Page) => {
   const tile = page.getByTestId(`hub-tile-${title}`);
@@ -673,7 +674,6 @@ FAULT_ROWS.push(
     good: text('王小明'),
     failure: 'player-selection-message',
     settled: ['player-selection-empty', 'player-selection-list'],
-    timeLimitMs: 10_000,
   }),
   loadingScreen({
     name: 'wizard packages',
@@ -721,9 +721,13 @@ FAULT_ROWS.push(
     request: { method: 'GET', path: '/api/Registration/detail' },
     start: RECORDS,
     signedInAs: PARENT,
+    // The package's card opens to its registrations, which open the package's detail.
     open: async (page) => {
+      const card = page.locator('[data-testid^="record-"][data-testid$="-toggle"]', { hasText: '全能套餐' }).first();
+      await card.waitFor({ state: 'attached' });
+      await wheelUntilInView(page, card);
+      await card.click();
       const row = page.locator('[data-testid^="record-"][data-testid$="-registration-0"]').first();
-      await row.waitFor({ state: 'attached' });
       await wheelUntilInView(page, row);
       await row.click();
     },
@@ -766,7 +770,7 @@ FAULT_ROWS.push(
   loadingScreen({
     name: 'player inbox',
     request: { method: 'GET', path: '/api/playerInbox/list' },
-    start: `/registration/player-inbox?${new URLSearchParams({ cId: '3001', uId: '201', tId: '301' }).toString()}`,
+    start: INBOX_301,
     signedInAs: PARENT,
     good: shown('inbox-list'),
     failure: 'inbox-error',
@@ -775,17 +779,27 @@ FAULT_ROWS.push(
   }),
 );
 
-const openPoints = tap('entry-积分');
+/** The order requests carry headers of their own. */
+const MY_ORDERS = { start: '/profile/orders', signedInAs: PARENT, ownHeaders: true, prefs: { userId: '1001' } } as const;
 const BOARD = '少儿拉丁A组';
+/** The season boards, opened from the home tab: the years, then the boards of the year. */
+const pointsBoards = (name: string, path: string) =>
+  loadingScreen({
+    name,
+    request: { method: 'GET', path },
+    start: '/main',
+    signedInAs: PARENT,
+    open: tap('entry-积分'),
+    good: text(BOARD),
+    failure: 'text:暂无数据',
+    settled: ['text:未知榜单'],
+  });
 
 FAULT_ROWS.push(
   loadingScreen({
     name: 'orders',
     request: { method: 'GET', path: '/api/OmsTicketOrderDetails/getTicketOrder' },
-    start: '/profile/orders',
-    signedInAs: PARENT,
-    ownHeaders: true,
-    prefs: { userId: '1001' },
+    ...MY_ORDERS,
     good: text('订单号 ZV202512259001'),
     failure: 'orders-error-0',
     retryId: 'orders-error-0',
@@ -818,29 +832,9 @@ FAULT_ROWS.push(
     settled: ['score-empty', 'score-list'],
     timeLimitMs: 10_000,
   }),
-  loadingScreen({
-    name: 'points years',
-    request: { method: 'GET', path: '/api/ZevrinScoreBoardYear/findPublishedScoreBoardYearList' },
-    start: '/main',
-    signedInAs: PARENT,
-    open: openPoints,
-    good: text(BOARD),
-    // Silent: no boards.
-    failure: 'text:暂无数据',
-    // Boards read with defaults.
-    settled: ['text:未知榜单'],
-  }),
-  loadingScreen({
-    name: 'points boards',
-    request: { method: 'GET', path: '/api/ZevrinScoreBoardYear/loadBoardList' },
-    start: '/main',
-    signedInAs: PARENT,
-    open: openPoints,
-    good: text(BOARD),
-    failure: 'text:暂无数据',
-    // Boards read with defaults.
-    settled: ['text:未知榜单'],
-  }),
+  // Silent: no boards, or boards read with defaults.
+  pointsBoards('points years', '/api/ZevrinScoreBoardYear/findPublishedScoreBoardYearList'),
+  pointsBoards('points boards', '/api/ZevrinScoreBoardYear/loadBoardList'),
   loadingScreen({
     name: 'points ranking',
     request: { method: 'GET', path: '/api/ZevrinScoreBoardYear/loadBoardPlayerList' },
@@ -1004,12 +998,10 @@ FAULT_ROWS.push({
   signedInAs: PARENT,
   open: shown('add-player-page'),
   typed: () => ({ '中文姓名/英文姓名': '林小舞', 请输入证件号码: freshIdNumber() }),
-  send: (page) => page.getByText('确认提交', { exact: true }).click(),
+  send: tap('player-form-submit'),
   // An answer the fault spoiled may still have saved the player: the next try is a new one.
   retryReopens: true,
-  // The button shows a spinner in place of its words while its request runs.
-  submit: (page) =>
-    page.getByRole('button').filter({ has: page.getByText('确认提交', { exact: true }).or(page.getByTestId('player-form-submitting')) }),
+  submit: (page) => page.getByTestId('player-form-submit'),
   good: playerSaved,
   goodLeaves: true,
   failed: all(toast(/服务器异常，状态码: 50[02]|添加失败|提交失败，请检查网络/), shown('add-player-page')),
@@ -1037,6 +1029,7 @@ const freshAt = (path: string, ready: (page: Page) => Promise<unknown>) => async
   await restart(path)(page);
   await ready(page);
 };
+const withdrawn = all(toast('退赛成功'), (page: Page) => page.getByTestId('registration-detail-page').waitFor({ state: 'detached' }));
 const DETAIL_7002 = `/registration/detail?${scopeQuery({ registrationId: '7002' })}`;
 const orderCard = (page: Page, orderNumber: string) =>
   page.locator('[data-testid^="order-card-"]', { hasText: `订单号 ${orderNumber}` });
@@ -1058,8 +1051,9 @@ FAULT_ROWS.push(
     },
     retryReopens: true,
     goodLeaves: true,
-    good: all(toast('退赛成功'), (page: Page) => page.getByTestId('registration-detail-page').waitFor({ state: 'detached' })),
+    good: withdrawn,
     failed: all(toast(/退赛失败|网络请求异常|50[02]/), shown('registration-detail-content')),
+    shows: SAVED_WHATEVER_THE_DATA(withdrawn),
     leave: back,
   },
   {
@@ -1083,10 +1077,7 @@ FAULT_ROWS.push(
   {
     name: 'order cancel',
     request: { method: 'POST', path: '/api/OmsTicketOrderDetails/cancelTicketOrder' },
-    start: '/profile/orders',
-    signedInAs: PARENT,
-    ownHeaders: true,
-    prefs: { userId: '1001' },
+    ...MY_ORDERS,
     open: freshAt('/profile/orders', openOrderTab('待付款')),
     send: async (page) => {
       await tapWhenSettled(page, orderCard(page, 'ZV202512239003').getByText('取消', { exact: true }));
@@ -1102,15 +1093,14 @@ FAULT_ROWS.push(
   {
     name: 'order pay again',
     request: { method: 'GET', path: '/api/OmsOrders/9005' },
-    start: '/profile/orders',
-    signedInAs: PARENT,
-    ownHeaders: true,
-    prefs: { userId: '1001' },
+    ...MY_ORDERS,
     open: openOrderTab('待付款'),
     send: (page) => tapWhenSettled(page, orderCard(page, 'ZV202512219005').getByText('去支付', { exact: true })),
     good: shown('payment-confirm-page'),
     goodLeaves: true,
     failed: toast('获取订单详情失败，请重试'),
+    // The detail is read with defaults.
+    shows: { numbersAsTexts: shown('payment-confirm-page'), textsAsNumbers: shown('payment-confirm-page') },
     leave: back,
   },
 );
@@ -1169,6 +1159,44 @@ FAULT_ROWS.push(
       await page.getByTestId('proof-image-busy').waitFor({ state: 'detached' });
       await shown('proof-image-add')(page);
     },
+    leave: back,
+  },
+);
+
+const PLAYERS_301 = `/registration/player-management?${scopeQuery()}`;
+const detailsSheet = (page: Page) => page.getByTestId('player-details-sheet');
+const accepted = all(toast('已添加1名选手到单位'), (page: Page) => page.getByTestId('inbox-card-12').waitFor({ state: 'detached' }));
+
+FAULT_ROWS.push(
+  {
+    name: 'player detail',
+    request: { method: 'GET', path: '/api/Player/7001' },
+    start: PLAYERS_301,
+    signedInAs: PARENT,
+    open: (page) => page.getByTestId('players-list-0').getByText('王小明', { exact: true }).waitFor({ timeout: 20_000 }),
+    send: async (page) => {
+      if ((await detailsSheet(page).count()) > 0) await tap('player-details-close')(page);
+      await detailsSheet(page).waitFor({ state: 'detached' });
+      await page.getByTestId('players-list-0').getByText('王小明', { exact: true }).click();
+    },
+    good: shown('player-details-sheet'),
+    failed: toast(/获取详情失败|网络请求异常/),
+    wrongShape: either(toast(/获取详情失败|网络请求异常/), shown('player-details-sheet')),
+    // The waiting dialog holds the user until the answer comes.
+  },
+  {
+    name: 'inbox accept',
+    request: { method: 'POST', path: '/api/playerInbox/audit' },
+    start: INBOX_301,
+    signedInAs: PARENT,
+    open: freshAt(INBOX_301, tap('inbox-card-12')),
+    send: tap('inbox-accept'),
+    retryReopens: true,
+    submit: (page) => page.getByTestId('inbox-accept'),
+    good: accepted,
+    goodLeaves: true,
+    failed: all(toast(/./), shown('inbox-card-12')),
+    shows: SAVED_WHATEVER_THE_DATA(accepted),
     leave: back,
   },
 );

@@ -12,7 +12,8 @@ describe('the address an upload answers', () => {
     ['the top-level url', { code: 200, url: 'profile/upload/2.png' }, 'profile/upload/2.png'],
     ['an empty address', { success: true, data: '' }, undefined],
     ['a notice where the address goes', { success: true, data: '服务维护中' }, undefined],
-    ['a text with blanks', { success: true, data: '上传 完成 /a' }, undefined],
+    ['a text with blanks', { success: true, data: 'upload done /a' }, undefined],
+    ['a bare file name', { success: true, data: 'x.png' }, 'x.png'],
     ['a refusal', { success: false, data: '/profile/upload/3.png' }, undefined],
   ])('%s', async (_what, body, address) => {
     fakeFetch(() => ({ body: JSON.stringify(body) }));

@@ -4,11 +4,12 @@ import { send } from './http_client';
 import { RESET_SUCCESS_CODES, asObject, isSuccessBody } from './json_read';
 
 /**
- * Whether a text names a stored file: a path or an address, never blank. An empty text stands for
- * no picture at all, and a notice in its place ("服务维护中") would be kept and sent as a picture.
+ * Whether a text can be a stored file's address: visible ASCII (an address encodes anything else),
+ * never blank. An empty text stands for no picture at all, and a notice in its place ("服务维护中")
+ * would be kept and sent as a picture.
  */
 function isStoredAddress(text: string): boolean {
-  return /^\S+$/.test(text) && text.includes('/');
+  return /^[\x21-\x7e]+$/.test(text);
 }
 
 /**
