@@ -721,13 +721,13 @@ FAULT_ROWS.push(
     request: { method: 'GET', path: '/api/Registration/detail' },
     start: RECORDS,
     signedInAs: PARENT,
-    // The package's card opens to its registrations, which open the package's detail.
+    // The package's card opens to its registrations (it stays open when the user comes back), which open the package's detail.
     open: async (page) => {
       const card = page.locator('[data-testid^="record-"][data-testid$="-toggle"]', { hasText: '全能套餐' }).first();
       await card.waitFor({ state: 'attached' });
       await wheelUntilInView(page, card);
-      await card.click();
       const row = page.locator('[data-testid^="record-"][data-testid$="-registration-0"]').first();
+      if (!(await row.isVisible())) await card.click();
       await wheelUntilInView(page, row);
       await row.click();
     },
@@ -1036,6 +1036,9 @@ const orderCard = (page: Page, orderNumber: string) =>
 const openOrderTab = (tab: string) => async (page: Page) => {
   await page.getByRole('tab', { name: tab }).click();
 };
+// One check for the good answer and the faults that read as one, so that the suite treats them alike.
+const paying = shown('payment-confirm-page');
+const enrolled = shown('enrolment-success-dialog');
 const GROUPS_FOR_7009 = `/registration/groups?${scopeQuery({ playerIds: '7009' })}`;
 
 FAULT_ROWS.push(
@@ -1068,10 +1071,10 @@ FAULT_ROWS.push(
     send: tap('groups-confirm'),
     retryReopens: true,
     submit: (page) => page.getByTestId('groups-confirm'),
-    good: shown('enrolment-success-dialog'),
+    good: enrolled,
     goodLeaves: true,
     failed: all(toast(/服务器异常: 50[02]|网络请求异常|失败/), shown('group-selection-page')),
-    shows: SAVED_WHATEVER_THE_DATA(shown('enrolment-success-dialog')),
+    shows: SAVED_WHATEVER_THE_DATA(enrolled),
     leave: back,
   },
   {
@@ -1096,11 +1099,11 @@ FAULT_ROWS.push(
     ...MY_ORDERS,
     open: openOrderTab('待付款'),
     send: (page) => tapWhenSettled(page, orderCard(page, 'ZV202512219005').getByText('去支付', { exact: true })),
-    good: shown('payment-confirm-page'),
+    good: paying,
     goodLeaves: true,
     failed: toast('获取订单详情失败，请重试'),
     // The detail is read with defaults.
-    shows: { numbersAsTexts: shown('payment-confirm-page'), textsAsNumbers: shown('payment-confirm-page') },
+    shows: { numbersAsTexts: paying, textsAsNumbers: paying },
     leave: back,
   },
 );

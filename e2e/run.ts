@@ -16,7 +16,7 @@ const TESTS_DIR = join(ROOT, 'e2e', 'tests');
 const API_PORT = Number(process.env.E2E_API_PORT ?? 18686);
 const WS_PORT = Number(process.env.E2E_WS_PORT ?? 11998);
 /** The fault suite's lanes: its rows are dealt over them, each lane on the next ports up. */
-const FAULT_LANES = 4;
+const FAULT_LANES = 5;
 
 interface Lane {
   name: string;
