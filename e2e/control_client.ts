@@ -47,6 +47,11 @@ export class ControlClient {
     return this.call('POST', 'open-screen-ad', { mode });
   }
 
+  /** Back to the seeded fixtures, keeping the sign-ins issued, the scripts and the request log. */
+  reseed(): Promise<unknown> {
+    return this.call('POST', 'reseed');
+  }
+
   /** The newest version the version check answers until the next reset. */
   version(info: { version?: string; updateUrl?: string; isForceUpdate?: unknown; record?: string }): Promise<unknown> {
     return this.call('POST', 'version', info);

@@ -1,8 +1,9 @@
 // The fault table: one row per screen request. A new screen adds its rows here.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import type { ScriptedReply } from './control_client';
 import type { FaultRow } from './fault_suite';
-import { APP_URL, control, eventually, storedPref } from './harness';
+import { APP_URL, control, eventually, storedPref, tapWhenSettled, wheelUntilInView } from './harness';
 import { pickFromGallery, ticketPicture } from './ticket_pictures';
 
 const shown = (testId: string) => (page: Page) => page.getByTestId(testId).first().waitFor();
@@ -17,11 +18,21 @@ const anyOf =
       .reduce((either, next) => either.or(next))
       .first()
       .waitFor();
+/** Whichever of these shows first. */
+const either =
+  (...checks: ((page: Page) => Promise<unknown>)[]) =>
+  (page: Page) =>
+    Promise.any(checks.map((check) => check(page)));
 const tap = (testId: string) => (page: Page) => page.getByTestId(testId).first().click();
-/** The screen's retry where it shows one, else `otherwise`. */
+/** The screen's retry where it shows one (the button, or the "重试" inside the notice), else `otherwise`. */
 const retryOr = (testId: string, otherwise: (page: Page) => Promise<unknown>) => async (page: Page) => {
   const retry = page.getByTestId(testId);
-  await ((await retry.count()) > 0 ? retry.click() : otherwise(page));
+  if ((await retry.count()) === 0) {
+    await otherwise(page);
+    return;
+  }
+  const button = retry.getByText('重试', { exact: true });
+  await ((await button.count()) > 0 ? button : retry).click();
 };
 const restart = (path: string) => async (page: Page) => {
   await page.goto(APP_URL + path);
@@ -60,25 +71,31 @@ async function searchMatches(page: Page): Promise<void> {
 }
 
 /**
- * A screen that loads when a tap opens it, with its retry: a failure shows the retry; an answer
- * of the wrong shape may also show the empty state or content read with defaults.
+ * A screen that loads as it opens, from `start` by a tap (`open`) or at its own address: a failure
+ * shows `failure` (tapped to ask again where it is the retry); an answer of the wrong shape may also
+ * show the empty state or content read with defaults (`settled`).
  */
 function loadingScreen(
-  row: Pick<FaultRow, 'name' | 'request' | 'start' | 'good' | 'timeLimitMs'> & {
-    open: (page: Page) => Promise<unknown>;
-    retryId: string;
+  row: Pick<FaultRow, 'name' | 'request' | 'perSend' | 'start' | 'good' | 'timeLimitMs' | 'signedInAs' | 'ownHeaders' | 'prefs' | 'shows' | 'leave'> & {
+    open?: (page: Page) => Promise<unknown>;
+    /** What a failure shows (any of them): test ids, or "text:" and a text. */
+    failure: string | string[];
+    /** The failure's retry button, where it has one. */
+    retryId?: string;
     settled: string[];
   },
 ): FaultRow {
-  const { retryId, settled, ...rest } = row;
+  const { failure, retryId, settled, ...rest } = row;
+  const again = row.open ? reenter(row.open) : restart(row.start);
   return {
     ...rest,
     sendsOnOpen: true,
-    send: reenter(row.open),
-    retry: retryOr(retryId, reenter(row.open)),
-    failed: shown(retryId),
-    wrongShape: anyOf(retryId, ...settled),
-    leave: back,
+    send: again,
+    retry: retryId ? retryOr(retryId, again) : again,
+    failed: anyOf(...[failure].flat()),
+    // Read through with defaults, the answer may also show as a good one.
+    wrongShape: either(anyOf(...[failure].flat(), ...settled), row.good),
+    leave: row.leave ?? back,
   };
 }
 
@@ -164,6 +181,7 @@ export const FAULT_ROWS: FaultRow[] = [
     start: '/main',
     open: openDetail,
     good: shown('detail-name'),
+    failure: 'detail-retry',
     retryId: 'detail-retry',
     settled: ['detail-empty', 'detail-content'],
     timeLimitMs: 10_000,
@@ -174,6 +192,7 @@ export const FAULT_ROWS: FaultRow[] = [
     start: '/competition/3001',
     open: tap('detail-shortcut-赛程'),
     good: text('第五场'),
+    failure: 'schedule-retry',
     retryId: 'schedule-retry',
     settled: ['schedule-empty', 'schedule-sessions'],
     timeLimitMs: 10_000,
@@ -184,6 +203,7 @@ export const FAULT_ROWS: FaultRow[] = [
     start: '/competition/3001',
     open: tap('detail-shortcut-组别'),
     good: text('少儿A组 拉丁舞 单人'),
+    failure: 'groups-retry',
     retryId: 'groups-retry',
     settled: ['groups-empty', 'groups-list'],
     timeLimitMs: 10_000,
@@ -195,6 +215,7 @@ export const FAULT_ROWS: FaultRow[] = [
     start: '/main',
     open: openScorePicker,
     good: shown('history-competition-2101'),
+    failure: 'history-retry',
     retryId: 'history-retry',
     settled: ['text:暂无历史赛事', 'history-competition-2101'],
   }),
@@ -521,6 +542,665 @@ FAULT_ROWS.push(
     failed: shown('web-view-page'),
     timeLimitMs: 5000,
     leave: openScorePicker,
+  },
+);
+
+const NEW_USER = '13800000003';
+const stillBinding = (words: string | RegExp) => all(toast(words), shown('bind-phone-page'));
+
+FAULT_ROWS.push({
+  name: 'WeChat phone binding',
+  request: { method: 'POST', path: '/api/WxLogin/bindPhoneNumber' },
+  start: '/main',
+  prefs: WECHAT('dev-wx-unbound'),
+  screen: 'bind-phone-page',
+  // Every binding starts from an unbound WeChat account: an answer the fault spoiled may have bound it.
+  open: async (page) => {
+    await control.reseed();
+    await openLogin(page);
+    await page.getByTestId('wechat-login').click();
+    // The screen on top takes the typing only once it is there.
+    await page.getByTestId('bind-phone-page').waitFor();
+    await page.getByTestId('bind-phone-page').getByPlaceholder('请输入短信验证码').fill(await receiveSmsCode(page, NEW_USER));
+  },
+  typed: { 请输入手机号: NEW_USER },
+  send: tap('bind-submit'),
+  retryReopens: true,
+  submit: (page) => page.getByTestId('bind-submit'),
+  good: signedIn,
+  goodLeaves: true,
+  failed: stillBinding(/网络请求失败：50[02]|绑定失败/),
+  wrongShape: stillBinding('绑定失败'),
+  shows: {
+    drop: stillBinding('请求异常，请重试'),
+    dataText: signedIn,
+    numbersAsTexts: signedIn,
+    unauthorized: stillBinding('网络请求失败：401'),
+    code403: stillBinding('登录已过期，请重新登录'),
+  },
+  leave: back,
+});
+
+const SCOPE = { competitionId: '3001', unitId: '201', teamId: '301' };
+const scopeQuery = (extra: Record<string, string> = {}) => new URLSearchParams({ ...SCOPE, ...extra }).toString();
+const HUB = `/registration/dashboard?${new URLSearchParams({
+  cId: '3001',
+  competitionName: '2026 全国青少年体育舞蹈公开赛',
+  uId: '201',
+  tId: '301',
+  teamName: '星光一队',
+}).toString()}`;
+const RECORDS = `/registration/records?${scopeQuery()}`;
+const INBOX_301 = `/registration/player-inbox?${new URLSearchParams({ cId: '3001', uId: '201', tId: '301' }).toString()}`;
+/** One of the hub's tiles, brought into view first. */
+const hubTile = (title: string) => async (page: Page) => {
+  const tile = page.getByTestId(`hub-tile-${title}`);
+  // The first start at an address takes its time.
+  await tile.waitFor({ timeout: 20_000 });
+  await wheelUntilInView(page, tile);
+  await tile.click();
+};
+const fromHub = { start: HUB, signedInAs: PARENT } as const;
+const teamSheet = (page: Page) => page.getByTestId('team-selection-sheet');
+/** Closes the team sheet where it shows and opens it again from the unit. */
+async function reopenTeamSheet(page: Page): Promise<void> {
+  if ((await teamSheet(page).count()) > 0) await tap('team-sheet-close')(page);
+  await teamSheet(page).waitFor({ state: 'detached' });
+  await tap('unit-card-0')(page);
+}
+const UNITS_FOR_3001 = `/registration/units?${new URLSearchParams({ competitionId: '3001', competitionName: '全国青少年公开赛' }).toString()}`;
+
+FAULT_ROWS.push(
+  loadingScreen({
+    name: 'unit list',
+    request: { method: 'GET', path: '/api/Unit/list' },
+    start: '/registration/units?competitionId=&competitionName=&manageMode=true&switchMode=true',
+    signedInAs: PARENT,
+    good: shown('unit-card-0'),
+    failure: 'unit-list-retry',
+    retryId: 'unit-list-retry',
+    settled: ['text:当前账号还没有单位'],
+    timeLimitMs: 10_000,
+  }),
+  {
+    name: 'team sheet',
+    request: { method: 'GET', path: '/api/Team/list' },
+    start: UNITS_FOR_3001,
+    signedInAs: PARENT,
+    open: tap('unit-card-0'),
+    sendsOnOpen: true,
+    send: reopenTeamSheet,
+    retry: retryOr('team-list-retry', reopenTeamSheet),
+    good: shown('team-card-0'),
+    failed: shown('team-list-retry'),
+    wrongShape: either(anyOf('team-list-retry', 'text:暂无代表队，请先创建'), shown('team-card-0')),
+    timeLimitMs: 10_000,
+    leave: tap('team-sheet-close'),
+  },
+  loadingScreen({
+    name: 'unit members',
+    request: { method: 'GET', path: '/api/Unit/unitMembers' },
+    start: `/unit/201/members?unitName=${encodeURIComponent('星光舞蹈俱乐部')}`,
+    signedInAs: PARENT,
+    good: shown('member-card-0'),
+    failure: 'members-retry',
+    retryId: 'members-retry',
+    settled: ['text:当前单位还没有成员'],
+  }),
+  loadingScreen({
+    name: 'registration hub totals',
+    request: { method: 'GET', path: '/api/Registration/statistics' },
+    ...fromHub,
+    good: text(/^[1-9]\d*人$/),
+    // Silent: the totals stay as they were.
+    failure: 'hub-stat-人数',
+    settled: [],
+    timeLimitMs: 10_000,
+  }),
+  loadingScreen({
+    name: 'registration hub competition',
+    request: { method: 'GET', path: '/api/Competition/3001' },
+    ...fromHub,
+    good: text('距离报名及支付截止时间:'),
+    failure: 'hub-tile-选手报名',
+    settled: [],
+    timeLimitMs: 10_000,
+  }),
+  loadingScreen({
+    name: 'wizard players',
+    request: { method: 'GET', path: '/api/Player/list' },
+    ...fromHub,
+    open: hubTile('选手报名'),
+    good: text('王小明'),
+    failure: 'player-selection-message',
+    settled: ['player-selection-empty', 'player-selection-list'],
+  }),
+  loadingScreen({
+    name: 'wizard packages',
+    request: { method: 'GET', path: '/api/RegistrationPackage/list' },
+    start: `/registration/packages?${scopeQuery({ playerIds: '7009', packageOnly: 'false' })}`,
+    signedInAs: PARENT,
+    good: text('双组别套餐'),
+    failure: 'packages-message',
+    // No packages read: the wizard goes on to the groups.
+    settled: ['packages-empty', 'packages-list', 'group-selection-page'],
+  }),
+  loadingScreen({
+    name: 'wizard groups',
+    request: { method: 'GET', path: '/api/Group/3001/listByPlayer' },
+    start: `/registration/groups?${scopeQuery({ playerIds: '7009' })}`,
+    signedInAs: PARENT,
+    good: shown('groups-list'),
+    failure: 'groups-message',
+    settled: ['groups-empty', 'groups-list'],
+  }),
+  loadingScreen({
+    name: 'registration records',
+    request: { method: 'GET', path: '/api/Registration/list' },
+    ...fromHub,
+    open: hubTile('报名管理'),
+    good: text('林小舞 & 周一鸣'),
+    failure: 'records-retry',
+    retryId: 'records-retry',
+    settled: ['records-empty', 'records-list'],
+    timeLimitMs: 10_000,
+  }),
+  loadingScreen({
+    name: 'registration detail',
+    request: { method: 'GET', path: '/api/Registration/detail' },
+    start: RECORDS,
+    signedInAs: PARENT,
+    open: (page) => page.getByText('林小舞 & 周一鸣', { exact: true }).click(),
+    good: shown('registration-detail-content'),
+    failure: 'registration-detail-error',
+    settled: [],
+    timeLimitMs: 10_000,
+  }),
+  loadingScreen({
+    name: 'package registration detail',
+    request: { method: 'GET', path: '/api/Registration/detail' },
+    start: RECORDS,
+    signedInAs: PARENT,
+    // The package's card opens to its registrations (it stays open when the user comes back), which open the package's detail.
+    open: async (page) => {
+      const card = page.locator('[data-testid^="record-"][data-testid$="-toggle"]', { hasText: '全能套餐' }).first();
+      await card.waitFor({ state: 'attached' });
+      await wheelUntilInView(page, card);
+      const row = page.locator('[data-testid^="record-"][data-testid$="-registration-0"]').first();
+      if (!(await row.isVisible())) await card.click();
+      await wheelUntilInView(page, row);
+      await row.click();
+    },
+    good: shown('package-detail-content'),
+    failure: 'package-detail-retry',
+    retryId: 'package-detail-retry',
+    settled: ['package-detail-empty'],
+    timeLimitMs: 10_000,
+  }),
+  loadingScreen({
+    name: 'payment management',
+    request: { method: 'GET', path: '/api/Registration/list' },
+    ...fromHub,
+    open: hubTile('支付管理'),
+    good: shown('payment-select-all'),
+    failure: 'payment-list-retry',
+    retryId: 'payment-list-retry',
+    settled: ['payment-list-empty', 'payment-list'],
+  }),
+  loadingScreen({
+    name: 'team documents',
+    request: { method: 'GET', path: '/api/Team/documentList' },
+    ...fromHub,
+    open: hubTile('表格下载'),
+    good: shown('document-card'),
+    failure: 'documents-retry',
+    retryId: 'documents-retry',
+    settled: ['text:暂无可预览文档', 'documents-list'],
+  }),
+  loadingScreen({
+    name: 'player schedule',
+    request: { method: 'GET', path: '/api/SchedulePlayer/list' },
+    ...fromHub,
+    open: hubTile('选手赛程'),
+    good: shown('scheduled-player'),
+    failure: 'scheduled-players-error',
+    settled: ['text:暂无选手数据'],
+    timeLimitMs: 10_000,
+  }),
+  loadingScreen({
+    name: 'player inbox',
+    request: { method: 'GET', path: '/api/playerInbox/list' },
+    start: INBOX_301,
+    signedInAs: PARENT,
+    good: shown('inbox-list'),
+    failure: 'inbox-error',
+    retryId: 'inbox-error',
+    settled: ['inbox-empty'],
+  }),
+);
+
+/** The order requests carry headers of their own. */
+const MY_ORDERS = { start: '/profile/orders', signedInAs: PARENT, ownHeaders: true, prefs: { userId: '1001' } } as const;
+const BOARD = '少儿拉丁A组';
+/** The season boards, opened from the home tab: the years, then the boards of the year. */
+const pointsBoards = (name: string, path: string) =>
+  loadingScreen({
+    name,
+    request: { method: 'GET', path },
+    start: '/main',
+    signedInAs: PARENT,
+    open: tap('entry-积分'),
+    good: text(BOARD),
+    failure: 'text:暂无数据',
+    settled: ['text:未知榜单'],
+  });
+
+FAULT_ROWS.push(
+  loadingScreen({
+    name: 'orders',
+    request: { method: 'GET', path: '/api/OmsTicketOrderDetails/getTicketOrder' },
+    ...MY_ORDERS,
+    good: text('订单号 ZV202512259001'),
+    failure: 'orders-error-0',
+    retryId: 'orders-error-0',
+    settled: ['orders-empty-0', 'orders-list-0'],
+  }),
+  loadingScreen({
+    name: 'payment confirmation pre-order',
+    request: { method: 'POST', path: '/api/RegistrationOrderDetails/generateRegistrationOrder' },
+    start: `/payment/confirm?${new URLSearchParams({ registrationIds: '7002', packageBatchNos: '', cId: '3001', uId: '201', tId: '301' }).toString()}`,
+    signedInAs: PARENT,
+    ownHeaders: true,
+    prefs: { userId: '1001' },
+    good: shown('confirm-payment'),
+    failure: 'pre-order-retry',
+    retryId: 'pre-order-retry',
+    settled: ['text:暂无订单数据'],
+  }),
+  loadingScreen({
+    name: 'score result',
+    request: { method: 'POST', path: '/api/ComsScore/getScore' },
+    start: '/score/query/2101',
+    signedInAs: PARENT,
+    open: async (page) => {
+      await page.getByTestId('score-query-keyword').fill('101');
+      await page.getByTestId('score-query-submit').click();
+    },
+    good: text('A01 · 少儿A组 拉丁舞 单人 3 / 8'),
+    failure: 'score-retry',
+    retryId: 'score-retry',
+    settled: ['score-empty', 'score-list'],
+    timeLimitMs: 10_000,
+  }),
+  // Silent: no boards, or boards read with defaults.
+  pointsBoards('points years', '/api/ZevrinScoreBoardYear/findPublishedScoreBoardYearList'),
+  pointsBoards('points boards', '/api/ZevrinScoreBoardYear/loadBoardList'),
+  loadingScreen({
+    name: 'points ranking',
+    request: { method: 'GET', path: '/api/ZevrinScoreBoardYear/loadBoardPlayerList' },
+    start: '/points',
+    signedInAs: PARENT,
+    open: (page) => page.getByText(BOARD, { exact: true }).click(),
+    good: shown('points-rank-row-0'),
+    failure: 'text:暂无数据',
+    settled: ['points-rank-list'],
+  }),
+  loadingScreen({
+    name: 'ticket wallet',
+    request: { method: 'GET', path: '/api/faceRecognitionNames/faceList' },
+    start: '/profile/tickets',
+    signedInAs: PARENT,
+    ownHeaders: true,
+    good: text('2026-11-02'),
+    failure: 'my-tickets-retry',
+    retryId: 'my-tickets-retry',
+    settled: ['my-tickets-empty', 'my-tickets-list'],
+    timeLimitMs: 10_000,
+  }),
+  loadingScreen({
+    name: 'ticket offer',
+    request: { method: 'GET', path: '/api/ComsTickets/queryTicketsInfo/' },
+    start: '/competition/3001/tickets',
+    signedInAs: PARENT,
+    good: shown('ticket-date-0'),
+    failure: 'ticket-selection-retry',
+    retryId: 'ticket-selection-retry',
+    settled: [],
+    timeLimitMs: 10_000,
+  }),
+);
+
+const NETWORK_DOWN = '网络连接失败，请检查网络设置';
+/**
+ * The main screen as it was, with no toast of the request's own: what a request the user never
+ * sees must leave. A dropped connection still brings the HTTP layer's network notice.
+ */
+async function quietMain(page: Page): Promise<void> {
+  await HOT(page);
+  await page.waitForTimeout(500);
+  const own = (await page.getByTestId('toast').allInnerTexts()).filter((words) => words.trim() !== NETWORK_DOWN);
+  assert.deepEqual(own, [], 'a toast from a request the user never sees');
+}
+const FOLLOWED: ScriptedReply['body'] = { success: true, data: [{ playerId: 6, playerName: '林小跳', idCard: '123456789012345', playerNo: '66', isCurrent: 1 }] };
+const UPCOMING: ScriptedReply['body'] = { success: true, data: { upcomingList: [{ id: 77 }] } };
+/**
+ * The lock-screen follow of the bound player, run at every start after consent: the steps before
+ * `request` answer a followed player, so that the sync gets as far as it.
+ */
+function liveActivityRow(name: string, request: FaultRow['request'], before: [string, ScriptedReply['body']][]): FaultRow {
+  return {
+    name,
+    request,
+    start: '/main',
+    signedInAs: PARENT,
+    sendsOnOpen: true,
+    setUp: async () => {
+      for (const [path, body] of before) await control.script(path, [{ body }]);
+    },
+    send: async (page) => {
+      for (const [path, body] of before) await control.script(path, [{ body }]);
+      await restart('/main')(page);
+    },
+    good: quietMain,
+    failed: quietMain,
+    leave: openScorePicker,
+  };
+}
+
+FAULT_ROWS.push(
+  liveActivityRow('live activity players', { method: 'GET', path: '/api/appUserPlayer/list' }, []),
+  liveActivityRow('live activity competitions', { method: 'GET', path: '/api/appUserPlayer/competitionList' }, [
+    ['/api/appUserPlayer/list', FOLLOWED],
+  ]),
+  liveActivityRow('live activity score status', { method: 'POST', path: '/api/ComsScore/getScore' }, [
+    ['/api/appUserPlayer/list', FOLLOWED],
+    ['/api/appUserPlayer/competitionList', UPCOMING],
+  ]),
+);
+
+const TEAM_CONTACT = (page: Page) => page.getByTestId('team-contact-input');
+let unitNameTurn = 0;
+/** A save the answer's data is not read from: any accepted envelope is saved. */
+const SAVED_WHATEVER_THE_DATA = (saved: (page: Page) => Promise<unknown>) => ({
+  dataText: saved,
+  listForObject: saved,
+  numbersAsTexts: saved,
+  textsAsNumbers: saved,
+});
+const teamSaved = all(toast(/成功/), (page: Page) => page.getByTestId('team-edit-page').waitFor({ state: 'detached' }));
+const unitSaved = all(toast(/成功/), (page: Page) => page.getByTestId('unit-edit-page').waitFor({ state: 'detached' }));
+
+FAULT_ROWS.push(
+  {
+    name: 'team detail',
+    request: { method: 'GET', path: '/api/Team/301' },
+    ...fromHub,
+    open: hubTile('参赛信息'),
+    sendsOnOpen: true,
+    send: reenter(hubTile('参赛信息')),
+    good: async (page) => eventually(async () => assert.equal(await TEAM_CONTACT(page).inputValue(), '林小舞')),
+    // The form keeps what it was opened with.
+    failed: all(toast(/代表队详情加载失败/), shown('team-edit-page')),
+    wrongShape: anyOf('team-save-button'),
+    leave: back,
+  },
+  {
+    name: 'team save',
+    request: { method: 'POST', path: '/api/Team/addAndEdit' },
+    ...fromHub,
+    open: async (page) => {
+      await hubTile('参赛信息')(page);
+      await eventually(async () => assert.equal(await TEAM_CONTACT(page).inputValue(), '林小舞'));
+    },
+    send: tap('team-save-button'),
+    submit: (page) => page.getByTestId('team-save-button'),
+    good: teamSaved,
+    goodLeaves: true,
+    failed: all(toast(/网络请求失败：50[02]|保存失败/), shown('team-edit-page')),
+    shows: SAVED_WHATEVER_THE_DATA(teamSaved),
+    leave: back,
+  },
+  {
+    name: 'unit save',
+    request: { method: 'POST', path: '/api/Unit/addAndEdit' },
+    start: '/unit/edit',
+    signedInAs: PARENT,
+    open: shown('unit-edit-page'),
+    typed: () => {
+      unitNameTurn += 1;
+      return { 请输入单位名称: `晨曦舞蹈工作室${unitNameTurn}`, 请输入负责人姓名: '陈晨', 请输入联系电话: '13900001234' };
+    },
+    send: tap('unit-edit-submit'),
+    submit: (page) => page.getByTestId('unit-edit-submit'),
+    good: unitSaved,
+    goodLeaves: true,
+    failed: all(toast(/网络请求失败：50[02]|保存失败/), shown('unit-edit-page')),
+    shows: SAVED_WHATEVER_THE_DATA(unitSaved),
+    leave: back,
+  },
+);
+
+/** A mainland identity number of a child born on 2012-03-04, a new one each time (with its check digit). */
+let idTurn = 0;
+function freshIdNumber(): string {
+  idTurn += 1;
+  const body = `11010120120304${String(100 + idTurn).slice(-3)}`;
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = [...body].reduce((total, digit, index) => total + Number(digit) * weights[index], 0);
+  return body + '10X98765432'[sum % 11];
+}
+const playerSaved = all(toast('添加选手成功'), (page: Page) => page.getByTestId('add-player-page').waitFor({ state: 'detached' }));
+
+FAULT_ROWS.push({
+  name: 'player save',
+  request: { method: 'POST', path: '/api/Player/addAndEdit' },
+  start: `/registration/player-form?${new URLSearchParams({ cId: '3001', uId: '201', tId: '301' }).toString()}`,
+  signedInAs: PARENT,
+  open: shown('add-player-page'),
+  typed: () => ({ '中文姓名/英文姓名': '林小舞', 请输入证件号码: freshIdNumber() }),
+  send: tap('player-form-submit'),
+  // An answer the fault spoiled may still have saved the player: the next try is a new one.
+  retryReopens: true,
+  submit: (page) => page.getByTestId('player-form-submit'),
+  good: playerSaved,
+  goodLeaves: true,
+  failed: all(toast(/服务器异常，状态码: 50[02]|添加失败|提交失败，请检查网络/), shown('add-player-page')),
+  shows: SAVED_WHATEVER_THE_DATA(playerSaved),
+  leave: back,
+});
+
+// The three review lists load together; a failed one is left empty, so any of them may show.
+FAULT_ROWS.push(
+  loadingScreen({
+    name: 'player lists',
+    request: { method: 'GET', path: '/api/Player/list' },
+    perSend: 3,
+    ...fromHub,
+    open: hubTile('选手管理'),
+    good: (page) => page.getByTestId('players-list-0').getByText('王小明', { exact: true }).waitFor(),
+    failure: ['players-list-0', 'players-empty-0'],
+    settled: [],
+  }),
+);
+
+/** Opens `path` again on the seeded data: the last try may have changed it (a withdrawal the fault spoiled). */
+const freshAt = (path: string, ready: (page: Page) => Promise<unknown>) => async (page: Page) => {
+  await control.reseed();
+  await restart(path)(page);
+  await ready(page);
+};
+const withdrawn = all(toast('退赛成功'), (page: Page) => page.getByTestId('registration-detail-page').waitFor({ state: 'detached' }));
+const DETAIL_7002 = `/registration/detail?${scopeQuery({ registrationId: '7002' })}`;
+const orderCard = (page: Page, orderNumber: string) =>
+  page.locator('[data-testid^="order-card-"]', { hasText: `订单号 ${orderNumber}` });
+const openOrderTab = (tab: string) => async (page: Page) => {
+  await page.getByRole('tab', { name: tab }).click();
+};
+// One check for the good answer and the faults that read as one, so that the suite treats them alike.
+const paying = shown('payment-confirm-page');
+const enrolled = shown('enrolment-success-dialog');
+const GROUPS_FOR_7009 = `/registration/groups?${scopeQuery({ playerIds: '7009' })}`;
+
+FAULT_ROWS.push(
+  {
+    name: 'withdrawal',
+    request: { method: 'POST', path: '/api/Registration/batchDel' },
+    start: DETAIL_7002,
+    signedInAs: PARENT,
+    open: freshAt(DETAIL_7002, shown('registration-detail-content')),
+    send: async (page) => {
+      await page.getByTestId('registration-detail-page').getByText('退赛', { exact: true }).click();
+      await page.getByTestId('withdraw-confirm-dialog').getByText('确定退赛', { exact: true }).click();
+    },
+    retryReopens: true,
+    goodLeaves: true,
+    good: withdrawn,
+    failed: all(toast(/退赛失败|网络请求异常|50[02]/), shown('registration-detail-content')),
+    shows: SAVED_WHATEVER_THE_DATA(withdrawn),
+    leave: back,
+  },
+  {
+    name: 'group enrolment',
+    request: { method: 'POST', path: '/api/Registration/batchEnroll' },
+    start: GROUPS_FOR_7009,
+    signedInAs: PARENT,
+    open: freshAt(GROUPS_FOR_7009, async (page) => {
+      await page.getByTestId('groups-list').locator('[data-testid^="group-card-"]').first().click();
+      await page.getByTestId('groups-count').getByText(/1/).waitFor();
+    }),
+    send: tap('groups-confirm'),
+    retryReopens: true,
+    submit: (page) => page.getByTestId('groups-confirm'),
+    good: enrolled,
+    goodLeaves: true,
+    failed: all(toast(/服务器异常: 50[02]|网络请求异常|失败/), shown('group-selection-page')),
+    shows: SAVED_WHATEVER_THE_DATA(enrolled),
+    leave: back,
+  },
+  {
+    name: 'order cancel',
+    request: { method: 'POST', path: '/api/OmsTicketOrderDetails/cancelTicketOrder' },
+    ...MY_ORDERS,
+    open: freshAt('/profile/orders', openOrderTab('待付款')),
+    send: async (page) => {
+      await tapWhenSettled(page, orderCard(page, 'ZV202512239003').getByText('取消', { exact: true }));
+      await page.getByText('确定取消', { exact: true }).click();
+    },
+    retryReopens: true,
+    goodLeaves: true,
+    good: all(toast('订单已取消'), (page: Page) => orderCard(page, 'ZV202512239003').waitFor({ state: 'detached' })),
+    failed: toast('取消订单失败，请重试'),
+    shows: SAVED_WHATEVER_THE_DATA(toast('订单已取消')),
+    leave: back,
+  },
+  {
+    name: 'order pay again',
+    request: { method: 'GET', path: '/api/OmsOrders/9005' },
+    ...MY_ORDERS,
+    open: openOrderTab('待付款'),
+    send: (page) => tapWhenSettled(page, orderCard(page, 'ZV202512219005').getByText('去支付', { exact: true })),
+    good: paying,
+    goodLeaves: true,
+    failed: toast('获取订单详情失败，请重试'),
+    // The detail is read with defaults.
+    shows: { numbersAsTexts: paying, textsAsNumbers: paying },
+    leave: back,
+  },
+);
+
+const PROOF_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAWk1v8QAAAABJRU5ErkJggg==',
+  'base64',
+);
+const SPECIAL_7501 = `/registration/special-withdraw?${new URLSearchParams({ competitionId: '3002', registrationId: '7501', appendCode: 'A3002' }).toString()}`;
+/** Picks the proof picture from the files, as a person does from the add tile. */
+async function pickProofPicture(page: Page): Promise<void> {
+  await page.getByTestId('proof-image-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('bottom-sheet').getByText('从相册选择', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'hospital.png', mimeType: 'image/png', buffer: PROOF_PICTURE });
+}
+let tilesBeforeUpload = 0;
+const applied = all(toast('特殊退赛申请已提交'), (page: Page) => page.getByTestId('special-withdraw-page').waitFor({ state: 'detached' }));
+
+FAULT_ROWS.push(
+  {
+    name: 'special withdrawal',
+    request: { method: 'POST', path: '/api/OmsRefundOrder/registrationRefundOrderBySpecial' },
+    start: SPECIAL_7501,
+    signedInAs: PARENT,
+    open: freshAt(SPECIAL_7501, async (page) => {
+      await pickProofPicture(page);
+      await page.getByTestId('proof-image-0').waitFor();
+    }),
+    typed: { '请输入退赛原因...': '比赛前一周脚踝扭伤，无法参赛' },
+    send: (page) => page.getByText('提交申请', { exact: true }).click(),
+    retryReopens: true,
+    submit: (page) => page.getByTestId('special-withdraw-submit'),
+    good: applied,
+    goodLeaves: true,
+    failed: all(toast(/服务器异常: 50[02]|提交失败|网络异常/), shown('special-withdraw-page')),
+    shows: SAVED_WHATEVER_THE_DATA(applied),
+    leave: back,
+  },
+  {
+    name: 'proof picture upload',
+    request: { method: 'POST', path: '/api/common/uploadFile' },
+    start: SPECIAL_7501,
+    signedInAs: PARENT,
+    // Uploads sign nobody out.
+    ownHeaders: true,
+    open: shown('special-withdraw-page'),
+    send: async (page) => {
+      tilesBeforeUpload = await page.locator('[data-testid^="proof-image-"][data-testid$="-remove"]').count();
+      await pickProofPicture(page);
+    },
+    // One more tile.
+    good: (page) => page.getByTestId(`proof-image-${tilesBeforeUpload}`).waitFor(),
+    // Silent: no tile is added, and the add tile is there for another try.
+    failed: async (page) => {
+      await page.getByTestId('proof-image-busy').waitFor({ state: 'detached' });
+      await shown('proof-image-add')(page);
+    },
+    leave: back,
+  },
+);
+
+const PLAYERS_301 = `/registration/player-management?${scopeQuery()}`;
+const detailsSheet = (page: Page) => page.getByTestId('player-details-sheet');
+const accepted = all(toast('已添加1名选手到单位'), (page: Page) => page.getByTestId('inbox-card-12').waitFor({ state: 'detached' }));
+
+FAULT_ROWS.push(
+  {
+    name: 'player detail',
+    request: { method: 'GET', path: '/api/Player/7001' },
+    start: PLAYERS_301,
+    signedInAs: PARENT,
+    open: (page) => page.getByTestId('players-list-0').getByText('王小明', { exact: true }).waitFor({ timeout: 20_000 }),
+    send: async (page) => {
+      if ((await detailsSheet(page).count()) > 0) await tap('player-details-close')(page);
+      await detailsSheet(page).waitFor({ state: 'detached' });
+      await page.getByTestId('players-list-0').getByText('王小明', { exact: true }).click();
+    },
+    good: shown('player-details-sheet'),
+    failed: toast(/获取详情失败|网络请求异常/),
+    wrongShape: either(toast(/获取详情失败|网络请求异常/), shown('player-details-sheet')),
+    // The waiting dialog holds the user until the answer comes.
+  },
+  {
+    name: 'inbox accept',
+    request: { method: 'POST', path: '/api/playerInbox/audit' },
+    start: INBOX_301,
+    signedInAs: PARENT,
+    open: freshAt(INBOX_301, tap('inbox-card-12')),
+    send: tap('inbox-accept'),
+    retryReopens: true,
+    submit: (page) => page.getByTestId('inbox-accept'),
+    good: accepted,
+    goodLeaves: true,
+    failed: all(toast(/./), shown('inbox-card-12')),
+    shows: SAVED_WHATEVER_THE_DATA(accepted),
+    leave: back,
   },
 );
 

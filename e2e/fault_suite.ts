@@ -31,12 +31,16 @@ export interface FaultRow {
   name: string;
   /** The request under test, as dev_server sees it (path under the base path). */
   request: { method: 'GET' | 'POST'; path: string };
+  /** How many requests of that path one send makes, the fault meeting the first (default 1). */
+  perSend?: number;
   /** Where the app starts; the row's screen is reached from there by `open`. */
   start: string;
   /** Signed in with this sample phone number; a visitor without (every start removes a sign-in). */
   signedInAs?: string;
   /** The request goes out after the row's own sign-in, with its token. */
   carriesToken?: boolean;
+  /** The request carries headers of its own: a rejection is the screen's to show, nobody is signed out. */
+  ownHeaders?: boolean;
   /** Preferences besides consent and the sign-in. */
   prefs?: Record<string, string | number | boolean>;
   /** Runs before the app loads (dev_server switches). */
@@ -134,6 +138,8 @@ async function toasts(page: Page): Promise<string[]> {
 
 /** While a late answer lands on a closed screen, the screen the user went to stays as it is. */
 async function nothingChangesWhileLate(page: Page): Promise<void> {
+  // The address follows the closing screen a moment later; the late answer lands well after.
+  await page.waitForTimeout(300);
   const address = page.url();
   const before = new Set(await toasts(page));
   const until = Date.now() + LATE_MS + 1000;
@@ -169,19 +175,30 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
     await page.goto(APP_URL + row.start);
     await openScreen();
   };
+  /** The step's error, with a screenshot of the page as it failed. */
+  const failedStep = async (step: string, error: unknown) => {
+    const shot = join(SHOTS, `${step}.png`.replace(/[\s,]+/g, '_'));
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    return new Error(`${step}: ${error instanceof Error ? error.message : String(error)} (screenshot ${shot})`, { cause: error });
+  };
   try {
-    await openScreen();
-    if (row.sendsOnOpen) await row.good(page);
+    try {
+      await openScreen();
+      if (row.sendsOnOpen) await row.good(page);
+    } catch (error) {
+      throw await failedStep(`${row.name}, opening`, error);
+    }
     for (const fault of SUITE_FAULTS) {
       const step = `${row.name}, ${fault}`;
       try {
         const sent = await sentCount(row);
         await control.script(row.request.path, [replyFor(fault, row)], row.request.method);
         await row.send(page);
-        await waitSent(row, sent + 1);
+        const perSend = row.perSend ?? 1;
+        await waitSent(row, sent + perSend);
         // A rejection signs out a signed-in user; for a visitor it is one more refusal.
         let expected: Check | undefined;
-        const signsOut = (row.signedInAs !== undefined || row.carriesToken === true) && isSignOut(fault);
+        const signsOut = (row.signedInAs !== undefined || row.carriesToken === true) && !row.ownHeaders && isSignOut(fault);
         if (fault === 'slow') {
           // A person taps whatever the button looks like: Playwright would wait for it to be enabled again.
         if (row.submit) await row.submit(page).click({ force: true });
@@ -197,12 +214,12 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
           expected = row.good;
           await expected(page);
         } else {
-          // A visitor's body code "403" is one more answer of the wrong shape.
+          // A body code "403" that signs nobody out is one more answer of the wrong shape.
           const wrongShape = WRONG_SHAPES.has(fault) || fault === 'code403';
           expected = row.shows?.[fault] ?? (wrongShape ? row.wrongShape : undefined) ?? row.failed;
           await expected(page);
         }
-        assert.equal(await sentCount(row), sent + 1, `${step}: sent twice`);
+        assert.equal(await sentCount(row), sent + perSend, `${step}: sent twice`);
         assert.deepEqual(appErrors(app), [], step);
         // A fault the answer still reads through (numbers as texts) counts as the good answer.
         if (expected === row.good) {
@@ -226,9 +243,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         assert.deepEqual(appErrors(app), [], `${step}, then a good answer`);
         if (row.goodLeaves) await reopen();
       } catch (error) {
-        const shot = join(SHOTS, `${row.name}-${fault}.png`.replace(/\s+/g, '_'));
-        await page.screenshot({ path: shot }).catch(() => undefined);
-        throw new Error(`${step}: ${error instanceof Error ? error.message : String(error)} (screenshot ${shot})`, { cause: error });
+        throw await failedStep(step, error);
       }
     }
   } finally {

@@ -1,7 +1,8 @@
 // Builds the web app against dev_server's test ports, serves it, starts dev_server, and runs the
 // browser tests in e2e/tests/ one file after another. The fault suite runs beside the other files,
-// in a lane of its own: its own build, stand-in and browser, so the two lanes never share state.
-import { spawn, spawnSync } from 'node:child_process';
+// its rows dealt over lanes of their own: each lane its own build, stand-in and browser, so no two
+// lanes share state.
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -14,6 +15,8 @@ const ROOT = resolve(__dirname, '..');
 const TESTS_DIR = join(ROOT, 'e2e', 'tests');
 const API_PORT = Number(process.env.E2E_API_PORT ?? 18686);
 const WS_PORT = Number(process.env.E2E_WS_PORT ?? 11998);
+/** The fault suite's lanes: its rows are dealt over them, each lane on the next ports up. */
+const FAULT_LANES = 5;
 
 interface Lane {
   name: string;
@@ -22,19 +25,21 @@ interface Lane {
   apiPort: number;
   wsPort: number;
   files: string[];
+  env?: Record<string, string>;
 }
 
 const apiOrigin = (lane: Lane) => `http://127.0.0.1:${lane.apiPort}`;
 
-function build(lane: Lane): void {
+/** Builds the lanes' web apps side by side. */
+async function build(lane: Lane): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(lane.dist, 'index.html'))) {
     assertApiInlined(lane);
     return;
   }
   console.log(`e2e: building the web app against ${apiOrigin(lane)}`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', lane.dist], {
+  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', lane.dist], {
     cwd: ROOT,
-    stdio: 'inherit',
+    stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
@@ -47,7 +52,15 @@ function build(lane: Lane): void {
       EXPO_PUBLIC_TICKET_IV: DEV_TICKET_KEYS.ticketIv,
     },
   });
-  if (result.status !== 0) throw new Error('web export failed');
+  // The progress bars of builds side by side would garble each other: only the outcome is shown.
+  const output: string[] = [];
+  for (const stream of [child.stdout, child.stderr]) stream.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+  const code = await new Promise<number | null>((done) => child.on('exit', done));
+  if (code !== 0) {
+    console.error(output.join(''));
+    throw new Error(`web export for ${lane.name} failed`);
+  }
+  console.log(`e2e: built ${lane.dist}`);
   assertApiInlined(lane);
 }
 
@@ -68,7 +81,7 @@ async function run(lane: Lane, marked: boolean): Promise<number> {
       const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...lane.files], {
         cwd: ROOT,
         stdio: marked ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-        env: { ...process.env, E2E_APP_URL: web.url, E2E_API_ORIGIN: dev.httpUrl },
+        env: { ...process.env, ...lane.env, E2E_APP_URL: web.url, E2E_API_ORIGIN: dev.httpUrl },
       });
       if (marked) {
         for (const stream of [child.stdout, child.stderr]) {
@@ -99,16 +112,17 @@ async function main(): Promise<number> {
       wsPort: WS_PORT,
       files: files.filter((name) => !isFaultSuite(name)).map((name) => join(TESTS_DIR, name)),
     },
-    {
-      name: 'faults',
-      dist: join(ROOT, 'e2e', '.build', 'dist_faults'),
-      apiPort: API_PORT + 1,
-      wsPort: WS_PORT + 1,
+    ...Array.from({ length: FAULT_LANES }, (_, index) => ({
+      name: `faults-${index + 1}`,
+      dist: join(ROOT, 'e2e', '.build', `dist_faults_${index + 1}`),
+      apiPort: API_PORT + 1 + index,
+      wsPort: WS_PORT + 1 + index,
       files: files.filter(isFaultSuite).map((name) => join(TESTS_DIR, name)),
-    },
+      env: { E2E_FAULT_LANE: `${index + 1}/${FAULT_LANES}` },
+    })),
   ].filter((lane) => lane.files.length > 0);
-  for (const lane of lanes) build(lane);
-  const codes = await Promise.all(lanes.map((lane, index) => run(lane, index > 0)));
+  await Promise.all(lanes.map(build));
+  const codes = await Promise.all(lanes.map((lane) => run(lane, lane.name !== 'main')));
   return codes.find((code) => code !== 0) ?? 0;
 }
 

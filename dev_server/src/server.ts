@@ -42,6 +42,12 @@ function controlRoutes(router: Router, state: State, control: Control): void {
     control.reset();
     return { body: { ok: true } };
   });
+  // A test that changes the data more than once (a withdrawal after a fault, say) starts each
+  // change from the seeded data, still signed in, its scripts and request log kept.
+  router.post('/__control/reseed', () => {
+    state.reseed();
+    return { body: { ok: true } };
+  });
   router.post('/__control/script', (req) => {
     const body = req.body as { method?: string; path?: string; replies?: ScriptedReply[] } | undefined;
     if (!body?.path || !Array.isArray(body.replies)) return { status: 400, body: { error: 'path and replies needed' } };

@@ -65,6 +65,13 @@ export class State {
     this.extra.clear();
   }
 
+  /** The seeded data again, with the sign-ins issued so far still valid. */
+  reseed(): void {
+    const tokens = new Map(this.tokens);
+    this.reset();
+    for (const [token, userId] of tokens) this.tokens.set(token, userId);
+  }
+
   issueToken(userId: string): string {
     const token = randomBytes(16).toString('hex');
     this.tokens.set(token, userId);

@@ -66,6 +66,21 @@ describe('dev_server', () => {
     assert.deepEqual(await (await fetch(`${server.httpUrl}/__control/requests`)).json(), []);
   });
 
+  test('reseeds the data and keeps the sign-ins, the scripts and the request log', async () => {
+    const { token } = await control('token', { phone: '13800000001' });
+    const headers = { Authorization1: String(token), 'Content-Type': 'application/json' };
+    const units = async () => (await (await fetch(api('/api/Unit/list'), { headers })).json()).data.length;
+    const seeded = await units();
+    await fetch(api('/api/Unit/addAndEdit'), { method: 'POST', headers, body: JSON.stringify({ name: '晨曦', contactName: '陈', contactPhone: '13900001234' }) });
+    assert.equal(await units(), seeded + 1);
+    await control('script', { path: '/api/Unit/list', replies: [{ status: 503, body: { code: 503 } }] });
+    await control('reseed', {});
+    assert.equal((await fetch(api('/api/Unit/list'), { headers })).status, 503);
+    assert.equal(await units(), seeded);
+    const log = await (await fetch(`${server.httpUrl}/__control/requests`)).json();
+    assert.equal(log.length, 5);
+  });
+
   test('closes socket upgrades to unknown channels', async () => {
     const socket = new WebSocket(`${server.wsUrl}/zevrin/v1/nothing-here`);
     await new Promise<void>((resolve) => {

@@ -6,16 +6,20 @@ import { control, eventually, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
-/** Runs the rows whose name holds this text, and nothing else. */
-const only = process.env.E2E_FAULT_ROW;
+/** Runs the rows whose name holds this text (or one of the texts between "|"), and nothing else. */
+const only = process.env.E2E_FAULT_ROW?.split('|');
+/** This lane's share of the table ("2/3": the second of three lanes); the whole table without it. */
+const [lane, lanes] = (process.env.E2E_FAULT_LANE ?? '1/1').split('/').map(Number);
+const dealt = (index: number) => index % lanes === lane - 1;
 const CONSENT = { has_agreed_privacy_terms_v1: true };
 const PARENT = '13800000001';
 
-for (const row of FAULT_ROWS) {
-  test(`faults: ${row.name}`, { skip: only !== undefined && !row.name.includes(only) }, () => runFaultRow(row));
+for (const [index, row] of FAULT_ROWS.entries()) {
+  if (!dealt(index)) continue;
+  test(`faults: ${row.name}`, { skip: only !== undefined && !only.some((words: string) => row.name.includes(words)) }, () => runFaultRow(row));
 }
 
-test('ten requests rejected at once sign the user out once', { skip: only !== undefined }, async () => {
+test('ten requests rejected at once sign the user out once', { skip: only !== undefined || lane !== lanes }, async () => {
   const app = await openApp({ path: '/main', prefs: async () => ({ ...CONSENT, token: await control.token(PARENT) }) });
   const { page, context } = app;
   try {

@@ -61,11 +61,12 @@ describe('the wallet key', () => {
 
 describe('the list of a ticket answer', () => {
   it.each([
-    ['a list', { data: [1] }, [1]],
-    ['records without rows', { data: { records: [2] } }, [2]],
-    ['an inner data list', { data: { data: [3] } }, [3]],
+    ['a list', { data: [{ id: 1 }] }, [{ id: 1 }]],
+    ['records without rows', { data: { records: [{ id: 2 }] } }, [{ id: 2 }]],
+    ['an inner data list', { data: { data: [{ id: 3 }] } }, [{ id: 3 }]],
     ['a map without a list', { data: { total: 0 } }, []],
-    ['top-level rows', { rows: [4] }, [4]],
+    ['top-level rows', { rows: [{ id: 4 }] }, [{ id: 4 }]],
+    ['elements that are no objects left out', { data: [[{ id: 5 }], '2026-12-28', null, { id: 6 }] }, [{ id: 6 }]],
   ])('%s', (_what, body, list) => {
     expect(ticketDateGroups(body)).toEqual(list);
   });

@@ -17,9 +17,12 @@ export function faceUseCount(face: JsonObject): number {
   return parseStrictInt(value === null || value === undefined ? '0' : textOf(value)) ?? 0;
 }
 
-/** The date groups of a ticket list answer (the list at `data`, or inside it). */
-export function ticketDateGroups(body: unknown): unknown[] {
-  return listFrom(body, ['rows', 'records', 'data']);
+/**
+ * The date groups of a ticket list answer (the list at `data`, or inside it); an element that is
+ * no object is no group (it would show as an empty wallet with nothing in it).
+ */
+export function ticketDateGroups(body: unknown): JsonObject[] {
+  return mapsOf(listFrom(body, ['rows', 'records', 'data']));
 }
 
 /** The map elements of a list member; none when the member is no list. */

@@ -4,6 +4,15 @@ import { send } from './http_client';
 import { RESET_SUCCESS_CODES, asObject, isSuccessBody } from './json_read';
 
 /**
+ * Whether a text can be a stored file's address: visible ASCII (an address encodes anything else),
+ * never blank. An empty text stands for no picture at all, and a notice in its place ("服务维护中")
+ * would be kept and sent as a picture.
+ */
+function isStoredAddress(text: string): boolean {
+  return /^[\x21-\x7e]+$/.test(text);
+}
+
+/**
  * Uploads a picked picture to the common upload as the part "file" (with the token headers):
  * the stored address from `data`, `data.url` or `url`, or undefined on any failure.
  */
@@ -20,8 +29,7 @@ export async function uploadPickedImage(image: PickedImage, signal?: AbortSignal
     let address: unknown = body?.url;
     if (typeof data === 'string') address = data;
     else if (dataUrl !== null && dataUrl !== undefined) address = dataUrl;
-    // An empty address stands for no picture at all.
-    return typeof address === 'string' && address !== '' ? address : undefined;
+    return typeof address === 'string' && isStoredAddress(address) ? address : undefined;
   } catch (error) {
     console.debug(`image upload: ${String(error)}`);
     return undefined;

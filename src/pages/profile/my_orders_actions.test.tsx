@@ -102,6 +102,7 @@ describe('paying again', () => {
     ['no order number', { orderType: '门票订单' }, undefined, '订单号为空，无法支付'],
     ['a registration order without id', { orderNumber: 'R1', orderType: '报名订单' }, undefined, '订单信息缺失，无法支付'],
     ['a failing detail', { id: 42, orderNumber: 'R1', orderType: '报名订单' }, { status: 500, body: {} }, '获取订单详情失败，请重试'],
+    ['a detail that is no object', { id: 42, orderNumber: 'R1', orderType: '报名订单' }, { body: { success: true, data: '服务维护中' } }, '获取订单详情失败，请重试'],
   ])('refuses %s', async (_, row, detailReply, text) => {
     const toast = jest.spyOn(ToastUtil, 'show');
     if (detailReply) env.backend.on('GET', '/api/OmsOrders/42', detailReply);

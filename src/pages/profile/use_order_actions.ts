@@ -45,7 +45,12 @@ export function useOrderActions(navigation: ScreenProps<'MyOrders'>['navigation'
     }
     try {
       const detail = await OrderApiService.getOrderDetail(order.id);
-      if (!isMounted() || !detail) return;
+      if (!isMounted()) return;
+      // An accepted answer without a detail has nothing to pay: the user hears so rather than nothing.
+      if (!detail) {
+        ToastUtil.show('获取订单详情失败，请重试');
+        return;
+      }
       reloadOnReturn.current = true;
       navigation.push('PaymentConfirm', { registrationIds: [], packageBatchNos: [], cId: '', uId: '', tId: '', existingOrder: detail });
     } catch {

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
+import { deferred } from '../../../test/deferred';
 import { type FakeReply, settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
@@ -185,6 +186,22 @@ describe('saving', () => {
     expect(ToastUtil.current()?.message).toBe(toast);
     expect(screen.getByTestId('player-name-input').props.value).toBe('林小舞');
     expect(screen.getByTestId('player-form-submit').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('says nothing of a save answered after the form was closed', async () => {
+    const answer = deferred<FakeReply>();
+    env.backend.on('POST', SAVE, () => answer.promise);
+    await openForm();
+    typeName('林小舞');
+    typeNumber('330106201405011244');
+    await submit();
+    act(() => navigationRef.goBack());
+    await settleAnswers();
+    const shown = jest.spyOn(ToastUtil, 'show');
+    answer.resolve({ body: { success: true } });
+    await settleAnswers();
+    expect(shown).not.toHaveBeenCalled();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('PlayerManagement');
   });
 });
 

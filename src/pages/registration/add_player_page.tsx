@@ -160,8 +160,9 @@ export function AddPlayerPage({ route, navigation }: ScreenProps<'AddPlayer'>) {
     }
     setSubmitting(true);
     const outcome = await savePlayer({ cId, uId, tId }, form, player);
-    ToastUtil.show(outcome.message);
+    // The user who left the form hears nothing of it.
     if (!isMounted()) return;
+    ToastUtil.show(outcome.message);
     setSubmitting(false);
     if (outcome.saved) {
       setResult(true);

@@ -159,7 +159,9 @@ export function PlayerScheduleScorePage({ route, navigation }: ScreenProps<'Play
     if (error !== '') {
       return (
         <View style={styles.centre}>
-          <Text style={styles.error}>{error}</Text>
+          <Text testID="scheduled-players-error" style={styles.error}>
+            {error}
+          </Text>
         </View>
       );
     }

@@ -1,0 +1,30 @@
+import { fakeFetch } from '../../test/fake_fetch';
+import { uploadPickedImage } from './upload_picked_image';
+
+const PICTURE = { uri: 'file:///proof.png', fileName: 'proof.png' };
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the address an upload answers', () => {
+  it.each([
+    ['data as the address', { success: true, data: '/profile/upload/1.png' }, '/profile/upload/1.png'],
+    ['the url of data', { code: '0000', data: { url: 'https://cdn.example/1.png' } }, 'https://cdn.example/1.png'],
+    ['the top-level url', { code: 200, url: 'profile/upload/2.png' }, 'profile/upload/2.png'],
+    ['an empty address', { success: true, data: '' }, undefined],
+    ['a notice where the address goes', { success: true, data: '服务维护中' }, undefined],
+    ['a text with blanks', { success: true, data: 'upload done /a' }, undefined],
+    ['a bare file name', { success: true, data: 'x.png' }, 'x.png'],
+    ['a refusal', { success: false, data: '/profile/upload/3.png' }, undefined],
+  ])('%s', async (_what, body, address) => {
+    fakeFetch(() => ({ body: JSON.stringify(body) }));
+    await expect(uploadPickedImage(PICTURE)).resolves.toBe(address);
+  });
+
+  it.each([
+    ['a 502 with an empty body', { status: 502, body: '' }],
+    ['truncated JSON', { body: '{"success":true,"da' }],
+  ])('%s gives none', async (_what, answer) => {
+    fakeFetch(() => answer);
+    await expect(uploadPickedImage(PICTURE)).resolves.toBeUndefined();
+  });
+});
