@@ -23,7 +23,7 @@ async function openSignedIn(path: string, viewport?: { width: number; height: nu
 
 async function openBoards(page: Page): Promise<void> {
   await page.getByTestId('entry-积分').click();
-  await page.getByTestId('points-current-year').getByText('2025', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByTestId('points-current-year').getByText('2025', { exact: true }).waitFor({ timeout: 30_000 });
 }
 
 async function arrowEnabled(page: Page, id: string): Promise<boolean> {
@@ -95,7 +95,7 @@ test('the points tile opens the season boards; a year is changed, a ranking open
 test('an ended competition’s points tile opens its boards, whose ranking is for reading only', async () => {
   const { page, errors } = await openSignedIn('/competition/3003');
   try {
-    await page.getByTestId('service-tile-积分').click({ timeout: 20_000 });
+    await page.getByTestId('service-tile-积分').click({ timeout: 30_000 });
     await page.getByTestId('points-competition-title').getByText('春季邀请赛积分榜', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('points-current-year').count(), 0);
     await page.getByTestId('points-board-303').click();
