@@ -1391,3 +1391,53 @@ FAULT_ROWS.push(
     leave: back,
   },
 );
+
+const ticketPaymentPage = shown('ticket-payment-page');
+const ORDER_FAILED = all(toast(/服务器错误|网络请求失败|下单失败|订单已生成/), shown('ticket-selection-page'));
+/** The order for the first buyer, from the buyer list. */
+async function orderForFirstBuyer(page: Page): Promise<void> {
+  await buyTickets(page);
+  await buyerDialog(page).getByTestId('buyer-row-0').click();
+}
+const ALIPAY_REFUSED = toast('无法拉起支付宝，请检查是否已安装支付宝App');
+const ALIPAY_FAILED = toast(/服务器错误|网络请求失败，请稍后重试|获取支付宝订单失败|获取支付链接失败|登录已过期/);
+
+FAULT_ROWS.push(
+  {
+    name: 'ticket order',
+    request: { method: 'POST', path: '/api/OmsTicketOrderDetails/addTicketOrder' },
+    start: TICKETS_3001,
+    signedInAs: PARENT,
+    open: freshAt(TICKETS_3001, shown('ticket-date-0')),
+    send: orderForFirstBuyer,
+    // An answer the fault spoiled may still have placed the order: the next try starts afresh.
+    retryReopens: true,
+    good: ticketPaymentPage,
+    goodLeaves: true,
+    failed: ORDER_FAILED,
+    shows: { numbersAsTexts: either(ticketPaymentPage, ORDER_FAILED), textsAsNumbers: either(ticketPaymentPage, ORDER_FAILED) },
+    timeLimitMs: 10_000,
+    leave: back,
+  },
+  {
+    name: 'ticket Alipay payment',
+    request: { method: 'POST', path: '/api/OmsTicketOrderDetails/payTicketOrder' },
+    start: TICKETS_3001,
+    signedInAs: PARENT,
+    ownHeaders: true,
+    open: freshAt(TICKETS_3001, async (page) => {
+      await orderForFirstBuyer(page);
+      await ticketPaymentPage(page);
+      await tap('payment-agree')(page);
+      await tap('pay-method-alipay')(page);
+    }),
+    send: tap('payment-confirm'),
+    submit: (page) => page.getByTestId('payment-confirm'),
+    // The browser cannot open the Alipay app: the code came, the launch is refused.
+    good: ALIPAY_REFUSED,
+    failed: all(ALIPAY_FAILED, ticketPaymentPage),
+    wrongShape: either(ALIPAY_REFUSED, ALIPAY_FAILED),
+    timeLimitMs: 15_000,
+    leave: back,
+  },
+);
