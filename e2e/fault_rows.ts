@@ -1290,3 +1290,154 @@ FAULT_ROWS.push(
     shows: { numbersAsTexts: DETAIL_OPENED, textsAsNumbers: DETAIL_OPENED },
   },
 );
+
+const TICKETS_3001 = '/competition/3001/tickets';
+const buyerDialog = (page: Page) => page.getByTestId('buyer-dialog');
+/** "立即购买" again, once the buyer list of the last try is closed. */
+async function buyTickets(page: Page): Promise<void> {
+  if ((await buyerDialog(page).count()) > 0) await buyerDialog(page).getByLabel('关闭').click();
+  await buyerDialog(page).waitFor({ state: 'detached' });
+  await page.getByTestId('ticket-buy').click();
+}
+const BUYERS_SHOWN = (page: Page) => buyerDialog(page).getByText('林观众').waitFor();
+const BUYERS_FAILED = toast(/服务器错误|网络请求失败|获取购票人信息失败/);
+let buyerTurn = 0;
+/** The add-buyer dialog, from the buyer list, filled with a new phone each time. */
+async function fillNewBuyer(page: Page): Promise<void> {
+  await buyTickets(page);
+  await buyerDialog(page).getByTestId('buyer-add').click();
+  buyerTurn += 1;
+  await page.getByTestId('add-buyer-name').fill('周观众');
+  await page.getByTestId('add-buyer-phone').fill(`139000001${String(buyerTurn % 100).padStart(2, '0')}`);
+}
+const buyerAdded = all(toast('添加成功'), BUYERS_SHOWN);
+
+FAULT_ROWS.push(
+  {
+    name: 'ticket buyers',
+    request: { method: 'GET', path: '/api/ComsTicketInfo/getTicketInfoList' },
+    start: TICKETS_3001,
+    signedInAs: PARENT,
+    open: shown('ticket-date-0'),
+    send: buyTickets,
+    good: BUYERS_SHOWN,
+    failed: all(BUYERS_FAILED, shown('ticket-selection-page')),
+    // A list read with defaults still opens.
+    wrongShape: either(BUYERS_FAILED, shown('buyer-dialog')),
+    timeLimitMs: 10_000,
+    leave: back,
+  },
+  {
+    name: 'ticket buyer add',
+    request: { method: 'POST', path: '/api/ComsTicketInfo/addTicketInfo' },
+    start: TICKETS_3001,
+    signedInAs: PARENT,
+    open: freshAt(TICKETS_3001, shown('ticket-date-0')),
+    send: async (page) => {
+      await fillNewBuyer(page);
+      await page.getByTestId('add-buyer-confirm').click();
+    },
+    good: buyerAdded,
+    failed: all(toast(/服务器错误|网络请求失败|添加失败/), shown('ticket-selection-page')),
+    shows: SAVED_WHATEVER_THE_DATA(buyerAdded),
+    timeLimitMs: 10_000,
+    leave: back,
+  },
+);
+
+/** Player 101's results, from the score query of competition 2101. */
+async function openPlayer101(page: Page): Promise<void> {
+  await page.getByTestId('score-query-keyword').fill('101');
+  await page.getByTestId('score-query-submit').click();
+}
+const checkinButton = (page: Page) => page.getByTestId('checkin-button');
+/** The check-in button settled on a state: "签到" when unknown. */
+const CHECKIN_SETTLED = async (page: Page) => {
+  await page.getByTestId('checkin-busy').waitFor({ state: 'detached' });
+  await checkinButton(page).getByText(/^(已签到|签到)$/).waitFor();
+};
+const checkinChanged = all(toast(/^(签到成功|已取消签到)$/), CHECKIN_SETTLED);
+
+FAULT_ROWS.push(
+  {
+    name: 'check-in status',
+    request: { method: 'GET', path: '/api/PlayerCheckin/getCheckinStatus' },
+    start: '/score/query/2101',
+    signedInAs: PARENT,
+    open: openPlayer101,
+    sendsOnOpen: true,
+    send: reenter(openPlayer101),
+    good: (page) => checkinButton(page).getByText('签到', { exact: true }).waitFor(),
+    // Silent: the button stays on "签到".
+    failed: CHECKIN_SETTLED,
+    timeLimitMs: 10_000,
+    leave: back,
+  },
+  {
+    name: 'check-in',
+    request: { method: 'POST', path: '/api/PlayerCheckin/addAndEdit' },
+    start: '/score/query/2101',
+    signedInAs: PARENT,
+    open: async (page) => {
+      await openPlayer101(page);
+      await CHECKIN_SETTLED(page);
+    },
+    send: tap('checkin-button'),
+    submit: checkinButton,
+    good: checkinChanged,
+    failed: all(toast(/服务器异常: 50[02]|网络请求异常|签到状态更新失败/), CHECKIN_SETTLED),
+    shows: SAVED_WHATEVER_THE_DATA(checkinChanged),
+    timeLimitMs: 10_000,
+    leave: back,
+  },
+);
+
+const ticketPaymentPage = shown('ticket-payment-page');
+const ORDER_FAILED = all(toast(/服务器错误|网络请求失败|下单失败|订单已生成/), shown('ticket-selection-page'));
+/** The order for the first buyer, from the buyer list. */
+async function orderForFirstBuyer(page: Page): Promise<void> {
+  await buyTickets(page);
+  await buyerDialog(page).getByTestId('buyer-row-0').click();
+}
+const ALIPAY_REFUSED = toast('无法拉起支付宝，请检查是否已安装支付宝App');
+const ALIPAY_FAILED = toast(/服务器错误|网络请求失败，请稍后重试|获取支付宝订单失败|获取支付链接失败|登录已过期/);
+
+FAULT_ROWS.push(
+  {
+    name: 'ticket order',
+    request: { method: 'POST', path: '/api/OmsTicketOrderDetails/addTicketOrder' },
+    start: TICKETS_3001,
+    signedInAs: PARENT,
+    open: freshAt(TICKETS_3001, shown('ticket-date-0')),
+    send: orderForFirstBuyer,
+    // An answer the fault spoiled may still have placed the order: the next try starts afresh.
+    retryReopens: true,
+    good: ticketPaymentPage,
+    goodLeaves: true,
+    failed: ORDER_FAILED,
+    shows: { numbersAsTexts: either(ticketPaymentPage, ORDER_FAILED), textsAsNumbers: either(ticketPaymentPage, ORDER_FAILED) },
+    timeLimitMs: 10_000,
+    leave: back,
+  },
+  {
+    name: 'ticket Alipay payment',
+    request: { method: 'POST', path: '/api/OmsTicketOrderDetails/payTicketOrder' },
+    start: TICKETS_3001,
+    signedInAs: PARENT,
+    ownHeaders: true,
+    open: freshAt(TICKETS_3001, async (page) => {
+      await orderForFirstBuyer(page);
+      await ticketPaymentPage(page);
+      await tap('payment-agree')(page);
+      await tap('pay-method-alipay')(page);
+    }),
+    send: tap('payment-confirm'),
+    submit: (page) => page.getByTestId('payment-confirm'),
+    // The browser cannot open the Alipay app: the code came, the launch is refused.
+    good: ALIPAY_REFUSED,
+    failed: all(ALIPAY_FAILED, ticketPaymentPage),
+    wrongShape: either(ALIPAY_REFUSED, ALIPAY_FAILED),
+    timeLimitMs: 15_000,
+    leave: back,
+  },
+);

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { lastToast } from '../../../test/auth_fixtures';
-import { settleAnswers } from '../../../test/fake_api';
+import { type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { ticketPaymentParams } from '../../../test/ticket_payment_params';
@@ -77,4 +77,21 @@ it('replaces itself with the result of an Alipay launch', async () => {
   expect(navigationRef.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
     ['PaymentResult', { orderNumber: 'ZVT1', orderType: 2, paymentMethod: 'alipay' }],
   ]);
+});
+
+it('asks for one Alipay payment however often it is tapped while the first runs', async () => {
+  const answer = deferred<FakeReply>();
+  env.backend.on('POST', PAY, () => answer.promise);
+  await openPayment(80);
+  fireEvent.press(screen.getByTestId('payment-agree'));
+  fireEvent.press(screen.getByTestId('pay-method-alipay'));
+  fireEvent.press(screen.getByTestId('payment-confirm'));
+  fireEvent.press(screen.getByTestId('payment-confirm'));
+  await settleAnswers();
+  answer.resolve({ body: { success: false, message: '订单状态异常' } });
+  await settleAnswers();
+  expect(env.backend.callsTo(PAY)).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('payment-confirm'));
+  await settleAnswers();
+  expect(env.backend.callsTo(PAY)).toHaveLength(2);
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
@@ -56,13 +56,18 @@ export function TicketPaymentPage({ route, navigation }: ScreenProps<'TicketPaym
   const isMounted = useMountedCheck();
   const [method, setMethod] = useState<PayMethod>('wechat');
   const [agreed, setAgreed] = useState(false);
+  // A second tap while the payment starts would ask the backend to pay the order twice.
+  const paying = useRef(false);
 
   const pay = async () => {
     if (!agreed) {
       ToastUtil.show('请先阅读并同意购票须知');
       return;
     }
+    if (paying.current) return;
+    paying.current = true;
     const outcome = method === 'alipay' ? await payWithAlipay(params) : await payWithWechat(params);
+    paying.current = false;
     if (!isMounted()) return;
     if ('toast' in outcome) ToastUtil.show(outcome.toast);
     else navigation.replace('PaymentResult', { orderNumber: params.orderNumber, orderType: 2, paymentMethod: method });
