@@ -118,6 +118,21 @@ describe('the Alipay launch', () => {
     expect(toasts).toEqual(['网络请求失败，请稍后重试']);
   });
 
+  it('gives up on a pre-pay that does not answer in 15 s', async () => {
+    jest.useFakeTimers();
+    try {
+      tests.backend.on('POST', PRE_PAY, () => new Promise(() => undefined));
+      const launched = launchAlipay('ZV1', '12.50', '5');
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(toasts).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await launched).toBe(false);
+      expect([toasts, urlLauncher.launched]).toEqual([['支付请求超时，请重试'], []]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each<[string, () => void, string]>([
     ['Alipay does not take the link', () => (urlLauncher.launchAnswer = false), '无法拉起支付宝，请检查是否已安装支付宝App'],
     ['opening the link throws', () => (urlLauncher.launchError = new Error('no activity')), '拉起支付宝失败，请重试'],
