@@ -1290,3 +1290,52 @@ FAULT_ROWS.push(
     shows: { numbersAsTexts: DETAIL_OPENED, textsAsNumbers: DETAIL_OPENED },
   },
 );
+
+const BOUND_PLAYERS = '/profile/players';
+/**
+ * Opens the bound players again without a new start: a start also runs the live-activity sync,
+ * which asks for the same list.
+ */
+async function reopenBoundPlayers(page: Page): Promise<void> {
+  await page.goBack();
+  await page.getByTestId('bind-player-page').waitFor({ state: 'detached' });
+  await page.goForward();
+}
+const bound = all(toast('绑定成功'), (page: Page) => page.getByTestId('bind-player-input-page').waitFor({ state: 'detached' }));
+
+FAULT_ROWS.push(
+  {
+    name: 'bound players',
+    request: { method: 'GET', path: '/api/appUserPlayer/list' },
+    start: BOUND_PLAYERS,
+    signedInAs: PARENT,
+    open: shown('bind-player-page'),
+    sendsOnOpen: true,
+    send: reopenBoundPlayers,
+    retry: retryOr('bind-player-retry', reopenBoundPlayers),
+    // The account has no player bound yet.
+    good: shown('bind-player-empty'),
+    failed: shown('bind-player-error'),
+    wrongShape: anyOf('bind-player-error', 'bind-player-empty'),
+    leave: back,
+  },
+  {
+    name: 'player binding',
+    request: { method: 'POST', path: '/api/appUserPlayer/bind' },
+    start: BOUND_PLAYERS,
+    signedInAs: PARENT,
+    open: freshAt(BOUND_PLAYERS, async (page) => {
+      await tap('bind-player-go')(page);
+      await page.getByTestId('bind-player-input-page').waitFor();
+    }),
+    typed: { 请输入选手姓名: '王小明', 请输入选手身份证号: '330106201405011234' },
+    send: tap('bind-player-submit'),
+    retryReopens: true,
+    submit: (page) => page.getByTestId('bind-player-submit'),
+    good: bound,
+    goodLeaves: true,
+    failed: all(toast(/网络请求失败|绑定失败|网络异常/), shown('bind-player-input-page')),
+    shows: SAVED_WHATEVER_THE_DATA(bound),
+    // The waiting dialog holds the user until the answer comes.
+  },
+);
