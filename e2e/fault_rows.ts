@@ -1339,3 +1339,37 @@ FAULT_ROWS.push(
     // The waiting dialog holds the user until the answer comes.
   },
 );
+
+/**
+ * Resets the inbox's invitation from its sheet, confirmed (on the web the WeChat share is not
+ * offered). The sheet shows "重置中..." while the last reset runs: a person closes it and tries again.
+ */
+async function resetInvitation(page: Page): Promise<void> {
+  const sheet = page.getByTestId('inbox-invite-sheet');
+  for (;;) {
+    await tap('inbox-invite-button')(page);
+    await sheet.waitFor();
+    if ((await sheet.getByText('重置中...').count()) === 0) break;
+    await sheet.getByText('取消', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+  }
+  await sheet.getByText('重置分享', { exact: true }).click();
+  await page.getByTestId('inbox-reset-dialog').getByText('确定', { exact: true }).click();
+}
+const invitationReset = toast('重置分享成功');
+const invitationKept = all(toast(/失败|异常|错误/), shown('inbox-invite-button'));
+
+FAULT_ROWS.push({
+  name: 'inbox invitation reset',
+  request: { method: 'POST', path: '/api/playerInbox/key' },
+  start: INBOX_301,
+  signedInAs: PARENT,
+  open: shown('inbox-invite-button'),
+  send: resetInvitation,
+  good: invitationReset,
+  failed: invitationKept,
+  // The new key is not shown here: a success without data is still a reset.
+  wrongShape: either(invitationReset, invitationKept),
+  leave: back,
+});
