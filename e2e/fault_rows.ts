@@ -1373,3 +1373,29 @@ FAULT_ROWS.push({
   wrongShape: either(invitationReset, invitationKept),
   leave: back,
 });
+
+/** From the player's details, "删除选手", confirmed. */
+async function deletePlayerFromSheet(page: Page): Promise<void> {
+  await detailsSheet(page).getByText('删除选手', { exact: true }).click();
+  await page.getByTestId('player-delete-dialog').getByText('删除', { exact: true }).click();
+}
+const playerDeleted = all(toast('删除成功'), (page: Page) => detailsSheet(page).waitFor({ state: 'detached' }));
+const playerKept = all(toast(/失败|异常/), shown('player-details-sheet'));
+
+FAULT_ROWS.push({
+  name: 'player deletion',
+  request: { method: 'GET', path: '/api/Player/del' },
+  start: PLAYERS_301,
+  signedInAs: PARENT,
+  open: freshAt(PLAYERS_301, async (page) => {
+    await page.getByTestId('players-list-0').getByText('王小明', { exact: true }).click({ timeout: 20_000 });
+    await detailsSheet(page).waitFor();
+  }),
+  send: deletePlayerFromSheet,
+  retryReopens: true,
+  good: playerDeleted,
+  goodLeaves: true,
+  failed: playerKept,
+  // A success without data still deletes.
+  wrongShape: either(playerDeleted, playerKept),
+});
