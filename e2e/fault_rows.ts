@@ -1441,3 +1441,112 @@ FAULT_ROWS.push(
     leave: back,
   },
 );
+
+const BOUND_PLAYERS = '/profile/players';
+/**
+ * Opens the bound players again without a new start: a start also runs the live-activity sync,
+ * which asks for the same list.
+ */
+async function reopenBoundPlayers(page: Page): Promise<void> {
+  await page.goBack();
+  await page.getByTestId('bind-player-page').waitFor({ state: 'detached' });
+  await page.goForward();
+}
+const bound = all(toast('绑定成功'), (page: Page) => page.getByTestId('bind-player-input-page').waitFor({ state: 'detached' }));
+
+FAULT_ROWS.push(
+  {
+    name: 'bound players',
+    request: { method: 'GET', path: '/api/appUserPlayer/list' },
+    start: BOUND_PLAYERS,
+    signedInAs: PARENT,
+    open: shown('bind-player-page'),
+    sendsOnOpen: true,
+    send: reopenBoundPlayers,
+    retry: retryOr('bind-player-retry', reopenBoundPlayers),
+    // The account has no player bound yet.
+    good: shown('bind-player-empty'),
+    failed: shown('bind-player-error'),
+    wrongShape: anyOf('bind-player-error', 'bind-player-empty'),
+    leave: back,
+  },
+  {
+    name: 'player binding',
+    request: { method: 'POST', path: '/api/appUserPlayer/bind' },
+    start: BOUND_PLAYERS,
+    signedInAs: PARENT,
+    open: freshAt(BOUND_PLAYERS, async (page) => {
+      await tap('bind-player-go')(page);
+      await page.getByTestId('bind-player-input-page').waitFor();
+    }),
+    typed: { 请输入选手姓名: '王小明', 请输入选手身份证号: '330106201405011234' },
+    send: tap('bind-player-submit'),
+    retryReopens: true,
+    submit: (page) => page.getByTestId('bind-player-submit'),
+    good: bound,
+    goodLeaves: true,
+    failed: all(toast(/网络请求失败|绑定失败|网络异常/), shown('bind-player-input-page')),
+    shows: SAVED_WHATEVER_THE_DATA(bound),
+    // The waiting dialog holds the user until the answer comes.
+  },
+);
+
+/**
+ * Resets the inbox's invitation from its sheet, confirmed (on the web the WeChat share is not
+ * offered). The sheet shows "重置中..." while the last reset runs: a person closes it and tries again.
+ */
+async function resetInvitation(page: Page): Promise<void> {
+  const sheet = page.getByTestId('inbox-invite-sheet');
+  for (;;) {
+    await tap('inbox-invite-button')(page);
+    await sheet.waitFor();
+    if ((await sheet.getByText('重置中...').count()) === 0) break;
+    await sheet.getByText('取消', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+  }
+  await sheet.getByText('重置分享', { exact: true }).click();
+  await page.getByTestId('inbox-reset-dialog').getByText('确定', { exact: true }).click();
+}
+const invitationReset = toast('重置分享成功');
+const invitationKept = all(toast(/失败|异常|错误/), shown('inbox-invite-button'));
+
+FAULT_ROWS.push({
+  name: 'inbox invitation reset',
+  request: { method: 'POST', path: '/api/playerInbox/key' },
+  start: INBOX_301,
+  signedInAs: PARENT,
+  open: shown('inbox-invite-button'),
+  send: resetInvitation,
+  good: invitationReset,
+  failed: invitationKept,
+  // The new key is not shown here: a success without data is still a reset.
+  wrongShape: either(invitationReset, invitationKept),
+  leave: back,
+});
+
+/** From the player's details, "删除选手", confirmed. */
+async function deletePlayerFromSheet(page: Page): Promise<void> {
+  await detailsSheet(page).getByText('删除选手', { exact: true }).click();
+  await page.getByTestId('player-delete-dialog').getByText('删除', { exact: true }).click();
+}
+const playerDeleted = all(toast('删除成功'), (page: Page) => detailsSheet(page).waitFor({ state: 'detached' }));
+const playerKept = all(toast(/失败|异常/), shown('player-details-sheet'));
+
+FAULT_ROWS.push({
+  name: 'player deletion',
+  request: { method: 'GET', path: '/api/Player/del' },
+  start: PLAYERS_301,
+  signedInAs: PARENT,
+  open: freshAt(PLAYERS_301, async (page) => {
+    await page.getByTestId('players-list-0').getByText('王小明', { exact: true }).click({ timeout: 20_000 });
+    await detailsSheet(page).waitFor();
+  }),
+  send: deletePlayerFromSheet,
+  retryReopens: true,
+  good: playerDeleted,
+  goodLeaves: true,
+  failed: playerKept,
+  // A success without data still deletes.
+  wrongShape: either(playerDeleted, playerKept),
+});

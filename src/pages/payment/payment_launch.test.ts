@@ -127,7 +127,7 @@ describe('the Alipay launch', () => {
       expect(toasts).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
       expect(await launched).toBe(false);
-      expect([toasts, urlLauncher.launched]).toEqual([['支付请求超时，请重试'], []]);
+      expect([toasts, urlLauncher.launched]).toEqual([['网络请求失败，请稍后重试'], []]);
     } finally {
       jest.useRealTimers();
     }

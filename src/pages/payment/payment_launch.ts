@@ -6,7 +6,7 @@ import { type Headers, sendWithOwnHeaders } from '../../utils/http_client';
 import { type JsonObject, asObject } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
-import { isTimeoutError, withTimeout } from '../../utils/with_timeout';
+import { withTimeout } from '../../utils/with_timeout';
 import { detailTotalOf } from '../profile/registration_order_lines';
 import { yuan } from '../profile/order_display';
 
@@ -88,7 +88,7 @@ function refusalText(body: JsonObject): string {
 }
 
 /** Asks the backend for the Alipay payment code; the code, or undefined after a toast. */
-/** A pre-pay that has not answered by then will not be waited for: the user may tap again. */
+/** As for tickets: a pre-pay that has not answered by then is given up, and the user may tap again. */
 const ALIPAY_CODE_LIMIT_MS = 15_000;
 
 async function fetchAlipayCode(orderNumber: string, amount: string, businessType: string | number, scope?: PaymentScope) {
@@ -112,7 +112,7 @@ async function fetchAlipayCode(orderNumber: string, amount: string, businessType
     return code || undefined;
   } catch (error) {
     console.debug(`支付宝支付请求异常\nError: ${String(error)}`);
-    ToastUtil.show(isTimeoutError(error) ? '支付请求超时，请重试' : NETWORK_FAILURE_TEXT);
+    ToastUtil.show(NETWORK_FAILURE_TEXT);
     return undefined;
   }
 }

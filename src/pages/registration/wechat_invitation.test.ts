@@ -155,6 +155,14 @@ describe('the inbox invitation', () => {
     ['no key in the data', { body: { code: 200, data: { unitId: 1 } } }, '分享参数不完整'],
     ['HTTP 500', { status: 500, body: {} }, '获取分享信息失败: 500'],
     ['a refusal', { body: { code: 500, info: '单位不存在' } }, '单位不存在'],
+    ['a cut-off answer', { body: '{"code":200,"data":{"secr' }, '获取分享信息失败'],
+    [
+      'a lost connection',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      '网络异常',
+    ],
   ])('shares nothing on %s', async (_case, reply, toast) => {
     env.backend.on('POST', '/api/playerInbox/key', reply);
     const guard = host();

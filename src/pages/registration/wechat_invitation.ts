@@ -6,7 +6,7 @@ import { weChat } from '../../platform/wechat';
 import { type MiniProgramCard, wechatShare } from '../../platform/wechat_share';
 import { failureText } from '../../utils/failure_text';
 import { getWithoutToken, post } from '../../utils/http_client';
-import { COMMON_SUCCESS_CODES, type JsonObject, asObject, isSuccessBody, readFirstText, textOf } from '../../utils/json_read';
+import { COMMON_SUCCESS_CODES, type JsonObject, asObject, isSuccessBody, parseJson, readFirstText, textOf } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
 import { encodeQueryComponent } from '../../utils/url_query';
@@ -184,10 +184,15 @@ export function requireToken(): string {
 /** The invitation data; `reset` makes the cards shared before stop working. Rejects with the text to show. */
 export async function requestPlayerInboxKey(scope: PlayerScope, reset: boolean): Promise<JsonObject> {
   const token = requireToken();
-  const response = await post(AppConfig.getApiUrl('/api/playerInbox/key'), inboxHeaders(scope, token), JSON.stringify({ reset }));
+  const response = await post(AppConfig.getApiUrl('/api/playerInbox/key'), inboxHeaders(scope, token), JSON.stringify({ reset })).catch(
+    () => {
+      // The transfer's own message is not for the user.
+      throw new Error('网络异常');
+    },
+  );
   const action = reset ? '重置分享' : '获取分享信息';
   if (response.statusCode !== 200) throw new Error(`${action}失败: ${response.statusCode}`);
-  const body: unknown = JSON.parse(response.body);
+  const body = parseJson(response.body);
   if (!isSuccessBody(body, COMMON_SUCCESS_CODES)) {
     throw new Error(readFirstText(asObject(body), ['message', 'info'], `${action}失败`));
   }
