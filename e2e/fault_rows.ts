@@ -1550,3 +1550,24 @@ FAULT_ROWS.push({
   // A success without data still deletes.
   wrongShape: either(playerDeleted, playerKept),
 });
+
+const MARK_SHEET = '/mark?competitionId=3001&scheduleItemId=SP3001-01';
+const markSheet = (page: Page) => page.frameLocator('[data-testid="mark-html-web-view"]');
+/** The sheet is the backend's own page: what came shows (a body with something in it), the spinner gone. */
+const markShown = (words?: string) => async (page: Page) => {
+  await page.getByTestId('mark-html-loading').waitFor({ state: 'detached' });
+  await (words ? markSheet(page).getByText(words).first() : markSheet(page).locator('body')).waitFor();
+};
+
+FAULT_ROWS.push({
+  name: 'score sheet',
+  request: { method: 'GET', path: '/api/MarkPage/scoreDetail' },
+  start: MARK_SHEET,
+  sendsOnOpen: true,
+  send: restart(MARK_SHEET),
+  good: markShown('林小舞'),
+  // Whatever page came is shown; after nothing at all the web view loads the sheet itself.
+  failed: markShown(),
+  asksAgainAfter: ['empty502', 'drop'],
+  leave: back,
+});

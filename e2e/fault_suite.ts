@@ -73,6 +73,8 @@ export interface FaultRow {
   leave?: Check;
   /** After a fault the request is sent from the screen opened again (a used-up SMS code). */
   retryReopens?: boolean;
+  /** Faults after which the screen asks once more by itself (a web view loading the address): that answer is a good one. */
+  asksAgainAfter?: SuiteFault[];
   /** A good answer moves on from the screen (a sign-in): the row opens it again after. */
   goodLeaves?: boolean;
 }
@@ -194,7 +196,8 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         const sent = await sentCount(row);
         await control.script(row.request.path, [replyFor(fault, row)], row.request.method);
         await row.send(page);
-        const perSend = row.perSend ?? 1;
+        const asksAgain = row.asksAgainAfter?.includes(fault) === true;
+        const perSend = (row.perSend ?? 1) + (asksAgain ? 1 : 0);
         await waitSent(row, sent + perSend);
         // A rejection signs out a signed-in user; for a visitor it is one more refusal.
         let expected: Check | undefined;
@@ -210,7 +213,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
           await nothingChangesWhileLate(page);
         } else if (signsOut) {
           await signedOut(page);
-        } else if (fault === 'late' || (fault === 'slow' && row.timeLimitMs === undefined)) {
+        } else if (asksAgain || fault === 'late' || (fault === 'slow' && row.timeLimitMs === undefined)) {
           expected = row.good;
           await expected(page);
         } else {

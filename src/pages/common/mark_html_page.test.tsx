@@ -54,6 +54,15 @@ describe('MarkHtmlPage', () => {
     expect(fakeWebView.source).toMatchObject({ kind: 'html', html: '<h1>服务器错误</h1>' });
   });
 
+  it.each([
+    ['an empty 502', 502, ''],
+    ['a body of blanks', 200, ' \r\n'],
+  ])('lets the web view load the sheet itself after %s', async (_case, status, body) => {
+    fakeFetch(() => ({ status, body }));
+    await openSheet(false);
+    expect(fakeWebView.source).toEqual({ kind: 'url', url: expect.stringMatching(/scoreDetail\?cId=3001&key=A%201$/), headers: {} });
+  });
+
   it('lets the web view load the organiser sheet itself, with the token, when the fetch fails', async () => {
     await Prefs.setString(PrefKeys.token, 'tok');
     const logged = (['log', 'info', 'warn', 'error'] as const).map((method) =>

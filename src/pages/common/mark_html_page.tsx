@@ -24,13 +24,18 @@ export function markSheetUrl(competitionId: string, scheduleItemId: string, isAd
   return AppConfig.getApiUrl(`/api/MarkPage/scoreDetail?${query}`);
 }
 
-/** Fetches the sheet itself so that GBK sheets show correctly; the web view loads it on failure. */
+/**
+ * Fetches the sheet itself so that GBK sheets show correctly; the web view loads it on failure,
+ * and after an answer with nothing in it (a proxy's empty 502), which would be a blank sheet.
+ */
 async function loadSheet(address: string, headers: Record<string, string>): Promise<WebViewSource> {
+  const direct: WebViewSource = { kind: 'url', url: address, headers };
   try {
     const response = await get(address, headers);
-    return { kind: 'html', html: decodeHtmlBody(response.bodyBytes), baseUrl: address };
+    const html = decodeHtmlBody(response.bodyBytes);
+    return html.trim() === '' ? direct : { kind: 'html', html, baseUrl: address };
   } catch {
-    return { kind: 'url', url: address, headers };
+    return direct;
   }
 }
 
