@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { ScriptedReply } from './control_client';
 import type { FaultRow } from './fault_suite';
-import { APP_URL, control, eventually, storedPref, tapWhenSettled, wheelUntilInView } from './harness';
+import { API_ORIGIN, APP_URL, control, eventually, storedPref, tapWhenSettled, touchDrag, wheelUntilInView } from './harness';
 import { pickFromGallery, ticketPicture } from './ticket_pictures';
 
 const shown = (testId: string) => (page: Page) => page.getByTestId(testId).first().waitFor();
@@ -1571,3 +1571,142 @@ FAULT_ROWS.push({
   asksAgainAfter: ['empty502', 'drop'],
   leave: back,
 });
+
+/** Two players bound to the parent's account through the server, the first (9001) current. */
+async function bindTwoPlayers(): Promise<void> {
+  const token = await control.token(PARENT);
+  for (const [name, idCard] of [
+    ['林小跳', '330106201605021111'],
+    ['林小舞', '33010620160101222X'],
+  ]) {
+    const response = await fetch(`${API_ORIGIN}/zevrin/v1/api/appUserPlayer/bind`, {
+      method: 'POST',
+      headers: { Authorization1: token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name, idCard, relation: 0 }),
+    });
+    assert.equal(((await response.json()) as { success: boolean }).success, true);
+  }
+}
+/** The bound players again on the seeded data with two players bound: the last try may have changed them. */
+const freshWithTwoPlayers = (ready: (page: Page) => Promise<unknown>) => async (page: Page) => {
+  await control.reseed();
+  await bindTwoPlayers();
+  await restart(BOUND_PLAYERS)(page);
+  await ready(page);
+};
+const boundPlayer = (page: Page, id: string) => page.getByTestId('bind-player-page').getByTestId(`bound-player-${id}`);
+const switched = all(toast('已切换为当前选手'), shown('bound-player-current-9002'));
+/** A finger drags the second player's row toward its start, and the dialog's "解绑" is tapped. */
+async function unbindSecondPlayer(page: Page): Promise<void> {
+  const box = await page.getByTestId('bound-player-row-9002-surface').boundingBox();
+  if (!box) throw new Error('the row to unbind is not on screen');
+  const y = box.y + box.height / 2;
+  await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y });
+  await page.getByTestId('unbind-confirm-button').click();
+}
+const unbound = all(toast('解绑成功'), (page: Page) => boundPlayer(page, '9002').waitFor({ state: 'detached' }));
+
+FAULT_ROWS.push(
+  {
+    name: 'current player switch',
+    request: { method: 'POST', path: '/api/appUserPlayer/switchCurrent' },
+    start: BOUND_PLAYERS,
+    signedInAs: PARENT,
+    open: freshWithTwoPlayers(shown('bound-player-current-9001')),
+    send: (page) => boundPlayer(page, '9002').click(),
+    retryReopens: true,
+    submit: (page) => boundPlayer(page, '9002'),
+    good: switched,
+    goodLeaves: true,
+    failed: all(toast(/网络请求失败|切换失败|网络异常/), shown('bound-player-current-9001')),
+    shows: SAVED_WHATEVER_THE_DATA(switched),
+    // The waiting dialog holds the user until the answer comes.
+  },
+  {
+    name: 'player unbinding',
+    request: { method: 'DELETE', path: '/api/appUserPlayer/unbind' },
+    start: BOUND_PLAYERS,
+    signedInAs: PARENT,
+    open: freshWithTwoPlayers(shown('bound-player-9002')),
+    send: unbindSecondPlayer,
+    retryReopens: true,
+    good: unbound,
+    goodLeaves: true,
+    // The row slides back.
+    failed: all(toast(/解绑失败|网络异常/), (page: Page) => boundPlayer(page, '9002').waitFor()),
+    shows: SAVED_WHATEVER_THE_DATA(unbound),
+    // The waiting dialog holds the user until the answer comes.
+  },
+);
+
+const MANAGED_PATH = '/api/mobile/competition/manage/list';
+const managedTab = (page: Page) => page.getByRole('tab', { name: '我管理的' });
+const managedList = (page: Page) => page.getByTestId('my-competitions-page').getByTestId('my-competitions-list-1');
+const MANAGED_SHOWN = (page: Page) => managedList(page).getByTestId('match-list-card-3001').waitFor();
+/** A list (the last answer's cards stay after a failure), the empty state or the retry. */
+const MANAGED_SETTLED = (page: Page) =>
+  managedList(page)
+    .locator('[data-testid^="match-list-card-"]')
+    .or(page.getByTestId('my-competitions-empty-1'))
+    .or(page.getByTestId('my-competitions-1-error'))
+    .first()
+    .waitFor();
+async function managedRequestsSince(since: number): Promise<number> {
+  return (await control.requests()).filter((entry) => entry.path === `/zevrin/v1${MANAGED_PATH}` && entry.at >= since).length;
+}
+/**
+ * The managed tab, once both of its requests have gone out: the one every start of the screen
+ * sends, and the one of the tab's opening.
+ */
+async function openManagedTab(page: Page): Promise<void> {
+  const since = Date.now();
+  await managedTab(page).click({ timeout: 20_000 });
+  await eventually(async () => assert.equal(await managedRequestsSince(since), 2, `${MANAGED_PATH} requests`));
+}
+/** To the other tab and back: the managed tab asks again. */
+async function managedTabAgain(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我参与的' }).click();
+  await eventually(async () => assert.equal(await managedTab(page).getAttribute('aria-selected'), 'false'));
+  await managedTab(page).click();
+}
+let managedSearchTurn = 0;
+let managedSearchText = '';
+/** A different search each time (both find the one managed competition), as a person types it. */
+async function searchManaged(page: Page): Promise<void> {
+  managedSearchTurn += 1;
+  managedSearchText = managedSearchTurn % 2 ? '全国' : '舞蹈';
+  await page.getByTestId('my-competitions-search').fill(managedSearchText);
+}
+/** The search stays as typed. */
+const searchKept = async (page: Page) =>
+  assert.equal(await page.getByTestId('my-competitions-search').inputValue(), managedSearchText, 'the search text');
+
+FAULT_ROWS.push(
+  {
+    name: 'managed competitions',
+    request: { method: 'GET', path: MANAGED_PATH },
+    start: MY_COMPETITIONS,
+    signedInAs: ORGANISER,
+    open: openManagedTab,
+    sendsOnOpen: true,
+    send: managedTabAgain,
+    retry: retryOr('my-competitions-1-retry', managedTabAgain),
+    good: MANAGED_SHOWN,
+    failed: MANAGED_SETTLED,
+    leave: back,
+  },
+  {
+    name: 'managed competition search',
+    request: { method: 'GET', path: MANAGED_PATH },
+    start: MY_COMPETITIONS,
+    signedInAs: ORGANISER,
+    open: async (page) => {
+      await openManagedTab(page);
+      await MANAGED_SHOWN(page);
+    },
+    send: searchManaged,
+    good: all(MANAGED_SHOWN, searchKept),
+    failed: all(MANAGED_SETTLED, searchKept),
+    leave: back,
+  },
+);

@@ -30,7 +30,7 @@ type Check = (page: Page) => Promise<unknown>;
 export interface FaultRow {
   name: string;
   /** The request under test, as dev_server sees it (path under the base path). */
-  request: { method: 'GET' | 'POST'; path: string };
+  request: { method: 'GET' | 'POST' | 'DELETE'; path: string };
   /** How many requests of that path one send makes, the fault meeting the first (default 1). */
   perSend?: number;
   /** Where the app starts; the row's screen is reached from there by `open`. */

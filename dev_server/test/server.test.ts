@@ -157,6 +157,17 @@ describe('scripted faults', () => {
     assert.deepEqual([body.code, body.success, body.data.isForceUpdate], [200, true, '1']);
   });
 
+  test('a fault scripted for DELETE meets a DELETE only, and the log names the method', async () => {
+    await controlCall('script', { path: VERSION, method: 'DELETE', replies: [{ fault: 'html500' }] });
+    assert.equal((await (await fetch(api(VERSION))).json()).data.version, '1.0.0');
+    assert.equal((await fetch(api(VERSION), { method: 'DELETE' })).status, 500);
+    const log = await (await fetch(`${server.httpUrl}/__control/requests`)).json();
+    assert.deepEqual(
+      log.slice(-2).map((entry: { method: string }) => entry.method),
+      ['GET', 'DELETE'],
+    );
+  });
+
   test('refuses a fault it does not know', async () => {
     const response = await controlCall('script', { path: VERSION, replies: [{ fault: 'meteor' }] });
     assert.equal(response.status, 400);

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
+import { NETWORK_FAILURE_TEXT } from '../../services/api/alipay_code_request';
 import { sendWithOwnHeaders } from '../../utils/http_client';
 import { type JsonObject, asList, asObject, readFirstPresent, textOf } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';
@@ -13,7 +14,7 @@ import { Ionicons, MaterialIcons } from '../../widgets/icons';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { Text } from '../../widgets/text';
 import { OrderLineCard, useExpandedKeys } from '../profile/registration_order_cards';
-import { NETWORK_FAILURE_TEXT, type PaymentScope, launchAlipay, launchWechatCheckstand, paymentHeaders, preOrderTotalPrice } from './payment_launch';
+import { type PaymentScope, launchAlipay, launchWechatCheckstand, paymentHeaders, preOrderTotalPrice } from './payment_launch';
 
 const WECHAT_PAY: number = require('../../assets/images/wechatPay.png');
 const ALIPAY: number = require('../../assets/images/alipay.png');

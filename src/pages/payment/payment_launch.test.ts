@@ -3,7 +3,7 @@ import { urlLauncher } from '../../platform/url_launcher/fake';
 import { weChatFake } from '../../platform/wechat/fake';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
-import { alipayCodeOf, checkstandPath, launchAlipay, launchWechatCheckstand, preOrderTotalPrice } from './payment_launch';
+import { checkstandPath, launchAlipay, launchWechatCheckstand, preOrderTotalPrice } from './payment_launch';
 
 const tests = signedInScreenTests();
 const PRE_PAY = '/api/OmsTicketOrderDetails/payTicketOrder';
@@ -54,17 +54,6 @@ describe('the WeChat checkstand launch', () => {
 });
 
 describe('the Alipay launch', () => {
-  it.each<[string, unknown, string]>([
-    ['the nested code over the outer one', { data: { qr_code: 'outer', data: { qr_code: 'inner' } } }, 'inner'],
-    ['the outer code when the nested data is no object', { data: { qr_code: 'outer', data: 'x' } }, 'outer'],
-    ['backticks and blanks removed', { data: { qr_code: ' `https://qr.example/a b` ' } }, 'https://qr.example/a b'],
-    ['nothing from backticks and blanks alone', { data: { qr_code: ' `` ' } }, ''],
-    ['nothing from a text data', { data: 'https://qr.example/a' }, ''],
-    ['nothing without data', { data: null }, ''],
-  ])('takes %s', (_case, body, code) => {
-    expect(alipayCodeOf(body as Record<string, unknown>)).toBe(code);
-  });
-
   it('posts the pre-pay with the token twice and the scope that is set, and opens the encoded link', async () => {
     tests.backend.on('POST', PRE_PAY, { body: { code: '0000', data: { qr_code: '`https://qr.example/x y`' } } });
     expect(await launchAlipay('ZV1', '12.50', '5', { cId: '3001', uId: '', tId: '301' })).toBe(true);

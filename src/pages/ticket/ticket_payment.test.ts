@@ -1,7 +1,7 @@
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { ticketPaymentParams } from '../../../test/ticket_payment_params';
 import { urlLauncher } from '../../platform/url_launcher/fake';
-import { alipayBody, checkstandPath, paymentCodeOf, payWithAlipay } from './ticket_payment';
+import { alipayBody, checkstandPath, payWithAlipay } from './ticket_payment';
 
 const params = ticketPaymentParams;
 
@@ -30,20 +30,6 @@ describe('payment amounts', () => {
       openid: '',
       businessType: 1,
     });
-  });
-});
-
-describe('the payment code', () => {
-  it.each([
-    ['an inner data object', { data: { qr_code: ' `https://qr/1` ' } }, 'https://qr/1'],
-    ['an inner data object without a code, over an outer one', { qr_code: 'outer', data: {} }, ''],
-    ['a code on data itself', { qr_code: 'https://qr/2' }, 'https://qr/2'],
-    ['blanks only', { qr_code: '   ' }, ''],
-    ['a list', [{ qr_code: 'x' }], ''],
-    ['a text', 'https://qr/3', ''],
-    ['nothing', undefined, ''],
-  ])('from %s', (_case, data, code) => {
-    expect(paymentCodeOf(data)).toBe(code);
   });
 });
 

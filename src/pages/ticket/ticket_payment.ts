@@ -1,9 +1,7 @@
-import { AppConfig } from '../../config/app_config';
+import { alipayLink, requestAlipayCode } from '../../services/api/alipay_code_request';
 import { checkstandArgs, launchAlipay, launchWechatCheckstand } from '../../services/ticket_payment_launch';
-import { type Headers, sendWithOwnHeaders } from '../../utils/http_client';
-import { asObject, parseJson } from '../../utils/json_read';
+import type { Headers } from '../../utils/http_client';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import { withTimeout } from '../../utils/with_timeout';
 import type { TicketPaymentParams } from './ticket_order';
 
 /** A launch came to the result screen, or to a toast. */
@@ -44,55 +42,14 @@ export function alipayBody(params: TicketPaymentParams): string {
   );
 }
 
-/** The payment code of the answer's `data`: an inner `data` object wins over `data` itself. */
-export function paymentCodeOf(data: unknown): string {
-  const outer = asObject(data);
-  if (!outer) return '';
-  const holder = asObject(outer.data) ?? outer;
-  const code = holder.qr_code;
-  const text = code === undefined || code === null ? '' : typeof code === 'string' ? code : String(code);
-  return text.replaceAll('`', '').trim();
-}
-
-export function alipayLink(code: string): string {
-  return `alipays://platformapi/startapp?saId=10000007&qrcode=${encodeURIComponent(code)}`;
-}
-
-// The backend gives this request no limit; waiting longer than this helps nobody.
-const ALIPAY_TIME_LIMIT_MS = 15_000;
-
-function messageOf(body: Record<string, unknown>): string {
-  for (const key of ['message', 'msg']) {
-    const value = body[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'string') throw new TypeError(`${key} is not text`);
-    return value;
-  }
-  return '获取支付宝订单失败';
-}
-
 export async function payWithAlipay(params: TicketPaymentParams): Promise<LaunchOutcome> {
-  let code: string;
+  const token = Prefs.getString(PrefKeys.token);
+  const headers: Headers = { 'Content-Type': 'application/json', Authorization: token, Authorization1: token };
+  if (params.competitionId !== '') headers['C-Id'] = params.competitionId;
+  const answer = await requestAlipayCode(headers, alipayBody(params));
+  if ('failure' in answer) return { toast: answer.failure };
   try {
-    const token = Prefs.getString(PrefKeys.token);
-    const headers: Headers = { 'Content-Type': 'application/json', Authorization: token, Authorization1: token };
-    if (params.competitionId !== '') headers['C-Id'] = params.competitionId;
-    const url = AppConfig.getApiUrl('/api/OmsTicketOrderDetails/payTicketOrder');
-    const response = await withTimeout(ALIPAY_TIME_LIMIT_MS, (signal) =>
-      sendWithOwnHeaders('POST', url, headers, { signal, body: alipayBody(params) }),
-    );
-    if (response.statusCode !== 200) return { toast: `服务器错误 (${response.statusCode})` };
-    const body = asObject(parseJson(response.body));
-    if (!body) throw new SyntaxError('The answer is not a JSON object');
-    if (body.success !== true && body.code !== '0000') return { toast: messageOf(body) };
-    code = paymentCodeOf(body.data);
-  } catch (error) {
-    console.debug(`支付宝支付请求异常: ${String(error)}`);
-    return { toast: '网络请求失败，请稍后重试' };
-  }
-  if (code === '') return { toast: '获取支付链接失败' };
-  try {
-    if (await launchAlipay(alipayLink(code))) return { launched: true };
+    if (await launchAlipay(alipayLink(answer.code))) return { launched: true };
     return { toast: '无法拉起支付宝，请检查是否已安装支付宝App' };
   } catch (error) {
     console.debug(`拉起支付宝异常: ${String(error)}`);
