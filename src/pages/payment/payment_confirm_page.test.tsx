@@ -144,6 +144,18 @@ describe('paying', () => {
     expect([tests.backend.callsTo(PRE_PAY).length, urlLauncher.launched.length]).toEqual([1, 1]);
   });
 
+  it('opens nothing for a payment code that comes after the screen closed', async () => {
+    const answer = deferred<{ body: unknown }>();
+    tests.backend.on('POST', PRE_PAY, () => answer.promise);
+    await openExisting();
+    await press('支付宝');
+    await press('确认支付 ￥560.00');
+    await act(async () => navigationRef.goBack());
+    answer.resolve({ body: { code: '0000', data: { qr_code: 'c1' } } });
+    await settleAnswers();
+    expect([urlLauncher.launched, toasts]).toEqual([[], []]);
+  });
+
   it('stays after a failed launch and can try again', async () => {
     weChatFake.installed = false;
     await openExisting();

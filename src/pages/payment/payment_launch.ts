@@ -117,19 +117,23 @@ async function fetchAlipayCode(orderNumber: string, amount: string, businessType
   }
 }
 
-/** Gets the order's Alipay payment code and opens Alipay with it; true once Alipay took it. */
+/**
+ * Gets the order's Alipay payment code and opens Alipay with it; true once Alipay took it. A code
+ * that comes after `stillOpen` turns false (the paying screen closed) opens nothing.
+ */
 export async function launchAlipay(
   orderNumber: string,
   amount: string,
   businessType: string | number,
   scope?: PaymentScope,
+  stillOpen: () => boolean = () => true,
 ): Promise<boolean> {
   if (!orderNumber) {
     ToastUtil.show('无有效的订单信息');
     return false;
   }
   const code = await fetchAlipayCode(orderNumber, amount, businessType, scope);
-  if (code === undefined) return false;
+  if (code === undefined || !stillOpen()) return false;
   try {
     const launched = await urlLauncher.launchApp(alipayLink(code));
     if (!launched) ToastUtil.show('无法拉起支付宝，请检查是否已安装支付宝App');
