@@ -1710,3 +1710,149 @@ FAULT_ROWS.push(
     leave: back,
   },
 );
+
+const REGISTRATION_PAYMENT = `/payment/confirm?${new URLSearchParams({ registrationIds: '7002', packageBatchNos: '', cId: '3001', uId: '201', tId: '301' }).toString()}`;
+const confirmPayment = shown('payment-confirm-page');
+/** A tap once the last toast has gone, so that the toast checked after is this tap's own. */
+const tapAfterToasts = (testId: string) => async (page: Page) => {
+  await page.getByTestId('toast').waitFor({ state: 'detached' });
+  await tap(testId)(page);
+};
+const MEMBERS_201 = `/unit/201/members?unitName=${encodeURIComponent('星光舞蹈俱乐部')}`;
+/** The add dialog from the list, as the unit's creator sees it. */
+async function openAddMember(page: Page): Promise<void> {
+  await tap('members-add')(page);
+  await shown('add-member-phone')(page);
+}
+const memberAdded = all(toast('添加成功'), shown('member-card-1'), (page: Page) => page.getByTestId('add-member-phone').waitFor({ state: 'detached' }));
+const memberRemoved = all(toast('解除成功'), (page: Page) => page.getByTestId('member-card-1').waitFor({ state: 'detached' }));
+/** An add or a removal by the unit's creator, from the seeded members (`open` runs on the list). */
+function memberChangeRow(
+  row: Pick<FaultRow, 'name' | 'request' | 'typed' | 'send' | 'submit' | 'good' | 'failed'> & { open: (page: Page) => Promise<unknown> },
+): FaultRow {
+  return {
+    ...row,
+    start: MEMBERS_201,
+    signedInAs: PARENT,
+    open: freshAt(MEMBERS_201, row.open),
+    retryReopens: true,
+    goodLeaves: true,
+    // The answer's data is not read: an accepted envelope is the change made.
+    shows: SAVED_WHATEVER_THE_DATA(row.good),
+    leave: back,
+  };
+}
+/** Player 李婷 has no face photo yet: her details offer "去验证". */
+async function openFaceProof(page: Page): Promise<void> {
+  await page.getByTestId('players-list-0').getByText('李婷', { exact: true }).click({ timeout: 20_000 });
+  await tap('detail-row-人脸验证')(page);
+}
+/** The face photo from the gallery, once the last toast has gone (the upload tells its progress in toasts). */
+async function pickFacePhoto(page: Page): Promise<void> {
+  await page.getByTestId('toast').waitFor({ state: 'detached' });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: PROOF_PICTURE });
+}
+const faceSubmitted = all(toast('人脸照片提交成功'), (page: Page) => detailsSheet(page).waitFor({ state: 'detached' }));
+/** A request of the face photo's way from the gallery to the player's proofs. */
+function faceProofRow(row: Pick<FaultRow, 'name' | 'request' | 'ownHeaders' | 'failed' | 'shows'>): FaultRow {
+  return {
+    ...row,
+    start: PLAYERS_301,
+    signedInAs: PARENT,
+    open: freshAt(PLAYERS_301, openFaceProof),
+    send: pickFacePhoto,
+    retryReopens: true,
+    good: faceSubmitted,
+    goodLeaves: true,
+    leave: back,
+  };
+}
+const packageRow = FAULT_ROWS.find((row) => row.name === 'package registration detail');
+const packageWithdrawn = all(toast('退赛成功'), (page: Page) => page.getByTestId('registration-package-detail-page').waitFor({ state: 'detached' }));
+
+FAULT_ROWS.push(
+  {
+    name: 'registration Alipay payment',
+    request: { method: 'POST', path: '/api/OmsTicketOrderDetails/payTicketOrder' },
+    start: REGISTRATION_PAYMENT,
+    signedInAs: PARENT,
+    ownHeaders: true,
+    prefs: { userId: '1001' },
+    open: async (page) => {
+      await shown('confirm-payment')(page);
+      await tap('pay-method-alipay')(page);
+    },
+    send: tapAfterToasts('confirm-payment'),
+    submit: (page) => page.getByTestId('confirm-payment'),
+    // The browser cannot open the Alipay app: the code came, the launch is refused.
+    good: ALIPAY_REFUSED,
+    failed: all(ALIPAY_FAILED, confirmPayment),
+    wrongShape: either(ALIPAY_REFUSED, ALIPAY_FAILED),
+    timeLimitMs: 15_000,
+    leave: back,
+  },
+  faceProofRow({
+    name: 'player face photo upload',
+    request: { method: 'POST', path: '/api/common/uploadFaceDetectionCustom' },
+    // Uploads sign nobody out.
+    ownHeaders: true,
+    failed: all(toast(/服务器响应异常|网络请求错误|人脸识别上传失败|解析图片地址失败|登录已过期/), shown('player-details-sheet')),
+    // A text `data` is the address itself.
+    shows: { dataText: faceSubmitted, numbersAsTexts: faceSubmitted },
+  }),
+  faceProofRow({
+    name: 'player proof submission',
+    request: { method: 'POST', path: '/api/PlayerProof/addPlayerProof' },
+    failed: all(toast(/凭证提交失败|登录已过期/), shown('player-details-sheet')),
+    shows: SAVED_WHATEVER_THE_DATA(faceSubmitted),
+  }),
+  memberChangeRow({
+    name: 'unit member add',
+    request: { method: 'POST', path: '/api/Unit/unitMembersAdd' },
+    open: openAddMember,
+    typed: { 请输入手机号: ORGANISER },
+    send: tap('add-member-confirm'),
+    submit: (page) => page.getByTestId('add-member-confirm'),
+    good: memberAdded,
+    failed: all(toast(/网络请求失败|添加失败|登录已过期/), shown('add-member-phone')),
+  }),
+  memberChangeRow({
+    name: 'unit member removal',
+    request: { method: 'GET', path: '/api/Unit/unitMembersDel' },
+    // The unit's only member is its creator: a second one is added first.
+    open: async (page) => {
+      await openAddMember(page);
+      await page.getByPlaceholder('请输入手机号').fill(NEW_USER);
+      await tap('add-member-confirm')(page);
+      await memberAdded(page);
+    },
+    send: async (page) => {
+      await tap('member-remove-1')(page);
+      await tapAfterToasts('remove-dialog-confirm')(page);
+    },
+    good: memberRemoved,
+    failed: all(toast(/网络请求失败|解除失败|登录已过期/), shown('member-card-1')),
+  }),
+  {
+    name: 'package withdrawal',
+    request: { method: 'POST', path: '/api/Registration/batchDel' },
+    start: RECORDS,
+    signedInAs: PARENT,
+    open: freshAt(RECORDS, async (page) => {
+      await packageRow?.open?.(page);
+      await shown('package-detail-content')(page);
+    }),
+    send: async (page) => {
+      await tap('withdraw-normal')(page);
+      await page.getByTestId('withdraw-confirm-dialog').getByText('确定退赛', { exact: true }).click();
+    },
+    retryReopens: true,
+    goodLeaves: true,
+    good: packageWithdrawn,
+    failed: all(toast(/退赛失败|网络请求异常|服务器异常: 50[02]|登录已过期/), shown('package-detail-content')),
+    shows: SAVED_WHATEVER_THE_DATA(packageWithdrawn),
+    leave: back,
+  },
+);

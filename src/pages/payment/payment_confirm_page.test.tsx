@@ -144,6 +144,21 @@ describe('paying', () => {
     expect([tests.backend.callsTo(PRE_PAY).length, urlLauncher.launched.length]).toEqual([1, 1]);
   });
 
+  it.each([
+    ['a payment code', { body: { code: '0000', data: { qr_code: 'c1' } } }],
+    ['a refusal', { body: { code: '500', success: false, message: '订单已关闭' } }],
+  ])('opens and tells nothing for %s that comes after the screen closed', async (_case, reply) => {
+    const answer = deferred<{ body: unknown }>();
+    tests.backend.on('POST', PRE_PAY, () => answer.promise);
+    await openExisting();
+    await press('支付宝');
+    await press('确认支付 ￥560.00');
+    await act(async () => navigationRef.goBack());
+    answer.resolve(reply);
+    await settleAnswers();
+    expect([urlLauncher.launched, toasts]).toEqual([[], []]);
+  });
+
   it('stays after a failed launch and can try again', async () => {
     weChatFake.installed = false;
     await openExisting();

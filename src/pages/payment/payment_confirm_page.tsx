@@ -138,7 +138,7 @@ export function PaymentConfirmPage({ route, navigation }: ScreenProps<'PaymentCo
       const launched =
         method === 1
           ? await launchWechatCheckstand(orderNumber, amount, REGISTRATION_ORDER_TYPE)
-          : await launchAlipay(orderNumber, amount, String(REGISTRATION_ORDER_TYPE), { cId, uId, tId });
+          : await launchAlipay(orderNumber, amount, String(REGISTRATION_ORDER_TYPE), { cId, uId, tId }, isMounted);
       if (launched && isMounted()) {
         navigation.replace('PaymentResult', {
           orderNumber,

@@ -59,12 +59,16 @@ export async function launchWechatCheckstand(orderNumber: string, amount: string
   return launched;
 }
 
-/** Gets the order's Alipay payment code and opens Alipay with it; true once Alipay took it. */
+/**
+ * Gets the order's Alipay payment code and opens Alipay with it; true once Alipay took it. An
+ * answer that comes after `stillOpen` turns false (the paying screen closed) opens and tells nothing.
+ */
 export async function launchAlipay(
   orderNumber: string,
   amount: string,
   businessType: string | number,
   scope?: PaymentScope,
+  stillOpen: () => boolean = () => true,
 ): Promise<boolean> {
   if (!orderNumber) {
     ToastUtil.show('无有效的订单信息');
@@ -72,6 +76,7 @@ export async function launchAlipay(
   }
   const body = JSON.stringify({ orderNumber, priceTotal: amount, tradeType: 'A_NATIVE', openid: '', businessType });
   const answer = await requestAlipayCode(paymentHeaders(scope), body);
+  if (!stillOpen()) return false;
   if ('failure' in answer) {
     ToastUtil.show(answer.failure);
     return false;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { type FakeReply, settleAnswers } from '../../../test/fake_api';
+import { type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
 import { openPlayerDetails } from '../../../test/player_details_screen';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { navigationRef } from '../../app/navigation_ref';
@@ -155,6 +155,27 @@ describe('upload and submission failures', () => {
     // The temporary file goes whether or not the upload worked.
     expect(imageCodec.deleted).toHaveLength(1);
     if (path === COMMON_UPLOAD) expect(submissions()).toEqual([]);
+  });
+});
+
+describe('an answer after the players screen closed', () => {
+  it.each([
+    ['the upload', COMMON_UPLOAD, 0],
+    ['the submission', SUBMIT, 1],
+  ])('to %s sends nothing more and tells nothing', async (_case, path, submitted) => {
+    const answer = deferred<FakeReply>();
+    env.backend.on('POST', COMMON_UPLOAD, { body: { code: 200, data: { url: 'http://img/u.jpg' } } });
+    env.backend.on('POST', SUBMIT, { body: { code: 200 } });
+    env.backend.on('POST', path, () => answer.promise);
+    imagePicker.answers = [PICKED];
+    await openUpload('普通高校证明');
+    fireEvent.press(screen.getByText('从相册选择'));
+    await settleAnswers();
+    const told = toasts.length;
+    screen.unmount();
+    answer.resolve({ body: { code: 200, data: { url: 'http://img/u.jpg' } } });
+    await settleAnswers();
+    expect([submissions().length, toasts.slice(told)]).toEqual([submitted, []]);
   });
 });
 

@@ -53,63 +53,53 @@ export function uploadedAddressOf(body: JsonObject, upload: Upload): string {
   return typeof found === 'string' ? found : '';
 }
 
-/** Uploads a picture; the stored address, or undefined after a toast saying why not. */
-export async function uploadProofImage(image: PickedImage, upload: Upload): Promise<string | undefined> {
-  const { path, fallbackName, refused } = UPLOADS[upload];
+/** Uploads a picture; the stored address, or the toast saying why not. */
+async function uploadProofImage(image: PickedImage, upload: Upload): Promise<{ address: string } | { toast: string }> {
+  const { path, fallbackName, refused: refusedText } = UPLOADS[upload];
   let body: JsonObject | undefined;
   try {
     const form = new FormData();
     await imagePicker.appendToForm(form, 'file', { uri: image.uri, fileName: image.fileName || fallbackName });
     const response = await send({ url: AppConfig.getApiUrl(path), body: form });
-    if (response.statusCode !== 200) {
-      ToastUtil.show(`服务器响应异常: ${response.statusCode}`);
-      return undefined;
-    }
+    if (response.statusCode !== 200) return { toast: `服务器响应异常: ${response.statusCode}` };
     body = asObject(JSON.parse(response.body));
   } catch (error) {
     console.debug(`proof upload: ${String(error)}`);
-    ToastUtil.show('网络请求错误，请检查网络');
-    return undefined;
+    return { toast: '网络请求错误，请检查网络' };
   }
-  if (!body || !isSuccessBody(body, RESET_SUCCESS_CODES)) {
-    ToastUtil.show(readFirstText(body, ['message', 'info'], refused));
-    return undefined;
-  }
+  if (!body || !isSuccessBody(body, RESET_SUCCESS_CODES)) return { toast: readFirstText(body, ['message', 'info'], refusedText) };
   const address = uploadedAddressOf(body, upload);
-  if (address === '') {
-    ToastUtil.show(`解析图片地址失败\n返回数据: ${JSON.stringify(body)}`);
-    return undefined;
-  }
-  return address;
+  if (address === '') return { toast: `解析图片地址失败\n返回数据: ${JSON.stringify(body)}` };
+  return { address };
 }
 
-/** Records an uploaded proof for the player; true when the server took it. */
-export async function submitPlayerProof(playerId: string, proveType: 12 | 11, address: string, kind: string): Promise<boolean> {
+/** Records an uploaded proof for the player: whether the server took it, and the toast saying so. */
+async function submitPlayerProof(
+  playerId: string,
+  proveType: 12 | 11,
+  address: string,
+  kind: string,
+): Promise<{ submitted: boolean; toast: string }> {
   try {
     const response = await post(
       AppConfig.getApiUrl('/api/PlayerProof/addPlayerProof'),
       { 'Content-Type': 'application/json' },
       JSON.stringify({ playerId, proveType, proveUrl: address }),
     );
-    if (response.statusCode !== 200) {
-      ToastUtil.show(`凭证提交失败: ${response.statusCode}`);
-      return false;
-    }
+    if (response.statusCode !== 200) return { submitted: false, toast: `凭证提交失败: ${response.statusCode}` };
     const body: unknown = JSON.parse(response.body);
-    if (!isSuccessBody(body, RESET_SUCCESS_CODES)) {
-      ToastUtil.show(readFirstText(asObject(body), ['message'], '凭证提交失败'));
-      return false;
-    }
-    ToastUtil.show(`${kind}提交成功`);
-    return true;
+    if (!isSuccessBody(body, RESET_SUCCESS_CODES)) return { submitted: false, toast: readFirstText(asObject(body), ['message'], '凭证提交失败') };
+    return { submitted: true, toast: `${kind}提交成功` };
   } catch (error) {
     console.debug(`proof submission: ${String(error)}`);
-    ToastUtil.show('凭证提交失败，网络异常');
-    return false;
+    return { submitted: false, toast: '凭证提交失败，网络异常' };
   }
 }
 
-/** Takes or picks a picture for one proof, uploads it and submits it. Never rejects. */
+/**
+ * Takes or picks a picture for one proof, uploads it and submits it. Never rejects. Once the
+ * players screen has closed, an answer sends nothing more and tells nothing.
+ */
 export async function pickProofImage(
   host: ProofUploadHost,
   playerId: string,
@@ -125,16 +115,22 @@ export async function pickProofImage(
         : await imagePicker.pick(source, PICK_LIMITS);
     if (!picked) return;
     ToastUtil.show('正在处理图片...');
-    const address = await withReencodedJpeg(picked, REENCODE_QUALITY, (upload) => {
+    const uploaded = await withReencodedJpeg(picked, REENCODE_QUALITY, (upload) => {
       ToastUtil.show(`正在上传${kind}...`);
       return uploadProofImage(upload, face ? 'face' : 'common');
     });
-    if (!address) return;
-    const submitted = await submitPlayerProof(playerId, proveTypeOf(kind), address, kind);
-    if (submitted && host.isOpen()) host.onSubmitted(closeDetails);
+    if (!host.isOpen()) return;
+    if ('toast' in uploaded) {
+      ToastUtil.show(uploaded.toast);
+      return;
+    }
+    const { submitted, toast } = await submitPlayerProof(playerId, proveTypeOf(kind), uploaded.address, kind);
+    if (!host.isOpen()) return;
+    ToastUtil.show(toast);
+    if (submitted) host.onSubmitted(closeDetails);
   } catch (error) {
     console.debug(`proof picture: ${String(error)}`);
-    ToastUtil.show('获取图片失败');
+    if (host.isOpen()) ToastUtil.show('获取图片失败');
   }
 }
 
