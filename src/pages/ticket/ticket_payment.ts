@@ -4,8 +4,8 @@ import type { Headers } from '../../utils/http_client';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import type { TicketPaymentParams } from './ticket_order';
 
-/** A launch came to the result screen, or to a toast. */
-export type LaunchOutcome = { launched: true } | { toast: string };
+/** A launch came to the result screen, or to a toast; or its screen closed before the answer came. */
+export type LaunchOutcome = { launched: true } | { toast: string } | { closed: true };
 
 /** The shortest text reading back to the same double, always with a fraction (80 → "80.0"). */
 export function doubleText(value: number): string {
@@ -42,11 +42,13 @@ export function alipayBody(params: TicketPaymentParams): string {
   );
 }
 
-export async function payWithAlipay(params: TicketPaymentParams): Promise<LaunchOutcome> {
+/** An answer that comes after `stillOpen` turns false (the paying screen closed) opens nothing. */
+export async function payWithAlipay(params: TicketPaymentParams, stillOpen: () => boolean = () => true): Promise<LaunchOutcome> {
   const token = Prefs.getString(PrefKeys.token);
   const headers: Headers = { 'Content-Type': 'application/json', Authorization: token, Authorization1: token };
   if (params.competitionId !== '') headers['C-Id'] = params.competitionId;
   const answer = await requestAlipayCode(headers, alipayBody(params));
+  if (!stillOpen()) return { closed: true };
   if ('failure' in answer) return { toast: answer.failure };
   try {
     if (await launchAlipay(alipayLink(answer.code))) return { launched: true };

@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { lastToast } from '../../../test/auth_fixtures';
 import { type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
@@ -94,4 +94,18 @@ it('asks for one Alipay payment however often it is tapped while the first runs'
   fireEvent.press(screen.getByTestId('payment-confirm'));
   await settleAnswers();
   expect(env.backend.callsTo(PAY)).toHaveLength(2);
+});
+
+it('opens nothing for an Alipay code that comes after the screen closed', async () => {
+  const answer = deferred<FakeReply>();
+  env.backend.on('POST', PAY, () => answer.promise);
+  await openPayment(80);
+  fireEvent.press(screen.getByTestId('payment-agree'));
+  fireEvent.press(screen.getByTestId('pay-method-alipay'));
+  fireEvent.press(screen.getByTestId('payment-confirm'));
+  await settleAnswers();
+  act(() => navigationRef.dispatch(StackActions.replace('PaymentResult')));
+  answer.resolve({ body: { success: true, data: { qr_code: 'https://qr.alipay.com/x' } } });
+  await settleAnswers();
+  expect(urlLauncher.launched).toEqual([]);
 });

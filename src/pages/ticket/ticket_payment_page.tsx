@@ -66,9 +66,9 @@ export function TicketPaymentPage({ route, navigation }: ScreenProps<'TicketPaym
     }
     if (paying.current) return;
     paying.current = true;
-    const outcome = method === 'alipay' ? await payWithAlipay(params) : await payWithWechat(params);
+    const outcome = method === 'alipay' ? await payWithAlipay(params, isMounted) : await payWithWechat(params);
     paying.current = false;
-    if (!isMounted()) return;
+    if (!isMounted() || 'closed' in outcome) return;
     if ('toast' in outcome) ToastUtil.show(outcome.toast);
     else navigation.replace('PaymentResult', { orderNumber: params.orderNumber, orderType: 2, paymentMethod: method });
   };
