@@ -1588,6 +1588,24 @@ const faceRecorded = all(toast('人脸照片录入成功'), (page: Page) => wall
 const faceRefused = (words: RegExp) =>
   all(toast(words), (page: Page) => page.getByTestId('ticket-face-waiting').waitFor({ state: 'detached' }), shown('my-tickets-page'));
 
+/** A request of the face photo, taken for ticket 5004 afresh each time; the waiting dialog holds the user until the answer comes. */
+function faceRow(name: string, path: string, failed: FaultRow['failed'], shows: FaultRow['shows']): FaultRow {
+  return {
+    name,
+    request: { method: 'POST', path },
+    start: WALLET,
+    signedInAs: PARENT,
+    ownHeaders: true,
+    open: freshWalletCard,
+    send: takeFacePhoto,
+    retryReopens: true,
+    good: faceRecorded,
+    goodLeaves: true,
+    failed,
+    shows,
+  };
+}
+
 FAULT_ROWS.push(
   {
     name: 'wallet ticket refund',
@@ -1644,35 +1662,14 @@ FAULT_ROWS.push(
     shows: { truncated: ticketShared },
     leave: back,
   },
-  {
-    name: 'ticket face upload',
-    request: { method: 'POST', path: '/api/common/uploadFaceDetectionCustom' },
-    start: WALLET,
-    signedInAs: PARENT,
-    ownHeaders: true,
-    open: freshWalletCard,
-    send: takeFacePhoto,
-    retryReopens: true,
-    good: faceRecorded,
-    goodLeaves: true,
-    failed: faceRefused(/网络异常，请重试|人脸识别失败/),
+  faceRow('ticket face upload', '/api/common/uploadFaceDetectionCustom', faceRefused(/网络异常，请重试|人脸识别失败/), {
     // The face's address comes as a number: saved as its text.
-    shows: { textsAsNumbers: either(faceRecorded, faceRefused(/人脸识别失败|保存人脸失败/)) },
-    // The waiting dialog holds the user until the answer comes.
-  },
-  {
-    name: 'ticket face save',
-    request: { method: 'POST', path: '/api/faceRecognitionNames/updateFaceRecognitionNames' },
-    start: WALLET,
-    signedInAs: PARENT,
-    ownHeaders: true,
-    open: freshWalletCard,
-    send: takeFacePhoto,
-    retryReopens: true,
-    good: faceRecorded,
-    goodLeaves: true,
-    failed: faceRefused(/网络异常，请重试|保存人脸失败/),
-    shows: SAVED_WHATEVER_THE_DATA(faceRecorded),
-    // The waiting dialog holds the user until the answer comes.
-  },
+    textsAsNumbers: either(faceRecorded, faceRefused(/人脸识别失败|保存人脸失败/)),
+  }),
+  faceRow(
+    'ticket face save',
+    '/api/faceRecognitionNames/updateFaceRecognitionNames',
+    faceRefused(/网络异常，请重试|保存人脸失败/),
+    SAVED_WHATEVER_THE_DATA(faceRecorded),
+  ),
 );

@@ -1,16 +1,10 @@
+import { standInSwitches } from '../../../test/stand_in_switches';
 import { wechatShare } from './impl.web';
 import type { MiniProgramCard } from './types';
 
-const entries = new Map<string, string>();
+const entries = standInSwitches();
 
-beforeAll(() => {
-  (globalThis as { localStorage?: unknown }).localStorage = { getItem: (key: string) => entries.get(key) ?? null };
-});
-afterAll(() => {
-  delete (globalThis as { localStorage?: unknown }).localStorage;
-});
 beforeEach(() => {
-  entries.clear();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
