@@ -1663,6 +1663,7 @@ FAULT_ROWS.push(
     leave: back,
   },
   faceRow('ticket face upload', '/api/common/uploadFaceDetectionCustom', faceRefused(/网络异常，请重试|人脸识别失败/), {
+    numbersAsTexts: faceRecorded,
     // The face's address comes as a number: saved as its text.
     textsAsNumbers: either(faceRecorded, faceRefused(/人脸识别失败|保存人脸失败/)),
   }),
