@@ -1856,3 +1856,127 @@ FAULT_ROWS.push(
     leave: back,
   },
 );
+
+const WALLET = '/profile/tickets';
+/** Ticket 5004 of the wallet: unused, refundable, not shared, without a face photo. */
+const walletCard = (page: Page) => page.getByTestId('my-tickets-page').getByTestId('ticket-card-5004');
+/** The wallet opened afresh on the adult tickets of 2 November. */
+const freshWalletCard = freshAt(WALLET, async (page) => {
+  await page.getByTestId('ticket-wallet-2026-11-02|成人|5004').getByText('成人 票', { exact: true }).click({ timeout: 20_000 });
+  await walletCard(page).getByText('待使用', { exact: true }).waitFor();
+});
+/** Waits for the toasts of an earlier step to go, so that a check sees this step's own. */
+const noToast = (page: Page) => page.getByTestId('toast').first().waitFor({ state: 'detached' });
+const ticketRefunded = all(toast('退票申请已提交，请等待审核'), shown('my-orders-page'));
+const ticketKept = (words: RegExp) => all(toast(words), (page: Page) => walletCard(page).getByText('退票', { exact: true }).waitFor());
+const orderRefunded = toast('退款申请已提交');
+/** The share went out: the wallet, read again, shows the ticket as shared. */
+const ticketShared = (page: Page) => walletCard(page).getByText('状态: 已分享', { exact: true }).waitFor();
+/** Silent: the ticket still reads as not shared once the wallet has had time to read it again. */
+async function ticketNotShared(page: Page): Promise<void> {
+  await page.waitForTimeout(1000);
+  await walletCard(page).getByText('状态: 未分享', { exact: true }).waitFor();
+  await walletCard(page).getByText('分享门票', { exact: true }).waitFor();
+}
+/** From the card's face button, a photo taken with the camera once its picture shows. */
+async function takeFacePhoto(page: Page): Promise<void> {
+  await noToast(page);
+  await walletCard(page).getByTestId('ticket-face-button-5004').click();
+  await page.getByText('拍照', { exact: true }).click();
+  await page.getByTestId('face-camera-page').getByText('面部入框后轻触拍照', { exact: true }).waitFor();
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="face-camera-video"]');
+    return video !== null && video.videoWidth > 0;
+  });
+  await page.getByTestId('face-camera-capture').click();
+}
+const faceRecorded = all(toast('人脸照片录入成功'), (page: Page) => walletCard(page).getByTestId('ticket-face-5004').waitFor());
+const faceRefused = (words: RegExp) =>
+  all(toast(words), (page: Page) => page.getByTestId('ticket-face-waiting').waitFor({ state: 'detached' }), shown('my-tickets-page'));
+
+/** A request of the face photo, taken for ticket 5004 afresh each time; the waiting dialog holds the user until the answer comes. */
+function faceRow(name: string, path: string, failed: FaultRow['failed'], shows: FaultRow['shows']): FaultRow {
+  return {
+    name,
+    request: { method: 'POST', path },
+    start: WALLET,
+    signedInAs: PARENT,
+    ownHeaders: true,
+    open: freshWalletCard,
+    send: takeFacePhoto,
+    retryReopens: true,
+    good: faceRecorded,
+    goodLeaves: true,
+    failed,
+    shows,
+  };
+}
+
+FAULT_ROWS.push(
+  {
+    name: 'wallet ticket refund',
+    request: { method: 'GET', path: '/api/OmsRefundOrder/refundTicketOrder/' },
+    start: WALLET,
+    signedInAs: PARENT,
+    ownHeaders: true,
+    open: freshWalletCard,
+    send: async (page) => {
+      await walletCard(page).getByText('退票', { exact: true }).click();
+      await page.getByTestId('ticket-refund-dialog').getByText('确定退票', { exact: true }).click();
+    },
+    // An answer the fault spoiled may still have filed the refund: the next try starts afresh.
+    retryReopens: true,
+    good: ticketRefunded,
+    goodLeaves: true,
+    failed: ticketKept(/服务器异常: (50[02]|401)|退票申请失败|网络请求失败/),
+    shows: SAVED_WHATEVER_THE_DATA(ticketRefunded),
+    // The waiting dialog holds the user until the answer comes.
+  },
+  {
+    name: 'order ticket refund',
+    request: { method: 'GET', path: '/api/OmsRefundOrder/refundTicketOrder/' },
+    ...MY_ORDERS,
+    open: freshAt('/profile/orders', openOrderTab('已付款')),
+    send: async (page) => {
+      await tapWhenSettled(page, orderCard(page, 'ZV202512249002').getByText('退款', { exact: true }));
+      await page.getByPlaceholder('请输入退款理由').fill('行程有变');
+      await page.getByTestId('ticket-refund-submit').click();
+    },
+    retryReopens: true,
+    good: orderRefunded,
+    goodLeaves: true,
+    failed: all(toast(/服务器异常: (50[02]|401)|退款申请失败|网络请求失败/), (page: Page) => orderCard(page, 'ZV202512249002').waitFor()),
+    shows: SAVED_WHATEVER_THE_DATA(orderRefunded),
+    leave: back,
+  },
+  {
+    name: 'ticket share mark',
+    request: { method: 'POST', path: '/api/faceRecognitionNames/updateShare' },
+    start: WALLET,
+    signedInAs: PARENT,
+    ownHeaders: true,
+    // The mini-program stand-in takes the card, as WeChat does once the user sends it.
+    prefs: { dev_wechat_mini_program: 'leave' },
+    open: freshWalletCard,
+    send: tap('ticket-share-5004'),
+    retryReopens: true,
+    good: ticketShared,
+    goodLeaves: true,
+    failed: ticketNotShared,
+    // The answer is not read: the wallet read again shows what the backend kept.
+    wrongShape: either(ticketShared, ticketNotShared),
+    shows: { truncated: ticketShared },
+    leave: back,
+  },
+  faceRow('ticket face upload', '/api/common/uploadFaceDetectionCustom', faceRefused(/网络异常，请重试|人脸识别失败/), {
+    numbersAsTexts: faceRecorded,
+    // The face's address comes as a number: saved as its text.
+    textsAsNumbers: either(faceRecorded, faceRefused(/人脸识别失败|保存人脸失败/)),
+  }),
+  faceRow(
+    'ticket face save',
+    '/api/faceRecognitionNames/updateFaceRecognitionNames',
+    faceRefused(/网络异常，请重试|保存人脸失败/),
+    SAVED_WHATEVER_THE_DATA(faceRecorded),
+  ),
+);

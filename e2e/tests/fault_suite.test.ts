@@ -4,7 +4,8 @@ import { FAULT_ROWS } from '../fault_rows';
 import { appErrors, runFaultRow, signedOut } from '../fault_suite';
 import { control, eventually, openApp, withBrowser } from '../harness';
 
-withBrowser();
+// The face photo rows take a picture with the phone's camera, allowed as a person allows it.
+withBrowser({ grantedCamera: true });
 
 /** Runs the rows whose name holds this text (or one of the texts between "|"), and nothing else. */
 const only = process.env.E2E_FAULT_ROW?.split('|');

@@ -57,6 +57,9 @@ describe('the upload answer', () => {
     [{ code: '200', success: true, data: { faceImageUrl: '/face/1.jpg' } }, { ok: false, message: '人脸识别失败' }],
     [{ code: 0, success: true }, { ok: false, message: '人脸识别失败' }],
     [{ code: '1001', info: '未检测到人脸' }, { ok: false, message: '未检测到人脸' }],
+    [{ code: '0000', info: '识别成功', data: '服务维护中' }, { ok: false, message: '人脸识别失败' }],
+    [{ code: '0000', data: [{ faceImageUrl: '/face/1.jpg' }] }, { ok: false, message: '人脸识别失败' }],
+    [{ code: '0000', data: { faceImageUrl: '' } }, { ok: false, message: '人脸识别失败' }],
   ])('%j is read as %j', (body, verdict) => {
     expect(uploadedFaceOf(body)).toEqual(verdict);
   });
@@ -129,6 +132,7 @@ describe('taking and uploading the photo', () => {
   it.each([
     ['a refused upload', { status: 200, body: { code: '200', success: true } }, undefined, ['人脸识别失败'], 1],
     ['a refused save', { body: { code: '0000', data: { faceImageUrl: '/f.jpg' } } }, { body: { code: '1', info: '票已核销' } }, ['票已核销'], 2],
+    ['an accepted upload without an address', { body: { code: '0000', success: true, data: '服务维护中' } }, undefined, ['人脸识别失败'], 1],
     ['an HTTP failure', { status: 500, body: {} }, undefined, ['网络异常，请重试'], 1],
     ['an answer that is no map', { body: '[1]' }, undefined, ['网络异常，请重试'], 1],
   ])('%s leaves the ticket as it was, and the file is deleted', async (_what, upload, save, shown, requests) => {

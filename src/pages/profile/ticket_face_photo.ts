@@ -46,7 +46,9 @@ function answerOf(response: HttpResponse): JsonObject {
 /** The face detection's verdict: the stored photo's address, or the text saying why not. */
 export function uploadedFaceOf(body: JsonObject): { ok: true; address: string } | { ok: false; message: string } {
   if (textOf(body.code) !== '0000') return { ok: false, message: readFirstText(body, ['info'], '人脸识别失败') };
-  return { ok: true, address: textOf(asObject(body.data)?.faceImageUrl) };
+  const address = textOf(asObject(body.data)?.faceImageUrl);
+  // Saved without an address, the ticket would lose the photo it has.
+  return address === '' ? { ok: false, message: '人脸识别失败' } : { ok: true, address };
 }
 
 /** The query of the save request: ids as text, missing ones empty. */

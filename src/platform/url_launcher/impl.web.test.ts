@@ -1,16 +1,10 @@
+import { standInSwitches } from '../../../test/stand_in_switches';
 import { urlLauncher } from './impl.web';
 
-const entries = new Map<string, string>();
+const entries = standInSwitches();
 let posted: unknown[];
 
-beforeAll(() => {
-  (globalThis as { localStorage?: unknown }).localStorage = { getItem: (key: string) => entries.get(key) ?? null };
-});
-afterAll(() => {
-  delete (globalThis as { localStorage?: unknown }).localStorage;
-});
 beforeEach(() => {
-  entries.clear();
   posted = [];
   jest.spyOn(global, 'fetch').mockImplementation(async (_url, init) => {
     posted.push(JSON.parse(String(init?.body)));

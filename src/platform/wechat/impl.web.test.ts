@@ -1,16 +1,8 @@
+import { standInSwitches } from '../../../test/stand_in_switches';
 import type { WeChatAnswer } from './types';
 import { weChat } from './impl.web';
 
-const entries = new Map<string, string>();
-const storage = { getItem: (key: string) => entries.get(key) ?? null };
-
-beforeAll(() => {
-  (globalThis as { localStorage?: unknown }).localStorage = storage;
-});
-afterAll(() => {
-  delete (globalThis as { localStorage?: unknown }).localStorage;
-});
-beforeEach(() => entries.clear());
+const entries = standInSwitches();
 
 async function answerTo(state: string): Promise<WeChatAnswer> {
   jest.useFakeTimers();

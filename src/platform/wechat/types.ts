@@ -51,7 +51,8 @@ export interface WeChatSubscription {
  * authorisation with that code and the request's state, "cancel" answers with a cancel (-2), and
  * "error:<text>" with error code -1 and that text. The entry "dev_wechat_mini_program" stands in
  * for mini-programs: "pay" opens any page and, for the payment checkstand, pays its order on
- * dev_server; "leave" opens the page and does nothing; "refuse" does not open it. With either
+ * dev_server; "leave" opens the page and does nothing; "refuse" does not open it. A mini-program
+ * card shared into a chat is taken under "pay" and "leave" alike. With either
  * entry set WeChat counts as installed. Native builds never read them.
  */
 export interface WeChat {

@@ -1,7 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
 import { ToastUtil } from '../../utils/toast_util';
+import { standInSwitch } from '../dev_stand_in';
 import { tempFiles } from '../temp_files';
 import type { FileShare, ImageShare, MiniProgramCard, WebPageCard, WechatShare } from './types';
+
+const MINI_PROGRAM_SWITCH_KEY = 'dev_wechat_mini_program';
+const MINI_PROGRAM_TAKES = ['pay', 'leave'];
 
 async function copied(text: string): Promise<boolean> {
   try {
@@ -38,8 +42,10 @@ export const wechatShare: WechatShare = {
     return false;
   },
 
-  // A mini-program opens only inside WeChat: nothing in a browser can take the card.
+  // A mini-program opens only inside WeChat: nothing in a browser can take the card, but the
+  // mini-program stand-in of the browser tests, where it opens pages, takes it too.
   async shareMiniProgram(card: MiniProgramCard) {
+    if (MINI_PROGRAM_TAKES.includes(standInSwitch(MINI_PROGRAM_SWITCH_KEY))) return true;
     console.info(`WechatShare: no WeChat to open the mini-program page ${card.path.split('?')[0]}`);
     return false;
   },

@@ -96,6 +96,18 @@ describe('the other order requests', () => {
     expect(await messageOf(OrderApiService.refundTicketOrder('3001', ['7'], 'T1', ''))).toBe('退款申请失败');
     expect(await messageOf(OrderApiService.refundTicketOrder('3001', ['7'], 'T1', ''))).toBe('服务器异常: 502');
   });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the order list', () => OrderApiService.getOrderList(0, '', 1)],
+    ['an order detail', () => OrderApiService.getOrderDetail(9)],
+    ["a ticket order's tickets", () => OrderApiService.getTicketRefundDetails('T1', '已付款')],
+    ['a refund', () => OrderApiService.refundTicketOrder('3001', ['7'], 'T1', '')],
+  ])('tells a broken connection of %s in its own words', async (_case, send) => {
+    for (const path of [LIST, '/api/OmsOrders/9', '/api/OmsRefundOrder/refundTicketOrder/']) {
+      backend.on('GET', path, new TypeError('Failed to fetch'));
+    }
+    expect(await messageOf(send())).toBe('网络请求失败');
+  });
 });
 
 describe("a ticket order's tickets", () => {

@@ -47,6 +47,7 @@ const ORDER_REFUND: RefundWording = { filed: '退款申请已提交', refused: '
 export const WALLET_REFUND: RefundWording = { filed: '退票申请已提交', refused: '退票申请失败', successCodes: ['0000'], infoKeys: ['info'] };
 
 export const SIGN_IN_REQUIRED = '请先登录';
+const NETWORK_FAILED = '网络请求失败';
 
 const LIST_PATH = '/api/OmsTicketOrderDetails/getTicketOrder';
 
@@ -80,12 +81,14 @@ function successfulBody(response: HttpResponse, fallback: string): JsonObject {
   throw new OrderServiceError(readFirstText(body, ['info', 'message'], fallback));
 }
 
+/** Runs an order request; any failure but the request's own comes out in the user's words. */
 async function logged<T>(label: string, run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
     console.debug(`${label}${String(error)}`);
-    throw error;
+    // A broken transfer would otherwise reach the screen in the browser's own English.
+    throw error instanceof OrderServiceError ? error : new OrderServiceError(NETWORK_FAILED);
   }
 }
 
