@@ -79,13 +79,19 @@ it('replaces itself with the result of an Alipay launch', async () => {
   ]);
 });
 
-it('asks for one Alipay payment however often it is tapped while the first runs', async () => {
+/** Taps "确认支付" with Alipay chosen while the backend holds its answer; the answer to give. */
+async function startAlipayHeld() {
   const answer = deferred<FakeReply>();
   env.backend.on('POST', PAY, () => answer.promise);
   await openPayment(80);
   fireEvent.press(screen.getByTestId('payment-agree'));
   fireEvent.press(screen.getByTestId('pay-method-alipay'));
   fireEvent.press(screen.getByTestId('payment-confirm'));
+  return answer;
+}
+
+it('asks for one Alipay payment however often it is tapped while the first runs', async () => {
+  const answer = await startAlipayHeld();
   fireEvent.press(screen.getByTestId('payment-confirm'));
   await settleAnswers();
   answer.resolve({ body: { success: false, message: '订单状态异常' } });
@@ -97,12 +103,7 @@ it('asks for one Alipay payment however often it is tapped while the first runs'
 });
 
 it('opens nothing for an Alipay code that comes after the screen closed', async () => {
-  const answer = deferred<FakeReply>();
-  env.backend.on('POST', PAY, () => answer.promise);
-  await openPayment(80);
-  fireEvent.press(screen.getByTestId('payment-agree'));
-  fireEvent.press(screen.getByTestId('pay-method-alipay'));
-  fireEvent.press(screen.getByTestId('payment-confirm'));
+  const answer = await startAlipayHeld();
   await settleAnswers();
   act(() => navigationRef.dispatch(StackActions.replace('PaymentResult')));
   answer.resolve({ body: { success: true, data: { qr_code: 'https://qr.alipay.com/x' } } });
