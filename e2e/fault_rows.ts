@@ -228,7 +228,8 @@ const PASSWORD = 'zevrin123';
 /** The login screen as a visitor reaches it: a guarded entry, the sign-in sheet, "去登录". */
 async function openLogin(page: Page): Promise<void> {
   await page.getByTestId('entry-积分').click();
-  await page.getByTestId('login-sheet').getByText('去登录').click();
+  // The sheet slides up: a tap while it moves can miss its button.
+  await tapWhenSettled(page, page.getByTestId('login-sheet').getByText('去登录'));
   await page.getByTestId('login-page').waitFor();
   await page.getByRole('checkbox').click();
 }

@@ -15,8 +15,8 @@ const ROOT = resolve(__dirname, '..');
 const TESTS_DIR = join(ROOT, 'e2e', 'tests');
 const API_PORT = Number(process.env.E2E_API_PORT ?? 18686);
 const WS_PORT = Number(process.env.E2E_WS_PORT ?? 11998);
-/** The fault suite's lanes (`E2E_FAULT_LANES`, seven by default): its rows are dealt over them, each lane on the next ports up. */
-const FAULT_LANES = Number(process.env.E2E_FAULT_LANES ?? 7);
+/** The fault suite's lanes (`E2E_FAULT_LANES`, five by default): its rows are dealt over them, each lane on the next ports up. */
+const FAULT_LANES = Number(process.env.E2E_FAULT_LANES ?? 5);
 
 interface Lane {
   name: string;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { CONSENTED, control, openApp, screenshotPixels, withBrowser } from '../harness';
+import { CONSENTED, control, eventually, openApp, screenshotPixels, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -109,10 +109,11 @@ test('the poster screen previews every template, then draws and saves a poster o
     await page.getByTestId('score-poster-page').getByTestId('glass-back-button').click();
     await page.getByText('选择需要分享的成绩').waitFor();
     await page.getByTestId('score-poster-page').getByTestId('glass-back-button').click();
-    await page.getByTestId('vibrant-poster-preview').waitFor();
-    await page.waitForTimeout(300);
-    const chosen = await page.getByTestId('vibrant-poster-preview').boundingBox();
-    assert.ok(chosen && Math.abs(chosen.x + chosen.width / 2 - 195) < 4, 'the chosen template is not in the middle');
+    // The screen slides back in: its place is read once it has come to rest.
+    await eventually(async () => {
+      const chosen = await page.getByTestId('vibrant-poster-preview').boundingBox();
+      assert.ok(chosen && Math.abs(chosen.x + chosen.width / 2 - 195) < 4, 'the chosen template is not in the middle');
+    }, 5000);
     assert.equal((await page.getByTestId('poster-template-dot-3').boundingBox())?.width, 12);
     const detail = (await control.requests()).find((request) => request.path.endsWith('/api/Competition/2101'));
     assert.ok(detail, 'the poster never asked for the competition');
