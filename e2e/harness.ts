@@ -218,17 +218,22 @@ export async function wheelUntilInView(page: Page, target: Locator): Promise<voi
   throw new Error('the wheel never brought the target into view');
 }
 
-/** Taps the centre of `target` by its position once it has come to rest (for something that slides or fades in). */
-export async function tapWhenSettled(page: Page, target: Locator): Promise<void> {
+/** The centre of `target` once it has come to rest (for something that slides or fades in). */
+export async function centreAtRest(page: Page, target: Locator): Promise<{ x: number; y: number }> {
   let last = await target.boundingBox();
   for (let i = 0; i < 40; i += 1) {
     await page.waitForTimeout(100);
     const box = await target.boundingBox();
     if (box && last && Math.abs(box.x - last.x) < 1 && Math.abs(box.y - last.y) < 1) {
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      return;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     }
     last = box;
   }
   throw new Error('the target never came to rest');
+}
+
+/** Taps the centre of `target` by its position once it has come to rest. */
+export async function tapWhenSettled(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await centreAtRest(page, target);
+  await page.mouse.click(x, y);
 }

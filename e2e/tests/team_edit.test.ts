@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { APP_URL, CONSENTED, control, openApp, withBrowser } from '../harness';
+import { APP_URL, CONSENTED, centreAtRest, control, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -30,11 +30,8 @@ async function typeInto(page: Page, testId: string, text: string) {
   await page.keyboard.type(text);
 }
 
-async function centreOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  assert.ok(box);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
+/** The picker slides up: a wheel is turned where it stands once it has come to rest. */
+const centreOf = (wheel: Locator) => centreAtRest(wheel.page(), wheel);
 
 /** Turns a wheel with the mouse wheel by `items` rows. */
 async function turnWithMouse(page: Page, wheel: Locator, items: number) {
