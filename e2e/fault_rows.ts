@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { ScriptedReply } from './control_client';
 import type { FaultRow } from './fault_suite';
-import { API_ORIGIN, APP_URL, control, eventually, storedPref, tapWhenSettled, touchDrag, wheelUntilInView } from './harness';
+import { API_ORIGIN, APP_URL, control, eventually, shownAtRest, storedPref, tapWhenSettled, touchDrag, wheelUntilInView } from './harness';
 import { pickFromGallery, ticketPicture } from './ticket_pictures';
 
 const shown = (testId: string) => (page: Page) => page.getByTestId(testId).first().waitFor();
@@ -1865,6 +1865,8 @@ const walletCard = (page: Page) => page.getByTestId('my-tickets-page').getByTest
 const freshWalletCard = freshAt(WALLET, async (page) => {
   await page.getByTestId('ticket-wallet-2026-11-02|成人|5004').getByText('成人 票', { exact: true }).click({ timeout: 20_000 });
   await walletCard(page).getByText('待使用', { exact: true }).waitFor();
+  // The card's buttons, at its foot, show once the wallet has unfolded.
+  await shownAtRest(page, walletCard(page).getByTestId('ticket-face-button-5004'));
 });
 /** Waits for the toasts of an earlier step to go, so that a check sees this step's own. */
 const noToast = (page: Page) => page.getByTestId('toast').first().waitFor({ state: 'detached' });
@@ -1882,7 +1884,7 @@ async function ticketNotShared(page: Page): Promise<void> {
 /** From the card's face button, a photo taken with the camera once its picture shows. */
 async function takeFacePhoto(page: Page): Promise<void> {
   await noToast(page);
-  await walletCard(page).getByTestId('ticket-face-button-5004').click();
+  await tapWhenSettled(page, walletCard(page).getByTestId('ticket-face-button-5004'));
   await page.getByText('拍照', { exact: true }).click();
   await page.getByTestId('face-camera-page').getByText('面部入框后轻触拍照', { exact: true }).waitFor();
   await page.waitForFunction(() => {
@@ -1922,7 +1924,7 @@ FAULT_ROWS.push(
     ownHeaders: true,
     open: freshWalletCard,
     send: async (page) => {
-      await walletCard(page).getByText('退票', { exact: true }).click();
+      await tapWhenSettled(page, walletCard(page).getByText('退票', { exact: true }));
       await page.getByTestId('ticket-refund-dialog').getByText('确定退票', { exact: true }).click();
     },
     // An answer the fault spoiled may still have filed the refund: the next try starts afresh.

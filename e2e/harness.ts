@@ -1,4 +1,4 @@
-import { after, before } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type FrameLocator, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, fakeCameraArgs, findChromium, GRANTED_FAKE_CAMERA_ARGS } from './chromium';
 import { ControlClient } from './control_client';
@@ -36,6 +36,15 @@ export interface OpenOptions {
 }
 
 let browser: Browser | null = null;
+/** What the pages of the test's last closed context showed, told when the test fails. */
+let lastScreens: string[] = [];
+
+/** The page's address and the text it shows, in one short line. */
+async function describeScreen(page: Page): Promise<string> {
+  const read = page.evaluate(() => `${window.location.pathname}: ${document.body.innerText.replace(/\s+/g, ' ').slice(0, 1500)}`);
+  const limit = new Promise<string>((done) => setTimeout(() => done('(the page did not answer)'), 2000));
+  return Promise.race([read, limit]).catch((error: unknown) => `(unreadable: ${String(error)})`);
+}
 
 /**
  * Starts one Chromium for the test file and resets dev_server before each test file. With
@@ -53,6 +62,13 @@ export function withBrowser(options: { cameraFilm?: string; grantedCamera?: bool
   after(async () => {
     await browser?.close();
     browser = null;
+  });
+  beforeEach(() => {
+    lastScreens = [];
+  });
+  afterEach((t) => {
+    // Node's test context says whether the test passed; its typings do not know the field yet.
+    if ((t as { passed?: boolean }).passed === false) for (const screen of lastScreens) console.log(`shown when the test ended: ${screen}`);
   });
 }
 
@@ -84,6 +100,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     );
   }
   await options.prepareContext?.(context);
+  const close = context.close.bind(context);
+  context.close = async (closing) => {
+    lastScreens = await Promise.all(context.pages().map(describeScreen));
+    return close(closing);
+  };
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
@@ -232,8 +253,26 @@ export async function centreAtRest(page: Page, target: Locator): Promise<{ x: nu
   throw new Error('the target never came to rest');
 }
 
-/** Taps the centre of `target` by its position once it has come to rest. */
+/**
+ * The centre of `target` once it has come to rest and shows there: nothing covers it and no
+ * folding box clips it (a box still unfolding hides what it holds, and a programmatic scroll
+ * would move it inside that box, which no finger can do).
+ */
+export async function shownAtRest(page: Page, target: Locator): Promise<Point> {
+  for (let i = 0; i < 50; i += 1) {
+    const centre = await centreAtRest(page, target);
+    const shown = await target.evaluate((element, point) => {
+      const top = document.elementFromPoint(point.x, point.y);
+      return top !== null && element.contains(top);
+    }, centre);
+    if (shown) return centre;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the target never showed where it lies');
+}
+
+/** Taps the centre of `target` by its position once it has come to rest and shows there. */
 export async function tapWhenSettled(page: Page, target: Locator): Promise<void> {
-  const { x, y } = await centreAtRest(page, target);
+  const { x, y } = await shownAtRest(page, target);
   await page.mouse.click(x, y);
 }

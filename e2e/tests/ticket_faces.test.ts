@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { CONSENTED, control, openApp, withBrowser } from '../harness';
+import { CONSENTED, control, openApp, shownAtRest, tapWhenSettled, withBrowser } from '../harness';
 
 withBrowser({ grantedCamera: true });
 
@@ -24,13 +24,15 @@ async function openAdultTickets() {
   await wallet.getByTestId('ticket-wallet-2026-11-02|成人|5004').getByText('成人 票', { exact: true }).click({ timeout: 20_000 });
   const card = wallet.getByTestId('ticket-card-5004');
   await card.getByText('待使用', { exact: true }).waitFor();
+  // The card's buttons, at its foot, show once the wallet has unfolded.
+  await shownAtRest(app.page, card.getByTestId('ticket-face-button-5004'));
   return { ...app, wallet, card };
 }
 
 test('a face photo is taken with the camera and recorded on a ticket', async () => {
   const { page, context, errors, card } = await openAdultTickets();
   try {
-    await card.getByText('录入人脸', { exact: true }).click();
+    await tapWhenSettled(page, card.getByText('录入人脸', { exact: true }));
     await page.getByText('上传人脸照片', { exact: true }).waitFor();
     await page.getByText('拍照', { exact: true }).click();
 
@@ -67,7 +69,7 @@ test('a face photo is taken with the camera and recorded on a ticket', async () 
 test('a ticket is refunded after a confirmation, and the order list opens above the first screen', async () => {
   const { page, context, errors, card, wallet } = await openAdultTickets();
   try {
-    await card.getByText('退票', { exact: true }).click();
+    await tapWhenSettled(page, card.getByText('退票', { exact: true }));
     const dialog = page.getByTestId('ticket-refund-dialog');
     await dialog.getByText('确认退票吗？', { exact: true }).waitFor();
     await dialog.getByText('取消', { exact: true }).click();
