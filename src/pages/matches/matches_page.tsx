@@ -16,12 +16,11 @@ import { useAppColors } from '../../providers/theme_scope';
 import { LiveUtils } from '../../utils/live_utils';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
-import { GlassTabBar, useTabController } from '../../widgets/glass_tab_bar';
-import { SearchField } from '../../widgets/search_field';
+import { useTabController } from '../../widgets/glass_tab_bar';
 import { Text } from '../../widgets/text';
 import { type MatchCardRecord, detailIdOf, liveCompetitionIdOf } from './match_card_record';
 import { MatchCardList } from './match_card_list';
-import { TabPages } from './tab_pages';
+import { SearchableTabPages } from './tab_pages';
 import { useMatchList } from './use_match_list';
 
 export interface MatchesPageProps {
@@ -156,31 +155,32 @@ export function MatchesPage({ isActive }: MatchesPageProps) {
 
   return (
     <View testID="matches-tab" style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
-      <View style={styles.tabBar}>
-        <GlassTabBar controller={tabs} tabs={TABS} width={180} />
-      </View>
-      {isActive ? (
-        <SearchField
-          testID="matches-search"
-          value={list.search}
-          onChangeText={onSearchChange}
-          onSubmitEditing={onSearchSubmit}
-          placeholder="搜索内容"
-          returnKeyType="search"
-          style={styles.search}
-        />
-      ) : null}
-      <TabPages controller={tabs} testID="matches-pages">
+      <SearchableTabPages
+        controller={tabs}
+        tabs={TABS}
+        tabWidth={180}
+        search={
+          isActive
+            ? {
+                testID: 'matches-search',
+                value: list.search,
+                onChangeText: onSearchChange,
+                onSubmitEditing: onSearchSubmit,
+                placeholder: '搜索内容',
+                returnKeyType: 'search',
+              }
+            : null
+        }
+        testID="matches-pages"
+      >
         {TABS.map((_, i) => renderPage(i))}
-      </TabPages>
+      </SearchableTabPages>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  tabBar: { alignItems: 'center', paddingVertical: 8 },
-  search: { marginHorizontal: 16, marginBottom: 4 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { marginTop: 12, fontSize: 14 },
   footer: { paddingVertical: 12, alignItems: 'center' },

@@ -13,17 +13,16 @@ import { RequestSequence, useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { encodeQueryComponent } from '../../utils/url_query';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
-import { GlassTabBar, useTabController } from '../../widgets/glass_tab_bar';
+import { useTabController } from '../../widgets/glass_tab_bar';
 import { MaterialIcons } from '../../widgets/icons';
 import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
 import { RetryNotice } from '../../widgets/retry_notice';
-import { SearchField } from '../../widgets/search_field';
 import { Text } from '../../widgets/text';
 import { showAppendCodeDialog } from './append_code_lookup';
 import { detailIdOf, liveCompetitionIdOf } from './match_card_record';
 import { MatchCardList } from './match_card_list';
 import { type MyCompetitionCard, dashboardTitleOf, judgeMyCompetitions } from './my_competition_card';
-import { TabPages } from './tab_pages';
+import { SearchableTabPages } from './tab_pages';
 
 const ACCENT = '#00C4FF';
 const TABS = ['我参与的', '我管理的'] as const;
@@ -225,30 +224,31 @@ export function MyCompetitionsPage({ navigation }: ScreenProps<'MyCompetitions'>
           </Pressable>
         }
       />
-      <View style={styles.tabBar}>
-        <GlassTabBar controller={tabs} tabs={TABS} width={220} />
-      </View>
-      {tabIndex === MANAGED ? (
-        <SearchField
-          testID="my-competitions-search"
-          value={search}
-          onChangeText={onSearchChange}
-          onClear={() => onSearchChange('')}
-          placeholder="搜索赛事名称"
-          style={styles.search}
-        />
-      ) : null}
-      <TabPages controller={tabs} testID="my-competitions-pages">
+      <SearchableTabPages
+        controller={tabs}
+        tabs={TABS}
+        tabWidth={220}
+        search={
+          tabIndex === MANAGED
+            ? {
+                testID: 'my-competitions-search',
+                value: search,
+                onChangeText: onSearchChange,
+                onClear: () => onSearchChange(''),
+                placeholder: '搜索赛事名称',
+              }
+            : null
+        }
+        testID="my-competitions-pages"
+      >
         {TABS.map((_, tab) => renderTab(tab))}
-      </TabPages>
+      </SearchableTabPages>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  tabBar: { alignItems: 'center', paddingVertical: 8 },
-  search: { marginHorizontal: 16, marginBottom: 4 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { marginTop: 12, fontSize: 14 },
   listContent: { paddingBottom: 8 },

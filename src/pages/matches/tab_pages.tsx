@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { TabController } from '../../widgets/glass_tab_bar';
+import { GlassTabBar, type TabController } from '../../widgets/glass_tab_bar';
+import { SearchField, type SearchFieldProps } from '../../widgets/search_field';
 import { VisibleScope } from '../../widgets/visibility';
 
 export interface TabPagesProps {
@@ -90,6 +91,30 @@ export function TabPages({ controller, children, testID, onSettled }: TabPagesPr
   );
 }
 
+export interface SearchableTabPagesProps extends TabPagesProps {
+  /** One tab per page. */
+  tabs: readonly string[];
+  /** The tab bar's width in points. */
+  tabWidth: number;
+  /** The search field between the tab bar and the pages; none while null. */
+  search: Omit<SearchFieldProps, 'style'> | null;
+}
+
+/** A tab bar over its pages, with a search field between them while one is given. */
+export function SearchableTabPages({ tabs, tabWidth, search, ...pages }: SearchableTabPagesProps) {
+  return (
+    <>
+      <View style={styles.tabBar}>
+        <GlassTabBar controller={pages.controller} tabs={tabs} width={tabWidth} />
+      </View>
+      {search ? <SearchField {...search} style={styles.search} /> : null}
+      <TabPages {...pages} />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  tabBar: { alignItems: 'center', paddingVertical: 8 },
+  search: { marginHorizontal: 16, marginBottom: 4 },
 });
