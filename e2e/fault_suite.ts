@@ -222,7 +222,10 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
           expected = row.shows?.[fault] ?? (wrongShape ? row.wrongShape : undefined) ?? row.failed;
           await expected(page);
         }
-        assert.equal(await sentCount(row), sent + perSend, `${step}: sent twice`);
+        const sentNow = await sentCount(row);
+        // Fewer than before the step means the stand-in's log itself was cleared, not a request sent twice.
+        assert.ok(sentNow >= sent, `${step}: the request log lost ${sent - sentNow} of its ${sent} earlier requests`);
+        assert.equal(sentNow, sent + perSend, `${step}: sent twice`);
         assert.deepEqual(appErrors(app), [], step);
         // A fault the answer still reads through (numbers as texts) counts as the good answer.
         if (expected === row.good) {
