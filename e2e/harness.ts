@@ -100,13 +100,14 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     );
   }
   await options.prepareContext?.(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
   const close = context.close.bind(context);
   context.close = async (closing) => {
     lastScreens = await Promise.all(context.pages().map(describeScreen));
+    if (errors.length > 0) lastScreens.push(`errors: ${errors.join(' | ').slice(0, 1500)}`);
     return close(closing);
   };
-  const page = await context.newPage();
-  const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
