@@ -1402,6 +1402,16 @@ async function orderForFirstBuyer(page: Page): Promise<void> {
 }
 const ALIPAY_REFUSED = toast('无法拉起支付宝，请检查是否已安装支付宝App');
 const ALIPAY_FAILED = toast(/服务器错误|网络请求失败，请稍后重试|获取支付宝订单失败|获取支付链接失败|登录已过期/);
+/** An Alipay pre-pay, signing nobody out. The browser cannot open the Alipay app: the code came, the launch is refused. */
+const ALIPAY_PAYMENT = {
+  request: { method: 'POST', path: '/api/OmsTicketOrderDetails/payTicketOrder' },
+  signedInAs: PARENT,
+  ownHeaders: true,
+  good: ALIPAY_REFUSED,
+  wrongShape: either(ALIPAY_REFUSED, ALIPAY_FAILED),
+  timeLimitMs: 15_000,
+  leave: back,
+} as const;
 
 FAULT_ROWS.push(
   {
@@ -1422,10 +1432,8 @@ FAULT_ROWS.push(
   },
   {
     name: 'ticket Alipay payment',
-    request: { method: 'POST', path: '/api/OmsTicketOrderDetails/payTicketOrder' },
+    ...ALIPAY_PAYMENT,
     start: TICKETS_3001,
-    signedInAs: PARENT,
-    ownHeaders: true,
     open: freshAt(TICKETS_3001, async (page) => {
       await orderForFirstBuyer(page);
       await ticketPaymentPage(page);
@@ -1434,12 +1442,7 @@ FAULT_ROWS.push(
     }),
     send: tap('payment-confirm'),
     submit: (page) => page.getByTestId('payment-confirm'),
-    // The browser cannot open the Alipay app: the code came, the launch is refused.
-    good: ALIPAY_REFUSED,
     failed: all(ALIPAY_FAILED, ticketPaymentPage),
-    wrongShape: either(ALIPAY_REFUSED, ALIPAY_FAILED),
-    timeLimitMs: 15_000,
-    leave: back,
   },
 );
 
@@ -1776,10 +1779,8 @@ const packageWithdrawn = all(toast('退赛成功'), (page: Page) => page.getByTe
 FAULT_ROWS.push(
   {
     name: 'registration Alipay payment',
-    request: { method: 'POST', path: '/api/OmsTicketOrderDetails/payTicketOrder' },
+    ...ALIPAY_PAYMENT,
     start: REGISTRATION_PAYMENT,
-    signedInAs: PARENT,
-    ownHeaders: true,
     prefs: { userId: '1001' },
     open: async (page) => {
       await shown('confirm-payment')(page);
@@ -1787,12 +1788,7 @@ FAULT_ROWS.push(
     },
     send: tapAfterToasts('confirm-payment'),
     submit: (page) => page.getByTestId('confirm-payment'),
-    // The browser cannot open the Alipay app: the code came, the launch is refused.
-    good: ALIPAY_REFUSED,
     failed: all(ALIPAY_FAILED, confirmPayment),
-    wrongShape: either(ALIPAY_REFUSED, ALIPAY_FAILED),
-    timeLimitMs: 15_000,
-    leave: back,
   },
   faceProofRow({
     name: 'player face photo upload',
