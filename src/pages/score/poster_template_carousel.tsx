@@ -27,6 +27,16 @@ export function PosterTemplateCarousel({ count, initialIndex, onCentreChange, re
   const laidOut = pageWidth > 0;
   const boxWidth = Math.max(0, Math.min(pageWidth - 2 * PAGE_INSET, (size.height - 2 * PAGE_INSET) * PREVIEW_ASPECT));
 
+  // The first page is jumped to once the pages are laid out wide enough to scroll there: a jump
+  // before that would stop short at the end of the narrower content and centre another page.
+  const onContentSizeChange = (contentWidth: number) => {
+    if (jumpedRef.current || !laidOut) return;
+    const x = initialIndex * pageWidth;
+    if (contentWidth + 1 < x + size.width) return;
+    jumpedRef.current = true;
+    scrollRef.current?.scrollTo({ x, animated: false });
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!laidOut) return;
     const current = event.nativeEvent.contentOffset.x / pageWidth;
@@ -44,10 +54,6 @@ export function PosterTemplateCarousel({ count, initialIndex, onCentreChange, re
       onLayout={(event) => {
         const { width, height } = event.nativeEvent.layout;
         setSize({ width, height });
-        if (jumpedRef.current || width <= 0) return;
-        jumpedRef.current = true;
-        // After the frame that laid the pages out, so that there is room to scroll to.
-        requestAnimationFrame(() => scrollRef.current?.scrollTo({ x: initialIndex * width * PAGE_FRACTION, animated: false }));
       }}
     >
       <ScrollView
@@ -59,6 +65,7 @@ export function PosterTemplateCarousel({ count, initialIndex, onCentreChange, re
         decelerationRate="fast"
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
         contentContainerStyle={{ paddingHorizontal: (size.width - pageWidth) / 2 }}
       >
         {Array.from({ length: count }, (_unused, index) => (
