@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 import { settleAnswers, type FakeReply } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
+import { standInLogin } from '../../../test/stand_in_login';
 import { navigationRef } from '../../app/navigation_ref';
 import { useRouteResult } from '../../app/route_result';
-import type { RootStackParamList, ScreenProps } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routes';
 import { EventBus, TicketVerifiedEvent } from '../../utils/event_bus';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { PlaceholderPage } from '../placeholder_page';
@@ -23,20 +23,7 @@ function Detail({ route }: { route: { params: RootStackParamList['TicketDetail']
   return <PlaceholderPage title={`detail ${route.params.ticket.id ?? ''}-${route.params.ticket.competitionId ?? ''}`} testID="detail" />;
 }
 
-/** Stands in for the login screen: a sign-in stores the token and closes it with success. */
-function Login({ route, navigation }: ScreenProps<'Login'>) {
-  const setResult = useRouteResult<boolean>(route.params?.resultKey);
-  const signIn = async () => {
-    await Prefs.setString(PrefKeys.token, 'tok');
-    setResult(true);
-    navigation.goBack();
-  };
-  return (
-    <Pressable testID="stand-in-sign-in" onPress={() => void signIn()}>
-      <Text>sign in</Text>
-    </Pressable>
-  );
-}
+const Login = standInLogin('tok');
 
 async function openWallet(params?: { competitionId?: string }) {
   renderApp(
