@@ -39,3 +39,20 @@ export function useMountedCheck(): () => boolean {
   }, []);
   return useCallback(() => mounted.current, []);
 }
+
+/**
+ * Runs one task at a time: a call while the last task is still under way does nothing, so a
+ * second tap starts no second request or dialog. Busy from the call itself, before any render.
+ */
+export function useSingleFlight(): (task: () => Promise<unknown>) => Promise<void> {
+  const running = useRef(false);
+  return useCallback(async (task: () => Promise<unknown>) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await task();
+    } finally {
+      running.current = false;
+    }
+  }, []);
+}
