@@ -1381,6 +1381,8 @@ FAULT_ROWS.push(
     signedInAs: PARENT,
     open: async (page) => {
       await openPlayer101(page);
+      // The competition day that check-in needs is read from the records.
+      await shown('score-list')(page);
       await CHECKIN_SETTLED(page);
     },
     send: tap('checkin-button'),

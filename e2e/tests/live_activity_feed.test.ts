@@ -20,10 +20,10 @@ async function scoreRequests(): Promise<number> {
   return (await control.requests()).filter((entry) => entry.path === SCORE).length;
 }
 
-/** The lines the lock-screen card shows, each as its parts read with a space between them. */
+/** The lines the lock-screen card shows (unfolded), each as its parts read with a space between them. */
 function cardLines(page: Page): Promise<string[]> {
   return page
-    .getByTestId('live-activity-stand-in')
+    .getByTestId('live-activity-card')
     .locator(':scope > div:visible')
     .evaluateAll((lines) => lines.map((line) => Array.from(line.children).map((part) => part.textContent).filter(Boolean).join(' ')));
 }
@@ -72,7 +72,12 @@ test('after consent the current bound player is followed and status messages ref
   }
 });
 
-test('status messages change the label of the lock-screen card, which lets taps through and goes away at the end', async () => {
+/** Whether two boxes share any area. */
+function overlaps(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test('status messages change the label of the lock-screen card, which folds to a mark clear of the app and goes away at the end', async () => {
   // The page's day starts at noon, so today's date cannot turn while the test runs.
   const noon = new Date();
   noon.setHours(12, 0, 0, 0);
@@ -91,10 +96,16 @@ test('status messages change the label of the lock-screen card, which lets taps 
       await control.script(SCORE, scores([heat, final]));
     },
   });
-  const card = page.getByTestId('live-activity-stand-in');
+  const standIn = page.getByTestId('live-activity-stand-in');
+  const mark = page.getByTestId('live-activity-mark');
+  const card = page.getByTestId('live-activity-card');
   const label = page.getByTestId('live-activity-currentStatus');
   try {
-    await label.filter({ hasText: '准备中' }).waitFor({ timeout: 20_000 });
+    // It starts folded: a tap on its mark unfolds the card.
+    await mark.waitFor({ timeout: 20_000 });
+    assert.equal(await card.isVisible(), false);
+    await mark.tap();
+    await label.filter({ hasText: '准备中' }).waitFor();
     assert.deepEqual(await cardLines(page), ['林小跳 66 准备中', '场次 12 时间 10:30 A区', '少儿组 决赛', '上一轮 少儿组 - 初赛 第3名']);
     await eventually(async () => assert.equal((await control.competitionStatusState()).sockets, 1));
 
@@ -111,21 +122,65 @@ test('status messages change the label of the lock-screen card, which lets taps 
       await label.filter({ hasText: step.shown }).waitFor();
       assert.equal(await scoreRequests(), before + 1);
     }
-    assert.equal(await card.count(), 1);
+    assert.equal(await standIn.count(), 1);
     assert.deepEqual(await cardLines(page), ['林小跳 66 今日完赛', '场次 12 时间 10:30 A区', '少儿组 决赛', '上一轮 少儿组 - 决赛 第2名']);
 
-    // The card sits over the top of the page like a banner: a tap on the 验票 icon beneath it still reaches the app.
+    // A tap on the card folds it; the mark leaves the 验票 icon at the top clear, and a tap reaches it.
+    await card.tap();
+    await card.waitFor({ state: 'hidden' });
     const icon = page.getByTestId('ticket-check-button');
-    const [cardBox, iconBox] = [await card.boundingBox(), await icon.boundingBox()];
-    assert.ok(cardBox && iconBox);
-    assert.ok(iconBox.y >= cardBox.y && iconBox.y + iconBox.height <= cardBox.y + cardBox.height, 'the card covers the icon');
+    const [markBox, iconBox] = [await mark.boundingBox(), await icon.boundingBox()];
+    assert.ok(markBox && iconBox);
+    assert.ok(!overlaps(markBox, iconBox), 'the mark covers the icon');
     await icon.tap();
     await page.getByTestId('camera-rationale-dialog').waitFor();
 
     // A refusal with nothing in the message to stand in for it ends the activity.
     await control.script(SCORE, [{ body: { success: false, data: null } }]);
     await control.competitionStatus({ data: { competitionId: 77 } });
-    await card.waitFor({ state: 'detached' });
+    await standIn.waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('while the activity runs, an opened screen shows its back button and title uncovered, and the back button works', async () => {
+  const prefs: Record<string, string | boolean> = { ...CONSENTED };
+  const { page, context, errors } = await openApp({
+    prefs,
+    beforeLoad: async () => {
+      prefs.token = await control.token('13800000001');
+      await scriptCurrentPlayer();
+      const rounds = [{ runTime: '10:30', mpName: '12', areaName: 'A', turnName: '决赛', groupName: '少儿组', groupCode: 'G' }];
+      await control.script(SCORE, Array.from({ length: 5 }, () => ({ body: { success: true, data: [{ scheduleDate: today(), groupCode: 'G', groupName: '少儿组', rounds }] } })));
+    },
+  });
+  try {
+    const standIn = page.getByTestId('live-activity-stand-in');
+    await standIn.waitFor({ state: 'attached', timeout: 20_000 });
+    await page.getByTestId('entry-成绩查询').tap();
+    const screen = page.getByTestId('score-query-competition-list-page');
+    const back = screen.getByTestId('glass-back-button');
+    const title = screen.getByText('选择历史赛事');
+    await title.waitFor();
+    // Whatever of the stand-in is drawn: its own box and those of its visible parts.
+    const drawn = await standIn.evaluate((root) =>
+      [root, ...Array.from(root.querySelectorAll('*'))]
+        .filter((element) => element.checkVisibility())
+        .map((element) => element.getBoundingClientRect())
+        .filter((box) => box.width > 0 && box.height > 0)
+        .map(({ x, y, width, height }) => ({ x, y, width, height })),
+    );
+    assert.ok(drawn.length > 0, 'the running activity shows nothing');
+    for (const [name, part] of [['back button', back], ['title', title]] as const) {
+      const box = await part.boundingBox();
+      assert.ok(box);
+      assert.ok(!drawn.some((piece) => overlaps(piece, box)), `the stand-in covers the ${name}`);
+    }
+    await back.tap();
+    await screen.waitFor({ state: 'detached' });
+    await page.getByTestId('entry-成绩查询').waitFor();
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -92,6 +92,96 @@ async function generateAndSave(page: Page) {
   return readFile(path);
 }
 
+/** The share of pixels that differ visibly between two PNGs (1 when their sizes differ), as the browser decodes them. */
+async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(async (pngs) => {
+    // No named helpers in here: the test runner's build would wrap them in a function the page lacks.
+    const images: ImageData[] = [];
+    for (const base64 of pngs) {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${base64}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.drawImage(picture, 0, 0);
+      images.push(context.getImageData(0, 0, picture.width, picture.height));
+    }
+    const [x, y] = images;
+    if (x.width !== y.width || x.height !== y.height) return 1;
+    let differing = 0;
+    for (let i = 0; i < x.data.length; i += 4) {
+      const [dr, dg, db] = [x.data[i] - y.data[i], x.data[i + 1] - y.data[i + 1], x.data[i + 2] - y.data[i + 2]];
+      if (Math.abs(dr) > 24 || Math.abs(dg) > 24 || Math.abs(db) > 24) differing += 1;
+    }
+    return differing / (x.width * x.height);
+  }, [a.toString('base64'), b.toString('base64')]);
+}
+
+/** The group name of each score that the choice offers, as its row reads. */
+async function offeredGroups(page: Page): Promise<string[]> {
+  const rows = await page.locator('[data-testid^="poster-score-"]').allInnerTexts();
+  return rows.map((row) => row.split('\n')[0].trim());
+}
+
+/**
+ * From the score choice, ticks exactly the scores of `chosen` (ticking before unticking, as at
+ * least one must stay), draws and saves the poster, and goes back to the choice. Answers the saved
+ * PNG and, for each offered score, whether the poster being captured shows its group name.
+ */
+async function saveChoice(page: Page, chosen: readonly number[]): Promise<{ png: Buffer; shown: boolean[] }> {
+  const groups = await offeredGroups(page);
+  for (const tick of [true, false]) {
+    for (const index of groups.keys()) {
+      const row = page.getByTestId(`poster-score-${index}`);
+      if (chosen.includes(index) === tick && (await row.getAttribute('aria-checked')) !== String(tick)) await row.tap();
+    }
+  }
+  await page.getByTestId('poster-generate').tap();
+  await page.getByTestId('poster-result-image').waitFor({ timeout: 10_000 });
+  const captured = await page.getByTestId('score-poster-capture').innerText();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('poster-save').tap();
+  const png = await readFile(await (await download).path());
+  await page.getByTestId('score-poster-page').getByTestId('glass-back-button').tap();
+  await page.getByText('选择需要分享的成绩').waitFor();
+  return { png, shown: groups.map((group) => captured.includes(group)) };
+}
+
+test('the saved poster shows the chosen results, and changes with them', async () => {
+  const { page, context, errors } = await openPosterScreen();
+  try {
+    // The classic template prints every chosen result as a line of its own; paged to one step at a time.
+    for (let index = 1; index <= PREVIEWS.indexOf('classic-poster'); index += 1) await pageTo(page, index);
+    await page.getByTestId('poster-choose-template').tap();
+    await page.getByText('选择需要分享的成绩').waitFor();
+    const groups = await offeredGroups(page);
+    assert.equal(groups.length, 2, 'player 101 has two results to share');
+    assert.ok(!groups[0].includes(groups[1]) && !groups[1].includes(groups[0]), `the results are not told apart: ${groups.join(', ')}`);
+
+    const both = await saveChoice(page, [0, 1]);
+    const onlyFirst = await saveChoice(page, [0]);
+    const onlySecond = await saveChoice(page, [1]);
+    const firstAgain = await saveChoice(page, [0]);
+    // The poster captured holds the chosen results and no other.
+    assert.deepEqual([both.shown, onlyFirst.shown, onlySecond.shown], [[true, true], [true, false], [false, true]]);
+    // The same choice saves the same picture; another choice saves another one.
+    assert.ok((await differingShare(page, onlyFirst.png, firstAgain.png)) < 0.001, 'one choice saved two different posters');
+    for (const [name, a, b] of [
+      ['the first and the second result', onlyFirst, onlySecond],
+      ['both results and the first', both, onlyFirst],
+      ['both results and the second', both, onlySecond],
+    ] as const) {
+      assert.ok((await differingShare(page, a.png, b.png)) > 0.002, `the saved posters of ${name} look the same`);
+    }
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('the poster screen previews every template, then draws and saves a poster of the player’s scores', async () => {
   const { page, context, errors } = await openPosterScreen();
   try {

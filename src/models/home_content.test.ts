@@ -44,6 +44,10 @@ describe('card readers', () => {
     expect(competitionCardTitle(card)).toBe(title);
   });
 
+  it('gives the fallback when both names are blank', () => {
+    expect(competitionCardTitle({ shortName: ' ', name: '  ' }, '未知赛事')).toBe('未知赛事');
+  });
+
   it.each([
     [{ sessionName: ' 营 ', name: 'n', title: 't' }, '营'],
     [{ name: ' n ', title: 't' }, 'n'],

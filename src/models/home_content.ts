@@ -44,10 +44,16 @@ export function cardId(card: JsonObject): string | undefined {
   return text === '' ? undefined : text;
 }
 
-/** The trimmed short name when it is not empty, else the trimmed name. */
-export function competitionCardTitle(card: JsonObject): string {
-  const short = textOf(card.shortName).trim();
-  return short !== '' ? short : textOf(card.name).trim();
+/**
+ * The title of every competition card: the trimmed short name, else the trimmed name; a blank
+ * text counts as absent, and `fallback` stands in when neither is left.
+ */
+export function competitionCardTitle(card: JsonObject, fallback = ''): string {
+  for (const key of ['shortName', 'name']) {
+    const title = textOf(card[key]).trim();
+    if (title !== '') return title;
+  }
+  return fallback;
 }
 
 export function competitionCardImage(card: JsonObject): string {

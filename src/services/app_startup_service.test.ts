@@ -1,3 +1,4 @@
+import { AppState, type AppStateStatus } from 'react-native';
 import { liveActivityFake } from '../platform/live_activity/fake';
 import { pushFake } from '../platform/push/fake';
 import { weChatFake } from '../platform/wechat/fake';
@@ -85,5 +86,38 @@ describe('AppStartupService after consent', () => {
     await AppStartupService.syncLiveActivityOnAppLaunch();
     await AppStartupService.syncLiveActivityOnAppLaunch({ force: true });
     expect(syncSpy.mock.calls).toEqual([[false], [true]]);
+  });
+});
+
+describe('the return to the foreground', () => {
+  type Listener = (state: AppStateStatus) => void;
+  // Whatever listened while the modules loaded, then what listens from here on, until removed.
+  const listening = new Set<Listener>(
+    jest.mocked(AppState.addEventListener).mock.calls.filter(([type]) => type === 'change').map(([, listener]) => listener as Listener),
+  );
+
+  beforeEach(() => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listening.add(listener);
+      return { remove: () => listening.delete(listener) };
+    });
+  });
+
+  async function foreground() {
+    for (const listener of listening) listener('active');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  it('touches the live activity only once the start-up has run after consent', async () => {
+    syncSpy.mockResolvedValue(undefined);
+    await AppStartupService.ensureInitializedAfterConsent();
+    await foreground();
+    expect(syncSpy).not.toHaveBeenCalled();
+    expect(liveActivityFake.calls).toEqual([]);
+
+    await consent();
+    await AppStartupService.ensureInitializedAfterConsent();
+    await foreground();
+    expect(syncSpy).toHaveBeenCalledTimes(1);
   });
 });

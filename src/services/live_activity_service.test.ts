@@ -177,7 +177,7 @@ describe('the native channel', () => {
   });
 
   it('sets up notifications once, and again after a failure', async () => {
-    const fresh = new LiveActivityService(false);
+    const fresh = new LiveActivityService();
     liveActivityFake.inits = 0;
     liveActivityFake.failNextInits = 1;
     await expect(fresh.init()).rejects.toThrow();

@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { AppConfig } from '../config/app_config';
 import {
   LIVE_ACTIVITY_FIELDS,
@@ -126,20 +126,22 @@ export class LiveActivityService {
   private pushToken: string | null = null;
   private apnsEnvironment = 'production';
 
-  /** `observeLifecycle` false makes a bare set of fields (tests' reset); the listener stays for the process. */
-  constructor(observeLifecycle = true) {
-    if (observeLifecycle) AppState.addEventListener('change', (state) => this.onAppStateChange(state));
-  }
+  private lifecycleSubscription: NativeEventSubscription | null = null;
 
   // ---- Channel and lifecycle ----
 
-  /** Installs the receiver of native calls and sets up local notifications once; a failure goes to the caller. */
+  /**
+   * Installs the receiver of native calls and sets up local notifications once; a failure goes to the
+   * caller. The first success also starts listening for the app's return to the foreground, so that
+   * nothing runs on a return before consent; the listener stays for the process.
+   */
   async init(): Promise<void> {
     liveActivityPlatform.setCallHandler((method, args) => this.handleMethodCall(method, args));
     if (!this.notificationsInitialized) {
       await liveActivityPlatform.initNotifications();
       this.notificationsInitialized = true;
     }
+    this.lifecycleSubscription ??= AppState.addEventListener('change', (state) => this.onAppStateChange(state));
   }
 
   private async handleMethodCall(method: string, args: unknown): Promise<void> {
@@ -548,6 +550,7 @@ export class LiveActivityService {
   /** Back to a fresh process (tests). */
   resetForTests(): void {
     this.closeWebSocket();
-    Object.assign(this, new LiveActivityService(false));
+    this.lifecycleSubscription?.remove();
+    Object.assign(this, new LiveActivityService());
   }
 }

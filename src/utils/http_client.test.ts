@@ -37,13 +37,16 @@ async function signIn(): Promise<void> {
   await Prefs.setString(PrefKeys.userId, 'u1');
   await Prefs.setString(PrefKeys.userInfo, '{"name":"Li"}');
   await Prefs.setCurrentUnit('7', 'A');
+  await Prefs.setString(PrefKeys.myCompetitionsCache('7'), '{"success":true,"data":[{"id":1}]}');
 }
 
 async function expectSignedOut(): Promise<void> {
   for (const key of SIGN_OUT_KEYS) expect(Prefs.hasString(key)).toBe(false);
   expect(Prefs.getString(PrefKeys.userInfo)).toBe('{"name":"Li"}');
   await flush();
-  const stored = await AsyncStorage.multiGet([...SIGN_OUT_KEYS, PrefKeys.userInfo]);
+  // The last account's competitions go with it.
+  expect(Prefs.hasString(PrefKeys.myCompetitionsCache('7'))).toBe(false);
+  const stored = await AsyncStorage.multiGet([...SIGN_OUT_KEYS, PrefKeys.myCompetitionsCache('7'), PrefKeys.userInfo]);
   expect(stored.filter(([, value]) => value !== null).map(([key]) => key)).toEqual([PrefKeys.userInfo]);
 }
 

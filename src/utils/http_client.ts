@@ -117,6 +117,7 @@ export function onForcedSignOut(handler: () => void): () => void {
 /** Removes the sign-in, without waiting for the removals, and reports it. */
 export function forceSignOut(): void {
   for (const key of SIGN_OUT_KEYS) void Prefs.remove(key).catch(() => undefined);
+  void Prefs.removeAccountCaches().catch(() => undefined);
   forcedSignOutHandler?.();
 }
 

@@ -1,5 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+const MY_COMPETITIONS_CACHE_PREFIX = 'my_competitions_cache_';
+
+/** Key prefixes of caches that hold one account's data; a sign-in or sign-out drops them. */
+const ACCOUNT_CACHE_PREFIXES: readonly string[] = [MY_COMPETITIONS_CACHE_PREFIX];
+
 /** Every preference key of the app. No other module writes a key string of its own. */
 export const PrefKeys = {
   token: 'token',
@@ -14,8 +19,8 @@ export const PrefKeys = {
   homeCacheData: 'home_cache_data',
   matchesCache: (tab: 'near' | 'history') => `matches_cache_${tab}`,
   scheduleCache: (competitionId: string) => `schedule_cache_${competitionId}`,
-  /** "49" stands in when no current unit is stored. */
-  myCompetitionsCache: (unitId: string) => `my_competitions_cache_${unitId || '49'}`,
+  /** "49" stands in when no current unit is stored. One account's data: see `removeAccountCaches`. */
+  myCompetitionsCache: (unitId: string) => `${MY_COMPETITIONS_CACHE_PREFIX}${unitId || '49'}`,
   courseHomeCacheData: 'course_home_cache_data',
   jpushRegistrationId: 'jpush_registration_id',
   jpushDeviceToken: 'jpush_device_token',
@@ -116,6 +121,13 @@ export const Prefs = {
   async remove(key: string): Promise<void> {
     memory.delete(key);
     await AsyncStorage.removeItem(key);
+  },
+
+  /** Removes every cache of the signed-in account's data, so the next account never sees it. */
+  async removeAccountCaches(): Promise<void> {
+    await Prefs.load();
+    const keys = [...memory.keys()].filter((key) => ACCOUNT_CACHE_PREFIXES.some((prefix) => key.startsWith(prefix)));
+    await Promise.all(keys.map((key) => Prefs.remove(key)));
   },
 
   /** Stores one unit as both the current unit and the last selected one, in the fixed order. */

@@ -105,6 +105,15 @@ describe('storeSignIn', () => {
     expect(heard).toEqual([UserLoggedInEvent.instance]);
   });
 
+  it("forgets the competitions that an earlier account's sign-in left, whatever its unit", async () => {
+    const keys = [PrefKeys.myCompetitionsCache('201'), PrefKeys.myCompetitionsCache('')];
+    for (const key of keys) await Prefs.setString(key, '{"success":true,"data":[{"id":1}]}');
+    await Prefs.setString(PrefKeys.homeCacheData, '{}');
+    await storeSignIn('T9', { syncPush: true });
+    expect(keys.map((key) => Prefs.hasString(key))).toEqual([false, false]);
+    expect(Prefs.hasString(PrefKeys.homeCacheData)).toBe(true);
+  });
+
   it('goes on when the secure store refuses a write', async () => {
     const write = jest.spyOn(secureStore, 'write').mockRejectedValueOnce(new Error('locked'));
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -131,6 +131,8 @@ export interface StoreSignInOptions {
 
 /** Stores a new sign-in, picks the default unit, then announces the sign-in. */
 export async function storeSignIn(token: string, options: StoreSignInOptions): Promise<void> {
+  // Another account may have used the phone before, whatever way it left.
+  await Prefs.removeAccountCaches();
   await Prefs.setString(PrefKeys.token, token);
   if (options.syncPush) void PushService.syncPushClientIdToBackend().catch(() => undefined);
   const credentials = options.credentials;

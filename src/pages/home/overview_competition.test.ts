@@ -42,6 +42,8 @@ describe('the state texts of a competition card', () => {
   it.each([
     [{ shortName: '短名', name: '全名' }, '短名'],
     [{ shortName: '', name: '全名' }, '全名'],
+    [{ shortName: '   ', name: '全名' }, '全名'],
+    [{ shortName: ' ', name: '\u3000' }, '未知赛事'],
     [{}, '未知赛事'],
   ])('titles %p as %s', (competition, title) => {
     expect(overviewCardOf(competition, true, TODAY).title).toBe(title);

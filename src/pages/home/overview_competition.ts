@@ -1,3 +1,4 @@
+import { competitionCardTitle } from '../../models/home_content';
 import { type JsonObject, textOf } from '../../utils/json_read';
 import { parseServerTime } from '../../utils/server_time';
 
@@ -42,13 +43,12 @@ export function overviewCardOf(competition: JsonObject, isUpcoming: boolean, tod
   const startText = textOf(competition.startTime);
   const start = startText === '' ? undefined : parseServerTime(startText);
   const banner = textOf(competition.bannerHref).replace(/`/g, '').trim();
-  const title = [competition.shortName, competition.name].map(textOf).find((name) => name !== '');
   return {
     dateLine: start ? `${start.getFullYear()}.${two(start.getMonth() + 1)}.${two(start.getDate())}` : '',
     statusLine: statusLineOf(start, isUpcoming, today),
     picture: banner === '' ? '' : banner.split(',')[0].trim(),
     city: present(competition.locationCity) ? textOf(competition.locationCity) : '未知城市',
-    title: title ?? '未知赛事',
+    title: competitionCardTitle(competition, '未知赛事'),
     action: isUpcoming ? '赛事详情' : '成绩查询',
   };
 }

@@ -41,10 +41,10 @@ describe('status', () => {
 });
 
 describe('mapCompetition', () => {
-  it('falls back only over absent keys and cuts the picture at the first comma', () => {
+  it('falls back over absent keys (a blank title too) and cuts the picture at the first comma', () => {
     expect(
-      mapCompetition({ id: 7, shortName: '', name: 'n', city: 'c', bannerHref: ' `/a.png`,/b.png', startTime: 's' }),
-    ).toEqual({ id: '7', title: '', city: 'c', status: '已结束', startTime: 's', endTime: '', bannerHref: '/a.png' });
+      mapCompetition({ id: 7, shortName: '  ', name: 'n', city: 'c', bannerHref: ' `/a.png`,/b.png', startTime: 's' }),
+    ).toEqual({ id: '7', title: 'n', city: 'c', status: '已结束', startTime: 's', endTime: '', bannerHref: '/a.png' });
     expect(mapCompetition({ name: 'n', locationCity: 'lc', city: 'c' })).toMatchObject({ id: '', title: 'n', city: 'lc' });
   });
 

@@ -1,4 +1,5 @@
 import { AppConfig } from '../../config/app_config';
+import { competitionCardTitle } from '../../models/home_content';
 import { get } from '../../utils/http_client';
 import { asObject, firstListAt, readFirstPresent, textOf } from '../../utils/json_read';
 import { parseServerTime } from '../../utils/server_time';
@@ -42,7 +43,7 @@ export function mapCompetition(row: unknown): PickerCompetition {
   const object = asObject(row) ?? {};
   return {
     id: textOf(object.id),
-    title: textOf(readFirstPresent(object, ['shortName', 'name'])),
+    title: competitionCardTitle(object),
     city: textOf(readFirstPresent(object, ['locationCity', 'city'])),
     status: normalizeStatus(object.statusDescribe),
     startTime: textOf(object.startTime),

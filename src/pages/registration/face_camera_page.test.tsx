@@ -88,6 +88,29 @@ describe('choosing the camera', () => {
   });
 });
 
+describe('the lens switch', () => {
+  it.each([
+    ['the lens in use is released', 'disposeSteps'],
+    ['the other lens starts', 'initSteps'],
+  ] as const)('keeps the camera view while %s, the spinner on the switch button', async (_, steps) => {
+    cameraFake.cameras = [front('f'), back('b')];
+    await openCamera();
+    const step = deferred<void>();
+    cameraFake[steps] = [() => step.promise];
+    fireEvent.press(screen.getByTestId('face-camera-switch'));
+    await settleAnswers();
+    expect(screen.queryByTestId('face-camera-starting')).toBeNull();
+    expect(screen.getByText('人脸录入')).toBeTruthy();
+    expect(screen.getByTestId('face-camera-switching')).toBeTruthy();
+    expect(screen.getByTestId('face-camera-capture')).toBeDisabled();
+    await act(async () => step.resolve());
+    await settleAnswers();
+    expect(screen.queryByTestId('face-camera-switching')).toBeNull();
+    expect(screen.getByTestId('face-camera-capture')).toBeEnabled();
+    expect(lens()).toBe('b');
+  });
+});
+
 describe('failures', () => {
   it('shows "未找到可用相机" without a toast when there is no camera; "返回" gives no result', async () => {
     const { result } = await openCamera();

@@ -216,7 +216,8 @@ export function FaceCameraPage({ navigation, route }: ScreenProps<'FaceCamera'>)
     setArea((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   };
 
-  const showCamera = errorMessage === undefined && isInitialized && controller !== undefined;
+  // A lens switch keeps the camera view, its spinner on the switch button, while no lens is in use.
+  const showCamera = errorMessage === undefined && isInitialized && (controller !== undefined || isSwitching);
   const busy = isCapturing || isSwitching;
 
   return (

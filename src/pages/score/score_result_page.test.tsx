@@ -114,6 +114,34 @@ describe('ScoreResultPage', () => {
       expect(fake.backend.callsTo(CHANGE)).toHaveLength(0);
     });
 
+    it.each([
+      ['still loading', () => deferred<FakeReply>().promise],
+      ['failed', () => Promise.resolve<FakeReply>({ status: 500, body: '' })],
+    ])('is refused while the score answer is %s, the day being unknown', async (_, scores) => {
+      jest.useFakeTimers({ now: new Date(2026, 11, 1, 20, 0), doNotFake: ['setImmediate', 'nextTick'] });
+      fake.backend.on('POST', SCORE, scores);
+      fake.backend.on('GET', STATUS, { body: { data: 0 } });
+      fake.backend.on('POST', CHANGE, { body: { success: true } });
+      await open('ScoreResult', { competitionId: '2101', keyword: '101', playerName: '' });
+      await tap('checkin-button');
+      expect(screen.getByText('赛程尚未加载，请稍后签到')).toBeTruthy();
+      expect(fake.backend.callsTo(CHANGE)).toHaveLength(0);
+    });
+
+    it('is judged by the day once the records are in', async () => {
+      jest.useFakeTimers({ now: new Date(2026, 11, 1, 20, 0), doNotFake: ['setImmediate', 'nextTick'] });
+      const scores = deferred<FakeReply>();
+      fake.backend.on('POST', SCORE, () => scores.promise);
+      fake.backend.on('GET', STATUS, { body: { data: 0 } });
+      await open('ScoreResult', { competitionId: '2101', keyword: '101', playerName: '' });
+      await tap('checkin-button');
+      scores.resolve({ body: { success: true, data: records } });
+      await settleAnswers();
+      await tap('checkin-button');
+      expect(screen.getByText('请在比赛日期签到')).toBeTruthy();
+      expect(fake.backend.callsTo(CHANGE)).toHaveLength(0);
+    });
+
     it('checks in on the first day and cancels after', async () => {
       jest.useFakeTimers({ now: new Date(2026, 11, 2, 8, 0), doNotFake: ['setImmediate', 'nextTick'] });
       fake.backend.on('POST', CHANGE, { body: { code: '0000' } });

@@ -20,6 +20,7 @@ import { ACCENT } from './score_card_rules';
 import { FINISHED_ROUND_STATUS, type ScoreRecord, type ScoreRound, fetchScoreRecords, scoreQueryBody, scoreRecordsOf } from './score_record';
 
 const EMPTY_WORDS = ['未找到对应选手信息', '未查询到', '暂无'];
+const CHECKIN_NEEDS_RECORDS = '赛程尚未加载，请稍后签到';
 
 /** One player's score records and schedule in one competition, with check-in on the competition day. */
 export function ScoreResultPage({ route }: ScreenProps<'ScoreResult'>) {
@@ -37,7 +38,8 @@ export function ScoreResultPage({ route }: ScreenProps<'ScoreResult'>) {
   const [checkinBusy, setCheckinBusy] = useState(false);
   const [checkedIn, setCheckedIn] = useState(false);
   // The request flags are read by handlers that an older render created.
-  const recordsRef = useRef<unknown[]>([]);
+  // The records stay undefined until a score answer has come: the check-in day rule needs them.
+  const recordsRef = useRef<unknown[] | undefined>(undefined);
   const busyRef = useRef(false);
   const knownRef = useRef(false);
 
@@ -82,8 +84,8 @@ export function ScoreResultPage({ route }: ScreenProps<'ScoreResult'>) {
     void fetchCheckinStatusIfNeeded([]);
   }, [fetchScore, fetchCheckinStatusIfNeeded]);
 
-  const changeCheckin = async (playerNo: string) => {
-    if (!isCheckinDateAllowed(recordsRef.current, new Date())) {
+  const changeCheckin = async (playerNo: string, list: readonly unknown[]) => {
+    if (!isCheckinDateAllowed(list, new Date())) {
       ToastUtil.show('请在比赛日期签到');
       return;
     }
@@ -103,12 +105,17 @@ export function ScoreResultPage({ route }: ScreenProps<'ScoreResult'>) {
   };
 
   const onCheckinPressed = () => {
-    const playerNo = resolvePlayerNoForCheckin(keyword, recordsRef.current);
+    const list = recordsRef.current;
+    if (list === undefined) {
+      ToastUtil.show(CHECKIN_NEEDS_RECORDS);
+      return;
+    }
+    const playerNo = resolvePlayerNoForCheckin(keyword, list);
     if (playerNo === '') {
       ToastUtil.show('当前选手缺少背号，无法查询签到状态');
       return;
     }
-    if (!busyRef.current) void changeCheckin(playerNo);
+    if (!busyRef.current) void changeCheckin(playerNo, list);
   };
 
   const openMarkSheet = (round: ScoreRound) => {
@@ -122,7 +129,7 @@ export function ScoreResultPage({ route }: ScreenProps<'ScoreResult'>) {
   };
 
   const showActionDialog = (record: ScoreRecord, round: ScoreRound) => {
-    const canSharePoster = buildPosterCandidateScores(recordsRef.current).length > 0;
+    const canSharePoster = buildPosterCandidateScores(recordsRef.current ?? []).length > 0;
     openDialog<void>((close) => (
       <ScoreActionDialog
         canSharePoster={canSharePoster}
@@ -131,7 +138,7 @@ export function ScoreResultPage({ route }: ScreenProps<'ScoreResult'>) {
           openMarkSheet(round);
         }}
         onSharePoster={() => {
-          const scores = buildPosterCandidateScores(recordsRef.current);
+          const scores = buildPosterCandidateScores(recordsRef.current ?? []);
           if (scores.length === 0) {
             ToastUtil.show('暂无可分享的成绩');
             return;

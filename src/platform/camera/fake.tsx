@@ -6,13 +6,14 @@ type Step = () => Promise<void>;
 
 /**
  * A camera that tests script: the cameras listed, how each initialisation and picture ends, and
- * what became of every controller. `initialize` and `takePicture` take the next scripted step
+ * what became of every controller. `initialize`, `takePicture` and `dispose` take the next scripted step
  * (success when none is queued).
  */
 export const cameraFake = {
   cameras: [] as CameraDescription[] | Error,
   initSteps: [] as Step[],
   pictureSteps: [] as Step[],
+  disposeSteps: [] as Step[],
   picture: { uri: 'file:///cache/face.jpg', fileName: 'face.jpg' } as PickedImage,
   created: [] as CameraDescription[],
   disposed: [] as CameraDescription[],
@@ -21,6 +22,7 @@ export const cameraFake = {
     cameraFake.cameras = [];
     cameraFake.initSteps = [];
     cameraFake.pictureSteps = [];
+    cameraFake.disposeSteps = [];
     cameraFake.picture = { uri: 'file:///cache/face.jpg', fileName: 'face.jpg' };
     cameraFake.created = [];
     cameraFake.disposed = [];
@@ -51,6 +53,7 @@ export const camera: Camera = {
       },
       async dispose() {
         cameraFake.disposed.push(description);
+        await next(cameraFake.disposeSteps);
       },
     };
   },

@@ -19,9 +19,11 @@ const NEXT_ROUND: LiveActivityArgs = {
 
 const cards = () => document.querySelectorAll('[data-testid="live-activity-stand-in"]');
 const shownText = (field: string) => document.querySelector(`[data-testid="live-activity-${field}"]`)?.textContent;
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const isUnfolded = () => byTestId('live-activity-card')?.style.display !== 'none';
 /** The card's visible lines as a person reads them. */
 const visibleLines = () =>
-  Array.from(cards()[0]?.children ?? [])
+  Array.from(byTestId('live-activity-card')?.children ?? [])
     .filter((line) => (line as HTMLElement).style.display !== 'none')
     .map((line) => Array.from(line.children).map((part) => part.textContent).filter(Boolean).join(' '));
 
@@ -34,7 +36,7 @@ describe('the web lock-screen card', () => {
 
     expect(await liveActivityPlatform.invoke('startActivity', NEXT_ROUND)).toBe('web_live_activity');
     expect(cards()).toHaveLength(1);
-    expect(cards()[0].getAttribute('role')).toBe('status');
+    expect(byTestId('live-activity-card')?.getAttribute('role')).toBe('status');
     expect(visibleLines()).toEqual(['林小跳 66 准备中', '场次 12 时间 10:30 A区', '少儿组 决赛']);
   });
 
@@ -56,6 +58,28 @@ describe('the web lock-screen card', () => {
     await liveActivityPlatform.invoke('startActivity', { ...NEXT_ROUND, currentStatus: '检录中' });
     expect(cards()).toHaveLength(1);
     expect(shownText('currentStatus')).toBe('检录中');
+  });
+
+  it('starts folded to its mark, unfolds on a tap of the mark and folds on a tap of the card, across updates', async () => {
+    await liveActivityPlatform.invoke('startActivity', NEXT_ROUND);
+    const mark = byTestId('live-activity-mark');
+    expect([isUnfolded(), mark?.getAttribute('aria-expanded')]).toEqual([false, 'false']);
+    mark?.click();
+    expect([isUnfolded(), mark?.getAttribute('aria-expanded')]).toEqual([true, 'true']);
+    await liveActivityPlatform.invoke('updateActivity', { ...NEXT_ROUND, currentStatus: '比赛中' });
+    expect(isUnfolded()).toBe(true);
+    byTestId('live-activity-card')?.click();
+    expect(isUnfolded()).toBe(false);
+    await liveActivityPlatform.invoke('updateActivity', NEXT_ROUND);
+    expect(isUnfolded()).toBe(false);
+  });
+
+  it('starts folded again after an end', async () => {
+    await liveActivityPlatform.invoke('startActivity', NEXT_ROUND);
+    byTestId('live-activity-mark')?.click();
+    await liveActivityPlatform.invoke('endActivity');
+    await liveActivityPlatform.invoke('startActivity', NEXT_ROUND);
+    expect(isUnfolded()).toBe(false);
   });
 
   it('draws the card on an update that comes without a start, as the ongoing notification does', async () => {

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import bundledTemplates from '../../../assets/score/poster_templates.json';
 import { layOutPreviewPage, posterConfig, posterContext, posterScore } from '../../../../test/poster_template_fixtures';
 import { buildClassicPosterTemplate, classicGradientColors } from './classic_poster_template';
 
@@ -65,5 +66,43 @@ describe('classic poster', () => {
     const box = StyleSheet.flatten(screen.getByTestId('classic-poster').props.style);
     expect(box.borderRadius).toBe(16);
     expect(box.boxShadow).toBe(shadow);
+  });
+});
+
+describe('the bundled classic templates', () => {
+  /** WCAG relative luminance of opaque red, green and blue channels (0 to 255). */
+  const luminance = (rgb: readonly number[]) => {
+    const [r, g, b] = rgb.map((channel) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: readonly number[], b: readonly number[]) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+  /** A drawn text colour ("#rrggbb" or "rgba(…)") laid over an opaque background. */
+  const over = (css: string, background: readonly number[]) => {
+    const hex = /^#([0-9a-f]{6})$/i.exec(css);
+    const [r, g, b, a] = hex ? [...[0, 2, 4].map((i) => parseInt(hex[1].slice(i, i + 2), 16)), 1] : (css.match(/[\d.]+/g) ?? []).map(Number);
+    return [r, g, b].map((channel, i) => channel * a + background[i] * (1 - a));
+  };
+  const channels = (argb: number) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+
+  const classic = bundledTemplates.filter((template) => template.renderer === 'classic');
+  const texts = ['classic-title', 'classic-greeting', 'classic-sentence', 'classic-score', 'classic-competition'];
+
+  it.each(classic.map((template) => [template.name, template] as const))('draw every text of %s readably on each gradient colour', (_, template) => {
+    render(buildClassicPosterTemplate(posterConfig('classic', template.params), posterContext()));
+    const unreadable: string[] = [];
+    for (const stop of classicGradientColors(template.params).map(channels)) {
+      for (const testID of texts) {
+        const ratio = contrast(over(String(colorOf(testID)), stop), stop);
+        // The 4.5 : 1 of normal text: the sentence and the competition line are small.
+        if (ratio < 4.5) unreadable.push(`${testID} on rgb(${stop.join(', ')}): ${ratio.toFixed(2)}`);
+      }
+    }
+    expect(unreadable).toEqual([]);
   });
 });
