@@ -55,6 +55,7 @@ function message(payload: Record<string, unknown>): void {
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'], now: new Date(2026, 11, 26, 9, 0) });
   await resetAppState();
+  await Prefs.setBool(PrefKeys.hasAgreedPrivacyTerms, true);
   // The feed's sockets open or fail when a test says so.
   socketFake.nextOutcome = 'manual';
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -330,6 +331,18 @@ describe('following the current player', () => {
     backend.on('GET', '/api/appUserPlayer/competitionList', { body: { success: true, data: { upcomingList } } });
     backend.on('POST', SCORE, scores([NEXT_ROUND]));
   }
+
+  it('does nothing for a screen that asks before privacy consent', async () => {
+    await Prefs.remove(PrefKeys.hasAgreedPrivacyTerms);
+    backend.on('POST', SCORE, scores([NEXT_ROUND]));
+    liveActivityFake.calls.length = 0;
+    await service.syncWithCurrentPlayer(PLAYER, [{ id: 77 }]);
+    await service.syncWithCurrentPlayer(null, []);
+    await flush();
+    expect(methods()).toEqual([]);
+    expect(backend.calls).toEqual([]);
+    expect(socketFake.last).toBeUndefined();
+  });
 
   it.each([
     ['skipped', 7_999, false, 1],

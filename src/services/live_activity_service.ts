@@ -11,6 +11,7 @@ import { type SocketConnection, webSocketClient } from '../platform/web_socket';
 import { get, post } from '../utils/http_client';
 import { type JsonObject, asList, asObject, parseJson, textOf } from '../utils/json_read';
 import { PrefKeys, Prefs } from '../utils/prefs';
+import { PrivacyConsentService } from './privacy_consent_service';
 import { randomToken } from '../utils/random_token';
 import { parseStrictInt } from '../utils/strict_int';
 import { withTimeout } from '../utils/with_timeout';
@@ -446,8 +447,12 @@ export class LiveActivityService {
     }
   }
 
-  /** Follows `player` in the first of its upcoming competitions; ends the activity without one. */
+  /**
+   * Follows `player` in the first of its upcoming competitions; ends the activity without one.
+   * Nothing runs before privacy consent: a screen that calls this is reachable after a refusal.
+   */
   async syncWithCurrentPlayer(player: JsonObject | null, upcomingList: readonly unknown[]): Promise<void> {
+    if (!(await PrivacyConsentService.hasAcceptedPrivacy())) return;
     if (!player || upcomingList.length === 0) {
       await this.endAllActivities();
       return;
