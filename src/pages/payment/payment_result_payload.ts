@@ -35,7 +35,7 @@ function candidatesOf(top: JsonObject): JsonObject[] {
     eitherOf(asObject(top.aps), 'content-state', 'contentState'),
     eitherOf(top, 'content-state', 'contentState'),
   ];
-  return [top, ...nested.flatMap((value) => asObject(value) ?? [])];
+  return [top, ...nested.map(asObject).filter((object): object is JsonObject => object !== undefined)];
 }
 
 function asText(value: unknown): string {
