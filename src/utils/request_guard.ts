@@ -39,3 +39,38 @@ export function useMountedCheck(): () => boolean {
   }, []);
   return useCallback(() => mounted.current, []);
 }
+
+/**
+ * One action at a time, for a button whose second tap must do nothing: the flag is set at the tap
+ * itself, so a tap before the next render is refused too.
+ */
+export class SingleFlight {
+  private busy = false;
+
+  /** Runs `action` unless one is under way; the next may start once its promise has settled. */
+  async run<T>(action: () => Promise<T>): Promise<T | undefined> {
+    if (!this.hold()) return undefined;
+    try {
+      return await action();
+    } finally {
+      this.release();
+    }
+  }
+
+  /** Marks an action under way until `release`; false (and nothing marked) when one already is. */
+  hold(): boolean {
+    if (this.busy) return false;
+    this.busy = true;
+    return true;
+  }
+
+  release(): void {
+    this.busy = false;
+  }
+}
+
+/** A single-flight guard that lives as long as the screen. */
+export function useSingleFlight(): SingleFlight {
+  const [flight] = useState(() => new SingleFlight());
+  return flight;
+}

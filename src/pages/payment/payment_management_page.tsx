@@ -10,6 +10,7 @@ import { useAppColors } from '../../providers/theme_scope';
 import { get } from '../../utils/http_client';
 import { type JsonObject, asList, asObject, parseJson, readFirstText, textOf } from '../../utils/json_read';
 import { registrationScopeHeaders } from '../../utils/registration_scope';
+import { useSingleFlight } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { type ListAnswer, useSearchedTabList } from '../../utils/use_searched_tab_list';
 import { withQuery } from '../../utils/url_query';
@@ -79,12 +80,15 @@ export function PaymentManagementPage({ route, navigation }: ScreenProps<'Paymen
   const [selection, setSelection] = useState<PaymentSelection>(EMPTY_SELECTION);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const clearOnReturn = useRef(false);
+  // One confirmation (and one pre-order) per tap: a second tap before it covers the list does nothing.
+  const openingConfirm = useSingleFlight();
 
   useEffect(() => {
     setSelection(EMPTY_SELECTION);
   }, [tabIndex]);
 
   useRouteReturn(() => {
+    openingConfirm.release();
     if (clearOnReturn.current) {
       clearOnReturn.current = false;
       setSelection(EMPTY_SELECTION);
@@ -117,6 +121,7 @@ export function PaymentManagementPage({ route, navigation }: ScreenProps<'Paymen
     });
 
   const generateConfirmOrder = () => {
+    if (!openingConfirm.hold()) return;
     clearOnReturn.current = true;
     navigation.push('PaymentConfirm', {
       registrationIds: [...selection.registrations.keys()].map(String),

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../app/routes';
 import { useRouteReturn } from '../../config/route_observer';
 import type { OrderItem } from '../../models/order_item';
 import { OrderApiService } from '../../services/api/order_api_service';
-import { useMountedCheck } from '../../utils/request_guard';
+import { useMountedCheck, useSingleFlight } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { openDialog } from '../../widgets/dialog';
 import { confirmWithWarning } from '../../widgets/warning_confirm_dialog';
@@ -31,30 +31,36 @@ function messageOf(error: unknown): string {
 export function useOrderActions(navigation: ScreenProps<'MyOrders'>['navigation'], reload: () => void): Required<Pick<OrderActionHandlers, 'pay' | 'cancel' | 'refund'>> {
   const isMounted = useMountedCheck();
   const reloadOnReturn = useRef(false);
+  // One payment screen per tap on "去支付": held until the user is back on the list.
+  const paying = useSingleFlight();
 
   useRouteReturn(() => {
+    paying.release();
     if (!reloadOnReturn.current) return;
     reloadOnReturn.current = false;
     reload();
   });
 
-  const payRegistrationOrder = async (order: OrderItem) => {
+  /** Whether the confirmation was opened. */
+  const payRegistrationOrder = async (order: OrderItem): Promise<boolean> => {
     if (order.id === undefined) {
       ToastUtil.show('订单信息缺失，无法支付');
-      return;
+      return false;
     }
     try {
       const detail = await OrderApiService.getOrderDetail(order.id);
-      if (!isMounted()) return;
+      if (!isMounted()) return false;
       // An accepted answer without a detail has nothing to pay: the user hears so rather than nothing.
       if (!detail) {
         ToastUtil.show('获取订单详情失败，请重试');
-        return;
+        return false;
       }
       reloadOnReturn.current = true;
       navigation.push('PaymentConfirm', { registrationIds: [], packageBatchNos: [], cId: '', uId: '', tId: '', existingOrder: detail });
+      return true;
     } catch {
       if (isMounted()) ToastUtil.show('获取订单详情失败，请重试');
+      return false;
     }
   };
 
@@ -64,6 +70,7 @@ export function useOrderActions(navigation: ScreenProps<'MyOrders'>['navigation'
       ToastUtil.show('订单号为空，无法支付');
       return;
     }
+    if (!paying.hold()) return;
     const kind = normalizedOrderType(order);
     if (kind === TICKET_ORDER) {
       reloadOnReturn.current = true;
@@ -72,7 +79,9 @@ export function useOrderActions(navigation: ScreenProps<'MyOrders'>['navigation'
       reloadOnReturn.current = true;
       navigation.push('TrainingPaymentConfirm', trainingPaymentParamsOf(order, orderNumber));
     } else {
-      void payRegistrationOrder(order);
+      void payRegistrationOrder(order).then((opened) => {
+        if (!opened) paying.release();
+      });
     }
   };
 
