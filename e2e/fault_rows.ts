@@ -1402,11 +1402,12 @@ async function orderForFirstBuyer(page: Page): Promise<void> {
 }
 const ALIPAY_LAUNCHED = shown('payment-result-page');
 const ALIPAY_FAILED = toast(/服务器错误|网络请求失败，请稍后重试|获取支付宝订单失败|获取支付链接失败|登录已过期/);
-/** An Alipay pre-pay, signing nobody out. The browser hands the Alipay link over: the result screen waits. */
+/** An Alipay pre-pay, signing nobody out. The stand-in takes the Alipay link: the result screen waits. */
 const ALIPAY_PAYMENT = {
   request: { method: 'POST', path: '/api/OmsTicketOrderDetails/payTicketOrder' },
   signedInAs: PARENT,
   ownHeaders: true,
+  prefs: { dev_alipay: 'leave' },
   good: ALIPAY_LAUNCHED,
   goodLeaves: true,
   wrongShape: either(ALIPAY_LAUNCHED, ALIPAY_FAILED),
@@ -1782,7 +1783,7 @@ FAULT_ROWS.push(
     name: 'registration Alipay payment',
     ...ALIPAY_PAYMENT,
     start: REGISTRATION_PAYMENT,
-    prefs: { userId: '1001' },
+    prefs: { ...ALIPAY_PAYMENT.prefs, userId: '1001' },
     open: async (page) => {
       await shown('confirm-payment')(page);
       await tap('pay-method-alipay')(page);
