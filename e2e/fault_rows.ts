@@ -1410,6 +1410,8 @@ const ALIPAY_PAYMENT = {
   prefs: { dev_alipay: 'leave' },
   good: ALIPAY_LAUNCHED,
   goodLeaves: true,
+  // A launch leaves the paying screen: the next try starts from it afresh.
+  retryReopens: true,
   wrongShape: either(ALIPAY_LAUNCHED, ALIPAY_FAILED),
   timeLimitMs: 15_000,
   leave: back,
