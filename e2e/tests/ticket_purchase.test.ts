@@ -70,9 +70,10 @@ test('a ticket is chosen, bought for a new buyer and paid through the stand-in c
     assert.equal(await page.getByTestId('ticket-quantity').textContent(), '3');
     assert.equal(await page.getByTestId('ticket-total').textContent(), '￥361.50');
 
-    // A new buyer, refused once for a short phone.
-    await page.getByTestId('ticket-buy').click();
+    // A new buyer, refused once for a short phone. A double tap opens one dialog.
+    await page.getByTestId('ticket-buy').dblclick();
     await page.getByTestId('buyer-dialog').getByText('林观众').waitFor();
+    assert.equal(await page.getByTestId('buyer-dialog').count(), 1);
     await page.getByTestId('buyer-add').click();
     await page.getByTestId('add-buyer-name').fill('周观众');
     await page.getByTestId('add-buyer-phone').fill('1390000');
@@ -124,6 +125,36 @@ test('a ticket is chosen, bought for a new buyer and paid through the stand-in c
     await wallet.getByText('2026-05-01', { exact: true }).waitFor({ timeout: 20_000 });
     await wallet.getByText('成人票 票', { exact: true }).click();
     assert.equal(await wallet.getByText('VIP 看台', { exact: true }).count(), 3);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a visitor signs in on the sheet that "立即购买" offers, and the purchase goes on', async () => {
+  const { page, context, errors } = await openApp({ path: '/competition/3001', prefs: CONSENTED, viewport: { width: 390, height: 640 } });
+  try {
+    await page.getByTestId('service-tile-门票').click({ timeout: 20_000 });
+    await page.getByTestId('ticket-selection-page').getByTestId('ticket-competition-name').waitFor();
+    await page.getByTestId('ticket-buy').click();
+    const sheet = page.getByTestId('login-sheet');
+    await sheet.getByText('去登录').click();
+    const login = page.getByTestId('login-page');
+    await login.getByRole('checkbox').click();
+    await login.getByPlaceholder('请输入手机号').fill('13800000001');
+    await login.getByPlaceholder('请输入密码').fill('zevrin123');
+    await login.getByTestId('login-submit').click();
+
+    // Signed in, the buyers of the account are offered without a second tap.
+    const dialog = page.getByTestId('buyer-dialog');
+    await dialog.getByText('林观众').waitFor({ timeout: 10_000 });
+    assert.equal(await sheet.count(), 0);
+    await page.getByTestId('buyer-row-0').click();
+    const payment = page.getByTestId('ticket-payment-page');
+    await payment.waitFor();
+    assert.equal(await payment.getByTestId('payment-ticket-name').textContent(), 'VIP 看台');
+    const orders = (await control.requests()).filter((r) => r.path.endsWith('/api/OmsTicketOrderDetails/addTicketOrder'));
+    assert.equal(orders.length, 1);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

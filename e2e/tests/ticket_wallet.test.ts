@@ -93,3 +93,22 @@ test('the wallet lists the tickets; a ticket shown at the door turns to used whi
     await context.close();
   }
 });
+
+test('a visitor signs in from the wallet\'s panel and the wallet shows the tickets', async () => {
+  const { page, context, errors } = await openApp({ path: '/profile/tickets', prefs: CONSENTED, viewport: { width: 390, height: 640 } });
+  try {
+    const wallet = page.getByTestId('my-tickets-page');
+    await wallet.getByText('您还没有登录', { exact: false }).waitFor({ timeout: 20_000 });
+    await wallet.getByText('去登录', { exact: true }).click();
+    const login = page.getByTestId('login-page');
+    await login.getByRole('checkbox').click();
+    await login.getByPlaceholder('请输入手机号').fill('13800000001');
+    await login.getByPlaceholder('请输入密码').fill('zevrin123');
+    await login.getByTestId('login-submit').click();
+    await wallet.getByText('2026-11-02', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.equal(await wallet.getByTestId('login-placeholder').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

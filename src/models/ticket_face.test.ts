@@ -2,6 +2,7 @@ import {
   faceShowsChecked,
   faceUseCount,
   findFaceEntry,
+  isTicketUsed,
   isVipType,
   ticketCardState,
   ticketDateGroups,
@@ -72,6 +73,23 @@ describe('the list of a ticket answer', () => {
   });
 });
 
+describe('a used ticket', () => {
+  it.each<[string, number, boolean]>([
+    ['', 0, false],
+    ['已付款', 0, false],
+    ['已核销', 0, true],
+    ['已使用', 0, true],
+    ['', 1, true],
+    ['', 2, true],
+    ['', -1, false],
+  ])('%p with count %p is used: %p, on the card, the detail and the poll alike', (orderStatus, count, used) => {
+    expect(isTicketUsed(orderStatus, count)).toBe(used);
+    expect(ticketCardState({ orderStatus, count })).toMatchObject({ badge: used ? '已使用' : '待使用', active: !used });
+    expect(ticketDetailState({ orderStatus, count }).used).toBe(used);
+    expect(faceShowsChecked({ orderStatus, count })).toBe(used);
+  });
+});
+
 describe('the detail', () => {
   it.each([
     [{ orderStatus: '已使用' }, '已使用', true],
@@ -99,10 +117,16 @@ describe('finding the ticket in a poll answer', () => {
     { types: [{ faces: [{ id: 345, faceRecognitionId: 1, count: 0 }] }, { faces: [{ faceRecognitionId: '345', count: 1 }] }] },
   ];
 
-  it('matches by the ticket number, never by the record id', () => {
-    expect(findFaceEntry(groups, '345')).toEqual({ faceRecognitionId: '345', count: 1 });
-    expect(findFaceEntry([{ types: [{ faces: [{ id: 345 }] }] }], '345')).toBeUndefined();
-    expect(findFaceEntry(groups, '')).toBeUndefined();
+  const inOneType = (...faces: object[]) => [{ types: [{ faces }] }];
+
+  it.each<[string, unknown[], string, object | undefined]>([
+    ['the ticket number, over an earlier record id', groups, '345', { faceRecognitionId: '345', count: 1 }],
+    ['the record id of an entry without a number', inOneType({ id: 345, count: 1 }), '345', { id: 345, count: 1 }],
+    ['the record id of an entry whose number is null', inOneType({ id: '345', faceRecognitionId: null }), '345', { id: '345', faceRecognitionId: null }],
+    ['no record id of an entry numbered otherwise', inOneType({ id: 345, faceRecognitionId: 1 }), '345', undefined],
+    ['nothing for a ticket without an id', inOneType({ id: '' }, { faceRecognitionId: '' }), '', undefined],
+  ])('finds %s', (_case, answer, ticketId, found) => {
+    expect(findFaceEntry(answer, ticketId)).toEqual(found);
   });
 
   it.each([

@@ -32,6 +32,11 @@ export function mapsOf(value: unknown): JsonObject[] {
 
 const isInvalidStatus = (status: string) => status === REFUNDED || status === CANCELLED;
 
+/** The one rule of a checked ticket, for the card, the detail and the poll alike. */
+export function isTicketUsed(orderStatus: string, useCount: number): boolean {
+  return CHECKED_WORDS.includes(orderStatus) || useCount >= 1;
+}
+
 export interface TicketCardState {
   badge: '已使用' | '待使用' | '已失效';
   /** Unused and neither refunded nor cancelled: the actions are offered. */
@@ -44,8 +49,9 @@ export interface TicketCardState {
 
 /** What a wallet card shows of a face entry. */
 export function ticketCardState(face: JsonObject): TicketCardState {
-  const used = faceUseCount(face) !== 0;
-  const invalid = isInvalidStatus(textOf(face.orderStatus));
+  const status = textOf(face.orderStatus);
+  const used = isTicketUsed(status, faceUseCount(face));
+  const invalid = isInvalidStatus(status);
   const underReview = textOf(face.ticketStatus) === '审核中';
   return {
     badge: invalid ? '已失效' : used ? '已使用' : '待使用',
@@ -75,11 +81,11 @@ export interface TicketDetailState {
   label: '已失效' | '已使用' | '待核销';
 }
 
-/** How the detail judges its ticket; checked once or more counts as used, as in the wallet. */
+/** How the detail judges its ticket, by the wallet card's rule. */
 export function ticketDetailState(ticket: Pick<OrderItem, 'orderStatus' | 'count'>): TicketDetailState {
   const status = ticket.orderStatus ?? '';
   const invalid = isInvalidStatus(status);
-  const used = CHECKED_WORDS.includes(status) || (ticket.count ?? 0) >= 1;
+  const used = isTicketUsed(status, ticket.count ?? 0);
   return { invalid, used, label: invalid ? '已失效' : used ? '已使用' : '待核销' };
 }
 
@@ -89,21 +95,20 @@ export function ticketQrPayload(ticket: Pick<OrderItem, 'competitionId' | 'id'>)
 }
 
 /**
- * The face entry of a ticket in the date groups, by its `faceRecognitionId` alone: an entry's
- * `id` is its record id, which may equal another ticket's number.
+ * The face entry of a ticket in the date groups: by its `faceRecognitionId`, else by the `id` of
+ * an entry that has no `faceRecognitionId`. An entry numbered otherwise is never taken for its
+ * record id, and an entry with the number wins over one matched by its id.
  */
 export function findFaceEntry(groups: readonly unknown[], ticketId: string): JsonObject | undefined {
   if (ticketId === '') return undefined;
-  for (const group of groups) {
-    for (const type of mapsOf(asObject(group)?.types)) {
-      const face = mapsOf(type.faces).find((entry) => textOf(entry.faceRecognitionId) === ticketId);
-      if (face) return face;
-    }
-  }
-  return undefined;
+  const faces = groups.flatMap((group) => mapsOf(asObject(group)?.types).flatMap((type) => mapsOf(type.faces)));
+  return (
+    faces.find((face) => textOf(face.faceRecognitionId) === ticketId) ??
+    faces.find((face) => textOf(face.faceRecognitionId) === '' && textOf(face.id) === ticketId)
+  );
 }
 
 /** Whether the backend's entry says the ticket was checked. */
 export function faceShowsChecked(face: JsonObject): boolean {
-  return faceUseCount(face) > 0 || CHECKED_WORDS.includes(textOf(face.orderStatus));
+  return isTicketUsed(textOf(face.orderStatus), faceUseCount(face));
 }

@@ -41,36 +41,18 @@ export function useMountedCheck(): () => boolean {
 }
 
 /**
- * One action at a time, for a button whose second tap must do nothing: the flag is set at the tap
- * itself, so a tap before the next render is refused too.
+ * Runs one task at a time: a call while the last task is still under way does nothing, so a
+ * second tap starts no second request or dialog. Busy from the call itself, before any render.
  */
-export class SingleFlight {
-  private busy = false;
-
-  /** Runs `action` unless one is under way; the next may start once its promise has settled. */
-  async run<T>(action: () => Promise<T>): Promise<T | undefined> {
-    if (!this.hold()) return undefined;
+export function useSingleFlight(): (task: () => Promise<unknown>) => Promise<void> {
+  const running = useRef(false);
+  return useCallback(async (task: () => Promise<unknown>) => {
+    if (running.current) return;
+    running.current = true;
     try {
-      return await action();
+      await task();
     } finally {
-      this.release();
+      running.current = false;
     }
-  }
-
-  /** Marks an action under way until `release`; false (and nothing marked) when one already is. */
-  hold(): boolean {
-    if (this.busy) return false;
-    this.busy = true;
-    return true;
-  }
-
-  release(): void {
-    this.busy = false;
-  }
-}
-
-/** A single-flight guard that lives as long as the screen. */
-export function useSingleFlight(): SingleFlight {
-  const [flight] = useState(() => new SingleFlight());
-  return flight;
+  }, []);
 }

@@ -225,7 +225,7 @@ describe('LoginPage sign-in', () => {
 
   it.each([
     ['an answer with another status', { status: 502, body: {} }, '网络请求失败：502'],
-    ['a failed transfer', new TypeError('Network request failed'), '请求发生错误：TypeError: Network request failed'],
+    ['a failed transfer', new TypeError('Network request failed'), '请求发生错误：网络异常'],
   ])('reports %s and frees the button', async (_case, reply, message) => {
     auth.backend.on('POST', '/api/CmsUsers/loginByPwd', reply);
     await openLogin();
@@ -401,7 +401,7 @@ describe('LoginPage SMS code', () => {
     await requestCode();
     await waitFor(() => expect(lastToast()).toBe('网络请求失败：503'));
     fireEvent.press(screen.getByText('获取验证码'));
-    await waitFor(() => expect(lastToast()).toBe('发送请求发生错误：TypeError: offline'));
+    await waitFor(() => expect(lastToast()).toBe('发送请求发生错误：网络异常'));
   });
 
   it('counts down on the button from 60 s, refusing new requests, in every mode', async () => {

@@ -20,6 +20,7 @@ import { LOGIN_FAILED, getPushClientId, readAuthAnswer, storeSignIn, tokenlessRe
 import { useBiometricLogin } from './use_biometric_login';
 import { useSmsCode } from './use_sms_code';
 import { useWechatLogin } from './use_wechat_login';
+import { failureText } from '../../utils/failure_text';
 
 const ACCENT = '#00c4ff';
 const COMPLETION_DELAY_MS = 500;
@@ -175,7 +176,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
       await handleLoginResponse(response, byPassword ? { phone: phoneText, password: passwordText } : undefined);
     } catch (error) {
       if (!mounted.current) return;
-      ToastUtil.show(`请求发生错误：${String(error)}`);
+      ToastUtil.show(`请求发生错误：${failureText(error)}`);
       setBusy(false);
     }
   };
@@ -238,7 +239,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
       handleRegisterResponse(response);
     } catch (error) {
       if (!mounted.current) return;
-      ToastUtil.show(`请求发生错误：${String(error)}`);
+      ToastUtil.show(`请求发生错误：${failureText(error)}`);
       setBusy(false);
     }
   };

@@ -118,7 +118,7 @@ describe('biometric sign-in from the button', () => {
 
   it.each([
     ['an answer with another status', { status: 502, body: {} }, '网络请求失败：502'],
-    ['a failed transfer', new TypeError('Network request failed'), '请求发生错误：TypeError: Network request failed'],
+    ['a failed transfer', new TypeError('Network request failed'), '请求发生错误：网络异常'],
   ])('reports %s and frees the form', async (_case, reply, message) => {
     auth.backend.on('POST', '/api/CmsUsers/loginByPwd', reply);
     await openThenSetUp(true, () => undefined);

@@ -7,6 +7,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { withQuery } from '../../utils/url_query';
 import { getPushClientId } from './sign_in';
+import { failureText } from '../../utils/failure_text';
 
 export const BIOMETRIC_REASON = '请进行面容/指纹验证以登录';
 export const BIOMETRIC_UNSUPPORTED = '当前设备不支持生物识别';
@@ -80,7 +81,7 @@ export function useBiometricLogin(host: BiometricLoginHost) {
         await hostRef.current.handleLoginResponse(response, pair);
       } catch (error) {
         if (!mounted.current) return;
-        ToastUtil.show(`请求发生错误：${String(error)}`);
+        ToastUtil.show(`请求发生错误：${failureText(error)}`);
         hostRef.current.setBusy(false);
       }
     },

@@ -6,6 +6,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { withQuery } from '../../utils/url_query';
 import { type Captcha, captchaFromBody } from './captcha';
+import { failureText } from '../../utils/failure_text';
 
 export const COUNTDOWN_SECONDS = 60;
 
@@ -114,7 +115,7 @@ export function useSmsCode(onCaptchaError?: (error: unknown) => void) {
         }
       } catch (error) {
         if (!mounted.current) return;
-        ToastUtil.show(input.errorText ? input.errorText(error) : `发送请求发生错误：${String(error)}`);
+        ToastUtil.show(input.errorText ? input.errorText(error) : `发送请求发生错误：${failureText(error)}`);
       } finally {
         sending.current = false;
       }

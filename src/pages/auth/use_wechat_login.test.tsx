@@ -68,7 +68,7 @@ describe('WeChat sign-in start', () => {
     weChatFake.sendAuthError = new Error('WeChat did not take the request');
     await openLogin();
     await signInByWechat();
-    expect(lastToast()).toBe('微信登录失败：Error: WeChat did not take the request');
+    expect(lastToast()).toBe('微信登录失败：请求失败');
   });
 });
 
@@ -161,7 +161,7 @@ describe('WeChat code exchange', () => {
 
   it.each<[string, { status?: number; body?: unknown } | Error, string]>([
     ['another status', { status: 500, body: {} }, '微信登录请求失败：500'],
-    ['a failed transfer', new TypeError('offline'), '微信登录请求失败：TypeError: offline'],
+    ['a failed transfer', new TypeError('offline'), '微信登录请求失败：网络异常'],
     ['a refusal', { body: { code: '200', info: '授权码已失效', data: BOUND.data } }, '授权码已失效'],
     ['no data', { body: { code: 200, message: '系统繁忙' } }, '系统繁忙'],
     ['a bound account without a token', { body: { code: 200, msg: '登录成功', data: { isBangDingWx: true } } }, '微信登录失败'],

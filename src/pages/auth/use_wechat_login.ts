@@ -9,6 +9,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { withQuery } from '../../utils/url_query';
 import { BindModes } from './bind_mode';
+import { failureText } from '../../utils/failure_text';
 import {
   WECHAT_LOGIN_FAILED,
   getPushClientId,
@@ -71,7 +72,7 @@ export function useWechatLogin(host: WechatLoginHost) {
           if (bound === true) hostRef.current.completeLoginFlow();
         }
       } catch (error) {
-        if (mounted.current) ToastUtil.show(`微信登录请求失败：${String(error)}`);
+        if (mounted.current) ToastUtil.show(`微信登录请求失败：${failureText(error)}`);
       } finally {
         // Stays busy while the binding screen is open.
         if (mounted.current) hostRef.current.setBusy(false);
@@ -126,7 +127,7 @@ export function useWechatLogin(host: WechatLoginHost) {
         throw error;
       }
     } catch (error) {
-      if (mounted.current) ToastUtil.show(`${WECHAT_LOGIN_FAILED}：${String(error)}`);
+      if (mounted.current) ToastUtil.show(`${WECHAT_LOGIN_FAILED}：${failureText(error)}`);
     }
   }, [mounted]);
 

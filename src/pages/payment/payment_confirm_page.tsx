@@ -101,7 +101,7 @@ export function PaymentConfirmPage({ route, navigation }: ScreenProps<'PaymentCo
   const [expandedPackages, togglePackage] = useExpandedKeys();
   const loadingRef = useRef(false);
   // A second tap while WeChat or Alipay is being opened would launch the payment twice.
-  const launching = useSingleFlight();
+  const singleFlight = useSingleFlight();
 
   const generatePreOrder = useCallback(async () => {
     if (loadingRef.current) return;
@@ -131,7 +131,7 @@ export function PaymentConfirmPage({ route, navigation }: ScreenProps<'PaymentCo
   const items = asList(order?.items) ?? [];
 
   const onConfirmPressed = () =>
-    launching.run(async () => {
+    singleFlight(async () => {
       const orderNumber = textOf(order?.orderNumber);
       const launched =
         method === 1

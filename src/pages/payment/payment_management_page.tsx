@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
-import { useRouteReturn } from '../../config/route_observer';
+import { useNextRouteReturn, useRouteReturn } from '../../config/route_observer';
 import { isPackageRecord, packageBatchNoOf } from '../../models/registration_record';
 import { statusCodeOf } from '../../models/registration_status';
 import { useAppColors } from '../../providers/theme_scope';
@@ -81,14 +81,14 @@ export function PaymentManagementPage({ route, navigation }: ScreenProps<'Paymen
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const clearOnReturn = useRef(false);
   // One confirmation (and one pre-order) per tap: a second tap before it covers the list does nothing.
-  const openingConfirm = useSingleFlight();
+  const singleFlight = useSingleFlight();
+  const nextReturn = useNextRouteReturn();
 
   useEffect(() => {
     setSelection(EMPTY_SELECTION);
   }, [tabIndex]);
 
   useRouteReturn(() => {
-    openingConfirm.release();
     if (clearOnReturn.current) {
       clearOnReturn.current = false;
       setSelection(EMPTY_SELECTION);
@@ -120,17 +120,18 @@ export function PaymentManagementPage({ route, navigation }: ScreenProps<'Paymen
       return next;
     });
 
-  const generateConfirmOrder = () => {
-    if (!openingConfirm.hold()) return;
-    clearOnReturn.current = true;
-    navigation.push('PaymentConfirm', {
-      registrationIds: [...selection.registrations.keys()].map(String),
-      packageBatchNos: [...selection.batches.keys()],
-      cId,
-      uId,
-      tId,
+  const generateConfirmOrder = () =>
+    void singleFlight(() => {
+      clearOnReturn.current = true;
+      navigation.push('PaymentConfirm', {
+        registrationIds: [...selection.registrations.keys()].map(String),
+        packageBatchNos: [...selection.batches.keys()],
+        cId,
+        uId,
+        tId,
+      });
+      return nextReturn();
     });
-  };
 
   const unpaidTab = tabIndex === 0;
   let body;

@@ -200,6 +200,17 @@ describe('refunding tickets', () => {
     expect(listLoads()).toBe(2);
   });
 
+  it('refunds the tickets of an answer whose rows name no order, the request having asked for this one', async () => {
+    refundRows = page([{ faceRecognitionId: 4, competitionId: 3001 }, { faceRecognitionId: 5 }]);
+    env.backend.on('GET', REFUND, { body: { code: 200, success: true } });
+    await openOrders([paid()]);
+    tap('退款');
+    await settleAnswers();
+    fireEvent.press(screen.getByText('提交退款'));
+    await settleAnswers();
+    expect(env.backend.callsTo(REFUND)[0].searchParams.get('ids')).toBe('4,5');
+  });
+
   it('asks a reason near the day, refusing blanks until one is typed', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'], now: new Date(2025, 4, 9, 12) });
     refundRows = page([{ faceRecognitionId: 8, orderNumber: 'T5' }]);

@@ -4,10 +4,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { settleAnswers, type FakeReply } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
+import { standInLogin } from '../../../test/stand_in_login';
 import { navigationRef } from '../../app/navigation_ref';
 import { useRouteResult } from '../../app/route_result';
 import type { RootStackParamList } from '../../app/routes';
 import { EventBus, TicketVerifiedEvent } from '../../utils/event_bus';
+import { PrefKeys, Prefs } from '../../utils/prefs';
 import { PlaceholderPage } from '../placeholder_page';
 import { MyTicketsPage } from './my_tickets_page';
 
@@ -21,12 +23,15 @@ function Detail({ route }: { route: { params: RootStackParamList['TicketDetail']
   return <PlaceholderPage title={`detail ${route.params.ticket.id ?? ''}-${route.params.ticket.competitionId ?? ''}`} testID="detail" />;
 }
 
+const Login = standInLogin('tok');
+
 async function openWallet(params?: { competitionId?: string }) {
   renderApp(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="MyTickets" component={MyTicketsPage} initialParams={params} />
         <Stack.Screen name="TicketDetail" component={Detail} />
+        <Stack.Screen name="Login" component={Login} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -71,6 +76,19 @@ describe('loading the wallet', () => {
     env.backend.on('GET', LIST, { body });
     await openWallet();
     expect(screen.getByTestId('login-placeholder')).toBeTruthy();
+  });
+
+  it('reloads after a sign-in from the panel', async () => {
+    await Prefs.remove(PrefKeys.token);
+    env.backend.on('GET', LIST, { body: { success: false, code: 401, info: '请先登录' } });
+    await openWallet();
+    fireEvent.press(screen.getByText('去登录'));
+    await settleAnswers();
+    env.backend.on('GET', LIST, groups([face(1)]));
+    fireEvent.press(screen.getByTestId('stand-in-sign-in'));
+    await settleAnswers();
+    expect(screen.getByText('VIP 票')).toBeTruthy();
+    expect(env.backend.calls.at(-1)?.headers.get('authorization')).toBe('tok');
   });
 
   it('keeps the tickets when a reload fails', async () => {

@@ -127,7 +127,7 @@ export function MyTicketsPage({ navigation, route }: ScreenProps<'MyTickets'>) {
   let body;
   if (state.error !== '' && state.groups.length === 0) {
     body = state.error.includes('登录') ? (
-      <LoginPlaceholderView message={LOGIN_PLACEHOLDER_MESSAGE} />
+      <LoginPlaceholderView message={LOGIN_PLACEHOLDER_MESSAGE} onLoginSuccess={() => void loadTickets()} />
     ) : (
       <RetryNotice testID="my-tickets" withIcon message={state.error} onRetry={() => void loadTickets()} />
     );

@@ -68,8 +68,11 @@ describe('the verification poll', () => {
     expect(env.backend.callsTo(LIST)).toHaveLength(0);
   });
 
-  it('turns the ticket to used when its entry was checked (even twice), and stops asking', async () => {
-    env.backend.on('GET', LIST, answer([{ faceRecognitionId: 5001, count: 2 }]));
+  it.each([
+    ['its number (checked twice)', [{ faceRecognitionId: 5001, count: 2 }]],
+    ['the record id of an entry without a number', [{ id: 5001, count: 1 }]],
+  ])('turns the ticket to used once the entry found by %s says checked, and stops asking', async (_case, faces) => {
+    env.backend.on('GET', LIST, answer(faces));
     await openDetail(waiting);
     await tick(3000);
     expect(screen.getByText('验票成功')).toBeTruthy();

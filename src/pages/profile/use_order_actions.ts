@@ -1,7 +1,7 @@
 import { createElement, useRef } from 'react';
 import { ActivityIndicator } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
-import { useRouteReturn } from '../../config/route_observer';
+import { useNextRouteReturn, useRouteReturn } from '../../config/route_observer';
 import type { OrderItem } from '../../models/order_item';
 import { OrderApiService } from '../../services/api/order_api_service';
 import { useMountedCheck, useSingleFlight } from '../../utils/request_guard';
@@ -31,11 +31,11 @@ function messageOf(error: unknown): string {
 export function useOrderActions(navigation: ScreenProps<'MyOrders'>['navigation'], reload: () => void): Required<Pick<OrderActionHandlers, 'pay' | 'cancel' | 'refund'>> {
   const isMounted = useMountedCheck();
   const reloadOnReturn = useRef(false);
-  // One payment screen per tap on "去支付": held until the user is back on the list.
-  const paying = useSingleFlight();
+  // One payment screen per tap on "去支付": under way until the user is back on the list.
+  const singleFlight = useSingleFlight();
+  const nextReturn = useNextRouteReturn();
 
   useRouteReturn(() => {
-    paying.release();
     if (!reloadOnReturn.current) return;
     reloadOnReturn.current = false;
     reload();
@@ -70,19 +70,19 @@ export function useOrderActions(navigation: ScreenProps<'MyOrders'>['navigation'
       ToastUtil.show('订单号为空，无法支付');
       return;
     }
-    if (!paying.hold()) return;
-    const kind = normalizedOrderType(order);
-    if (kind === TICKET_ORDER) {
-      reloadOnReturn.current = true;
-      navigation.push('TicketPayment', ticketPaymentParamsOf(order, orderNumber));
-    } else if (kind === TRAINING_ORDER) {
-      reloadOnReturn.current = true;
-      navigation.push('TrainingPaymentConfirm', trainingPaymentParamsOf(order, orderNumber));
-    } else {
-      void payRegistrationOrder(order).then((opened) => {
-        if (!opened) paying.release();
-      });
-    }
+    void singleFlight(async () => {
+      const kind = normalizedOrderType(order);
+      if (kind === TICKET_ORDER) {
+        reloadOnReturn.current = true;
+        navigation.push('TicketPayment', ticketPaymentParamsOf(order, orderNumber));
+      } else if (kind === TRAINING_ORDER) {
+        reloadOnReturn.current = true;
+        navigation.push('TrainingPaymentConfirm', trainingPaymentParamsOf(order, orderNumber));
+      } else if (!(await payRegistrationOrder(order))) {
+        return;
+      }
+      await nextReturn();
+    });
   };
 
   const cancel = async (order: OrderItem) => {

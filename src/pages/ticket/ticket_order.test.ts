@@ -85,6 +85,14 @@ describe('buyers and the order on the backend', () => {
     expect(await submitOrder('{}', '3001', info)).toEqual({ toast });
   });
 
+  it('points to the order list when the order is not answered within 10 s, as it may exist', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    env.backend.on('POST', ORDER, () => new Promise(() => undefined));
+    const outcome = submitOrder('{}', '3001', info);
+    jest.advanceTimersByTime(10_000);
+    expect(await outcome).toEqual({ toast: ORDER_UNREADABLE });
+  });
+
   it('reports another status with its code', async () => {
     env.backend.on('POST', ORDER, { status: 503, body: {} });
     expect(await submitOrder('{}', '3001', info)).toEqual({ toast: '服务器错误 (503)' });

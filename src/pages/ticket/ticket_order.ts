@@ -7,7 +7,7 @@ import { get, type Headers, type HttpResponse, post } from '../../utils/http_cli
 import { JsonNumber, type LosslessJson, parseLosslessJson } from '../../utils/lossless_json';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { parseStrictInt } from '../../utils/strict_int';
-import { withTimeout } from '../../utils/with_timeout';
+import { isTimeoutError, withTimeout } from '../../utils/with_timeout';
 import { failureText, type TicketSelection } from './ticket_offer';
 
 export type TicketPaymentParams = RootStackParamList['TicketPayment'];
@@ -100,7 +100,10 @@ export function paymentParamsOf(data: LosslessObject, competitionId: string, inf
 }
 
 export const ORDER_NETWORK_FAILURE = '网络请求失败，请检查网络';
-/** The order exists but its answer could not be read: it is paid from the order list. */
+/**
+ * The order exists, or may (its answer came past the time limit), but the answer was not read:
+ * it is paid from the order list, not ordered again.
+ */
 export const ORDER_UNREADABLE = '订单已生成，请前往“我的订单”完成支付';
 
 export async function submitOrder(
@@ -115,8 +118,8 @@ export async function submitOrder(
     response = await withTimeout(10_000, (signal) => post(url, jsonHeaders(), body, { signal }));
     if (response.statusCode !== 200) return { toast: `服务器错误 (${response.statusCode})` };
     answer = bodyOf(response);
-  } catch {
-    return { toast: ORDER_NETWORK_FAILURE };
+  } catch (error) {
+    return { toast: isTimeoutError(error) ? ORDER_UNREADABLE : ORDER_NETWORK_FAILURE };
   }
   const data = answer.data;
   if (answer.success !== true || data === undefined || data === null) {

@@ -1,15 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { lastToast } from '../../../test/auth_fixtures';
-import { settleAnswers } from '../../../test/fake_api';
+import { deferred, type FakeReply, settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
+import { standInLogin } from '../../../test/stand_in_login';
 import { ticketOffer } from '../../../test/ticket_offer_fixture';
 import { navigationRef } from '../../app/navigation_ref';
 import type { RootStackParamList } from '../../app/routes';
 import type { TicketItem } from '../../models/ticket_model';
+import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
 import { ORDER_UNREADABLE } from './ticket_order';
 import { TicketSelectionPage } from './ticket_selection_page';
@@ -28,6 +30,8 @@ function Stub() {
   return <View testID="stub-page" />;
 }
 
+const Login = standInLogin('new-tok');
+
 async function openSelection() {
   renderApp(
     <NavigationContainer ref={navigationRef}>
@@ -35,6 +39,7 @@ async function openSelection() {
         <Stack.Screen name="TicketSelection" component={TicketSelectionPage} initialParams={{ competitionId: '3001' }} />
         <Stack.Screen name="TicketPayment" component={Stub} />
         <Stack.Screen name="MyTickets" component={Stub} />
+        <Stack.Screen name="Login" component={Login} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -113,4 +118,55 @@ it('points to the order list, without a success toast, when a created order cann
   await settleAnswers();
   expect(shownToasts).toEqual(['正在提交订单...', ORDER_UNREADABLE]);
   expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TicketSelection']);
+});
+
+describe('starting a purchase', () => {
+  const LIN = { id: 7001, userName: '林', phone: '13800000011' };
+  const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+  it('opens one buyer dialog for a double tap, and starts no second purchase while the order is under way', async () => {
+    env.backend.on('GET', OFFER, offer([VIP]));
+    env.backend.on('GET', BUYERS, { body: { success: true, data: [LIN] } });
+    const order = deferred<FakeReply>();
+    env.backend.on('POST', ORDER, () => order.promise);
+    await openSelection();
+    fireEvent.press(screen.getByTestId('ticket-buy'));
+    fireEvent.press(screen.getByTestId('ticket-buy'));
+    await settleAnswers();
+    expect(env.backend.callsTo(BUYERS)).toHaveLength(1);
+    expect(screen.getAllByTestId('buyer-dialog')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('buyer-row-0'));
+    await settleAnswers();
+    fireEvent.press(screen.getByTestId('ticket-buy'));
+    await settleAnswers();
+    expect(env.backend.callsTo(BUYERS)).toHaveLength(1);
+    await act(async () => order.resolve({ body: { success: true, data: { orderNumber: 'ZVT1' } } }));
+    await settleAnswers();
+    expect(routeNames()).toEqual(['TicketSelection', 'TicketPayment']);
+    // Back on the selection, a new tap is a new purchase.
+    act(() => navigationRef.goBack());
+    fireEvent.press(screen.getByTestId('ticket-buy'));
+    await settleAnswers();
+    expect(env.backend.callsTo(BUYERS)).toHaveLength(2);
+  });
+
+  it('asks a visitor to sign in first, then goes on to the buyers of the new account', async () => {
+    await Prefs.remove(PrefKeys.token);
+    env.backend.on('GET', OFFER, offer([VIP]));
+    env.backend.on('GET', BUYERS, { body: { success: true, data: [LIN] } });
+    await openSelection();
+    fireEvent.press(screen.getByTestId('ticket-buy'));
+    await settleAnswers();
+    expect(screen.getByTestId('login-sheet')).toBeTruthy();
+    expect(env.backend.callsTo(BUYERS)).toHaveLength(0);
+    fireEvent.press(screen.getByText('去登录'));
+    await settleAnswers();
+    fireEvent.press(screen.getByTestId('stand-in-sign-in'));
+    await settleAnswers();
+    expect(screen.queryByTestId('login-sheet')).toBeNull();
+    expect(screen.getByTestId('buyer-dialog')).toBeTruthy();
+    const [call] = env.backend.calls.filter((c) => c.url.pathname.endsWith(BUYERS));
+    expect(call.headers.get('authorization1')).toBe('new-tok');
+    expect(shownToasts).not.toContain('请先登录');
+  });
 });

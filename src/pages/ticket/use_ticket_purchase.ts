@@ -4,16 +4,19 @@ import { useCallback } from 'react';
 import type { RootStackParamList } from '../../app/routes';
 import type { TicketBuyerInfo } from '../../models/ticket_buyer_model';
 import type { TicketInfoResponse } from '../../models/ticket_model';
-import { useMountedCheck } from '../../utils/request_guard';
+import { useAuthGuard } from '../../utils/auth_guard';
+import { useMountedCheck, useSingleFlight } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { askNewBuyer, chooseBuyer } from './ticket_buyer_dialogs';
 import type { TicketSelection } from './ticket_offer';
 import { addBuyer, fetchBuyers, orderBody, submitOrder } from './ticket_order';
 
-/** "立即购买": the buyer choice, the order, then the payment screen above this one. */
+/** "立即购买": the sign-in check, the buyer choice, the order, then the payment screen above this one. */
 export function useTicketPurchase(competitionId: string, current: () => { info?: TicketInfoResponse; selection: TicketSelection }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useMountedCheck();
+  const checkLogin = useAuthGuard();
+  const singleFlight = useSingleFlight();
 
   return useCallback(() => {
     const placeOrder = async (buyer: TicketBuyerInfo) => {
@@ -70,6 +73,8 @@ export function useTicketPurchase(competitionId: string, current: () => { info?:
       ToastUtil.show('库存不足');
       return;
     }
-    void showBuyers();
-  }, [competitionId, current, isMounted, navigation]);
+    // A visitor signs in on the sheet first; the buyers are then asked for the new account.
+    // One purchase at a time: a second tap while one runs opens no second dialog.
+    void checkLogin(() => singleFlight(showBuyers));
+  }, [checkLogin, competitionId, current, isMounted, navigation, singleFlight]);
 }

@@ -131,6 +131,10 @@ describe("a ticket order's tickets", () => {
       [7],
     ],
     ['no object of that order', { rows: [{ orderNumber: 'T2', details: [ticket(8)] }] }, []],
+    ['tickets that name no order', { rows: [ticket(1), ticket(2)] }, [1, 2]],
+    ['order rows without a number', { rows: [{ details: [ticket(3)] }, { details: [ticket(4)] }] }, [3, 4]],
+    ["tickets of no order beside another order's", { rows: [{ orderNumber: 'T2', details: [ticket(8)] }, ticket(5)] }, [5]],
+    ['tickets naming another order beside unnamed ones', { rows: [ticket(9, 'T2'), ticket(6), { orderNumber: '', faceList: [ticket(7)] }] }, [6, 7]],
   ])('are found in %s', async (_case, data, ids) => {
     backend.on('GET', LIST, ok(data));
     const tickets = await OrderApiService.getTicketRefundDetails('T1', '已付款');

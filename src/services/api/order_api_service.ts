@@ -129,17 +129,27 @@ function findOrderByNumber(node: unknown, orderNumber: string): JsonObject | und
   return undefined;
 }
 
-/** Every object with a ticket id, each before the objects inside it. */
-function collectTickets(node: unknown, into: JsonObject[] = []): JsonObject[] {
+const namesOtherOrder = (object: JsonObject, orderNumber: string) => {
+  const named = textOf(object.orderNumber);
+  return named !== '' && named !== orderNumber;
+};
+
+/**
+ * Every object with a ticket id, each before the objects inside it. With `ofOrder`, an object
+ * that names another order is left out together with everything inside it.
+ */
+function collectTickets(node: unknown, ofOrder?: string, into: JsonObject[] = []): JsonObject[] {
   const object = asObject(node);
+  if (object && ofOrder !== undefined && namesOtherOrder(object, ofOrder)) return into;
   if (object && hasTicketId(object)) into.push(object);
-  for (const child of asList(node) ?? (object ? Object.values(object) : [])) collectTickets(child, into);
+  for (const child of asList(node) ?? (object ? Object.values(object) : [])) collectTickets(child, ofOrder, into);
   return into;
 }
 
 /**
- * The tickets of one order, wherever the answer puts them. Only tickets tied to that order
- * count: when no object carries the order number, there are none.
+ * The tickets of one order, wherever the answer puts them. The request already asks for that
+ * order alone, so when no object names it the answer's tickets are taken, except those that
+ * name another order.
  */
 function extractTicketRefundDetails(data: unknown, orderNumber: string): JsonObject[] {
   const rows = extractOrderRows(data, orderNumber);
@@ -148,7 +158,7 @@ function extractTicketRefundDetails(data: unknown, orderNumber: string): JsonObj
   const inside = rows.flatMap((row) => collectTickets(row));
   if (inside.length > 0) return inside;
   const order = findOrderByNumber(data, orderNumber);
-  return order ? collectTickets(order) : [];
+  return order ? collectTickets(order) : collectTickets(data, orderNumber);
 }
 
 export const OrderApiService = {
