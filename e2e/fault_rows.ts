@@ -1402,15 +1402,19 @@ async function orderForFirstBuyer(page: Page): Promise<void> {
   await buyTickets(page);
   await buyerDialog(page).getByTestId('buyer-row-0').click();
 }
-const ALIPAY_REFUSED = toast('无法拉起支付宝，请检查是否已安装支付宝App');
+const ALIPAY_LAUNCHED = shown('payment-result-page');
 const ALIPAY_FAILED = toast(/服务器错误|网络请求失败，请稍后重试|获取支付宝订单失败|获取支付链接失败|登录已过期/);
-/** An Alipay pre-pay, signing nobody out. The browser cannot open the Alipay app: the code came, the launch is refused. */
+/** An Alipay pre-pay, signing nobody out. The stand-in takes the Alipay link: the result screen waits. */
 const ALIPAY_PAYMENT = {
   request: { method: 'POST', path: '/api/OmsTicketOrderDetails/payTicketOrder' },
   signedInAs: PARENT,
   ownHeaders: true,
-  good: ALIPAY_REFUSED,
-  wrongShape: either(ALIPAY_REFUSED, ALIPAY_FAILED),
+  prefs: { dev_alipay: 'leave' },
+  good: ALIPAY_LAUNCHED,
+  goodLeaves: true,
+  // A launch leaves the paying screen: the next try starts from it afresh.
+  retryReopens: true,
+  wrongShape: either(ALIPAY_LAUNCHED, ALIPAY_FAILED),
   timeLimitMs: 15_000,
   leave: back,
 } as const;
@@ -1783,7 +1787,7 @@ FAULT_ROWS.push(
     name: 'registration Alipay payment',
     ...ALIPAY_PAYMENT,
     start: REGISTRATION_PAYMENT,
-    prefs: { userId: '1001' },
+    prefs: { ...ALIPAY_PAYMENT.prefs, userId: '1001' },
     open: async (page) => {
       await shown('confirm-payment')(page);
       await tap('pay-method-alipay')(page);

@@ -1,12 +1,23 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 import { CONSENTED, control, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
+/** The total of a registration order's detail, as dev_server is seeded with it. */
+function seededOrderTotal(orderId: number): number {
+  const fixture = JSON.parse(readFileSync(join(__dirname, '../../dev_server/fixtures/orders.json'), 'utf8')) as {
+    registrationDetails: Record<string, { totalPrice: string | number }>;
+  };
+  const detail = fixture.registrationDetails[String(orderId)];
+  if (!detail) throw new Error(`no detail of order ${orderId} in the fixtures`);
+  return Number(detail.totalPrice);
+}
 
-async function openOrders() {
-  const prefs: Record<string, string | boolean> = { ...CONSENTED, userId: '1001' };
+async function openOrders(standIns: Record<string, string> = {}) {
+  const prefs: Record<string, string | boolean> = { ...CONSENTED, userId: '1001', ...standIns };
   const app = await openApp({
     path: '/profile/orders',
     prefs,
@@ -50,6 +61,39 @@ test('an unpaid order is paid again or cancelled, and a paid ticket order is ref
     await page.keyboard.insertText('再次申请');
     await dialog.getByText('提交退款', { exact: true }).click();
     await page.getByText('当前门票均在审核中，暂无可退款票据', { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('an unpaid registration order is paid again: its detail in the confirmation, the checkstand, the paid result', async () => {
+  const { page, context, errors } = await openOrders({ dev_wechat_mini_program: 'pay' });
+  try {
+    await page.getByRole('tab', { name: '待付款' }).click();
+    const order = page.locator('[data-testid^="order-card-"]', { hasText: '订单号 ZV202512219005' });
+    await order.getByText('去支付', { exact: true }).click();
+
+    const confirm = page.getByTestId('payment-confirm-page');
+    await confirm.getByText('订单号 ZV202512219005', { exact: true }).waitFor();
+    const amount = `￥${seededOrderTotal(9005).toFixed(2)}`;
+    assert.equal(await confirm.getByText(amount, { exact: true }).isVisible(), true);
+    // The order exists: nothing is pre-ordered again.
+    const preOrders = (await control.requests()).filter((r) => r.path.endsWith('/generateRegistrationOrder'));
+    assert.equal(preOrders.length, 0);
+    await confirm.getByText(`确认支付 ${amount}`, { exact: true }).click();
+
+    const result = page.getByTestId('payment-result-page');
+    await result.getByText('请在微信中完成支付', { exact: true }).waitFor();
+    await result.getByText('已完成支付？点此刷新', { exact: true }).click();
+    await result.getByText('支付成功', { exact: true }).waitFor({ timeout: 10_000 });
+    await result.getByText('完成并返回', { exact: true }).click();
+
+    // The paid tab's list (the lists of the other tabs stay mounted beside it).
+    const orders = page.getByTestId('my-orders-page');
+    await orders.getByRole('tab', { name: '已付款' }).click();
+    const paid = orders.getByTestId('orders-list-2').locator('[data-testid^="order-card-"]', { hasText: '订单号 ZV202512219005' });
+    await paid.getByText('已支付', { exact: true }).waitFor();
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

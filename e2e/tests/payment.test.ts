@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { CONSENTED, control, openApp, withBrowser } from '../harness';
+import { APP_URL, CONSENTED, control, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -79,6 +79,29 @@ test('an order left unpaid in Alipay times out on the result screen', async () =
     assert.equal(await result.getByText('支付失败或未完成', { exact: true }).isVisible(), true);
     await result.getByText('返回订单列表', { exact: true }).click();
     await page.getByText('我的订单', { exact: true }).waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test('a screen opened by its address without its arguments says so, sends nothing and goes back', async () => {
+  const { page, context, errors } = await openConfirmation({});
+  try {
+    // A pay-again confirmation reloaded: its order stayed inside the app.
+    await page.goto(`${APP_URL}/payment/confirm?${new URLSearchParams({ registrationIds: '', packageBatchNos: '', cId: '', uId: '', tId: '' }).toString()}`);
+    const missing = page.getByTestId('missing-arguments-page');
+    await missing.getByText('页面信息缺失，请返回后重新进入', { exact: true }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('payment-confirm-page').count(), 0);
+    await missing.getByTestId('glass-back-button').click();
+    await page.getByTestId('main-page').waitFor();
+    const preOrders = (await control.requests()).filter((r) => r.path.endsWith('/generateRegistrationOrder'));
+    assert.equal(preOrders.length, 1, 'only the first opening pre-orders');
+
+    await page.goto(`${APP_URL}/points/user-poster`);
+    await missing.getByText('页面信息缺失，请返回后重新进入', { exact: true }).waitFor({ timeout: 20_000 });
+    await missing.getByTestId('glass-back-button').click();
+    await page.getByTestId('main-page').waitFor();
+    assert.deepEqual(errors, []);
   } finally {
     await context.close();
   }

@@ -1,8 +1,19 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 import { CONSENTED, control, openApp, wheelUntilInView, withBrowser } from '../harness';
 
 withBrowser();
+
+const GROUP = '少儿A组 拉丁舞 单人';
+/** The entry fee of a group, as dev_server is seeded with it. */
+function seededFee(groupName: string): number {
+  const groups = JSON.parse(readFileSync(join(__dirname, '../../dev_server/fixtures/groups.json'), 'utf8')) as { groupName: string; price?: number }[];
+  const group = groups.find((each) => each.groupName === groupName);
+  if (!group) throw new Error(`no group ${groupName} in the fixtures`);
+  return Number(group.price ?? 0);
+}
 
 const SCOPE = { competitionId: '3001', unitId: '201', teamId: '301' };
 const HUB_QUERY = new URLSearchParams({
@@ -28,7 +39,7 @@ test('a new entry is paid from the wizard: payment management, confirmation, che
     const groupsTile = page.getByTestId('hub-tile-组别报名');
     await wheelUntilInView(page, groupsTile);
     await groupsTile.click();
-    await page.getByText('少儿A组 拉丁舞 单人').click();
+    await page.getByText(GROUP).click();
     await page.getByTestId('group-detail-sheet').getByTestId('group-detail-报名').click();
     const groupStep = page.getByTestId('player-selection-page').filter({ hasText: '选择报名选手' });
     const youngest = groupStep.getByText('郑小雨');
@@ -44,13 +55,16 @@ test('a new entry is paid from the wizard: payment management, confirmation, che
     assert.deepEqual(listQuery?.query, { search: '', dataDeleted: '0', paymentStatus: '2' });
     assert.equal(await management.getByTestId('payment-total').textContent(), '￥0.00');
     await entry.click();
-    const total = await management.getByTestId('payment-total').textContent();
-    assert.notEqual(total, '￥0.00');
-    await management.getByText('去支付', { exact: true }).click();
+    const total = `￥${seededFee(GROUP).toFixed(2)}`;
+    assert.equal(await management.getByTestId('payment-total').textContent(), total);
+    // A double tap opens one confirmation, which asks for one pre-order.
+    await management.getByText('去支付', { exact: true }).dblclick();
 
     await page.getByText('预订单生成成功', { exact: true }).waitFor();
-    const [preOrder] = (await control.requests()).filter((r) => r.path.endsWith('/generateRegistrationOrder'));
-    assert.equal((preOrder?.body as { registrationIds: string[] }).registrationIds.length, 1);
+    const preOrders = (await control.requests()).filter((r) => r.path.endsWith('/generateRegistrationOrder'));
+    assert.equal(preOrders.length, 1);
+    assert.equal((preOrders[0]?.body as { registrationIds: string[] }).registrationIds.length, 1);
+    assert.equal(await page.getByTestId('payment-confirm-page').count(), 1);
     await page.getByText(`确认支付 ${total}`, { exact: true }).click();
     const result = page.getByTestId('payment-result-page');
     await result.getByText('已完成支付？点此刷新', { exact: true }).click();
@@ -60,7 +74,7 @@ test('a new entry is paid from the wizard: payment management, confirmation, che
     // The orders list leads with the new order, paid.
     const orders = page.getByTestId('my-orders-page');
     const newest = orders.getByTestId('order-card-0');
-    await newest.getByText(`¥${(total ?? '').slice(1)}`).waitFor();
+    await newest.getByText(`¥${total.slice(1)}`).waitFor();
     assert.equal(await newest.getByText('已支付', { exact: true }).isVisible(), true);
 
     // Back on payment management the entry has moved to the paid tab.

@@ -29,7 +29,8 @@ async function pinchOut(page: Page, centre: Point, from: number, to: number, ste
 }
 
 test('a ticket is chosen, bought for a new buyer and paid through the stand-in checkstand', async () => {
-  const prefs: Record<string, string | boolean> = { ...CONSENTED, userId: '1001' };
+  // The stand-in takes the Alipay link: a real hand-over would leave the browser's protocol prompt open.
+  const prefs: Record<string, string | boolean> = { ...CONSENTED, userId: '1001', dev_alipay: 'leave' };
   const { page, context, errors } = await openApp({
     path: '/competition/3001',
     prefs,
@@ -95,10 +96,10 @@ test('a ticket is chosen, bought for a new buyer and paid through the stand-in c
     await payment.getByTestId('payment-confirm').click();
     await toast(page, '调起微信小程序失败，请检查是否安装微信');
 
-    // A browser cannot open the Alipay app: the code is fetched, the launch refused.
+    // The Alipay link is taken; the result screen waits for the return.
     await payment.getByTestId('pay-method-alipay').click();
     await payment.getByTestId('payment-confirm').click();
-    await toast(page, '无法拉起支付宝，请检查是否已安装支付宝App');
+    await page.getByTestId('payment-result-page').getByText('请在支付宝中完成支付', { exact: true }).waitFor();
     const orders = (await control.requests()).filter((r) => r.path.endsWith('/api/OmsTicketOrderDetails/addTicketOrder'));
     assert.equal(orders.length, 1);
     const pay = (await control.requests()).find((r) => r.path.endsWith('/api/OmsTicketOrderDetails/payTicketOrder'));

@@ -11,6 +11,7 @@ import { type FocusSource, ScreenVisibility } from '../widgets/visibility';
 import { coldStartState } from './cold_start';
 import { lazyScreen } from './lazy_screen';
 import { navigationRef } from './navigation_ref';
+import { hasRequiredArguments } from './route_arguments';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -35,6 +36,7 @@ const MainPage = lazyScreen('MainPage');
 const ManageDashboardPlaceholder = lazyScreen('ManageDashboardPlaceholder');
 const ManageScoreListPlaceholder = lazyScreen('ManageScoreListPlaceholder');
 const MatchMapPage = lazyScreen('MatchMapPage');
+const MissingArgumentsPage = lazyScreen('MissingArgumentsPage');
 const MyCompetitionsPage = lazyScreen('MyCompetitionsPage');
 const MarkHtmlPage = lazyScreen('MarkHtmlPage');
 const MyOrdersPage = lazyScreen('MyOrdersPage');
@@ -227,10 +229,18 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-function screenLayout({ navigation, children }: { navigation: FocusSource; children: ReactNode }) {
+interface LayoutProps {
+  route: { name: string; params?: object };
+  navigation: FocusSource;
+  children: ReactNode;
+}
+
+// A screen opened by a web address without what it needs is not drawn (it would throw or send
+// an empty request): the missing-arguments page stands in its place.
+function screenLayout({ route, navigation, children }: LayoutProps) {
   return (
     <ScreenVisibility navigation={navigation}>
-      <ResponsiveViewport>{children}</ResponsiveViewport>
+      <ResponsiveViewport>{hasRequiredArguments(route.name, route.params) ? children : <MissingArgumentsPage />}</ResponsiveViewport>
     </ScreenVisibility>
   );
 }

@@ -5,6 +5,7 @@ export { ForgetPasswordPage } from '../pages/auth/forget_password_page';
 export { LoginPage } from '../pages/auth/login_page';
 export { ContactUsPage } from '../pages/common/contact_us_page';
 export { MarkHtmlPage } from '../pages/common/mark_html_page';
+export { MissingArgumentsPage } from '../pages/common/missing_arguments_page';
 export { WebViewPage } from '../pages/common/web_view_page';
 export { CompetitionOverviewPage } from '../pages/home/competition_overview_page';
 export { MatchMapPage } from '../pages/home/match_map_page';

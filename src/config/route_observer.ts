@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useRoute } from '@react-navigation/native';
 
 /** Minimal view of a navigator state: the one stack's routes, top last. */
@@ -57,4 +57,18 @@ export function useRouteReturn(onReturn: () => void, observer: RouteObserver = r
     () => observer.subscribe(route.key, { didPopNext: () => callback.current() }),
     [observer, route.key],
   );
+}
+
+/**
+ * Gives a promise that resolves the next time the user comes back to this screen: a task that
+ * opens a screen above it can stay under way until then.
+ */
+export function useNextRouteReturn(observer: RouteObserver = routeObserver): () => Promise<void> {
+  const waiting = useRef<(() => void)[]>([]);
+  useRouteReturn(() => {
+    const resolvers = waiting.current;
+    waiting.current = [];
+    for (const resolve of resolvers) resolve();
+  }, observer);
+  return useCallback(() => new Promise<void>((resolve) => void waiting.current.push(resolve)), []);
 }

@@ -8,7 +8,7 @@ import { NETWORK_FAILURE_TEXT } from '../../services/api/alipay_code_request';
 import { sendWithOwnHeaders } from '../../utils/http_client';
 import { type JsonObject, asList, asObject, readFirstPresent, textOf } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';
-import { useMountedCheck } from '../../utils/request_guard';
+import { useMountedCheck, useSingleFlight } from '../../utils/request_guard';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
 import { RetryNotice } from '../../widgets/retry_notice';
@@ -101,7 +101,7 @@ export function PaymentConfirmPage({ route, navigation }: ScreenProps<'PaymentCo
   const [expandedPackages, togglePackage] = useExpandedKeys();
   const loadingRef = useRef(false);
   // A second tap while WeChat or Alipay is being opened would launch the payment twice.
-  const launching = useRef(false);
+  const singleFlight = useSingleFlight();
 
   const generatePreOrder = useCallback(async () => {
     if (loadingRef.current) return;
@@ -130,10 +130,8 @@ export function PaymentConfirmPage({ route, navigation }: ScreenProps<'PaymentCo
   const amount = preOrderTotalPrice(order);
   const items = asList(order?.items) ?? [];
 
-  const onConfirmPressed = async () => {
-    if (launching.current) return;
-    launching.current = true;
-    try {
+  const onConfirmPressed = () =>
+    singleFlight(async () => {
       const orderNumber = textOf(order?.orderNumber);
       const launched =
         method === 1
@@ -146,10 +144,7 @@ export function PaymentConfirmPage({ route, navigation }: ScreenProps<'PaymentCo
           paymentMethod: method === 1 ? 'wechat' : 'alipay',
         });
       }
-    } finally {
-      launching.current = false;
-    }
-  };
+    });
 
   let body;
   if (loading && !order) {

@@ -188,6 +188,25 @@ describe('choosing what to pay', () => {
     });
   });
 
+  it('opens one confirmation for a double tap on "去支付", and another after the return', async () => {
+    answerList(listed([SINGLE_A]));
+    await open();
+    const confirmations = () => navigationRef.getRootState()?.routes.filter((route) => route.name === 'PaymentConfirm').length;
+    fireEvent.press(screen.getByTestId('payment-row-0'));
+    // The second tap reaches the button while the confirmation slides over it.
+    const go = screen.getByTestId('payment-go');
+    fireEvent.press(go);
+    fireEvent.press(go);
+    await settleAnswers();
+    expect(confirmations()).toBe(1);
+    await goBack();
+    fireEvent.press(screen.getByTestId('payment-row-0'));
+    fireEvent.press(screen.getByTestId('payment-go'));
+    await settleAnswers();
+    expect(confirmations()).toBe(1);
+    expect(topRoute().name).toBe('PaymentConfirm');
+  });
+
   it('clears the choice on a tab change and after the confirmation, but keeps it on other returns', async () => {
     answerList(listed([SINGLE_A, SINGLE_B]));
     await open();

@@ -3,13 +3,14 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
-import { useRouteReturn } from '../../config/route_observer';
+import { useNextRouteReturn, useRouteReturn } from '../../config/route_observer';
 import { isPackageRecord, packageBatchNoOf } from '../../models/registration_record';
 import { statusCodeOf } from '../../models/registration_status';
 import { useAppColors } from '../../providers/theme_scope';
 import { get } from '../../utils/http_client';
 import { type JsonObject, asList, asObject, parseJson, readFirstText, textOf } from '../../utils/json_read';
 import { registrationScopeHeaders } from '../../utils/registration_scope';
+import { useSingleFlight } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { type ListAnswer, useSearchedTabList } from '../../utils/use_searched_tab_list';
 import { withQuery } from '../../utils/url_query';
@@ -79,6 +80,9 @@ export function PaymentManagementPage({ route, navigation }: ScreenProps<'Paymen
   const [selection, setSelection] = useState<PaymentSelection>(EMPTY_SELECTION);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const clearOnReturn = useRef(false);
+  // One confirmation (and one pre-order) per tap: a second tap before it covers the list does nothing.
+  const singleFlight = useSingleFlight();
+  const nextReturn = useNextRouteReturn();
 
   useEffect(() => {
     setSelection(EMPTY_SELECTION);
@@ -116,16 +120,18 @@ export function PaymentManagementPage({ route, navigation }: ScreenProps<'Paymen
       return next;
     });
 
-  const generateConfirmOrder = () => {
-    clearOnReturn.current = true;
-    navigation.push('PaymentConfirm', {
-      registrationIds: [...selection.registrations.keys()].map(String),
-      packageBatchNos: [...selection.batches.keys()],
-      cId,
-      uId,
-      tId,
+  const generateConfirmOrder = () =>
+    void singleFlight(() => {
+      clearOnReturn.current = true;
+      navigation.push('PaymentConfirm', {
+        registrationIds: [...selection.registrations.keys()].map(String),
+        packageBatchNos: [...selection.batches.keys()],
+        cId,
+        uId,
+        tId,
+      });
+      return nextReturn();
     });
-  };
 
   const unpaidTab = tabIndex === 0;
   let body;

@@ -81,6 +81,7 @@ describe('while the query runs', () => {
     await openAndReturn();
     await later(3000);
     socket().receive(UNPAID);
+    socket().receive(JSON.stringify({ code: '0000', success: true, data: { orderNumber: 'ZV9', orderStatus: 'PAID' } }));
     expect(query.status).toBe('checking');
     socket().receive(PAID);
     await later(20_000);
@@ -174,6 +175,44 @@ describe('when the socket does not open', () => {
     query.refresh();
     await later(0);
     expect([query.status, query.failureText]).toEqual(['fail', TIMED_OUT_TEXT]);
+  });
+});
+
+describe('the sockets the screen opens', () => {
+  it('closes a connection that opens after the screen closed', async () => {
+    socketFake.nextOutcome = 'manual';
+    await openAndReturn();
+    query.dispose();
+    socket().open();
+    await later(5000);
+    expect([socket().isOpen, socket().sent]).toEqual([false, []]);
+  });
+
+  it('opens one socket for two refresh taps while it connects, and closes it with the screen', async () => {
+    socketFake.nextOutcome = 'manual';
+    query = new PaymentResultQuery('ZV1', 5, () => undefined);
+    query.refresh();
+    query.refresh();
+    socket().open();
+    await later(0);
+    expect(socketFake.sockets).toHaveLength(1);
+    expect(query.status).toBe('checking');
+    query.dispose();
+    expect(socket().isOpen).toBe(false);
+  });
+
+  it('after a refresh, ignores the end and the frames of the socket it replaced', async () => {
+    await openAndReturn();
+    await later(15_000);
+    const first = socket();
+    query.refresh();
+    await later(0);
+    expect(socketFake.sockets).toHaveLength(2);
+    first.fail(new Error('late reset'));
+    first.receive(PAID);
+    expect(query.status).toBe('checking');
+    query.dispose();
+    expect(socketFake.sockets.map((each) => each.isOpen)).toEqual([false, false]);
   });
 });
 

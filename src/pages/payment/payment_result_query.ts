@@ -3,7 +3,7 @@ import { AppConfig } from '../../config/app_config';
 import type { PaymentStatus } from '../../models/payment_status';
 import { type SocketConnection, type SocketFrame, webSocketClient } from '../../platform/web_socket';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import { extractWsPayload, isPaymentSuccessPayload } from './payment_result_payload';
+import { isPaymentSuccessFrame } from './payment_result_payload';
 
 export const UNCONFIRMED_TEXT = '未能获取到成功的支付状态，请确认是否已付款';
 export const TIMED_OUT_TEXT = '查询超时，未获取到支付成功的状态';
@@ -24,6 +24,10 @@ export class PaymentResultQuery {
 
   private leftApp = false;
   private socket: SocketConnection | null = null;
+  /** The last connection opened, kept after a pause forgets it, so that its end still counts. */
+  private latest: SocketConnection | null = null;
+  /** The connection attempt under way: a second query meanwhile waits for it instead of opening another. */
+  private connecting: Promise<void> | null = null;
   private giveUpTimer: ReturnType<typeof setTimeout> | null = null;
   private resendTimer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
@@ -62,7 +66,7 @@ export class PaymentResultQuery {
   dispose(): void {
     this.disposed = true;
     this.stopTimers();
-    this.socket?.close();
+    this.latest?.close();
   }
 
   private async sendQueryMessage(): Promise<void> {
@@ -96,24 +100,47 @@ export class PaymentResultQuery {
     }
   }
 
-  private async initWebSocket(): Promise<void> {
+  private initWebSocket(): Promise<void> {
+    this.connecting ??= this.connect().finally(() => {
+      this.connecting = null;
+    });
+    return this.connecting;
+  }
+
+  private async connect(): Promise<void> {
     const token = Prefs.getString(PrefKeys.token);
     // One header carries the token, as on the HTTP requests: a second one differing only in case
     // would reach the server as a joined pair on some platforms.
     const headers: Record<string, string> = token ? { Authorization1: token } : {};
+    // Events of a connection that a later one replaced are no longer about this query.
+    let connection: SocketConnection | null = null;
+    const isCurrent = () => connection !== null && connection === this.latest;
     try {
-      this.socket = await webSocketClient.connect(
+      connection = await webSocketClient.connect(
         AppConfig.getWsUrl(`/order/${this.orderType}`),
         { headers, connectTimeoutMs: CONNECT_TIMEOUT_MS },
         {
-          onMessage: (frame) => this.onMessage(frame),
+          onMessage: (frame) => {
+            if (isCurrent()) this.onMessage(frame);
+          },
           onError: (error) => {
             console.debug(`PaymentResultPage: WebSocket 发生错误: ${String(error)}`);
-            this.failWhileQuerying();
+            if (isCurrent()) this.failWhileQuerying();
           },
-          onDone: () => this.failWhileQuerying(),
+          onDone: () => {
+            if (isCurrent()) this.failWhileQuerying();
+          },
         },
       );
+      // The screen may have closed while the connection opened.
+      if (this.disposed) {
+        connection.close();
+        return;
+      }
+      const previous = this.latest;
+      this.latest = connection;
+      this.socket = connection;
+      previous?.close();
     } catch (error) {
       console.debug(`PaymentResultPage: WebSocket 连接失败: ${String(error)}`);
     }
@@ -121,8 +148,7 @@ export class PaymentResultQuery {
 
   private onMessage(frame: SocketFrame): void {
     try {
-      const payload = extractWsPayload(frame);
-      if (!payload || this.disposed || !isPaymentSuccessPayload(payload)) return;
+      if (!isPaymentSuccessFrame(frame, this.orderNumber) || this.disposed) return;
       this.stopTimers();
       this.setStatus('success');
     } catch (error) {

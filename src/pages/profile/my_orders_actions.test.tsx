@@ -98,6 +98,26 @@ describe('paying again', () => {
     });
   });
 
+  it('asks once for a double tap, and a tap after a failure asks again', async () => {
+    let replies = [{ status: 500, body: {} }, { body: { code: 200, success: true, data: { orderNumber: 'R42', items: [] } } }];
+    env.backend.on('GET', '/api/OmsOrders/42', () => {
+      const [reply, ...rest] = replies;
+      replies = rest;
+      return reply;
+    });
+    await openOrders([{ id: 42, orderNumber: 'R42', orderType: '报名订单', orderStatus: '待付款', totalPrice: 10 }]);
+    tap('去支付');
+    tap('去支付');
+    await settleAnswers();
+    expect([env.backend.callsTo('/api/OmsOrders/42').length, top()?.name]).toEqual([1, 'MyOrders']);
+    const button = within(screen.getByTestId('order-card-0')).getByText('去支付');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settleAnswers();
+    expect(env.backend.callsTo('/api/OmsOrders/42')).toHaveLength(2);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['MyOrders', 'PaymentConfirm']);
+  });
+
   it.each([
     ['no order number', { orderType: '门票订单' }, undefined, '订单号为空，无法支付'],
     ['a registration order without id', { orderNumber: 'R1', orderType: '报名订单' }, undefined, '订单信息缺失，无法支付'],

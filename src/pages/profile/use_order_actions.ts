@@ -1,10 +1,10 @@
 import { createElement, useRef } from 'react';
 import { ActivityIndicator } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
-import { useRouteReturn } from '../../config/route_observer';
+import { useNextRouteReturn, useRouteReturn } from '../../config/route_observer';
 import type { OrderItem } from '../../models/order_item';
 import { OrderApiService } from '../../services/api/order_api_service';
-import { useMountedCheck } from '../../utils/request_guard';
+import { useMountedCheck, useSingleFlight } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { openDialog } from '../../widgets/dialog';
 import { confirmWithWarning } from '../../widgets/warning_confirm_dialog';
@@ -31,6 +31,9 @@ function messageOf(error: unknown): string {
 export function useOrderActions(navigation: ScreenProps<'MyOrders'>['navigation'], reload: () => void): Required<Pick<OrderActionHandlers, 'pay' | 'cancel' | 'refund'>> {
   const isMounted = useMountedCheck();
   const reloadOnReturn = useRef(false);
+  // One payment screen per tap on "去支付": under way until the user is back on the list.
+  const singleFlight = useSingleFlight();
+  const nextReturn = useNextRouteReturn();
 
   useRouteReturn(() => {
     if (!reloadOnReturn.current) return;
@@ -38,23 +41,26 @@ export function useOrderActions(navigation: ScreenProps<'MyOrders'>['navigation'
     reload();
   });
 
-  const payRegistrationOrder = async (order: OrderItem) => {
+  /** Whether the confirmation was opened. */
+  const payRegistrationOrder = async (order: OrderItem): Promise<boolean> => {
     if (order.id === undefined) {
       ToastUtil.show('订单信息缺失，无法支付');
-      return;
+      return false;
     }
     try {
       const detail = await OrderApiService.getOrderDetail(order.id);
-      if (!isMounted()) return;
+      if (!isMounted()) return false;
       // An accepted answer without a detail has nothing to pay: the user hears so rather than nothing.
       if (!detail) {
         ToastUtil.show('获取订单详情失败，请重试');
-        return;
+        return false;
       }
       reloadOnReturn.current = true;
       navigation.push('PaymentConfirm', { registrationIds: [], packageBatchNos: [], cId: '', uId: '', tId: '', existingOrder: detail });
+      return true;
     } catch {
       if (isMounted()) ToastUtil.show('获取订单详情失败，请重试');
+      return false;
     }
   };
 
@@ -64,16 +70,19 @@ export function useOrderActions(navigation: ScreenProps<'MyOrders'>['navigation'
       ToastUtil.show('订单号为空，无法支付');
       return;
     }
-    const kind = normalizedOrderType(order);
-    if (kind === TICKET_ORDER) {
-      reloadOnReturn.current = true;
-      navigation.push('TicketPayment', ticketPaymentParamsOf(order, orderNumber));
-    } else if (kind === TRAINING_ORDER) {
-      reloadOnReturn.current = true;
-      navigation.push('TrainingPaymentConfirm', trainingPaymentParamsOf(order, orderNumber));
-    } else {
-      void payRegistrationOrder(order);
-    }
+    void singleFlight(async () => {
+      const kind = normalizedOrderType(order);
+      if (kind === TICKET_ORDER) {
+        reloadOnReturn.current = true;
+        navigation.push('TicketPayment', ticketPaymentParamsOf(order, orderNumber));
+      } else if (kind === TRAINING_ORDER) {
+        reloadOnReturn.current = true;
+        navigation.push('TrainingPaymentConfirm', trainingPaymentParamsOf(order, orderNumber));
+      } else if (!(await payRegistrationOrder(order))) {
+        return;
+      }
+      await nextReturn();
+    });
   };
 
   const cancel = async (order: OrderItem) => {
