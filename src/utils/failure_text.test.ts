@@ -1,4 +1,4 @@
-import { failureText } from './failure_text';
+import { failureText, failureWithReason } from './failure_text';
 import { TimeoutError } from './with_timeout';
 
 describe('failureText', () => {
@@ -15,5 +15,15 @@ describe('failureText', () => {
     ['nothing at all', undefined, '请求失败'],
   ])('%s reads as the user’s text', (_case, error, text) => {
     expect(failureText(error)).toBe(text);
+  });
+});
+
+describe('failureWithReason', () => {
+  it.each([
+    ['a reason the user can read', new Error('相机被占用'), '拍照失败: 相机被占用'],
+    ['an engine’s words', new Error('no frame'), '拍照失败'],
+    ['a lost connection', new TypeError('Failed to fetch'), '拍照失败: 网络异常'],
+  ])('tells %s after the heading', (_case, error, text) => {
+    expect(failureWithReason('拍照失败', error)).toBe(text);
   });
 });

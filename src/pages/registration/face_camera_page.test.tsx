@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { deferred } from '../../../test/deferred';
 import { settleAnswers } from '../../../test/fake_api';
@@ -130,8 +130,8 @@ describe('failures', () => {
       },
     ];
     await openCamera();
-    expect(screen.getByText('相机初始化失败')).toBeTruthy();
-    expect(ToastUtil.current()?.message).toBe('相机初始化失败: busy');
+    expect(within(screen.getByTestId('face-camera-error')).getByText('相机初始化失败')).toBeTruthy();
+    expect(ToastUtil.current()?.message).toBe('相机初始化失败');
     fireEvent.press(screen.getByText('重试'));
     await settleAnswers();
     expect(screen.queryByTestId('face-camera-error')).toBeNull();
@@ -149,8 +149,8 @@ describe('failures', () => {
     ];
     fireEvent.press(screen.getByTestId('face-camera-switch'));
     await settleAnswers();
-    expect(screen.getByText('切换相机失败')).toBeTruthy();
-    expect(ToastUtil.current()?.message).toBe('切换相机失败: gone');
+    expect(within(screen.getByTestId('face-camera-error')).getByText('切换相机失败')).toBeTruthy();
+    expect(ToastUtil.current()?.message).toBe('切换相机失败');
   });
 
   it('keeps the camera after a failed picture and lets the user try again', async () => {
@@ -163,7 +163,7 @@ describe('failures', () => {
     await openCamera();
     fireEvent.press(screen.getByTestId('face-camera-capture'));
     await settleAnswers();
-    expect(ToastUtil.current()?.message).toBe('拍照失败: no frame');
+    expect(ToastUtil.current()?.message).toBe('拍照失败');
     expect(screen.getByText('面部入框后轻触拍照')).toBeTruthy();
     fireEvent.press(screen.getByTestId('face-camera-capture'));
     await settleAnswers();

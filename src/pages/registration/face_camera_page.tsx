@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../app/routes';
 import { camera, type CameraController, type CameraDescription } from '../../platform/camera';
 import type { PickedImage } from '../../platform/image_picker';
 import { BackdropBlur } from '../../platform/blur';
-import { failureText } from '../../utils/failure_text';
+import { failureWithReason } from '../../utils/failure_text';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { GradientFill } from '../../widgets/gradient_fill';
@@ -150,7 +150,7 @@ export function FaceCameraPage({ navigation, route }: ScreenProps<'FaceCamera'>)
       } catch (error) {
         if (!isMounted()) return;
         setErrorMessage(failure);
-        ToastUtil.show(`${failure}: ${failureText(error)}`);
+        ToastUtil.show(failureWithReason(failure, error));
       }
     },
     [isMounted, adopt],
@@ -163,7 +163,7 @@ export function FaceCameraPage({ navigation, route }: ScreenProps<'FaceCamera'>)
     } catch (error) {
       if (!isMounted()) return;
       setErrorMessage('相机初始化失败');
-      ToastUtil.show(`相机初始化失败: ${failureText(error)}`);
+      ToastUtil.show(failureWithReason('相机初始化失败', error));
       return;
     }
     if (!isMounted()) return;
@@ -205,7 +205,7 @@ export function FaceCameraPage({ navigation, route }: ScreenProps<'FaceCamera'>)
       navigation.goBack();
     } catch (error) {
       if (!isMounted()) return;
-      ToastUtil.show(`拍照失败: ${failureText(error)}`);
+      ToastUtil.show(failureWithReason('拍照失败', error));
       capturing.current = false;
       setCapturing(false);
     }
