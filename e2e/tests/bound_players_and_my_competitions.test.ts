@@ -138,6 +138,8 @@ async function brightest(page: Page, box: { x: number; y: number; width: number;
 }
 
 const DARK_THEME = { app_theme_mode: 2 };
+/** The icon's own drawing, not the glass behind it. */
+const GLYPH = 'svg[viewBox="0 0 512 512"]';
 
 for (const header of [
   { title: '我的赛事', path: '/profile/competitions', button: 'append-code-button', viewport: { width: 390, height: 844 } },
@@ -146,7 +148,7 @@ for (const header of [
   test(`the header action of ${header.title} lies wholly on screen, clear of its edge`, async () => {
     const { page, context, errors } = await openSignedIn(header.path, header.viewport, DARK_THEME);
     try {
-      const icon = page.getByTestId(header.button).locator('svg');
+      const icon = page.getByTestId(header.button).locator(GLYPH);
       await icon.waitFor({ timeout: 20_000 });
       const box = await icon.boundingBox();
       assert.ok(box);
@@ -174,7 +176,7 @@ test('the append-code dialog dims the header key with the rest of the screen', a
   try {
     await page.getByTestId('my-competitions-page').getByTestId('match-list-card-3001').waitFor({ timeout: 20_000 });
     const button = page.getByTestId('append-code-button');
-    const box = await button.locator('svg').boundingBox();
+    const box = await button.locator(GLYPH).boundingBox();
     assert.ok(box);
     const before = await brightest(page, box);
     await button.click();

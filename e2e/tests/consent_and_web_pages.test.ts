@@ -39,7 +39,7 @@ test('"退出应用" cannot close a browser tab: the consent dialog comes back a
     await page.getByText('退出应用').click();
     await page.getByText('欢迎使用 Zevrin').waitFor();
     // A tap on the Me tab meets the dialog's barrier, not the tab.
-    const tab = page.getByTestId('main-tab-3');
+    const tab = page.getByTestId('nav-item-我的');
     const box = await tab.boundingBox();
     assert.ok(box);
     const tapped = await tab.evaluate((element, point) => element.contains(document.elementFromPoint(point.x, point.y)), {
@@ -51,7 +51,7 @@ test('"退出应用" cannot close a browser tab: the consent dialog comes back a
     await page.getByTestId('consent-dialog-consent').waitFor();
     assert.equal(await storedPref(page, CONSENT_KEY), null);
 
-    await page.getByText('同意并继续').click();
+    await page.getByTestId('consent-accept').click();
     await page.getByTestId('consent-dialog-consent').waitFor({ state: 'detached' });
     assert.equal(await storedPref(page, CONSENT_KEY), true);
     assert.deepEqual(errors, []);
