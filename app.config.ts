@@ -17,7 +17,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: { LSApplicationQueriesSchemes: ['tel', 'alipays'] },
   },
   android: { package: 'com.zevrin.app' },
-  web: { bundler: 'metro', output: 'single', name: 'Zevrin' },
+  web: { bundler: 'metro', output: 'single', name: 'Zevrin', lang: 'zh-CN' },
   plugins: [
     'expo-secure-store',
     ['expo-local-authentication', { faceIDPermission: 'Zevrin 需要使用面容 ID，以便您快速登录。' }],

@@ -91,7 +91,6 @@ export const USED_GLYPHS: GlyphNames = {
     'celebration',
     'check',
     'check-circle',
-    'radio-button-unchecked',
     'chevron-left',
     'chevron-right',
     'clear',
@@ -184,7 +183,7 @@ export type IconSetName = keyof typeof SETS;
 const VENDOR = join(__dirname, '../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const SQUARE = 512;
 
-interface Point {
+export interface Point {
   x: number;
   y: number;
   onCurve: boolean;
@@ -337,7 +336,8 @@ function contourPath(points: Point[]): string {
   const mid = (a: Point, b: Point): Point => ({ x: Math.round((a.x + b.x) / 2), y: Math.round((a.y + b.y) / 2), onCurve: true });
   const firstOn = rounded.findIndex((point) => point.onCurve);
   const start = firstOn >= 0 ? rounded[firstOn] : mid(rounded[0], rounded[1 % rounded.length]);
-  const ordered = firstOn >= 0 ? [...rounded.slice(firstOn + 1), ...rounded.slice(0, firstOn)] : rounded.slice(1);
+  // Without an on-curve point the path starts between the first two controls, so the first control closes it.
+  const ordered = firstOn >= 0 ? [...rounded.slice(firstOn + 1), ...rounded.slice(0, firstOn)] : [...rounded.slice(1), rounded[0]];
   let pen = start;
   // Relative steps: a minus sign separates numbers by itself.
   const numbers = (values: number[]) => values.map((value, i) => (i > 0 && value >= 0 ? ` ${value}` : `${value}`)).join('');
@@ -364,34 +364,36 @@ function contourPath(points: Point[]): string {
   return `${path}z`;
 }
 
-/** Each used glyph of a set as a path on a 512-unit square, y down, centred as the font draws it. */
-export function glyphPaths(set: IconSetName, names: readonly string[]): Record<string, string> {
+/** The contours of each used glyph of a set on a 512-unit square, y down, centred as the font draws it. */
+export function glyphOutlines(set: IconSetName, names: readonly string[]): Record<string, Point[][]> {
   const { map, font: fontFile } = SETS[set];
   const codes = JSON.parse(readFileSync(join(VENDOR, 'glyphmaps', map), 'utf8')) as Record<string, number>;
   const font = new TrueTypeFont(readFileSync(join(VENDOR, 'Fonts', fontFile)));
   const scale = SQUARE / font.unitsPerEm;
   const middle = (font.ascender + font.descender) / 2;
-  const paths: Record<string, string> = {};
+  const outlines: Record<string, Point[][]> = {};
   for (const name of names) {
     const code = codes[name];
     if (code === undefined) throw new Error(`${set} has no glyph named ${name}`);
     const glyph = font.glyphIndex(code);
     if (glyph === 0) throw new Error(`${set} font lacks ${name}`);
     const shiftX = (font.unitsPerEm - font.advanceWidth(glyph)) / 2;
-    paths[name] = font
-      .contours(glyph)
-      .map((contour) =>
-        contourPath(
-          contour.map((point) => ({
-            x: (point.x + shiftX) * scale,
-            y: SQUARE / 2 - (point.y - middle) * scale,
-            onCurve: point.onCurve,
-          })),
-        ),
-      )
-      .join('');
+    outlines[name] = font.contours(glyph).map((contour) =>
+      contour.map((point) => ({
+        x: (point.x + shiftX) * scale,
+        y: SQUARE / 2 - (point.y - middle) * scale,
+        onCurve: point.onCurve,
+      })),
+    );
   }
-  return paths;
+  return outlines;
+}
+
+/** Each used glyph of a set as an SVG path on the same square. */
+export function glyphPaths(set: IconSetName, names: readonly string[]): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(glyphOutlines(set, names)).map(([name, contours]) => [name, contours.map(contourPath).join('')]),
+  );
 }
 
 function source(glyphs: GlyphNames): string {

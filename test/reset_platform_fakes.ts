@@ -23,7 +23,7 @@ import { Prefs } from '../src/utils/prefs';
 export async function resetAppState(): Promise<void> {
   await AsyncStorage.clear();
   Prefs.resetForTests();
-  appExitFake.requests = 0;
+  appExitFake.reset();
   launchScreenFake.hides = 0;
   launchScreenFake.shownAt = null;
   biometricsFake.reset();

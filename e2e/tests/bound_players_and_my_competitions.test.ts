@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { CONSENTED, control, openApp, withBrowser } from '../harness';
+import { CONSENTED, control, openApp, screenshotPixels, withBrowser } from '../harness';
 
 withBrowser();
 
 const PARENT = '13800000001';
 
-function openSignedIn(path: string, viewport?: { width: number; height: number }) {
+function openSignedIn(path: string, viewport?: { width: number; height: number }, extra: Record<string, number> = {}) {
   // Unit 201 of the parent is the current unit.
-  const prefs: Record<string, string | boolean> = { ...CONSENTED, currentUnitId: '201', currentUnitName: '星光舞蹈俱乐部' };
+  const prefs: Record<string, string | boolean | number> = { ...CONSENTED, currentUnitId: '201', currentUnitName: '星光舞蹈俱乐部', ...extra };
   return openApp({
     path,
     prefs,
@@ -123,6 +123,69 @@ test('a competition opens by its append code from my competitions', async () => 
       ['NOPE', 'A3001'],
     );
     assert.match(page.url(), /competition\/3001\?appendCode=A3001/);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** The brightest pixel of `box` on screen, 0 to 255. */
+async function brightest(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<number> {
+  const { data } = await screenshotPixels(page, await page.screenshot({ clip: box }));
+  let most = 0;
+  for (let i = 0; i < data.length; i += 4) most = Math.max(most, (data[i] + data[i + 1] + data[i + 2]) / 3);
+  return most;
+}
+
+const DARK_THEME = { app_theme_mode: 2 };
+/** The icon's own drawing, not the glass behind it. */
+const GLYPH = 'svg[viewBox="0 0 512 512"]';
+
+for (const header of [
+  { title: '我的赛事', path: '/profile/competitions', button: 'append-code-button', viewport: { width: 390, height: 844 } },
+  { title: '绑定选手', path: '/profile/players', button: 'bind-player-add', viewport: { width: 390, height: 640 } },
+]) {
+  test(`the header action of ${header.title} lies wholly on screen, clear of its edge`, async () => {
+    const { page, context, errors } = await openSignedIn(header.path, header.viewport, DARK_THEME);
+    try {
+      const icon = page.getByTestId(header.button).locator(GLYPH);
+      await icon.waitFor({ timeout: 20_000 });
+      const box = await icon.boundingBox();
+      assert.ok(box);
+      // As far from the right edge as the back button is from the left one.
+      assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= header.viewport.width - 8, `icon at ${JSON.stringify(box)}`);
+      const clipped = await icon.evaluate((svg) => {
+        const own = svg.getBoundingClientRect();
+        for (let parent = svg.parentElement; parent; parent = parent.parentElement) {
+          if (getComputedStyle(parent).overflow === 'visible') continue;
+          const frame = parent.getBoundingClientRect();
+          if (own.left < frame.left || own.right > frame.right || own.top < frame.top || own.bottom > frame.bottom) return true;
+        }
+        return false;
+      });
+      assert.equal(clipped, false);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test('the append-code dialog dims the header key with the rest of the screen', async () => {
+  const { page, context, errors } = await openSignedIn('/profile/competitions', undefined, DARK_THEME);
+  try {
+    await page.getByTestId('my-competitions-page').getByTestId('match-list-card-3001').waitFor({ timeout: 20_000 });
+    const button = page.getByTestId('append-code-button');
+    const box = await button.locator(GLYPH).boundingBox();
+    assert.ok(box);
+    const before = await brightest(page, box);
+    await button.click();
+    await page.getByTestId('append-code-dialog').waitFor();
+    // The barrier's fade has run its course.
+    await page.waitForTimeout(400);
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    assert.equal(await button.evaluate((element, point) => element.contains(document.elementFromPoint(point.x, point.y)), centre), false);
+    assert.ok((await brightest(page, box)) < before * 0.7, 'the key is dimmed');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

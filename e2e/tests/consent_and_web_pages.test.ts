@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { API_ORIGIN, openApp, withBrowser } from '../harness';
+import { API_ORIGIN, openApp, storedPref, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -25,6 +25,35 @@ test('a first start asks for consent over the main screen; a refusal shows the n
     await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1_000);
     assert.equal(await page.getByTestId('consent-dialog-consent').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('"退出应用" cannot close a browser tab: the consent dialog comes back and still covers the app', async () => {
+  const { page, context, errors } = await openApp({ path: '/main' });
+  try {
+    await page.getByTestId('consent-dialog-consent').waitFor({ timeout: 20_000 });
+    await page.getByText('不同意').click();
+    await page.getByText('退出应用').click();
+    await page.getByText('欢迎使用 Zevrin').waitFor();
+    // A tap on the Me tab meets the dialog's barrier, not the tab.
+    const tab = page.getByTestId('nav-item-我的');
+    const box = await tab.boundingBox();
+    assert.ok(box);
+    const tapped = await tab.evaluate((element, point) => element.contains(document.elementFromPoint(point.x, point.y)), {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
+    assert.equal(tapped, false);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByTestId('consent-dialog-consent').waitFor();
+    assert.equal(await storedPref(page, CONSENT_KEY), null);
+
+    await page.getByTestId('consent-accept').click();
+    await page.getByTestId('consent-dialog-consent').waitFor({ state: 'detached' });
+    assert.equal(await storedPref(page, CONSENT_KEY), true);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

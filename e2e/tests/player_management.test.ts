@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, CONSENTED, control, openApp, withBrowser } from '../harness';
+import { APP_URL, CONSENTED, control, focusLook, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -144,6 +144,33 @@ test('a player with another document is saved with a birth date from the calenda
     assert.deepEqual(Buffer.from(await stored.arrayBuffer()), ONE_PIXEL_PNG);
     await page.getByRole('tab', { name: '待审核' }).click();
     await page.getByTestId('players-list-1').getByText('Anna Li', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the focused identity number stays clear of the submit bar when a keyboard shortens the screen', async () => {
+  const { page, context, errors } = await openApp({ path: '/', prefs: CONSENTED, viewport: { width: 390, height: 640 } });
+  try {
+    const token = await control.token('13800000001');
+    await page.evaluate((value) => window.localStorage.setItem('token', JSON.stringify(value)), token);
+    await page.goto(PLAYERS);
+    await page.getByText('新增选手', { exact: true }).click({ timeout: 20_000 });
+    await page.getByTestId('add-player-page').waitFor();
+    const field = page.getByTestId('player-id-number-input');
+    await field.click();
+    // The keyboard comes up and leaves a short screen.
+    await page.setViewportSize({ width: 390, height: 300 });
+    await page.waitForTimeout(300);
+    const own = await field.boundingBox();
+    const bar = await page.getByTestId('player-form-submit').boundingBox();
+    assert.ok(own && bar);
+    assert.ok(own.y >= 0 && own.y + own.height <= bar.y, `field ${JSON.stringify(own)}, bar ${JSON.stringify(bar)}`);
+    assert.equal(await field.evaluate((input) => input === document.activeElement), true);
+    await page.keyboard.type('P1234567');
+    assert.equal(await field.inputValue(), 'P1234567');
+    assert.equal((await focusLook(field)).inputOutline, 'none');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

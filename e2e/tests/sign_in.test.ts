@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { CONSENTED, control, eventually, openApp, storedPref, withBrowser } from '../harness';
+import { CONSENTED, FOCUS_RING, control, eventually, focusLook, openApp, storedPref, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -73,6 +73,24 @@ test('keeps every digit of a phone number and an SMS code pasted with blanks', a
     await code.click();
     await page.keyboard.insertText('123 456');
     assert.equal(await code.inputValue(), '123456');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the number fields show the focus along their rounded box, without the browser outline', async () => {
+  const { page, context, errors } = await openApp({ path: '/login', prefs: CONSENTED });
+  try {
+    await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+    await page.getByText('使用验证码登录').click();
+    for (const hint of ['请输入手机号', '请输入验证码']) {
+      const field = page.getByPlaceholder(hint);
+      await field.click();
+      assert.equal((await focusLook(field)).inputOutline, 'none', hint);
+      const ring = await field.evaluate((input) => (input.parentElement ? getComputedStyle(input.parentElement).boxShadow : ''));
+      assert.ok(ring.includes(FOCUS_RING), `${hint}: ${ring}`);
+    }
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -1,4 +1,4 @@
-import { ageText, groupCodeOf, groupIdOf, groupNameOf, priceText } from './competition_group';
+import { ageText, groupCodeOf, groupIdOf, groupNameOf, groupTypeText, priceText } from './competition_group';
 
 describe('a competition group', () => {
   it.each([
@@ -11,6 +11,15 @@ describe('a competition group', () => {
     [16, 0, '16岁以上'],
   ])('ages %j to %j read %j', (limitAgeLower, limitAgeUpper, text) => {
     expect(ageText({ limitAgeLower, limitAgeUpper })).toBe(text);
+  });
+
+  it.each([
+    [' 单项', '单项'],
+    ['单人 ', '单人'],
+    ['  ', ''],
+    [undefined, ''],
+  ])('type %j shows as %j', (ranceType, text) => {
+    expect(groupTypeText({ ranceType })).toBe(text);
   });
 
   it('falls back for a missing name, code, price and id', () => {

@@ -29,6 +29,11 @@ export function groupNameOf(group: JsonObject): string {
   return name === null || name === undefined ? '未知组别' : textOf(name);
 }
 
+/** The group's type as its tags and rows show it: some records pad it with blanks (" 单项"). */
+export function groupTypeText(group: JsonObject): string {
+  return textOf(group.ranceType).trim();
+}
+
 /** The fee as sent, after "¥"; "0" when missing. */
 export function priceText(group: JsonObject): string {
   const price = group.price;

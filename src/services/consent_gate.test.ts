@@ -82,6 +82,15 @@ describe('ConsentGate', () => {
     expect(stored()).toBe(true);
   });
 
+  it('shows the consent dialog again after "退出应用" where the app cannot be left', async () => {
+    appExitFake.canLeave = false;
+    const host = scriptedHost([false, false, false, false, true]);
+    expect(await new ConsentGate(host).ensureConsentAccepted()).toBe(true);
+    expect(host.shown).toEqual(['consent', 'decline', 'consent', 'decline', 'consent']);
+    expect(appExitFake.requests).toBe(2);
+    expect(stored()).toBe(true);
+  });
+
   it.each([
     ['acceptance', [true]],
     ['a stored flag', []],

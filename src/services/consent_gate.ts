@@ -68,9 +68,10 @@ export class ConsentGate {
     if (!this.host.isMounted()) return false;
     if (notice === true) return this.accept();
     if (notice === false) {
-      // Where the system keeps the app running, the next return to the foreground asks again.
       this.handled = false;
-      await appExit.requestExit();
+      // Where the app cannot be left (a browser tab), it asks again rather than stay usable; where the
+      // system keeps it running, the next return to the foreground asks again.
+      if (!(await appExit.requestExit())) return this.host.isMounted() ? 'ask-again' : false;
       return false;
     }
     return 'ask-again';

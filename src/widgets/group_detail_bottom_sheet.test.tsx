@@ -41,6 +41,7 @@ describe('the group sheet texts', () => {
     [{ limitSex: 9 }, '性别要求', '不限制'],
     [{ music: '恰恰' }, '舞种音乐', '恰恰'],
     [{ ranceType: '单人' }, '组别类型', '单人'],
+    [{ ranceType: ' 单项' }, '组别类型', '单项'],
     [{ remarks: '请提前检录' }, '备注信息', '请提前检录'],
   ])('%j shows %s %j', async (group, caption, value) => {
     fake.backend.on('GET', GROUP, { body: { success: true, data: group } });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '../config/app_config';
-import { groupCodeOf, groupNameOf, priceText, sexLimitText, sheetAgeText, teamSizeText } from '../models/competition_group';
+import { groupCodeOf, groupNameOf, groupTypeText, priceText, sexLimitText, sheetAgeText, teamSizeText } from '../models/competition_group';
 import { useAppColors } from '../providers/theme_scope';
 import { getWithoutToken } from '../utils/http_client';
 import { type JsonObject, asObject, parseJson, readFirstText, textOf } from '../utils/json_read';
@@ -104,7 +104,7 @@ export function GroupDetailBottomSheet({ groupId, canRegister, onRegister, onPac
         </View>
         <Text style={styles.price}>{priceText(group)}</Text>
         <View style={[styles.panel, { backgroundColor: colors.inputBackground }]}>
-          <InfoRow caption="组别类型" value={textOf(group.ranceType)} />
+          <InfoRow caption="组别类型" value={groupTypeText(group)} />
           <InfoRow caption="舞种音乐" value={textOf(group.music)} />
           <InfoRow caption="年龄要求" value={sheetAgeText(group)} />
           <InfoRow caption="人数要求" value={teamSizeText(group)} />

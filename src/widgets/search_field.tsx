@@ -2,9 +2,7 @@ import { MaterialIcons } from './icons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, type ReturnKeyTypeOptions, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useAppColors } from '../providers/theme_scope';
-import { TextInput } from './text';
-
-const FOCUS_COLOR = '#00C4FF';
+import { FIELD_FOCUS_COLOR, TextInput } from './text';
 
 export interface SearchFieldProps {
   testID?: string;
@@ -58,7 +56,7 @@ export function SearchField({
     <View
       style={[
         styles.box,
-        { backgroundColor: colors.inputBackground, borderColor: focused ? FOCUS_COLOR : 'transparent' },
+        { backgroundColor: colors.inputBackground, borderColor: focused ? FIELD_FOCUS_COLOR : 'transparent' },
         style,
       ]}
     >
@@ -68,6 +66,7 @@ export function SearchField({
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmitEditing ? (event) => onSubmitEditing(event.nativeEvent.text) : undefined}
+        showsFocus={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onSelectionChange={onSelectionChange}
@@ -93,6 +92,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  // The input's own focus outline would cut straight across the box's rounded ends.
-  input: { flex: 1, height: 38, marginHorizontal: 8, fontSize: 14, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  input: { flex: 1, height: 38, marginHorizontal: 8, fontSize: 14, paddingVertical: 0 },
 });

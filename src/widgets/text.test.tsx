@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { Text, TextInput } from './text';
+import { keyboardFake } from '../platform/keyboard_inset/fake';
+import { FieldBox, Text, TextInput } from './text';
 import { TextScaleScope } from './text_scale';
 
 function showOnWidth(width: number, element: React.ReactElement): void {
@@ -57,5 +58,42 @@ describe('TextInput', () => {
     showOnWidth(414, <TextInput testID="i" style={{ fontSize: 16 }} />);
     expect(flatStyleOf('i').fontSize).toBeCloseTo(16 * 1.02, 6);
     expect(screen.getByTestId('i').props.allowFontScaling).toBe(false);
+  });
+
+  const RING = 'inset 0px 0px 0px 1.5px #00C4FF';
+  const boxShadowOf = (testID: string) => flatStyleOf(testID).boxShadow;
+
+  it.each([
+    ['on its own edge', <TextInput key="i" testID="i" />, { field: RING, box: undefined }],
+    [
+      'along its FieldBox',
+      <FieldBox key="b" testID="b">
+        <TextInput testID="i" />
+      </FieldBox>,
+      { field: undefined, box: RING },
+    ],
+    ['nowhere when the caller shows it', <TextInput key="i" testID="i" showsFocus={false} />, { field: undefined, box: undefined }],
+  ])('shows its focus %s, never with the outline of the browser', (_where, element, ring) => {
+    keyboardFake.reset();
+    showOnWidth(390, element);
+    const box = () => (screen.queryByTestId('b') ? boxShadowOf('b') : undefined);
+    expect(boxShadowOf('i')).toBeUndefined();
+    fireEvent(screen.getByTestId('i'), 'focus', { nativeEvent: {} });
+    expect({ field: boxShadowOf('i'), box: box() }).toEqual(ring);
+    expect(flatStyleOf('i').outlineWidth).toBe(0);
+    expect(keyboardFake.watched.size).toBe(1);
+    fireEvent(screen.getByTestId('i'), 'blur', { nativeEvent: {} });
+    expect({ field: boxShadowOf('i'), box: box() }).toEqual({ field: undefined, box: undefined });
+    expect(keyboardFake.watched.size).toBe(0);
+  });
+
+  it("hands focus and blur on to the caller's handlers", () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    showOnWidth(390, <TextInput testID="i" onFocus={onFocus} onBlur={onBlur} />);
+    fireEvent(screen.getByTestId('i'), 'focus', { nativeEvent: {} });
+    fireEvent(screen.getByTestId('i'), 'blur', { nativeEvent: {} });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onBlur).toHaveBeenCalledTimes(1);
   });
 });

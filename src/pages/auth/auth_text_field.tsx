@@ -1,9 +1,9 @@
 import { Ionicons, type IoniconName } from '../../widgets/icons';
 import type { ReactNode } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet } from 'react-native';
 import { useAppColors } from '../../providers/theme_scope';
 import { keepTyped } from '../../utils/typed_text';
-import { TextInput } from '../../widgets/text';
+import { FieldBox, TextInput } from '../../widgets/text';
 
 export interface AuthTextFieldProps {
   hint: string;
@@ -35,7 +35,7 @@ export function AuthTextField({
   const colors = useAppColors();
   const change = (text: string) => onChangeText(keepTyped(text, digitsOnly, maxLength));
   return (
-    <View style={[styles.field, { backgroundColor: colors.inputBackground }]}>
+    <FieldBox style={[styles.field, { backgroundColor: colors.inputBackground }]}>
       <Ionicons name={icon} size={20} color={colors.textSecondary} style={styles.icon} />
       <TextInput
         style={[styles.input, { color: colors.textPrimary }]}
@@ -49,7 +49,7 @@ export function AuthTextField({
         autoCorrect={false}
       />
       {trailing}
-    </View>
+    </FieldBox>
   );
 }
 

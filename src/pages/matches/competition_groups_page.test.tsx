@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, View } from 'react-native';
 import { type FakeBackend, type FakeReply, deferred, installFakeBackend, settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
@@ -207,6 +207,12 @@ describe('the rows and the group sheet', () => {
     expect(screen.getByText('少儿A组')).toBeTruthy();
     expect(screen.queryByText('报名')).toBeNull();
     expect(screen.queryByText('套餐报名')).toBeNull();
+  });
+
+  it('shows a type padded with blanks as its tag without them', async () => {
+    answer(() => ({ body: page([group(4005, { ranceType: ' 单项' })]) }));
+    await openGroups();
+    expect(screen.getByText('单项', { normalizer: getDefaultNormalizer({ trim: false }) })).toBeTruthy();
   });
 
   it.each<[string, RootStackParamList['CompetitionGroups'], boolean, boolean, boolean]>([

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
-import { ageText, groupCodeOf, groupIdOf, groupNameOf, priceText } from '../../models/competition_group';
+import { ageText, groupCodeOf, groupIdOf, groupNameOf, groupTypeText, priceText } from '../../models/competition_group';
 import { PullRefreshControl } from '../../platform/pull_refresh';
 import { useAppColors } from '../../providers/theme_scope';
 import { checkCompetitionHasPackages } from '../../services/check_competition_has_packages';
@@ -245,7 +245,7 @@ function Tag({ text, color, icon }: { text: string; color: string; icon?: 'music
 function GroupRow({ group, index, onPress }: { group: JsonObject; index: number; onPress: () => void }) {
   const colors = useAppColors();
   const code = groupCodeOf(group);
-  const ranceType = textOf(group.ranceType);
+  const ranceType = groupTypeText(group);
   const music = textOf(group.music);
   return (
     <Pressable

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
 import { useRouteReturn } from '../../config/route_observer';
@@ -13,6 +13,7 @@ import { RequestSequence, useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { encodeQueryComponent } from '../../utils/url_query';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
+import { GlassIconButton } from '../../widgets/glass_icon_button';
 import { useTabController } from '../../widgets/glass_tab_bar';
 import { MaterialIcons } from '../../widgets/icons';
 import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
@@ -214,14 +215,13 @@ export function MyCompetitionsPage({ navigation }: ScreenProps<'MyCompetitions'>
       <CenteredAppBar
         title="我的赛事"
         trailing={
-          <Pressable
+          <GlassIconButton
             testID="append-code-button"
-            accessibilityRole="button"
             accessibilityLabel="输入赛事口令"
-            onPress={() => void showAppendCodeDialog(openByCode, isMounted)}
-          >
-            <MaterialIcons name="vpn-key" size={24} color={colors.textPrimary} />
-          </Pressable>
+            margin={{ right: 8 }}
+            icon={<MaterialIcons name="vpn-key" size={24} color={colors.textPrimary} />}
+            onTap={() => void showAppendCodeDialog(openByCode, isMounted)}
+          />
         }
       />
       <SearchableTabPages

@@ -10,6 +10,7 @@ import { type JsonObject, asObject, isSuccessBody, parseJson, readFirstText, tex
 import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
+import { GlassIconButton } from '../../widgets/glass_icon_button';
 import { showDialog } from '../../widgets/dialog';
 import { MaterialIcons } from '../../widgets/icons';
 import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
@@ -147,9 +148,13 @@ export function BindPlayerPage(_props: ScreenProps<'BindPlayer'>) {
       <CenteredAppBar
         title="绑定选手"
         trailing={
-          <Pressable testID="bind-player-add" accessibilityRole="button" accessibilityLabel="添加选手" onPress={() => void openBindForm()}>
-            <MaterialIcons name="person-add" size={26} color={colors.textPrimary} />
-          </Pressable>
+          <GlassIconButton
+            testID="bind-player-add"
+            accessibilityLabel="添加选手"
+            margin={{ right: 8 }}
+            icon={<MaterialIcons name="person-add" size={26} color={colors.textPrimary} />}
+            onTap={() => void openBindForm()}
+          />
         }
       />
       {body()}

@@ -1,5 +1,5 @@
 import { enrolmentBody } from './group_enrolment';
-import { batchEntries, groupTitleOf, objectionToConfirming, toggledSelection, totalFeeText } from './group_selection';
+import { batchEntries, groupTitleOf, groupTypeOf, objectionToConfirming, toggledSelection, totalFeeText } from './group_selection';
 
 describe('the total of the selected groups', () => {
   const groups = [
@@ -59,4 +59,15 @@ it.each([
   [{}, '未知组别'],
 ])('a group %j is titled %s', (group, title) => {
   expect(groupTitleOf(group)).toBe(title);
+});
+
+describe('the type tag', () => {
+  it.each([
+    [{ ranceType: ' 单项' }, '单项'],
+    [{ ranceType: '等级赛' }, '等级赛'],
+    [{ ranceType: ' ' }, '名次赛'],
+    [{}, '名次赛'],
+  ])('of %j reads %j', (group, text) => {
+    expect(groupTypeOf(group)).toBe(text);
+  });
 });

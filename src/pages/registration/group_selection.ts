@@ -1,3 +1,4 @@
+import { groupTypeText } from '../../models/competition_group';
 import { decimalOrZero } from '../../models/registration_package';
 import { type JsonObject, readFirstPresent, readFirstText, textOf } from '../../utils/json_read';
 import { parseStrictInt } from '../../utils/strict_int';
@@ -24,8 +25,9 @@ export function groupTitleOf(group: JsonObject): string {
   return code !== '' ? `${code} · ${name}` : name;
 }
 
+/** The type tag's text; "名次赛" when there is none. */
 export function groupTypeOf(group: JsonObject): string {
-  return readFirstText(group, ['ranceType'], '名次赛');
+  return groupTypeText(group) || '名次赛';
 }
 
 /** Grade and newcomer groups are tinted blue, the rest green. */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 import { useAppColors } from '../../providers/theme_scope';
 import { keepTyped } from '../../utils/typed_text';
-import { Text, TextInput } from '../../widgets/text';
+import { FieldBox, Text, TextInput } from '../../widgets/text';
 
 
 /** A label above a rounded box with a leading icon. */
@@ -12,10 +12,10 @@ export function LabelledBox({ label, icon, children }: { label: string; icon: Ic
   return (
     <View style={styles.group}>
       <Text style={[styles.label, { color: colors.textPrimary }]}>{label}</Text>
-      <View style={[styles.box, { backgroundColor: colors.inputBackground }]}>
+      <FieldBox style={[styles.box, { backgroundColor: colors.inputBackground }]}>
         <Ionicons name={icon} size={20} color={colors.textSecondary} style={styles.icon} />
         {children}
-      </View>
+      </FieldBox>
     </View>
   );
 }

@@ -19,6 +19,7 @@ function QueryField({ testID, hint, value, onChangeText }: { testID: string; hin
         testID={testID}
         value={value}
         onChangeText={onChangeText}
+        showsFocus={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={hint}

@@ -1,4 +1,8 @@
-/** The system's request to close the app; where the system keeps the app running it does nothing. */
+/** The system's request to close the app. */
 export interface AppExit {
-  requestExit(): Promise<void>;
+  /**
+   * Asks the system to close the app. Resolves false where the app cannot be left from here (a
+   * browser tab that no script opened stays open), so the caller must not leave it usable.
+   */
+  requestExit(): Promise<boolean>;
 }

@@ -9,9 +9,12 @@ export const keyboardFake = {
     inset = height;
     for (const listener of [...listeners]) listener(height);
   },
+  /** The fields kept in sight now. */
+  watched: new Set<unknown>(),
   reset(): void {
     inset = 0;
     listeners.clear();
+    keyboardFake.watched.clear();
   },
 };
 
@@ -20,5 +23,9 @@ export const keyboardInset: KeyboardInset = {
   subscribe(listener) {
     listeners.add(listener);
     return () => void listeners.delete(listener);
+  },
+  keepInSight(field) {
+    keyboardFake.watched.add(field);
+    return () => void keyboardFake.watched.delete(field);
   },
 };

@@ -23,4 +23,6 @@ export const keyboardInset: KeyboardInset = {
       hidden.remove();
     };
   },
+  // Android's scroll view brings its focused child back into sight when the window shrinks.
+  keepInSight: () => () => undefined,
 };
