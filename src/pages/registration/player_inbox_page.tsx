@@ -139,10 +139,11 @@ export function PlayerInboxPage({ route }: ScreenProps<'PlayerInbox'>) {
   const sharing = useRef(false);
   const shareHost = useMemo<InvitationHost>(() => ({ busy: sharing, isOpen: isMounted }), [isMounted]);
 
+  /** `supersede`: a refresh that a running load-more must not block (its late page is dropped). */
   const fetchInbox = useCallback(
-    async (refresh = false) => {
+    async (refresh = false, supersede = false) => {
       const state = paging.current;
-      if (state.loadingMore) return;
+      if (state.loadingMore && !(refresh && supersede)) return;
       if (refresh) {
         state.pageNo = 1;
         state.hasMore = true;
@@ -237,7 +238,8 @@ export function PlayerInboxPage({ route }: ScreenProps<'PlayerInbox'>) {
       const message = await auditInboxPlayers(scope, buildAuditPlayerIds(selected));
       if (!isMounted()) return;
       ToastUtil.show(message);
-      await fetchInbox(true);
+      // The accepted entries must leave the list and the selection, even while more were loading.
+      await fetchInbox(true, true);
     });
   };
 
