@@ -88,12 +88,6 @@ export function calculateAge(birth: string, today: Date): number {
   return Math.max(0, ageOn(birth.trim(), today));
 }
 
-export function formatGenderLabel(sex: string): string {
-  if (sex === '1') return '男';
-  if (sex === '2') return '女';
-  return '';
-}
-
 /** The answer, or a rejection in the user's words when none came (the transfer's own text is logged). */
 async function sent(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
   try {

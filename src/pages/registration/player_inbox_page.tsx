@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
+import { sexLabelOf } from '../../models/player';
 import { useAppColors } from '../../providers/theme_scope';
 import { failureText } from '../../utils/failure_text';
 import type { JsonObject } from '../../utils/json_read';
@@ -27,7 +28,6 @@ import {
   buildAuditPlayerIds,
   calculateAge,
   fetchInboxPage,
-  formatGenderLabel,
   inboxItemId,
   isLastPage,
   maskIdNumber,
@@ -61,7 +61,7 @@ function InboxCard({ entry, selected, today, onToggle }: { entry: JsonObject; se
   const status = pickFirstText(entry, INBOX_KEYS.status);
   const idNumber = pickFirstText(entry, INBOX_KEYS.idNumber);
   const sex = pickFirstText(entry, INBOX_KEYS.sex);
-  const gender = formatGenderLabel(sex);
+  const gender = sexLabelOf(sex);
   const age = calculateAge(pickFirstText(entry, INBOX_KEYS.birth), today);
   const phone = pickFirstText(entry, INBOX_KEYS.phone);
   const note = pickFirstText(entry, INBOX_KEYS.note);
