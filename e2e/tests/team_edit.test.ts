@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { APP_URL, CONSENTED, centreAtRest, control, openApp, withBrowser } from '../harness';
+import { APP_URL, CONSENTED, type OpenOptions, centreAtRest, control, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -134,6 +134,93 @@ test('a team created with an address turned on the wheels reopens with the same 
     await context.close();
   }
 });
+
+/** A team of unit 201 saved with its address in Yinzhou, Ningbo, as the backend keeps it: names and the county code. */
+async function saveYinzhouTeam(token: string): Promise<number> {
+  const response = await fetch(`${control.apiOrigin}/zevrin/v1/api/Team/addAndEdit`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization1: token, 'C-Id': '3001', 'U-Id': '201' },
+    body: JSON.stringify({
+      address: {
+        cityName: '宁波市',
+        countyName: '鄞州区',
+        detailInfo: '天童南路 8 号',
+        nationalCode: '330212',
+        postalCode: '',
+        provinceName: '浙江省',
+        telNumber: '13900000431',
+        userName: '郑小舞',
+      },
+      contactName: '郑老师',
+      contactNumber: '13900000430',
+      name: '星光鄞州队',
+      note: '',
+    }),
+  });
+  return ((await response.json()) as { data: { id: number } }).data.id;
+}
+
+/** The text of the row that stands in a wheel's selection band, once the wheel has stopped. */
+async function centredRow(page: Page, wheel: Locator): Promise<string> {
+  const { x, y } = await centreAtRest(page, wheel);
+  return page.evaluate((point) => document.elementFromPoint(point.x, point.y)?.textContent ?? '', { x, y });
+}
+
+for (const { screenName, viewport, cpuSlowdown } of [
+  { screenName: 'a phone', viewport: { width: 390, height: 844 }, cpuSlowdown: 1 },
+  { screenName: 'a slow phone', viewport: { width: 390, height: 844 }, cpuSlowdown: 6 },
+  { screenName: 'a short phone', viewport: { width: 390, height: 640 }, cpuSlowdown: 1 },
+]) {
+  test(`on ${screenName}, reopening a saved team's region and confirming it keeps the address`, async () => {
+    const prefs: Record<string, string | boolean> = { ...CONSENTED };
+    const options: OpenOptions = {
+      prefs,
+      viewport,
+      beforeLoad: async () => {
+        prefs.token = await control.token(PARENT);
+        options.path = editorPath({ id: await saveYinzhouTeam(prefs.token), name: '星光鄞州队' });
+      },
+    };
+    const { page, context, errors } = await openApp(options);
+    try {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await page.getByText('编辑代表队', { exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByTestId('team-edit-loading').waitFor({ state: 'detached', timeout: 30_000 });
+      const tile = page.getByTestId('team-region-text');
+      assert.equal(await tile.textContent(), '浙江省 / 宁波市 / 鄞州区');
+
+      await page.getByTestId('team-region-tile').click();
+      const picker = page.getByTestId('china-address-picker');
+      await picker.getByTestId('address-picker-confirm').waitFor({ timeout: 30_000 });
+      // Past the time a wheel takes to count as stopped, on the slow phone too.
+      await page.waitForTimeout(1500);
+      const rows = [];
+      for (const wheel of ['province', 'city', 'county']) rows.push(await centredRow(page, picker.getByTestId(`region-wheel-${wheel}`)));
+      assert.deepEqual(rows, ['浙江省', '宁波市', '鄞州区']);
+      await picker.getByTestId('address-picker-confirm').click();
+      await picker.waitFor({ state: 'detached' });
+      assert.equal(await tile.textContent(), '浙江省 / 宁波市 / 鄞州区');
+
+      await page.getByText('保存修改').click();
+      await page.getByTestId('team-edit-page').waitFor({ state: 'detached', timeout: 30_000 });
+      const [, saved] = await savedBodies();
+      assert.deepEqual(saved.address, {
+        cityName: '宁波市',
+        countyName: '鄞州区',
+        detailInfo: '天童南路 8 号',
+        nationalCode: '330212',
+        postalCode: '',
+        provinceName: '浙江省',
+        telNumber: '13900000431',
+        userName: '郑小舞',
+      });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
 
 test('on a short screen, a team known by address names alone is saved with the code of its own province', async () => {
   const { page, context, errors } = await openEditor({ id: 302, name: '星光少儿队' });

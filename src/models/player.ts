@@ -61,6 +61,13 @@ export function maskIdNumber(text: string): string {
   return `${text.slice(0, 6)}********${text.slice(-4)}`;
 }
 
+/** The sex as a label: "1" 男, "2" 女, anything else none (''). */
+export function sexLabelOf(sex: string): string {
+  if (sex === '1') return '男';
+  if (sex === '2') return '女';
+  return '';
+}
+
 /** Whole years from `birthday` to `today`; 0 when the birthday is empty or not a date. */
 export function ageOn(birthday: string, today: Date): number {
   const born = parseServerTime(birthday);

@@ -4,12 +4,12 @@ import { send } from './http_client';
 import { RESET_SUCCESS_CODES, asObject, isSuccessBody } from './json_read';
 
 /**
- * Whether a text can be a stored file's address: visible ASCII (an address encodes anything else),
- * never blank. An empty text stands for no picture at all, and a notice in its place ("服务维护中")
- * would be kept and sent as a picture.
+ * The stored file's address in an answer's text: trimmed, and absolute or rooted at the server. A
+ * stored name may keep blanks and Chinese characters; a notice in its place ("服务维护中") is none.
  */
-function isStoredAddress(text: string): boolean {
-  return /^[\x21-\x7e]+$/.test(text);
+function storedAddressOf(text: string): string | undefined {
+  const address = text.trim();
+  return /^(https?:\/\/|\/)/.test(address) ? address : undefined;
 }
 
 /**
@@ -29,7 +29,7 @@ export async function uploadPickedImage(image: PickedImage, signal?: AbortSignal
     let address: unknown = body?.url;
     if (typeof data === 'string') address = data;
     else if (dataUrl !== null && dataUrl !== undefined) address = dataUrl;
-    return typeof address === 'string' && isStoredAddress(address) ? address : undefined;
+    return typeof address === 'string' ? storedAddressOf(address) : undefined;
   } catch (error) {
     console.debug(`image upload: ${String(error)}`);
     return undefined;

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { renderApp } from '../../test/render_app';
 import { RegistrationCountdownCard } from './registration_countdown_card';
 
@@ -53,6 +53,31 @@ describe('RegistrationCountdownCard', () => {
     expect(cells()).toEqual(['00', '01', '30', '00']);
     advance(1000);
     expect(cells()).toEqual(['00', '01', '29', '59']);
+  });
+
+  it('draws its first frame already counting, at opening and for a new deadline', () => {
+    // The heading of every frame the card commits, read as it is committed (before any effect runs).
+    const frames: string[] = [];
+    const record = () => frames.push(String(screen.queryByTestId('countdown-heading')?.props.children ?? ''));
+    let setDeadline: (deadline: string | undefined) => void = () => undefined;
+    function Host() {
+      const [deadline, set] = useState<string | undefined>(undefined);
+      setDeadline = set;
+      return deadline === undefined ? null : (
+        <Profiler id="countdown" onRender={record}>
+          <RegistrationCountdownCard deadline={deadline} isLarge={false} label={LABEL} />
+        </Profiler>
+      );
+    }
+    renderApp(<Host />);
+    act(() => setDeadline(at(90 * 60_000)));
+    const opening = frames.splice(0);
+    act(() => setDeadline(at(-60_000)));
+    frames.length = 0;
+    act(() => setDeadline(at(2 * 3_600_000)));
+    const changed = frames.splice(0);
+    expect({ opening, changed }).toEqual({ opening: opening.map(() => LABEL), changed: changed.map(() => LABEL) });
+    expect(opening.length * changed.length).toBeGreaterThan(0);
   });
 
   it('writes 150 days with three digits', () => {

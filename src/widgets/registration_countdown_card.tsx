@@ -31,32 +31,34 @@ export function countdownCells(remainingMs: number | undefined): { value: string
   return parts.map((part, i) => ({ value: String(part).padStart(2, '0'), unit: ['天', '时', '分', '秒'][i] }));
 }
 
-/** The time left until `deadline`, ticking every second; undefined once less than a second is left. */
+/** The time left until `deadline` now; undefined when it is unreadable or less than a second away. */
+function remainingUntil(deadline: string): number | undefined {
+  if (deadline === '') return undefined;
+  const target = parseServerTime(deadline);
+  if (!target) return undefined;
+  const left = target.getTime() - Date.now();
+  return left < SECOND_MS ? undefined : left;
+}
+
+/**
+ * The time left until `deadline`, ticking every second; undefined once less than a second is left.
+ * The first tick is taken while drawing, so a new deadline never shows a frame of "ended".
+ */
 function useRemaining(deadline: string): number | undefined {
-  const [remaining, setRemaining] = useState<number | undefined>(undefined);
+  const [count, setCount] = useState(() => ({ deadline, remaining: remainingUntil(deadline) }));
+  let current = count;
+  if (count.deadline !== deadline) {
+    current = { deadline, remaining: remainingUntil(deadline) };
+    setCount(current);
+  }
+  const counting = current.remaining !== undefined;
+  // The tick that ends the count turns `counting` off, and this effect's cleanup stops the timer.
   useEffect(() => {
-    setRemaining(undefined);
-    if (deadline === '') return;
-    const target = parseServerTime(deadline);
-    if (!target) return;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const tick = () => {
-      const left = target.getTime() - Date.now();
-      if (left < SECOND_MS) {
-        setRemaining(undefined);
-        if (timer !== undefined) clearInterval(timer);
-        timer = undefined;
-        return false;
-      }
-      setRemaining(left);
-      return true;
-    };
-    if (tick()) timer = setInterval(tick, SECOND_MS);
-    return () => {
-      if (timer !== undefined) clearInterval(timer);
-    };
-  }, [deadline]);
-  return remaining;
+    if (!counting) return;
+    const timer = setInterval(() => setCount({ deadline, remaining: remainingUntil(deadline) }), SECOND_MS);
+    return () => clearInterval(timer);
+  }, [deadline, counting]);
+  return current.remaining;
 }
 
 /** The glow's phase, 0 to 1 and back every 4 s while the card's screen is shown. */

@@ -47,6 +47,11 @@ export function WheelPicker({
   const shown = useRef(selectedIndex);
   const dragging = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The heights the device last reported: the wheel's own and its content's, spacers included.
+  const laidOut = useRef({ view: 0, content: 0 });
+  // The offset of a jump the device has not reported reaching yet. Until then its scroll events
+  // are the device laying the wheel out or carrying the jump out, never the user turning it.
+  const jumping = useRef<number | null>(null);
   const onChange = useRef(onSelectedIndexChange);
   onChange.current = onSelectedIndexChange;
   const count = useRef(items.length);
@@ -57,21 +62,26 @@ export function WheelPicker({
     timer.current = null;
   };
 
-  const jump = useCallback(
-    (index: number) => scrollRef.current?.scrollTo({ y: index * itemHeight, animated: false }),
-    [itemHeight],
-  );
+  /** Scrolls to the jump's offset once the spaced-out content is laid out: earlier, the device would clamp it. */
+  const scrollToJump = useCallback(() => {
+    const { view, content } = laidOut.current;
+    const spaced = Math.max(0, count.current - 1) * itemHeight + view;
+    if (jumping.current === null || view === 0 || content < spaced - 1) return;
+    scrollRef.current?.scrollTo({ y: jumping.current, animated: false });
+  }, [itemHeight]);
 
   useEffect(() => {
     shown.current = selectedIndex;
-    jump(selectedIndex);
-  }, [items, selectedIndex, jump]);
+    const y = selectedIndex * itemHeight;
+    jumping.current = jumping.current === null && Math.abs(offset.current - y) < 1 ? null : y;
+    scrollToJump();
+  }, [items, selectedIndex, itemHeight, scrollToJump]);
 
   useEffect(() => clearTimer, []);
 
   const settle = () => {
     clearTimer();
-    if (count.current === 0) return;
+    if (count.current === 0 || jumping.current !== null) return;
     const index = Math.min(Math.max(Math.round(offset.current / itemHeight), 0), count.current - 1);
     if (Math.abs(offset.current - index * itemHeight) > 0.5) {
       scrollRef.current?.scrollTo({ y: index * itemHeight, animated: true });
@@ -91,6 +101,11 @@ export function WheelPicker({
     useNativeDriver: false,
     listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
+      if (jumping.current !== null) {
+        clearTimer();
+        if (Math.abs(offset.current - jumping.current) < 1) jumping.current = null;
+        return;
+      }
       settleLater();
     },
   });
@@ -100,7 +115,11 @@ export function WheelPicker({
     <View
       testID={testID}
       style={styles.wheel}
-      onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
+      onLayout={(event) => {
+        laidOut.current.view = event.nativeEvent.layout.height;
+        setViewHeight(event.nativeEvent.layout.height);
+        scrollToJump();
+      }}
       // The wheel keeps its own drags: a sheet around it must not take them for a drag down.
       onMoveShouldSetResponder={() => true}
     >
@@ -111,10 +130,14 @@ export function WheelPicker({
         snapToInterval={itemHeight}
         decelerationRate="fast"
         scrollEventThrottle={16}
-        contentContainerStyle={{ paddingVertical: pad }}
         onScroll={onScroll}
-        onContentSizeChange={() => jump(shown.current)}
+        onContentSizeChange={(_width, height) => {
+          laidOut.current.content = height;
+          scrollToJump();
+        }}
         onScrollBeginDrag={() => {
+          // The user's own drag takes over from a jump still under way.
+          jumping.current = null;
           dragging.current = true;
           clearTimer();
         }}
@@ -128,6 +151,8 @@ export function WheelPicker({
           settle();
         }}
       >
+        {/* Spacers, not padding: a browser reports a new content size only when the content itself grows. */}
+        <View style={{ height: pad }} />
         {items.map((item, index) => (
           <Animated.View
             key={`${index}-${item}`}
@@ -152,6 +177,7 @@ export function WheelPicker({
             </Text>
           </Animated.View>
         ))}
+        <View style={{ height: pad }} />
       </Animated.ScrollView>
       <View
         pointerEvents="none"

@@ -116,7 +116,7 @@ function AppendCodeDialog({
  * Asks for the append code after a deadline refusal; `onRecord` gets it trimmed, and the toast
  * asks for another tap on `button`, the screen's enrolment button.
  */
-export function showAppendCodeDialog(text: string, onRecord: (code: string) => void, button = '下一步'): void {
+export function showAppendCodeDialog(text: string, onRecord: (code: string) => void, button: string): void {
   const handle = openDialog<void>(() => (
     <AppendCodeDialog text={text} onRecord={onRecord} close={() => handle.close()} button={button} />
   ));

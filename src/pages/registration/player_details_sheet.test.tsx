@@ -72,6 +72,18 @@ describe('the sheet by review status', () => {
     expect(shownButtons).toEqual(buttons);
   });
 
+  it.each([
+    ['1', 1, '男'],
+    ['2', '2', '女'],
+    ['missing', undefined, '男'],
+    ['0', 0, undefined],
+    ['3', '3', undefined],
+  ])('names the sex %s in its row, and no sex it does not know', async (_case, sex, label) => {
+    await openDetails(detail({ verifyStatus: 1, sex }));
+    expect(sheet().getByText('选手性别')).toBeTruthy();
+    expect(['男', '女'].filter((text) => sheet().queryByText(text) !== null)).toEqual(label ? [label] : []);
+  });
+
   it('reads the reason from the later keys, and shows the age 0 for a birthday that is no date', async () => {
     await openDetails(detail({ verifyStatus: 2, remark: '备注原因', birthday: '不详' }));
     expect(sheet().getByText('提示：备注原因')).toBeTruthy();

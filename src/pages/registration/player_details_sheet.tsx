@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../widgets/icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ageOn } from '../../models/player';
+import { ageOn, sexLabelOf } from '../../models/player';
 import { useAppColors } from '../../providers/theme_scope';
 import { ACTION_ACCENT } from '../../widgets/custom_action_sheet';
 import { showDialog } from '../../widgets/dialog';
@@ -200,7 +200,7 @@ function PlayerDetailsBody({
         ) : (
           <>
             <Card caption="基本信息">
-              <DetailRow label="选手性别" value={detail.sex === '1' ? '男' : '女'} />
+              <DetailRow label="选手性别" value={sexLabelOf(detail.sex)} />
               <DetailRow label="选手年龄" value={`${age}岁`} />
               <DetailRow label="出生日期" value={detail.birthday} />
               {proofRow('人脸验证', detail.face)}

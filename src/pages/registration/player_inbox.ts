@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { ageOn } from '../../models/player';
-import { get, post } from '../../utils/http_client';
+import { type HttpResponse, get, post } from '../../utils/http_client';
 import {
   COMMON_SUCCESS_CODES,
   type JsonObject,
@@ -8,11 +8,13 @@ import {
   asObject,
   firstListAt,
   isSuccessBody,
+  parseJson,
   readFirstText,
   textOf,
 } from '../../utils/json_read';
 import { parseStrictInt } from '../../utils/strict_int';
 import { withQuery } from '../../utils/url_query';
+import { NETWORK_FAILURE_TEXT } from './fetch_signed_in_list';
 import type { PlayerScope } from './player_lists';
 import { inboxHeaders, requireToken } from './wechat_invitation';
 
@@ -86,15 +88,20 @@ export function calculateAge(birth: string, today: Date): number {
   return Math.max(0, ageOn(birth.trim(), today));
 }
 
-export function formatGenderLabel(sex: string): string {
-  if (sex === '1') return '男';
-  if (sex === '2') return '女';
-  return '';
+/** The answer, or a rejection in the user's words when none came (the transfer's own text is logged). */
+async function sent(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
+  try {
+    return await request();
+  } catch (error) {
+    console.debug(`player inbox: ${String(error)}`);
+    throw new Error(NETWORK_FAILURE_TEXT);
+  }
 }
 
 function judged(statusCode: number, text: string, failure: string): JsonObject {
   if (statusCode !== 200) throw new Error(`${failure}: ${statusCode}`);
-  const body: unknown = JSON.parse(text);
+  const body = parseJson(text);
+  if (body === undefined) throw new Error(NETWORK_FAILURE_TEXT);
   if (!isSuccessBody(body, COMMON_SUCCESS_CODES)) {
     throw new Error(readFirstText(asObject(body), ['message', 'info'], failure));
   }
@@ -108,7 +115,7 @@ export async function fetchInboxPage(scope: PlayerScope, pageNo: number): Promis
     pageSize: String(INBOX_PAGE_SIZE),
     pageNo: String(pageNo),
   });
-  const response = await get(url, inboxHeaders(scope, token));
+  const response = await sent(() => get(url, inboxHeaders(scope, token)));
   const body = judged(response.statusCode, response.body, '获取收件箱失败');
   return { rows: extractRows(body), total: extractTotal(body) };
 }
@@ -116,7 +123,7 @@ export async function fetchInboxPage(scope: PlayerScope, pageNo: number): Promis
 /** Accepts the entries into the unit; the text to show. Rejects with the text to show. */
 export async function auditInboxPlayers(scope: PlayerScope, ids: (number | string)[]): Promise<string> {
   const token = requireToken();
-  const response = await post(AppConfig.getApiUrl('/api/playerInbox/audit'), inboxHeaders(scope, token), JSON.stringify(ids));
+  const response = await sent(() => post(AppConfig.getApiUrl('/api/playerInbox/audit'), inboxHeaders(scope, token), JSON.stringify(ids)));
   const body = judged(response.statusCode, response.body, '添加选手失败');
   return readFirstText(body, ['message', 'info'], '添加选手到单位成功');
 }

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { type FakeReply, settleAnswers } from '../../../test/fake_api';
+import { type FakeHandler, type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { navigationRef } from '../../app/navigation_ref';
@@ -207,12 +207,100 @@ describe('selecting and accepting', () => {
     expect(screen.getByText('添加选手到单位')).toBeTruthy();
   });
 
+  it('refreshes after an accept made while more entries load, so a second tap sends nothing again', async () => {
+    const secondPage = deferred<FakeReply>();
+    env.backend.on('GET', LIST, ({ url }) =>
+      url.searchParams.get('pageNo') === '1' ? { body: { code: 200, data: { rows: entries(100, 20) } } } : secondPage.promise,
+    );
+    const accepted = deferred<FakeReply>();
+    env.backend.on('POST', AUDIT, () => accepted.promise);
+    await openInbox();
+    fireEvent.press(screen.getByTestId('inbox-card-100'));
+    await scrollToEnd();
+    expect(screen.getByTestId('inbox-loading-more')).toBeTruthy();
+    fireEvent.press(screen.getByText('添加选手到单位'));
+    fireEvent.press(screen.getByTestId('inbox-accept'));
+    await settleAnswers();
+    expect(env.backend.callsTo(AUDIT)).toHaveLength(1);
+    answerPages(() => ({ body: { code: 200, data: { rows: entries(101, 19) } } }));
+    accepted.resolve({ body: { code: 200 } });
+    await settleAnswers();
+    expect(pagesAsked()).toEqual(['1', '2', '1']);
+    // The page that was loading when the refresh started is dropped.
+    secondPage.resolve({ body: { code: 200, data: { rows: entries(200, 20) } } });
+    await settleAnswers();
+    expect(shownIds()).toEqual(entries(101, 19).map((entry) => entry.id));
+    fireEvent.press(screen.getByText('添加选手到单位'));
+    await settleAnswers();
+    expect(ToastUtil.current()?.message).toBe('请先选择选手');
+    expect(env.backend.callsTo(AUDIT)).toHaveLength(1);
+  });
+
   it('asks for a selection first', async () => {
     answerPages(() => ({ body: { code: 200, data: { rows: ROWS } } }));
     await openInbox();
     fireEvent.press(screen.getByText('添加选手到单位'));
     expect(ToastUtil.current()?.message).toBe('请先选择选手');
   });
+});
+
+describe('a failure of the transfer or of reading the answer', () => {
+  const FAILURES: [string, FakeHandler][] = [
+    ['a truncated answer', () => ({ body: '{"code":200,"da' })],
+    [
+      'a broken connection on the web',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+    [
+      'a broken connection on a device',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+  ];
+  const full = { body: { code: 200, data: { rows: entries(100, 20) } } };
+  // Where the failure meets the user: the first load's notice, the load-more toast, the accept toast.
+  const PLACES: [string, (failure: FakeHandler) => Promise<string | undefined>][] = [
+    [
+      'the first load',
+      async (failure) => {
+        env.backend.on('GET', LIST, failure);
+        await openInbox();
+        return String(within(screen.getByTestId('inbox-error')).getAllByText(/./)[0].props.children);
+      },
+    ],
+    [
+      'a load-more',
+      async (failure) => {
+        answerPages(() => full);
+        await openInbox();
+        env.backend.on('GET', LIST, failure);
+        await scrollToEnd();
+        return ToastUtil.current()?.message;
+      },
+    ],
+    [
+      'an accept',
+      async (failure) => {
+        answerPages(() => full);
+        env.backend.on('POST', AUDIT, failure);
+        await openInbox();
+        fireEvent.press(screen.getByTestId('inbox-card-100'));
+        fireEvent.press(screen.getByText('添加选手到单位'));
+        await settleAnswers();
+        return ToastUtil.current()?.message;
+      },
+    ],
+  ];
+
+  it.each(PLACES.flatMap(([place, run]) => FAILURES.map(([what, failure]) => [place, what, run, failure] as const)))(
+    '%s after %s says "网络请求失败，请稍后重试"',
+    async (_place, _what, run, failure) => {
+      await expect(run(failure)).resolves.toBe('网络请求失败，请稍后重试');
+    },
+  );
 });
 
 describe('an entry card', () => {

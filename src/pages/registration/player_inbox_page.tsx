@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
+import { sexLabelOf } from '../../models/player';
 import { useAppColors } from '../../providers/theme_scope';
 import { failureText } from '../../utils/failure_text';
 import type { JsonObject } from '../../utils/json_read';
@@ -27,7 +28,6 @@ import {
   buildAuditPlayerIds,
   calculateAge,
   fetchInboxPage,
-  formatGenderLabel,
   inboxItemId,
   isLastPage,
   maskIdNumber,
@@ -61,7 +61,7 @@ function InboxCard({ entry, selected, today, onToggle }: { entry: JsonObject; se
   const status = pickFirstText(entry, INBOX_KEYS.status);
   const idNumber = pickFirstText(entry, INBOX_KEYS.idNumber);
   const sex = pickFirstText(entry, INBOX_KEYS.sex);
-  const gender = formatGenderLabel(sex);
+  const gender = sexLabelOf(sex);
   const age = calculateAge(pickFirstText(entry, INBOX_KEYS.birth), today);
   const phone = pickFirstText(entry, INBOX_KEYS.phone);
   const note = pickFirstText(entry, INBOX_KEYS.note);
@@ -139,10 +139,11 @@ export function PlayerInboxPage({ route }: ScreenProps<'PlayerInbox'>) {
   const sharing = useRef(false);
   const shareHost = useMemo<InvitationHost>(() => ({ busy: sharing, isOpen: isMounted }), [isMounted]);
 
+  /** `supersede`: a refresh that a running load-more must not block (its late page is dropped). */
   const fetchInbox = useCallback(
-    async (refresh = false) => {
+    async (refresh = false, supersede = false) => {
       const state = paging.current;
-      if (state.loadingMore) return;
+      if (state.loadingMore && !(refresh && supersede)) return;
       if (refresh) {
         state.pageNo = 1;
         state.hasMore = true;
@@ -237,7 +238,8 @@ export function PlayerInboxPage({ route }: ScreenProps<'PlayerInbox'>) {
       const message = await auditInboxPlayers(scope, buildAuditPlayerIds(selected));
       if (!isMounted()) return;
       ToastUtil.show(message);
-      await fetchInbox(true);
+      // The accepted entries must leave the list and the selection, even while more were loading.
+      await fetchInbox(true, true);
     });
   };
 

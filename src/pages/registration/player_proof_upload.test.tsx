@@ -160,9 +160,9 @@ describe('upload and submission failures', () => {
 
 describe('an answer after the players screen closed', () => {
   it.each([
-    ['the upload', COMMON_UPLOAD, 0],
-    ['the submission', SUBMIT, 1],
-  ])('to %s sends nothing more and tells nothing', async (_case, path, submitted) => {
+    ['the upload', COMMON_UPLOAD],
+    ['the submission', SUBMIT],
+  ])('to %s still attaches the proof and tells nothing', async (_case, path) => {
     const answer = deferred<FakeReply>();
     env.backend.on('POST', COMMON_UPLOAD, { body: { code: 200, data: { url: 'http://img/u.jpg' } } });
     env.backend.on('POST', SUBMIT, { body: { code: 200 } });
@@ -175,7 +175,7 @@ describe('an answer after the players screen closed', () => {
     screen.unmount();
     answer.resolve({ body: { code: 200, data: { url: 'http://img/u.jpg' } } });
     await settleAnswers();
-    expect([submissions().length, toasts.slice(told)]).toEqual([submitted, []]);
+    expect([submissions(), toasts.slice(told)]).toEqual([[{ playerId: '7', proveType: 11, proveUrl: 'http://img/u.jpg' }], []]);
   });
 });
 

@@ -98,7 +98,7 @@ async function submitPlayerProof(
 
 /**
  * Takes or picks a picture for one proof, uploads it and submits it. Never rejects. Once the
- * players screen has closed, an answer sends nothing more and tells nothing.
+ * players screen has closed, the flow still submits what it uploaded but tells nothing.
  */
 export async function pickProofImage(
   host: ProofUploadHost,
@@ -119,11 +119,11 @@ export async function pickProofImage(
       ToastUtil.show(`正在上传${kind}...`);
       return uploadProofImage(upload, face ? 'face' : 'common');
     });
-    if (!host.isOpen()) return;
     if ('toast' in uploaded) {
-      ToastUtil.show(uploaded.toast);
+      if (host.isOpen()) ToastUtil.show(uploaded.toast);
       return;
     }
+    // A stored picture is attached even when the players screen has closed meanwhile.
     const { submitted, toast } = await submitPlayerProof(playerId, proveTypeOf(kind), uploaded.address, kind);
     if (!host.isOpen()) return;
     ToastUtil.show(toast);

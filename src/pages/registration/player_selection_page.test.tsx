@@ -209,7 +209,8 @@ describe('in one group', () => {
     expect(toasts).toEqual(['增报口令不能为空']);
     fireEvent.changeText(screen.getByTestId('append-code-input'), '  A3001 ');
     await tap('append-code-confirm');
-    expect(toasts.at(-1)).toBe('已记录增报口令，请再次点击下一步');
+    expect(toasts.at(-1)).toBe('已记录增报口令，请再次点击确认报名');
+    expect(screen.getByTestId('player-selection-next')).toHaveTextContent('确认报名');
     await tap('player-selection-next');
     expect(toasts.at(-1)).toBe('当前赛事报名已截止');
     fake.backend.on('POST', ENROL, { body: { success: true } });

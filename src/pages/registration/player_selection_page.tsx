@@ -48,6 +48,8 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
   const { competitionId, unitId, teamId, groupId, appendCode, packageOnly } = route.params;
   const scope = { competitionId, unitId, teamId };
   const groupMode = !!groupId;
+  // The toast after a typed append code names this button.
+  const nextLabel = groupMode ? '确认报名' : '下一步';
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const isMounted = useMountedCheck();
@@ -71,7 +73,7 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
     navigation,
     scope,
     presetAppendCode: appendCode,
-    confirmButton: '下一步',
+    confirmButton: nextLabel,
     competition: () => competition.current,
     isMounted,
   });
@@ -275,7 +277,7 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
           </Text>
           <WizardBusyButton
             testID="player-selection-next"
-            label={groupMode ? '确认报名' : '下一步'}
+            label={nextLabel}
             busy={submitting}
             onPress={() => void onNextPressed()}
           />

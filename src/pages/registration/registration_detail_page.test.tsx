@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { type FakeHandler, type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
 import { openRegistrationScreen } from '../../../test/registration_hub_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import {
@@ -9,6 +9,7 @@ import {
   type DetailOpening,
   WITHDRAWAL_FAILURES,
   afterDeadline,
+  droppedConnection,
   openDetailOverRecords,
   recordToasts,
   serverTimeIn,
@@ -25,7 +26,7 @@ const PARAMS = { registrationId: 12, ...DETAIL_SCOPE };
 
 const fake = signedInScreenTests();
 
-async function openDetail(reply: FakeReply, onlinePayment: unknown = 1) {
+async function openDetail(reply: FakeReply | FakeHandler, onlinePayment: unknown = 1) {
   fake.backend.on('GET', COMPETITION_PATH, { body: { success: true, data: { online_payment: onlinePayment } } });
   fake.backend.on('GET', DETAIL_PATH, reply);
   await openRegistrationScreen('RegistrationDetail', RegistrationDetailPage, PARAMS);
@@ -70,12 +71,17 @@ describe('RegistrationDetailPage loading', () => {
     expect(errorText()).toBe(text);
   });
 
-  it.each([
-    ['a body that is not JSON', { body: '{"success":true' }],
-    ['a record that is not a map', { body: { success: true, data: '林小舞' } }],
-  ])('tells a failure of the request for %s', async (_, reply) => {
-    await openDetail(reply);
-    expect(errorText()).toMatch(/^网络请求异常: /);
+  it.each<[string, FakeHandler]>([
+    ['a body that is not JSON', () => ({ body: '{"success":true' })],
+    ['a record that is not a map', () => ({ body: { success: true, data: '林小舞' } })],
+    ['a dropped connection', droppedConnection],
+    ['no answer within 10 s', () => new Promise<FakeReply>(() => undefined)],
+  ])('tells a failure of the request for %s in its own words', async (_, handler) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    await openDetail(handler);
+    act(() => jest.advanceTimersByTime(10_000));
+    await settleAnswers();
+    expect(errorText()).toBe('网络请求异常');
   });
 
   it('offers sign-in when the failure speaks of it', async () => {

@@ -210,12 +210,19 @@ describe('package batches', () => {
     expect(topRoute().params).toMatchObject({ packageBatchNo: 'B/1#2' });
   });
 
-  it('fold and unfold together when they share a key, a missing one included', async () => {
-    const { packageId: _, ...keyless } = batch({});
-    answerList(rows([keyless, { ...keyless, packageName: '双人套餐' }]));
+  it.each<[string, object[], number]>([
+    ['two purchases of one package unfold apart', [batch({ packageBatchNo: 'P-1' }), batch({ packageBatchNo: 'P-2' })], 1],
+    ['one batch number, on the record or on a registration, unfolds together', [batch({ packageBatchNo: 'B/1#2' }), batch({ packageId: 89 })], 2],
+    [
+      'batches without any batch number unfold together',
+      [{ ...batch({}), registrations: [{ groupCode: '501', groupName: '恰恰' }] }, { registrations: [{ groupCode: '501', groupName: '恰恰' }] }],
+      2,
+    ],
+  ])('fold by their purchase: %s', async (_, records, unfoldedCount) => {
+    answerList(rows(records));
     await openRecords();
     fireEvent.press(screen.getByTestId('record-0-toggle'));
-    expect(screen.getAllByText('501. 恰恰')).toHaveLength(2);
+    expect(screen.getAllByText('501. 恰恰')).toHaveLength(unfoldedCount);
   });
 
   it('refuse to open without any batch number', async () => {

@@ -7,6 +7,7 @@ import {
   batchRowPlayersOf,
   firstRegistrationValue,
   isPackageRecord,
+  packageBatchNoOf,
   priceTextOf,
   recordGroupOf,
   recordPlayersOf,
@@ -14,7 +15,7 @@ import {
 } from '../../models/registration_record';
 import { appendStatusOf, paymentStatusOf } from '../../models/registration_status';
 import { useAppColors } from '../../providers/theme_scope';
-import { type JsonObject, asObject, textOf } from '../../utils/json_read';
+import { type JsonObject, asObject } from '../../utils/json_read';
 import { ExpandableSection } from '../../widgets/expandable_section';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
 import { StatusChip } from '../../widgets/status_chip';
@@ -73,7 +74,8 @@ function SingleItem({ record, index, onlinePayment, onOpenRegistration }: Regist
 
 function PackageItem({ record, index, unfolded, onToggle, onOpenPackage }: RegistrationRecordItemProps) {
   const colors = useAppColors();
-  const key = textOf(record.packageId);
+  // One purchase, not one package: two purchases of a package unfold apart.
+  const key = packageBatchNoOf(record);
   const expanded = unfolded.has(key);
   const registrations = registrationsOf(record).flatMap((registration) => {
     const object = asObject(registration);

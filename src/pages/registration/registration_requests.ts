@@ -71,13 +71,10 @@ export function judge(statusCode: number, text: string, failedText: string): Jud
   return { ok: true, body };
 }
 
-async function load<T>(
-  url: string,
-  scope: RegistrationScope,
-  failedText: string,
-  networkText: (error: unknown) => string,
-  read: (body: JsonObject) => Loaded<T>,
-): Promise<Loaded<T>> {
+// A dropped connection, a time-out or an unreadable answer: the engine's words stay in the log.
+const NETWORK_FAILURE = '网络请求异常';
+
+async function load<T>(url: string, scope: RegistrationScope, failedText: string, read: (body: JsonObject) => Loaded<T>): Promise<Loaded<T>> {
   try {
     const headers = registrationScopeHeaders(scope.competitionId, scope.unitId, scope.teamId);
     const response = await withTimeout(TIMEOUT_MS, (signal) => get(url, headers, { signal }));
@@ -86,7 +83,7 @@ async function load<T>(
     return judged.ok ? read(judged.body) : judged;
   } catch (error) {
     console.debug(`registration request: ${String(error)}`);
-    return { ok: false, message: networkText(error) };
+    return { ok: false, message: NETWORK_FAILURE };
   }
 }
 
@@ -109,20 +106,20 @@ export function recordsFrom(body: JsonObject): JsonObject[] {
 /** The team's registrations: `dataDeleted` "0" registered, "1" withdrawn, "" all. */
 export function fetchRegistrationRecords(scope: RegistrationScope, search: string, dataDeleted: string): Promise<Loaded<JsonObject[]>> {
   const url = withQuery(AppConfig.getApiUrl('/api/Registration/list'), { search: search.trim(), dataDeleted, paymentStatus: '' });
-  return load(url, scope, '获取数据失败', () => '网络请求异常', (body) => ({ ok: true, value: recordsFrom(body) }));
+  return load(url, scope, '获取数据失败', (body) => ({ ok: true, value: recordsFrom(body) }));
 }
 
 /** One registration; a missing one is a failure. */
 export function fetchRegistrationDetail(scope: RegistrationScope, registrationId: number): Promise<Loaded<JsonObject>> {
   const url = AppConfig.getApiUrl(`/api/Registration/detail?id=${registrationId}`);
-  return load(url, scope, '获取详情失败', (error) => `网络请求异常: ${String(error)}`, (body) => {
+  return load(url, scope, '获取详情失败', (body) => {
     let entry = body.data;
     const inner = asObject(entry)?.data;
     if (inner !== undefined && inner !== null) entry = inner;
     if (Array.isArray(entry)) entry = entry[0];
     if (entry === undefined || entry === null) return { ok: false, message: '获取详情失败，数据为空' };
     const detail = asObject(entry);
-    if (!detail) return { ok: false, message: '网络请求异常: 详情不是对象' };
+    if (!detail) return { ok: false, message: NETWORK_FAILURE };
     return { ok: true, value: { ...detail } };
   });
 }
@@ -130,11 +127,11 @@ export function fetchRegistrationDetail(scope: RegistrationScope, registrationId
 /** One package batch; none (without an error) when the answer holds no batch. */
 export function fetchPackageDetail(scope: RegistrationScope, packageBatchNo: string): Promise<Loaded<JsonObject | undefined>> {
   const url = withQuery(AppConfig.getApiUrl('/api/Registration/detail'), { packageBatchNo });
-  return load(url, scope, '获取套餐详情失败', () => '网络请求异常', (body) => {
+  return load(url, scope, '获取套餐详情失败', (body) => {
     const list = asList(body.data);
     if (list && list.length > 0) {
       const first = asObject(list[0]);
-      return first ? { ok: true, value: { ...first } } : { ok: false, message: '网络请求异常' };
+      return first ? { ok: true, value: { ...first } } : { ok: false, message: NETWORK_FAILURE };
     }
     const object = asObject(body.data);
     return { ok: true, value: object && Object.keys(object).length > 0 ? { ...object } : undefined };

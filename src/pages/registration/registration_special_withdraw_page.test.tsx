@@ -56,7 +56,7 @@ describe('RegistrationSpecialWithdrawPage proof pictures', () => {
   });
 
   it('takes a picture with the camera', async () => {
-    uploadsAnswer('a');
+    uploadsAnswer('/a');
     await openWithdrawalScreen('RegistrationSpecialWithdraw', SINGLE);
     imagePicker.answers.push({ uri: 'file:///shot.jpg', fileName: 'shot.jpg' });
     await tap('proof-image-add');
@@ -141,7 +141,7 @@ describe('RegistrationSpecialWithdrawPage application', () => {
     ['an empty reason, even with a picture', '', 1, '请输入退赛原因'],
     ['a reason without pictures', '受伤', 0, '请上传证明图片'],
   ])('refuses %s and sends nothing', async (_, reason, pictures, message) => {
-    uploadsAnswer('a');
+    uploadsAnswer('/a');
     await openWithdrawalScreen('RegistrationSpecialWithdraw', SINGLE);
     typeReason(reason);
     for (let i = 0; i < pictures; i += 1) await addPicture();
@@ -151,7 +151,7 @@ describe('RegistrationSpecialWithdrawPage application', () => {
   });
 
   it('sends the pictures left after a removal, joined in upload order, and closes with true', async () => {
-    uploadsAnswer('a', 'b', 'c');
+    uploadsAnswer('/a', '/b', '/c');
     fake.backend.on('POST', APPLY, { body: { code: 0 } });
     const { result } = await openWithdrawalScreen('RegistrationSpecialWithdraw', SINGLE);
     typeReason('  脚踝受伤  ');
@@ -162,7 +162,7 @@ describe('RegistrationSpecialWithdrawPage application', () => {
     expect(tiles()).toHaveLength(2);
     await tap('special-withdraw-submit');
     const [call] = applications();
-    expect(String(call.body)).toBe('{"competitionId":3001,"pic":"a,c","reason":"脚踝受伤","registrationId":12}');
+    expect(String(call.body)).toBe('{"competitionId":3001,"pic":"/a,/c","reason":"脚踝受伤","registrationId":12}');
     expect(call.headers.get('c-id')).toBeNull();
     expect(call.headers.get('content-type')).toBe('application/json');
     expect(toasts).toEqual(['特殊退赛申请已提交']);
@@ -170,7 +170,7 @@ describe('RegistrationSpecialWithdrawPage application', () => {
   });
 
   it('sends a batch with its number and the append code, and a competition id that is no number as 0', async () => {
-    uploadsAnswer('a');
+    uploadsAnswer('/a');
     fake.backend.on('POST', APPLY, { body: { success: true } });
     await openWithdrawalScreen('RegistrationSpecialWithdraw', {
       competitionId: 'C-3001',
@@ -182,12 +182,12 @@ describe('RegistrationSpecialWithdrawPage application', () => {
     await addPicture();
     await tap('special-withdraw-submit');
     expect(String(applications()[0].body)).toBe(
-      '{"competitionId":0,"pic":"a","reason":"伤病","registrationId":7102,"packageBatchNo":"PKG/2026#001","appendCode":"A1"}',
+      '{"competitionId":0,"pic":"/a","reason":"伤病","registrationId":7102,"packageBatchNo":"PKG/2026#001","appendCode":"A1"}',
     );
   });
 
   it('leaves out an empty batch number and an empty append code', async () => {
-    uploadsAnswer('a');
+    uploadsAnswer('/a');
     fake.backend.on('POST', APPLY, { body: { success: true } });
     await openWithdrawalScreen('RegistrationSpecialWithdraw', { ...SINGLE, packageBatchNo: '', appendCode: '' });
     typeReason('伤病');
@@ -204,7 +204,7 @@ describe('RegistrationSpecialWithdrawPage application', () => {
     ['an answer that is not JSON', () => ({ body: 'oops' }), '网络异常'],
     ['a dropped connection', droppedConnection, '网络异常'],
   ])('tells %s and keeps the reason and pictures for another try', async (_, handler, message) => {
-    uploadsAnswer('a', 'b');
+    uploadsAnswer('/a', '/b');
     fake.backend.on('POST', APPLY, handler);
     await openWithdrawalScreen('RegistrationSpecialWithdraw', SINGLE);
     typeReason('受伤');
