@@ -1,7 +1,7 @@
 // Runs one row of the fault table: one screen request met with every fault in turn, on one page.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { FAULT_NAMES } from '../dev_server/src/faults';
 import type { FaultName, ScriptedReply } from './control_client';
 import { APP_URL, type AppPage, control, eventually, openApp, storedPref } from './harness';
@@ -104,6 +104,47 @@ export function appErrors(app: AppPage): string[] {
   return app.errors.filter((error) => !BROWSER_NETWORK_NOISE.test(error));
 }
 
+/** Words of an engine, a parser or a stringified value: never part of what a screen tells its user. */
+export const ENGINE_WORDS = String.raw`Error|Exception|Failed to fetch|Unexpected|JSON|Timed out|\bundefined\b|\bnull\b|\bNaN\b|\[object`;
+
+/**
+ * Records every visible text holding engine words as it is drawn, so that a toast shown for a
+ * moment is caught as surely as a notice that stays.
+ */
+async function watchEngineWords(context: BrowserContext): Promise<void> {
+  // A script of its own text: the test runner's compiler would name the functions of a closure
+  // with a helper that the page does not have.
+  await context.addInitScript(`(() => {
+    if (window.top !== window || window.location.origin !== ${JSON.stringify(new URL(APP_URL).origin)}) return;
+    const pattern = new RegExp(${JSON.stringify(ENGINE_WORDS)});
+    const seen = (window.__engineWords = []);
+    const check = (node) => {
+      if (!pattern.test(node.textContent || '')) return;
+      const texts = node.nodeType === Node.TEXT_NODE ? [node] : [];
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let next = walker.nextNode(); next; next = walker.nextNode()) texts.push(next);
+      for (const text of texts) {
+        const content = text.textContent || '';
+        if (pattern.test(content) && text.parentElement && text.parentElement.checkVisibility()) seen.push(content.slice(0, 200));
+      }
+    };
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        if (mutation.type === 'characterData') check(mutation.target);
+        else mutation.addedNodes.forEach(check);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  })();`);
+}
+
+/** The engine words shown since the last call, which clears them. */
+async function shownEngineWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const seen = (window as unknown as { __engineWords?: string[] }).__engineWords ?? [];
+    return seen.splice(0, seen.length);
+  });
+}
+
 function replyFor(fault: SuiteFault, row: FaultRow): ScriptedReply {
   switch (fault) {
     case 'drop':
@@ -158,6 +199,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
     path: row.start,
     clock: true,
     beforeLoad: row.setUp,
+    prepareContext: watchEngineWords,
     prefs: async () => ({
       ...CONSENT,
       ...row.prefs,
@@ -187,6 +229,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
     try {
       await openScreen();
       if (row.sendsOnOpen) await row.good(page);
+      assert.deepEqual(await shownEngineWords(page), [], 'engine words shown');
     } catch (error) {
       throw await failedStep(`${row.name}, opening`, error);
     }
@@ -227,6 +270,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         assert.ok(sentNow >= sent, `${step}: the request log lost ${sent - sentNow} of its ${sent} earlier requests`);
         assert.equal(sentNow, sent + perSend, `${step}: sent twice`);
         assert.deepEqual(appErrors(app), [], step);
+        assert.deepEqual(await shownEngineWords(page), [], `${step}: engine words shown`);
         // A fault the answer still reads through (numbers as texts) counts as the good answer.
         if (expected === row.good) {
           if (row.goodLeaves) await reopen();
@@ -247,6 +291,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         }
         await row.good(page);
         assert.deepEqual(appErrors(app), [], `${step}, then a good answer`);
+        assert.deepEqual(await shownEngineWords(page), [], `${step}, then a good answer: engine words shown`);
         if (row.goodLeaves) await reopen();
       } catch (error) {
         throw await failedStep(step, error);

@@ -18,11 +18,8 @@ import {
   trainingPaymentParamsOf,
 } from './order_action_rules';
 import { showTicketRefundDialog } from './ticket_refund_reason_dialog';
+import { failureText } from '../../utils/failure_text';
 
-/** The failure's own text, without the name of its kind. */
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Pay again, cancel and ticket refund of the orders list. `reload` fetches the list from its first
@@ -132,7 +129,7 @@ export function useOrderActions(navigation: ScreenProps<'MyOrders'>['navigation'
       }
       return await OrderApiService.refundTicketOrder(competitionId, ids, orderNumber, reason);
     } catch (error) {
-      if (isMounted()) ToastUtil.show(messageOf(error));
+      if (isMounted()) ToastUtil.show(failureText(error));
       return undefined;
     }
   };

@@ -2,6 +2,7 @@ import { useCallback, useReducer, useRef } from 'react';
 import type { OrderItem } from '../../models/order_item';
 import { OrderApiService } from '../../services/api/order_api_service';
 import { useRequestSequence } from '../../utils/request_guard';
+import { failureText } from '../../utils/failure_text';
 
 export interface OrderQuery {
   businessType: number;
@@ -26,9 +27,6 @@ export interface OrderList {
   load(refresh: boolean): Promise<void>;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The orders of the query that `query()` gives at each load, page by page. */
 export function useOrderList(query: () => OrderQuery): OrderList {
@@ -62,7 +60,7 @@ export function useOrderList(query: () => OrderQuery): OrderList {
       } catch (error) {
         if (!sequence.isCurrent(ticket)) return;
         s.loading = false;
-        s.error = messageOf(error);
+        s.error = failureText(error);
       }
       rerender();
     },
