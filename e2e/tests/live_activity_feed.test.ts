@@ -36,18 +36,24 @@ async function scriptCurrentPlayer(): Promise<void> {
   await control.script('/api/appUserPlayer/competitionList', [{ body: { success: true, data: { upcomingList: [{ id: 77 }] } } }]);
 }
 
-test('after consent the current bound player is followed and status messages refresh the status', async () => {
+/** Opens the app signed in, the current player competing today with a round at 10:30; `answers` score answers say so. */
+async function openWithRoundToday(answers: number) {
   const prefs: Record<string, string | boolean> = { ...CONSENTED };
-  const { page, context, errors } = await openApp({
+  const app = await openApp({
     prefs,
     beforeLoad: async () => {
       prefs.token = await control.token('13800000001');
       await scriptCurrentPlayer();
       const rounds = [{ runTime: '10:30', mpName: '12', areaName: 'A', turnName: '决赛', groupName: '少儿组', groupCode: 'G' }];
       const answer = { body: { success: true, data: [{ scheduleDate: today(), groupCode: 'G', groupName: '少儿组', rounds }] } };
-      await control.script('/api/ComsScore/getScore', Array.from({ length: 10 }, () => answer));
+      await control.script('/api/ComsScore/getScore', Array.from({ length: answers }, () => answer));
     },
   });
+  return { ...app, prefs };
+}
+
+test('after consent the current bound player is followed and status messages refresh the status', async () => {
+  const { page, context, errors, prefs } = await openWithRoundToday(10);
   try {
     const first = await eventually(async () => {
       const sent = (await control.requests()).find((entry) => entry.path === SCORE);
@@ -146,16 +152,7 @@ test('status messages change the label of the lock-screen card, which folds to a
 });
 
 test('while the activity runs, an opened screen shows its back button and title uncovered, and the back button works', async () => {
-  const prefs: Record<string, string | boolean> = { ...CONSENTED };
-  const { page, context, errors } = await openApp({
-    prefs,
-    beforeLoad: async () => {
-      prefs.token = await control.token('13800000001');
-      await scriptCurrentPlayer();
-      const rounds = [{ runTime: '10:30', mpName: '12', areaName: 'A', turnName: '决赛', groupName: '少儿组', groupCode: 'G' }];
-      await control.script(SCORE, Array.from({ length: 5 }, () => ({ body: { success: true, data: [{ scheduleDate: today(), groupCode: 'G', groupName: '少儿组', rounds }] } })));
-    },
-  });
+  const { page, context, errors } = await openWithRoundToday(5);
   try {
     const standIn = page.getByTestId('live-activity-stand-in');
     await standIn.waitFor({ state: 'attached', timeout: 20_000 });

@@ -7,18 +7,7 @@ withBrowser();
 
 /** Opens the app at `path` signed in with a token issued after the stand-in's reset. */
 async function openSignedIn(path: string, viewport?: { width: number; height: number }) {
-  let token = '';
-  const opened = await openApp({
-    path,
-    viewport,
-    beforeLoad: async () => {
-      token = await control.token('13800000001');
-    },
-    prefs: { ...CONSENTED },
-  });
-  await opened.page.evaluate((value) => window.localStorage.setItem('token', JSON.stringify(value)), token);
-  await opened.page.reload();
-  return opened;
+  return openApp({ path, viewport, prefs: async () => ({ ...CONSENTED, token: await control.token('13800000001') }) });
 }
 
 async function openBoards(page: Page): Promise<void> {

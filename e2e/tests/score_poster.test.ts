@@ -94,30 +94,14 @@ async function generateAndSave(page: Page) {
 
 /** The share of pixels that differ visibly between two PNGs (1 when their sizes differ), as the browser decodes them. */
 async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
-  return page.evaluate(async (pngs) => {
-    // No named helpers in here: the test runner's build would wrap them in a function the page lacks.
-    const images: ImageData[] = [];
-    for (const base64 of pngs) {
-      const picture = new Image();
-      picture.src = `data:image/png;base64,${base64}`;
-      await picture.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = picture.width;
-      canvas.height = picture.height;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no canvas');
-      context.drawImage(picture, 0, 0);
-      images.push(context.getImageData(0, 0, picture.width, picture.height));
-    }
-    const [x, y] = images;
-    if (x.width !== y.width || x.height !== y.height) return 1;
-    let differing = 0;
-    for (let i = 0; i < x.data.length; i += 4) {
-      const [dr, dg, db] = [x.data[i] - y.data[i], x.data[i + 1] - y.data[i + 1], x.data[i + 2] - y.data[i + 2]];
-      if (Math.abs(dr) > 24 || Math.abs(dg) > 24 || Math.abs(db) > 24) differing += 1;
-    }
-    return differing / (x.width * x.height);
-  }, [a.toString('base64'), b.toString('base64')]);
+  const [x, y] = [await screenshotPixels(page, a), await screenshotPixels(page, b)];
+  if (x.width !== y.width || x.height !== y.height) return 1;
+  let differing = 0;
+  for (let i = 0; i < x.data.length; i += 4) {
+    const [dr, dg, db] = [x.data[i] - y.data[i], x.data[i + 1] - y.data[i + 1], x.data[i + 2] - y.data[i + 2]];
+    if (Math.abs(dr) > 24 || Math.abs(dg) > 24 || Math.abs(db) > 24) differing += 1;
+  }
+  return differing / (x.width * x.height);
 }
 
 /** The group name of each score that the choice offers, as its row reads. */

@@ -135,22 +135,24 @@ test('a team created with an address turned on the wheels reopens with the same 
   }
 });
 
+const YINZHOU_ADDRESS = {
+  cityName: '宁波市',
+  countyName: '鄞州区',
+  detailInfo: '天童南路 8 号',
+  nationalCode: '330212',
+  postalCode: '',
+  provinceName: '浙江省',
+  telNumber: '13900000431',
+  userName: '郑小舞',
+};
+
 /** A team of unit 201 saved with its address in Yinzhou, Ningbo, as the backend keeps it: names and the county code. */
 async function saveYinzhouTeam(token: string): Promise<number> {
   const response = await fetch(`${control.apiOrigin}/zevrin/v1/api/Team/addAndEdit`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization1: token, 'C-Id': '3001', 'U-Id': '201' },
     body: JSON.stringify({
-      address: {
-        cityName: '宁波市',
-        countyName: '鄞州区',
-        detailInfo: '天童南路 8 号',
-        nationalCode: '330212',
-        postalCode: '',
-        provinceName: '浙江省',
-        telNumber: '13900000431',
-        userName: '郑小舞',
-      },
+      address: YINZHOU_ADDRESS,
       contactName: '郑老师',
       contactNumber: '13900000430',
       name: '星光鄞州队',
@@ -205,16 +207,7 @@ for (const { screenName, viewport, cpuSlowdown } of [
       await page.getByText('保存修改').click();
       await page.getByTestId('team-edit-page').waitFor({ state: 'detached', timeout: 30_000 });
       const [, saved] = await savedBodies();
-      assert.deepEqual(saved.address, {
-        cityName: '宁波市',
-        countyName: '鄞州区',
-        detailInfo: '天童南路 8 号',
-        nationalCode: '330212',
-        postalCode: '',
-        provinceName: '浙江省',
-        telNumber: '13900000431',
-        userName: '郑小舞',
-      });
+      assert.deepEqual(saved.address, YINZHOU_ADDRESS);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
