@@ -41,7 +41,7 @@ export function venueOf(state: State, competitionId: unknown): string | undefine
   return typeof venue === 'string' ? venue : undefined;
 }
 
-export function competitionName(state: State, competitionId: unknown): string | undefined {
+function competitionName(state: State, competitionId: unknown): string | undefined {
   const name = competitionOf(state, competitionId)?.name;
   return typeof name === 'string' ? name : undefined;
 }
