@@ -1874,7 +1874,7 @@ const freshWalletCard = freshAt(WALLET, async (page) => {
 const noToast = (page: Page) => page.getByTestId('toast').first().waitFor({ state: 'detached' });
 const ticketRefunded = all(toast('退票申请已提交，请等待审核'), shown('my-orders-page'));
 const ticketKept = (words: RegExp) => all(toast(words), (page: Page) => walletCard(page).getByText('退票', { exact: true }).waitFor());
-const orderRefunded = toast('退款申请已提交');
+const orderRefunded = toast('退票申请已提交，请等待审核');
 /** The share went out: the wallet, read again, shows the ticket as shared. */
 const ticketShared = (page: Page) => walletCard(page).getByText('状态: 已分享', { exact: true }).waitFor();
 /** Silent: the ticket still reads as not shared once the wallet has had time to read it again. */

@@ -22,12 +22,11 @@ export interface Unit {
   [key: string]: unknown;
 }
 
-/** A registering team of one unit; `groupNums` counts its entered groups per competition id. */
+/** A registering team of one unit. */
 export interface Team {
   id: string;
   unitId: string;
   name: string;
-  groupNums?: Record<string, number>;
   [key: string]: unknown;
 }
 
@@ -37,16 +36,127 @@ export interface Competition {
   [key: string]: unknown;
 }
 
+export type CompetitionDetail = Record<string, unknown> & { id: number; name: string };
+
+/** A competition group with its sex, age and number rules. */
+export type Group = Record<string, unknown> & { id: number; competitionId: string };
+
+/** A player as the backend stores it: the fixture keys plus the team it belongs to. */
+export interface Player {
+  id: number;
+  unitId: string;
+  teamId: string;
+  name: string;
+  verifyStatus: number | string;
+  [key: string]: unknown;
+}
+
+export type Registration = Record<string, unknown>;
+/** A single registration, or a package batch with its `registrations`, of one team. */
+export type RegistrationRow = Registration & {
+  competitionId: string;
+  unitId: string;
+  teamId: string;
+  registrations?: Registration[];
+};
+
+/** An order row as the backend stores it: the row the app lists plus its business type. */
+export interface Order {
+  id: number;
+  orderNumber: string;
+  userId: number;
+  businessType: number;
+  orderStatus: string;
+  createTime: string;
+  /** A registration order's entries, as registration ids of the registrations store. */
+  registrationIds?: number[];
+  [key: string]: unknown;
+}
+
+/** One admission: what the door check, the wallet and the ticket orders read. */
+export interface Ticket {
+  id: string;
+  competitionId: string;
+  ticketType: string;
+  startTime: string;
+  status: 'unused' | 'used' | 'refunded' | 'cancelled';
+  userId: string;
+  orderNumber: string;
+  typeName: string;
+  ticketName: string;
+  effectTime: string;
+  idValid: string;
+  price: unknown;
+  verifiedAt?: string;
+  ticketNumber?: string;
+  isShare?: string;
+  faceTemplate?: string;
+  leafletReturn?: boolean;
+  ticketStatus?: string;
+  /** The buyer's name on the ticket. */
+  holder?: string;
+  /** How often a used ticket was checked (1 when not given). */
+  checks?: number;
+}
+
+export type TicketTier = { id: number; ticketName: string; price: number; stockQuantity: number; [key: string]: unknown };
+export type TicketOffer = {
+  competitionBO?: Record<string, unknown>;
+  dateTicketInfoList?: { ticketDate: string; typeGroups: { typeName: string; tickets: TicketTier[] }[] }[];
+  [key: string]: unknown;
+};
+export type TicketBuyer = { id: number; userId: number; userName: string; phone: string; [key: string]: unknown };
+
+/** A player bound to an account (my competitions). */
+export interface BoundPlayer {
+  playerId: number;
+  playerName: string;
+  idCard: string;
+  playerNo: string;
+  relation: number;
+  isCurrent: boolean;
+  gender: string;
+  age: string;
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "@day+N HH:mm:ss" in the fixture is a time N days from today, so deadlines stay ahead. */
+export function relativeTime(text: string): string {
+  const match = /^@day([+-]\d+) (\d{2}:\d{2}:\d{2})$/.exec(text);
+  if (!match) return text;
+  const day = new Date();
+  day.setDate(day.getDate() + Number(match[1]));
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())} ${match[2]}`;
+}
+
 export function readFixture<T>(name: string): T {
   return JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as T;
 }
 
-/** The stand-in's in-memory data, seeded from fixtures/ and reset on demand. */
+/**
+ * The stand-in's in-memory data, seeded from fixtures/ and reset on demand: one store per kind of
+ * record, so that every route answers from the same facts.
+ */
 export class State {
   users: User[] = [];
   units: Unit[] = [];
   teams: Team[] = [];
   competitions: Competition[] = [];
+  /** What `/api/Competition/{id}` answers, with "@day+N" times and "{origin}" unresolved. */
+  competitionDetails: CompetitionDetail[] = [];
+  groups: Group[] = [];
+  players: Player[] = [];
+  registrations: RegistrationRow[] = [];
+  orders: Order[] = [];
+  tickets: Ticket[] = [];
+  ticketOffers: Record<string, TicketOffer> = {};
+  /** Ticket buyers by user id. */
+  ticketBuyers: Record<string, TicketBuyer[]> = {};
+  /** Players bound to each account, by user id. */
+  boundPlayers = new Map<string, BoundPlayer[]>();
   /** token -> user id */
   readonly tokens = new Map<string, string>();
   /** Extra per-feature state that route modules keep; cleared on reset. */
@@ -61,6 +171,22 @@ export class State {
     this.units = readFixture<Unit[]>('units.json');
     this.teams = readFixture<Team[]>('teams.json');
     this.competitions = readFixture<Competition[]>('competitions.json');
+    this.competitionDetails = readFixture<CompetitionDetail[]>('competition_details.json');
+    this.groups = readFixture<Group[]>('groups.json');
+    this.players = readFixture<Player[]>('players.json');
+    this.registrations = readFixture<RegistrationRow[]>('registrations.json');
+    this.orders = readFixture<Order[]>('orders.json');
+    // Tickets of a competition held relative to today are dated like it.
+    this.tickets = readFixture<Ticket[]>('tickets.json').map((ticket) => ({
+      ...ticket,
+      startTime: relativeTime(ticket.startTime),
+      effectTime: relativeTime(ticket.effectTime),
+      idValid: relativeTime(ticket.idValid),
+    }));
+    const sales = readFixture<{ offers: Record<string, TicketOffer>; buyers: Record<string, TicketBuyer[]> }>('ticket_offers.json');
+    this.ticketOffers = sales.offers;
+    this.ticketBuyers = sales.buyers;
+    this.boundPlayers = new Map();
     this.tokens.clear();
     this.extra.clear();
   }
@@ -89,6 +215,11 @@ export class State {
 
   userByPhone(phone: string): User | undefined {
     return this.users.find((u) => u.phone === phone);
+  }
+
+  /** A new id one above the highest in use. */
+  static nextId(ids: unknown[]): number {
+    return Math.max(0, ...ids.map((id) => Number(id) || 0)) + 1;
   }
 
   /** Per-feature state, created by `init` on first use after each reset. */

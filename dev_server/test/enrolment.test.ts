@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { AGE_REFERENCE, ELIGIBILITY_CASES } from '../../test/group_eligibility_cases';
+import { parseServerTime } from '../../src/utils/server_time';
+import { groupAdmits } from '../src/group_rules';
 import { serveForTests } from './test_server';
 
 const server = serveForTests({ signInAs: '13800000001' });
@@ -76,9 +79,10 @@ describe('enrolment and packages', () => {
     const pairs = await groupsFor('7001,7002');
     assert.equal(pairs.some((g) => g.id === 4001), false);
     assert.equal(pairs.some((g) => g.id === 4002), true);
+    // The package's groups open to a girl of 10: neither the group from 16 nor the pair groups.
     assert.deepEqual(
       (await groupsFor('7009', '9001')).map((g) => g.id),
-      [4001, 4003, 4004, 4005, 4006, 4009],
+      [4001, 4005, 4006],
     );
     await enrol('3001', [{ playerIds: [7009], groupId: 4001 }]);
     assert.equal((await groupsFor('7009')).find((g) => g.id === 4001)?.disable, true);
@@ -88,14 +92,35 @@ describe('enrolment and packages', () => {
     assert.equal((await enrol('3001', [{ playerIds: [7009], groupId: 4001 }], '', '9001')).message, '该套餐需选择 2 个组别');
     assert.equal((await enrol('3001', [{ playerIds: [7009], groupId: 4011 }, { playerIds: [7009], groupId: 4001 }], '', '9001')).message, '组别不在该套餐内');
     assert.equal((await enrol('3001', [{ playerIds: [7009], groupId: 4001 }], '', '9002')).message, '该套餐已售罄');
-    const body = await enrol('3001', [{ playerIds: [7009], groupId: 4001 }, { playerIds: [7009], groupId: 4003 }], '', '9001');
+    const body = await enrol('3001', [{ playerIds: [7009], groupId: 4001 }, { playerIds: [7009], groupId: 4005 }], '', '9001');
     assert.equal(body.success, true);
     const batch = (await records()).find((row) => row.packageName === '双组别套餐');
     const registrations = batch?.registrations as Record<string, unknown>[];
-    assert.deepEqual(registrations.map((r) => r.groupId), [4001, 4003]);
+    assert.deepEqual(registrations.map((r) => r.groupId), [4001, 4005]);
     assert.ok(registrations.every((r) => r.packageBatchNo === batch?.packageBatchNo));
     const [first] = (await packages('3001')).body.data?.rows as { stock: number }[];
     assert.equal(first?.stock, 9);
-    assert.equal((await groupsFor('7009', '9001')).find((g) => g.id === 4003)?.disable, true);
+    assert.equal((await groupsFor('7009', '9001')).find((g) => g.id === 4005)?.disable, true);
+  });
+});
+
+describe('the groups open to the chosen players', () => {
+  for (const { name, group, players, allowed } of ELIGIBILITY_CASES) {
+    test(`${name}: allowed ${allowed}`, () => {
+      assert.equal(groupAdmits(JSON.parse(group), players, parseServerTime(AGE_REFERENCE)), allowed);
+    });
+  }
+
+  test('by the sex and age of the team\'s players at the competition\'s age reference date', async () => {
+    // 王小明 is 12 and a boy, 李婷 13 and a girl, 刘洋 16, 郑小雨 10 and a girl.
+    const ids = async (players: string) => (await groupsFor(players)).map((g) => g.id);
+    const boy = await ids('7001');
+    assert.ok(boy.includes(4001));
+    for (const closed of [4003, 4006, 4012]) assert.ok(!boy.includes(closed), `group ${closed} offered to a boy of 12`);
+    assert.ok((await ids('7007')).includes(4003));
+    // A pair of 10 and 12 in 12 to 16: one below the range is admitted in 4002 only.
+    const pair = await ids('7009,7001');
+    assert.ok(pair.includes(4002));
+    assert.ok(!pair.includes(4012));
   });
 });

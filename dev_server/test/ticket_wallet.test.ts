@@ -22,13 +22,18 @@ describe('the ticket list', () => {
   test('answers the user\'s tickets by date, then type, in every state', async () => {
     const { data } = await faceList(await server.tokenFor('13800000001'));
     assert.ok(data);
+    // The tickets of the paid and refunded ticket orders are here too; 3003 was held 30 days ago.
+    const held = new Date();
+    held.setDate(held.getDate() - 30);
+    const heldDay = `${held.getFullYear()}-${String(held.getMonth() + 1).padStart(2, '0')}-${String(held.getDate()).padStart(2, '0')}`;
     assert.deepEqual(
       data.map((group) => [group.ticketDate, group.types.map((type) => type.typeName)]),
       [
-        ['2026-11-02', ['成人']],
+        ['2026-11-02', ['成人', '成人票']],
+        [heldDay, ['成人票']],
         ['2026-12-28', ['VIP', 'vip']],
-        ['2026-12-29', ['成人', '儿童']],
-      ],
+        ['2026-12-29', ['成人', '儿童', '成人票']],
+      ].sort(([a], [b]) => String(a).localeCompare(String(b))),
     );
     assert.deepEqual(
       [5001, 5002, 5003, 5005, 5006].map((id) => {
@@ -47,7 +52,8 @@ describe('the ticket list', () => {
 
   test('narrows to one competition', async () => {
     const { data } = await faceList(await server.tokenFor('13800000001'), '?competitionId=3002');
-    assert.deepEqual(faces(data ?? []).map((face) => face.faceRecognitionId), [5004]);
+    assert.deepEqual(faces(data ?? []).map((face) => face.faceRecognitionId), [5004, 90020, 90021, 90110]);
+    assert.ok(faces(data ?? []).every((face) => face.locationName === '宁波奥体中心'));
   });
 
   test('shows a ticket checked at the door as used', async () => {

@@ -65,16 +65,22 @@ describe('units', () => {
 });
 
 describe('teams', () => {
-  test('lists a unit\'s teams with their group count in the competition of "C-Id"', async () => {
+  test('lists a unit\'s teams with their group count in the competition of "C-Id", the count of their registrations', async () => {
     const parent = await server.tokenFor('13800000001');
-    const teams = await call(parent, 'GET', '/api/Team/list', { headers: { 'C-Id': '3001', 'U-Id': '201' } });
-    assert.deepEqual(
-      (teams.data as { name: string; groupNum: number }[]).map(({ name, groupNum }) => [name, groupNum]),
-      [
-        ['星光一队', 3],
-        ['星光少儿队', 0],
-      ],
-    );
+    const scope = { 'C-Id': '3001', 'U-Id': '201', 'T-Id': '301' };
+    const counts = async () => {
+      const teams = await call(parent, 'GET', '/api/Team/list', { headers: scope });
+      const totals = await call(parent, 'GET', '/api/Registration/statistics', { headers: scope });
+      const rows = (teams.data as { name: string; groupNum: number }[]).map(({ name, groupNum }) => [name, groupNum]);
+      return { rows, hub: (totals.data as { count: number }).count };
+    };
+    assert.deepEqual(await counts(), { rows: [['星光一队', 10], ['星光少儿队', 0]], hub: 10 });
+    const enrolled = await call(parent, 'POST', '/api/Registration/batchEnroll', {
+      headers: scope,
+      body: { data: [{ playerIds: [7009], groupId: 4001 }], appendCode: '' },
+    });
+    assert.equal(enrolled.success, true);
+    assert.deepEqual(await counts(), { rows: [['星光一队', 11], ['星光少儿队', 0]], hub: 11 });
   });
 
   test('refuses a unit the account does not belong to, or none', async () => {

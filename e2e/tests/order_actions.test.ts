@@ -52,7 +52,7 @@ test('an unpaid order is paid again or cancelled, and a paid ticket order is ref
     await dialog.getByText('请输入退款理由', { exact: true }).waitFor();
     await page.keyboard.insertText('行程有变');
     await dialog.getByText('提交退款', { exact: true }).click();
-    await page.getByText('退款申请已提交', { exact: true }).waitFor();
+    await page.getByText('退票申请已提交，请等待审核', { exact: true }).waitFor();
     const refund = (await control.requests()).find((r) => r.path.endsWith('/api/OmsRefundOrder/refundTicketOrder/'));
     assert.deepEqual(refund?.query, { orderNumber: 'ZV202512249002', ids: '90020,90021', reason: '行程有变', competitionId: '3002' });
 

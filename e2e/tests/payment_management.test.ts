@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { CONSENTED, control, openApp, wheelUntilInView, withBrowser } from '../harness';
+import { APP_URL, CONSENTED, control, openApp, wheelUntilInView, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -93,6 +93,21 @@ test('a new entry is paid from the wizard: payment management, confirmation, che
     const records = page.getByTestId('registration-management-page');
     const paidEntry = records.getByTestId('records-list').locator('div', { hasText: '郑小雨' }).filter({ hasText: '已支付' });
     await paidEntry.first().waitFor();
+
+    // Bound to the account, the player's overview holds the competition.
+    await page.goto(`${APP_URL}/profile/players`);
+    await page.getByTestId('bind-player-page').getByText('去绑定选手').click({ timeout: 20_000 });
+    const form = page.getByTestId('bind-player-input-page');
+    await page.getByPlaceholder('请输入选手姓名').click();
+    await page.keyboard.insertText('郑小雨');
+    await page.getByPlaceholder('请输入选手身份证号').click();
+    await page.keyboard.insertText('330106201606014428');
+    await form.getByText('家长', { exact: true }).click();
+    await form.getByText('确认绑定').click();
+    await form.waitFor({ state: 'detached' });
+    await page.goto(`${APP_URL}/overview`);
+    const overview = page.getByTestId('competition-overview-page');
+    await overview.getByTestId('overview-card-3001').getByText('全国青少年公开赛').waitFor({ timeout: 20_000 });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

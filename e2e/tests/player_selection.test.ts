@@ -38,6 +38,17 @@ test('players are chosen, refused by the group rules with their reason, enrolled
     await wizard.getByText('下一步').click();
     const packages = page.getByTestId('registration-package-page');
     await packages.getByText('双组别套餐').waitFor();
+
+    // Without a package, a boy of 12 is offered the solo groups up to 12: none from 16, no pair, no girls' group.
+    await packages.getByText('不选择套餐').click();
+    const offered = page.getByTestId('group-selection-page');
+    await offered.getByText('G101 · 少儿A组 拉丁舞 单人').waitFor();
+    const titles = await offered.locator('[data-testid^="group-card-"]:not([data-testid$="-check"])').evaluateAll((cards) =>
+      cards.map((card) => card.getAttribute('data-testid')),
+    );
+    assert.deepEqual(titles, ['group-card-4001', 'group-card-4011', 'group-card-4016', 'group-card-4021']);
+    assert.equal(await offered.getByText('G103 · 成人A组 标准舞 单人').count(), 0);
+    await offered.getByTestId('glass-back-button').click();
     await packages.getByTestId('glass-back-button').click();
     await wizard.getByText('已选 1 人').waitFor();
     await wizard.getByTestId('glass-back-button').click();
@@ -109,15 +120,17 @@ test('players, a package, its groups within the cap, one batch enrolment, paymen
     await onSale.click();
     await packages.getByText('下一步').click();
 
-    // The package's groups: two exactly.
+    // The package's groups open to a girl of 10 (not the one from 16, no pair): two exactly.
     const groups = page.getByTestId('group-selection-page');
     await groups.getByText('已选套餐：双组别套餐  ¥380.00').waitFor();
     await groups.getByText('G101 · 少儿A组 拉丁舞 单人').click();
+    assert.equal(await groups.getByText('G103 · 成人A组 标准舞 单人').count(), 0);
+    assert.equal(await groups.getByText('C104 · 元老A组 标准舞 双人').count(), 0);
     await groups.getByText('已选 1/2 组').waitFor();
     await groups.getByText('确认报名').click();
     await page.getByText('该套餐还需选择 1 个组别').waitFor();
-    await groups.getByText('G103 · 成人A组 标准舞 单人').click();
-    await groups.getByText('C104 · 元老A组 标准舞 双人').click();
+    await groups.getByText('G105 · 公开A组 街舞 团体').click();
+    await groups.getByText('G106 · 少儿B组 拉丁舞 单人').click();
     await page.getByText('该套餐最多可选 2 个组别').waitFor();
     await groups.getByText('已选 2/2 组').waitFor();
     await groups.getByText('确认报名').click();
@@ -128,7 +141,7 @@ test('players, a package, its groups within the cap, one batch enrolment, paymen
     assert.deepEqual(enrolment?.body, {
       data: [
         { playerIds: [7009], groupId: 4001 },
-        { playerIds: [7009], groupId: 4003 },
+        { playerIds: [7009], groupId: 4005 },
       ],
       appendCode: '',
       packageId: '9001',
@@ -157,7 +170,7 @@ test('players, a package, its groups within the cap, one batch enrolment, paymen
     await batch.waitFor();
     assert.equal(await records.getByText('共 2 个组别').isVisible(), true);
     await batch.click();
-    await records.getByText('G103. 成人A组 标准舞 单人').waitFor();
+    await records.getByText('G105. 公开A组 街舞 团体').waitFor();
     assert.equal(await records.getByText('G101. 少儿A组 拉丁舞 单人').isVisible(), true);
     assert.deepEqual(errors, []);
   } finally {

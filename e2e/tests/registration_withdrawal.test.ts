@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, openApp, withBrowser } from '../harness';
+import { APP_URL, control, openApp, wheelUntilInView, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -61,6 +61,34 @@ test('a registration withdrawn before the deadline shows among the withdrawn rec
     assert.equal(await records.getByText('林小舞 & 周一鸣', { exact: true }).count(), 0);
     await records.getByRole('tab', { name: '已退赛' }).click();
     await records.getByText('林小舞 & 周一鸣', { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a paid registration withdrawn shows its refund on its order', async () => {
+  const { page, context, errors } = await openRecords('3001', undefined, { width: 390, height: 640 });
+  try {
+    const records = page.getByTestId('registration-management-page');
+    await records.getByText('101. 少儿A组 拉丁舞 单人', { exact: true }).click({ timeout: 10_000 });
+    const detail = page.getByTestId('registration-detail-page');
+    assert.equal(await detail.getByTestId('detail-row-支付状态').innerText(), '已支付');
+    await detail.getByText('退赛', { exact: true }).click();
+    await page.getByTestId('withdraw-confirm-dialog').getByText('确定退赛', { exact: true }).click();
+    await toast(page, '退赛成功');
+    await detail.waitFor({ state: 'detached' });
+
+    // The order that paid for it tells the refund of its 300 yuan.
+    await page.goto(`${APP_URL}/profile/orders`);
+    await page.getByRole('tab', { name: '已付款' }).click({ timeout: 20_000 });
+    const order = page.locator('[data-testid^="order-card-"]', { hasText: '订单号 ZV202512169010' });
+    await wheelUntilInView(page, order);
+    await order.getByText('(退款:300.00元)', { exact: true }).waitFor();
+    await order.click();
+    const sheet = page.getByTestId('registration-order-sheet');
+    await sheet.getByText('101. 少儿A组 拉丁舞 单人', { exact: true }).waitFor();
+    assert.equal(await sheet.getByText('2026 全国青少年体育舞蹈公开赛', { exact: true }).isVisible(), true);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -43,7 +43,9 @@ test('a ticket is chosen, bought for a new buyer and paid through the stand-in c
     await page.getByTestId('service-tile-门票').click({ timeout: 20_000 });
     const selection = page.getByTestId('ticket-selection-page');
     await selection.getByTestId('ticket-competition-name').getByText('2026 全国青少年体育舞蹈公开赛').waitFor();
-    assert.equal(await page.getByTestId('ticket-date-0').textContent(), '05月01日');
+    // The sale is on the competition's days, at its venue.
+    await selection.getByText('杭州市体育馆', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('ticket-date-0').textContent(), '12月28日');
     assert.match((await page.getByTestId('ticket-tier-1').textContent()) ?? '', /普通看台80元售罄/);
     assert.equal(await page.getByTestId('ticket-stock').textContent(), '库存:3');
     assert.equal(await page.getByTestId('ticket-total').textContent(), '￥120.50');
@@ -86,7 +88,7 @@ test('a ticket is chosen, bought for a new buyer and paid through the stand-in c
 
     const payment = page.getByTestId('ticket-payment-page');
     await payment.waitFor();
-    assert.equal(await payment.getByTestId('payment-showing').textContent(), '2026-05-01 成人票');
+    assert.equal(await payment.getByTestId('payment-showing').textContent(), '2026-12-28 成人票');
     assert.equal(await payment.getByTestId('payment-ticket-name').textContent(), 'VIP 看台');
     assert.equal(await payment.getByTestId('payment-total').textContent(), '¥ 361.50');
     await payment.getByText('确认支付 ¥ 361.50').click();
@@ -118,13 +120,29 @@ test('a ticket is chosen, bought for a new buyer and paid through the stand-in c
     await card.waitFor();
     await page.getByText('VIP 看台 x3', { exact: true }).waitFor();
 
-    // The paid order's tickets are in the wallet.
+    // The paid order's tickets are in the wallet of its competition, at the venue of the sale.
     const paidCard = page.locator('[data-testid^="order-card-"]').filter({ has: card });
     await paidCard.getByText('我的票券', { exact: true }).click();
     const wallet = page.getByTestId('my-tickets-page');
-    await wallet.getByText('2026-05-01', { exact: true }).waitFor({ timeout: 20_000 });
-    await wallet.getByText('成人票 票', { exact: true }).click();
-    assert.equal(await wallet.getByText('VIP 看台', { exact: true }).count(), 3);
+    await wallet.getByText('2026-12-28', { exact: true }).waitFor({ timeout: 20_000 });
+    const bought = wallet.locator('[data-testid^="ticket-wallet-2026-12-28|成人票|"]');
+    await bought.getByText('成人票 票', { exact: true }).click();
+    assert.equal(await bought.getByText('VIP 看台', { exact: true }).count(), 3);
+    assert.equal(await bought.getByText('杭州市体育馆', { exact: true }).count(), 3);
+
+    // Refunded from the order list, its tickets go under review in the wallet.
+    await wallet.getByTestId('glass-back-button').click();
+    await paidCard.getByText('退款', { exact: true }).click();
+    const refund = page.getByTestId('ticket-refund-dialog');
+    // A reason is asked for from the day before the ticket's day on.
+    await refund.getByText('门票退款', { exact: true }).waitFor();
+    if ((await refund.getByPlaceholder('请输入退款理由').count()) > 0) await page.keyboard.insertText('行程有变');
+    await refund.getByText('提交退款', { exact: true }).click();
+    await toast(page, '退票申请已提交，请等待审核');
+    await paidCard.getByText('我的票券', { exact: true }).click();
+    await bought.getByText('成人票 票', { exact: true }).click();
+    await bought.getByText('退款审核中', { exact: true }).first().waitFor();
+    assert.equal(await bought.getByText('退款审核中', { exact: true }).count(), 3);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -70,6 +70,25 @@ test('a parent registers from an open competition: unit, team, then the hub; the
   }
 });
 
+test('the team sheet counts the groups of a team as its hub does', async () => {
+  const { page, context, errors } = await openSignedIn(PARENT, '/competition/3001');
+  try {
+    await page.getByTestId('detail-name').waitFor({ timeout: 20_000 });
+    await page.getByTestId('registration-button').click();
+    await page.getByTestId('unit-selection-page').getByText('星光舞蹈俱乐部').click();
+    const sheet = page.getByTestId('team-selection-sheet');
+    await sheet.getByText('星光一队').waitFor();
+    assert.equal(await sheet.getByTestId('team-card-groups-0').innerText(), '10组');
+    await sheet.getByText('星光一队').click();
+    const hub = page.getByTestId('registration-dashboard-page');
+    await hub.getByText('4041元').waitFor();
+    assert.equal(await hub.getByTestId('hub-stat-组次').innerText(), '10组');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('an account without a unit creates one on the way and continues with its (empty) teams', async () => {
   const { page, context, errors } = await openSignedIn(NEWCOMER, '/competition/3001');
   try {

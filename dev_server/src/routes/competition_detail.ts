@@ -1,24 +1,12 @@
 import { samplePng } from './images';
 import type { DevContext } from '../context';
 import { fail, ok, type Reply } from '../http_kit';
+import { type CompetitionDetail, relativeTime } from '../state';
 import { samplePicture } from '../png';
-import { readFixture } from '../state';
 import { escapeHtml, htmlDocument } from './web_pages';
 
-type Detail = Record<string, unknown> & { id: number; name: string };
+type Detail = CompetitionDetail;
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "@day+N HH:mm:ss" in the fixture is a time N days from today, so deadlines stay ahead. */
-export function relativeTime(text: string): string {
-  const match = /^@day([+-]\d+) (\d{2}:\d{2}:\d{2})$/.exec(text);
-  if (!match) return text;
-  const day = new Date();
-  day.setDate(day.getDate() + Number(match[1]));
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())} ${match[2]}`;
-}
 
 function resolve(value: unknown, origin: string): unknown {
   if (typeof value === 'string') return relativeTime(value).replaceAll('{origin}', origin);
@@ -63,7 +51,7 @@ function picture(name: string): Reply {
 
 /** Competition details by id, their share, notice, scoring and live pages, and sample pictures. */
 export function registerCompetitionDetail(ctx: DevContext): void {
-  const details = () => ctx.state.slot('competitionDetails', () => readFixture<Detail[]>('competition_details.json'));
+  const details = () => ctx.state.competitionDetails;
   const find = (id: string) => details().find((detail) => String(detail.id) === id);
 
   ctx.api.get('/api/Competition/:id', (req) => {

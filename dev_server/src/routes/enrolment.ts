@@ -1,10 +1,8 @@
 import type { DevContext } from '../context';
 import { type Reply, type Request, fail, ok } from '../http_kit';
-import { readFixture } from '../state';
-import { relativeTime } from './competition_detail';
-import { groupStore } from './groups';
-import { playerStore } from './players';
-import { type Row, registrationStore } from './registration';
+import { ageReferenceOf, fitsNumberLimits, groupAdmits } from '../group_rules';
+import { type Player, relativeTime } from '../state';
+import type { Row } from './registration';
 
 // Enrolment of a team's players into groups, and the competitions' registration packages.
 
@@ -25,14 +23,11 @@ const PACKAGE_GROUPS: Record<string, number[]> = {
   '9002': [4001, 4003, 4004, 4005, 4006, 4009, 4011],
 };
 
-type Detail = { id: number; registrationEndTime?: string };
-
 const refuse = (body: Record<string, unknown>): Reply => ({ body: { success: false, ...body } });
 
-function registrationClosed(competitionId: string): boolean {
-  const detail = readFixture<Detail[]>('competition_details.json').find((d) => String(d.id) === competitionId);
-  const end = detail?.registrationEndTime;
-  if (!end) return false;
+function registrationClosed(ctx: DevContext, competitionId: string): boolean {
+  const end = ctx.state.competitionDetails.find((d) => String(d.id) === competitionId)?.registrationEndTime;
+  if (typeof end !== 'string' || end === '') return false;
   return new Date(relativeTime(end).replace(' ', 'T')).getTime() < Date.now();
 }
 
@@ -50,12 +45,8 @@ interface Entry {
   groupId: number;
 }
 
-/** Whether `count` players fit the group's number limits (0 or absent: no limit). */
-function fitsNumberLimits(group: Record<string, unknown>, count: number): boolean {
-  const lower = Number(group.limitNumberLower ?? 0) || 0;
-  const upper = Number(group.limitNumberUpper ?? 0) || 0;
-  return (lower === 0 || count >= lower) && (upper === 0 || count <= upper);
-}
+const teamPlayers = (ctx: DevContext, unitId: string, teamId: string): Player[] =>
+  ctx.state.players.filter((p) => p.unitId === unitId && p.teamId === teamId);
 
 /** The team's standing registrations, single or inside a package batch. */
 function standingEntries(records: Row[], teamId: string): Record<string, unknown>[] {
@@ -101,7 +92,7 @@ export function registerEnrolment(ctx: DevContext): void {
     if (entries.length === 0) return refuse({ code: 500, message: '请选择报名组别' });
     const appendCode = String((req.body as { appendCode?: unknown }).appendCode ?? '');
     if (appendCode !== '' && appendCode !== APPEND_CODES[competitionId]) return refuse({ code: 500, message: '增报口令错误' });
-    if (appendCode === '' && registrationClosed(competitionId)) return refuse({ code: 500, message: '当前赛事报名已截止' });
+    if (appendCode === '' && registrationClosed(ctx, competitionId)) return refuse({ code: 500, message: '当前赛事报名已截止' });
 
     const packageId = (req.body as { packageId?: unknown }).packageId;
     const chosenPackage = (packageStore(ctx)[competitionId] ?? []).find((p) => String(p.id) === String(packageId));
@@ -114,12 +105,12 @@ export function registerEnrolment(ctx: DevContext): void {
       if (entries.some((e) => !allowed.includes(e.groupId))) return refuse({ code: 500, message: '组别不在该套餐内' });
     }
 
-    const players = playerStore(ctx).players.filter((p) => p.unitId === unitId && p.teamId === teamId);
-    const records = registrationStore(ctx);
+    const players = teamPlayers(ctx, unitId, teamId);
+    const records = ctx.state.registrations;
     const standing = standingEntries(records, teamId);
     const checked = [];
     for (const entry of entries) {
-      const group = groupStore(ctx).find((g) => g.id === entry.groupId && g.competitionId === competitionId);
+      const group = ctx.state.groups.find((g) => g.id === entry.groupId && g.competitionId === competitionId);
       if (!group) return refuse({ code: 500, message: '组别不存在' });
       const chosen = [];
       for (const id of entry.playerIds) {
@@ -187,10 +178,14 @@ export function registerEnrolment(ctx: DevContext): void {
     const playerIds = (req.query.get('playerIds') ?? '').split(',').map(Number).filter((id) => id > 0);
     const packageId = req.query.get('packageId');
     const allowed = packageId === null ? undefined : (PACKAGE_GROUPS[packageId] ?? []);
-    const standing = standingEntries(registrationStore(ctx), scope.teamId);
-    const rows = groupStore(ctx)
+    const standing = standingEntries(ctx.state.registrations, scope.teamId);
+    const team = teamPlayers(ctx, scope.unitId, scope.teamId);
+    const chosen = playerIds.map((id) => team.find((p) => p.id === id)).filter((p) => p !== undefined);
+    const reference = ageReferenceOf(ctx.state.competitionDetails.find((d) => String(d.id) === competitionId));
+    const rows = ctx.state.groups
       .filter((g) => g.competitionId === competitionId && fitsNumberLimits(g, playerIds.length))
       .filter((g) => !allowed || allowed.includes(g.id))
+      .filter((g) => groupAdmits(g, chosen, reference))
       .map((g) => ({ ...g, disable: playerIds.some((id) => takenBy(standing, g.id, id)) }));
     return ok({ rows, total: rows.length });
   });

@@ -1,14 +1,5 @@
 import type { DevContext } from '../context';
 import { fail, ok } from '../http_kit';
-import { readFixture } from '../state';
-
-export type Group = Record<string, unknown> & { id: number; competitionId: string };
-
-/** The groups of every competition. */
-export function groupStore(ctx: DevContext): Group[] {
-  return ctx.state.slot('groups', () => readFixture<Group[]>('groups.json'));
-}
-
 function positive(text: string | null, fallback: number): number {
   const value = Number(text);
   return Number.isInteger(value) && value > 0 ? value : fallback;
@@ -16,7 +7,7 @@ function positive(text: string | null, fallback: number): number {
 
 /** The groups (组别) of a competition, paged and searched, and one group in full. */
 export function registerGroups(ctx: DevContext): void {
-  const groups = () => groupStore(ctx);
+  const groups = () => ctx.state.groups;
 
   ctx.api.get('/api/Group/:competitionId/list', (req) => {
     const pageNo = positive(req.query.get('pageNo'), 1);

@@ -1,36 +1,11 @@
 import type { DevContext } from '../context';
 import { type Reply, type Request, fail, ok } from '../http_kit';
-import { type Competition, type User, readFixture } from '../state';
+import { type BoundPlayer, type Competition, type Registration, State, type User } from '../state';
+import { isDeleted } from './registration';
 
 const SIGNED_OUT = (): Reply => fail('登录已过期，请重新登录', 401);
 // These screens read a refusal's text from `message`.
 const refuse = (message: string): Reply => ({ body: { code: 500, success: false, message, msg: message, data: null } });
-
-interface BoundPlayer {
-  playerId: number;
-  playerName: string;
-  idCard: string;
-  playerNo: string;
-  relation: number;
-  isCurrent: boolean;
-  gender: string;
-  age: string;
-}
-
-interface RegistrationRow {
-  competitionId?: string;
-  unitId?: string;
-  players?: { name?: string }[];
-  registrations?: RegistrationRow[];
-}
-
-interface PlayerRecord {
-  id: number;
-  name: string;
-  sex?: number;
-  birthday?: string;
-  idCard?: string;
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
@@ -50,6 +25,14 @@ function ageOn(birthday: string | undefined, now: Date): string {
   return String(now.getFullYear() - year - (hadBirthday ? 0 : 1));
 }
 
+/** A registration holds the player: by the team player's id when it names its players so, else by name. */
+function enters(registration: Registration, player: BoundPlayer): boolean {
+  const ids = registration.playerIds;
+  if (Array.isArray(ids) && player.playerNo !== '' && ids.map(String).includes(player.playerNo)) return true;
+  const entries = (registration.players ?? []) as { name?: string; player?: { name?: string } }[];
+  return entries.some((entry) => (entry.name ?? entry.player?.name) === player.playerName);
+}
+
 /** The start of today, in the server form, for telling upcoming competitions from held ones. */
 function todayText(now: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -61,13 +44,13 @@ function todayText(now: Date): string {
  * unit's and the managed competitions, and the lookup by append code.
  */
 export function registerMyCompetitions(ctx: DevContext): void {
-  const store = () => ctx.state.slot('boundPlayers', () => ({ nextId: 9001, byUser: new Map<string, BoundPlayer[]>() }));
+  const byUser = () => ctx.state.boundPlayers;
   const playersOf = (user: User) => {
-    const { byUser } = store();
-    if (!byUser.has(user.id)) byUser.set(user.id, []);
-    return byUser.get(user.id) as BoundPlayer[];
+    if (!byUser().has(user.id)) byUser().set(user.id, []);
+    return byUser().get(user.id) as BoundPlayer[];
   };
-  const registrations = () => ctx.state.slot('myCompetitionsRegistrations', () => readFixture<RegistrationRow[]>('registrations.json'));
+  const nextBoundId = () => State.nextId([9000, ...[...byUser().values()].flat().map((player) => player.playerId)]);
+  const registrations = () => ctx.state.registrations;
   const competitionRow = (competition: Competition) => ({
     id: Number(competition.id),
     name: competition.name,
@@ -97,17 +80,17 @@ export function registerMyCompetitions(ctx: DevContext): void {
     if (!name || !idCard) return refuse('姓名和身份证号不能为空');
     const players = playersOf(user);
     if (players.some((player) => player.idCard === idCard)) return refuse('该选手已绑定');
-    const known = readFixture<PlayerRecord[]>('players.json').find((player) => player.idCard === idCard);
+    const known = ctx.state.players.find((player) => player.idCard === idCard);
     const relation = typeof body.relation === 'number' ? body.relation : 0;
     const player: BoundPlayer = {
-      playerId: store().nextId++,
+      playerId: nextBoundId(),
       playerName: name,
       idCard,
       playerNo: known ? String(known.id) : '',
       relation,
       isCurrent: players.length === 0,
       gender: known?.sex === 1 ? '男' : known?.sex === 2 ? '女' : '',
-      age: ageOn(known?.birthday, new Date()),
+      age: ageOn(typeof known?.birthday === 'string' ? known.birthday : undefined, new Date()),
     };
     players.push(player);
     return ok(player, '绑定成功');
@@ -143,9 +126,9 @@ export function registerMyCompetitions(ctx: DevContext): void {
     if (!player) return ok({ upcomingList: [], finishedList: [] });
     const entered = new Set(
       registrations()
-        .flatMap((row) => [row, ...(row.registrations ?? [])])
-        .filter((row) => row.players?.some((entry) => entry.name === player.playerName))
-        .map((row) => row.competitionId),
+        .flatMap((row) => (row.registrations ?? [row]).map((entry) => ({ entry, competitionId: row.competitionId })))
+        .filter(({ entry }) => !isDeleted(entry) && enters(entry, player))
+        .map(({ competitionId }) => competitionId),
     );
     const today = todayText(new Date());
     const competitions = ctx.state.competitions.filter((competition) => entered.has(competition.id));

@@ -1,10 +1,8 @@
 import type { DevContext } from '../context';
-import { orderStore } from './orders';
+import { PAID } from './orders';
 
 // The socket's order type -> the orders' business type.
 const BUSINESS_OF_CHANNEL: Record<string, number> = { '5': 5, '2': 1, '3': 4 };
-
-const PAID = ['已付款', '已支付'];
 
 /**
  * The payment-result channel "/order/<type>": each text frame is an order number, answered with
@@ -20,7 +18,7 @@ export function registerOrderSocket(ctx: DevContext): void {
     }
     socket.on('message', (data) => {
       const orderNumber = String(data).trim();
-      const order = orderStore(ctx).orders.find(
+      const order = ctx.state.orders.find(
         (o) => o.orderNumber === orderNumber && o.businessType === businessType && (!user || String(o.userId) === user.id),
       );
       if (!order) {

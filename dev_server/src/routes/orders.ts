@@ -1,32 +1,24 @@
 import type { DevContext } from '../context';
 import type { Reply, Request } from '../http_kit';
-import type { User } from '../state';
-import { readFixture } from '../state';
+import { type Order, type Registration, State, type Ticket, type User } from '../state';
 
-/** An order row as the backend stores it: the row the app lists plus its business type. */
-export interface Order {
-  id: number;
-  orderNumber: string;
-  userId: number;
-  businessType: number;
-  orderStatus: string;
-  createTime: string;
-  [key: string]: unknown;
-}
+export type { Order };
 
-export interface OrderStore {
-  orders: Order[];
-  /** Registration order details by order id. */
-  registrationDetails: Record<string, unknown>;
-}
+export const UNPAID = ['待付款', '待支付'];
+export const PAID = ['已付款', '已支付'];
 
-/** The orders of every user until the next reset; payment endpoints change their status here. */
-export function orderStore(ctx: DevContext): OrderStore {
-  return ctx.state.slot('orders', () => readFixture<OrderStore>('orders.json'));
-}
-
-const UNPAID = ['待付款', '待支付'];
-const PAID = ['已付款', '已支付'];
+/** Labels of the registration payment status, as the order lines show them. */
+const PAYMENT_LABELS: Record<string, string> = {
+  '1': '已支付',
+  '2': '未支付',
+  '3': '支付中',
+  '4': '退款中',
+  '5': '已退款',
+  '6': '退款失败',
+  '7': '退赛审核中',
+};
+const REFUNDING = '4';
+const REFUNDED = '5';
 
 /** The list filter's word matches either spelling of that status. */
 function statusMatches(order: Order, word: string): boolean {
@@ -36,9 +28,172 @@ function statusMatches(order: Order, word: string): boolean {
   return order.orderStatus === word;
 }
 
-function publicOrder(order: Order): Record<string, unknown> {
-  const { businessType: _type, ...rest } = order;
+/** The competition's list row, else its detail (a past competition is only there). */
+function competitionOf(state: State, competitionId: unknown): Record<string, unknown> | undefined {
+  const id = String(competitionId);
+  return state.competitions.find((c) => c.id === id) ?? state.competitionDetails.find((d) => String(d.id) === id);
+}
+
+/** The competition's venue, as the ticket sale, the tickets and the ticket orders name it. */
+export function venueOf(state: State, competitionId: unknown): string | undefined {
+  const competition = competitionOf(state, competitionId);
+  const venue = competition?.locationName ?? competition?.address;
+  return typeof venue === 'string' ? venue : undefined;
+}
+
+function competitionName(state: State, competitionId: unknown): string | undefined {
+  const name = competitionOf(state, competitionId)?.name;
+  return typeof name === 'string' ? name : undefined;
+}
+
+/** The registrations an order paid for, each with the package batch it belongs to (if any). */
+function paidFor(state: State, order: Order): { registration: Registration; batch?: Registration }[] {
+  const ids = new Set((order.registrationIds ?? []).map(String));
+  return state.registrations.flatMap((row) =>
+    row.registrations
+      ? row.registrations.filter((r) => ids.has(String(r.id))).map((registration) => ({ registration, batch: row as Registration }))
+      : ids.has(String(row.id))
+        ? [{ registration: row as Registration }]
+        : [],
+  );
+}
+
+function entryLine(registration: Registration): Record<string, unknown> {
+  const { players, rmix, groupCode, groupName, music, price } = registration;
+  return { players: players ?? rmix ?? [], groupCode, groupName, music, price };
+}
+
+/** A registration order's entries and packages, from the registrations as they stand now. */
+function registrationItems(state: State, order: Order): unknown[] {
+  if (!order.registrationIds) return (order.items as unknown[] | undefined) ?? [];
+  const items: Record<string, unknown>[] = [];
+  const packages = new Map<Registration, Record<string, unknown>[]>();
+  for (const { registration, batch } of paidFor(state, order)) {
+    if (!batch) {
+      items.push(entryLine(registration));
+      continue;
+    }
+    if (!packages.has(batch)) {
+      const lines: Record<string, unknown>[] = [];
+      packages.set(batch, lines);
+      const { packageId, packageName, packageCode, price } = batch;
+      const packageBatchNo = batch.packageBatchNo ?? registration.packageBatchNo;
+      items.push({ packageId, packageBatchNo, packageName, packageCode, price, registrations: lines });
+    }
+    packages.get(batch)?.push(entryLine(registration));
+  }
+  return items;
+}
+
+const cents = (value: unknown) => Math.round(Number(value ?? 0) * 100);
+
+/**
+ * What a registration order shows of its entries: one line each with its payment state, and the
+ * refund of the withdrawn ones.
+ */
+function registrationLines(state: State, order: Order): Record<string, unknown> {
+  if (!order.registrationIds) return {};
+  const entries = paidFor(state, order).map(({ registration }) => registration);
+  const details = entries.map((registration) => ({
+    id: registration.id,
+    record: [registration.groupCode, registration.groupName].filter((part) => part !== undefined && part !== '').join('. '),
+    price: registration.price,
+    transactionStatus: PAYMENT_LABELS[String(registration.paymentStatus)] ?? '',
+  }));
+  const refunds = entries.filter((r) => [REFUNDING, REFUNDED].includes(String(r.paymentStatus)));
+  if (refunds.length === 0) return { details };
+  const amount = refunds.reduce((sum, r) => sum + cents(r.price), 0) / 100;
+  const done = refunds.every((r) => String(r.paymentStatus) === REFUNDED);
+  return { details, refundStatus: done ? '退款成功' : '退款中', refundableAmount: amount };
+}
+
+const TICKET_STATES: Record<Ticket['status'], string> = { unused: '未使用', used: '已使用', refunded: '已退款', cancelled: '已取消' };
+
+/** The tickets an order issued, as the order list names them. */
+function ticketLines(state: State, order: Order): Record<string, unknown> {
+  const tickets = state.tickets.filter((ticket) => ticket.orderNumber === order.orderNumber);
+  const venue = venueOf(state, order.competitionId);
+  const name = competitionName(state, order.competitionId);
+  const day = tickets[0]?.startTime.slice(0, 10);
+  return {
+    ...(name !== undefined ? { name } : {}),
+    ...(venue !== undefined ? { locationName: venue } : {}),
+    ...(day !== undefined ? { ticketDate: day, effectTime: tickets[0].effectTime } : {}),
+    ...(tickets.length > 0
+      ? {
+          faceList: tickets.map((ticket) => ({
+            faceRecognitionId: Number(ticket.id),
+            orderNumber: ticket.orderNumber,
+            competitionId: Number(ticket.competitionId),
+            name: ticket.holder ?? '',
+            ticketStatus: ticket.ticketStatus || TICKET_STATES[ticket.status],
+          })),
+        }
+      : {}),
+  };
+}
+
+/** An order as the list answers it: its stored row with what the registrations and tickets say now. */
+export function orderRow(state: State, order: Order): Record<string, unknown> {
+  const { businessType, registrationIds: _ids, items: _items, competitionName: _name, ...rest } = order;
+  if (businessType === 1) return { ...rest, ...ticketLines(state, order) };
+  if (businessType === 5) return { ...rest, ...registrationLines(state, order) };
   return rest;
+}
+
+/** A registration order's detail (`/api/OmsOrders/{id}`). */
+export function registrationOrderDetail(state: State, order: Order): Record<string, unknown> {
+  return {
+    orderNumber: order.orderNumber,
+    competitionName: order.competitionName ?? competitionName(state, order.competitionId) ?? order.title,
+    totalPrice: order.totalPrice,
+    items: registrationItems(state, order),
+  };
+}
+
+function now(): string {
+  const date = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** A paid ticket order's tickets go into the wallet, one per ticket bought, valid on the ticket day. */
+function issueTickets(state: State, order: Order): void {
+  if (state.tickets.some((ticket) => ticket.orderNumber === order.orderNumber)) return;
+  const day = String(order.ticketDate);
+  let next = State.nextId(state.tickets.map((ticket) => ticket.id));
+  const buyer = Object.values(state.ticketBuyers)
+    .flat()
+    .find((b) => b.id === order.ticketInfoId);
+  for (let i = 0; i < Number(order.quantity ?? order.count ?? 1); i += 1) {
+    state.tickets.push({
+      id: String(next),
+      competitionId: String(order.competitionId),
+      ticketType: String(order.typeName),
+      startTime: `${day} 09:00:00`,
+      status: 'unused',
+      userId: String(order.userId),
+      orderNumber: order.orderNumber,
+      typeName: String(order.typeName),
+      ticketName: String(order.ticketName),
+      effectTime: `${day} 08:00:00`,
+      idValid: `${day} 18:00:00`,
+      price: order.price,
+      holder: buyer?.userName,
+      isShare: '未分享',
+      leafletReturn: true,
+    });
+    next += 1;
+  }
+}
+
+/** Marks the order paid, with what it paid for: its registrations are paid, its tickets issued. */
+export function payOrder(state: State, order: Order, method: string): void {
+  order.orderStatus = order.businessType === 1 ? '已付款' : '已支付';
+  order.paymentMethod = method;
+  order.paymentTime = now();
+  for (const { registration } of paidFor(state, order)) registration.paymentStatus = 1;
+  if (order.businessType === 1) issueTickets(state, order);
 }
 
 // The order endpoints read the raw token from "Authorization" and answer a refused sign-in with
@@ -64,8 +219,8 @@ export function registerOrders(ctx: DevContext): void {
     const orderNumber = req.query.get('orderNumber') ?? '';
     const pageSize = Math.max(1, Number(req.query.get('pageSize')) || 10);
     const pageNo = Math.max(1, Number(req.query.get('pageNo')) || 1);
-    const matching = orderStore(ctx)
-      .orders.filter(
+    const matching = ctx.state.orders
+      .filter(
         (order) =>
           String(order.userId) === user.id &&
           (businessType === 0 || order.businessType === businessType) &&
@@ -78,7 +233,7 @@ export function registerOrders(ctx: DevContext): void {
         code: 200,
         success: true,
         data: {
-          orderList: matching.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(publicOrder),
+          orderList: matching.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((order) => orderRow(ctx.state, order)),
           totalPages: Math.ceil(matching.length / pageSize),
           pageSize,
           currentPage: pageNo,
@@ -91,43 +246,17 @@ export function registerOrders(ctx: DevContext): void {
   ctx.api.get('/api/OmsOrders/:id', (req) => {
     const user = signedInUser(ctx, req);
     if (isReply(user)) return user;
-    const store = orderStore(ctx);
-    const order = store.orders.find((o) => String(o.id) === req.params.id && String(o.userId) === user.id);
-    const detail = order ? store.registrationDetails[String(order.id)] : undefined;
-    if (!detail) return refuse('订单不存在');
-    return { body: { code: 200, success: true, data: detail } };
+    const order = ctx.state.orders.find((o) => String(o.id) === req.params.id && String(o.userId) === user.id);
+    if (!order || order.businessType !== 5) return refuse('订单不存在');
+    return { body: { code: 200, success: true, data: registrationOrderDetail(ctx.state, order) } };
   });
 
   ctx.api.post('/api/OmsTicketOrderDetails/cancelTicketOrder', (req) => {
     const user = signedInUser(ctx, req);
     if (isReply(user)) return user;
-    const order = orderStore(ctx).orders.find(
-      (o) => o.orderNumber === req.query.get('orderNumber') && String(o.userId) === user.id,
-    );
+    const order = ctx.state.orders.find((o) => o.orderNumber === req.query.get('orderNumber') && String(o.userId) === user.id);
     if (!order || !UNPAID.includes(order.orderStatus)) return refuse('该订单不可取消');
     order.orderStatus = '已取消';
     return { body: { code: '0000', success: true, info: '取消成功', data: null } };
   });
-}
-
-/**
- * A refund of tickets that a stored order lists with it (`faceList`): they go under review. Answers
- * nothing when the request names no such order, so the wallet's tickets can answer instead.
- */
-export function refundOrderTickets(ctx: DevContext, req: Request): Reply | undefined {
-  const user = signedInUser(ctx, req);
-  if (isReply(user)) return user;
-  const order = orderStore(ctx).orders.find(
-    (o) => o.orderNumber === req.query.get('orderNumber') && String(o.userId) === user.id && o.businessType === 1,
-  );
-  if (!order || !Array.isArray(order.faceList)) return undefined;
-  if (!PAID.includes(order.orderStatus)) return refuse('该订单不可退款');
-  if (String(order.competitionId ?? '') !== req.query.get('competitionId')) return refuse('赛事信息不符');
-  const faces = order.faceList as { faceRecognitionId: unknown; ticketStatus?: string }[];
-  const ids = (req.query.get('ids') ?? '').split(',').filter((id) => id !== '');
-  const chosen = ids.map((id) => faces.find((face) => String(face.faceRecognitionId) === id));
-  if (ids.length === 0 || chosen.some((face) => !face || face.ticketStatus === '审核中')) return refuse('存在不可退款的票据');
-  for (const face of chosen) if (face) face.ticketStatus = '审核中';
-  order.refundReason = req.query.get('reason') ?? '';
-  return { body: { code: 200, success: true, info: '退款申请已提交', data: null } };
 }

@@ -1,25 +1,21 @@
 import { randomBytes } from 'node:crypto';
 import type { DevContext } from '../context';
 import type { Reply, Request } from '../http_kit';
-import type { User } from '../state';
-import { type Order, orderStore } from './orders';
-import { type Row, registrationStore } from './registration';
+import { type Order, type Registration, State, type User } from '../state';
+import { payOrder, registrationOrderDetail } from './orders';
+import { batchNoOf, isDeleted } from './registration';
 
-type Registration = Record<string, unknown>;
-
-/** What a registration order pays for, and the Alipay codes issued for orders. */
+/** The Alipay codes issued for orders. */
 interface PaymentState {
-  paidFor: Map<string, { registrations: Registration[] }>;
   /** Alipay payment code -> order number. */
   alipayCodes: Map<string, string>;
   sequence: number;
 }
 
 const UNPAID_STATUS = '2';
-const PAID_STATUS = 1;
 
 function payments(ctx: DevContext): PaymentState {
-  return ctx.state.slot<PaymentState>('payments', () => ({ paidFor: new Map(), alipayCodes: new Map(), sequence: 0 }));
+  return ctx.state.slot<PaymentState>('payments', () => ({ alipayCodes: new Map(), sequence: 0 }));
 }
 
 // The order endpoints answer in "0000" and give their texts in `message`, `info` and `msg`.
@@ -31,18 +27,11 @@ function signedIn(ctx: DevContext, req: Request): User | undefined {
   return ctx.userOf(req);
 }
 
-const isDeleted = (r: Registration) => r.dataDeleted === 1 || r.dataDeleted === true || r.dataDeleted === '1';
 const isUnpaid = (r: Registration) => !isDeleted(r) && String(r.paymentStatus) === UNPAID_STATUS;
-const batchNoOf = (row: Row) => String(row.packageBatchNo ?? row.registrations?.find((r) => r.packageBatchNo)?.packageBatchNo ?? '');
 const cents = (value: unknown) => Math.round(Number(value ?? 0) * 100);
 
 function textList(value: unknown): string[] | undefined {
   return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : undefined;
-}
-
-function orderLine(registration: Registration): Record<string, unknown> {
-  const { players, rmix, groupCode, groupName, music, price } = registration;
-  return { players: players ?? rmix ?? [], groupCode, groupName, music, price };
 }
 
 function newOrderNumber(ctx: DevContext): string {
@@ -53,16 +42,6 @@ function newOrderNumber(ctx: DevContext): string {
 
 function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
-}
-
-/** Marks the order paid, with the registrations it paid for. */
-export function payOrder(ctx: DevContext, order: Order, method: string): void {
-  order.orderStatus = '已支付';
-  order.paymentMethod = method;
-  order.paymentTime = now();
-  for (const registration of payments(ctx).paidFor.get(order.orderNumber)?.registrations ?? []) {
-    registration.paymentStatus = PAID_STATUS;
-  }
 }
 
 /** The pre-order of registrations, the Alipay pre-pay, and the control call that pays an order. */
@@ -79,7 +58,7 @@ export function registerPayments(ctx: DevContext): void {
     if (registrationIds.length + batchNos.length === 0) return refuse('请选择需要支付的报名');
     const competitionId = req.headers['c-id'] ?? '';
     const teamId = req.headers['t-id'] ?? '';
-    const mine = registrationStore(ctx).filter(
+    const mine = ctx.state.registrations.filter(
       (row) => row.competitionId === competitionId && row.unitId === unitId && row.teamId === teamId,
     );
     const singles = registrationIds.map((id) => mine.find((row) => !row.registrations && String(row.id) === id));
@@ -87,27 +66,13 @@ export function registerPayments(ctx: DevContext): void {
     if (singles.some((row) => !row || !isUnpaid(row))) return refuse('存在已支付或无效的报名');
     if (batches.some((row) => !row || !row.registrations?.some(isUnpaid))) return refuse('存在已支付或无效的套餐');
 
-    const items = [
-      ...singles.map((row) => orderLine(row as Row)),
-      ...batches.map((row) => {
-        const batch = row as Row;
-        return {
-          packageId: batch.packageId,
-          packageBatchNo: batchNoOf(batch),
-          packageName: batch.packageName,
-          packageCode: batch.packageCode,
-          price: batch.price,
-          registrations: (batch.registrations ?? []).filter(isUnpaid).map(orderLine),
-        };
-      }),
-    ];
+    const registrations = [...singles, ...batches.flatMap((row) => row?.registrations?.filter(isUnpaid) ?? [])] as Registration[];
     const totalCents = [...singles, ...batches].reduce((sum, row) => sum + cents(row?.price), 0);
     const orderNumber = newOrderNumber(ctx);
     const competitionName = ctx.state.competitions.find((c) => c.id === competitionId)?.name ?? '';
-    const store = orderStore(ctx);
-    const id = Math.max(...store.orders.map((o) => o.id)) + 1;
+    const id = State.nextId(ctx.state.orders.map((o) => o.id));
     const totalPrice = totalCents / 100;
-    store.orders.push({
+    const order: Order = {
       id,
       userId: Number(user.id),
       orderNumber,
@@ -116,14 +81,14 @@ export function registerPayments(ctx: DevContext): void {
       orderType: '报名订单',
       businessType: 5,
       title: competitionName,
-      totalNum: items.length,
+      bannerHref: ctx.state.competitions.find((c) => c.id === competitionId)?.bannerHref,
+      competitionId: Number(competitionId),
+      totalNum: singles.length + batches.length,
       totalPrice,
-    });
-    const detail = { orderNumber, competitionName, totalPrice, items };
-    store.registrationDetails[String(id)] = detail;
-    payments(ctx).paidFor.set(orderNumber, {
-      registrations: [...singles, ...batches.flatMap((row) => row?.registrations?.filter(isUnpaid) ?? [])] as Registration[],
-    });
+      registrationIds: registrations.map((r) => Number(r.id)),
+    };
+    ctx.state.orders.push(order);
+    const detail = registrationOrderDetail(ctx.state, order);
     return { body: { code: '0000', success: true, message: '操作成功', data: detail } };
   });
 
@@ -131,7 +96,7 @@ export function registerPayments(ctx: DevContext): void {
     const user = signedIn(ctx, req);
     if (!user) return refuse('请先登录', 401);
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const order = orderStore(ctx).orders.find((o) => o.orderNumber === body.orderNumber && String(o.userId) === user.id);
+    const order = ctx.state.orders.find((o) => o.orderNumber === body.orderNumber && String(o.userId) === user.id);
     if (!order) return refuse('订单不存在');
     if (String(order.businessType) !== String(body.businessType)) return refuse('订单类型不符');
     if (!['待付款', '待支付'].includes(order.orderStatus)) return refuse('该订单不可支付');
@@ -146,9 +111,9 @@ export function registerPayments(ctx: DevContext): void {
   ctx.root.post('/__control/pay-order', (req) => {
     const body = (req.body ?? {}) as { orderNumber?: string; alipayCode?: string };
     const number = body.orderNumber ?? payments(ctx).alipayCodes.get(body.alipayCode ?? '');
-    const order = orderStore(ctx).orders.find((o) => o.orderNumber === number);
+    const order = ctx.state.orders.find((o) => o.orderNumber === number);
     if (!order) return { status: 404, body: { error: 'no such order' } };
-    payOrder(ctx, order, body.alipayCode ? '支付宝' : '微信');
+    payOrder(ctx.state, order, body.alipayCode ? '支付宝' : '微信');
     return { body: { ok: true, orderNumber: order.orderNumber } };
   });
 }

@@ -1,31 +1,8 @@
 import type { DevContext } from '../context';
 import { type Reply, type Request, fail, ok } from '../http_kit';
-import { readFixture } from '../state';
-
-/** A player as the backend stores it: the fixture keys plus the team it belongs to. */
-export interface Player {
-  id: number;
-  unitId: string;
-  teamId: string;
-  name: string;
-  verifyStatus: number | string;
-  [key: string]: unknown;
-}
-
-export interface PlayerStore {
-  players: Player[];
-  nextId: number;
-}
+import { type Player, State } from '../state';
 
 const SAVED_KEYS = ['birthday', 'idCard', 'idCardImg', 'idCardType', 'majorType', 'name', 'sex'] as const;
-
-/** The players the stand-in keeps (other modules read them, e.g. the enrolment). */
-export function playerStore(ctx: DevContext): PlayerStore {
-  return ctx.state.slot('players', () => {
-    const players = readFixture<Player[]>('players.json');
-    return { players, nextId: Math.max(...players.map((p) => p.id)) + 1 };
-  });
-}
 
 /** Hides the stand-in's own bookkeeping (the team a player belongs to). */
 function publicPlayer(player: Player): Record<string, unknown> {
@@ -64,7 +41,7 @@ export function registerPlayers(ctx: DevContext): void {
     const sex = req.query.get('sex') ?? '';
     const pageSize = Math.max(1, Number(req.query.get('pageSize')) || 10);
     const pageNo = Math.max(1, Number(req.query.get('pageNo')) || 1);
-    const matching = playerStore(ctx).players.filter(
+    const matching = ctx.state.players.filter(
       (p) =>
         inScope(p, scope) &&
         (status === '' || String(p.verifyStatus) === status) &&
@@ -78,7 +55,7 @@ export function registerPlayers(ctx: DevContext): void {
   ctx.api.get('/api/Player/del', (req) => {
     const scope = scopeOf(ctx, req);
     if (isReply(scope)) return scope;
-    const players = playerStore(ctx).players;
+    const players = ctx.state.players;
     const index = players.findIndex((p) => String(p.id) === req.query.get('id') && inScope(p, scope));
     if (index < 0) return { body: { code: 500, success: false, message: '选手不存在或已删除' } };
     players.splice(index, 1);
@@ -88,7 +65,7 @@ export function registerPlayers(ctx: DevContext): void {
   ctx.api.get('/api/Player/:id', (req) => {
     const scope = scopeOf(ctx, req);
     if (isReply(scope)) return scope;
-    const player = playerStore(ctx).players.find((p) => String(p.id) === req.params.id && inScope(p, scope));
+    const player = ctx.state.players.find((p) => String(p.id) === req.params.id && inScope(p, scope));
     if (!player) return { body: { code: 500, success: false, message: '选手不存在' } };
     return ok(publicPlayer(player));
   });
@@ -104,7 +81,7 @@ export function registerPlayers(ctx: DevContext): void {
     if (body.idCardType === 'OTHER' && (typeof body.idCardImg !== 'string' || body.idCardImg === '')) {
       return refuse('请上传证件照片');
     }
-    const { players } = playerStore(ctx);
+    const { players } = ctx.state;
     const editing = body.id !== undefined && body.id !== null;
     const existing = editing ? players.find((p) => String(p.id) === String(body.id) && inScope(p, scope)) : undefined;
     if (editing && !existing) return refuse('选手不存在');
@@ -117,7 +94,7 @@ export function registerPlayers(ctx: DevContext): void {
       Object.assign(existing, fields, { verifyStatus: 3 });
       return { body: { code: 200, success: true, info: '修改成功', data: existing.id } };
     }
-    const player: Player = { id: playerStore(ctx).nextId++, ...scope, ...fields, name: String(body.name), verifyStatus: 3 };
+    const player: Player = { id: State.nextId(players.map((p) => p.id)), ...scope, ...fields, name: String(body.name), verifyStatus: 3 };
     players.push(player);
     return { body: { code: 200, success: true, info: '添加成功', data: player.id } };
   });
@@ -125,7 +102,7 @@ export function registerPlayers(ctx: DevContext): void {
   // The organiser's review happens outside the app: tests set its outcome here.
   ctx.root.post('/__control/player-review', (req) => {
     const body = (req.body ?? {}) as { name?: string; verifyStatus?: number; failureReason?: string };
-    const player = playerStore(ctx).players.find((p) => p.name === body.name);
+    const player = ctx.state.players.find((p) => p.name === body.name);
     if (!player) return { status: 404, body: { error: `no player named ${body.name}` } };
     player.verifyStatus = Number(body.verifyStatus);
     if (body.failureReason !== undefined) player.failureReason = body.failureReason;

@@ -1,9 +1,9 @@
 import type { DevContext } from '../context';
 import type { Reply } from '../http_kit';
-import { readFixture } from '../state';
+import { State, readFixture } from '../state';
 import { parseMultipart, storeUpload } from './common_upload';
 import { samplePng } from './images';
-import { isReply, playerStore, scopeOf } from './players';
+import { isReply, scopeOf } from './players';
 import { ticketFaceUpload } from './ticket_faces';
 
 /** A player entered by a parent through the unit's invitation, waiting in the unit's inbox. */
@@ -79,7 +79,7 @@ export function registerProofsAndInbox(ctx: DevContext): void {
     const body = (req.body ?? {}) as { playerId?: unknown; proveType?: unknown; proveUrl?: unknown };
     if (body.proveType !== 11 && body.proveType !== 12) return refuse('凭证类型不正确');
     if (typeof body.proveUrl !== 'string' || body.proveUrl === '') return refuse('凭证地址不能为空');
-    const player = playerStore(ctx).players.find(
+    const player = ctx.state.players.find(
       (p) => String(p.id) === String(body.playerId) && user.unitIds.includes(p.unitId),
     );
     if (!player) return refuse('选手不存在');
@@ -107,10 +107,10 @@ export function registerProofsAndInbox(ctx: DevContext): void {
     const store = inbox(ctx);
     const chosen = store.entries.filter((entry) => entry.unitId === scope.unitId && ids.includes(String(entry.id)));
     if (chosen.length !== ids.length) return refuse('部分选手记录不存在或已处理');
-    const players = playerStore(ctx);
+    const { players } = ctx.state;
     for (const entry of chosen) {
-      players.players.push({
-        id: players.nextId++,
+      players.push({
+        id: State.nextId(players.map((p) => p.id)),
         ...scope,
         name: text(entry, ['playerName', 'name']),
         sex: text(entry, SEX_KEYS),

@@ -1,15 +1,8 @@
 import type { DevContext } from '../context';
 import { fail, ok, type Reply, type Request } from '../http_kit';
-import { readFixture } from '../state';
+import type { Registration, RegistrationRow as Row } from '../state';
 
-export type Registration = Record<string, unknown>;
-export type Row = Registration & { competitionId: string; unitId: string; teamId: string; registrations?: Registration[] };
-
-
-/** Every team's registrations and package batches: the records, enrolment and withdrawals share it. */
-export function registrationStore(ctx: DevContext): Row[] {
-  return ctx.state.slot('registrations', () => readFixture<Row[]>('registrations.json'));
-}
+export type { Registration, Row };
 
 export const isDeleted = (registration: Registration) => registration.dataDeleted === 1 || registration.dataDeleted === true || registration.dataDeleted === '1';
 
@@ -35,6 +28,15 @@ function searchableText(row: Row): string {
 
 export const batchNoOf = (row: Row) => String(row.packageBatchNo ?? row.registrations?.find((r) => r.packageBatchNo)?.packageBatchNo ?? '');
 
+/** A team's totals in one competition: the amount, the groups entered and the players in them. */
+export function teamTotals(rows: Row[]): { totalAmount: number; count: number; playerCount: number } {
+  const standing = rows.filter((row) => !rowDeleted(row));
+  const entries = standing.flatMap((row) => row.registrations?.filter((r) => !isDeleted(r)) ?? [row]);
+  const players = new Set(entries.flatMap(namesOf));
+  const totalAmount = standing.reduce((sum, row) => sum + Number(row.price ?? 0), 0);
+  return { totalAmount: Math.round(totalAmount * 100) / 100, count: entries.length, playerCount: players.size };
+}
+
 /** The rows of the team named by the request's scope headers, or the refusal to send. */
 export function scopedRows(ctx: DevContext, req: Request): { refusal: Reply; rows?: undefined } | { refusal?: undefined; rows: Row[] } {
   const user = ctx.userOf(req);
@@ -43,7 +45,7 @@ export function scopedRows(ctx: DevContext, req: Request): { refusal: Reply; row
   if (!user.unitIds.includes(unitId)) return { refusal: fail('无权查看该单位的报名') };
   const competitionId = req.headers['c-id'] ?? '';
   const teamId = req.headers['t-id'] ?? '';
-  return { rows: registrationStore(ctx).filter((row) => row.competitionId === competitionId && row.unitId === unitId && row.teamId === teamId) };
+  return { rows: ctx.state.registrations.filter((row) => row.competitionId === competitionId && row.unitId === unitId && row.teamId === teamId) };
 }
 
 
@@ -54,11 +56,7 @@ export function registerRegistration(ctx: DevContext): void {
   ctx.api.get('/api/Registration/statistics', (req) => {
     const { refusal, rows: mine } = scoped(req);
     if (refusal) return refusal;
-    const standing = mine.filter((row) => !rowDeleted(row));
-    const entries = standing.flatMap((row) => row.registrations?.filter((r) => !isDeleted(r)) ?? [row]);
-    const players = new Set(entries.flatMap(namesOf));
-    const totalAmount = standing.reduce((sum, row) => sum + Number(row.price ?? 0), 0);
-    return ok({ totalAmount: Math.round(totalAmount * 100) / 100, count: entries.length, playerCount: players.size });
+    return ok(teamTotals(mine));
   });
 
   ctx.api.get('/api/Registration/list', (req) => {

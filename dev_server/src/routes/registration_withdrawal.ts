@@ -1,6 +1,6 @@
 import type { DevContext } from '../context';
 import { ok, type Reply } from '../http_kit';
-import { type Registration, type Row, batchNoOf, isDeleted, registrationStore, scopedRows } from './registration';
+import { type Registration, type Row, batchNoOf, isDeleted, scopedRows } from './registration';
 
 // These answers name their reason under `message`, as the withdrawal screens read it.
 function refuse(message: string, code = 500): Reply {
@@ -52,7 +52,7 @@ export function registerRegistrationWithdrawal(ctx: DevContext): void {
     const competitionId = String(body.competitionId);
     const registrationId = String(body.registrationId);
     const packageBatchNo = typeof body.packageBatchNo === 'string' ? body.packageBatchNo : undefined;
-    const mine = registrationStore(ctx).filter((row) => row.competitionId === competitionId && user.unitIds.includes(row.unitId));
+    const mine = ctx.state.registrations.filter((row) => row.competitionId === competitionId && user.unitIds.includes(row.unitId));
     const targets = targetsOf(mine, [registrationId], packageBatchNo);
     if (typeof targets === 'string') return refuse(targets);
     if (packageBatchNo !== undefined && !targets.some((registration) => String(registration.id) === registrationId)) {

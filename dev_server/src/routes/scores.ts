@@ -1,7 +1,6 @@
 import type { DevContext } from '../context';
 import type { Reply } from '../http_kit';
-import { readFixture } from '../state';
-import { relativeTime } from './competition_detail';
+import { readFixture, relativeTime } from '../state';
 
 interface StoredRecord extends Record<string, unknown> {
   competitionId: string;

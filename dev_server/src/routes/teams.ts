@@ -1,5 +1,6 @@
 import type { DevContext } from '../context';
 import { fail, ok } from '../http_kit';
+import { teamTotals } from './registration';
 
 /** The team list of one unit, scoped by the headers "U-Id" (the unit) and "C-Id" (the competition or camp). */
 export function registerTeams(ctx: DevContext): void {
@@ -10,9 +11,10 @@ export function registerTeams(ctx: DevContext): void {
     if (!unitId) return fail('缺少单位信息');
     if (!user.unitIds.includes(unitId)) return fail('您不是该单位成员');
     const competitionId = req.headers['c-id'] ?? '';
-    const teams = ctx.state.teams
-      .filter((team) => team.unitId === unitId)
-      .map(({ groupNums, ...team }) => ({ ...team, groupNum: groupNums?.[competitionId] ?? 0 }));
+    // The same count as the team's registration totals.
+    const groupNum = (teamId: string) =>
+      teamTotals(ctx.state.registrations.filter((row) => row.competitionId === competitionId && row.unitId === unitId && row.teamId === teamId)).count;
+    const teams = ctx.state.teams.filter((team) => team.unitId === unitId).map((team) => ({ ...team, groupNum: groupNum(team.id) }));
     return ok(teams);
   });
 }

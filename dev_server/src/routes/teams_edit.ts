@@ -20,8 +20,8 @@ function unitOf(ctx: DevContext, req: Request): { unitId: string } | { refused: 
   return { unitId };
 }
 
-/** A team's detail without the stand-in's own bookkeeping, its id a number as the backend answers it. */
-function detailOf({ groupNums: _groupNums, ...team }: Team) {
+/** A team's detail, its id a number as the backend answers it. */
+function detailOf(team: Team) {
   return { ...team, id: Number(team.id) };
 }
 
@@ -52,7 +52,7 @@ export function registerTeamsEdit(ctx: DevContext): void {
     const list = ctx.state.teams;
     if (body.id === undefined) {
       const id = Math.max(300, ...list.map((entry) => Number(entry.id))) + 1;
-      list.push({ id: String(id), unitId: scope.unitId, competitionId: req.headers['c-id'] ?? '', ...fields, groupNums: {} });
+      list.push({ id: String(id), unitId: scope.unitId, competitionId: req.headers['c-id'] ?? '', ...fields });
       return ok({ id }, '新增成功');
     }
     const team = Number.isSafeInteger(body.id)

@@ -1,32 +1,22 @@
 import type { DevContext } from '../context';
 import type { Request, Reply } from '../http_kit';
 import { type MultipartPart, storeUpload } from './common_upload';
-import { refundOrderTickets } from './orders';
-import { type Ticket, ticketsOf } from './ticket_verify';
+import type { Ticket } from '../state';
 
-/** What these routes change on a ticket of the shared store. */
-interface FaceTicket extends Ticket {
-  userId: string;
-  orderNumber: string;
-  faceTemplate?: string;
-  isShare?: string;
-  leafletReturn?: boolean;
-  ticketStatus?: string;
-}
 
 const answer = (success: boolean, info: string, data: unknown = null): Reply => ({
   body: { success, code: success ? '0000' : '1000', info, data },
 });
 const expired = (): Reply => ({ body: { success: false, code: 401, info: '登录已过期，请重新登录', data: null } });
 
-function ownTicket(ctx: DevContext, req: Request, id: string | null): FaceTicket | Reply {
+function ownTicket(ctx: DevContext, req: Request, id: string | null): Ticket | Reply {
   const user = ctx.userOf(req);
   if (!user) return expired();
-  const ticket = (ticketsOf(ctx) as FaceTicket[]).find((t) => t.id === id && t.userId === user.id);
+  const ticket = ctx.state.tickets.find((t) => t.id === id && t.userId === user.id);
   return ticket ?? answer(false, '门票不存在');
 }
 
-const isTicket = (value: FaceTicket | Reply): value is FaceTicket => 'id' in value;
+const isTicket = (value: Ticket | Reply): value is Ticket => 'id' in value;
 
 /** The face detection of a ticket's photo: the photo is stored for the ticket's competition. */
 export function ticketFaceUpload(ctx: DevContext, file: MultipartPart & { fileName: string }, competitionId: string): Reply {
@@ -51,13 +41,12 @@ export function registerTicketFaces(ctx: DevContext): void {
     return answer(true, '操作成功');
   });
 
-  // A refund starts a review: the ticket stays in the wallet, marked as under review.
+  // A refund, from the wallet or from the order list, starts a review: the ticket stays in the
+  // wallet, marked as under review, and its order's tickets say so.
   ctx.api.get('/api/OmsRefundOrder/refundTicketOrder/', (req) => {
-    const ofOrder = refundOrderTickets(ctx, req);
-    if (ofOrder) return ofOrder;
     const ids = (req.query.get('ids') ?? '').split(',').filter((id) => id !== '');
     if (ids.length === 0) return answer(false, '请选择要退的门票');
-    const tickets: FaceTicket[] = [];
+    const tickets: Ticket[] = [];
     for (const id of ids) {
       const ticket = ownTicket(ctx, req, id);
       if (!isTicket(ticket)) return ticket;
@@ -69,6 +58,8 @@ export function registerTicketFaces(ctx: DevContext): void {
       tickets.push(ticket);
     }
     for (const ticket of tickets) ticket.ticketStatus = '审核中';
+    const order = ctx.state.orders.find((o) => o.orderNumber === req.query.get('orderNumber') && o.businessType === 1);
+    if (order) order.refundReason = req.query.get('reason') ?? '';
     return answer(true, '退票申请已提交，请等待审核');
   });
 }

@@ -1,15 +1,5 @@
 import type { DevContext } from '../context';
 import type { Reply } from '../http_kit';
-import { readFixture } from '../state';
-
-export interface Ticket {
-  id: string;
-  competitionId: string;
-  ticketType: string;
-  startTime: string;
-  status: 'unused' | 'used' | 'refunded' | 'cancelled';
-  verifiedAt?: string;
-}
 
 function refusal(code: string, info: string): Reply {
   return { body: { success: false, code, info, data: null } };
@@ -21,11 +11,6 @@ function localTime(date: Date): string {
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
   );
-}
-
-/** The tickets of the stand-in, fresh from fixtures after each reset. */
-export function ticketsOf(ctx: DevContext): Ticket[] {
-  return ctx.state.slot('tickets', () => readFixture<Ticket[]>('tickets.json'));
 }
 
 export function registerTicketVerify(ctx: DevContext): void {
@@ -40,7 +25,7 @@ export function registerTicketVerify(ctx: DevContext): void {
     const competition = ctx.state.competitions.find((c) => c.id === competitionId);
     if (!competition) return refusal('1002', '赛事不存在');
     if (!(user.managedCompetitionIds ?? []).includes(competitionId)) return refusal('1003', '您无权核销该赛事的门票');
-    const ticket = ticketsOf(ctx).find((t) => t.id === id && t.competitionId === competitionId);
+    const ticket = ctx.state.tickets.find((t) => t.id === id && t.competitionId === competitionId);
     if (!ticket) return refusal('1004', '门票不存在');
     if (ticket.status === 'refunded') return refusal('1005', '该门票已退票，无法核销');
     if (ticket.status === 'cancelled') return refusal('1006', '该门票已取消，无法核销');

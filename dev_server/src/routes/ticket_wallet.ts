@@ -1,25 +1,7 @@
 import type { DevContext } from '../context';
 import type { Reply } from '../http_kit';
-import { type Ticket, ticketsOf } from './ticket_verify';
-
-/** What the wallet shows of a ticket besides what the door check reads. */
-interface WalletTicket extends Ticket {
-  userId: string;
-  orderNumber: string;
-  typeName: string;
-  ticketName: string;
-  locationName: string;
-  effectTime: string;
-  idValid: string;
-  price: unknown;
-  ticketNumber?: string;
-  isShare?: string;
-  faceTemplate?: string;
-  leafletReturn?: boolean;
-  ticketStatus?: string;
-  /** How often a used ticket was checked (1 when not given). */
-  checks?: number;
-}
+import type { Ticket } from '../state';
+import { venueOf } from './orders';
 
 const ORDER_STATUS: Record<Ticket['status'], string> = {
   unused: '已付款',
@@ -29,7 +11,7 @@ const ORDER_STATUS: Record<Ticket['status'], string> = {
 };
 
 /** One face entry as the list answers it; ids are numbers there, as the backend writes them. */
-function faceEntry(ctx: DevContext, ticket: WalletTicket): Record<string, unknown> {
+function faceEntry(ctx: DevContext, ticket: Ticket): Record<string, unknown> {
   const competition = ctx.state.competitions.find((c) => c.id === ticket.competitionId);
   return {
     id: Number(ticket.id) + 100000,
@@ -37,7 +19,7 @@ function faceEntry(ctx: DevContext, ticket: WalletTicket): Record<string, unknow
     competitionId: Number(ticket.competitionId),
     orderNumber: ticket.orderNumber,
     name: competition?.name ?? '',
-    locationName: ticket.locationName,
+    locationName: venueOf(ctx.state, ticket.competitionId) ?? '',
     ticketName: ticket.ticketName,
     typeName: ticket.typeName,
     ticketNumber: ticket.ticketNumber ?? null,
@@ -80,7 +62,7 @@ export function registerTicketWallet(ctx: DevContext): void {
     const user = ctx.userOf(req);
     if (!user) return { body: { success: false, code: 401, info: '请先登录', data: null } };
     const competitionId = req.query.get('competitionId');
-    const tickets = (ticketsOf(ctx) as WalletTicket[]).filter(
+    const tickets = ctx.state.tickets.filter(
       (ticket) => ticket.userId === user.id && (competitionId === null || ticket.competitionId === competitionId),
     );
     return { body: { success: true, code: '0000', info: '查询成功', data: dateGroups(tickets.map((t) => faceEntry(ctx, t))) } };

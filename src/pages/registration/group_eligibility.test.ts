@@ -1,5 +1,7 @@
+import { AGE_REFERENCE, ELIGIBILITY_CASES } from '../../../test/group_eligibility_cases';
 import { type JsonObject } from '../../utils/json_read';
 import { parseLosslessJson } from '../../utils/lossless_json';
+import { parseServerTime } from '../../utils/server_time';
 import {
   type GroupRules,
   disabledReasonOf,
@@ -150,5 +152,19 @@ describe('players chosen together for a multi-player group', () => {
 
   it('objects to nothing before the details are ready', () => {
     expect(multiPlayerAgeObjection(rulesFor(pair(''), { ready: false }), ['young1'], records)).toBeUndefined();
+  });
+});
+
+describe('the groups the server offers to chosen players', () => {
+  // The stand-in's group list by players is checked against the same table.
+  const reference = parseServerTime(AGE_REFERENCE);
+
+  it.each(ELIGIBILITY_CASES)('$name: allowed $allowed', ({ group, players, allowed }) => {
+    const rules = rulesFor(group, { referenceDate: reference });
+    const rows = players.map((row, index): JsonObject => ({ id: String(index), ...row }));
+    const records = new Map(rows.map((row) => [String(row.id), row]));
+    const admitted =
+      rows.every((row) => disabledReasonOf(rules, row) === '') && multiPlayerAgeObjection(rules, [...records.keys()], records) === undefined;
+    expect(admitted).toBe(allowed);
   });
 });
