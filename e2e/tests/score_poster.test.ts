@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { CONSENTED, control, eventually, openApp, screenshotPixels, withBrowser } from '../harness';
+import { CONSENTED, centreAtRest, control, eventually, openApp, screenshotPixels, touchDrag, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -63,6 +63,34 @@ async function pageTo(page: Page, index: number) {
 }
 
 /** Whether a picture is drawn: opaque almost everywhere (not a faint copy) and of many colours. */
+/**
+ * Where the chosen template's picture stands once the carousel has come to rest: the picture
+ * drawn on its card (not the card's box alone, which a picture of the wrong size overflows), and
+ * the card that clips it.
+ */
+async function chosenPicture(page: Page): Promise<{ index: number; centre: number; inside: boolean }> {
+  // At rest: the pages have not moved for half a second.
+  const first = page.getByTestId('poster-template-page-0');
+  let still = 0;
+  let x = (await first.boundingBox())?.x;
+  for (let tries = 0; tries < 60 && still < 5; tries += 1) {
+    await page.waitForTimeout(100);
+    const now = (await first.boundingBox())?.x;
+    still = now !== undefined && x !== undefined && Math.abs(now - x) < 0.5 ? still + 1 : 0;
+    x = now;
+  }
+  assert.equal(still, 5, 'the carousel never came to rest');
+  const last = await chosenIndex(page);
+  const own = page.getByTestId(`poster-preview-picture-${last}`);
+  const picture = (await own.count()) > 0 ? own.locator('img') : page.getByTestId(PREVIEWS[last]);
+  const { x: centre } = await centreAtRest(page, picture);
+  const drawn = await picture.boundingBox();
+  const card = await page.getByTestId(`poster-template-page-${last}`).boundingBox();
+  assert.ok(drawn && card, 'the chosen template is not on screen');
+  const inside = drawn.x >= card.x - 1 && drawn.x + drawn.width <= card.x + card.width + 1;
+  return { index: last, centre, inside };
+}
+
 async function isDrawn(page: Page, png: Buffer): Promise<boolean> {
   const { width, height, data } = await screenshotPixels(page, png);
   assert.ok(width > 0 && height > 0);
@@ -191,6 +219,73 @@ test('the poster screen previews every template, then draws and saves a poster o
     assert.equal((await page.getByTestId('poster-template-dot-3').boundingBox())?.width, 12);
     const detail = (await control.requests()).find((request) => request.path.endsWith('/api/Competition/2101'));
     assert.ok(detail, 'the poster never asked for the competition');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 390, height: 640 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} the chosen template rests in the middle after loading, each wheel turn and each swipe`, async () => {
+    const { page, context, errors } = await openPosterScreen(viewport);
+    try {
+      const carousel = await page.getByTestId('poster-template-carousel').boundingBox();
+      assert.ok(carousel, 'no carousel on screen');
+      const middle = { x: carousel.x + carousel.width / 2, y: carousel.y + carousel.height / 2 };
+      const swipe = (by: number) => touchDrag(page, { x: middle.x + by / 2, y: middle.y }, { x: middle.x - by / 2, y: middle.y });
+      const moves: [string, number, () => Promise<void>][] = [
+        ['loaded', 0, async () => undefined],
+        ['a turn of the wheel forward', 1, () => page.mouse.wheel(120, 0)],
+        ['another turn forward', 2, () => page.mouse.wheel(120, 0)],
+        ['a swipe to the left', 3, () => swipe(160)],
+        ['a swipe to the right', 2, () => swipe(-160)],
+        ['a nudge too small to change the page', 2, () => swipe(20)],
+        ['a turn of the wheel back', 1, () => page.mouse.wheel(-120, 0)],
+      ];
+      await page.mouse.move(middle.x, middle.y);
+      for (const [move, expected, act] of moves) {
+        await act();
+        const chosen = await chosenPicture(page);
+        assert.equal(chosen.index, expected, `after ${move} template ${chosen.index} is chosen`);
+        assert.ok(Math.abs(chosen.centre - middle.x) <= 2, `after ${move} the chosen template stands at ${chosen.centre}, not in the middle (${middle.x})`);
+        assert.ok(chosen.inside, `after ${move} the chosen template's picture overflows its card`);
+      }
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test('nothing of the poster being captured shows around the finished poster', async () => {
+  const { page, context, errors } = await openPosterScreen();
+  try {
+    // The gold template is dark: a faint copy of it would tint the light screen around the poster.
+    await pageTo(page, 2);
+    await page.getByTestId('poster-choose-template').tap();
+    await page.getByTestId('poster-generate').tap();
+    const image = page.getByTestId('poster-result-image');
+    await image.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    const box = await image.boundingBox();
+    const bar = await page.getByText('喜报生成', { exact: true }).boundingBox();
+    assert.ok(box && bar && box.x > 8, 'the finished poster is not on screen');
+    // The empty screen beside the title and the margin left of the poster: one plain colour each.
+    const areas = [
+      { x: bar.x + bar.width + 4, y: 4, width: 352 - (bar.x + bar.width), height: 56 },
+      { x: 2, y: box.y + 4, width: box.x - 4, height: Math.min(box.height, 600) - 8 },
+    ];
+    for (const clip of areas) {
+      const { data } = await screenshotPixels(page, await page.screenshot({ clip }));
+      let spread = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        for (let channel = 0; channel < 3; channel += 1) spread = Math.max(spread, Math.abs(data[i + channel] - data[channel]));
+      }
+      assert.ok(spread <= 1, `the screen at ${JSON.stringify(clip)} is not plain: colours differ by up to ${spread}`);
+    }
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -36,7 +36,7 @@ const PRE_ORDER: Route = {
 describe('a screen opened by its web address', () => {
   it.each<[string, { name: string; params?: object }, boolean]>([
     ['a points poster typed without its row', typed('/points/user-poster'), false],
-    ['a team poster reloaded without its players', reloaded({ name: 'PointsTeamPoster', params: { teamName: '星光', players: [] } }), false],
+    ['a team poster reloaded without its players', reloaded({ name: 'PointsTeamPoster', params: { teamName: '星光', players: [], seasonYear: '2025' } }), false],
     ['a pay-again confirmation reloaded without its order', reloaded(PAY_AGAIN), false],
     ['a pre-order confirmation reloaded with its entries', reloaded(PRE_ORDER), true],
     ['a confirmation typed without entries', typed('/payment/confirm'), false],

@@ -39,7 +39,7 @@ const ARGUMENTS: { [R in RouteName as [RequiredKeys<ParamsOf<R>>] extends [never
   ScoreResult: { competitionId: 'needed', keyword: 'needed', playerName: 'defaults' },
   ScorePoster: { competitionId: 'needed', playerName: 'defaults', teamName: 'defaults', scores: 'needed' },
   PointsListRank: { boardName: 'defaults', scoreBoardId: 'needed', scoreBoardYearId: 'needed' },
-  PointsTeamPoster: { teamName: 'defaults', players: 'needed' },
+  PointsTeamPoster: { teamName: 'defaults', players: 'needed', seasonYear: 'defaults' },
   PointsUserPoster: { player: 'needed', selectTagImg: 'defaults' },
   MatchMap: { cities: 'defaults' },
   ManageDashboard: { competitionId: 'needed', title: 'defaults' },

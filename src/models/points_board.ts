@@ -81,6 +81,11 @@ export function readBoard(entry: JsonObject): PointsBoard {
   };
 }
 
+/** The season year whose id is `id`, when the list holds it. */
+export function yearOfId(years: PointsYear[], id: number): PointsYear | undefined {
+  return years.find((entry) => entry.id === id);
+}
+
 /** The year to show first: the first current one with a label, else the first of the list. */
 export function initialYear(years: PointsYear[]): PointsYear | undefined {
   const current = years.find((year) => year.isCurrent);

@@ -142,6 +142,20 @@ describe('the school popup', () => {
     });
   });
 
+  it.each([
+    ['the year of the board\'s season', [{ id: 11, scoreBoardYear: 2024 }, { id: 12, scoreBoardYear: '2025' }], '2025'],
+    ['no year when the list lacks the season', [{ id: 11, scoreBoardYear: '2024' }], ''],
+  ])('hands the team poster %s', async (_name, years, seasonYear) => {
+    env.backend.on('GET', `${API}/findPublishedScoreBoardYearList`, points(years));
+    await openPointsScreen('PointsListRank', SEASON);
+    await settleAnswers();
+    fireEvent.press(screen.getByTestId('points-rank-school-0'));
+    await settleAnswers();
+    fireEvent.press(screen.getByTestId('points-school-select-all'));
+    fireEvent.press(screen.getByTestId('points-school-details'));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ teamName: '星光', seasonYear });
+  });
+
   it('"全选" chooses the players of collapsed boards too', async () => {
     await openPointsScreen('PointsListRank', SEASON);
     fireEvent.press(screen.getByTestId('points-rank-school-0'));

@@ -6,15 +6,16 @@ import {
   type BoardPlayerRow,
   cityOf,
   fetchPointsBody,
-  idOf,
   innerList,
   isCompetitionMode,
   objectsOf,
   rankOf,
+  readYear,
   rowText,
   schoolOf,
+  yearOfId,
 } from '../../models/points_board';
-import { asList, textOf } from '../../utils/json_read';
+import { asList } from '../../utils/json_read';
 import { useMountedCheck } from '../../utils/request_guard';
 import { openDialog } from '../../widgets/dialog';
 import { GlassBackButton } from '../../widgets/glass_back_button';
@@ -60,15 +61,15 @@ export function PointsListRankPage({ navigation, route }: ScreenProps<'PointsLis
   const isMounted = useMountedCheck();
   const [isLoading, setIsLoading] = useState(true);
   const [playerList, setPlayerList] = useState<BoardPlayerRow[]>([]);
-  // Read when a person popup opens: the value at that moment is handed on.
-  const selectTagImg = useRef('');
+  // Read when a popup opens: the season's tag image and year label at that moment are handed on.
+  const season = useRef({ selectTagImg: '', year: '' });
 
   useEffect(() => {
     const fetchYearInfo = async () => {
       const body = await fetchPointsBody('findPublishedScoreBoardYearList?pageNum=1&pageSize=100', 'Error fetching year info: ');
       if (!body || !isMounted()) return;
-      const year = objectsOf(innerList(body)).find((entry) => idOf(entry, 'id') === scoreBoardYearId);
-      if (year) selectTagImg.current = textOf(year.selectTagImg);
+      const year = yearOfId(objectsOf(innerList(body)).map(readYear), scoreBoardYearId);
+      if (year) season.current = { selectTagImg: year.selectTagImg, year: year.label };
     };
     const fetchPlayerList = async () => {
       const body = await fetchPointsBody(
@@ -93,7 +94,7 @@ export function PointsListRankPage({ navigation, route }: ScreenProps<'PointsLis
 
   const showPersonPopup = (row: BoardPlayerRow) => {
     if (competitionMode) return;
-    const tag = selectTagImg.current;
+    const tag = season.current.selectTagImg;
     openDialog((close) => (
         <PersonPopup
           player={row}
@@ -107,13 +108,14 @@ export function PointsListRankPage({ navigation, route }: ScreenProps<'PointsLis
     });
   };
   const showSchoolPopup = (row: BoardPlayerRow) => {
+    const seasonYear = season.current.year;
     openDialog(
       (close) => (
         <SchoolPopup
           teamName={schoolOf(row)}
           scoreBoardYearId={scoreBoardYearId}
           close={close}
-          onPoster={(teamName, players) => navigation.push('PointsTeamPoster', { teamName, players })}
+          onPoster={(teamName, players) => navigation.push('PointsTeamPoster', { teamName, players, seasonYear })}
         />
       ),
       { barrierColor: BARRIER },

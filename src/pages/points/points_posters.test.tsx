@@ -6,12 +6,13 @@ import { posterImageFake } from '../../platform/poster_image/fake';
 import { tempFiles } from '../../platform/temp_files/fake';
 import { weChatFake } from '../../platform/wechat/fake';
 import { ToastUtil } from '../../utils/toast_util';
-import { userPosterTexts } from './points_user_poster_page';
+import { userPosterMetrics, userPosterTexts } from './points_user_poster_page';
 
 signedInScreenTests();
 
 const TEAM = {
   teamName: '星光',
+  seasonYear: '2025',
   players: [
     { groupName: '拉丁A组', playerName1: '甲', playerName2: '乙', rank: '1', id: '7' },
     { groupName: '标准舞组', playerName1: '丙', playerName2: '', rank: '2', id: '8' },
@@ -51,6 +52,23 @@ describe('the posters', () => {
     expect(screen.getByTestId('points-team-poster-row-1')).toHaveTextContent('丙标准舞组2');
     const background = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
     expect([background('points-team-poster-row-0'), background('points-team-poster-row-1')]).toEqual(['#040b2d', undefined]);
+  });
+
+  it.each([
+    ['2024', '2024'],
+    ['', ''],
+  ])('heads the team poster with the season year %p', async (seasonYear, shown) => {
+    await openPointsScreen('PointsTeamPoster', { ...TEAM, seasonYear });
+    expect(screen.getByTestId('points-team-poster-year')).toHaveTextContent(shown);
+  });
+
+  it.each([
+    [390, { width: 328, height: 561, unit: 41 / 38 }],
+    [360, { width: 328, height: 561, unit: 41 / 38 }],
+    [320, { width: 288, height: (288 * 561) / 328, unit: 288 / 304 }],
+  ])('on a screen %p wide draws the personal poster %p', (screenWidth, metrics) => {
+    const { width, height, unit } = userPosterMetrics(screenWidth);
+    expect([width, height, unit].map((value) => Number(value.toFixed(6)))).toEqual([metrics.width, metrics.height, metrics.unit].map((value) => Number(value.toFixed(6))));
   });
 
   it.each([

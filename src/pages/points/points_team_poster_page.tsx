@@ -17,16 +17,18 @@ const COLUMNS = [270, 280, 120];
 
 /** The team points poster: the chosen players of one school with their boards and places. */
 export function PointsTeamPosterPage({ route }: ScreenProps<'PointsTeamPoster'>) {
-  const { teamName, players = [] } = route.params;
+  const { teamName, players = [], seasonYear = '' } = route.params;
   const { width, height } = useWindowDimensions();
   const { posterRef, busy, savePoster, shareToWeChat } = usePointsPosterActions(TEAM_POSTER);
   return (
     <View testID="points-team-poster-page" style={styles.screen}>
       <ScrollView bounces={false} overScrollMode="never">
         <View ref={posterRef} collapsable={false} testID="points-team-poster" style={{ width, minHeight: height }}>
-          <Image source={schoolMain} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <Image source={schoolMain} style={styles.background} resizeMode="cover" />
           <ImageBackground source={schoolTop} style={styles.header} resizeMode="cover">
-            <Text style={styles.year}>2026</Text>
+            <Text testID="points-team-poster-year" style={styles.year}>
+              {seasonYear}
+            </Text>
           </ImageBackground>
           <Text testID="points-team-poster-name" style={styles.teamName}>
             {teamName}
@@ -73,7 +75,9 @@ export function PointsTeamPosterPage({ route }: ScreenProps<'PointsTeamPoster'>)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#040b2d' },
-  header: { height: 250, alignItems: 'center' },
+  // Pictures are sized outright: one left to size itself takes its file's size on the web.
+  background: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  header: { width: '100%', height: 250, alignItems: 'center' },
   year: {
     position: 'absolute',
     top: 200 - 18,

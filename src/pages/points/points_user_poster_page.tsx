@@ -1,4 +1,4 @@
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { joinedNames, rowText } from '../../models/points_board';
@@ -14,10 +14,21 @@ import { FitLineText } from './fit_line_text';
 import { PosterSaveButton, showPointsShareSheet } from './points_poster_controls';
 import { USER_POSTER, usePointsPosterActions } from './points_poster_actions';
 
-// Laid out in units of a 304 × 520 design, drawn on a 328 × 561 card.
-const U = 41 / 38;
-const d = (units: number) => units * U;
 const GOLD = '#c7a47c';
+const CARD_WIDTH = 328;
+const CARD_HEIGHT = 561;
+const DESIGN_WIDTH = 304;
+/** The least room left beside the card on a narrow screen. */
+const SIDE_MARGIN = 16;
+
+/**
+ * The card's size on a screen `screenWidth` wide: 328 × 561 where that fits, else narrowed to the
+ * screen with its shape kept; its content is laid out in units of a 304-wide design.
+ */
+export function userPosterMetrics(screenWidth: number): { width: number; height: number; unit: number } {
+  const width = Math.max(0, Math.min(CARD_WIDTH, screenWidth - 2 * SIDE_MARGIN));
+  return { width, height: (width * CARD_HEIGHT) / CARD_WIDTH, unit: width / DESIGN_WIDTH };
+}
 
 /** What the personal poster shows, read from the player map; absent numbers show "0". */
 export function userPosterTexts(player: JsonObject) {
@@ -43,6 +54,9 @@ export function PointsUserPosterPage({ route }: ScreenProps<'PointsUserPoster'>)
   const { player = {}, selectTagImg = '' } = route.params;
   const texts = userPosterTexts(player);
   const { posterRef, busy, savePoster, shareToWeChat } = usePointsPosterActions(USER_POSTER);
+  const { width: screenWidth } = useWindowDimensions();
+  const card = userPosterMetrics(screenWidth);
+  const d = (units: number) => units * card.unit;
   return (
     <SafeAreaView testID="points-user-poster-page" style={styles.screen}>
       <View style={styles.buttons}>
@@ -50,8 +64,8 @@ export function PointsUserPosterPage({ route }: ScreenProps<'PointsUserPoster'>)
         <GlassShareButton whiteIcon onPressed={() => void showPointsShareSheet((scene) => void shareToWeChat(scene))} />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <View ref={posterRef} collapsable={false} testID="points-user-poster" style={styles.card}>
-          <ImageBackground source={cardImage} style={styles.cardFill} resizeMode="stretch">
+        <View ref={posterRef} collapsable={false} testID="points-user-poster" style={{ width: card.width, height: card.height }}>
+          <ImageBackground source={cardImage} style={styles.cardFill} imageStyle={styles.cardImage} resizeMode="stretch">
             <View style={{ height: d(185) }} />
             <FitLineText text={texts.boardName} width={d(250)} fontSize={d(17)} style={styles.boardName} testID="points-user-poster-board" />
             <View style={{ height: d(38) }} />
@@ -59,18 +73,18 @@ export function PointsUserPosterPage({ route }: ScreenProps<'PointsUserPoster'>)
             <View style={{ height: d(12) }} />
             <FitLineText text={texts.team} width={d(250)} fontSize={d(12)} style={styles.team} testID="points-user-poster-team" />
             <View style={{ height: d(10) }} />
-            <ImageBackground source={rankBadge} style={styles.badge} resizeMode="stretch">
-              <Text testID="points-user-poster-place" style={styles.place}>
+            <ImageBackground source={rankBadge} style={[styles.badge, { width: d(236), height: d(55) }]} resizeMode="stretch">
+              <Text testID="points-user-poster-place" style={[styles.place, { fontSize: d(20) }]}>
                 当前排名：{texts.place}
               </Text>
             </ImageBackground>
             <View style={{ height: d(20) }} />
-            <Text testID="points-user-poster-points" style={styles.plain}>
+            <Text testID="points-user-poster-points" style={[styles.plain, { fontSize: d(13) }]}>
               积 分：{texts.points}
             </Text>
             <View style={{ height: d(20) }} />
-            <Text testID="points-user-poster-beaten" style={styles.plain}>
-              超越 <Text style={styles.percent}>{texts.beaten}%</Text> 的选手
+            <Text testID="points-user-poster-beaten" style={[styles.plain, { fontSize: d(13) }]}>
+              超越 <Text style={[styles.percent, { fontSize: d(18) }]}>{texts.beaten}%</Text> 的选手
             </Text>
             <View style={styles.flex} />
             <View style={styles.logoRow}>
@@ -78,12 +92,12 @@ export function PointsUserPosterPage({ route }: ScreenProps<'PointsUserPoster'>)
                 <Image
                   testID="points-user-poster-tag"
                   source={{ uri: resolveImageUrl(selectTagImg) }}
-                  style={styles.tag}
+                  style={{ width: d(54), height: d(16) }}
                   resizeMode="contain"
                 />
               )}
               {selectTagImg !== '' && <View style={{ width: d(10) }} />}
-              <Image source={dragLogo} style={styles.logo} />
+              <Image source={dragLogo} style={{ width: d(60), height: d(21) }} />
             </View>
             <View style={{ height: d(22) }} />
           </ImageBackground>
@@ -101,18 +115,17 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
   scroll: { flex: 1, marginTop: 20 },
   scrollContent: { alignItems: 'center' },
-  card: { width: 328, height: 561 },
   cardFill: { flex: 1, alignItems: 'center' },
+  // Sized outright: a picture left to size itself takes its file's size on the web.
+  cardImage: { width: '100%', height: '100%' },
   boardName: { fontWeight: 'bold', color: GOLD },
   players: { fontWeight: 'bold', color: GOLD },
   team: { color: '#e0b98c' },
-  badge: { width: d(236), height: d(55), alignItems: 'center', justifyContent: 'center' },
-  place: { fontSize: d(20), fontWeight: 'bold', color: '#fbf5f6' },
-  plain: { fontSize: d(13), color: '#f2eeef' },
-  percent: { fontSize: d(18), fontWeight: 'bold', color: '#ffe7a7' },
+  badge: { alignItems: 'center', justifyContent: 'center' },
+  place: { fontWeight: 'bold', color: '#fbf5f6' },
+  plain: { color: '#f2eeef' },
+  percent: { fontWeight: 'bold', color: '#ffe7a7' },
   flex: { flex: 1 },
   logoRow: { flexDirection: 'row', alignItems: 'center' },
-  tag: { width: d(54), height: d(16) },
-  logo: { width: d(60), height: d(21) },
   saveArea: { paddingTop: 26, paddingBottom: 20 },
 });

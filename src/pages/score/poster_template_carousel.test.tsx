@@ -19,4 +19,15 @@ describe('the template carousel', () => {
     expect(scrollTo).toHaveBeenCalledTimes(1);
     scrollTo.mockRestore();
   });
+
+  it('takes no scroll reported after it has gone for a change of template', () => {
+    const onCentreChange = jest.fn();
+    const { unmount } = render(<PosterTemplateCarousel count={4} initialIndex={2} onCentreChange={onCentreChange} renderPage={() => <View />} />);
+    fireEvent(screen.getByTestId('poster-template-carousel'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+    const { onScroll } = screen.getByTestId('poster-template-scroll').props as { onScroll: (event: unknown) => void };
+    unmount();
+    // A browser reports the end of the scroll of a view it has already taken away: at offset 0.
+    onScroll({ nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    expect(onCentreChange).not.toHaveBeenCalled();
+  });
 });

@@ -182,7 +182,7 @@ export function ScorePosterPage({ route }: ScreenProps<'ScorePoster'>) {
       const source = posterAssetSource(preview);
       return (
         <View testID={`poster-preview-picture-${index}`} style={styles.previewPicture}>
-          {source !== undefined && <Image source={source} resizeMode="contain" style={styles.fill} />}
+          {source !== undefined && <Image source={source} resizeMode="contain" style={styles.previewImage} />}
         </View>
       );
     }
@@ -199,8 +199,21 @@ export function ScorePosterPage({ route }: ScreenProps<'ScorePoster'>) {
 
   return (
     <View testID="score-poster-page" style={[styles.screen, { backgroundColor: colors.background }]}>
+      {step === 2 && (
+        // Drawn first, under the opaque bar and body, so that no trace of it shows on screen.
+        <View
+          ref={actions.posterRef}
+          testID="score-poster-capture"
+          collapsable={false}
+          pointerEvents="none"
+          onLayout={actions.onPosterLayout}
+          style={styles.hiddenPoster}
+        >
+          {buildPosterTemplate(selectedTemplate, true, true)}
+        </View>
+      )}
       <CenteredAppBar title="喜报生成" onBack={step === 0 ? undefined : goBack} />
-      <View style={[styles.body, { paddingBottom: insets.bottom + 16 }]}>
+      <View style={[styles.body, { paddingBottom: insets.bottom + 16, backgroundColor: colors.background }]}>
         {step === 0 && (
           <View style={styles.fill}>
             {loadingTemplates ? (
@@ -307,18 +320,6 @@ export function ScorePosterPage({ route }: ScreenProps<'ScorePoster'>) {
           </FadeSwitch>
         )}
       </View>
-      {step === 2 && (
-        <View
-          ref={actions.posterRef}
-          testID="score-poster-capture"
-          collapsable={false}
-          pointerEvents="none"
-          onLayout={actions.onPosterLayout}
-          style={styles.hiddenPoster}
-        >
-          {buildPosterTemplate(selectedTemplate, true, true)}
-        </View>
-      )}
     </View>
   );
 }
@@ -343,10 +344,12 @@ function PosterResult({ bytes }: { bytes: Uint8Array }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, overflow: 'hidden' },
   body: { flex: 1, paddingTop: 12 },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Sized outright: a picture left to size itself takes its file's size on the web.
+  previewImage: { width: '100%', height: '100%' },
   previewPicture: { width: '100%', aspectRatio: PREVIEW_ASPECT, borderRadius: 20, overflow: 'hidden', backgroundColor: 'rgba(128, 128, 128, 0.12)' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginVertical: 14, minHeight: 8 },
   dot: { height: 8, borderRadius: 4 },

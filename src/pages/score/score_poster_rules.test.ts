@@ -3,7 +3,10 @@ import { Settings } from '../../config/settings';
 import type { PosterCandidate } from './poster_candidates';
 import {
   BUILT_IN_POSTER_TEMPLATES,
+  carouselCentreIndex,
+  carouselGeometry,
   carouselPageScale,
+  carouselSettlePage,
   choiceForTemplate,
   displayTeamName,
   posterBannerOf,
@@ -120,6 +123,30 @@ describe('the template carousel', () => {
     [0, 3, true, 0.85],
   ])('at page %p, page %p (laid out: %p) is drawn at %p', (page, index, laidOut, expected) => {
     expect(carouselPageScale(page, index, laidOut)).toBeCloseTo(expected, 5);
+  });
+
+  it.each([
+    [390, 0],
+    [390, 3],
+    [320, 7],
+    [414.5, 5],
+  ])('%p wide, puts the middle of page %p in its middle at that page\'s offset', (width, index) => {
+    const { pageWidth, padding, offset } = carouselGeometry(width, index);
+    expect(padding + index * pageWidth + pageWidth / 2 - offset).toBeCloseTo(width / 2, 6);
+    expect(carouselCentreIndex(offset, width, 8)).toBe(index);
+  });
+
+  // 400 wide: pages of 300.
+  it.each<[string, number, number, number]>([
+    ['a nudge forward stays', 2, 620, 2],
+    ['a nudge back stays', 2, 580, 2],
+    ['a short move forward goes on one page', 2, 640, 3],
+    ['a short move back goes back one page', 2, 500, 1],
+    ['a move of nearly two pages goes on two', 0, 560, 2],
+    ['a move past the last page stops at the last', 3, 1000, 3],
+    ['a move before the first page stops at the first', 0, -40, 0],
+  ])('%s', (_name, from, offset, expected) => {
+    expect(carouselSettlePage(from, offset, 400, 4)).toBe(expected);
   });
 
   it('ships a template file that starts with the built-in list', () => {

@@ -86,6 +86,41 @@ export function posterPixelRatio(deviceRatio: number | undefined): number {
   return Math.min(3, Math.max(1.5, ratio));
 }
 
+/** A carousel page is this share of the carousel's width; the neighbours peek in at the sides. */
+export const CAROUSEL_PAGE_FRACTION = 0.75;
+
+/**
+ * Where a carousel `width` wide stands: the padding at each end that lets the first and last pages
+ * reach the middle, and the scroll offset at which page `index` is centred.
+ */
+export function carouselGeometry(width: number, index: number): { pageWidth: number; padding: number; offset: number } {
+  const pageWidth = width * CAROUSEL_PAGE_FRACTION;
+  return { pageWidth, padding: (width - pageWidth) / 2, offset: index * pageWidth };
+}
+
+/** The page nearest the middle at scroll offset `offset`, within the `count` pages. */
+export function carouselCentreIndex(offset: number, width: number, count: number): number {
+  const { pageWidth } = carouselGeometry(width, 0);
+  if (pageWidth <= 0 || count <= 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(offset / pageWidth)));
+}
+
+/** A move shorter than this share of a page settles back on the page it started from. */
+const SETTLE_THRESHOLD = 0.1;
+
+/**
+ * The page a carousel settles on when it comes to rest at scroll offset `offset`, having last
+ * settled on page `from`: the next page in the direction it was moved (more for a move of well
+ * over a page), or `from` again after a small nudge.
+ */
+export function carouselSettlePage(from: number, offset: number, width: number, count: number): number {
+  const { pageWidth } = carouselGeometry(width, 0);
+  if (pageWidth <= 0 || count <= 0) return 0;
+  const moved = offset / pageWidth - from;
+  const steps = Math.abs(moved) < SETTLE_THRESHOLD ? 0 : Math.sign(moved) * Math.max(1, Math.round(Math.abs(moved)));
+  return Math.min(count - 1, Math.max(0, from + steps));
+}
+
 /** The size of carousel page `index` while the carousel stands at `page` (fractional while it scrolls). */
 export function carouselPageScale(page: number, index: number, laidOut: boolean): number {
   if (!laidOut) return index === 0 ? 1 : 0.85;

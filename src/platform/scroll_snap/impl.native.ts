@@ -1,0 +1,3 @@
+import type { ScrollViewSnaps } from './types';
+
+export const scrollViewSnaps: ScrollViewSnaps = true;

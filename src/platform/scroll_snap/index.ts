@@ -1,0 +1,2 @@
+export type { ScrollViewSnaps } from './types';
+export { scrollViewSnaps } from './impl';
