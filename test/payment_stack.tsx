@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { navigationRef } from '../src/app/navigation_ref';
-import type { RootStackParamList } from '../src/app/routes';
+import type { RootStackParamList, RouteName } from '../src/app/routes';
 import { PaymentConfirmPage } from '../src/pages/payment/payment_confirm_page';
 import { PaymentResultPage } from '../src/pages/payment/payment_result_page';
 import { settleAnswers } from './fake_api';
@@ -16,10 +16,13 @@ function Stub({ route }: { route: { name: string } }) {
   return <View testID={`stub-${route.name}`} />;
 }
 
-/** Opens the payment screen `name` with `params` above a stub of the registration records. */
+type Below = Exclude<RouteName, 'Main' | 'PaymentConfirm' | 'PaymentResult' | 'MyOrders'>;
+
+/** Opens the payment screen `name` with `params` above stubs of the main screen and of `below`, bottom first. */
 export async function renderPaymentScreen<R extends 'PaymentConfirm' | 'PaymentResult'>(
   name: R,
   params: RootStackParamList[R],
+  below: readonly Below[] = [],
 ): Promise<void> {
   renderApp(
     <NavigationContainer ref={navigationRef}>
@@ -28,11 +31,15 @@ export async function renderPaymentScreen<R extends 'PaymentConfirm' | 'PaymentR
         <Stack.Screen name="PaymentConfirm" component={PaymentConfirmPage} />
         <Stack.Screen name="PaymentResult" component={PaymentResultPage} />
         <Stack.Screen name="MyOrders" component={Stub} />
+        {below.map((route) => (
+          <Stack.Screen key={route} name={route} component={Stub} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await act(async () => navigationRef.reset({ index: 1, routes: [{ name: 'Main' }, { name, params } as never] }));
+  const routes = [{ name: 'Main' }, ...below.map((route) => ({ name: route })), { name, params }];
+  await act(async () => navigationRef.reset({ index: routes.length - 1, routes: routes as never }));
   await settleAnswers();
 }
 

@@ -77,16 +77,20 @@ test('a new entry is paid from the wizard: payment management, confirmation, che
     await newest.getByText(`¥${total.slice(1)}`).waitFor();
     assert.equal(await newest.getByText('已支付', { exact: true }).isVisible(), true);
 
-    // Back on payment management the entry has moved to the paid tab.
+    // Paid, the registration's screens are gone: back from the orders is the hub, and its
+    // payment tile lists the entry as paid.
     await orders.getByTestId('glass-back-button').click();
-    await entry.waitFor({ state: 'detached' });
+    const hub = page.getByTestId('registration-dashboard-page');
+    await hub.waitFor();
+    assert.equal(await page.getByTestId('enrolment-success-dialog').count(), 0);
+    const paymentTile = page.getByTestId('hub-tile-支付管理');
+    await wheelUntilInView(page, paymentTile);
+    await paymentTile.click();
     await management.getByRole('tab', { name: '已支付' }).click();
     await management.getByTestId('payment-list').getByText('郑小雨', { exact: true }).waitFor();
     await management.getByTestId('glass-back-button').click();
 
     // And the records show it paid.
-    await page.getByTestId('enrolment-success-dialog').getByText('返回').click();
-    await page.getByTestId('competition-groups-page').getByTestId('glass-back-button').click();
     const recordsTile = page.getByTestId('hub-tile-报名管理');
     await wheelUntilInView(page, recordsTile);
     await recordsTile.click();
@@ -108,6 +112,65 @@ test('a new entry is paid from the wizard: payment management, confirmation, che
     await page.goto(`${APP_URL}/overview`);
     const overview = page.getByTestId('competition-overview-page');
     await overview.getByTestId('overview-card-3001').getByText('全国青少年公开赛').waitFor({ timeout: 20_000 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a package paid from the wizard: back from the orders is the hub, whose totals and package step are fresh', async () => {
+  const prefs: Record<string, string | boolean> = { ...CONSENTED, userId: '1001', dev_wechat_mini_program: 'pay' };
+  const { page, context, errors } = await openApp({
+    path: `/registration/dashboard?${HUB_QUERY.toString()}`,
+    prefs,
+    viewport: { width: 390, height: 640 },
+    beforeLoad: async () => {
+      prefs.token = await control.token('13800000001');
+    },
+  });
+  try {
+    const hub = page.getByTestId('registration-dashboard-page');
+    await hub.getByText('4041元').waitFor({ timeout: 20_000 });
+    const choosePlayer = async () => {
+      await page.getByTestId('hub-tile-选手报名').click();
+      const players = page.getByTestId('player-selection-page');
+      await players.getByText('郑小雨').click();
+      await players.getByText('已选 1 人').waitFor();
+      await players.getByText('下一步').click();
+      return page.getByTestId('registration-package-page').getByTestId('package-card-0');
+    };
+    const onSale = await choosePlayer();
+    await onSale.getByText('库存：10').waitFor();
+    await onSale.click();
+    await page.getByTestId('registration-package-page').getByText('下一步').click();
+    const groups = page.getByTestId('group-selection-page');
+    await groups.getByText('G101 · 少儿A组 拉丁舞 单人').click();
+    await groups.getByText('G103 · 成人A组 标准舞 单人').click();
+    await groups.getByText('确认报名').click();
+    await page.getByTestId('enrolment-success-dialog').getByText('去支付').click();
+
+    const management = page.getByTestId('payment-management-page');
+    const batch = management.getByTestId('payment-list').getByText('郑小雨', { exact: true });
+    await batch.click();
+    assert.equal(await management.getByTestId('payment-total').textContent(), '￥380.00');
+    await management.getByText('去支付', { exact: true }).click();
+    await page.getByText('确认支付 ￥380.00', { exact: true }).click();
+    const result = page.getByTestId('payment-result-page');
+    await result.getByText('已完成支付？点此刷新', { exact: true }).click();
+    await result.getByText('支付成功', { exact: true }).waitFor({ timeout: 10_000 });
+    await result.getByText('完成并返回', { exact: true }).click();
+    const orders = page.getByTestId('my-orders-page');
+    await orders.getByTestId('order-card-0').getByText('已支付', { exact: true }).waitFor();
+
+    // One tap back: the hub, with the new batch in its totals; no wizard step, no dialog.
+    await orders.getByTestId('glass-back-button').click();
+    await hub.getByText('4421元').waitFor();
+    assert.equal(await page.getByTestId('enrolment-success-dialog').count(), 0);
+    assert.equal(await groups.count(), 0);
+
+    // Registering on shows the package's stock after the sale.
+    const again = await choosePlayer();
+    await again.getByText('库存：9').waitFor();
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -1,5 +1,6 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { swipeSurfaceStyle } from '../platform/gesture_surface';
 import { Text } from './text';
 
 const DELETE_RED = '#F44336';
@@ -35,12 +36,21 @@ export function SwipeToDelete({ onDismiss, children, testID }: SwipeToDeleteProp
       onPanResponderTerminate: () => settle(0),
     }),
   ).current;
+  // At rest the panel is not drawn: the row's rounded corners would let its red show through.
+  const panelOpacity = useMemo(
+    () => offset.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolate: 'clamp' }),
+    [offset],
+  );
   return (
     <View testID={testID} style={styles.frame}>
-      <View style={styles.panel}>
+      <Animated.View testID={testID && `${testID}-panel`} style={[styles.panel, { opacity: panelOpacity }]}>
         <Text style={styles.label}>删除</Text>
-      </View>
-      <Animated.View testID={testID && `${testID}-surface`} {...responder.panHandlers} style={{ transform: [{ translateX: offset }] }}>
+      </Animated.View>
+      <Animated.View
+        testID={testID && `${testID}-surface`}
+        {...responder.panHandlers}
+        style={[swipeSurfaceStyle, { transform: [{ translateX: offset }] }]}
+      >
         {children}
       </Animated.View>
     </View>

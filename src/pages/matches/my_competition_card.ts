@@ -1,5 +1,6 @@
 import { type JsonObject, asList, asObject, readFirstText, textOf } from '../../utils/json_read';
 import { parseServerTime } from '../../utils/server_time';
+import { refusalText } from '../../utils/sign_in_answer';
 import { parseStrictInt } from '../../utils/strict_int';
 import type { MatchCardRecord } from './match_card_record';
 
@@ -74,5 +75,5 @@ export function judgeMyCompetitions(body: unknown, now: Date = new Date()): MyCo
     return card;
   });
   if (success) return { ok: true, cards };
-  return { ok: false, error: readFirstText(object, ['message', 'info'], '请求失败') };
+  return { ok: false, error: refusalText(200, object, readFirstText(object, ['message', 'info'], '请求失败')) };
 }

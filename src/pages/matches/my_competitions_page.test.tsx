@@ -57,6 +57,15 @@ describe('my competitions', () => {
     expect(Prefs.getString(PrefKeys.myCompetitionsCache('49')) !== '').toBe(reply.status === 200 && reply.body !== 'oops');
   });
 
+  it("offers the sign-in for a visitor's refusal by its code in both tabs", async () => {
+    const refusal = { body: { code: 401, msg: '登录已过期，请重新登录', success: false, data: null } };
+    env.backend.on('GET', UNIT, refusal);
+    env.backend.on('GET', MANAGED, refusal);
+    await openPlayerScreen('MyCompetitions');
+    expect(screen.getAllByTestId('login-placeholder')).toHaveLength(2);
+    expect(screen.queryByTestId('my-competitions-0-error')).toBeNull();
+  });
+
   it('keeps the rows on show when a later load fails', async () => {
     const queue = [{ body: { success: true, data: [row(1)] } }, { status: 502, body: {} }];
     env.backend.on('GET', UNIT, () => queue.shift() ?? { status: 502 });

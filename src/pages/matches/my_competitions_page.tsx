@@ -10,6 +10,7 @@ import { parseJson } from '../../utils/json_read';
 import { LiveUtils } from '../../utils/live_utils';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { RequestSequence, useMountedCheck } from '../../utils/request_guard';
+import { refusalText } from '../../utils/sign_in_answer';
 import { ToastUtil } from '../../utils/toast_util';
 import { encodeQueryComponent } from '../../utils/url_query';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
@@ -79,7 +80,8 @@ export function MyCompetitionsPage({ navigation }: ScreenProps<'MyCompetitions'>
         const response = await get(AppConfig.getApiUrl(url));
         if (!isMounted() || !sequences[tab].isCurrent(ticket)) return;
         if (response.statusCode !== 200) {
-          setTab(tab, (state) => ({ ...state, loading: false, error: `服务器异常: ${response.statusCode}` }));
+          const error = refusalText(response.statusCode, undefined, `服务器异常: ${response.statusCode}`);
+          setTab(tab, (state) => ({ ...state, loading: false, error }));
           return;
         }
         const body = parseJson(response.body);

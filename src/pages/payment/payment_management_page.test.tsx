@@ -73,10 +73,13 @@ describe('the payment list query', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('leaves the area empty when the failure is about signing in, and shows "暂无数据" for no rows', async () => {
-    answerList({ body: { success: false, message: '请先登录' } });
+  it.each([
+    ['a message about signing in', { success: false, message: '请先登录' }],
+    ["a visitor's refusal by its code", { code: 401, msg: '请先登录', success: false, data: null }],
+  ])('offers the sign-in for %s, and shows "暂无数据" for no rows', async (_case, body) => {
+    answerList({ body });
     await open();
-    expect(screen.queryByText('请先登录')).toBeNull();
+    expect(screen.getByTestId('login-placeholder')).toBeTruthy();
     expect(screen.queryByText('重试')).toBeNull();
     answerList(listed([]));
     await goBackAndReturn();

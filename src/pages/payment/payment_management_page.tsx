@@ -10,6 +10,7 @@ import { useAppColors } from '../../providers/theme_scope';
 import { get } from '../../utils/http_client';
 import { type JsonObject, asList, asObject, parseJson, readFirstText, textOf } from '../../utils/json_read';
 import { registrationScopeHeaders } from '../../utils/registration_scope';
+import { refusalText } from '../../utils/sign_in_answer';
 import { useSingleFlight } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { type ListAnswer, useSearchedTabList } from '../../utils/use_searched_tab_list';
@@ -17,6 +18,7 @@ import { withQuery } from '../../utils/url_query';
 import { useTabController } from '../../widgets/glass_tab_bar';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { EmptyListNotice } from '../../widgets/empty_list_notice';
+import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { SearchField } from '../../widgets/search_field';
 import { Text } from '../../widgets/text';
@@ -51,11 +53,13 @@ export async function fetchPaymentRows(
   const url = withQuery(AppConfig.getApiUrl('/api/Registration/list'), { search: search.trim(), dataDeleted: '0', paymentStatus });
   try {
     const response = await get(url, registrationScopeHeaders(scope.cId, scope.uId, scope.tId));
-    if (response.statusCode !== 200) return { ok: false, message: `服务器错误 (${response.statusCode})` };
+    if (response.statusCode !== 200) {
+      return { ok: false, message: refusalText(response.statusCode, undefined, `服务器错误 (${response.statusCode})`) };
+    }
     const parsed = parseJson(response.body);
     if (parsed === undefined) throw new SyntaxError('the answer is not JSON');
     const body = asObject(parsed);
-    if (body?.success !== true) return { ok: false, message: readFirstText(body, ['message'], '获取数据失败') };
+    if (body?.success !== true) return { ok: false, message: refusalText(200, body, readFirstText(body, ['message'], '获取数据失败')) };
     const list = asList(body.data) ?? asList(body.rows) ?? [];
     return { ok: true, value: list.flatMap((item) => { const row = asObject(item); return row ? [row] : []; }) };
   } catch (error) {
@@ -142,7 +146,7 @@ export function PaymentManagementPage({ route, navigation }: ScreenProps<'Paymen
       </View>
     );
   } else if (list.error.includes('登录')) {
-    body = <View style={styles.center} />;
+    body = <LoginPlaceholderView message={LOGIN_PLACEHOLDER_MESSAGE} onLoginSuccess={() => void reload()} />;
   } else if (list.error !== '') {
     body = <RetryNotice testID="payment-list" withIcon message={list.error} onRetry={() => void reload()} />;
   } else if (list.rows.length === 0) {

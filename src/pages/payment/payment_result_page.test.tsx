@@ -19,8 +19,8 @@ beforeEach(() => {
   });
 });
 
-async function openResult(paymentMethod: string): Promise<void> {
-  await renderPaymentScreen('PaymentResult', { orderNumber: 'ZV1', orderType: 5, paymentMethod });
+async function openResult(paymentMethod: string, below: Parameters<typeof renderPaymentScreen>[2] = []): Promise<void> {
+  await renderPaymentScreen('PaymentResult', { orderNumber: 'ZV1', orderType: 5, paymentMethod }, below);
   // The clock goes on from now: the screen's first second is counted from its opening.
   jest.useFakeTimers({ now: Date.now() });
 }
@@ -58,6 +58,41 @@ it('starts asking on the return from the payment app and shows the success, whos
   expect(stackRoutes()).toEqual(['Main', 'MyOrders']);
   expect(removals).toBe(1);
   expect(socketFake.last?.isOpen).toBe(false);
+});
+
+describe('once paid, the registration that led here leaves the stack', () => {
+  it.each([
+    ['the wizard with a package', ['RegistrationDashboard', 'PlayerSelection', 'RegistrationPackage', 'GroupSelection', 'PaymentManagement']],
+    ['the group list and its direct enrolment', ['RegistrationDashboard', 'CompetitionGroups', 'PlayerSelection', 'PaymentManagement']],
+    ["the hub's payment tile", ['RegistrationDashboard', 'PaymentManagement']],
+  ] as const)('%s: back from the paid result or the orders reaches the hub', async (_road, below) => {
+    await openResult('wechat', below);
+    fireEvent.press(screen.getByText('已完成支付？点此刷新'));
+    await later(0);
+    expect(stackRoutes()).toEqual(['Main', ...below, 'PaymentResult']);
+    await act(async () => socketFake.last?.receive('{"code":"0000"}'));
+    expect(stackRoutes()).toEqual(['Main', 'RegistrationDashboard', 'PaymentResult']);
+    fireEvent.press(screen.getByText('完成并返回'));
+    await later(0);
+    expect(stackRoutes()).toEqual(['Main', 'RegistrationDashboard', 'MyOrders']);
+  });
+
+  it('keeps a stack that holds no registration', async () => {
+    await openResult('wechat', ['TicketSelection']);
+    fireEvent.press(screen.getByText('已完成支付？点此刷新'));
+    await later(0);
+    await act(async () => socketFake.last?.receive('{"code":"0000"}'));
+    expect(stackRoutes()).toEqual(['Main', 'TicketSelection', 'PaymentResult']);
+  });
+
+  it('keeps the registration while the payment is unfinished', async () => {
+    await openResult('alipay', ['RegistrationDashboard', 'GroupSelection', 'PaymentManagement']);
+    fireEvent.press(screen.getByText('已完成支付？点此刷新'));
+    await later(15_000);
+    fireEvent.press(screen.getByText('返回订单列表'));
+    await later(0);
+    expect(stackRoutes()).toEqual(['Main', 'RegistrationDashboard', 'GroupSelection', 'PaymentManagement', 'MyOrders']);
+  });
 });
 
 it('shows the time-out with the order-list button and the manual refresh, which asks again', async () => {

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
@@ -5,6 +6,7 @@ import { useAppColors } from '../../providers/theme_scope';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { MaterialIcons } from '../../widgets/icons';
 import { Text } from '../../widgets/text';
+import { stackWithoutPaidRegistration } from './paid_registration_stack';
 import { PaymentResultQuery } from './payment_result_query';
 
 const ACCENT = '#00C4FF';
@@ -26,6 +28,14 @@ export function PaymentResultPage({ route, navigation }: ScreenProps<'PaymentRes
 
   const toOrders = () => navigation.replace('MyOrders');
   const { status, queryStarted } = query;
+
+  // Once paid, the registration's screens below are done with: back leads to where it started.
+  useEffect(() => {
+    if (status !== 'success') return;
+    const state = navigation.getState();
+    const routes = stackWithoutPaidRegistration(state.routes);
+    if (routes) navigation.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+  }, [status, navigation]);
 
   let icon;
   let lines: [string, string];

@@ -168,6 +168,7 @@ describe('the bound players page', () => {
 
   it.each([
     ['a sign-in refusal', { status: 200, body: { success: false, message: '请先登录' } }, 'login-placeholder'],
+    ["a visitor's refusal by its code", { status: 200, body: { code: 401, msg: '登录已过期，请重新登录', success: false } }, 'login-placeholder'],
     ['a refusal', { status: 200, body: { success: false } }, 'bind-player-error'],
     ['a success without data', { status: 200, body: { success: true, data: null } }, 'bind-player-error'],
     ['another status', { status: 503, body: {} }, 'bind-player-error'],

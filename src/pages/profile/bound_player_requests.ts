@@ -2,6 +2,7 @@ import { AppConfig } from '../../config/app_config';
 import { boundPlayersOf } from '../../models/bound_player';
 import { get, post } from '../../utils/http_client';
 import { type JsonObject, asList, asObject, parseJson, readFirstText } from '../../utils/json_read';
+import { refusalText } from '../../utils/sign_in_answer';
 import { ToastUtil } from '../../utils/toast_util';
 import { whileWaiting } from '../../widgets/wait_dialog';
 
@@ -13,14 +14,14 @@ export type PlayersAnswer = { players: JsonObject[] } | { error: string };
 export async function loadBoundPlayers(): Promise<PlayersAnswer> {
   try {
     const response = await get(AppConfig.getApiUrl(PLAYER_LIST_PATH));
-    if (response.statusCode !== 200) return { error: `服务器异常: ${response.statusCode}` };
+    if (response.statusCode !== 200) return { error: refusalText(response.statusCode, undefined, `服务器异常: ${response.statusCode}`) };
     const body = asObject(parseJson(response.body));
     if (!body) return { error: '网络请求异常' };
     if (body.success === true && body.data !== null && body.data !== undefined) {
       const list = asList(body.data);
       return list ? { players: boundPlayersOf(list) } : { error: '网络请求异常' };
     }
-    return { error: readFirstText(body, ['message', 'info'], '获取选手列表失败') };
+    return { error: refusalText(200, body, readFirstText(body, ['message', 'info'], '获取选手列表失败')) };
   } catch (error) {
     console.debug('获取选手列表失败: ', error);
     return { error: '网络请求异常' };

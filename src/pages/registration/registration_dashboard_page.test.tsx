@@ -84,6 +84,20 @@ describe('requests', () => {
   });
 });
 
+describe('a visitor', () => {
+  it.each([
+    ['by its code', { code: 401, msg: '请先登录', success: false, data: null }],
+    ['by its text', { success: false, message: '请先登录' }],
+  ])('is offered the sign-in in place of the hub when the totals ask for it %s', async (_case, body) => {
+    competition({ registrationEndTime: FUTURE_END });
+    fake.backend.on('GET', STATISTICS, { body });
+    await openHub();
+    expect(screen.getByTestId('login-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('hub-stat-金额')).toBeNull();
+    expect(screen.queryByTestId('hub-tile-选手报名')).toBeNull();
+  });
+});
+
 describe('online payment', () => {
   it.each([0, '0', false, 'false', null, undefined])('onlinePayment %j fades the payment tile and opens the dialog', async (value) => {
     competition({ onlinePayment: value, registrationEndTime: FUTURE_END });

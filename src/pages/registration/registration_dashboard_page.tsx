@@ -9,10 +9,18 @@ import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
+import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
 import { RegistrationCountdownCard } from '../../widgets/registration_countdown_card';
 import { Text } from '../../widgets/text';
 import { showOfflinePaymentDialog } from './offline_payment_dialog';
-import { type HubCompetition, type HubTotals, INITIAL_TOTALS, fetchHubCompetition, fetchHubStatistics } from './registration_hub_data';
+import {
+  HUB_SIGN_IN,
+  type HubCompetition,
+  type HubTotals,
+  INITIAL_TOTALS,
+  fetchHubCompetition,
+  fetchHubStatistics,
+} from './registration_hub_data';
 
 const WIDE_WIDTH = 600;
 const MAX_BODY_WIDTH = 800;
@@ -52,6 +60,7 @@ export function RegistrationDashboardPage({ route, navigation }: ScreenProps<'Re
   const wide = width > WIDE_WIDTH;
   const [competition, setCompetition] = useState<HubState>(INITIAL_COMPETITION);
   const [totals, setTotals] = useState<HubTotals>(INITIAL_TOTALS);
+  const [signInNeeded, setSignInNeeded] = useState(false);
   const statistics = useRequestSequence();
   const isOpen = useMountedCheck();
   const refreshOnReturn = useRef(false);
@@ -59,10 +68,12 @@ export function RegistrationDashboardPage({ route, navigation }: ScreenProps<'Re
   const fetchStatistics = useCallback(async () => {
     const ticket = statistics.next();
     const result = await fetchHubStatistics(competitionId, unitId, teamId);
-    if (result && statistics.isCurrent(ticket)) setTotals(result);
+    if (!result || !statistics.isCurrent(ticket)) return;
+    setSignInNeeded(result === HUB_SIGN_IN);
+    if (result !== HUB_SIGN_IN) setTotals(result);
   }, [competitionId, unitId, teamId, statistics]);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     void fetchHubCompetition(competitionId, () => new Date()).then((result) => {
       if (!result || !isOpen()) return;
       setCompetition((previous) => ({
@@ -74,6 +85,8 @@ export function RegistrationDashboardPage({ route, navigation }: ScreenProps<'Re
     });
     void fetchStatistics();
   }, [competitionId, fetchStatistics, isOpen]);
+
+  useEffect(load, [load]);
 
   useRouteReturn(() => {
     if (!refreshOnReturn.current) return;
@@ -123,22 +136,26 @@ export function RegistrationDashboardPage({ route, navigation }: ScreenProps<'Re
   return (
     <View testID="registration-dashboard-page" style={[styles.page, { backgroundColor: colors.background }]}>
       <CenteredAppBar title={competitionName || '报名管理'} />
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.body}>
-          <TopCard teamName={teamName} competition={competition} totals={totals} wide={wide} />
-          <View style={styles.grid}>
-            {TILES.map((tile, index) => (
-              <TileButton
-                key={tile.title}
-                tile={tile}
-                wide={wide}
-                disabled={index === 3 && !competition.onlinePayment}
-                onPress={() => openTile(tile, index)}
-              />
-            ))}
+      {signInNeeded ? (
+        <LoginPlaceholderView message={LOGIN_PLACEHOLDER_MESSAGE} onLoginSuccess={load} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.body}>
+            <TopCard teamName={teamName} competition={competition} totals={totals} wide={wide} />
+            <View style={styles.grid}>
+              {TILES.map((tile, index) => (
+                <TileButton
+                  key={tile.title}
+                  tile={tile}
+                  wide={wide}
+                  disabled={index === 3 && !competition.onlinePayment}
+                  onPress={() => openTile(tile, index)}
+                />
+              ))}
+            </View>
           </View>
-        </View>
-      </ScrollView>
+        </ScrollView>
+      )}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { type JsonObject, asObject, parseJson, readString, textOf } from '../../
 import { JsonNumber, parseLosslessJson } from '../../utils/lossless_json';
 import { normalizeRegistrationContact } from '../../utils/registration_contact';
 import { registrationScopeHeaders } from '../../utils/registration_scope';
+import { asksForSignIn } from '../../utils/sign_in_answer';
 import { withTimeout } from '../../utils/with_timeout';
 
 const TIMEOUT_MS = 10_000;
@@ -25,16 +26,23 @@ export interface HubCompetition {
   contact: string;
 }
 
-/** The `data` of an answer that has status 200, `success` true and a `data` object; else undefined. */
+/** The statistics answer asked for a sign-in (a visitor opened the hub by its address). */
+export const HUB_SIGN_IN = 'signIn';
+
+/**
+ * The `data` of an answer that has status 200, `success` true and a `data` object; HUB_SIGN_IN
+ * when the answer asks for a sign-in; else undefined.
+ */
 async function acceptedData(
   request: (signal: AbortSignal) => Promise<{ statusCode: number; body: string }>,
   parse: (text: string) => unknown = parseJson,
-): Promise<JsonObject | undefined> {
+): Promise<JsonObject | typeof HUB_SIGN_IN | undefined> {
   try {
     const response = await withTimeout(TIMEOUT_MS, request);
-    if (response.statusCode !== 200) return undefined;
+    if (response.statusCode !== 200) return asksForSignIn(response.statusCode, undefined) ? HUB_SIGN_IN : undefined;
     const body = asObject(parse(response.body));
-    return body?.success === true ? asObject(body.data) : undefined;
+    if (body?.success === true) return asObject(body.data);
+    return asksForSignIn(200, body) ? HUB_SIGN_IN : undefined;
   } catch (error) {
     console.debug(`registration hub: ${String(error)}`);
     return undefined;
@@ -47,8 +55,12 @@ function figure(value: unknown): string {
   return value === undefined || value === null ? '0' : textOf(value);
 }
 
-/** The team's totals in the competition, or undefined when the request failed in any way. */
-export async function fetchHubStatistics(competitionId: string, unitId: string, teamId: string): Promise<HubTotals | undefined> {
+/** The team's totals in the competition, HUB_SIGN_IN, or undefined when the request failed otherwise. */
+export async function fetchHubStatistics(
+  competitionId: string,
+  unitId: string,
+  teamId: string,
+): Promise<HubTotals | typeof HUB_SIGN_IN | undefined> {
   const data = await acceptedData((signal) =>
     get(
       AppConfig.getApiUrl('/api/Registration/statistics'),
@@ -57,7 +69,7 @@ export async function fetchHubStatistics(competitionId: string, unitId: string, 
     ),
     parseLosslessJson,
   );
-  if (!data) return undefined;
+  if (data === undefined || data === HUB_SIGN_IN) return data;
   return {
     amount: `${figure(data.totalAmount)}元`,
     groups: `${figure(data.count)}组`,
@@ -70,7 +82,7 @@ export async function fetchHubCompetition(competitionId: string, now: () => Date
   const data = await acceptedData((signal) =>
     get(AppConfig.getApiUrl(`/api/Competition/${encodeURIComponent(competitionId)}`), undefined, { signal }),
   );
-  if (!data) return undefined;
+  if (data === undefined || data === HUB_SIGN_IN) return undefined;
   const deadline = readString(data, 'registrationEndTime');
   const endTime = readString(data, 'endTime');
   return {

@@ -101,8 +101,11 @@ describe('failures', () => {
     expect(screen.getByTestId('record-0')).toBeTruthy();
   });
 
-  it('shows the sign-in panel for a message about signing in', async () => {
-    answerList({ body: { success: false, message: '请先登录' } });
+  it.each([
+    ['a message about signing in', { success: false, message: '请先登录' }],
+    ["a visitor's refusal by its code", { code: 401, msg: '请先登录', success: false, data: null }],
+  ])('shows the sign-in panel for %s', async (_case, body) => {
+    answerList({ body });
     await openRecords();
     expect(screen.getByTestId('login-placeholder')).toBeTruthy();
   });

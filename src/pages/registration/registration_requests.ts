@@ -12,6 +12,7 @@ import {
   readFirstText,
 } from '../../utils/json_read';
 import { registrationScopeHeaders } from '../../utils/registration_scope';
+import { refusalText } from '../../utils/sign_in_answer';
 import { withQuery } from '../../utils/url_query';
 import { withTimeout } from '../../utils/with_timeout';
 
@@ -61,12 +62,12 @@ export type Judged = { ok: true; body: JsonObject } | { ok: false; message: stri
  * undefined when a 200 answer is not JSON.
  */
 export function judge(statusCode: number, text: string, failedText: string): Judged | undefined {
-  if (statusCode !== 200) return { ok: false, message: `服务器异常: ${statusCode}` };
+  if (statusCode !== 200) return { ok: false, message: refusalText(statusCode, undefined, `服务器异常: ${statusCode}`) };
   const parsed = parseJson(text);
   if (parsed === undefined) return undefined;
   const body = asObject(parsed);
   if (!body || !isSuccessBody(body, COMMON_SUCCESS_CODES)) {
-    return { ok: false, message: readFirstText(body, ['message', 'info'], failedText) };
+    return { ok: false, message: refusalText(statusCode, body, readFirstText(body, ['message', 'info'], failedText)) };
   }
   return { ok: true, body };
 }

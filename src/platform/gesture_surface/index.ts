@@ -1,2 +1,2 @@
-export type { GestureSurfaceStyle } from './types';
-export { gestureSurfaceStyle } from './impl';
+export type { GestureSurfaceStyle, SwipeSurfaceStyle } from './types';
+export { gestureSurfaceStyle, swipeSurfaceStyle } from './impl';
