@@ -1,9 +1,10 @@
 // The fault table: one row per screen request. A new screen adds its rows here.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { bindTwoPlayers } from './bound_players';
 import type { ScriptedReply } from './control_client';
 import type { FaultRow } from './fault_suite';
-import { API_ORIGIN, APP_URL, control, eventually, shownAtRest, storedPref, tapWhenSettled, touchDrag, wheelUntilInView } from './harness';
+import { APP_URL, control, eventually, shownAtRest, storedPref, tapWhenSettled, touchDrag, wheelUntilInView } from './harness';
 import { pickFromGallery, ticketPicture } from './ticket_pictures';
 
 const shown = (testId: string) => (page: Page) => page.getByTestId(testId).first().waitFor();
@@ -1582,25 +1583,10 @@ FAULT_ROWS.push({
   leave: back,
 });
 
-/** Two players bound to the parent's account through the server, the first (9001) current. */
-async function bindTwoPlayers(): Promise<void> {
-  const token = await control.token(PARENT);
-  for (const [name, idCard] of [
-    ['林小跳', '330106201605021111'],
-    ['林小舞', '33010620160101222X'],
-  ]) {
-    const response = await fetch(`${API_ORIGIN}/zevrin/v1/api/appUserPlayer/bind`, {
-      method: 'POST',
-      headers: { Authorization1: token, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ name, idCard, relation: 0 }),
-    });
-    assert.equal(((await response.json()) as { success: boolean }).success, true);
-  }
-}
 /** The bound players again on the seeded data with two players bound: the last try may have changed them. */
 const freshWithTwoPlayers = (ready: (page: Page) => Promise<unknown>) => async (page: Page) => {
   await control.reseed();
-  await bindTwoPlayers();
+  await bindTwoPlayers(await control.token(PARENT));
   await restart(BOUND_PLAYERS)(page);
   await ready(page);
 };

@@ -1,26 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { API_ORIGIN, CONSENTED, type Point, centreAtRest, control, openApp, screenshotPixels, touchDrag, withBrowser } from '../harness';
+import { CONSENTED, type Point, centreAtRest, control, openApp, screenshotPixels, touchDrag, withBrowser } from '../harness';
+import { bindTwoPlayers } from '../bound_players';
 
 withBrowser();
 
 const PARENT = '13800000001';
-
-/** Two players bound to the parent's account through the server, the first (9001) current. */
-async function bindTwoPlayers(token: string): Promise<void> {
-  for (const [name, idCard] of [
-    ['林小跳', '330106201605021111'],
-    ['林小舞', '33010620160101222X'],
-  ]) {
-    const response = await fetch(`${API_ORIGIN}/zevrin/v1/api/appUserPlayer/bind`, {
-      method: 'POST',
-      headers: { Authorization1: token, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ name, idCard, relation: 0 }),
-    });
-    assert.equal(((await response.json()) as { success: boolean }).success, true);
-  }
-}
 
 async function openBoundPlayers() {
   const prefs: Record<string, string | boolean> = { ...CONSENTED };

@@ -6,14 +6,12 @@ import { CONSENTED, control, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
-/** The total of a registration order's detail, as dev_server is seeded with it. */
+/** The total of a registration order, as dev_server is seeded with it (its detail answers the same). */
 function seededOrderTotal(orderId: number): number {
-  const fixture = JSON.parse(readFileSync(join(__dirname, '../../dev_server/fixtures/orders.json'), 'utf8')) as {
-    registrationDetails: Record<string, { totalPrice: string | number }>;
-  };
-  const detail = fixture.registrationDetails[String(orderId)];
-  if (!detail) throw new Error(`no detail of order ${orderId} in the fixtures`);
-  return Number(detail.totalPrice);
+  const orders = JSON.parse(readFileSync(join(__dirname, '../../dev_server/fixtures/orders.json'), 'utf8')) as { id: number; totalPrice: string | number }[];
+  const order = orders.find((entry) => entry.id === orderId);
+  if (!order) throw new Error(`no order ${orderId} in the fixtures`);
+  return Number(order.totalPrice);
 }
 
 async function openOrders(standIns: Record<string, string> = {}) {

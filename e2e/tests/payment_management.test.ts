@@ -24,9 +24,10 @@ const HUB_QUERY = new URLSearchParams({
   teamName: '星光一队',
 });
 
-test('a new entry is paid from the wizard: payment management, confirmation, checkstand, result, and it shows as paid', async () => {
+/** The team's hub at 390×640, signed in, with the mini-program stand-in paying. */
+function openHub() {
   const prefs: Record<string, string | boolean> = { ...CONSENTED, userId: '1001', dev_wechat_mini_program: 'pay' };
-  const { page, context, errors } = await openApp({
+  return openApp({
     path: `/registration/dashboard?${HUB_QUERY.toString()}`,
     prefs,
     viewport: { width: 390, height: 640 },
@@ -34,6 +35,10 @@ test('a new entry is paid from the wizard: payment management, confirmation, che
       prefs.token = await control.token('13800000001');
     },
   });
+}
+
+test('a new entry is paid from the wizard: payment management, confirmation, checkstand, result, and it shows as paid', async () => {
+  const { page, context, errors } = await openHub();
   try {
     await page.getByTestId('registration-dashboard-page').waitFor({ timeout: 20_000 });
     const groupsTile = page.getByTestId('hub-tile-组别报名');
@@ -119,15 +124,7 @@ test('a new entry is paid from the wizard: payment management, confirmation, che
 });
 
 test('a package paid from the wizard: back from the orders is the hub, whose totals and package step are fresh', async () => {
-  const prefs: Record<string, string | boolean> = { ...CONSENTED, userId: '1001', dev_wechat_mini_program: 'pay' };
-  const { page, context, errors } = await openApp({
-    path: `/registration/dashboard?${HUB_QUERY.toString()}`,
-    prefs,
-    viewport: { width: 390, height: 640 },
-    beforeLoad: async () => {
-      prefs.token = await control.token('13800000001');
-    },
-  });
+  const { page, context, errors } = await openHub();
   try {
     const hub = page.getByTestId('registration-dashboard-page');
     await hub.getByText('4041元').waitFor({ timeout: 20_000 });
@@ -145,7 +142,7 @@ test('a package paid from the wizard: back from the orders is the hub, whose tot
     await page.getByTestId('registration-package-page').getByText('下一步').click();
     const groups = page.getByTestId('group-selection-page');
     await groups.getByText('G101 · 少儿A组 拉丁舞 单人').click();
-    await groups.getByText('G103 · 成人A组 标准舞 单人').click();
+    await groups.getByText('G106 · 少儿B组 拉丁舞 单人').click();
     await groups.getByText('确认报名').click();
     await page.getByTestId('enrolment-success-dialog').getByText('去支付').click();
 
