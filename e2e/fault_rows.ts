@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { bindTwoPlayers } from './bound_players';
 import type { ScriptedReply } from './control_client';
 import type { FaultRow } from './fault_suite';
-import { APP_URL, control, eventually, shownAtRest, storedPref, tapWhenSettled, touchDrag, wheelUntilInView } from './harness';
+import { APP_URL, chooseFile, control, eventually, shownAtRest, storedPref, tapWhenSettled, touchDrag, wheelUntilInView } from './harness';
 import { pickFromGallery, ticketPicture } from './ticket_pictures';
 
 const shown = (testId: string) => (page: Page) => page.getByTestId(testId).first().waitFor();
@@ -1118,9 +1118,7 @@ const SPECIAL_7501 = `/registration/special-withdraw?${new URLSearchParams({ com
 /** Picks the proof picture from the files, as a person does from the add tile. */
 async function pickProofPicture(page: Page): Promise<void> {
   await page.getByTestId('proof-image-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('bottom-sheet').getByText('从相册选择', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'hospital.png', mimeType: 'image/png', buffer: PROOF_PICTURE });
+  await chooseFile(page, page.getByTestId('bottom-sheet').getByText('从相册选择', { exact: true }), { name: 'hospital.png', mimeType: 'image/png', buffer: PROOF_PICTURE });
 }
 let tilesBeforeUpload = 0;
 const applied = all(toast('特殊退赛申请已提交'), (page: Page) => page.getByTestId('special-withdraw-page').waitFor({ state: 'detached' }));
@@ -1746,9 +1744,7 @@ async function openFaceProof(page: Page): Promise<void> {
 /** The face photo from the gallery, once the last toast has gone (the upload tells its progress in toasts). */
 async function pickFacePhoto(page: Page): Promise<void> {
   await page.getByTestId('toast').waitFor({ state: 'detached' });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册选择', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: PROOF_PICTURE });
+  await chooseFile(page, page.getByText('从相册选择', { exact: true }), { name: 'face.png', mimeType: 'image/png', buffer: PROOF_PICTURE });
 }
 const faceSubmitted = all(toast('人脸照片提交成功'), (page: Page) => detailsSheet(page).waitFor({ state: 'detached' }));
 /** A request of the face photo's way from the gallery to the player's proofs. */

@@ -277,3 +277,12 @@ export async function tapWhenSettled(page: Page, target: Locator): Promise<void>
   const { x, y } = await shownAtRest(page, target);
   await page.mouse.click(x, y);
 }
+
+/**
+ * Taps `option` and hands `file` to the file chooser it opens. The chooser is awaited together
+ * with the tap and as long as it, so a slow page fails on the tap, never on a lone wait.
+ */
+export async function chooseFile(page: Page, option: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 30_000 }), option.click({ timeout: 30_000 })]);
+  await chooser.setFiles(file);
+}

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { DEV_TICKET_KEYS } from '../dev_server/src/dev_keys';
 import { createTicketCipher } from '../src/utils/ticket_encrypt_util';
+import { chooseFile } from './harness';
 
 /** A picture of the QR code that the ticket detail shows for a fixture ticket. */
 export async function ticketPicture(competitionId: number, faceRecognitionId: number): Promise<Buffer> {
@@ -15,7 +16,5 @@ export async function ticketPicture(competitionId: number, faceRecognitionId: nu
 /** Picks `picture` from the gallery on the scanner page. */
 export async function pickFromGallery(page: Page, picture: Buffer): Promise<void> {
   await page.getByTestId('qr-scanner-page').waitFor({ timeout: 20_000 });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'ticket.png', mimeType: 'image/png', buffer: picture });
+  await chooseFile(page, page.getByText('相册', { exact: true }), { name: 'ticket.png', mimeType: 'image/png', buffer: picture });
 }

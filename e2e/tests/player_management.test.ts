@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, CONSENTED, control, focusLook, openApp, withBrowser } from '../harness';
+import { APP_URL, chooseFile, CONSENTED, control, focusLook, openApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -129,9 +129,7 @@ test('a player with another document is saved with a birth date from the calenda
     await page.getByText('2013-11-09', { exact: true }).waitFor();
 
     await page.getByTestId('player-form-row-上传证件照片:').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('bottom-sheet').getByText('从相册选择', { exact: true }).click();
-    await (await chooser).setFiles({ name: 'passport.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
+    await chooseFile(page, page.getByTestId('bottom-sheet').getByText('从相册选择', { exact: true }), { name: 'passport.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
     await page.getByTestId('id-card-photo-local').waitFor();
     await page.getByText('确认提交', { exact: true }).click();
     await toast(page, '添加选手成功');

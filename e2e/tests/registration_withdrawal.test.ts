@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, control, openApp, wheelUntilInView, withBrowser } from '../harness';
+import { APP_URL, chooseFile, control, openApp, wheelUntilInView, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -120,9 +120,7 @@ test('after the deadline a special withdrawal is applied for with a picked proof
     await toast(page, '请上传证明图片');
 
     await form.getByTestId('proof-image-add').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('bottom-sheet').getByText('从相册选择', { exact: true }).click();
-    await (await chooser).setFiles({ name: 'hospital.png', mimeType: 'image/png', buffer: PICTURE });
+    await chooseFile(page, page.getByTestId('bottom-sheet').getByText('从相册选择', { exact: true }), { name: 'hospital.png', mimeType: 'image/png', buffer: PICTURE });
     await form.getByTestId('proof-image-0').waitFor();
     const [upload] = await requestsTo('/api/common/uploadFile');
     assert.equal(typeof upload.headers.authorization1, 'string');
