@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/app_config';
-import { get } from '../utils/http_client';
+import { get } from '../services/api/http_client';
 import { type JsonObject, asList, asObject, parseJson, textOf } from '../utils/json_read';
 import { parseStrictInt } from '../utils/strict_int';
 

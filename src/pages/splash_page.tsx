@@ -7,7 +7,7 @@ import { AppConfig } from '../config/app_config';
 import { launchScreen } from '../platform/launch_screen';
 import { createVideoPlayer, type VideoPlayerHandle, VideoSurface } from '../platform/video';
 import { useAppColors } from '../providers/theme_scope';
-import { get } from '../utils/http_client';
+import { get } from '../services/api/http_client';
 import { resolveImageUrl } from '../utils/image_url';
 import { asObject, parseJson } from '../utils/json_read';
 import { isTimeoutError, withTimeout } from '../utils/with_timeout';

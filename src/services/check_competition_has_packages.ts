@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/app_config';
-import { get } from '../utils/http_client';
+import { get } from './api/http_client';
 import { COMMON_SUCCESS_CODES, type JsonObject, asObject, isSuccessBody } from '../utils/json_read';
 import { PrefKeys, Prefs } from '../utils/prefs';
 

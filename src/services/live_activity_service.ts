@@ -8,7 +8,7 @@ import {
 } from '../platform/live_activity';
 import { textDecoding } from '../platform/text_decoder';
 import { type SocketConnection, webSocketClient } from '../platform/web_socket';
-import { get, post } from '../utils/http_client';
+import { get, post } from './api/http_client';
 import { type JsonObject, asList, asObject, parseJson, textOf } from '../utils/json_read';
 import { PrefKeys, Prefs } from '../utils/prefs';
 import { PrivacyConsentService } from './privacy_consent_service';

@@ -2,7 +2,7 @@ import { AppConfig } from '../config/app_config';
 import { Settings } from '../config/settings';
 import { deviceInfo } from '../platform/device_info';
 import { urlLauncher } from '../platform/url_launcher';
-import { get } from '../utils/http_client';
+import { get } from './api/http_client';
 import { asObject, parseJson, readString } from '../utils/json_read';
 import { ToastUtil } from '../utils/toast_util';
 import { showUpdateDialog } from '../widgets/update_dialog';

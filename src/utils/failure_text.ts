@@ -1,4 +1,4 @@
-import { isLikelyNetworkError } from './http_client';
+import { isLikelyNetworkError } from './network_failure';
 import { isTimeoutError } from './with_timeout';
 
 /** A text written for the user: it holds Chinese, and none of an engine's words. */

@@ -4,7 +4,7 @@ import { AppConfig } from '../config/app_config';
 import { liveServiceName, liveServiceTpId, liveServiceUrl } from '../models/live_service';
 import { openWebPage } from '../pages/common/open_web_page';
 import { requireSignIn } from '../services/sign_in_gate';
-import { get } from './http_client';
+import { get } from '../services/api/http_client';
 import { asList, asObject, isSuccessBody, parseJson, textOf } from './json_read';
 import { ToastUtil } from './toast_util';
 import { withTimeout } from './with_timeout';

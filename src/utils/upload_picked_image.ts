@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/app_config';
 import { type PickedImage, imagePicker } from '../platform/image_picker';
-import { send } from './http_client';
+import { send } from '../services/api/http_client';
 import { RESET_SUCCESS_CODES, asObject, isSuccessBody } from './json_read';
 
 /**

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '../config/app_config';
 import { groupCodeOf, groupNameOf, groupTypeText, priceText, sexLimitText, sheetAgeText, teamSizeText } from '../models/competition_group';
 import { useAppColors } from '../providers/theme_scope';
-import { getWithoutToken } from '../utils/http_client';
+import { getWithoutToken } from '../services/api/http_client';
 import { type JsonObject, asObject, parseJson, readFirstText, textOf } from '../utils/json_read';
 import { withTimeout } from '../utils/with_timeout';
 import { showModalBottomSheet } from './modal_bottom_sheet';

@@ -5,7 +5,7 @@ import { useRouteResult } from '../../app/route_result';
 import type { RootStackParamList, ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
-import { type HttpResponse, post } from '../../utils/http_client';
+import { type HttpResponse, post } from '../../services/api/http_client';
 import { COMMON_SUCCESS_CODES } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMountedRef } from '../../utils/use_mounted_ref';

@@ -3,7 +3,7 @@ import { EventBus, UserLoggedInEvent } from '../../utils/event_bus';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import type { FakeBackend } from '../../../test/fake_backend';
 import { authBackend, freshStores } from '../../../test/auth_fixtures';
-import type { HttpResponse } from '../../utils/http_client';
+import type { HttpResponse } from '../../services/api/http_client';
 import { readBindAnswer, readWechatLoginAnswer, storeSignIn, tokenOf } from './sign_in';
 
 const answer = (body: unknown, statusCode = 200) => ({ statusCode, body: JSON.stringify(body) }) as HttpResponse;

@@ -2,7 +2,7 @@ import { AppStartupService } from '../../services/app_startup_service';
 import { PushService } from '../../services/push_service';
 import { SecureKeys, secureStore } from '../../platform/secure_store';
 import { EventBus, UserLoggedInEvent } from '../../utils/event_bus';
-import { type HttpResponse, fetchAndCacheDefaultUnit } from '../../utils/http_client';
+import { type HttpResponse, fetchAndCacheDefaultUnit } from '../../services/api/http_client';
 import {
   COMMON_SUCCESS_CODES,
   type JsonObject,

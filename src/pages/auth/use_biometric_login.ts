@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { AppConfig } from '../../config/app_config';
 import { biometrics } from '../../platform/biometrics';
 import { SecureKeys, secureStore } from '../../platform/secure_store';
-import { type HttpResponse, post } from '../../utils/http_client';
+import { type HttpResponse, post } from '../../services/api/http_client';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { withQuery } from '../../utils/url_query';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../config/app_config';
-import { bodyText, get, post } from '../../utils/http_client';
+import { bodyText, get, post } from '../../services/api/http_client';
 import { SEND_CODE_SUCCESS_CODES, asObject, isSuccessBody, parseJson, readFirstText } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMountedRef } from '../../utils/use_mounted_ref';

@@ -3,7 +3,7 @@ import { pushForResult } from '../../app/route_result';
 import { AppConfig } from '../../config/app_config';
 import { WECHAT_USER_CANCELLED, type WeChatAnswer, weChat } from '../../platform/wechat';
 import { AppStartupService } from '../../services/app_startup_service';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import { randomToken } from '../../utils/random_token';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMountedRef } from '../../utils/use_mounted_ref';

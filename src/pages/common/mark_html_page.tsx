@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
 import { PlatformWebView, type WebViewSource } from '../../platform/web_view';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import { decodeHtmlBody } from '../../utils/html_text';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { GlassBackButton } from '../../widgets/glass_back_button';

@@ -1,5 +1,5 @@
 import type { WebViewLoadError, WebViewSource } from '../../platform/web_view';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import { decodeHtmlBody } from '../../utils/html_text';
 
 /** Appended to the web view's own user agent; it begins with a blank. */

@@ -7,7 +7,7 @@ import { useRouteReturn } from '../../config/route_observer';
 import { useAppColors } from '../../providers/theme_scope';
 import { LiveActivityService } from '../../services/live_activity_service';
 import { useAuthGuard } from '../../utils/auth_guard';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import { type JsonObject, asList, asObject, parseJson, readFirstText, textOf } from '../../utils/json_read';
 import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';

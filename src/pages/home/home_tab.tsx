@@ -19,7 +19,7 @@ import { EMPTY_HOME_CONTENT, type HomeContent, homeContentFrom, liveEntryOf } fr
 import { PullRefreshControl } from '../../platform/pull_refresh';
 import { useAppColors } from '../../providers/theme_scope';
 import { requireSignIn } from '../../services/sign_in_gate';
-import { NETWORK_ERROR_TOAST, post } from '../../utils/http_client';
+import { NETWORK_ERROR_TOAST, post } from '../../services/api/http_client';
 import { imageAddress, resolveImageUrl } from '../../utils/image_url';
 import { type JsonObject, asObject, textOf } from '../../utils/json_read';
 import { LiveUtils } from '../../utils/live_utils';

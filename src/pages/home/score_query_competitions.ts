@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { competitionCardTitle } from '../../models/home_content';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import { asObject, firstListAt, readFirstPresent, textOf } from '../../utils/json_read';
 import { parseServerTime } from '../../utils/server_time';
 

@@ -3,7 +3,7 @@ import { pushForResult } from '../../app/route_result';
 import { AppConfig } from '../../config/app_config';
 import { cameraPermission } from '../../platform/camera_permission';
 import { EventBus, TicketVerifiedEvent } from '../../utils/event_bus';
-import { isAuthRejection, post } from '../../utils/http_client';
+import { isAuthRejection, post } from '../../services/api/http_client';
 import { asObject, isSuccessBody, type JsonObject, parseJson, readString } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { TicketEncryptUtil } from '../../utils/ticket_encrypt_util';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import { asObject, parseJson, textOf } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';
 import { encodeQueryComponent } from '../../utils/url_query';

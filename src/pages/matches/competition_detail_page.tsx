@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
 import { useAppColors, useIsDarkMode } from '../../providers/theme_scope';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import { asObject, type JsonObject, parseJson, readString } from '../../utils/json_read';
 import { withTimeout } from '../../utils/with_timeout';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';

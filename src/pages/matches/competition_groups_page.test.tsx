@@ -7,7 +7,7 @@ import { renderApp } from '../../../test/render_app';
 import { navigationRef } from '../../app/navigation_ref';
 import type { RootStackParamList } from '../../app/routes';
 import * as packages from '../../services/check_competition_has_packages';
-import { resetNetworkToastWindowForTests } from '../../utils/http_client';
+import { resetNetworkToastWindowForTests } from '../../services/api/http_client';
 import { ToastUtil } from '../../utils/toast_util';
 import { GroupDetailSheet } from '../../widgets/group_detail_bottom_sheet';
 import { CompetitionGroupsPage } from './competition_groups_page';

@@ -15,7 +15,7 @@ import { ageText, groupCodeOf, groupIdOf, groupNameOf, groupTypeText, priceText 
 import { PullRefreshControl } from '../../platform/pull_refresh';
 import { useAppColors } from '../../providers/theme_scope';
 import { checkCompetitionHasPackages } from '../../services/check_competition_has_packages';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import { type JsonObject, asList, asObject, parseJson, readFirstText, textOf } from '../../utils/json_read';
 import { parseStrictInt } from '../../utils/strict_int';
 import { withQuery } from '../../utils/url_query';

@@ -4,7 +4,7 @@ import { ActivityIndicator, type LayoutRectangle, Pressable, ScrollView, StyleSh
 import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
-import { type HttpResponse, post } from '../../utils/http_client';
+import { type HttpResponse, post } from '../../services/api/http_client';
 import { type JsonObject, asObject, parseJson, readFirstText, textOf } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { useMountedCheck } from '../../utils/request_guard';

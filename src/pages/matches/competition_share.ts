@@ -1,7 +1,7 @@
 import { Settings } from '../../config/settings';
 import { imageCodec } from '../../platform/image_codec';
 import { type WebPageCard, type WechatScene, wechatShare } from '../../platform/wechat_share';
-import { getWithoutToken } from '../../utils/http_client';
+import { getWithoutToken } from '../../services/api/http_client';
 import type { JsonObject } from '../../utils/json_read';
 import { readFirstPresent, readString, textOf } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';

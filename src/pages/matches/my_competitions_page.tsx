@@ -5,7 +5,7 @@ import { AppConfig } from '../../config/app_config';
 import { useRouteReturn } from '../../config/route_observer';
 import { PullRefreshControl } from '../../platform/pull_refresh';
 import { useAppColors } from '../../providers/theme_scope';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import { parseJson } from '../../utils/json_read';
 import { LiveUtils } from '../../utils/live_utils';
 import { PrefKeys, Prefs } from '../../utils/prefs';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { AppConfig } from '../../config/app_config';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { withQuery } from '../../utils/url_query';
 import { type MatchCardRecord, matchCardsFrom, matchRowsFrom } from './match_card_record';

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
 import { NETWORK_FAILURE_TEXT } from '../../services/api/alipay_code_request';
-import { sendWithOwnHeaders } from '../../utils/http_client';
+import { sendWithOwnHeaders } from '../../services/api/http_client';
 import { type JsonObject, asList, asObject, readFirstPresent, textOf } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMountedCheck, useSingleFlight } from '../../utils/request_guard';

@@ -2,7 +2,7 @@ import { Settings } from '../../config/settings';
 import { urlLauncher } from '../../platform/url_launcher';
 import { weChat } from '../../platform/wechat';
 import { alipayLink, requestAlipayCode } from '../../services/api/alipay_code_request';
-import type { Headers } from '../../utils/http_client';
+import type { Headers } from '../../services/api/http_client';
 import type { JsonObject } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';

@@ -7,7 +7,7 @@ import { useNextRouteReturn, useRouteReturn } from '../../config/route_observer'
 import { isPackageRecord, packageBatchNoOf } from '../../models/registration_record';
 import { statusCodeOf } from '../../models/registration_status';
 import { useAppColors } from '../../providers/theme_scope';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import { type JsonObject, asList, asObject, parseJson, readFirstText, textOf } from '../../utils/json_read';
 import { registrationScopeHeaders } from '../../utils/registration_scope';
 import { refusalText } from '../../utils/sign_in_answer';

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
 import { BIND_RELATIONS } from '../../models/bound_player';
 import { useAppColors } from '../../providers/theme_scope';
-import { post } from '../../utils/http_client';
+import { post } from '../../services/api/http_client';
 import { asObject, parseJson, readFirstText } from '../../utils/json_read';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';

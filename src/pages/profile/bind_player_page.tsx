@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
 import { isCurrentPlayer, maskIdCard, playerIdText, relationLabel } from '../../models/bound_player';
 import { useAppColors } from '../../providers/theme_scope';
-import { delete as httpDelete } from '../../utils/http_client';
+import { delete as httpDelete } from '../../services/api/http_client';
 import { type JsonObject, asObject, isSuccessBody, parseJson, readFirstText, textOf } from '../../utils/json_read';
 import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { boundPlayersOf } from '../../models/bound_player';
-import { get, post } from '../../utils/http_client';
+import { get, post } from '../../services/api/http_client';
 import { type JsonObject, asList, asObject, parseJson, readFirstText } from '../../utils/json_read';
 import { refusalText } from '../../utils/sign_in_answer';
 import { ToastUtil } from '../../utils/toast_util';

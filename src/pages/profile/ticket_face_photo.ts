@@ -1,7 +1,7 @@
 import { pushForResult } from '../../app/route_result';
 import { AppConfig } from '../../config/app_config';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
-import { type HttpResponse, sendWithOwnHeaders } from '../../utils/http_client';
+import { type HttpResponse, sendWithOwnHeaders } from '../../services/api/http_client';
 import { type JsonObject, asObject, readFirstText, textOf } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { withReencodedJpeg } from '../../utils/reencoded_jpeg';

@@ -3,7 +3,7 @@ import { imageCodec } from '../../platform/image_codec';
 import { weChat } from '../../platform/wechat';
 import { wechatShare } from '../../platform/wechat_share';
 import { OrderApiService, OrderServiceError, WALLET_REFUND } from '../../services/api/order_api_service';
-import { sendWithOwnHeaders } from '../../utils/http_client';
+import { sendWithOwnHeaders } from '../../services/api/http_client';
 import { type JsonObject, asObject, textOf } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/app_config';
-import { type Headers, get } from '../../utils/http_client';
+import { type Headers, get } from '../../services/api/http_client';
 import { type JsonObject, asObject, isSuccessBody, listFrom, parseJson, readFirstText } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { withTimeout } from '../../utils/with_timeout';

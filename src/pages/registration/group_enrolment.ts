@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/app_config';
-import { post } from '../../utils/http_client';
+import { post } from '../../services/api/http_client';
 import { COMMON_SUCCESS_CODES, type JsonObject, asObject, isSuccessBody, parseJson, textOf } from '../../utils/json_read';
 import { normalizeRegistrationContact } from '../../utils/registration_contact';
 import { registrationScopeHeaders } from '../../utils/registration_scope';

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { statusLabelOf } from '../../models/player';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import {
   type JsonObject,
   COMMON_SUCCESS_CODES,

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import type { PickedImage } from '../../platform/image_picker';
-import { post } from '../../utils/http_client';
+import { post } from '../../services/api/http_client';
 import { type JsonObject, asObject, readFirstText, textOf } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { uploadPickedImage } from '../../utils/upload_picked_image';

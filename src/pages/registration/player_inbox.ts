@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { ageOn } from '../../models/player';
-import { type HttpResponse, get, post } from '../../utils/http_client';
+import { type HttpResponse, get, post } from '../../services/api/http_client';
 import {
   COMMON_SUCCESS_CODES,
   type JsonObject,

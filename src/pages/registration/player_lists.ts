@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { type JsonObject, COMMON_SUCCESS_CODES, asObject, isSuccessBody, textOf } from '../../utils/json_read';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { type VerifyStatus, playerListFrom } from '../../models/player';
 

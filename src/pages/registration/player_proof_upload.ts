@@ -1,7 +1,7 @@
 import { pushForResult } from '../../app/route_result';
 import { AppConfig } from '../../config/app_config';
 import { type ImageSource, type PickedImage, imagePicker } from '../../platform/image_picker';
-import { post, send } from '../../utils/http_client';
+import { post, send } from '../../services/api/http_client';
 import { type JsonObject, RESET_SUCCESS_CODES, asObject, isSuccessBody, readFirstText } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';
 import { withReencodedJpeg } from '../../utils/reencoded_jpeg';

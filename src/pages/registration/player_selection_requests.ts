@@ -1,7 +1,7 @@
 import { AppConfig } from '../../config/app_config';
 import { playerListFrom } from '../../models/player';
 import { onlinePaymentOf } from '../../models/registration_competition';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import { COMMON_SUCCESS_CODES, type JsonObject, asObject, isSuccessBody, parseJson, readFirstText, textOf } from '../../utils/json_read';
 import { parseLosslessJson } from '../../utils/lossless_json';
 import { normalizeRegistrationContact } from '../../utils/registration_contact';

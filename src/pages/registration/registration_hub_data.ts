@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { isPastEndDay, onlinePaymentOf, registrationContactOf } from '../../models/registration_competition';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import { type JsonObject, asObject, parseJson, readString, textOf } from '../../utils/json_read';
 import { JsonNumber, parseLosslessJson } from '../../utils/lossless_json';
 import { normalizeRegistrationContact } from '../../utils/registration_contact';

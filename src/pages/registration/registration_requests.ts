@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { competitionTimeOf, onlinePaymentOf } from '../../models/registration_competition';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import {
   COMMON_SUCCESS_CODES,
   type JsonObject,

@@ -1,6 +1,6 @@
 import { type ExcelSheetRecord, excelWorker } from '../../platform/excel_worker';
 import { tempFiles } from '../../platform/temp_files';
-import { getFile } from '../../utils/http_client';
+import { getFile } from '../../services/api/http_client';
 import { withTimeout } from '../../utils/with_timeout';
 
 /** One sheet of the preview. */

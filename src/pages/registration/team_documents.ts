@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/app_config';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import type { LoadOutcome } from './use_sequenced_load';
 import {
   COMMON_SUCCESS_CODES,

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
 import { useAppColors, useIsDarkMode } from '../../providers/theme_scope';
 import { ChinaAddressStore, type ChinaAddressValue } from '../../services/china_address_store';
-import { get, post } from '../../utils/http_client';
+import { get, post } from '../../services/api/http_client';
 import { COMMON_SUCCESS_CODES, asObject, isSuccessBody, readFirstText, textOf } from '../../utils/json_read';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';

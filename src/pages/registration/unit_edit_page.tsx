@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
 import { UnitRecord } from '../../models/unit_record';
 import { useAppColors } from '../../providers/theme_scope';
-import { post } from '../../utils/http_client';
+import { post } from '../../services/api/http_client';
 import { COMMON_SUCCESS_CODES, type JsonObject, asObject, isSuccessBody, parseJson, readFirstText, textOf } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { useMountedCheck } from '../../utils/request_guard';

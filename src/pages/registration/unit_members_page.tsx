@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
-import { type HttpResponse, get, post } from '../../utils/http_client';
+import { type HttpResponse, get, post } from '../../services/api/http_client';
 import { resolveImageUrl } from '../../utils/image_url';
 import {
   COMMON_SUCCESS_CODES,

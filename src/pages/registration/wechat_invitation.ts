@@ -5,7 +5,7 @@ import { imageCodec } from '../../platform/image_codec';
 import { weChat } from '../../platform/wechat';
 import { type MiniProgramCard, wechatShare } from '../../platform/wechat_share';
 import { failureText } from '../../utils/failure_text';
-import { getWithoutToken, post } from '../../utils/http_client';
+import { getWithoutToken, post } from '../../services/api/http_client';
 import { COMMON_SUCCESS_CODES, type JsonObject, asObject, isSuccessBody, parseJson, readFirstText, textOf } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { packageListFrom } from '../../services/check_competition_has_packages';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import { COMMON_SUCCESS_CODES, type JsonObject, asObject, isSuccessBody, textOf } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { registrationScopeHeaders } from '../../utils/registration_scope';

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/app_config';
-import { get, post } from '../../utils/http_client';
+import { get, post } from '../../services/api/http_client';
 import { COMMON_SUCCESS_CODES, asObject, isSuccessBody, parseJson, readFirstText, readString, textOf } from '../../utils/json_read';
 import { parseServerTime } from '../../utils/server_time';
 import { withQuery } from '../../utils/url_query';

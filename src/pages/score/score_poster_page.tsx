@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../app/routes';
 import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
 import { bytesToBase64 } from '../../utils/base64';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import { asObject, parseJson, textOf } from '../../utils/json_read';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';

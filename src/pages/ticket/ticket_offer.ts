@@ -1,7 +1,7 @@
 import { AppConfig } from '../../config/app_config';
 import { type DateTicketInfo, type TicketInfoResponse, type TicketItem, type TypeGroup, ticketInfoResponseFromJson } from '../../models/ticket_model';
 import { asLosslessObject } from '../../models/strict_fields';
-import { get } from '../../utils/http_client';
+import { get } from '../../services/api/http_client';
 import { parseLosslessJson } from '../../utils/lossless_json';
 import { withTimeout } from '../../utils/with_timeout';
 

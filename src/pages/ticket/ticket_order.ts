@@ -3,7 +3,7 @@ import { AppConfig } from '../../config/app_config';
 import { asLosslessObject, type LosslessObject, StrictFields } from '../../models/strict_fields';
 import { type TicketBuyerInfo, ticketBuyerInfoFromJson } from '../../models/ticket_buyer_model';
 import type { TicketInfoResponse } from '../../models/ticket_model';
-import { get, type Headers, type HttpResponse, post } from '../../utils/http_client';
+import { get, type Headers, type HttpResponse, post } from '../../services/api/http_client';
 import { JsonNumber, type LosslessJson, parseLosslessJson } from '../../utils/lossless_json';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { parseStrictInt } from '../../utils/strict_int';

@@ -1,6 +1,6 @@
 import { alipayLink, requestAlipayCode } from '../../services/api/alipay_code_request';
 import { checkstandArgs, launchAlipay, launchWechatCheckstand } from '../../services/ticket_payment_launch';
-import type { Headers } from '../../utils/http_client';
+import type { Headers } from '../../services/api/http_client';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import type { TicketPaymentParams } from './ticket_order';
 

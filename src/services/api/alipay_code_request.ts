@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/app_config';
-import { type Headers, sendWithOwnHeaders } from '../../utils/http_client';
+import { type Headers, sendWithOwnHeaders } from './http_client';
 import { type JsonObject, asObject, isSuccessBody, parseJson, textOf } from '../../utils/json_read';
 import { withTimeout } from '../../utils/with_timeout';
 

@@ -1,7 +1,7 @@
 import { AppConfig } from '../../config/app_config';
 import { orderObject } from '../../models/order_item';
 import { type OrderPageResponse, orderPageFromJson } from '../../models/order_page_response';
-import { type Headers, type HttpResponse, sendWithOwnHeaders } from '../../utils/http_client';
+import { type Headers, type HttpResponse, sendWithOwnHeaders } from './http_client';
 import {
   COMMON_SUCCESS_CODES,
   type JsonObject,

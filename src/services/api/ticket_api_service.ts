@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { ticketDateGroups } from '../../models/ticket_face';
-import { sendWithOwnHeaders } from '../../utils/http_client';
+import { sendWithOwnHeaders } from './http_client';
 import { COMMON_SUCCESS_CODES, asObject, isSuccessBody, parseJson, readFirstText, textOf } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { withQuery } from '../../utils/url_query';

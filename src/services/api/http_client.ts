@@ -1,9 +1,12 @@
-import { AppConfig } from '../config/app_config';
-import { textDecoding } from '../platform/text_decoder';
-import { COMMON_SUCCESS_CODES, asObject, isSuccessBody, listFrom, parseJson, readString } from './json_read';
-import { PrefKeys, Prefs, SIGN_OUT_KEYS } from './prefs';
-import { ToastUtil } from './toast_util';
-import { isAbortError, withTimeout } from './with_timeout';
+import { AppConfig } from '../../config/app_config';
+import { textDecoding } from '../../platform/text_decoder';
+import { COMMON_SUCCESS_CODES, asObject, isSuccessBody, listFrom, parseJson, readString } from '../../utils/json_read';
+import { PrefKeys, Prefs, SIGN_OUT_KEYS } from '../../utils/prefs';
+import { ToastUtil } from '../../utils/toast_util';
+import { isLikelyNetworkError } from '../../utils/network_failure';
+import { withTimeout } from '../../utils/with_timeout';
+
+export { isLikelyNetworkError };
 
 export type Headers = Record<string, string>;
 
@@ -35,35 +38,7 @@ export interface MultipartRequest {
 export const NETWORK_ERROR_TOAST = '网络连接失败，请检查网络设置';
 const NETWORK_TOAST_WINDOW_MS = 2000;
 
-const NETWORK_KEYWORDS = [
-  'failed host lookup',
-  'connection refused',
-  'network is unreachable',
-  'connection reset',
-  'software caused connection abort',
-  'connection closed before full header was received',
-  'no route to host',
-  'broken pipe',
-  'timed out',
-];
-
 let lastNetworkErrorToastAt: number | null = null;
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}
-
-/** A failure of the transfer itself (not an abort, not a caller's own parsing). */
-export function isLikelyNetworkError(error: unknown): boolean {
-  if (isAbortError(error)) return false;
-  // fetch rejects with a TypeError when the connection cannot be made or breaks.
-  if (error instanceof TypeError) return true;
-  if (error instanceof Error && error.name === 'TimeoutError') return true;
-  const text = errorText(error).toLowerCase();
-  if (text.includes('socketexception') || text.includes('timeoutexception')) return true;
-  return NETWORK_KEYWORDS.some((keyword) => text.includes(keyword));
-}
 
 function showNetworkErrorToastOnce(): void {
   const now = Date.now();
@@ -189,6 +164,22 @@ async function request(
     if (networkToast) handleNetworkError(error);
     throw error;
   }
+}
+
+export interface TransferOptions extends RequestOptions {
+  headers?: Headers;
+  body?: RequestBody | FormData;
+  /** The token header added to API requests. */
+  layerToken: boolean;
+  /** A rejected sign-in of a request that carried the token signs the user out. */
+  signOut: boolean;
+  /** A lost connection shows the network toast. */
+  networkToast: boolean;
+}
+
+/** One request with each of the layer's own steps told. The request core's way in. */
+export function transfer(method: string, url: string, options: TransferOptions): Promise<HttpResponse> {
+  return request(method, url, options.headers, options.body, options, options.signOut, options.layerToken, options.networkToast);
 }
 
 /**
