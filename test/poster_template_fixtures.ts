@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { PosterCandidate } from '../src/pages/score/poster_candidates';
+import type { PosterCandidate } from '../src/models/poster_candidates';
 import { PosterTemplateConfig } from '../src/pages/score/poster_templates/poster_template_models';
 import type { PosterTemplateContext } from '../src/pages/score/poster_templates/poster_template_models';
 

@@ -1,6 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../src/app/navigation_ref';
-import type { RootStackParamList } from '../src/app/routes';
+import { navigationRef } from '../src/services/navigation/navigation_ref';
+import type { RootStackParamList } from '../src/services/navigation/routes';
 import { ZevrinApp } from '../src/app/zevrin_app';
 
 type RouteSpec = { [R in keyof RootStackParamList]: { name: R; params?: RootStackParamList[R] } }[keyof RootStackParamList];

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
-import { useRouteResult } from '../src/app/route_result';
-import type { ScreenProps } from '../src/app/routes';
+import { useRouteResult } from '../src/services/navigation/route_result';
+import type { ScreenProps } from '../src/services/navigation/routes';
 import { PrefKeys, Prefs } from '../src/utils/prefs';
 
 /**

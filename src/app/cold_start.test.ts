@@ -1,6 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 import { coldStartState, openColdStartTarget, resetColdStartForTests } from './cold_start';
-import { navigationRef } from './navigation_ref';
+import { navigationRef } from '../services/navigation/navigation_ref';
 import { linking } from './navigator';
 
 let ready: boolean;

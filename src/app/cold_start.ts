@@ -1,6 +1,6 @@
 import { StackActions, type getStateFromPath } from '@react-navigation/native';
-import { navigationRef } from './navigation_ref';
-import type { RouteName } from './routes';
+import { navigationRef } from '../services/navigation/navigation_ref';
+import type { RouteName } from '../services/navigation/routes';
 
 type LinkedState = ReturnType<typeof getStateFromPath>;
 

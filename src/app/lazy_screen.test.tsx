@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred } from '../../test/deferred';
 import { renderFullApp } from '../../test/render_full_app';
-import { navigationRef } from './navigation_ref';
+import { navigationRef } from '../services/navigation/navigation_ref';
 import { importScreens, type Screens } from './screen_loader';
 
 const SCORES = { competitionId: '7', scheduleItemId: '3', groupName: '少儿A组', turnName: '决赛' };

@@ -2,17 +2,17 @@ import { type LinkingOptions, NavigationContainer, getStateFromPath } from '@rea
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
-import { type HotelRecord, sampleHotelNamed } from '../pages/matches/sample_hotels';
+import { type HotelRecord, sampleHotelNamed } from '../models/sample_hotels';
 import { isBibNumberKeyword } from '../pages/score/score_keyword';
-import { SplashPage } from '../pages/splash_page';
+import { SplashPage } from './splash_page';
 import { useAppTheme } from '../providers/theme_scope';
 import { ResponsiveViewport } from '../widgets/responsive_viewport';
 import { type FocusSource, ScreenVisibility } from '../widgets/visibility';
 import { coldStartState } from './cold_start';
 import { lazyScreen } from './lazy_screen';
-import { navigationRef } from './navigation_ref';
+import { navigationRef } from '../services/navigation/navigation_ref';
 import { hasRequiredArguments } from './route_arguments';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../services/navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

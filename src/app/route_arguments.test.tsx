@@ -4,7 +4,7 @@ import { renderFullApp, topRoute } from '../../test/render_full_app';
 import { signedInScreenTests } from '../../test/signed_in_screen';
 import { linking } from './navigator';
 import { hasRequiredArguments } from './route_arguments';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../services/navigation/routes';
 
 type Route = { [R in keyof RootStackParamList]: { name: R; params: RootStackParamList[R] } }[keyof RootStackParamList];
 

@@ -1,4 +1,4 @@
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '../services/navigation/routes';
 
 type ParamsOf<R extends RouteName> = NonNullable<RootStackParamList[R]>;
 type RequiredKeys<T> = { [K in keyof T]-?: undefined extends T[K] ? never : K }[keyof T];

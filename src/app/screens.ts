@@ -9,7 +9,7 @@ export { MissingArgumentsPage } from '../pages/common/missing_arguments_page';
 export { WebViewPage } from '../pages/common/web_view_page';
 export { CompetitionOverviewPage } from '../pages/home/competition_overview_page';
 export { MatchMapPage } from '../pages/home/match_map_page';
-export { MainPage } from '../pages/home/main_page';
+export { MainPage } from './main_page';
 export { QrScannerPage } from '../pages/home/qr_scanner_page';
 export { ScoreQueryCompetitionListPage } from '../pages/home/score_query_competition_list_page';
 export { HotelBookingPage } from '../pages/hotel/hotel_booking_page';

@@ -1,4 +1,4 @@
-import { navigationRef } from './navigation_ref';
+import { navigationRef } from '../services/navigation/navigation_ref';
 import { openLoginAfterSignOut } from './sign_out_navigation';
 
 type Route = { key: string; name: string; params?: object };

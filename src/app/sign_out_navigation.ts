@@ -1,4 +1,4 @@
-import { navigationRef } from './navigation_ref';
+import { navigationRef } from '../services/navigation/navigation_ref';
 
 /**
  * The shell's answer to a forced sign-out: the login screen in place of the whole stack, once

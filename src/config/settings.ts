@@ -1,7 +1,7 @@
 // Deployment settings, inlined at build time from EXPO_PUBLIC_* variables.
 // Each variable must be read as a literal `process.env.EXPO_PUBLIC_X` for the bundler to inline it.
 // Defaults point at the local stand-in backend (dev_server); no production value lives here.
-import { parseStrictInt } from '../utils/strict_int';
+import { parseStrictInt } from './strict_int';
 
 function trimSlash(value: string): string {
   return value.replace(/\/+$/, '');

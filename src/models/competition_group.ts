@@ -1,5 +1,5 @@
 import { type JsonObject, textOf } from '../utils/json_read';
-import { parseStrictInt } from '../utils/strict_int';
+import { parseStrictInt } from '../config/strict_int';
 
 /** An age limit counts only when present and not "0". */
 function ageLimit(value: unknown): string | undefined {

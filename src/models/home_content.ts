@@ -1,6 +1,6 @@
 import { imageAddress } from '../utils/image_url';
 import { type JsonObject, asList, asObject, readFirstPresent, textOf } from '../utils/json_read';
-import { parseStrictInt } from '../utils/strict_int';
+import { parseStrictInt } from '../config/strict_int';
 
 /** What the home tab shows, from the `data` of "/api/Home/content". */
 export interface HomeContent {

@@ -1,5 +1,5 @@
 import { type JsonObject, readFirstPresent, textOf } from '../utils/json_read';
-import { parseStrictInt } from '../utils/strict_int';
+import { parseStrictInt } from '../config/strict_int';
 
 // One entry of a competition's `liveServices`, read defensively: every value as its text.
 

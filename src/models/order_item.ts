@@ -1,6 +1,6 @@
 import { asList, asObject } from '../utils/json_read';
 import { JsonNumber } from '../utils/lossless_json';
-import { parseStrictInt } from '../utils/strict_int';
+import { parseStrictInt } from '../config/strict_int';
 
 // Order rows come from the lossless reader (numbers as JsonNumber, so 5 and 5.0 differ) or from
 // plain JSON; the readers take both.

@@ -1,7 +1,7 @@
 import { AppConfig } from '../config/app_config';
 import { get } from '../services/api/http_client';
 import { type JsonObject, asList, asObject, parseJson, textOf } from '../utils/json_read';
-import { parseStrictInt } from '../utils/strict_int';
+import { parseStrictInt } from '../config/strict_int';
 
 /** One player or pair on a points board, as the backend sends it. */
 export type BoardPlayerRow = JsonObject;

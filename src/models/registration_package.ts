@@ -1,5 +1,5 @@
 import { type JsonObject, textOf } from '../utils/json_read';
-import { parseStrictInt } from '../utils/strict_int';
+import { parseStrictInt } from '../config/strict_int';
 import { parseOrderDecimal } from './order_item';
 
 // A registration package as the package step shows and hands it on.

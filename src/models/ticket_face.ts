@@ -1,6 +1,6 @@
 import { type JsonObject, asList, asObject, listFrom, textOf } from '../utils/json_read';
 import { imageAddress } from '../utils/image_url';
-import { parseStrictInt } from '../utils/strict_int';
+import { parseStrictInt } from '../config/strict_int';
 import type { OrderItem } from './order_item';
 
 // A face entry is one ticket of the ticket list: one admission for one person, named by its

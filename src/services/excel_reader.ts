@@ -1,6 +1,6 @@
 import { unzipSync } from 'fflate';
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
-import { parseStrictInt } from '../utils/strict_int';
+import { parseStrictInt } from '../config/strict_int';
 
 /** One worksheet as plain texts: every row holds exactly `maxColumns` texts. */
 export interface ExcelSheetRecord {

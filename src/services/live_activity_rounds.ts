@@ -1,5 +1,5 @@
 import { type JsonObject, asObject, textOf } from '../utils/json_read';
-import { parseStrictInt } from '../utils/strict_int';
+import { parseStrictInt } from '../config/strict_int';
 import type { LiveActivityArgs } from '../platform/live_activity';
 
 // Readers and round rules of the live activity: what its status feed and score answers mean.

@@ -13,7 +13,7 @@ import { type JsonObject, asList, asObject, parseJson, textOf } from '../utils/j
 import { PrefKeys, Prefs } from '../utils/prefs';
 import { PrivacyConsentService } from './privacy_consent_service';
 import { randomToken } from '../utils/random_token';
-import { parseStrictInt } from '../utils/strict_int';
+import { parseStrictInt } from '../config/strict_int';
 import { withTimeout } from '../utils/with_timeout';
 import {
   describeRounds,

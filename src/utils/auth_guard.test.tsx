@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, Pressable, Text, View } from 'react-native';
-import { navigationRef } from '../app/navigation_ref';
+import { navigationRef } from '../services/navigation/navigation_ref';
 import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../widgets/login_placeholder_view';
 import { Overlay } from '../widgets/overlay_host';
 import type { FakeBackend } from '../../test/fake_backend';

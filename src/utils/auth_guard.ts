@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { showLoginSheet } from '../widgets/login_sheet';
-import { openLoginForResult } from './login_route';
+import { openLoginForResult } from '../services/navigation/login_route';
 import { PrefKeys, Prefs } from './prefs';
 import { useMountedRef } from './use_mounted_ref';
 

@@ -1,5 +1,5 @@
 import { type FakeBackend, installFakeBackend } from '../../test/fake_api';
-import { navigationRef } from '../app/navigation_ref';
+import { navigationRef } from '../services/navigation/navigation_ref';
 import { openWebPage } from '../pages/common/open_web_page';
 import { Overlay } from '../widgets/overlay_host';
 import { LiveUtils } from './live_utils';

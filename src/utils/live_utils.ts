@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { navigationRef } from '../app/navigation_ref';
+import { navigationRef } from '../services/navigation/navigation_ref';
 import { AppConfig } from '../config/app_config';
 import { liveServiceName, liveServiceTpId, liveServiceUrl } from '../models/live_service';
 import { openWebPage } from '../pages/common/open_web_page';

@@ -1,6 +1,6 @@
 import { JsonNumber, parseLosslessJson } from './lossless_json';
 import { parseServerTime } from './server_time';
-import { parseStrictInt } from './strict_int';
+import { parseStrictInt } from '../config/strict_int';
 
 describe('parseServerTime', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { Ionicons } from './icons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { navigationRef } from '../app/navigation_ref';
+import { navigationRef } from '../services/navigation/navigation_ref';
 import { useAppColors } from '../providers/theme_scope';
 import { GlassIconButton } from './glass_icon_button';
 

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from './icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppColors } from '../providers/theme_scope';
-import { openLoginForResult } from '../utils/login_route';
+import { openLoginForResult } from '../services/navigation/login_route';
 import { Text } from './text';
 
 const ACCENT = '#00c4ff';

@@ -1,6 +1,6 @@
 import { Fragment, type ReactElement, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { navigationRef } from '../app/navigation_ref';
+import { navigationRef } from '../services/navigation/navigation_ref';
 
 /** Draws an overlay; `visible` is false while another screen is above the one it was opened on. */
 export type OverlayRender = (close: () => void, visible: boolean) => ReactNode;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { pushForResult } from '../../app/route_result';
+import { pushForResult } from '../../services/navigation/route_result';
 import { weChatFake } from '../../platform/wechat/fake';
 import { PushService } from '../../services/push_service';
 import { PrefKeys, Prefs } from '../../utils/prefs';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useRouteResult } from '../../app/route_result';
-import type { RootStackParamList, ScreenProps } from '../../app/routes';
+import { useRouteResult } from '../../services/navigation/route_result';
+import type { RootStackParamList, ScreenProps } from '../../services/navigation/routes';
 import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
 import { type HttpResponse, post } from '../../services/api/http_client';

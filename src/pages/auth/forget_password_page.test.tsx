@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation_ref';
+import { navigationRef } from '../../services/navigation/navigation_ref';
 import { biometricsFake } from '../../platform/biometrics/fake';
 import { secureStore } from '../../platform/secure_store/fake';
 import { PrefKeys, Prefs } from '../../utils/prefs';

@@ -14,6 +14,7 @@ import {
 } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { guessToastType } from '../../utils/toast_util';
+import type { WechatData } from '../../models/wechat_data';
 
 const MESSAGE_KEYS = ['message', 'msg', 'info'] as const;
 
@@ -71,11 +72,7 @@ export function tokenlessRefusalText(answerMessage: string, fallback = LOGIN_FAI
 export const WECHAT_LOGIN_FAILED = '微信登录失败';
 export const BIND_FAILED = '绑定失败';
 
-/** The WeChat grant of an account not yet bound, handed unchanged to the binding request. */
-export interface WechatData {
-  info: unknown;
-  accessToken: unknown;
-}
+export type { WechatData };
 
 /** How a WeChat sign-in answer reads. */
 export type WechatLoginAnswer =

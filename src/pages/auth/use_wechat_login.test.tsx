@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation_ref';
-import { pushForResult } from '../../app/route_result';
+import { navigationRef } from '../../services/navigation/navigation_ref';
+import { pushForResult } from '../../services/navigation/route_result';
 import { secureStore } from '../../platform/secure_store/fake';
 import { weChatFake } from '../../platform/wechat/fake';
 import { PrefKeys, Prefs } from '../../utils/prefs';

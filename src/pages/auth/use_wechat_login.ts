@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { pushForResult } from '../../app/route_result';
+import { pushForResult } from '../../services/navigation/route_result';
 import { AppConfig } from '../../config/app_config';
 import { WECHAT_USER_CANCELLED, type WeChatAnswer, weChat } from '../../platform/wechat';
 import { AppStartupService } from '../../services/app_startup_service';
@@ -8,7 +8,7 @@ import { randomToken } from '../../utils/random_token';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { withQuery } from '../../utils/url_query';
-import { BindModes } from './bind_mode';
+import { BindModes } from '../../models/bind_mode';
 import { failureText } from '../../utils/failure_text';
 import {
   WECHAT_LOGIN_FAILED,

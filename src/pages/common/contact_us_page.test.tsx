@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../../test/render_app';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { Settings } from '../../config/settings';
 import { clipboard } from '../../platform/clipboard/fake';
 import { urlLauncher } from '../../platform/url_launcher/fake';

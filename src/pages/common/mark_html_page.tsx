@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { AppConfig } from '../../config/app_config';
 import { PlatformWebView, type WebViewSource } from '../../platform/web_view';
 import { get } from '../../services/api/http_client';

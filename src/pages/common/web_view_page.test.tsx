@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation_ref';
-import type { WebViewPageParams } from '../../app/routes';
+import { navigationRef } from '../../services/navigation/navigation_ref';
+import type { WebViewPageParams } from '../../services/navigation/routes';
 import { orientationCalls } from '../../platform/orientation/fake';
 import { fakeWebView } from '../../platform/web_view/fake';
 import { renderFullApp, topRoute } from '../../../test/render_full_app';

@@ -2,8 +2,8 @@ import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { pushForResult, settleRouteResult } from '../../app/route_result';
-import type { ScreenProps, WebViewPageParams } from '../../app/routes';
+import { pushForResult, settleRouteResult } from '../../services/navigation/route_result';
+import type { ScreenProps, WebViewPageParams } from '../../services/navigation/routes';
 import { orientation } from '../../platform/orientation';
 import {
   PlatformWebView,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { pushForResult } from '../../app/route_result';
-import type { ScreenProps } from '../../app/routes';
+import { pushForResult } from '../../services/navigation/route_result';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { AppConfig } from '../../config/app_config';
 import { useRouteReturn } from '../../config/route_observer';
 import { useAppColors } from '../../providers/theme_scope';

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import { AppConfig } from '../../config/app_config';
 import { useRouteReturn } from '../../config/route_observer';
 import { EMPTY_HOME_CONTENT, type HomeContent, homeContentFrom, liveEntryOf } from '../../models/home_content';

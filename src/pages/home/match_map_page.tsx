@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { imageCodec } from '../../platform/image_codec';
 import { posterImage } from '../../platform/poster_image';
 import { tempFiles } from '../../platform/temp_files';
@@ -15,7 +15,7 @@ import { GlassBackButton } from '../../widgets/glass_back_button';
 import { GlassShareButton } from '../../widgets/glass_share_button';
 import { MaterialIcons, type MaterialIconName } from '../../widgets/icons';
 import { Text } from '../../widgets/text';
-import { showShareSheet } from '../matches/share_sheet';
+import { showShareSheet } from '../common/share_sheet';
 import { ChinaMapView, type MapView, START_VIEW, zoomedAbout } from './china_map_view';
 import { type CityModel, type ProvinceModel, coordinateTableOf, footprintCityModels, provincesOf } from './footprint_map_data';
 

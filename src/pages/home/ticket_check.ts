@@ -1,5 +1,5 @@
 import { AuthGuard } from '../../utils/auth_guard';
-import { pushForResult } from '../../app/route_result';
+import { pushForResult } from '../../services/navigation/route_result';
 import { AppConfig } from '../../config/app_config';
 import { cameraPermission } from '../../platform/camera_permission';
 import { EventBus, TicketVerifiedEvent } from '../../utils/event_bus';

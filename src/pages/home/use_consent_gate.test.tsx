@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { navigationRef } from '../../app/navigation_ref';
+import { navigationRef } from '../../services/navigation/navigation_ref';
 import { appExitFake } from '../../platform/app_exit/fake';
 import { fakeWebView } from '../../platform/web_view/fake';
 import { AppStartupService } from '../../services/app_startup_service';

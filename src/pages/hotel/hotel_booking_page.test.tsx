@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderApp } from '../../../test/render_app';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { ToastUtil } from '../../utils/toast_util';
 import { CompetitionHotelPage } from '../matches/competition_hotel_page';
-import { sampleHotels } from '../matches/sample_hotels';
+import { sampleHotels } from '../../models/sample_hotels';
 import { HotelBookingPage } from './hotel_booking_page';
 
 // Monday 21 December 2026, 15:30.

@@ -2,14 +2,14 @@ import { MaterialIcons } from '../../widgets/icons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { resolveImageUrl } from '../../utils/image_url';
 import { ToastUtil } from '../../utils/toast_util';
 import { GlassBackButton } from '../../widgets/glass_back_button';
 import { GradientFill } from '../../widgets/gradient_fill';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { Text } from '../../widgets/text';
-import type { HotelRecord } from '../matches/sample_hotels';
+import type { HotelRecord } from '../../models/sample_hotels';
 import { pickStayDates } from './stay_date_picker';
 import { addDays, fewLeftNote, monthDayOf, nightsOf, type RoomRecord, roomsOf, weekdayOf } from './stay_dates';
 

@@ -1,4 +1,4 @@
-import { sampleHotels } from '../matches/sample_hotels';
+import { sampleHotels } from '../../models/sample_hotels';
 import { nextSelection, monthsBetween } from './stay_date_picker';
 import { addDays, fewLeftNote, monthDayOf, nightsOf, roomsOf, weekdayOf } from './stay_dates';
 

@@ -1,5 +1,5 @@
-import type { HotelRecord } from '../matches/sample_hotels';
-import { roomPhoto } from '../matches/sample_hotels';
+import type { HotelRecord } from '../../models/sample_hotels';
+import { roomPhoto } from '../../models/sample_hotels';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];

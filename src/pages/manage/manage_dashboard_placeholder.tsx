@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { PlaceholderPage } from '../placeholder_page';
 
 /** Stands in for the organiser's dashboard of one managed competition, under the title it was opened with. */

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { urlLauncher } from '../../platform/url_launcher/fake';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { Image } from 'react-native';
 import { AppConfig } from '../../config/app_config';
 import { Settings } from '../../config/settings';

@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../widgets/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { AppConfig } from '../../config/app_config';
 import { useAppColors, useIsDarkMode } from '../../providers/theme_scope';
 import { get } from '../../services/api/http_client';
@@ -13,7 +13,7 @@ import { GlassBackButton } from '../../widgets/glass_back_button';
 import { GlassShareButton } from '../../widgets/glass_share_button';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { Text } from '../../widgets/text';
-import { cityOf, contactOf, coverOf, dateRangeText, registrationLabel, registrationStatus } from './competition_detail_fields';
+import { cityOf, contactOf, coverOf, dateRangeText, registrationLabel, registrationStatus } from '../common/competition_detail_fields';
 import { ShareThumbnail, shareCompetition } from './competition_share';
 import {
   type DetailContext,
@@ -28,7 +28,7 @@ import {
 import { DetailBottomBar } from './detail_bottom_bar';
 import { LiveAnimationIcon } from '../../widgets/live_animation_icon';
 import { ServiceGrid } from './service_grid';
-import { showShareSheet } from './share_sheet';
+import { showShareSheet } from '../common/share_sheet';
 import { StatusTag } from './status_tag';
 
 const ACCENT = '#00c4ff';

@@ -4,8 +4,8 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-
 import { FlatList, View } from 'react-native';
 import { type FakeBackend, type FakeReply, deferred, installFakeBackend, settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
-import { navigationRef } from '../../app/navigation_ref';
-import type { RootStackParamList } from '../../app/routes';
+import { navigationRef } from '../../services/navigation/navigation_ref';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import * as packages from '../../services/check_competition_has_packages';
 import { resetNetworkToastWindowForTests } from '../../services/api/http_client';
 import { ToastUtil } from '../../utils/toast_util';

@@ -9,7 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { AppConfig } from '../../config/app_config';
 import { ageText, groupCodeOf, groupIdOf, groupNameOf, groupTypeText, priceText } from '../../models/competition_group';
 import { PullRefreshControl } from '../../platform/pull_refresh';
@@ -17,7 +17,7 @@ import { useAppColors } from '../../providers/theme_scope';
 import { checkCompetitionHasPackages } from '../../services/check_competition_has_packages';
 import { get } from '../../services/api/http_client';
 import { type JsonObject, asList, asObject, parseJson, readFirstText, textOf } from '../../utils/json_read';
-import { parseStrictInt } from '../../utils/strict_int';
+import { parseStrictInt } from '../../config/strict_int';
 import { withQuery } from '../../utils/url_query';
 import { withTimeout } from '../../utils/with_timeout';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';

@@ -2,12 +2,12 @@ import { MaterialIcons } from '../../widgets/icons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { useAppColors, useIsDarkMode } from '../../providers/theme_scope';
 import { GlassBackButton } from '../../widgets/glass_back_button';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { Text } from '../../widgets/text';
-import { type HotelRecord, sampleHotels } from './sample_hotels';
+import { type HotelRecord, sampleHotels } from '../../models/sample_hotels';
 
 const ACCENT = '#00c4ff';
 const GOLD = '#ffb800';

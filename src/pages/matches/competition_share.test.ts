@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { navigationRef } from '../../app/navigation_ref';
+import { navigationRef } from '../../services/navigation/navigation_ref';
 import { AppConfig } from '../../config/app_config';
 import { Settings } from '../../config/settings';
 import { imageCodec } from '../../platform/image_codec/fake';

@@ -6,7 +6,7 @@ import type { JsonObject } from '../../utils/json_read';
 import { readFirstPresent, readString, textOf } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';
 import { withTimeout } from '../../utils/with_timeout';
-import { cityOf, coverOf, formatDate } from './competition_detail_fields';
+import { cityOf, coverOf, formatDate } from '../common/competition_detail_fields';
 
 /** WeChat's limit for a card's thumbnail. */
 export const SHARE_THUMB_MAX_BYTES = 32_768;

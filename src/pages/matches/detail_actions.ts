@@ -1,10 +1,10 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import { requireSignIn } from '../../services/sign_in_gate';
 import { type JsonObject, readString } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
-import { showTeamSelectionSheet } from '../registration/team_selection_bottom_sheet';
+import { showTeamSelectionSheet } from '../common/team_selection_bottom_sheet';
 import {
   competitionNameOf,
   contactOf,
@@ -17,7 +17,7 @@ import {
   pointsBoardNameOf,
   registrationCoverOf,
   scoringAddressOf,
-} from './competition_detail_fields';
+} from '../common/competition_detail_fields';
 import { openLive, openWebPage } from './detail_entries';
 import { urlLauncher } from '../../platform/url_launcher';
 

@@ -1,6 +1,6 @@
 import { LiveUtils } from '../../utils/live_utils';
 import { openWebPage as openInAppWebPage } from '../common/open_web_page';
-import type { LiveTarget } from './competition_detail_fields';
+import type { LiveTarget } from '../common/competition_detail_fields';
 
 // The two ways out of the competition detail that other screens own: web pages and live streams.
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type FakeBackend, installFakeBackend } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
-import { navigationRef } from '../../app/navigation_ref';
+import { navigationRef } from '../../services/navigation/navigation_ref';
 import { AppNavigator } from '../../app/navigator';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../widgets/icons';
 import { type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import {
   liveServiceCover,
   liveServiceName,

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import { PullRefreshControl } from '../../platform/pull_refresh';
 import { useAppColors } from '../../providers/theme_scope';
 import { LiveUtils } from '../../utils/live_utils';
@@ -20,7 +20,7 @@ import { useTabController } from '../../widgets/glass_tab_bar';
 import { Text } from '../../widgets/text';
 import { type MatchCardRecord, detailIdOf, liveCompetitionIdOf } from './match_card_record';
 import { MatchCardList } from './match_card_list';
-import { SearchableTabPages } from './tab_pages';
+import { SearchableTabPages } from '../../widgets/tab_pages';
 import { useMatchList } from './use_match_list';
 
 export interface MatchesPageProps {

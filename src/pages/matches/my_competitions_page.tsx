@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { AppConfig } from '../../config/app_config';
 import { useRouteReturn } from '../../config/route_observer';
 import { PullRefreshControl } from '../../platform/pull_refresh';
@@ -24,7 +24,7 @@ import { showAppendCodeDialog } from './append_code_lookup';
 import { detailIdOf, liveCompetitionIdOf } from './match_card_record';
 import { MatchCardList } from './match_card_list';
 import { type MyCompetitionCard, dashboardTitleOf, judgeMyCompetitions } from './my_competition_card';
-import { SearchableTabPages } from './tab_pages';
+import { SearchableTabPages } from '../../widgets/tab_pages';
 
 const ACCENT = '#00C4FF';
 const TABS = ['我参与的', '我管理的'] as const;

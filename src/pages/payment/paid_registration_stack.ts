@@ -1,4 +1,4 @@
-import type { RouteName } from '../../app/routes';
+import type { RouteName } from '../../services/navigation/routes';
 
 // The screens a registration passes through on its way to a payment, from the hub's tiles on.
 const REGISTRATION_ROAD: ReadonlySet<string> = new Set<RouteName>([

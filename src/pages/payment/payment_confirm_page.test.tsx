@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred, settleAnswers } from '../../../test/fake_api';
 import { renderPaymentScreen, stackRoutes } from '../../../test/payment_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
-import { navigationRef } from '../../app/navigation_ref';
+import { navigationRef } from '../../services/navigation/navigation_ref';
 import { urlLauncher } from '../../platform/url_launcher/fake';
 import { weChatFake } from '../../platform/wechat/fake';
 import { ToastUtil } from '../../utils/toast_util';

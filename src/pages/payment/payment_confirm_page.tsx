@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
 import { NETWORK_FAILURE_TEXT } from '../../services/api/alipay_code_request';
@@ -13,7 +13,7 @@ import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { Text } from '../../widgets/text';
-import { OrderLineCard, useExpandedKeys } from '../profile/registration_order_cards';
+import { OrderLineCard, useExpandedKeys } from '../common/registration_order_cards';
 import { type PaymentScope, launchAlipay, launchWechatCheckstand, paymentHeaders, preOrderTotalPrice } from './payment_launch';
 
 const WECHAT_PAY: number = require('../../assets/images/wechatPay.png');

@@ -6,8 +6,8 @@ import type { Headers } from '../../services/api/http_client';
 import type { JsonObject } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
-import { detailTotalOf } from '../profile/registration_order_lines';
-import { yuan } from '../profile/order_display';
+import { detailTotalOf } from '../common/registration_order_lines';
+import { yuan } from '../common/order_display';
 
 export const CHECKSTAND_PAGE = 'pages/index/checkstand';
 

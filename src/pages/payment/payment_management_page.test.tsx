@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred, type FakeReply, settleAnswers } from '../../../test/fake_api';
 import { goBack, openRegistrationScreen, topRoute } from '../../../test/registration_hub_stack';
-import { navigationRef } from '../../app/navigation_ref';
+import { navigationRef } from '../../services/navigation/navigation_ref';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { ToastUtil } from '../../utils/toast_util';
 import { PaymentManagementPage } from './payment_management_page';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { AppConfig } from '../../config/app_config';
 import { useNextRouteReturn, useRouteReturn } from '../../config/route_observer';
 import { isPackageRecord, packageBatchNoOf } from '../../models/registration_record';

@@ -14,8 +14,8 @@ import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
 import { MaterialIcons } from '../../widgets/icons';
 import { StatusChip } from '../../widgets/status_chip';
 import { Text } from '../../widgets/text';
-import { PackageSummaryLine } from '../registration/package_summary_line';
-import { BatchRegistrationRows } from '../registration/registration_record_item';
+import { PackageSummaryLine } from '../common/package_summary_line';
+import { BatchRegistrationRows } from '../common/registration_record_item';
 import { PAYING, packageChipStatusOf } from './payment_selection';
 
 const ACCENT = '#00C4FF';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { renderPaymentScreen, stackRoutes } from '../../../test/payment_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
-import { navigationRef } from '../../app/navigation_ref';
+import { navigationRef } from '../../services/navigation/navigation_ref';
 import { socketFake } from '../../platform/web_socket/fake';
 
 signedInScreenTests();

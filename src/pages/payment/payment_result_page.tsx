@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { useAppColors } from '../../providers/theme_scope';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { MaterialIcons } from '../../widgets/icons';

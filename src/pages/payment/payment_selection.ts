@@ -1,7 +1,7 @@
 import { isPackageRecord, packageBatchNoOf, registrationsOf } from '../../models/registration_record';
 import { statusCodeOf } from '../../models/registration_status';
 import { type JsonObject, asObject, textOf } from '../../utils/json_read';
-import { parseStrictInt } from '../../utils/strict_int';
+import { parseStrictInt } from '../../config/strict_int';
 
 export const UNPAID = '2';
 export const PAID = '1';

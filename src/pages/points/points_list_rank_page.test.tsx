@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { deferred, settleAnswers } from '../../../test/fake_api';
 import { openPointsScreen } from '../../../test/points_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
-import { navigationRef } from '../../app/navigation_ref';
+import { navigationRef } from '../../services/navigation/navigation_ref';
 import { splitTitle } from './points_list_rank_page';
 
 const env = signedInScreenTests();

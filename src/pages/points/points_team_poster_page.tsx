@@ -1,6 +1,6 @@
 import { Image, ImageBackground, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { joinedNames } from '../../models/points_board';
 import { GlassBackButton } from '../../widgets/glass_back_button';
 import { GlassShareButton } from '../../widgets/glass_share_button';

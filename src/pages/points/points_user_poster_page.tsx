@@ -1,6 +1,6 @@
 import { Image, ImageBackground, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { joinedNames, rowText } from '../../models/points_board';
 import type { JsonObject } from '../../utils/json_read';
 import { resolveImageUrl } from '../../utils/image_url';

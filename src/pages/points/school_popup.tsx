@@ -6,7 +6,7 @@ import { useMountedCheck } from '../../utils/request_guard';
 import { MaterialIcons } from '../../widgets/icons';
 import { Text } from '../../widgets/text';
 import { PopupCard } from './popup_card';
-import type { PointsPosterEntry } from './points_poster_entry';
+import type { PointsPosterEntry } from '../../models/points_poster_entry';
 import {
   type SchoolBoard,
   chosenEntries,

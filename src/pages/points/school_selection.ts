@@ -1,6 +1,6 @@
 import { type JsonObject, asList, textOf } from '../../utils/json_read';
 import { idOf, objectsOf } from '../../models/points_board';
-import type { PointsPosterEntry } from './points_poster_entry';
+import type { PointsPosterEntry } from '../../models/points_poster_entry';
 
 /** A school player row: the `id` text keys the selection. */
 export interface SchoolPlayer {

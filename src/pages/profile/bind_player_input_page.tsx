@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useRouteResult } from '../../app/route_result';
-import type { ScreenProps } from '../../app/routes';
+import { useRouteResult } from '../../services/navigation/route_result';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { AppConfig } from '../../config/app_config';
 import { BIND_RELATIONS } from '../../models/bound_player';
 import { useAppColors } from '../../providers/theme_scope';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { pushForResult } from '../../app/route_result';
-import type { ScreenProps } from '../../app/routes';
+import { pushForResult } from '../../services/navigation/route_result';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { AppConfig } from '../../config/app_config';
 import { isCurrentPlayer, maskIdCard, playerIdText, relationLabel } from '../../models/bound_player';
 import { useAppColors } from '../../providers/theme_scope';

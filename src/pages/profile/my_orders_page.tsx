@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import type { OrderItem } from '../../models/order_item';
 import { useAppColors } from '../../providers/theme_scope';
 import { OrderApiService } from '../../services/api/order_api_service';
@@ -25,10 +25,10 @@ import { useTabController } from '../../widgets/glass_tab_bar';
 import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
 import { Text } from '../../widgets/text';
 import { UnderlineTabBar } from '../../widgets/underline_tab_bar';
-import { TabPages } from '../matches/tab_pages';
+import { TabPages } from '../../widgets/tab_pages';
 import { type OrderActionHandlers, OrderCard } from './order_card';
 import { showOrderDetailsBottomSheet } from './order_details_sheet';
-import { ORDER_STATUS_TABS, REGISTRATION_ORDER, normalizedOrderType, orderTypeButtonText } from './order_display';
+import { ORDER_STATUS_TABS, REGISTRATION_ORDER, normalizedOrderType, orderTypeButtonText } from '../common/order_display';
 import { showOrderTypeMenu } from './order_type_menu';
 import { showRegistrationOrderSheet } from './registration_order_sheet';
 import { useOrderActions } from './use_order_actions';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { pushForResult } from '../../app/route_result';
-import type { ScreenProps } from '../../app/routes';
+import { pushForResult } from '../../services/navigation/route_result';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { ticketRecordFromEntry } from '../../models/order_item';
 import { mapsOf, walletKey } from '../../models/ticket_face';
 import { useAppColors } from '../../providers/theme_scope';

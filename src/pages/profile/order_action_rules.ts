@@ -1,4 +1,4 @@
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import type { OrderItem } from '../../models/order_item';
 import { type JsonObject, textOf } from '../../utils/json_read';
 import { parseServerTime } from '../../utils/server_time';

@@ -18,7 +18,7 @@ import {
   orderTitle,
   refundSummary,
   yuan,
-} from './order_display';
+} from '../common/order_display';
 
 const ACCENT = '#00c4ff';
 

@@ -5,7 +5,7 @@ import { useAppColors } from '../../providers/theme_scope';
 import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 import { Text } from '../../widgets/text';
 import { StatusChip } from './order_card';
-import { TRAINING_ORDER, normalizedOrderType, yuan } from './order_display';
+import { TRAINING_ORDER, normalizedOrderType, yuan } from '../common/order_display';
 import { OrderSheetFrame } from './order_sheet_frame';
 
 function OrderDetailsSheet({ order, onClose }: { order: OrderItem; onClose: () => void }) {

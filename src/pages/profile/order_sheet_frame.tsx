@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppColors } from '../../providers/theme_scope';
 import { Text } from '../../widgets/text';
-import { yuan } from './order_display';
+import { yuan } from '../common/order_display';
 
 /** The head, scrolling rows and footer that both order detail sheets share. */
 export function OrderSheetFrame({

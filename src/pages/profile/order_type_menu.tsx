@@ -4,7 +4,7 @@ import { useAppColors } from '../../providers/theme_scope';
 import { useBackKey } from '../../widgets/back_key';
 import { Overlay } from '../../widgets/overlay_host';
 import { Text } from '../../widgets/text';
-import { ORDER_TYPES } from './order_display';
+import { ORDER_TYPES } from '../common/order_display';
 
 const ACCENT = '#00c4ff';
 

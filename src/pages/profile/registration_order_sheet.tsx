@@ -5,8 +5,8 @@ import { type JsonObject, asList, textOf } from '../../utils/json_read';
 import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 import { Text } from '../../widgets/text';
 import { OrderSheetFrame } from './order_sheet_frame';
-import { OrderLineCard, useExpandedKeys } from './registration_order_cards';
-import { detailTotalOf } from './registration_order_lines';
+import { OrderLineCard, useExpandedKeys } from '../common/registration_order_cards';
+import { detailTotalOf } from '../common/registration_order_lines';
 
 function RegistrationOrderSheet({ detail, order, onClose }: { detail: JsonObject; order: OrderItem; onClose: () => void }) {
   const colors = useAppColors();

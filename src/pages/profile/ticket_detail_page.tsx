@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useRouteResult } from '../../app/route_result';
-import type { ScreenProps } from '../../app/routes';
+import { useRouteResult } from '../../services/navigation/route_result';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { type OrderItem } from '../../models/order_item';
 import { faceShowsChecked, findFaceEntry, ticketDetailState, ticketQrPayload } from '../../models/ticket_face';
 import { useAppColors } from '../../providers/theme_scope';

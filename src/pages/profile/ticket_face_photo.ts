@@ -1,4 +1,4 @@
-import { pushForResult } from '../../app/route_result';
+import { pushForResult } from '../../services/navigation/route_result';
 import { AppConfig } from '../../config/app_config';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
 import { type HttpResponse, sendWithOwnHeaders } from '../../services/api/http_client';

@@ -1,6 +1,6 @@
 import { createElement, useRef } from 'react';
 import { ActivityIndicator } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { useNextRouteReturn, useRouteReturn } from '../../config/route_observer';
 import type { OrderItem } from '../../models/order_item';
 import { OrderApiService } from '../../services/api/order_api_service';
@@ -9,7 +9,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { openDialog } from '../../widgets/dialog';
 import { confirmWithWarning } from '../../widgets/warning_confirm_dialog';
 import type { OrderActionHandlers } from './order_card';
-import { TICKET_ORDER, TRAINING_ORDER, normalizedOrderType } from './order_display';
+import { TICKET_ORDER, TRAINING_ORDER, normalizedOrderType } from '../common/order_display';
 import {
   extractRefundTicketIds,
   resolveRefundCompetitionId,

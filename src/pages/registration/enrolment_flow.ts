@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import { ToastUtil } from '../../utils/toast_util';
 import { type EnrolmentEntry, playerNameFromError, postGroupEnrolment } from './group_enrolment';
 import {

@@ -1,7 +1,7 @@
 import { ageOn } from '../../models/player';
 import { type JsonObject, readFirstText, textOf } from '../../utils/json_read';
 import { JsonNumber } from '../../utils/lossless_json';
-import { parseStrictInt } from '../../utils/strict_int';
+import { parseStrictInt } from '../../config/strict_int';
 
 // Whether players may enter one group by its sex and age rules. The group detail is read with the
 // lossless reader: a bound written 12.0 is not a whole number and so sets no bound.

@@ -3,7 +3,7 @@ import { post } from '../../services/api/http_client';
 import { COMMON_SUCCESS_CODES, type JsonObject, asObject, isSuccessBody, parseJson, textOf } from '../../utils/json_read';
 import { normalizeRegistrationContact } from '../../utils/registration_contact';
 import { registrationScopeHeaders } from '../../utils/registration_scope';
-import { parseStrictInt } from '../../utils/strict_int';
+import { parseStrictInt } from '../../config/strict_int';
 import { groupIntValue } from './group_eligibility';
 
 // Direct enrolment of the chosen players into one group, and how its refusals are read.

@@ -3,8 +3,8 @@ import { settleAnswers } from '../../../test/fake_api';
 import type { FakeReply } from '../../../test/fake_api';
 import { goBack, openRegistrationScreen, topRoute } from '../../../test/registration_hub_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
-import { navigationRef } from '../../app/navigation_ref';
-import type { RootStackParamList } from '../../app/routes';
+import { navigationRef } from '../../services/navigation/navigation_ref';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import { ToastUtil } from '../../utils/toast_util';
 import { GroupSelectionPage } from './group_selection_page';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { type FakeReply, settleAnswers } from '../../../test/fake_api';
 import { openPlayerDetails } from '../../../test/player_details_screen';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
-import { navigationRef } from '../../app/navigation_ref';
-import { settleRouteResult } from '../../app/route_result';
-import type { RootStackParamList } from '../../app/routes';
+import { navigationRef } from '../../services/navigation/navigation_ref';
+import { settleRouteResult } from '../../services/navigation/route_result';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import { Settings } from '../../config/settings';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';

@@ -12,7 +12,7 @@ import {
   readFirstText,
   textOf,
 } from '../../utils/json_read';
-import { parseStrictInt } from '../../utils/strict_int';
+import { parseStrictInt } from '../../config/strict_int';
 import { withQuery } from '../../utils/url_query';
 import { NETWORK_FAILURE_TEXT } from './fetch_signed_in_list';
 import type { PlayerScope } from './player_lists';

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { sexLabelOf } from '../../models/player';
 import { useAppColors } from '../../providers/theme_scope';
 import { failureText } from '../../utils/failure_text';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
 import { openPlayerDetails } from '../../../test/player_details_screen';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
-import { navigationRef } from '../../app/navigation_ref';
-import { settleRouteResult } from '../../app/route_result';
+import { navigationRef } from '../../services/navigation/navigation_ref';
+import { settleRouteResult } from '../../services/navigation/route_result';
 import { imageCodec } from '../../platform/image_codec/fake';
 import { imagePicker } from '../../platform/image_picker/fake';
 import { wechatShare } from '../../platform/wechat_share/fake';

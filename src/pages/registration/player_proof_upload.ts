@@ -1,4 +1,4 @@
-import { pushForResult } from '../../app/route_result';
+import { pushForResult } from '../../services/navigation/route_result';
 import { AppConfig } from '../../config/app_config';
 import { type ImageSource, type PickedImage, imagePicker } from '../../platform/image_picker';
 import { post, send } from '../../services/api/http_client';

@@ -5,8 +5,8 @@ import { View } from 'react-native';
 import { type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
-import { navigationRef } from '../../app/navigation_ref';
-import type { RootStackParamList } from '../../app/routes';
+import { navigationRef } from '../../services/navigation/navigation_ref';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import { PlayerScheduleScorePage } from './player_schedule_score_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

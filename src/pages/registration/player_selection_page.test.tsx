@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { settleAnswers } from '../../../test/fake_api';
 import { goBack, openRegistrationScreen, topRoute } from '../../../test/registration_hub_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import { clipboard } from '../../platform/clipboard/fake';
 import { ToastUtil } from '../../utils/toast_util';
 import { PlayerSelectionPage } from './player_selection_page';

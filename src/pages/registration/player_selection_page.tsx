@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../widgets/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { useAppColors } from '../../providers/theme_scope';
 import { checkCompetitionHasPackages } from '../../services/check_competition_has_packages';
 import { type JsonObject, readFirstText } from '../../utils/json_read';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { settleAnswers } from '../../../test/fake_api';
 import { goBack, openRegistrationScreen, topRoute } from '../../../test/registration_hub_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import { urlLauncher } from '../../platform/url_launcher/fake';
 import { ToastUtil } from '../../utils/toast_util';
 import { RegistrationDashboardPage } from './registration_dashboard_page';

@@ -1,9 +1,9 @@
 import { type MaterialIconName as IconName, MaterialIcons } from '../../widgets/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { useRouteReturn } from '../../config/route_observer';
-import { integerIdOf } from '../matches/competition_detail_fields';
+import { integerIdOf } from '../common/competition_detail_fields';
 import { useAppColors } from '../../providers/theme_scope';
 import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';

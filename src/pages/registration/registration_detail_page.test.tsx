@@ -18,7 +18,7 @@ import {
   topRouteName,
   withdrawCalls,
 } from '../../../test/withdrawal_stack';
-import { navigationRef } from '../../app/navigation_ref';
+import { navigationRef } from '../../services/navigation/navigation_ref';
 import { imagePicker } from '../../platform/image_picker/fake';
 import { RegistrationDetailPage } from './registration_detail_page';
 

@@ -1,5 +1,5 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { detailGroupOf, priceTextOf, recordPlayersOf } from '../../models/registration_record';
 import { appendStatusOf, isWithdrawnFlag, paymentStatusOf } from '../../models/registration_status';
 import { normalWithdrawMessage, withdrawalButtons } from '../../models/registration_withdrawal';

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { useRouteReturn } from '../../config/route_observer';
 import { packageBatchNoOf } from '../../models/registration_record';
 import { useAppColors } from '../../providers/theme_scope';
 import { type JsonObject, textOf } from '../../utils/json_read';
 import { useMountedCheck } from '../../utils/request_guard';
-import { parseStrictInt } from '../../utils/strict_int';
+import { parseStrictInt } from '../../config/strict_int';
 import { ToastUtil } from '../../utils/toast_util';
 import { useSearchedTabList } from '../../utils/use_searched_tab_list';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
@@ -15,7 +15,7 @@ import { GlassTabBar, useTabController } from '../../widgets/glass_tab_bar';
 import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { SearchField } from '../../widgets/search_field';
-import { RegistrationRecordItem } from './registration_record_item';
+import { RegistrationRecordItem } from '../common/registration_record_item';
 import { fetchRegistrationCompetition, fetchRegistrationRecords } from './registration_requests';
 
 const ACCENT = '#00C4FF';

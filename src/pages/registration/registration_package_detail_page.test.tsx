@@ -19,7 +19,7 @@ import {
   topRouteName,
   withdrawCalls,
 } from '../../../test/withdrawal_stack';
-import { navigationRef } from '../../app/navigation_ref';
+import { navigationRef } from '../../services/navigation/navigation_ref';
 import { RegistrationPackageDetailPage } from './registration_package_detail_page';
 
 const PARAMS = { packageBatchNo: 'B/1#2', ...DETAIL_SCOPE };

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../widgets/icons';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import {
   batchDetailGroupOf,
   batchDetailMusicOf,
@@ -15,7 +15,7 @@ import { isWithdrawnRegistration, paymentStatusOf } from '../../models/registrat
 import { normalWithdrawMessage, withdrawalButtons } from '../../models/registration_withdrawal';
 import { useAppColors } from '../../providers/theme_scope';
 import { type JsonObject, asObject, textOf } from '../../utils/json_read';
-import { parseStrictInt } from '../../utils/strict_int';
+import { parseStrictInt } from '../../config/strict_int';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';

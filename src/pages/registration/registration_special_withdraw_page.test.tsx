@@ -8,7 +8,7 @@ import {
   tap,
   topRouteName,
 } from '../../../test/withdrawal_stack';
-import { navigationRef } from '../../app/navigation_ref';
+import { navigationRef } from '../../services/navigation/navigation_ref';
 import { imagePicker } from '../../platform/image_picker/fake';
 
 const UPLOAD = '/api/common/uploadFile';

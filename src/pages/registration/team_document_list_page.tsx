@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../widgets/icons';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { urlLauncher } from '../../platform/url_launcher';
 import { useAppColors } from '../../providers/theme_scope';
 import { useMountedCheck } from '../../utils/request_guard';

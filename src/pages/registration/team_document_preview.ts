@@ -1,16 +1,10 @@
-import { type ExcelSheetRecord, excelWorker } from '../../platform/excel_worker';
+import { excelWorker } from '../../platform/excel_worker';
+import type { ExcelSheetPreviewData, TeamDocumentLocalPreviewData } from '../../models/team_document_preview_data';
 import { tempFiles } from '../../platform/temp_files';
 import { getFile } from '../../services/api/http_client';
 import { withTimeout } from '../../utils/with_timeout';
 
-/** One sheet of the preview. */
-export type ExcelSheetPreviewData = ExcelSheetRecord;
-
-export interface TeamDocumentLocalPreviewData {
-  /** Where the downloaded copy lies. */
-  localPath: string;
-  sheets: ExcelSheetPreviewData[];
-}
+export type { ExcelSheetPreviewData, TeamDocumentLocalPreviewData };
 
 const DOCUMENTS_FOLDER = 'team_documents';
 // Generous for a spreadsheet, but the waiting dialog cannot be dismissed: it must end.

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { deferred, type FakeBackend, type FakeReply, installFakeBackend, settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { ToastUtil } from '../../utils/toast_util';
 import { TeamEditPage } from './team_edit_page';
 

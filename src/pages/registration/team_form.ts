@@ -1,6 +1,6 @@
 import { EMPTY_ADDRESS, type ChinaAddressValue } from '../../services/china_address_store';
 import { asObject, type JsonObject, readString, textOf } from '../../utils/json_read';
-import { parseStrictInt } from '../../utils/strict_int';
+import { parseStrictInt } from '../../config/strict_int';
 
 /** What the team editor holds: the six inputs and the chosen region. */
 export interface TeamForm {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settleAnswers } from '../../../test/fake_api';
 import { FakeBackend, type FakeReply } from '../../../test/fake_backend';
 import { freshRegistrationState, renderRegistrationStack, tap, topRoute } from '../../../test/registration_stack';
-import { pushForResult } from '../../app/route_result';
+import { pushForResult } from '../../services/navigation/route_result';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 
 const SAVE = '/api/Unit/addAndEdit';

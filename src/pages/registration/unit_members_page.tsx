@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../widgets/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
 import { type HttpResponse, get, post } from '../../services/api/http_client';
@@ -18,7 +18,7 @@ import {
   textOf,
 } from '../../utils/json_read';
 import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
-import { parseStrictInt } from '../../utils/strict_int';
+import { parseStrictInt } from '../../config/strict_int';
 import { ToastUtil } from '../../utils/toast_util';
 import { withQuery } from '../../utils/url_query';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';

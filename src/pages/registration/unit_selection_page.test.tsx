@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { settleAnswers } from '../../../test/fake_api';
 import { FakeBackend, type FakeReply } from '../../../test/fake_backend';
 import { freshRegistrationState, goBack, renderRegistrationStack, tap, topRoute } from '../../../test/registration_stack';
-import { pushForResult } from '../../app/route_result';
-import type { RootStackParamList } from '../../app/routes';
+import { pushForResult } from '../../services/navigation/route_result';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import type { ChosenUnit } from './unit_selection_page';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { pushForResult, useRouteResult } from '../../app/route_result';
-import type { RootStackParamList } from '../../app/routes';
+import { pushForResult, useRouteResult } from '../../services/navigation/route_result';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { type Loaded, type RegistrationCompetition, fetchRegistrationCompetition } from './registration_requests';

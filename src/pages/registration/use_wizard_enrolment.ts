@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import { runEnrolment, showEnrolmentSuccess } from './enrolment_flow';
 import { type EnrolmentEntry, appendCodeToSend } from './group_enrolment';
 import type { WizardScope } from './wizard_list_request';

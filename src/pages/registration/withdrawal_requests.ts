@@ -2,7 +2,7 @@ import { AppConfig } from '../../config/app_config';
 import { post } from '../../services/api/http_client';
 import type { JsonObject } from '../../utils/json_read';
 import { registrationScopeHeaders } from '../../utils/registration_scope';
-import { parseStrictInt } from '../../utils/strict_int';
+import { parseStrictInt } from '../../config/strict_int';
 import { type RegistrationScope, judge } from './registration_requests';
 
 // The normal withdrawal of a registration or a package batch, and the application for a special one.

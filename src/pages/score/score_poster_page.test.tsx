@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, View } from 'react-native';
-import { navigationRef } from '../../app/navigation_ref';
-import type { RootStackParamList } from '../../app/routes';
+import { navigationRef } from '../../services/navigation/navigation_ref';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import { type PhotosPermission } from '../../platform/poster_image';
 import { posterImageFake } from '../../platform/poster_image/fake';
 import { imageCodec } from '../../platform/image_codec/fake';
@@ -12,7 +12,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
-import type { PosterCandidate } from './poster_candidates';
+import type { PosterCandidate } from '../../models/poster_candidates';
 import { ScorePosterPage } from './score_poster_page';
 
 // The template file, as each test writes it; an Error stands for a file that cannot be read.

@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
 import { bytesToBase64 } from '../../utils/base64';
@@ -14,7 +14,7 @@ import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
 import { showPosterShareSheet } from '../../widgets/poster_share_sheet';
 import { Text } from '../../widgets/text';
-import type { PosterCandidate } from './poster_candidates';
+import type { PosterCandidate } from '../../models/poster_candidates';
 import { PosterTemplateCarousel } from './poster_template_carousel';
 import { posterAssetSource } from './poster_templates/poster_assets';
 import { loadPosterTemplatesFromAssets } from './poster_templates/poster_template_loader';

@@ -1,6 +1,6 @@
 import bundledTemplates from '../../assets/score/poster_templates.json';
 import { Settings } from '../../config/settings';
-import type { PosterCandidate } from './poster_candidates';
+import type { PosterCandidate } from '../../models/poster_candidates';
 import {
   BUILT_IN_POSTER_TEMPLATES,
   carouselCentreIndex,

@@ -1,6 +1,6 @@
 import { imageAddress, resolveImageUrl } from '../../utils/image_url';
 import { type JsonObject, readFirstPresent, textOf } from '../../utils/json_read';
-import { isPosterShareableScore, type PosterCandidate, sanitizePosterGroupName } from './poster_candidates';
+import { isPosterShareableScore, type PosterCandidate, sanitizePosterGroupName } from '../../models/poster_candidates';
 import { PosterTemplateConfig } from './poster_templates/poster_template_models';
 
 /** The templates used when the template file gives none. */

@@ -1,7 +1,7 @@
 import { AppConfig } from '../../config/app_config';
 import { post } from '../../services/api/http_client';
 import { type JsonObject, asList, asObject, parseJson, readFirstText, readString } from '../../utils/json_read';
-import { parseStrictInt } from '../../utils/strict_int';
+import { parseStrictInt } from '../../config/strict_int';
 import { withTimeout } from '../../utils/with_timeout';
 import { isBibNumberKeyword } from './score_keyword';
 

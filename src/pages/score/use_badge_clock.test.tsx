@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet, View } from 'react-native';
-import { navigationRef } from '../../app/navigation_ref';
-import type { RootStackParamList } from '../../app/routes';
+import { navigationRef } from '../../services/navigation/navigation_ref';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import { realAnimations } from '../../../test/animations';
 import { AnimatedTrophy } from './animated_trophy';
 

@@ -1,4 +1,4 @@
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import { AppConfig } from '../../config/app_config';
 import { asLosslessObject, type LosslessObject, StrictFields } from '../../models/strict_fields';
 import { type TicketBuyerInfo, ticketBuyerInfoFromJson } from '../../models/ticket_buyer_model';
@@ -6,7 +6,7 @@ import type { TicketInfoResponse } from '../../models/ticket_model';
 import { get, type Headers, type HttpResponse, post } from '../../services/api/http_client';
 import { JsonNumber, type LosslessJson, parseLosslessJson } from '../../utils/lossless_json';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import { parseStrictInt } from '../../utils/strict_int';
+import { parseStrictInt } from '../../config/strict_int';
 import { isTimeoutError, withTimeout } from '../../utils/with_timeout';
 import { failureText, type TicketSelection } from './ticket_offer';
 

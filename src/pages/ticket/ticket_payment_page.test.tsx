@@ -7,8 +7,8 @@ import { type FakeReply, deferred, settleAnswers } from '../../../test/fake_api'
 import { renderApp } from '../../../test/render_app';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { ticketPaymentParams } from '../../../test/ticket_payment_params';
-import { navigationRef } from '../../app/navigation_ref';
-import type { RootStackParamList } from '../../app/routes';
+import { navigationRef } from '../../services/navigation/navigation_ref';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import { urlLauncher } from '../../platform/url_launcher/fake';
 import { weChatFake } from '../../platform/wechat/fake';
 import { TicketPaymentPage } from './ticket_payment_page';

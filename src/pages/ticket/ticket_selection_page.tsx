@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import type { TicketInfoResponse } from '../../models/ticket_model';
 import { useAppColors } from '../../providers/theme_scope';
 import { useRequestSequence } from '../../utils/request_guard';

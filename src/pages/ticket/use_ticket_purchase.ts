@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import type { TicketBuyerInfo } from '../../models/ticket_buyer_model';
 import type { TicketInfoResponse } from '../../models/ticket_model';
 import { useAuthGuard } from '../../utils/auth_guard';

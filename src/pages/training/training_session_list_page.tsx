@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../services/navigation/routes';
 import { PlaceholderPage } from '../placeholder_page';
 
 /** The paged list of training camps. */

@@ -15,7 +15,7 @@ import {
 } from '../../utils/json_read';
 import { parseLosslessJson } from '../../utils/lossless_json';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import { parseStrictInt } from '../../utils/strict_int';
+import { parseStrictInt } from '../../config/strict_int';
 import { withQuery } from '../../utils/url_query';
 
 /** `businessType` of the order list. */

@@ -5,7 +5,7 @@ import { GradientFill } from '../../../widgets/gradient_fill';
 import { MaterialIcons } from '../../../widgets/icons';
 import { Text } from '../../../widgets/text';
 import { withOpacity } from '../badge_frames';
-import type { PosterCandidate } from '../poster_candidates';
+import type { PosterCandidate } from '../../../models/poster_candidates';
 import { type DrawnFrame, DrawnPoster, drawnScoreTexts } from './drawn_poster';
 import type { PosterTemplateContext } from './poster_template_models';
 

@@ -5,7 +5,7 @@ import { textOf } from '../../../utils/json_read';
 import { GradientFill } from '../../../widgets/gradient_fill';
 import { Text } from '../../../widgets/text';
 import { SERIF_FONT_FAMILY } from '../../../widgets/serif_font';
-import type { PosterCandidate } from '../poster_candidates';
+import type { PosterCandidate } from '../../../models/poster_candidates';
 import { posterAssetSource } from './poster_assets';
 import type { PosterTemplateConfig, PosterTemplateContext } from './poster_template_models';
 import { buildPreviewPicture } from './poster_template_utils';

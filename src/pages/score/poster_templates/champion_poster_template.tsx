@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { resolveImageUrl } from '../../../utils/image_url';
 import { textOf } from '../../../utils/json_read';
 import { Text } from '../../../widgets/text';
-import type { PosterCandidate } from '../poster_candidates';
+import type { PosterCandidate } from '../../../models/poster_candidates';
 import { posterAssetSource } from './poster_assets';
 import type { PosterTemplateConfig, PosterTemplateContext } from './poster_template_models';
 import {

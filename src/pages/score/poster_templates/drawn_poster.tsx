@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { PosterCandidate } from '../poster_candidates';
+import type { PosterCandidate } from '../../../models/poster_candidates';
 import type { PosterTemplateContext } from './poster_template_models';
 
 /** Printed when there is no real score: the preview, or a poster without scores. */

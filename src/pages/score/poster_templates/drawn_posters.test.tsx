@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import type { PosterCandidate } from '../poster_candidates';
+import type { PosterCandidate } from '../../../models/poster_candidates';
 import { buildCelebratePosterTemplate, streamerPaths } from './celebrate_poster_template';
 import { drawnPosterScale } from './drawn_poster';
 import { buildGoldPosterTemplate, goldCornerPaths } from './gold_poster_template';

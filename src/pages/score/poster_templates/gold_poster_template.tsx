@@ -6,7 +6,7 @@ import { MaterialIcons } from '../../../widgets/icons';
 import { SERIF_FONT_FAMILY } from '../../../widgets/serif_font';
 import { Text } from '../../../widgets/text';
 import { withOpacity } from '../badge_frames';
-import type { PosterCandidate } from '../poster_candidates';
+import type { PosterCandidate } from '../../../models/poster_candidates';
 import { type DrawnFrame, DrawnPoster, drawnScoreTexts } from './drawn_poster';
 import type { PosterTemplateContext } from './poster_template_models';
 

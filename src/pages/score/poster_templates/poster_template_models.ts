@@ -1,5 +1,5 @@
 import { textOf } from '../../../utils/json_read';
-import type { PosterCandidate } from '../poster_candidates';
+import type { PosterCandidate } from '../../../models/poster_candidates';
 
 type JsonMap = Record<string, unknown>;
 

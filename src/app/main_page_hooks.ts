@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect } from 'react';
 import { AppState } from 'react-native';
-import { openColdStartTarget } from '../../app/cold_start';
-import { AppStartupService } from '../../services/app_startup_service';
-import { VersionService } from '../../services/version_service';
-import { EventBus, UserLoggedInEvent } from '../../utils/event_bus';
-import { useConsentGate } from './use_consent_gate';
+import { openColdStartTarget } from './cold_start';
+import { AppStartupService } from '../services/app_startup_service';
+import { VersionService } from '../services/version_service';
+import { EventBus, UserLoggedInEvent } from '../utils/event_bus';
+import { useConsentGate } from '../pages/home/use_consent_gate';
 
 /**
  * The main screen's start-up work: after its first frame, and on each return of the app to the

@@ -3,19 +3,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text } from 'react-native';
-import { FakeBackend } from '../../../test/fake_backend';
-import { renderApp } from '../../../test/render_app';
-import { resetAppState } from '../../../test/reset_platform_fakes';
-import { keyboardFake } from '../../platform/keyboard_inset/fake';
-import { navigationRef } from '../../app/navigation_ref';
-import type { RootStackParamList } from '../../app/routes';
-import { AppStartupService } from '../../services/app_startup_service';
-import { VersionService } from '../../services/version_service';
-import { EventBus, UserLoggedInEvent } from '../../utils/event_bus';
-import { PrefKeys, Prefs } from '../../utils/prefs';
-import { navBarMetrics } from './floating_nav_bar';
+import { FakeBackend } from '../../test/fake_backend';
+import { renderApp } from '../../test/render_app';
+import { resetAppState } from '../../test/reset_platform_fakes';
+import { keyboardFake } from '../platform/keyboard_inset/fake';
+import { navigationRef } from '../services/navigation/navigation_ref';
+import type { RootStackParamList } from '../services/navigation/routes';
+import { AppStartupService } from '../services/app_startup_service';
+import { VersionService } from '../services/version_service';
+import { EventBus, UserLoggedInEvent } from '../utils/event_bus';
+import { PrefKeys, Prefs } from '../utils/prefs';
+import { navBarMetrics } from '../pages/home/floating_nav_bar';
 import { MainPage } from './main_page';
-import { useSwitchTab } from './main_tab_scope';
+import { useSwitchTab } from '../pages/home/main_tab_scope';
 
 /** What each stand-in tab saw: its isActive values in order, and how often it was mounted. */
 const mockSeen: Record<string, { active: boolean[]; mounts: number }> = {};
@@ -41,14 +41,14 @@ function MockStandInTab({ name, isActive }: { name: string; isActive?: boolean }
   );
 }
 
-jest.mock('./home_tab', () => ({ HomeTab: () => <MockStandInTab name="home" /> }));
-jest.mock('../matches/matches_page', () => ({
+jest.mock('../pages/home/home_tab', () => ({ HomeTab: () => <MockStandInTab name="home" /> }));
+jest.mock('../pages/matches/matches_page', () => ({
   MatchesPage: ({ isActive }: { isActive: boolean }) => <MockStandInTab name="matches" isActive={isActive} />,
 }));
-jest.mock('../course/course_home_page', () => ({
+jest.mock('../pages/course/course_home_page', () => ({
   CourseHomePage: ({ isActive }: { isActive: boolean }) => <MockStandInTab name="course" isActive={isActive} />,
 }));
-jest.mock('./profile_tab', () => ({
+jest.mock('../pages/home/profile_tab', () => ({
   ProfileTab: ({ isActive }: { isActive: boolean }) => <MockStandInTab name="profile" isActive={isActive} />,
 }));
 

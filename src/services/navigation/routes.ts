@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { HotelRecord } from '../pages/matches/sample_hotels';
-import type { BindMode } from '../pages/auth/bind_mode';
-import type { WechatData } from '../pages/auth/sign_in';
-import type { TeamDocumentLocalPreviewData } from '../pages/registration/team_document_preview';
-import type { PosterCandidate } from '../pages/score/poster_candidates';
-import type { OrderItem } from '../models/order_item';
-import type { JsonObject } from '../utils/json_read';
-import type { PointsPosterEntry } from '../pages/points/points_poster_entry';
+import type { HotelRecord } from '../../models/sample_hotels';
+import type { BindMode } from '../../models/bind_mode';
+import type { WechatData } from '../../models/wechat_data';
+import type { TeamDocumentLocalPreviewData } from '../../models/team_document_preview_data';
+import type { PosterCandidate } from '../../models/poster_candidates';
+import type { OrderItem } from '../../models/order_item';
+import type { JsonObject } from '../../utils/json_read';
+import type { PointsPosterEntry } from '../../models/points_poster_entry';
 
 /** Every screen of the one stack, with its arguments. */
 export type RootStackParamList = {

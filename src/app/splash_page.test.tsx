@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { deferred } from '../../test/deferred';
 import { FakeBackend, type FakeReply } from '../../test/fake_backend';
 import { renderApp } from '../../test/render_app';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../services/navigation/routes';
 import { Settings } from '../config/settings';
 import { launchScreenFake } from '../platform/launch_screen/fake';
 import { fakeVideo } from '../platform/video/fake';

@@ -1,6 +1,6 @@
 import { asList, asObject, type JsonObject, readString } from '../../utils/json_read';
 import { parseServerTime } from '../../utils/server_time';
-import { parseStrictInt } from '../../utils/strict_int';
+import { parseStrictInt } from '../../config/strict_int';
 
 // Readers of one competition's detail (the `data` of "/api/Competition/{id}").
 

@@ -2,19 +2,19 @@ import { ResourceSavingView } from '@react-navigation/elements';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ScreenProps } from '../../app/routes';
-import { BlurTargetArea } from '../../platform/blur';
-import { useAppColors } from '../../providers/theme_scope';
-import { useKeyboardInset } from '../../utils/use_keyboard_inset';
-import { GradientFill } from '../../widgets/gradient_fill';
-import { VisibleScope } from '../../widgets/visibility';
-import { CourseHomePage } from '../course/course_home_page';
-import { MatchesPage } from '../matches/matches_page';
-import { FloatingNavBar, type NavTab } from './floating_nav_bar';
-import { HomeTab } from './home_tab';
+import type { ScreenProps } from '../services/navigation/routes';
+import { BlurTargetArea } from '../platform/blur';
+import { useAppColors } from '../providers/theme_scope';
+import { useKeyboardInset } from '../utils/use_keyboard_inset';
+import { GradientFill } from '../widgets/gradient_fill';
+import { VisibleScope } from '../widgets/visibility';
+import { CourseHomePage } from '../pages/course/course_home_page';
+import { MatchesPage } from '../pages/matches/matches_page';
+import { FloatingNavBar, type NavTab } from '../pages/home/floating_nav_bar';
+import { HomeTab } from '../pages/home/home_tab';
 import { useMainPageStartup } from './main_page_hooks';
-import { MainTabContext, type MainTabScope } from './main_tab_scope';
-import { ProfileTab } from './profile_tab';
+import { MainTabContext, type MainTabScope } from '../pages/home/main_tab_scope';
+import { ProfileTab } from '../pages/home/profile_tab';
 
 export const MAIN_TABS: readonly NavTab[] = [
   { label: '首页', icon: 'home-outline', selectedIcon: 'home' },

@@ -1,4 +1,4 @@
-import { pushForResult } from '../app/route_result';
+import { pushForResult } from './route_result';
 
 /** Pushes the login screen with popOnSuccess; true when the user signed in there. */
 export async function openLoginForResult(): Promise<boolean> {

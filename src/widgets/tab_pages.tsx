@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GlassTabBar, type TabController } from '../../widgets/glass_tab_bar';
-import { SearchField, type SearchFieldProps } from '../../widgets/search_field';
-import { VisibleScope } from '../../widgets/visibility';
+import { GlassTabBar, type TabController } from './glass_tab_bar';
+import { SearchField, type SearchFieldProps } from './search_field';
+import { VisibleScope } from './visibility';
 
 export interface TabPagesProps {
   controller: TabController;

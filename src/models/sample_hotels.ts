@@ -1,4 +1,4 @@
-import { Settings } from '../../config/settings';
+import { Settings } from '../config/settings';
 
 /** One recommended hotel of the sample list. */
 export interface HotelRecord {

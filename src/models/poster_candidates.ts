@@ -1,4 +1,4 @@
-import { asObject, readString } from '../../utils/json_read';
+import { asObject, readString } from '../utils/json_read';
 
 /** One score a result poster can show. */
 export interface PosterCandidate {

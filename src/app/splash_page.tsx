@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { prefetchScreens } from '../app/lazy_screen';
-import type { ScreenProps } from '../app/routes';
+import { prefetchScreens } from './lazy_screen';
+import type { ScreenProps } from '../services/navigation/routes';
 import { AppConfig } from '../config/app_config';
 import { launchScreen } from '../platform/launch_screen';
 import { createVideoPlayer, type VideoPlayerHandle, VideoSurface } from '../platform/video';
@@ -12,7 +12,7 @@ import { resolveImageUrl } from '../utils/image_url';
 import { asObject, parseJson } from '../utils/json_read';
 import { isTimeoutError, withTimeout } from '../utils/with_timeout';
 import { Text } from '../widgets/text';
-import { BrandSplash, ENTRANCE_TEXT_START } from './brand_splash';
+import { BrandSplash, ENTRANCE_TEXT_START } from '../pages/brand_splash';
 
 /** How long the brand splash stays at least, and how long the advertisement request may take. */
 export const MIN_SPLASH_MS = 2500;
