@@ -60,7 +60,6 @@ module.exports = [
   'src/services/check_competition_has_packages.ts',
   'src/services/live_activity_service.ts',
   'src/services/version_service.ts',
-  'src/utils/auth_guard.ts',
   'src/utils/live_utils.ts',
   'src/utils/upload_picked_image.ts',
   'src/widgets/group_detail_bottom_sheet.tsx',

@@ -3,7 +3,7 @@ import { navigationRef } from '../services/navigation/navigation_ref';
 import { AppConfig } from '../config/app_config';
 import { liveServiceName, liveServiceTpId, liveServiceUrl } from '../models/live_service';
 import { openWebPage } from '../pages/common/open_web_page';
-import { requireSignIn } from '../services/sign_in_gate';
+import { requireSignIn } from '../widgets/sign_in_gate';
 import { get } from '../services/api/http_client';
 import { asList, asObject, isSuccessBody, parseJson, textOf } from './json_read';
 import { ToastUtil } from './toast_util';

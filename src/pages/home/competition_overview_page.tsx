@@ -6,7 +6,7 @@ import { AppConfig } from '../../config/app_config';
 import { useRouteReturn } from '../../config/route_observer';
 import { useAppColors } from '../../providers/theme_scope';
 import { LiveActivityService } from '../../services/live_activity_service';
-import { useAuthGuard } from '../../utils/auth_guard';
+import { useAuthGuard } from '../../widgets/auth_guard';
 import { get } from '../../services/api/http_client';
 import { type JsonObject, asList, asObject, parseJson, readFirstText, textOf } from '../../utils/json_read';
 import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';

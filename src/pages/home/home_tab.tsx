@@ -18,7 +18,7 @@ import { useRouteReturn } from '../../config/route_observer';
 import { EMPTY_HOME_CONTENT, type HomeContent, homeContentFrom, liveEntryOf } from '../../models/home_content';
 import { PullRefreshControl } from '../../platform/pull_refresh';
 import { useAppColors } from '../../providers/theme_scope';
-import { requireSignIn } from '../../services/sign_in_gate';
+import { requireSignIn } from '../../widgets/sign_in_gate';
 import { NETWORK_ERROR_TOAST, post } from '../../services/api/http_client';
 import { imageAddress, resolveImageUrl } from '../../utils/image_url';
 import { type JsonObject, asObject, textOf } from '../../utils/json_read';

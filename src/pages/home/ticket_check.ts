@@ -1,4 +1,4 @@
-import { AuthGuard } from '../../utils/auth_guard';
+import { AuthGuard } from '../../widgets/auth_guard';
 import { pushForResult } from '../../services/navigation/route_result';
 import { AppConfig } from '../../config/app_config';
 import { cameraPermission } from '../../platform/camera_permission';

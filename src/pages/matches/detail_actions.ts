@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../services/navigation/routes';
-import { requireSignIn } from '../../services/sign_in_gate';
+import { requireSignIn } from '../../widgets/sign_in_gate';
 import { type JsonObject, readString } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';

@@ -17,7 +17,7 @@ import {
   steppedYear,
   yearNumber,
 } from '../../models/points_board';
-import { useAuthGuard } from '../../utils/auth_guard';
+import { useAuthGuard } from '../../widgets/auth_guard';
 import { useMountedCheck } from '../../utils/request_guard';
 import { GlassBackButton } from '../../widgets/glass_back_button';
 import { MaterialIcons } from '../../widgets/icons';

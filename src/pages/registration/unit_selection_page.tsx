@@ -6,7 +6,7 @@ import { pushForResult, useRouteResult } from '../../services/navigation/route_r
 import type { ScreenProps } from '../../services/navigation/routes';
 import { UnitRecord } from '../../models/unit_record';
 import { useAppColors } from '../../providers/theme_scope';
-import { useAuthGuard } from '../../utils/auth_guard';
+import { useAuthGuard } from '../../widgets/auth_guard';
 import { type JsonObject, SEND_CODE_SUCCESS_CODES } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';

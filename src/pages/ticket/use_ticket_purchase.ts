@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import type { RootStackParamList } from '../../services/navigation/routes';
 import type { TicketBuyerInfo } from '../../models/ticket_buyer_model';
 import type { TicketInfoResponse } from '../../models/ticket_model';
-import { useAuthGuard } from '../../utils/auth_guard';
+import { useAuthGuard } from '../../widgets/auth_guard';
 import { useMountedCheck, useSingleFlight } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { askNewBuyer, chooseBuyer } from './ticket_buyer_dialogs';

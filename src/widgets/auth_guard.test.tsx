@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, Pressable, Text, View } from 'react-native';
 import { navigationRef } from '../services/navigation/navigation_ref';
-import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../widgets/login_placeholder_view';
-import { Overlay } from '../widgets/overlay_host';
+import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from './login_placeholder_view';
+import { Overlay } from './overlay_host';
 import type { FakeBackend } from '../../test/fake_backend';
 import { PHONE, authBackend, freshStores } from '../../test/auth_fixtures';
 import { renderTestApp, stackRoutes } from '../../test/test_app';
 import { AuthGuard, useAuthGuard } from './auth_guard';
-import { PrefKeys, Prefs } from './prefs';
+import { PrefKeys, Prefs } from '../utils/prefs';
 
 let backend: FakeBackend;
 const action = jest.fn();

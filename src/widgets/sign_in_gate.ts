@@ -1,4 +1,4 @@
-import { AuthGuard } from '../utils/auth_guard';
+import { AuthGuard } from './auth_guard';
 
 /**
  * The sign-in check in front of an action that needs an account, offered as the sign-in sheet:

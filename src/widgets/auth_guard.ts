@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { showLoginSheet } from '../widgets/login_sheet';
+import { showLoginSheet } from './login_sheet';
 import { openLoginForResult } from '../services/navigation/login_route';
-import { PrefKeys, Prefs } from './prefs';
-import { useMountedRef } from './use_mounted_ref';
+import { PrefKeys, Prefs } from '../utils/prefs';
+import { useMountedRef } from '../utils/use_mounted_ref';
 
 export type GuardedAction = () => unknown;
 
