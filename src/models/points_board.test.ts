@@ -1,9 +1,7 @@
-import { signedInScreenTests } from '../../test/signed_in_screen';
 import {
   type PointsYear,
   cityOf,
   competitionTitleOf,
-  fetchPointsBody,
   hasYear,
   initialYear,
   isCompetitionMode,
@@ -14,7 +12,6 @@ import {
   steppedYear,
 } from './points_board';
 
-const env = signedInScreenTests();
 
 const year = (label: unknown, extra: Record<string, unknown> = {}): PointsYear =>
   readYear({ id: Number(label) || 9, scoreBoardYear: label, isPublished: true, ...extra });
@@ -96,19 +93,5 @@ describe('a board and its rows', () => {
     [{ data: {} }, '原标题'],
   ])('the competition title of %p is %p', (body, title) => {
     expect(competitionTitleOf(body, '原标题')).toBe(title);
-  });
-});
-
-describe('the success rule', () => {
-  it.each([
-    [{ status: 200, body: { code: '0000', data: { data: [] } } }, true],
-    [{ status: 200, body: { code: 0, data: { data: [] } } }, false],
-    [{ status: 200, body: { code: 200, success: true, data: { data: [] } } }, false],
-    [{ status: 200, body: { code: '0000', data: null } }, false],
-    [{ status: 500, body: { code: '0000', data: {} } }, false],
-    [{ status: 200, raw: '{"code":"0000",' }, false],
-  ])('answer %p succeeds: %p', async (reply, succeeds) => {
-    env.backend.on('GET', '/api/ZevrinScoreBoardYear/loadBoardList', reply);
-    expect((await fetchPointsBody('loadBoardList?pageNum=1', 'Error fetching points list: ')) !== undefined).toBe(succeeds);
   });
 });

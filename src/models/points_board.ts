@@ -1,6 +1,4 @@
-import { AppConfig } from '../config/app_config';
-import { get } from '../services/api/http_client';
-import { type JsonObject, asList, asObject, parseJson, textOf } from '../utils/json_read';
+import { type JsonObject, asList, asObject, textOf } from '../utils/json_read';
 import { parseStrictInt } from '../config/strict_int';
 
 /** One player or pair on a points board, as the backend sends it. */
@@ -23,8 +21,6 @@ export interface PointsBoard {
   players: BoardPlayerRow[];
 }
 
-export const POINTS_API = '/api/ZevrinScoreBoardYear';
-
 /** Competition mode: a competition id above 0; 0, a negative id or none give the season boards. */
 export function isCompetitionMode(competitionId: number | undefined): competitionId is number {
   return competitionId !== undefined && competitionId > 0;
@@ -34,23 +30,6 @@ export function isCompetitionMode(competitionId: number | undefined): competitio
 export function idOf(object: JsonObject | undefined, key: string): number {
   const value = object?.[key];
   return typeof value === 'number' && Number.isInteger(value) ? value : 0;
-}
-
-/**
- * GETs a points request: the body on HTTP 200 with `code` the text "0000" and a non-null `data`,
- * else undefined (network failures included; the shared client has already toasted them).
- * A failure goes to the debug log after `errorLog`.
- */
-export async function fetchPointsBody(pathAndQuery: string, errorLog: string): Promise<JsonObject | undefined> {
-  try {
-    const response = await get(AppConfig.getApiUrl(`${POINTS_API}/${pathAndQuery}`));
-    const body = response.statusCode === 200 ? asObject(parseJson(response.body)) : undefined;
-    if (body?.code === '0000' && body.data !== null && body.data !== undefined) return body;
-    console.debug(errorLog, `status ${response.statusCode}, code ${String(body?.code)}`);
-  } catch (error) {
-    console.debug(errorLog, error);
-  }
-  return undefined;
 }
 
 /** The `data` member of `data`; null or missing reads as empty. */

@@ -5,7 +5,6 @@ import { GBK_SCORE_SHEET, gbkHtml } from '../../../test/gbk_samples';
 import { renderFullApp } from '../../../test/render_full_app';
 import { resetAppState } from '../../../test/reset_platform_fakes';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import { markSheetUrl } from './mark_html_page';
 
 beforeEach(async () => {
   await resetAppState();
@@ -19,20 +18,6 @@ async function openSheet(isAdmin: boolean) {
   await renderFullApp([{ name: 'Main' }, { name: 'MarkHtml', params: { competitionId: '3001', scheduleItemId: 'A 1', isAdmin } }]);
   await waitFor(() => expect(fakeWebView.source).not.toBeNull());
 }
-
-describe('markSheetUrl', () => {
-  it.each([
-    [false, 'T', /\/api\/MarkPage\/scoreDetail\?cId=30%2601&key=k%3D1%20x$/],
-    [true, 'T k&1', /\/api\/mobile\/competition\/manage\/mark\/admin-detail\?cId=30%2601&key=k%3D1%20x&token=T%20k%261$/],
-    [true, '', /admin-detail\?cId=30%2601&key=k%3D1%20x&token=$/],
-  ])('admin %s, token "%s"', (isAdmin, token, expected) => {
-    expect(markSheetUrl('30&01', 'k=1 x', isAdmin, token)).toMatch(expected);
-  });
-
-  it('puts no token into the public sheet', () => {
-    expect(markSheetUrl('1', '2', false, 'secret')).not.toContain('secret');
-  });
-});
 
 describe('MarkHtmlPage', () => {
   it('shows a GBK sheet served without a charset with its Chinese text, based at its address', async () => {

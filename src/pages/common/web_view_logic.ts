@@ -1,6 +1,5 @@
 import type { WebViewLoadError, WebViewSource } from '../../platform/web_view';
-import { get } from '../../services/api/http_client';
-import { decodeHtmlBody } from '../../utils/html_text';
+import { fetchWebPage } from '../../services/api/web_pages';
 
 /** Appended to the web view's own user agent; it begins with a blank. */
 export const WEB_VIEW_USER_AGENT_SUFFIX = ' Mobile/15E148 Safari/604.1 ZevrinApp/1.0.0';
@@ -50,12 +49,5 @@ export class FallbackRule {
  */
 export async function resolveWebContent(url: string): Promise<WebViewSource> {
   if (isAbsoluteHttpUrl(url)) return { kind: 'url', url };
-  try {
-    const response = await get(url);
-    const contentType = (response.headers['content-type'] ?? '').toLowerCase();
-    if (!contentType.includes('text/html')) return { kind: 'url', url };
-    return { kind: 'html', html: decodeHtmlBody(response.bodyBytes, contentType), baseUrl: response.request.url };
-  } catch {
-    return { kind: 'url', url };
-  }
+  return fetchWebPage(url);
 }

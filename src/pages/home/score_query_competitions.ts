@@ -1,6 +1,5 @@
-import { AppConfig } from '../../config/app_config';
 import { competitionCardTitle } from '../../models/home_content';
-import { get } from '../../services/api/http_client';
+import { fetchHistoryCompetitionPage } from '../../services/api/scores';
 import { asObject, firstListAt, readFirstPresent, textOf } from '../../utils/json_read';
 import { parseServerTime } from '../../utils/server_time';
 
@@ -97,31 +96,20 @@ export type HistoryFetchResult = { ok: true; competitions: PickerCompetition[] }
 
 /** Every history competition, page after page, each id once; any failure gives no list. */
 export async function fetchHistoryCompetitions(): Promise<HistoryFetchResult> {
-  try {
-    const result: PickerCompetition[] = [];
-    const seen = new Set<string>();
-    for (let pageNo = 1; pageNo <= MAX_PAGES; pageNo += 1) {
-      const query = [
-        ['pageNo', String(pageNo)],
-        ['pageSize', String(PAGE_SIZE)],
-        ['type', 'history'],
-      ]
-        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-        .join('&');
-      const response = await get(AppConfig.getApiUrl(`/api/Competition/list?${query}`));
-      if (response.statusCode !== 200) return { ok: false, error: '加载失败' };
-      const rows = extractCompetitionRows(JSON.parse(response.body));
-      if (rows.length === 0) break;
-      for (const row of rows) {
-        const record = mapCompetition(row);
-        if (record.id === '' || seen.has(record.id)) continue;
-        seen.add(record.id);
-        result.push(record);
-      }
-      if (rows.length < PAGE_SIZE) break;
+  const result: PickerCompetition[] = [];
+  const seen = new Set<string>();
+  for (let pageNo = 1; pageNo <= MAX_PAGES; pageNo += 1) {
+    const page = await fetchHistoryCompetitionPage(pageNo, PAGE_SIZE, extractCompetitionRows);
+    if (!page.ok) return { ok: false, error: page.message };
+    const rows = page.value;
+    if (rows.length === 0) break;
+    for (const row of rows) {
+      const record = mapCompetition(row);
+      if (record.id === '' || seen.has(record.id)) continue;
+      seen.add(record.id);
+      result.push(record);
     }
-    return { ok: true, competitions: result };
-  } catch {
-    return { ok: false, error: '网络异常，请稍后重试' };
+    if (rows.length < PAGE_SIZE) break;
   }
+  return { ok: true, competitions: result };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { type BoardPlayerRow, fetchPointsBody, innerList, joinedNames, objectsOf, rowText } from '../../models/points_board';
+import { type BoardPlayerRow, joinedNames, rowText } from '../../models/points_board';
+import { fetchBoardPlayerDetail } from '../../services/api/points';
 import type { JsonObject } from '../../utils/json_read';
 import { useMountedCheck } from '../../utils/request_guard';
 import { MaterialIcons } from '../../widgets/icons';
@@ -37,13 +38,11 @@ export function PersonPopup({
 
   useEffect(() => {
     const id = rowText(player, 'id') || '0';
-    void fetchPointsBody(`loadBoardPlayerDetail?pageNum=1&pageSize=100&boardPlayerId=${encodeURIComponent(id)}`, 'Error fetching player detail: ').then(
-      (body) => {
-        if (!isMounted()) return;
-        if (body) setDetailList(objectsOf(innerList(body)));
-        setIsLoading(false);
-      },
-    );
+    void fetchBoardPlayerDetail(id).then((details) => {
+      if (!isMounted()) return;
+      if (details) setDetailList(details);
+      setIsLoading(false);
+    });
   }, [isMounted, player]);
 
   const partner = rowText(player, 'playerName2');

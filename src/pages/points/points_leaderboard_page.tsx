@@ -5,18 +5,13 @@ import type { ScreenProps } from '../../services/navigation/routes';
 import {
   type PointsBoard,
   type PointsYear,
-  competitionTitleOf,
-  fetchPointsBody,
   hasYear,
-  innerList,
   isCompetitionMode,
-  objectsOf,
-  readBoard,
-  readYear,
   initialYear,
   steppedYear,
   yearNumber,
 } from '../../models/points_board';
+import { fetchCompetitionBoards, fetchPublishedYears, fetchSeasonBoards } from '../../services/api/points';
 import { useAuthGuard } from '../../widgets/auth_guard';
 import { useMountedCheck } from '../../utils/request_guard';
 import { GlassBackButton } from '../../widgets/glass_back_button';
@@ -26,8 +21,6 @@ import { Text } from '../../widgets/text';
 import listBackground from '../../assets/points_image/list_bg.jpg';
 import { PointsBoardCard } from './points_board_card';
 import { POINTS_COLORS } from './points_colors';
-
-const YEAR_LIST_QUERY = 'findPublishedScoreBoardYearList?pageNum=1&pageSize=100';
 
 function YearArrow({ direction, enabled, onPress }: { direction: 'left' | 'right'; enabled: boolean; onPress: () => void }) {
   return (
@@ -71,17 +64,19 @@ export function PointsLeaderboardPage({ navigation, route }: ScreenProps<'Points
       if (loadingPoints.current) return;
       loadingPoints.current = true;
       setIsLoading(true);
-      const body = await fetchPointsBody(
-        competitionMode
-          ? `findScoreBoardYearList?pageNum=1&pageSize=10000&competitionId=${competitionId}&type=1&scoreBoardId=`
-          : `loadBoardList?pageNum=1&pageSize=100&scoreBoardYearId=${yearId}&type=1`,
-        'Error fetching points list: ',
-      );
-      loadingPoints.current = false;
-      if (!isMounted()) return;
-      if (body) {
-        setPointsList(objectsOf(innerList(body)).map(readBoard));
-        if (competitionMode) setCompetitionTitle((title) => competitionTitleOf(body, title));
+      if (competitionMode) {
+        const answer = await fetchCompetitionBoards(competitionId);
+        loadingPoints.current = false;
+        if (!isMounted()) return;
+        if (answer) {
+          setPointsList(answer.boards);
+          setCompetitionTitle(answer.titleAfter);
+        }
+      } else {
+        const boards = await fetchSeasonBoards(yearId);
+        loadingPoints.current = false;
+        if (!isMounted()) return;
+        if (boards) setPointsList(boards);
       }
       setIsLoading(false);
     },
@@ -89,13 +84,12 @@ export function PointsLeaderboardPage({ navigation, route }: ScreenProps<'Points
   );
 
   const fetchYearList = useCallback(async () => {
-    const body = await fetchPointsBody(YEAR_LIST_QUERY, 'Error fetching year list: ');
+    const years = await fetchPublishedYears();
     if (!isMounted()) return;
-    if (!body) {
+    if (!years) {
       setIsLoading(false);
       return;
     }
-    const years = objectsOf(innerList(body)).map(readYear);
     setYearList(years);
     const year = initialYear(years);
     setCurrentYear(year?.label ?? '');

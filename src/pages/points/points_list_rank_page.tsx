@@ -5,17 +5,13 @@ import type { ScreenProps } from '../../services/navigation/routes';
 import {
   type BoardPlayerRow,
   cityOf,
-  fetchPointsBody,
-  innerList,
   isCompetitionMode,
-  objectsOf,
   rankOf,
-  readYear,
   rowText,
   schoolOf,
   yearOfId,
 } from '../../models/points_board';
-import { asList } from '../../utils/json_read';
+import { fetchBoardPlayers, fetchCompetitionBoardPlayers, fetchPublishedYears } from '../../services/api/points';
 import { useMountedCheck } from '../../utils/request_guard';
 import { openDialog } from '../../widgets/dialog';
 import { GlassBackButton } from '../../widgets/glass_back_button';
@@ -66,24 +62,15 @@ export function PointsListRankPage({ navigation, route }: ScreenProps<'PointsLis
 
   useEffect(() => {
     const fetchYearInfo = async () => {
-      const body = await fetchPointsBody('findPublishedScoreBoardYearList?pageNum=1&pageSize=100', 'Error fetching year info: ');
-      if (!body || !isMounted()) return;
-      const year = yearOfId(objectsOf(innerList(body)).map(readYear), scoreBoardYearId);
+      const years = await fetchPublishedYears();
+      if (!years || !isMounted()) return;
+      const year = yearOfId(years, scoreBoardYearId);
       if (year) season.current = { selectTagImg: year.selectTagImg, year: year.label };
     };
     const fetchPlayerList = async () => {
-      const body = await fetchPointsBody(
-        competitionMode
-          ? `findScoreBoardYearList?pageNum=1&pageSize=10000&competitionId=${competitionId}&type=2&scoreBoardId=${scoreBoardId}`
-          : `loadBoardPlayerList?pageNum=1&pageSize=10000&scoreBoardId=${scoreBoardId}`,
-        'Error fetching player list: ',
-      );
+      const players = competitionMode ? await fetchCompetitionBoardPlayers(competitionId, scoreBoardId) : await fetchBoardPlayers(scoreBoardId);
       if (!isMounted()) return;
-      if (body) {
-        const list = innerList(body);
-        if (!competitionMode) setPlayerList(objectsOf(list));
-        else if (list.length > 0) setPlayerList(objectsOf(asList(objectsOf(list)[0]?.boardPlayers)));
-      }
+      if (players) setPlayerList(players);
       setIsLoading(false);
     };
     if (!competitionMode) void fetchYearInfo();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { fetchPointsBody, joinedNames, objectsOf } from '../../models/points_board';
-import { asList, asObject } from '../../utils/json_read';
+import { joinedNames } from '../../models/points_board';
+import { fetchSchoolBoards } from '../../services/api/points';
 import { useMountedCheck } from '../../utils/request_guard';
 import { MaterialIcons } from '../../widgets/icons';
 import { Text } from '../../widgets/text';
@@ -15,11 +15,6 @@ import {
   toggled,
   toggledAll,
 } from './school_selection';
-
-/** The school's request: the name travels percent-encoded (UTF-8). */
-export function schoolDetailQuery(teamName: string, scoreBoardYearId: number): string {
-  return `loadTeamBoardPlayerList?teamName=${encodeURIComponent(teamName)}&scoreBoardYearId=${scoreBoardYearId}`;
-}
 
 /** A school's players on every board of the season, to choose for a team poster. */
 export function SchoolPopup({
@@ -40,9 +35,9 @@ export function SchoolPopup({
   const [chosen, setChosen] = useState<Set<string>>(() => new Set());
 
   useEffect(() => {
-    void fetchPointsBody(schoolDetailQuery(teamName, scoreBoardYearId), 'Error fetching school detail: ').then((body) => {
+    void fetchSchoolBoards(teamName, scoreBoardYearId).then((entries) => {
       if (!isMounted()) return;
-      if (body) setBoards(objectsOf(asList(asObject(body.data)?.players)).map(readSchoolBoard));
+      if (entries) setBoards(entries.map(readSchoolBoard));
       setIsLoading(false);
     });
   }, [isMounted, scoreBoardYearId, teamName]);

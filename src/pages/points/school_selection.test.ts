@@ -1,4 +1,3 @@
-import { schoolDetailQuery } from './school_popup';
 import { type SchoolBoard, chosenEntries, isAllChosen, readSchoolBoard, toggled, toggledAll } from './school_selection';
 
 // Player 7 stands on both boards.
@@ -31,9 +30,5 @@ describe('choosing a school’s players', () => {
       { groupName: '标准舞组', playerName1: '甲', playerName2: '', rank: '2', id: '7' },
     ]);
     expect(toggled(new Set(['7']), '7').size).toBe(0);
-  });
-
-  it('sends the school name percent-encoded', () => {
-    expect(schoolDetailQuery('A&B 中', 12)).toBe('loadTeamBoardPlayerList?teamName=A%26B%20%E4%B8%AD&scoreBoardYearId=12');
   });
 });

@@ -4,6 +4,7 @@ import { Image, type ImageSourcePropType, type LayoutChangeEvent, type View } fr
 import { type PhotosPermission, posterImage } from '../../platform/poster_image';
 import { weChat } from '../../platform/wechat';
 import type { WechatScene } from '../../platform/wechat_share';
+import { TIME_LIMITS } from '../../services/api/request_rules';
 import { writePosterShareImage } from '../../services/poster_share_image';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
@@ -12,7 +13,6 @@ import { posterAssetSource } from './poster_templates/poster_assets';
 import type { PosterTemplateConfig } from './poster_templates/poster_template_models';
 import { posterPixelRatio } from './score_poster_rules';
 
-const PRELOAD_LIMIT_MS = 3000;
 const SETTLE_MS = 320;
 const CAPTURE_WINDOW_MS = 2500;
 const AFTER_FRAME_MS = 24;
@@ -48,7 +48,7 @@ async function precachePosterAssets(template: PosterTemplateConfig | undefined, 
   if (bannerUrl) sources.push({ uri: bannerUrl });
   await Promise.all(
     sources.map((source) =>
-      withTimeout(PRELOAD_LIMIT_MS, async () => preload(source)).catch((error: unknown) => {
+      withTimeout(TIME_LIMITS.posterPreload, async () => preload(source)).catch((error: unknown) => {
         console.debug('Precache score poster image error: ', error);
       }),
     ),

@@ -2,14 +2,13 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Animated, Easing, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../services/navigation/routes';
-import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
 import { bytesToBase64 } from '../../utils/base64';
-import { get } from '../../services/api/http_client';
-import { asObject, parseJson, textOf } from '../../utils/json_read';
+import { fetchCompetitionDetailFor } from '../../services/api/scores';
+import { textOf } from '../../utils/json_read';
 import { useMountedCheck } from '../../utils/request_guard';
+import { useLoad } from '../../utils/screen_load';
 import { ToastUtil } from '../../utils/toast_util';
-import { withTimeout } from '../../utils/with_timeout';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
 import { showPosterShareSheet } from '../../widgets/poster_share_sheet';
@@ -37,23 +36,6 @@ const POSTER_WIDTH = 360;
 const PREVIEW_ASPECT = 0.70703125;
 
 type Step = 0 | 1 | 2;
-
-/** The competition's name and banner for the poster; nothing on any failure. */
-async function fetchCompetitionDetail(competitionId: string): Promise<{ name: string; banner: string } | undefined> {
-  try {
-    const url = AppConfig.getApiUrl(`/api/Competition/${encodeURIComponent(competitionId)}`);
-    const response = await withTimeout(10_000, (signal) => get(url, undefined, { signal }));
-    if (response.statusCode !== 200) return undefined;
-    const body = asObject(parseJson(response.body));
-    const data = body?.data;
-    if (body?.success !== true || data === undefined || data === null) return undefined;
-    const detail = asObject(data) ?? {};
-    return { name: posterCompetitionNameOf(detail), banner: posterBannerOf(detail) };
-  } catch (error) {
-    console.debug('Fetch poster competition detail error: ', error);
-    return undefined;
-  }
-}
 
 function PrimaryButton({ label, testID, disabled, onPress }: { label: string; testID: string; disabled?: boolean; onPress: () => void }) {
   return (
@@ -112,8 +94,16 @@ export function ScorePosterPage({ route }: ScreenProps<'ScorePoster'>) {
   const [templates, setTemplates] = useState<readonly PosterTemplateConfig[]>([]);
   const [loadingTemplates, setLoadingTemplates] = useState(true);
   const [selectedTemplate, setSelectedTemplate] = useState(0);
-  const [competitionName, setCompetitionName] = useState('');
-  const [bannerUrl, setBannerUrl] = useState('');
+  // The poster does without the competition's name and banner when its detail does not come.
+  const detail = useLoad(
+    async (signal) => ({
+      ok: true,
+      value: await fetchCompetitionDetailFor(competitionId, (data) => ({ name: posterCompetitionNameOf(data), banner: posterBannerOf(data) }), signal),
+    }),
+    [competitionId],
+  );
+  const competitionName = detail.value?.name ?? '';
+  const bannerUrl = detail.value?.banner ?? '';
   // Read by the carousel's callback, which outlives a render.
   const stateRef = useRef({ templates, selected });
   stateRef.current = { templates, selected };
@@ -138,12 +128,7 @@ export function ScorePosterPage({ route }: ScreenProps<'ScorePoster'>) {
         setLoadingTemplates(false);
       },
     );
-    void fetchCompetitionDetail(competitionId).then((detail) => {
-      if (!detail || !isMounted()) return;
-      setCompetitionName(detail.name);
-      setBannerUrl(detail.banner);
-    });
-  }, [competitionId, isMounted]);
+  }, [isMounted]);
 
   const onCentreChange = useCallback((index: number) => {
     const { templates: list, selected: chosen } = stateRef.current;

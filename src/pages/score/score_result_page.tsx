@@ -5,19 +5,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { RootStackParamList, ScreenProps } from '../../services/navigation/routes';
 import { useAppColors } from '../../providers/theme_scope';
-import { useRequestSequence } from '../../utils/request_guard';
+import { useSingleFlight } from '../../utils/request_guard';
+import { useLoad } from '../../utils/screen_load';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { openDialog } from '../../widgets/dialog';
 import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
 import { Text } from '../../widgets/text';
-import { fetchCheckinStatus, isCheckinDateAllowed, resolvePlayerNoForCheckin, updateCheckinStatus } from './checkin';
+import { fetchCheckinStatus, updateCheckinStatus } from '../../services/api/checkin';
+import { fetchScoreRecords } from '../../services/api/scores';
+import { isCheckinDateAllowed, resolvePlayerNoForCheckin } from './checkin';
 import { buildPosterCandidateScores, posterTeamName } from '../../models/poster_candidates';
 import { ScoreActionDialog } from './score_action_dialog';
 import { ScoreCard } from './score_card';
 import { ACCENT } from './score_card_rules';
-import { FINISHED_ROUND_STATUS, type ScoreRecord, type ScoreRound, fetchScoreRecords, scoreQueryBody, scoreRecordsOf } from './score_record';
+import { FINISHED_ROUND_STATUS, type ScoreRecord, type ScoreRound, scoreQueryBody, scoreRecordsOf } from './score_record';
 
 const EMPTY_WORDS = ['未找到对应选手信息', '未查询到', '暂无'];
 const CHECKIN_NEEDS_RECORDS = '赛程尚未加载，请稍后签到';
@@ -30,78 +33,76 @@ export function ScoreResultPage({ route }: ScreenProps<'ScoreResult'>) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const colors = useAppColors();
   const mounted = useMountedRef();
-  const scoreSequence = useRequestSequence();
+  const runCheckin = useSingleFlight();
 
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  const [records, setRecords] = useState<unknown[]>([]);
   const [checkinBusy, setCheckinBusy] = useState(false);
   const [checkedIn, setCheckedIn] = useState(false);
-  // The request flags are read by handlers that an older render created.
-  // The records stay undefined until a score answer has come: the check-in day rule needs them.
+  // Read by handlers that an older render created. The records stay undefined until a score
+  // answer has come: the check-in day rule needs them.
   const recordsRef = useRef<unknown[] | undefined>(undefined);
-  const busyRef = useRef(false);
   const knownRef = useRef(false);
 
-  const setBusy = useCallback((busy: boolean) => {
-    busyRef.current = busy;
-    setCheckinBusy(busy);
-  }, []);
-
-  const fetchCheckinStatusIfNeeded = useCallback(
-    async (list: readonly unknown[]) => {
-      const playerNo = resolvePlayerNoForCheckin(keyword, list);
-      if (playerNo === '' || busyRef.current || knownRef.current) return;
-      setBusy(true);
-      const status = await fetchCheckinStatus(competitionId, playerNo);
-      if (!mounted.current) return;
-      if (status !== undefined) setCheckedIn(status);
-      knownRef.current = true;
-      setBusy(false);
-    },
-    [competitionId, keyword, mounted, setBusy],
+  /** One check-in request at a time, the status and a change alike, with the button's spinner. */
+  const checkinTask = useCallback(
+    (task: () => Promise<void>) =>
+      runCheckin(async () => {
+        setCheckinBusy(true);
+        await task();
+        if (mounted.current) setCheckinBusy(false);
+      }),
+    [mounted, runCheckin],
   );
 
-  const fetchScore = useCallback(async () => {
-    const ticket = scoreSequence.next();
-    setLoading(true);
-    setError('');
-    const outcome = await fetchScoreRecords(scoreQueryBody(competitionId, keyword, playerName));
-    if (!scoreSequence.isCurrent(ticket)) return;
-    if (outcome.ok) {
-      recordsRef.current = outcome.records;
-      setRecords(outcome.records);
-      setLoading(false);
-      void fetchCheckinStatusIfNeeded(outcome.records);
-    } else {
-      setError(outcome.error);
-      setLoading(false);
-    }
-  }, [competitionId, keyword, playerName, scoreSequence, fetchCheckinStatusIfNeeded]);
+  const fetchCheckinStatusIfNeeded = useCallback(
+    (list: readonly unknown[]) => {
+      const playerNo = resolvePlayerNoForCheckin(keyword, list);
+      if (playerNo === '' || knownRef.current) return;
+      void checkinTask(async () => {
+        if (knownRef.current) return;
+        const status = await fetchCheckinStatus(competitionId, playerNo);
+        if (!mounted.current) return;
+        if (status !== undefined) setCheckedIn(status);
+        knownRef.current = true;
+      });
+    },
+    [checkinTask, competitionId, keyword, mounted],
+  );
+
+  const score = useLoad(
+    async (signal) => {
+      const answer = await fetchScoreRecords(scoreQueryBody(competitionId, keyword, playerName), signal);
+      if (answer.ok && !signal.aborted) {
+        recordsRef.current = answer.value;
+        fetchCheckinStatusIfNeeded(answer.value);
+      }
+      return answer;
+    },
+    [competitionId, keyword, playerName],
+  );
+  const { loading, error } = score;
+  const records = score.value ?? [];
 
   useEffect(() => {
-    void fetchScore();
-    void fetchCheckinStatusIfNeeded([]);
-  }, [fetchScore, fetchCheckinStatusIfNeeded]);
+    fetchCheckinStatusIfNeeded([]);
+  }, [fetchCheckinStatusIfNeeded]);
 
-  const changeCheckin = async (playerNo: string, list: readonly unknown[]) => {
+  const changeCheckin = (playerNo: string, list: readonly unknown[]) => {
     if (!isCheckinDateAllowed(list, new Date())) {
       ToastUtil.show('请在比赛日期签到');
       return;
     }
-    if (busyRef.current) return;
     const wasCheckedIn = checkedIn;
-    setBusy(true);
-    const result = await updateCheckinStatus(competitionId, playerNo, wasCheckedIn ? 0 : 1);
-    if (!mounted.current) return;
-    if (result.ok) {
-      setCheckedIn(!wasCheckedIn);
-      knownRef.current = true;
-      ToastUtil.show(wasCheckedIn ? '已取消签到' : '签到成功');
-    } else {
-      ToastUtil.show(result.message);
-    }
-    setBusy(false);
+    void checkinTask(async () => {
+      const result = await updateCheckinStatus(competitionId, playerNo, wasCheckedIn ? 0 : 1);
+      if (!mounted.current) return;
+      if (result.ok) {
+        setCheckedIn(!wasCheckedIn);
+        knownRef.current = true;
+        ToastUtil.show(wasCheckedIn ? '已取消签到' : '签到成功');
+      } else {
+        ToastUtil.show(result.message);
+      }
+    });
   };
 
   const onCheckinPressed = () => {
@@ -115,7 +116,7 @@ export function ScoreResultPage({ route }: ScreenProps<'ScoreResult'>) {
       ToastUtil.show('当前选手缺少背号，无法查询签到状态');
       return;
     }
-    if (!busyRef.current) void changeCheckin(playerNo, list);
+    changeCheckin(playerNo, list);
   };
 
   const openMarkSheet = (round: ScoreRound) => {
@@ -171,7 +172,7 @@ export function ScoreResultPage({ route }: ScreenProps<'ScoreResult'>) {
       );
     }
     if (error.includes('登录')) {
-      return <LoginPlaceholderView message={LOGIN_PLACEHOLDER_MESSAGE} onLoginSuccess={() => void fetchScore()} />;
+      return <LoginPlaceholderView message={LOGIN_PLACEHOLDER_MESSAGE} onLoginSuccess={() => void score.reload()} />;
     }
     if (EMPTY_WORDS.some((word) => error.includes(word))) return renderEmpty();
     if (error !== '') {
@@ -179,7 +180,7 @@ export function ScoreResultPage({ route }: ScreenProps<'ScoreResult'>) {
         <View testID="score-error" style={styles.center}>
           <MaterialIcons name="error-outline" size={56} color={colors.textSecondary} />
           <Text style={[styles.notice, { color: colors.textSecondary }]}>{error}</Text>
-          <Pressable testID="score-retry" accessibilityRole="button" onPress={() => void fetchScore()} style={styles.retry}>
+          <Pressable testID="score-retry" accessibilityRole="button" onPress={() => void score.reload()} style={styles.retry}>
             <Text style={styles.retryText}>重试</Text>
           </Pressable>
         </View>

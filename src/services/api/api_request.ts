@@ -44,6 +44,8 @@ export interface ApiRequest<T> {
   method?: ApiMethod;
   /** An API path ("/api/…", its values through `apiPath`), or an absolute address. */
   path: string;
+  /** `path` goes out as it stands, never completed with the API host (an address a page was given). */
+  asItStands?: boolean;
   /** Query fields in their order, each encoded; undefined ones are left out. */
   query?: Record<string, string | undefined>;
   body?: ApiBody;
@@ -80,8 +82,8 @@ export function socketTokenHeaders(): Headers {
   return token ? { Authorization1: token } : {};
 }
 
-function addressOf(request: { path: string; query?: Record<string, string | undefined> }): string {
-  const base = /^https?:\/\//i.test(request.path) ? request.path : AppConfig.getApiUrl(request.path);
+function addressOf(request: { path: string; asItStands?: boolean; query?: Record<string, string | undefined> }): string {
+  const base = request.asItStands || /^https?:\/\//i.test(request.path) ? request.path : AppConfig.getApiUrl(request.path);
   return request.query ? withQuery(base, request.query) : base;
 }
 
