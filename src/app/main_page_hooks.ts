@@ -4,6 +4,7 @@ import { openColdStartTarget } from './cold_start';
 import { AppStartupService } from '../services/app_startup_service';
 import { VersionService } from '../services/version_service';
 import { EventBus, UserLoggedInEvent } from '../utils/event_bus';
+import { showUpdateDialog } from '../widgets/update_dialog';
 import { useConsentGate } from '../pages/home/use_consent_gate';
 
 /**
@@ -16,7 +17,7 @@ export function useMainPageStartup(): ReactNode {
 
   useEffect(() => {
     let mounted = true;
-    const screen = { isMounted: () => mounted };
+    const screen = { isMounted: () => mounted, offerUpdate: showUpdateDialog };
     const promptConsentAfterHomeReady = async () => {
       const accepted = await promptIfUnsettled();
       if (!mounted || !accepted) return;

@@ -7,10 +7,9 @@ import { deferred } from '../../test/deferred';
 import { FakeBackend, type FakeReply } from '../../test/fake_backend';
 import { renderApp } from '../../test/render_app';
 import type { RootStackParamList } from '../services/navigation/routes';
-import { Settings } from '../config/settings';
 import { launchScreenFake } from '../platform/launch_screen/fake';
 import { fakeVideo } from '../platform/video/fake';
-import { adAddressFrom, isVideoAddress, SplashPage } from './splash_page';
+import { isVideoAddress, SplashPage } from './splash_page';
 
 const AD_PATH = '/api/HomeAdvertise/getOpenScreenAdv';
 const IMAGE_AD = 'http://cdn.example/ad.jpg';
@@ -62,22 +61,6 @@ beforeEach(() => {
   network = new FakeBackend().install();
 });
 afterEach(() => jest.useRealTimers());
-
-describe('adAddressFrom', () => {
-  it.each<[string, unknown, string | null]>([
-    ['a picture address', { success: true, data: { pic: IMAGE_AD } }, IMAGE_AD],
-    ['a record inside data.data, unwrapped once', { success: true, data: { data: { pic: IMAGE_AD } } }, IMAGE_AD],
-    ['data.data.data is not looked into', { success: true, data: { data: { data: { pic: IMAGE_AD } } } }, null],
-    ['a relative address, on the API host', { success: true, data: { pic: '/profile/ad.jpg' } }, `${Settings.apiBaseUrl}/profile/ad.jpg`],
-    ['an empty address', { success: true, data: { pic: '' } }, null],
-    ['an address that is not text', { success: true, data: { pic: 42 } }, null],
-    ['no data', { success: true, data: null }, null],
-    ['success not true', { success: false, code: '0000', data: { pic: IMAGE_AD } }, null],
-    ['not JSON at all', undefined, null],
-  ])('%s', (_name, body, address) => {
-    expect(adAddressFrom(body)).toBe(address);
-  });
-});
 
 describe('isVideoAddress', () => {
   it.each([

@@ -3,22 +3,19 @@ import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { prefetchScreens } from './lazy_screen';
 import type { ScreenProps } from '../services/navigation/routes';
-import { AppConfig } from '../config/app_config';
 import { launchScreen } from '../platform/launch_screen';
 import { createVideoPlayer, type VideoPlayerHandle, VideoSurface } from '../platform/video';
 import { useAppColors } from '../providers/theme_scope';
-import { get } from '../services/api/http_client';
-import { resolveImageUrl } from '../utils/image_url';
-import { asObject, parseJson } from '../utils/json_read';
+import { fetchOpenScreenAd } from '../services/api/app_start';
+import { TIME_LIMITS } from '../services/api/request_rules';
 import { isTimeoutError, withTimeout } from '../utils/with_timeout';
 import { Text } from '../widgets/text';
 import { BrandSplash, ENTRANCE_TEXT_START } from '../pages/brand_splash';
 
-/** How long the brand splash stays at least, and how long the advertisement request may take. */
+/** How long the brand splash stays at least. */
 export const MIN_SPLASH_MS = 2500;
-export const AD_REQUEST_LIMIT_MS = 5000;
-/** How long a video advertisement may take to become playable. */
-export const AD_VIDEO_LIMIT_MS = 5000;
+/** How long a video advertisement may take to become playable: as long as its request. */
+export const AD_VIDEO_LIMIT_MS = TIME_LIMITS.splashAd;
 export const AD_COUNTDOWN_SECONDS = 5;
 const ENTRANCE_MS = 1600;
 
@@ -30,19 +27,6 @@ function enteredAt(start: number): number {
 interface OpenScreenAd {
   url: string;
   isVideo: boolean;
-}
-
-/**
- * The advertisement's address from the answer body: `pic` of `data` (or of `data.data` when
- * `data` holds one). Null when there is none, it is empty or it is not text.
- */
-export function adAddressFrom(body: unknown): string | null {
-  const object = asObject(body);
-  if (object?.success !== true || object.data === undefined || object.data === null) return null;
-  const data = asObject(object.data);
-  const record = data && 'data' in data ? data.data : object.data;
-  const pic = asObject(record)?.pic;
-  return typeof pic === 'string' && pic !== '' ? resolveImageUrl(pic) : null;
 }
 
 export function isVideoAddress(url: string): boolean {
@@ -133,27 +117,22 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
       const startedAt = splashStart;
       let found: OpenScreenAd | null = null;
       let prepared: VideoPlayerHandle | null = null;
-      try {
-        const response = await withTimeout(AD_REQUEST_LIMIT_MS, (signal) =>
-          get(AppConfig.getApiUrl('/api/HomeAdvertise/getOpenScreenAdv'), undefined, { signal }),
-        );
-        const url = response.statusCode === 200 ? adAddressFrom(parseJson(response.body)) : null;
-        if (url) {
-          found = { url, isVideo: isVideoAddress(url) };
-          if (found.isVideo) {
-            try {
-              prepared = await initVideoPlayer(url);
-            } catch (error) {
-              videoPlayer?.release();
-              videoPlayer = null;
-              // A video that does not become playable in time counts as no advertisement; one
-              // that fails to load keeps its place (the countdown over the background).
-              if (isTimeoutError(error)) found = null;
-            }
+      // Without an advertisement the splash goes on to the main screen.
+      const advert = await fetchOpenScreenAd();
+      if (advert.ok) {
+        const url = advert.value;
+        found = { url, isVideo: isVideoAddress(url) };
+        if (found.isVideo) {
+          try {
+            prepared = await initVideoPlayer(url);
+          } catch (error) {
+            videoPlayer?.release();
+            videoPlayer = null;
+            // A video that does not become playable in time counts as no advertisement; one
+            // that fails to load keeps its place (the countdown over the background).
+            if (isTimeoutError(error)) found = null;
           }
         }
-      } catch {
-        // No advertisement: the splash goes on to the main screen.
       }
       if (!mounted) return;
       const rest = MIN_SPLASH_MS - (Date.now() - startedAt);

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { launchScreen } from '../platform/launch_screen';
 import { ThemeProvider } from '../providers/theme_provider';
 import { ThemeScope, useAppTheme } from '../providers/theme_scope';
-import { onForcedSignOut } from '../services/api/http_client';
+import { onForcedSignOut } from '../services/api/session';
 import { Prefs } from '../utils/prefs';
 import { OverlayHost } from '../widgets/overlay_host';
 import { TextScaleScope } from '../widgets/text_scale';

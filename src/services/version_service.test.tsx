@@ -7,10 +7,12 @@ import { renderApp } from '../../test/render_app';
 import { deviceInfo } from '../platform/device_info/fake';
 import { urlLauncher } from '../platform/url_launcher/fake';
 import { ToastUtil } from '../utils/toast_util';
-import { DEFAULT_RELEASE_NOTES, isForcedFlag, isRemoteVersionNewer, launchAppStore, VersionService } from './version_service';
+import { showUpdateDialog } from '../widgets/update_dialog';
+import { isForcedFlag } from './api/app_version';
+import { DEFAULT_RELEASE_NOTES, isRemoteVersionNewer, launchAppStore, VersionService } from './version_service';
 
 const VERSION_PATH = '/api/ZevrinVersion/getVersion';
-const mounted = { isMounted: () => true };
+const mounted = { isMounted: () => true, offerUpdate: showUpdateDialog };
 
 function versionReply(data: Record<string, unknown>): FakeReply {
   return { body: { success: true, code: 200, data } };
@@ -195,7 +197,7 @@ describe('checkVersion', () => {
   it('shows no dialog for a screen that closed while the answer was on its way', async () => {
     network.once('GET', VERSION_PATH, versionReply({ version: '1.0.1' }));
     await act(async () => {
-      await VersionService.instance.checkVersion({ isMounted: () => false }, true);
+      await VersionService.instance.checkVersion({ isMounted: () => false, offerUpdate: showUpdateDialog }, true);
     });
     expect(screen.queryByTestId('update-dialog')).toBeNull();
   });

@@ -1,16 +1,25 @@
-import { AppConfig } from '../config/app_config';
 import { Settings } from '../config/settings';
 import { deviceInfo } from '../platform/device_info';
 import { urlLauncher } from '../platform/url_launcher';
-import { get } from './api/http_client';
-import { asObject, parseJson, readString } from '../utils/json_read';
+import { fetchLatestVersion } from './api/app_version';
+import { type FailureTexts, failureTextOf } from './api/failure_texts';
 import { ToastUtil } from '../utils/toast_util';
-import { showUpdateDialog } from '../widgets/update_dialog';
+
+/** A newer version, as the update dialog offers it. */
+export interface UpdateOffer {
+  version: string;
+  notes: string;
+  isForced: boolean;
+}
+
+export type UpdateChoice = 'update' | 'later';
 
 /** What a check needs of the screen that started it. */
 export interface CheckContext {
   /** False once the screen has closed: no dialog is shown for it then. */
   isMounted(): boolean;
+  /** Shows the offer of a newer version (the shell's update dialog); answers the choice once it has closed. */
+  offerUpdate(offer: UpdateOffer): Promise<UpdateChoice>;
 }
 
 export const DEFAULT_RELEASE_NOTES = '本次更新优化了稳定性与使用体验。';
@@ -19,6 +28,15 @@ export const DEFAULT_RELEASE_NOTES = '本次更新优化了稳定性与使用体
 const MARKET_MAKERS = ['huawei', 'honor', 'xiaomi', 'redmi', 'vivo', 'oppo', 'oneplus', 'meizu', 'samsung'];
 
 const REPEAT_GUARD_MS = 3000;
+
+const CHECK_FAILED = '检查版本时发生错误';
+const VERSION_TEXTS: FailureTexts = {
+  otherwise: CHECK_FAILED,
+  status: '网络请求失败',
+  refused: '获取版本信息失败',
+  // An answer that is no JSON at all is an error; JSON without the version's data a refusal.
+  shape: (body) => (body === undefined ? CHECK_FAILED : '获取版本信息失败'),
+};
 
 /** A whole number out of digits; anything unreadable counts as 0. */
 function segmentValue(text: string): number {
@@ -48,11 +66,6 @@ export function isRemoteVersionNewer(local: string, remote: string): boolean {
     console.debug('版本号解析失败: ', error);
     return false;
   }
-}
-
-/** True, 1 and "1" force the update; anything else, absence too, leaves it optional. */
-export function isForcedFlag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1';
 }
 
 function marketLinkFor(maker: string | null): string | null {
@@ -113,23 +126,13 @@ export class VersionService {
     };
     try {
       const installed = deviceInfo.appVersion();
-      const response = await get(AppConfig.getApiUrl('/api/ZevrinVersion/getVersion'));
-      if (response.statusCode !== 200) {
-        toast('网络请求失败');
+      const result = await fetchLatestVersion();
+      if (!result.ok) {
+        toast(failureTextOf(result.failure, VERSION_TEXTS));
         return;
       }
-      const body = parseJson(response.body);
-      if (body === undefined) throw new Error('The version answer is not JSON');
-      const object = asObject(body);
-      if (object?.success !== true || object.data === undefined || object.data === null) {
-        toast('获取版本信息失败');
-        return;
-      }
-      const data = asObject(object.data);
-      const version = readString(data, 'version');
-      const updateUrl = typeof data?.updateUrl === 'string' ? data.updateUrl : Settings.defaultUpdateUrl;
-      const forced = isForcedFlag(data?.isForceUpdate);
-      const notes = readString(data, 'record').trim() || DEFAULT_RELEASE_NOTES;
+      const { version, updateUrl, isForced } = result.value;
+      const notes = result.value.notes || DEFAULT_RELEASE_NOTES;
       if (!version) {
         toast('获取到的版本信息为空');
         return;
@@ -144,11 +147,11 @@ export class VersionService {
       if (!context.isMounted()) return;
       VersionService.lastPromptedVersion = version;
       VersionService.lastPromptedAt = now;
-      const choice = await showUpdateDialog({ notes, isForced: forced, version });
+      const choice = await context.offerUpdate({ notes, isForced, version });
       if (choice === 'update') await launchAppStore(updateUrl);
     } catch (error) {
       console.debug('Version check failed', error);
-      toast('检查版本时发生错误');
+      toast(CHECK_FAILED);
     } finally {
       VersionService.isChecking = false;
     }

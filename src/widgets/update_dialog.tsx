@@ -1,11 +1,11 @@
 import { Ionicons, MaterialIcons } from './icons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppColors } from '../providers/theme_scope';
+import type { UpdateChoice, UpdateOffer } from '../services/version_service';
 import { showDialog } from './dialog';
 import { GradientFill } from './gradient_fill';
 import { Text } from './text';
 
-export type UpdateChoice = 'update' | 'later';
 
 const ACCENT = '#00c4ff';
 const ACCENT_END = '#4a90ff';
@@ -81,11 +81,7 @@ function UpdateDialog({ notes, isForced, version, onChoice }: UpdateDialogProps)
  * The update dialog: optional updates close from the barrier, the back key, the close icon and
  * "稍后再说"; a forced one only through "立即更新". Gives the choice once it has closed.
  */
-export async function showUpdateDialog(options: {
-  notes: string;
-  isForced: boolean;
-  version: string;
-}): Promise<UpdateChoice> {
+export async function showUpdateDialog(options: UpdateOffer): Promise<UpdateChoice> {
   const choice = await showDialog<UpdateChoice>(
     (close) => <UpdateDialog {...options} onChoice={close} />,
     { barrierDismissible: !options.isForced, barrierColor: 'rgba(0, 0, 0, 0.72)' },

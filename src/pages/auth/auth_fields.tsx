@@ -1,7 +1,7 @@
 import { Ionicons } from '../../widgets/icons';
 import { Pressable, StyleSheet } from 'react-native';
 import { useAppColors } from '../../providers/theme_scope';
-import type { Captcha } from './captcha';
+import type { Captcha } from '../../services/api/account';
 import { AuthTextField } from './auth_text_field';
 import { CaptchaPicture } from './captcha_picture';
 import { SmsCodeButton } from './sms_code_button';

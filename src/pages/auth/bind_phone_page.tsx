@@ -1,19 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteResult } from '../../services/navigation/route_result';
 import type { RootStackParamList, ScreenProps } from '../../services/navigation/routes';
-import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
-import { type HttpResponse, post } from '../../services/api/http_client';
-import { COMMON_SUCCESS_CODES } from '../../utils/json_read';
+import { bindWechatPhone } from '../../services/api/account';
+import type { Loaded } from '../../utils/loaded';
+import { useSingleFlight } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { GlassBackButton } from '../../widgets/glass_back_button';
 import { Text } from '../../widgets/text';
 import { ImageCodeField, PhoneField, SmsCodeField } from './auth_fields';
 import { AuthSubmitButton } from './auth_submit_button';
-import { BIND_FAILED, readBindAnswer, storeSignIn, tokenlessRefusalText } from './sign_in';
+import { BIND_ERROR, BIND_FAILED, BIND_TEXTS, signInTokenOf, storeSignIn } from './sign_in';
 import { useSmsCode } from './use_sms_code';
 
 const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
@@ -47,17 +47,9 @@ export function BindPhonePage({ navigation, route }: ScreenProps<'BindPhone'>) {
   const [phone, setPhone] = useState('');
   const [imageCode, setImageCode] = useState('');
   const [smsCode, setSmsCode] = useState('');
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
+  const [busy, setBusy] = useState(false);
+  const binding = useSingleFlight();
   const { captcha, fetchCaptcha, countdown, sendCode } = useSmsCode();
-
-  useEffect(() => {
-    void fetchCaptcha();
-  }, [fetchCaptcha]);
 
   const onSendCode = () =>
     void sendCode({
@@ -66,27 +58,18 @@ export function BindPhonePage({ navigation, route }: ScreenProps<'BindPhone'>) {
       templateType: '1',
       checkPhone: checkMobile,
       clearImageCode: () => setImageCode(''),
-      successCodes: COMMON_SUCCESS_CODES,
-      errorText: () => '发送请求发生错误，请重试',
+      success: 'common',
+      noAnswerText: '发送请求发生错误，请重试',
     });
 
-  const handleBindResponse = async (response: HttpResponse) => {
-    const answer = readBindAnswer(response);
-    if (answer.kind === 'status') {
-      ToastUtil.show(`网络请求失败：${answer.statusCode}`);
-      return;
-    }
-    if (answer.kind === 'refused') {
+  /** The binding's token, or the text of its failure (without a token nobody is signed in: the screen stays with its fields). */
+  const handleBindAnswer = async (answer: Loaded<string>) => {
+    if (!answer.ok) {
       ToastUtil.show(answer.message);
       return;
     }
-    if (!answer.token) {
-      // Without a token nobody is signed in: the screen stays with its fields.
-      ToastUtil.show(tokenlessRefusalText(answer.message, BIND_FAILED));
-      return;
-    }
     ToastUtil.show('绑定成功');
-    await storeSignIn(answer.token, { syncPush: false });
+    await storeSignIn(answer.value, { syncPush: false });
     if (!mounted.current) return;
     if (popOnSuccess && navigation.canGoBack()) {
       setResult(true);
@@ -97,7 +80,6 @@ export function BindPhonePage({ navigation, route }: ScreenProps<'BindPhone'>) {
   };
 
   const bindPhone = async () => {
-    if (busyRef.current) return;
     const phoneText = phone.trim();
     const codeText = smsCode.trim();
     if (!phoneText) {
@@ -110,21 +92,12 @@ export function BindPhonePage({ navigation, route }: ScreenProps<'BindPhone'>) {
     }
     setBusy(true);
     try {
-      const response = await post(
-        AppConfig.getApiUrl('/api/WxLogin/bindPhoneNumber'),
-        { 'Content-Type': 'application/json' },
-        JSON.stringify({
-          phone: phoneText,
-          code: codeText,
-          accessToken: wechatData?.accessToken ?? null,
-          info: wechatData?.info ?? null,
-        }),
-      );
+      const result = await bindWechatPhone(phoneText, codeText, wechatData);
       if (!mounted.current) return;
-      await handleBindResponse(response);
+      await handleBindAnswer(signInTokenOf(result, BIND_TEXTS, BIND_FAILED));
     } catch (error) {
       console.debug('Phone binding failed', error);
-      if (mounted.current) ToastUtil.show('请求异常，请重试');
+      if (mounted.current) ToastUtil.show(BIND_ERROR);
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -150,7 +123,7 @@ export function BindPhonePage({ navigation, route }: ScreenProps<'BindPhone'>) {
             busyTestID="bind-busy"
             label="绑定并登录"
             busy={busy}
-            onPress={() => void bindPhone()}
+            onPress={() => void binding(bindPhone)}
           />
         </View>
       </ScrollView>

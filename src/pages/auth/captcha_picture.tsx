@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet } from 'react-native';
 import { useAppColors } from '../../providers/theme_scope';
-import { type Captcha, captchaImageUri } from './captcha';
+import type { Captcha } from '../../services/api/account';
+import { captchaImageUri } from './captcha';
 
 /** The image code at the end of its field: a spinner until one is held; a tap asks for a new one. */
 export function CaptchaPicture({ captcha, onPress }: { captcha: Captcha | null; onPress: () => void }) {

@@ -1,19 +1,27 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../services/navigation/routes';
-import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
-import { bodyText, post } from '../../services/api/http_client';
-import { RESET_SUCCESS_CODES, asObject, isSuccessBody, parseJson, readFirstText } from '../../utils/json_read';
+import { resetPassword } from '../../services/api/account';
+import { type FailureTexts, loadedOf } from '../../services/api/failure_texts';
+import { readFirstText } from '../../utils/json_read';
+import { useSingleFlight } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMountedRef } from '../../utils/use_mounted_ref';
-import { withQuery } from '../../utils/url_query';
 import { GlassBackButton } from '../../widgets/glass_back_button';
 import { Text } from '../../widgets/text';
 import { ImageCodeField, PasswordField, PhoneField, SmsCodeField } from './auth_fields';
 import { AuthSubmitButton } from './auth_submit_button';
 import { useSmsCode } from './use_sms_code';
+
+const RESET_FAILED = '修改失败';
+const RESET_TEXTS: FailureTexts = {
+  otherwise: RESET_FAILED,
+  status: '网络请求失败',
+  refused: (body) => readFirstText(body, ['message', 'info'], RESET_FAILED),
+  network: '请求发生错误',
+};
 
 function phoneGiven(phone: string): boolean {
   if (phone) return true;
@@ -31,19 +39,11 @@ export function ForgetPasswordPage({ navigation }: ScreenProps<'ForgetPassword'>
   const [smsCode, setSmsCode] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
+  const [busy, setBusy] = useState(false);
+  const submitting = useSingleFlight();
   const { captcha, fetchCaptcha, countdown, sendCode } = useSmsCode((error) =>
     console.debug(`获取图形验证码失败: ${String(error)}`),
   );
-
-  useEffect(() => {
-    void fetchCaptcha();
-  }, [fetchCaptcha]);
 
   const onSendCode = () =>
     void sendCode({
@@ -55,7 +55,6 @@ export function ForgetPasswordPage({ navigation }: ScreenProps<'ForgetPassword'>
     });
 
   const submit = async () => {
-    if (busyRef.current) return;
     const phoneText = phone.trim();
     const codeText = smsCode.trim();
     const passwordText = password.trim();
@@ -73,33 +72,16 @@ export function ForgetPasswordPage({ navigation }: ScreenProps<'ForgetPassword'>
       return;
     }
     setBusy(true);
-    try {
-      const response = await post(
-        withQuery(AppConfig.getApiUrl('/api/CmsUsers/forgetPwd'), {
-          phone: phoneText,
-          code: codeText,
-          password: passwordText,
-        }),
-      );
-      if (!mounted.current) return;
-      setBusy(false);
-      if (response.statusCode !== 200) {
-        ToastUtil.show('网络请求失败');
-        return;
-      }
-      const body = parseJson(bodyText(response));
-      if (isSuccessBody(body, RESET_SUCCESS_CODES)) {
-        ToastUtil.show('密码修改成功，请重新登录');
-        if (navigation.canGoBack()) navigation.goBack();
-        else navigation.replace('Login');
-      } else {
-        ToastUtil.show(readFirstText(asObject(body), ['message', 'info'], '修改失败'));
-      }
-    } catch {
-      if (!mounted.current) return;
-      setBusy(false);
-      ToastUtil.show('请求发生错误');
+    const reset = loadedOf(await resetPassword(phoneText, codeText, passwordText), RESET_TEXTS);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (!reset.ok) {
+      ToastUtil.show(reset.message);
+      return;
     }
+    ToastUtil.show('密码修改成功，请重新登录');
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('Login');
   };
 
   return (
@@ -126,7 +108,7 @@ export function ForgetPasswordPage({ navigation }: ScreenProps<'ForgetPassword'>
           onToggleVisible={() => setPasswordVisible((visible) => !visible)}
         />
         <View style={styles.submitGap}>
-          <AuthSubmitButton testID="reset-submit" label="确 认 修 改" busy={busy} onPress={() => void submit()} />
+          <AuthSubmitButton testID="reset-submit" label="确 认 修 改" busy={busy} onPress={() => void submitting(submit)} />
         </View>
       </ScrollView>
     </View>

@@ -5,24 +5,32 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationRef } from '../../services/navigation/navigation_ref';
 import { useRouteResult } from '../../services/navigation/route_result';
 import type { ScreenProps } from '../../services/navigation/routes';
-import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
-import { type HttpResponse, post } from '../../services/api/http_client';
+import { SIGN_IN_MESSAGE_KEYS, registerAccount, signInByPassword, signInBySmsCode } from '../../services/api/account';
+import type { FailureTexts } from '../../services/api/failure_texts';
+import type { Loaded } from '../../utils/loaded';
+import { readFirstText } from '../../utils/json_read';
+import { useSingleFlight } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMountedRef } from '../../utils/use_mounted_ref';
-import { withQuery } from '../../utils/url_query';
+import { failureText } from '../../utils/failure_text';
 import { LogoPicture } from '../../widgets/logo_picture';
 import { Text } from '../../widgets/text';
 import { ImageCodeField, PasswordField, PhoneField, SmsCodeField } from './auth_fields';
 import { AuthSubmitButton } from './auth_submit_button';
 import { openAgreement } from '../common/agreements';
-import { LOGIN_FAILED, getPushClientId, readAuthAnswer, storeSignIn, tokenlessRefusalText } from './sign_in';
+import { REQUEST_ERROR, authFailureText, getPushClientId, loginAnswerOf, statusText, storeSignIn } from './sign_in';
 import { useBiometricLogin } from './use_biometric_login';
 import { useSmsCode } from './use_sms_code';
 import { useWechatLogin } from './use_wechat_login';
-import { failureText } from '../../utils/failure_text';
 
 const ACCENT = '#00c4ff';
+const REGISTER_FAILED = '注册失败';
+const REGISTER_TEXTS: FailureTexts = {
+  otherwise: REGISTER_FAILED,
+  status: statusText,
+  refused: (body) => readFirstText(body, SIGN_IN_MESSAGE_KEYS, REGISTER_FAILED),
+};
 const COMPLETION_DELAY_MS = 500;
 export const AGREEMENT_REQUIRED = '请先阅读并同意用户协议与隐私政策';
 
@@ -68,8 +76,9 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
   const [registerMode, setRegisterMode] = useState(false);
   const [agreed, setAgreed] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, setBusy] = useState(false);
+  // One sign-in or registration at a time, busy from the tap on.
+  const submitting = useSingleFlight();
   const [phone, setPhone] = useState('');
   const [imageCode, setImageCode] = useState('');
   const [smsCode, setSmsCode] = useState('');
@@ -85,11 +94,6 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
     [],
   );
 
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
-
   const completeLoginFlow = () => {
     if (!mounted.current) return;
     if (popOnSuccess && navigation.canGoBack()) {
@@ -102,19 +106,14 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
     else navigation.reset(main);
   };
 
-  const handleLoginResponse = async (response: HttpResponse, credentials?: { phone: string; password: string }) => {
+  /** A sign-in's token, or the text of its failure (without a token nobody is signed in: the screen stays). */
+  const handleLoginAnswer = async (answer: Loaded<string>, credentials?: { phone: string; password: string }) => {
     try {
-      const answer = readAuthAnswer(response, LOGIN_FAILED);
-      if (answer.kind === 'status') {
-        ToastUtil.show(`网络请求失败：${answer.statusCode}`);
-      } else if (answer.kind === 'refused') {
+      if (!answer.ok) {
         ToastUtil.show(answer.message);
-      } else if (!answer.token) {
-        // Without a token nobody is signed in: nothing is stored and the screen stays.
-        ToastUtil.show(tokenlessRefusalText(answer.message));
       } else {
         ToastUtil.show('登录成功');
-        await storeSignIn(answer.token, { syncPush: true, credentials });
+        await storeSignIn(answer.value, { syncPush: true, credentials });
         completionTimer.current = setTimeout(completeLoginFlow, COMPLETION_DELAY_MS);
       }
     } finally {
@@ -127,17 +126,15 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
     return agreed;
   };
 
-  const { biometricLogin, checkAndAutoBiometricLogin } = useBiometricLogin({ setBusy, handleLoginResponse });
+  const { biometricLogin, checkAndAutoBiometricLogin } = useBiometricLogin({ setBusy, handleLoginAnswer });
   const { doWechatLogin } = useWechatLogin({ popOnSuccess, setBusy, completeLoginFlow, checkAgreement });
 
-  // Started together on opening, none waiting for another; the WeChat answers are heard from here on.
+  // Started on opening beside the image code, neither waiting for the other; the WeChat answers are heard from here on.
   useEffect(() => {
-    void fetchCaptcha();
     void checkAndAutoBiometricLogin();
-  }, [fetchCaptcha, checkAndAutoBiometricLogin]);
+  }, [checkAndAutoBiometricLogin]);
 
   const login = async () => {
-    if (busyRef.current) return;
     if (!checkAgreement()) return;
     const phoneText = phone.trim();
     if (!validatePhone(phoneText)) return;
@@ -149,59 +146,28 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
     try {
       const pushClientId = (await getPushClientId()) || undefined;
       if (!mounted.current) return;
-      let response: HttpResponse;
-      if (byPassword) {
-        if (!passwordText) {
-          ToastUtil.show('请输入密码');
-          setBusy(false);
-          return;
-        }
-        response = await post(
-          withQuery(AppConfig.getApiUrl('/api/CmsUsers/loginByPwd'), {
-            phone: phoneText,
-            password: passwordText,
-            pushClientId,
-          }),
-        );
-      } else {
-        if (!validateSmsCode(codeText)) {
-          setBusy(false);
-          return;
-        }
-        response = await post(
-          withQuery(AppConfig.getApiUrl('/api/CmsUsers/phoneLogin'), { phone: phoneText, code: codeText, pushClientId }),
-        );
+      if (byPassword && !passwordText) {
+        ToastUtil.show('请输入密码');
+        setBusy(false);
+        return;
       }
+      if (!byPassword && !validateSmsCode(codeText)) {
+        setBusy(false);
+        return;
+      }
+      const result = byPassword
+        ? await signInByPassword(phoneText, passwordText, pushClientId)
+        : await signInBySmsCode(phoneText, codeText, pushClientId);
       if (!mounted.current) return;
-      await handleLoginResponse(response, byPassword ? { phone: phoneText, password: passwordText } : undefined);
+      await handleLoginAnswer(loginAnswerOf(result), byPassword ? { phone: phoneText, password: passwordText } : undefined);
     } catch (error) {
       if (!mounted.current) return;
-      ToastUtil.show(`请求发生错误：${failureText(error)}`);
+      ToastUtil.show(`${REQUEST_ERROR}${failureText(error)}`);
       setBusy(false);
     }
   };
 
-  const handleRegisterResponse = (response: HttpResponse) => {
-    const answer = readAuthAnswer(response, '注册失败', '注册成功');
-    if (answer.kind === 'status') {
-      ToastUtil.show(`网络请求失败：${answer.statusCode}`);
-    } else if (answer.kind === 'accepted') {
-      ToastUtil.show(answer.message);
-      setRegisterMode(false);
-      setPasswordMode(true);
-      setImageCode('');
-      setSmsCode('');
-      void fetchCaptcha();
-    } else {
-      ToastUtil.show(answer.message);
-      void fetchCaptcha();
-      setImageCode('');
-    }
-    setBusy(false);
-  };
-
   const register = async () => {
-    if (busyRef.current) return;
     if (!agreed) {
       ToastUtil.show(AGREEMENT_REQUIRED);
       return;
@@ -224,24 +190,25 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
       return;
     }
     setBusy(true);
-    try {
-      // The image code only guards the SMS request; registration sends neither it nor a push id.
-      const response = await post(
-        withQuery(AppConfig.getApiUrl('/api/CmsUsers/register'), {
-          code: codeText,
-          openId: '',
-          password: passwordText,
-          phoneNumber: phoneText,
-          unionId: '',
-        }),
-      );
-      if (!mounted.current) return;
-      handleRegisterResponse(response);
-    } catch (error) {
-      if (!mounted.current) return;
-      ToastUtil.show(`请求发生错误：${failureText(error)}`);
-      setBusy(false);
+    // The image code only guards the SMS request; registration sends neither it nor a push id.
+    const result = await registerAccount(phoneText, codeText, passwordText);
+    if (!mounted.current) return;
+    if (result.ok) {
+      ToastUtil.show(result.value || '注册成功');
+      setRegisterMode(false);
+      setPasswordMode(true);
+      setImageCode('');
+      setSmsCode('');
+      void fetchCaptcha();
+    } else {
+      ToastUtil.show(authFailureText(result.failure, REGISTER_TEXTS, REQUEST_ERROR));
+      // A refusal used up the image code.
+      if (result.failure.kind === 'refused' || result.failure.kind === 'shape') {
+        void fetchCaptcha();
+        setImageCode('');
+      }
     }
+    setBusy(false);
   };
 
   const onSendCode = () =>
@@ -371,7 +338,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'Login'>) {
           busyTestID="login-busy"
           label={registerMode ? '注  册' : '登  录'}
           busy={busy}
-          onPress={() => void (registerMode ? register() : login())}
+          onPress={() => void submitting(registerMode ? register : login)}
         />
 
         <View style={styles.spacer} />

@@ -3,84 +3,92 @@ import { EventBus, UserLoggedInEvent } from '../../utils/event_bus';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import type { FakeBackend } from '../../../test/fake_backend';
 import { authBackend, freshStores } from '../../../test/auth_fixtures';
-import type { HttpResponse } from '../../services/api/http_client';
-import { readBindAnswer, readWechatLoginAnswer, storeSignIn, tokenOf } from './sign_in';
+import { bindWechatPhone, signInByWechat } from '../../services/api/account';
+import { BIND_FAILED, BIND_TEXTS, WECHAT_TEXTS, authFailureText, signInTokenOf, storeSignIn } from './sign_in';
 
-const answer = (body: unknown, statusCode = 200) => ({ statusCode, body: JSON.stringify(body) }) as HttpResponse;
+describe('sign-in answers', () => {
+  let backend: FakeBackend;
 
-describe('tokenOf', () => {
-  it.each([
-    ['data as a text', { data: 'T1', token: 'no' }, 'T1'],
-    ['the token of data', { data: { token: 'T2' }, token: 'no' }, 'T2'],
-    ['data without a token, ignoring the top level', { data: { userId: 1 }, token: 'no' }, ''],
-    ['the top level when data is absent', { token: 'T3' }, 'T3'],
-    ['nothing', { data: null }, ''],
-    ['no number for a token', { data: { token: 32 } }, ''],
-    ['no number for a top-level token', { token: 32 }, ''],
-  ])('takes %s', (_case, body, token) => {
-    expect(tokenOf(body)).toBe(token);
-  });
-});
-
-describe('readWechatLoginAnswer', () => {
-  const bound = { isBangDingWx: true, token: 'W1' };
-  it.each([
-    ['success true', { success: true, code: '200', data: bound }],
-    ['code "0000"', { code: '0000', data: bound }],
-    ['code 200', { code: 200, data: bound }],
-  ])('accepts a bound answer with %s', (_case, body) => {
-    expect(readWechatLoginAnswer(answer(body))).toEqual({ kind: 'bound', token: 'W1', message: '' });
+  beforeEach(async () => {
+    await freshStores();
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    backend = authBackend();
   });
 
-  it.each([
-    ['code "200"', { code: '200', data: bound, info: 'I' }, 'I'],
-    ['code 0', { code: 0, data: bound, message: 'M' }, 'M'],
-    ['no data', { success: true, info: 'I', message: 'M' }, 'I'],
-    ['data null, msg not read', { success: true, data: null, msg: 'm' }, '微信登录失败'],
-    ['data as a text', { success: true, data: '服务维护中' }, '微信登录失败'],
-    ['data as a list', { success: true, data: [{ isBangDingWx: true, token: 'W1' }] }, '微信登录失败'],
-  ])('refuses %s with info, else message, else a fixed text', (_case, body, message) => {
-    expect(readWechatLoginAnswer(answer(body))).toEqual({ kind: 'refused', message });
+  afterEach(() => {
+    backend.uninstall();
+    jest.restoreAllMocks();
   });
 
-  it('takes the top-level token when data has none', () => {
-    const read = readWechatLoginAnswer(answer({ code: 200, token: 'W2', data: { isBangDingWx: true }, info: 'ok' }));
-    expect(read).toEqual({ kind: 'bound', token: 'W2', message: 'ok' });
+  describe('of WeChat', () => {
+    /** The answer read, or the text the login screen shows for it. */
+    async function wechatAnswer(body: unknown, status = 200) {
+      backend.on('GET', '/api/WxLogin/wx/login', { status, body });
+      const result = await signInByWechat('c1', undefined);
+      return result.ok ? result.value : authFailureText(result.failure, WECHAT_TEXTS);
+    }
+
+    const bound = { isBangDingWx: true, token: 'W1' };
+    it.each([
+      ['success true', { success: true, code: '200', data: bound }],
+      ['code "0000"', { code: '0000', data: bound }],
+      ['code 200', { code: 200, data: bound }],
+    ])('accepts a bound answer with %s', async (_case, body) => {
+      expect(await wechatAnswer(body)).toEqual({ kind: 'bound', token: 'W1', message: '' });
+    });
+
+    it.each([
+      ['code "200"', { code: '200', data: bound, info: 'I' }, 'I'],
+      ['code 0', { code: 0, data: bound, message: 'M' }, 'M'],
+      ['no data', { success: true, info: 'I', message: 'M' }, 'I'],
+      ['data null, msg not read', { success: true, data: null, msg: 'm' }, '微信登录失败'],
+      ['data as a text', { success: true, data: '服务维护中' }, '微信登录失败'],
+      ['data as a list', { success: true, data: [{ isBangDingWx: true, token: 'W1' }] }, '微信登录失败'],
+    ])('refuses %s with info, else message, else a fixed text', async (_case, body, message) => {
+      expect(await wechatAnswer(body)).toBe(message);
+    });
+
+    it('takes the top-level token when data has none', async () => {
+      const read = await wechatAnswer({ code: 200, token: 'W2', data: { isBangDingWx: true }, info: 'ok' });
+      expect(read).toEqual({ kind: 'bound', token: 'W2', message: 'ok' });
+    });
+
+    it('takes no number for a token', async () => {
+      const read = await wechatAnswer({ code: 200, data: { isBangDingWx: true, token: 32 } });
+      expect(read).toEqual({ kind: 'bound', token: '', message: '' });
+    });
+
+    it.each([
+      ['false', { isBangDingWx: false, info: '{"openid":"o"}', accessToken: 'A' }, { info: '{"openid":"o"}', accessToken: 'A' }],
+      ['"true" as a text', { isBangDingWx: 'true', accessToken: 'A' }, { info: null, accessToken: 'A' }],
+      ['missing', {}, { info: null, accessToken: null }],
+    ])('reads isBangDingWx %s as unbound, handing on info and accessToken', async (_case, data, wechatData) => {
+      expect(await wechatAnswer({ code: 200, data })).toEqual({ kind: 'unbound', wechatData });
+    });
+
+    it('reports another status', async () => {
+      expect(await wechatAnswer({ success: true, data: bound }, 500)).toBe('微信登录请求失败：500');
+    });
   });
 
-  it('takes no number for a token', () => {
-    const read = readWechatLoginAnswer(answer({ code: 200, data: { isBangDingWx: true, token: 32 } }));
-    expect(read).toEqual({ kind: 'bound', token: '', message: '' });
-  });
+  describe('of the phone binding', () => {
+    async function bindAnswer(body: unknown) {
+      backend.on('POST', '/api/WxLogin/bindPhoneNumber', { body });
+      return signInTokenOf(await bindWechatPhone('13800000003', '123456', undefined), BIND_TEXTS, BIND_FAILED);
+    }
 
-  it.each([
-    ['false', { isBangDingWx: false, info: '{"openid":"o"}', accessToken: 'A' }, { info: '{"openid":"o"}', accessToken: 'A' }],
-    ['"true" as a text', { isBangDingWx: 'true', accessToken: 'A' }, { info: null, accessToken: 'A' }],
-    ['missing', {}, { info: null, accessToken: null }],
-  ])('reads isBangDingWx %s as unbound, handing on info and accessToken', (_case, data, wechatData) => {
-    expect(readWechatLoginAnswer(answer({ code: 200, data }))).toEqual({ kind: 'unbound', wechatData });
-  });
+    it.each([[{ success: true }], [{ code: '0000' }], [{ code: 200 }], [{ code: '200' }], [{ code: 0 }]])('accepts %j', async (body) => {
+      expect(await bindAnswer({ ...body, data: { token: 'B' } })).toEqual({ ok: true, value: 'B' });
+    });
 
-  it('reports another status', () => {
-    expect(readWechatLoginAnswer(answer({ success: true, data: bound }, 500))).toEqual({ kind: 'status', statusCode: 500 });
-  });
-});
-
-describe('readBindAnswer', () => {
-  it.each([[{ success: true }], [{ code: '0000' }], [{ code: 200 }], [{ code: '200' }], [{ code: 0 }]])(
-    'accepts %j',
-    (body) => {
-      expect(readBindAnswer(answer({ ...body, data: { token: 'B' } }))).toMatchObject({ kind: 'accepted', token: 'B' });
-    },
-  );
-
-  it.each([
-    [{ code: 500, info: 'I', message: 'M', msg: 'm' }, 'I'],
-    [{ code: 500, message: 'M', msg: 'm' }, 'M'],
-    [{ code: 500, msg: 'm' }, 'm'],
-    [{ code: '500' }, '绑定失败'],
-  ])('refuses %j with %s', (body, message) => {
-    expect(readBindAnswer(answer(body))).toEqual({ kind: 'refused', message });
+    it.each([
+      [{ code: 500, info: 'I', message: 'M', msg: 'm' }, 'I'],
+      [{ code: 500, message: 'M', msg: 'm' }, 'M'],
+      [{ code: 500, msg: 'm' }, 'm'],
+      [{ code: '500' }, '绑定失败'],
+    ])('refuses %j with %s', async (body, message) => {
+      expect(await bindAnswer(body)).toEqual({ ok: false, message });
+    });
   });
 });
 

@@ -1,64 +1,54 @@
 import { AppStartupService } from '../../services/app_startup_service';
 import { PushService } from '../../services/push_service';
 import { SecureKeys, secureStore } from '../../platform/secure_store';
+import type { ApiFailure, ApiResult } from '../../services/api/api_request';
+import { BIND_MESSAGE_KEYS, SIGN_IN_MESSAGE_KEYS, type SignInGrant, WECHAT_MESSAGE_KEYS } from '../../services/api/account';
+import { fetchAndCacheDefaultUnit } from '../../services/api/default_unit';
+import { type FailureTexts, failureTextOf, isTransferFailure } from '../../services/api/failure_texts';
 import { EventBus, UserLoggedInEvent } from '../../utils/event_bus';
-import { type HttpResponse, fetchAndCacheDefaultUnit } from '../../services/api/http_client';
-import {
-  COMMON_SUCCESS_CODES,
-  type JsonObject,
-  RESET_SUCCESS_CODES,
-  asObject,
-  isSuccessBody,
-  parseJson,
-  readFirstText,
-} from '../../utils/json_read';
+import { failureText } from '../../utils/failure_text';
+import { asObject, readFirstText } from '../../utils/json_read';
+import { type Loaded, loadFailed, loadedValue } from '../../utils/loaded';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { guessToastType } from '../../utils/toast_util';
-import type { WechatData } from '../../models/wechat_data';
-
-const MESSAGE_KEYS = ['message', 'msg', 'info'] as const;
 
 export const LOGIN_FAILED = '登录失败';
+export const WECHAT_LOGIN_FAILED = '微信登录失败';
+export const BIND_FAILED = '绑定失败';
+/** The binding screen's text for a binding that failed on the way. */
+export const BIND_ERROR = '请求异常，请重试';
 
-/** How a sign-in or registration answer reads. */
-export type AuthAnswer =
-  | { kind: 'status'; statusCode: number }
-  | { kind: 'refused'; message: string }
-  | { kind: 'accepted'; token: string; message: string };
+/** "网络请求失败：" and the status: what the sign-in screens show for an answer other than 200. */
+export const statusText = (status: number) => `网络请求失败：${status}`;
 
-/** A token is a text: a number or a truth value in its place is no token (the backend would refuse it). */
-function tokenText(object: JsonObject | undefined, key: string): string {
-  const value = object?.[key];
-  return typeof value === 'string' ? value : '';
-}
+/** A refused sign-in: its own text, else `fallback`; an answer that is no object reads `fallback`. */
+const signInTexts = (keys: readonly string[], fallback: string): FailureTexts => ({
+  otherwise: fallback,
+  status: statusText,
+  refused: (body) => readFirstText(body, keys, fallback),
+});
 
-/** The token of an accepted answer: `data` as a text, else `data.token`, else the top-level `token`. */
-export function tokenOf(body: unknown): string {
-  const object = asObject(body);
-  const data = object?.data;
-  if (typeof data === 'string') return data;
-  const dataObject = asObject(data);
-  if (dataObject) return tokenText(dataObject, 'token');
-  return tokenText(object, 'token');
-}
+const LOGIN_TEXTS = signInTexts(SIGN_IN_MESSAGE_KEYS, LOGIN_FAILED);
+export const BIND_TEXTS: FailureTexts = { ...signInTexts(BIND_MESSAGE_KEYS, BIND_FAILED), network: BIND_ERROR };
+
+/** The WeChat sign-in's lead before a status or the reason no answer came. */
+export const WECHAT_REQUEST_FAILED = '微信登录请求失败：';
+/** A refusal, or an accepted answer without its `data` object: `info`, else `message`, else a fixed text. */
+const wechatRefusal = (body: unknown) => readFirstText(asObject(body), WECHAT_MESSAGE_KEYS, WECHAT_LOGIN_FAILED);
+export const WECHAT_TEXTS: FailureTexts = {
+  otherwise: WECHAT_LOGIN_FAILED,
+  status: (status) => `${WECHAT_REQUEST_FAILED}${status}`,
+  refused: wechatRefusal,
+  shape: wechatRefusal,
+};
 
 /**
- * Reads a sign-in or registration answer (UTF-8 whatever the response declares). The messages
- * are the answer's own, else `refusedText` or `acceptedText`.
+ * A failure's text by `texts`. With `lead`, a request that got no answer reads the lead followed
+ * by its reason ("网络异常" for a lost connection).
  */
-export function readAuthAnswer(
-  response: HttpResponse,
-  refusedText: string,
-  acceptedText = '',
-  messageKeys: readonly string[] = MESSAGE_KEYS,
-): AuthAnswer {
-  if (response.statusCode !== 200) return { kind: 'status', statusCode: response.statusCode };
-  const body = parseJson(response.body);
-  const object = asObject(body);
-  if (!isSuccessBody(body, COMMON_SUCCESS_CODES)) {
-    return { kind: 'refused', message: readFirstText(object, messageKeys, refusedText) };
-  }
-  return { kind: 'accepted', token: tokenOf(body), message: readFirstText(object, messageKeys, acceptedText) };
+export function authFailureText(failure: ApiFailure, texts: FailureTexts, lead?: string): string {
+  if (lead === undefined || !isTransferFailure(failure)) return failureTextOf(failure, texts);
+  return lead + failureText(failure.kind === 'network' ? failure.error : undefined);
 }
 
 /**
@@ -69,46 +59,19 @@ export function tokenlessRefusalText(answerMessage: string, fallback = LOGIN_FAI
   return answerMessage && guessToastType(answerMessage) !== 'success' ? answerMessage : fallback;
 }
 
-export const WECHAT_LOGIN_FAILED = '微信登录失败';
-export const BIND_FAILED = '绑定失败';
-
-export type { WechatData };
-
-/** How a WeChat sign-in answer reads. */
-export type WechatLoginAnswer =
-  | { kind: 'status'; statusCode: number }
-  | { kind: 'refused'; message: string }
-  /** A bound account; `message` is the answer's own text, for a refusal when the token is missing. */
-  | { kind: 'bound'; token: string; message: string }
-  | { kind: 'unbound'; wechatData: WechatData };
-
-/**
- * Reads a WeChat sign-in answer: accepted on `success`, or code "0000" or 200, and only with a
- * `data` member; `data.isBangDingWx` true means the WeChat account is bound.
- */
-export function readWechatLoginAnswer(response: HttpResponse): WechatLoginAnswer {
-  if (response.statusCode !== 200) return { kind: 'status', statusCode: response.statusCode };
-  const body = parseJson(response.body);
-  const object = asObject(body);
-  const keys = ['info', 'message'];
-  // A `data` that is no object (a text, a list) carries neither the binding nor the grant.
-  const data = asObject(object?.data);
-  if (!isSuccessBody(body, RESET_SUCCESS_CODES) || !data) {
-    return { kind: 'refused', message: readFirstText(object, keys, WECHAT_LOGIN_FAILED) };
-  }
-  if (data.isBangDingWx === true) {
-    return {
-      kind: 'bound',
-      token: tokenText(data, 'token') || tokenText(object, 'token'),
-      message: readFirstText(object, keys),
-    };
-  }
-  return { kind: 'unbound', wechatData: { info: data.info ?? null, accessToken: data.accessToken ?? null } };
+/** The token of a sign-in, or the text the user is shown: without a token nobody is signed in. */
+export function signInTokenOf(result: ApiResult<SignInGrant>, texts: FailureTexts, fallback: string, lead?: string): Loaded<string> {
+  if (!result.ok) return loadFailed(authFailureText(result.failure, texts, lead));
+  const { token, message } = result.value;
+  return token ? loadedValue(token) : loadFailed(tokenlessRefusalText(message, fallback));
 }
 
-/** Reads a phone-binding answer: the common success rule, texts `info`, `message`, `msg`. */
-export function readBindAnswer(response: HttpResponse): AuthAnswer {
-  return readAuthAnswer(response, BIND_FAILED, '', ['info', 'message', 'msg']);
+/** The login screen's lead before the reason a request or its handling failed. */
+export const REQUEST_ERROR = '请求发生错误：';
+
+/** A password or code sign-in's token, or the text the login screen shows for it. */
+export function loginAnswerOf(result: ApiResult<SignInGrant>): Loaded<string> {
+  return signInTokenOf(result, LOGIN_TEXTS, LOGIN_FAILED, REQUEST_ERROR);
 }
 
 /** The push registration id to send with a sign-in; '' before privacy consent. */

@@ -1,12 +1,11 @@
 import { useCallback, useRef } from 'react';
-import { AppConfig } from '../../config/app_config';
 import { biometrics } from '../../platform/biometrics';
 import { SecureKeys, secureStore } from '../../platform/secure_store';
-import { type HttpResponse, post } from '../../services/api/http_client';
+import { signInByPassword } from '../../services/api/account';
+import type { Loaded } from '../../utils/loaded';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMountedRef } from '../../utils/use_mounted_ref';
-import { withQuery } from '../../utils/url_query';
-import { getPushClientId } from './sign_in';
+import { REQUEST_ERROR, getPushClientId, loginAnswerOf } from './sign_in';
 import { failureText } from '../../utils/failure_text';
 
 export const BIOMETRIC_REASON = '请进行面容/指纹验证以登录';
@@ -21,8 +20,8 @@ interface Credentials {
 
 export interface BiometricLoginHost {
   setBusy: (busy: boolean) => void;
-  /** The login screen's answer handling; `credentials` is what the secure store keeps after a sign-in. */
-  handleLoginResponse: (response: HttpResponse, credentials: Credentials) => Promise<void>;
+  /** The login screen's handling of a sign-in's token or failure text; `credentials` is what the secure store keeps after a sign-in. */
+  handleLoginAnswer: (answer: Loaded<string>, credentials: Credentials) => Promise<void>;
 }
 
 async function isAvailable(): Promise<boolean> {
@@ -69,19 +68,13 @@ export function useBiometricLogin(host: BiometricLoginHost) {
       hostRef.current.setBusy(true);
       try {
         const pushClientId = (await getPushClientId()) || undefined;
-        const response = await post(
-          withQuery(AppConfig.getApiUrl('/api/CmsUsers/loginByPwd'), {
-            phone: pair.phone,
-            password: pair.password,
-            pushClientId,
-          }),
-        );
+        const result = await signInByPassword(pair.phone, pair.password, pushClientId);
         if (!mounted.current) return;
         // The pair that was accepted stays in the secure store, whatever the form holds.
-        await hostRef.current.handleLoginResponse(response, pair);
+        await hostRef.current.handleLoginAnswer(loginAnswerOf(result), pair);
       } catch (error) {
         if (!mounted.current) return;
-        ToastUtil.show(`请求发生错误：${failureText(error)}`);
+        ToastUtil.show(`${REQUEST_ERROR}${failureText(error)}`);
         hostRef.current.setBusy(false);
       }
     },

@@ -1,14 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppConfig } from '../../config/app_config';
-import { bodyText, get, post } from '../../services/api/http_client';
-import { SEND_CODE_SUCCESS_CODES, asObject, isSuccessBody, parseJson, readFirstText } from '../../utils/json_read';
+import { SIGN_IN_MESSAGE_KEYS, fetchCaptcha as requestCaptcha, requestSmsCode } from '../../services/api/account';
+import type { FailureTexts } from '../../services/api/failure_texts';
+import { readFirstText } from '../../utils/json_read';
+import { loadFailed, loadedValue } from '../../utils/loaded';
+import { useSingleFlight } from '../../utils/request_guard';
+import { useLoad } from '../../utils/screen_load';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMountedRef } from '../../utils/use_mounted_ref';
-import { withQuery } from '../../utils/url_query';
-import { type Captcha, captchaFromBody } from './captcha';
-import { failureText } from '../../utils/failure_text';
+import { authFailureText, statusText } from './sign_in';
 
 export const COUNTDOWN_SECONDS = 60;
+
+const SEND_FAILED = '发送失败';
+const SEND_TEXTS: FailureTexts = {
+  otherwise: SEND_FAILED,
+  status: statusText,
+  refused: (body) => readFirstText(body, SIGN_IN_MESSAGE_KEYS, SEND_FAILED),
+};
 
 export interface SendCodeInput {
   phone: string;
@@ -19,10 +27,10 @@ export interface SendCodeInput {
   checkPhone: (phone: string) => boolean;
   /** Empties the image-code field after a refusal. */
   clearImageCode: () => void;
-  /** The codes that count as sent besides `success` (SEND_CODE_SUCCESS_CODES unless given). */
-  successCodes?: readonly (number | string)[];
-  /** The message for a request that failed to travel (the error's text after a fixed lead unless given). */
-  errorText?: (error: unknown) => string;
+  /** The rule a sent code is judged by: `sendCode` unless told. */
+  success?: 'sendCode' | 'common';
+  /** The message for a request that got no answer ("发送请求发生错误：" and the reason unless given). */
+  noAnswerText?: string;
 }
 
 /**
@@ -31,12 +39,10 @@ export interface SendCodeInput {
  */
 export function useSmsCode(onCaptchaError?: (error: unknown) => void) {
   const mounted = useMountedRef();
-  const [captcha, setCaptcha] = useState<Captcha | null>(null);
-  const captchaRequest = useRef(0);
   const [countdown, setCountdown] = useState(0);
   const countdownRef = useRef(0);
   /** A request of a code is under way: a second tap on the button sends nothing. */
-  const sending = useRef(false);
+  const sending = useSingleFlight();
   const timers = useRef(new Set<ReturnType<typeof setInterval>>());
   const onCaptchaErrorRef = useRef(onCaptchaError);
   onCaptchaErrorRef.current = onCaptchaError;
@@ -49,18 +55,18 @@ export function useSmsCode(onCaptchaError?: (error: unknown) => void) {
     };
   }, []);
 
-  const fetchCaptcha = useCallback(async () => {
-    const mine = ++captchaRequest.current;
-    try {
-      const response = await get(AppConfig.getApiUrl('/api/captcha/captchaToken'));
-      // Only the newest request may change the picture, and only while the screen is open.
-      if (!mounted.current || mine !== captchaRequest.current || response.statusCode !== 200) return;
-      const next = captchaFromBody(parseJson(bodyText(response)));
-      if (next) setCaptcha(next);
-    } catch (error) {
-      onCaptchaErrorRef.current?.(error);
-    }
-  }, [mounted]);
+  // Fetched on opening and on every ask after; a failure keeps the picture held (or the spinner).
+  const captchaLoad = useLoad(
+    async (signal) => {
+      const result = await requestCaptcha(signal);
+      if (!result.ok && result.failure.kind === 'network') onCaptchaErrorRef.current?.(result.failure.error);
+      return result.ok ? loadedValue(result.value) : loadFailed('');
+    },
+    [],
+    { keepValue: true },
+  );
+  const captcha = captchaLoad.value ?? null;
+  const fetchCaptcha = captchaLoad.reload;
 
   const startCountdown = useCallback(() => {
     countdownRef.current = COUNTDOWN_SECONDS;
@@ -89,38 +95,31 @@ export function useSmsCode(onCaptchaError?: (error: unknown) => void) {
         ToastUtil.show('图形验证码未加载，请点击刷新');
         return;
       }
-      if (sending.current) return;
-      sending.current = true;
-      try {
-        const url = withQuery(AppConfig.getApiUrl('/api/CmsUsers/sendCode'), {
-          phone: input.phone,
-          templateType: input.templateType,
-          captchaCode: input.imageCode,
-          captchaToken: captcha.token,
-        });
-        const response = await post(url);
+      await sending(async () => {
+        const result = await requestSmsCode(
+          { phone: input.phone, templateType: input.templateType, captchaCode: input.imageCode, captchaToken: captcha.token },
+          input.success ?? 'sendCode',
+        );
         if (!mounted.current) return;
-        if (response.statusCode !== 200) {
-          ToastUtil.show(`网络请求失败：${response.statusCode}`);
-          return;
-        }
-        const body = parseJson(bodyText(response));
-        if (isSuccessBody(body, input.successCodes ?? SEND_CODE_SUCCESS_CODES)) {
+        if (result.ok) {
           ToastUtil.show('验证码已发送');
           startCountdown();
+          return;
+        }
+        const { failure } = result;
+        if (input.noAnswerText !== undefined) {
+          ToastUtil.show(authFailureText(failure, { ...SEND_TEXTS, network: input.noAnswerText }));
         } else {
-          ToastUtil.show(readFirstText(asObject(body), ['message', 'msg', 'info'], '发送失败'));
+          ToastUtil.show(authFailureText(failure, SEND_TEXTS, '发送请求发生错误：'));
+        }
+        // A refused request used up the image code.
+        if (failure.kind === 'refused' || failure.kind === 'shape') {
           void fetchCaptcha();
           input.clearImageCode();
         }
-      } catch (error) {
-        if (!mounted.current) return;
-        ToastUtil.show(input.errorText ? input.errorText(error) : `发送请求发生错误：${failureText(error)}`);
-      } finally {
-        sending.current = false;
-      }
+      });
     },
-    [captcha, fetchCaptcha, mounted, startCountdown],
+    [captcha, fetchCaptcha, mounted, sending, startCountdown],
   );
 
   return { captcha, fetchCaptcha, countdown, sendCode };

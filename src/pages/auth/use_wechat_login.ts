@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { pushForResult } from '../../services/navigation/route_result';
-import { AppConfig } from '../../config/app_config';
 import { WECHAT_USER_CANCELLED, type WeChatAnswer, weChat } from '../../platform/wechat';
 import { AppStartupService } from '../../services/app_startup_service';
-import { get } from '../../services/api/http_client';
+import { signInByWechat } from '../../services/api/account';
 import { randomToken } from '../../utils/random_token';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMountedRef } from '../../utils/use_mounted_ref';
-import { withQuery } from '../../utils/url_query';
 import { BindModes } from '../../models/bind_mode';
 import { failureText } from '../../utils/failure_text';
 import {
   WECHAT_LOGIN_FAILED,
+  WECHAT_REQUEST_FAILED,
+  WECHAT_TEXTS,
+  authFailureText,
   getPushClientId,
-  readWechatLoginAnswer,
   storeSignIn,
   tokenlessRefusalText,
 } from './sign_in';
@@ -45,16 +45,14 @@ export function useWechatLogin(host: WechatLoginHost) {
       hostRef.current.setBusy(true);
       try {
         const pushClientId = (await getPushClientId()) || undefined;
-        const response = await get(
-          withQuery(AppConfig.getApiUrl('/api/WxLogin/wx/login'), { code, type: '1', pushClientId }),
-        );
+        const result = await signInByWechat(code, pushClientId);
         if (!mounted.current) return;
-        const answer = readWechatLoginAnswer(response);
-        if (answer.kind === 'status') {
-          ToastUtil.show(`微信登录请求失败：${answer.statusCode}`);
-        } else if (answer.kind === 'refused') {
-          ToastUtil.show(answer.message);
-        } else if (answer.kind === 'bound') {
+        if (!result.ok) {
+          ToastUtil.show(authFailureText(result.failure, WECHAT_TEXTS, WECHAT_REQUEST_FAILED));
+          return;
+        }
+        const answer = result.value;
+        if (answer.kind === 'bound') {
           if (!answer.token) {
             // Without a token nobody is signed in.
             ToastUtil.show(tokenlessRefusalText(answer.message, WECHAT_LOGIN_FAILED));
@@ -72,7 +70,7 @@ export function useWechatLogin(host: WechatLoginHost) {
           if (bound === true) hostRef.current.completeLoginFlow();
         }
       } catch (error) {
-        if (mounted.current) ToastUtil.show(`微信登录请求失败：${failureText(error)}`);
+        if (mounted.current) ToastUtil.show(`${WECHAT_REQUEST_FAILED}${failureText(error)}`);
       } finally {
         // Stays busy while the binding screen is open.
         if (mounted.current) hostRef.current.setBusy(false);

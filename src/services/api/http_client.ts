@@ -1,10 +1,9 @@
 import { AppConfig } from '../../config/app_config';
 import { textDecoding } from '../../platform/text_decoder';
-import { COMMON_SUCCESS_CODES, asObject, isSuccessBody, listFrom, parseJson, readString } from '../../utils/json_read';
+import { asObject, parseJson } from '../../utils/json_read';
 import { PrefKeys, Prefs, SIGN_OUT_KEYS } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
 import { isLikelyNetworkError } from '../../utils/network_failure';
-import { withTimeout } from '../../utils/with_timeout';
 
 export { isLikelyNetworkError };
 
@@ -245,29 +244,6 @@ export function sendWithOwnHeaders(
  */
 export function getFile(url: string, options?: RequestOptions): Promise<HttpResponse> {
   return request('GET', url, undefined, undefined, options, false);
-}
-
-/** After a sign-in: makes the user's first unit the current one when none is chosen. Never throws. */
-export async function fetchAndCacheDefaultUnit(): Promise<void> {
-  try {
-    if (!Prefs.getString(PrefKeys.token)) return;
-    if (Prefs.getString(PrefKeys.currentUnitId)) return;
-    const response = await withTimeout(10_000, (signal) =>
-      get(AppConfig.getApiUrl('/api/Unit/list'), { 'Content-Type': 'application/json' }, { signal }),
-    );
-    if (response.statusCode !== 200) return;
-    const body = parseJson(response.body);
-    if (!isSuccessBody(body, COMMON_SUCCESS_CODES)) return;
-    const units = listFrom(body, ['rows', 'records', 'data']);
-    if (units.length === 0) return;
-    const first = asObject(units[0]);
-    if (!first) return;
-    const id = readString(first, 'id');
-    if (!id) return;
-    await Prefs.setCurrentUnit(id, readString(first, 'name'));
-  } catch {
-    // Silent by design: the sign-in goes on without a current unit.
-  }
 }
 
 /** Clears the toast window (tests). */
