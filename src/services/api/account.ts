@@ -1,7 +1,6 @@
 import { type JsonObject, asObject, readFirstText, readString } from '../../utils/json_read';
 import type { WechatData } from '../../models/wechat_data';
 import { type ApiResult, accepted, apiRequest } from './api_request';
-import { apiRequestUtf8 } from './api_request_utf8';
 import type { SuccessRule } from './request_rules';
 
 // Signing in and the account behind it: image and SMS codes, password and code sign-in,
@@ -38,6 +37,7 @@ export function captchaFromBody(body: unknown): Captcha | null {
 /** A new image code; any answer with a picture and a token is one. */
 export function fetchCaptcha(signal?: AbortSignal): Promise<ApiResult<Captcha>> {
   return apiRequest({
+    charset: 'declared',
     path: '/api/captcha/captchaToken',
     limit: null,
     success: 'readerJudges',
@@ -60,6 +60,7 @@ export interface SmsCodeRequest {
  */
 export function requestSmsCode(request: SmsCodeRequest, success: Extract<SuccessRule, 'sendCode' | 'common'>): Promise<ApiResult<true>> {
   return apiRequest({
+    charset: 'declared',
     method: 'POST',
     path: '/api/CmsUsers/sendCode',
     query: {
@@ -102,7 +103,7 @@ const grantOf =
 
 /** A sign-in by the common rule, its answer read as UTF-8. */
 function signIn(path: string, query: Record<string, string | undefined>): Promise<ApiResult<SignInGrant>> {
-  return apiRequestUtf8({ method: 'POST', path, query, limit: null, success: 'common', read: grantOf(SIGN_IN_MESSAGE_KEYS) });
+  return apiRequest({ method: 'POST', path, query, limit: null, success: 'common', read: grantOf(SIGN_IN_MESSAGE_KEYS) });
 }
 
 /** Signs in by phone and password; the push id goes along when there is one. */
@@ -117,7 +118,7 @@ export function signInBySmsCode(phone: string, code: string, pushClientId: strin
 
 /** Registers an account (nobody is signed in by it); answers the answer's own text, '' when none. */
 export function registerAccount(phone: string, code: string, password: string): Promise<ApiResult<string>> {
-  return apiRequestUtf8({
+  return apiRequest({
     method: 'POST',
     path: '/api/CmsUsers/register',
     query: { code, openId: '', password, phoneNumber: phone, unionId: '' },
@@ -130,6 +131,7 @@ export function registerAccount(phone: string, code: string, password: string): 
 /** Sets a new password for the phone proven by its SMS code. */
 export function resetPassword(phone: string, code: string, password: string): Promise<ApiResult<true>> {
   return apiRequest({
+    charset: 'declared',
     method: 'POST',
     path: '/api/CmsUsers/forgetPwd',
     query: { phone, code, password },
@@ -154,7 +156,7 @@ function wechatSignInOf(body: JsonObject): WechatSignIn | undefined {
 
 /** Exchanges WeChat's authorisation code; the push id goes along when there is one. */
 export function signInByWechat(code: string, pushClientId: string | undefined): Promise<ApiResult<WechatSignIn>> {
-  return apiRequestUtf8({
+  return apiRequest({
     path: '/api/WxLogin/wx/login',
     query: { code, type: '1', pushClientId },
     limit: null,
@@ -165,7 +167,7 @@ export function signInByWechat(code: string, pushClientId: string | undefined): 
 
 /** Binds the WeChat account of a sign-in to the account of a phone proven by its SMS code. */
 export function bindWechatPhone(phone: string, code: string, wechatData: WechatData | undefined): Promise<ApiResult<SignInGrant>> {
-  return apiRequestUtf8({
+  return apiRequest({
     method: 'POST',
     path: '/api/WxLogin/bindPhoneNumber',
     body: { json: { phone, code, accessToken: wechatData?.accessToken ?? null, info: wechatData?.info ?? null } },

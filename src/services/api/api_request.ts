@@ -61,6 +61,8 @@ export interface ApiRequest<T> {
   read: (body: JsonObject) => T | undefined;
   /** Aborts the request (its screen closed): it answers an `aborted` failure. */
   signal?: AbortSignal;
+  /** How the body is decoded: UTF-8 whatever the answer declares, unless `declared` (its own character set). */
+  charset?: 'utf8' | 'declared';
 }
 
 /** An API path whose interpolated values are encoded as path segments. */
@@ -98,7 +100,7 @@ function payloadOf(body: ApiBody | undefined, headers: Headers): RequestBody | F
   return body.multipart;
 }
 
-type RawRequest = Omit<ApiRequest<unknown>, 'success' | 'read'>;
+type RawRequest = Omit<ApiRequest<unknown>, 'success' | 'read' | 'charset'>;
 
 /**
  * Sends a request as described and answers its response, or why none came. The time limit and
@@ -148,8 +150,8 @@ export async function sendRequest(request: RawRequest): Promise<{ ok: true; resp
 }
 
 /** Judges a response by the request's rule and reads its data. */
-export function judgeResponse<T>(response: HttpResponse, request: Pick<ApiRequest<T>, 'success' | 'read'>): ApiResult<T> {
-  const parsed = parseJson(bodyText(response));
+export function judgeResponse<T>(response: HttpResponse, request: Pick<ApiRequest<T>, 'success' | 'read' | 'charset'>): ApiResult<T> {
+  const parsed = parseJson(request.charset === 'declared' ? bodyText(response) : response.body);
   const body = asObject(parsed);
   if (response.statusCode !== 200) return { ok: false, failure: { kind: 'status', status: response.statusCode, body } };
   if (!body) return { ok: false, failure: { kind: 'shape', body: parsed } };

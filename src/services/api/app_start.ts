@@ -1,7 +1,6 @@
 import { resolveImageUrl } from '../../utils/image_url';
 import { type JsonObject, asObject } from '../../utils/json_read';
-import type { ApiResult } from './api_request';
-import { apiRequestUtf8 } from './api_request_utf8';
+import { type ApiResult, apiRequest } from './api_request';
 
 /**
  * The advert's address in an accepted answer: `pic` of `data` (or of `data.data` when `data`
@@ -17,7 +16,7 @@ export function adAddressFrom(body: JsonObject): string | undefined {
 
 /** The start screen's advert: its address, or why there is none. */
 export function fetchOpenScreenAd(): Promise<ApiResult<string>> {
-  return apiRequestUtf8({
+  return apiRequest({
     path: '/api/HomeAdvertise/getOpenScreenAdv',
     limit: 'splashAd',
     success: 'successOnly',

@@ -1,7 +1,6 @@
 import { Settings } from '../../config/settings';
 import { type JsonObject, asObject, readString } from '../../utils/json_read';
-import type { ApiResult } from './api_request';
-import { apiRequestUtf8 } from './api_request_utf8';
+import { type ApiResult, apiRequest } from './api_request';
 
 /** The newest version the backend offers. */
 export interface LatestVersion {
@@ -33,7 +32,7 @@ function latestVersionOf(body: JsonObject): LatestVersion | undefined {
 
 /** Asks the backend for the newest version (no time limit of its own). */
 export function fetchLatestVersion(): Promise<ApiResult<LatestVersion>> {
-  return apiRequestUtf8({
+  return apiRequest({
     path: '/api/ZevrinVersion/getVersion',
     limit: null,
     success: 'successOnly',

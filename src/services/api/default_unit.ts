@@ -1,6 +1,6 @@
+import { apiRequest } from './api_request';
 import { asObject, listFrom, readString } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import { apiRequestUtf8 } from './api_request_utf8';
 
 /** The first unit of a unit-list answer, when it has an id. */
 function firstUnitOf(body: unknown): { id: string; name: string } | undefined {
@@ -13,7 +13,7 @@ function firstUnitOf(body: unknown): { id: string; name: string } | undefined {
 export async function fetchAndCacheDefaultUnit(): Promise<void> {
   if (!Prefs.getString(PrefKeys.token)) return;
   if (Prefs.getString(PrefKeys.currentUnitId)) return;
-  const result = await apiRequestUtf8({
+  const result = await apiRequest({
     path: '/api/Unit/list',
     headers: { 'Content-Type': 'application/json' },
     success: 'common',
