@@ -30,6 +30,7 @@ jest.mock('../src/platform/video/impl', () => require('../src/platform/video/fak
 jest.mock('../src/platform/image_picker/impl', () => require('../src/platform/image_picker/fake'));
 jest.mock('../src/platform/keyboard_inset/impl', () => require('../src/platform/keyboard_inset/fake'));
 jest.mock('../src/platform/camera/impl', () => require('../src/platform/camera/fake'));
+jest.mock('../src/platform/looping_view/impl', () => require('../src/platform/looping_view/fake'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./back_handler_mock'));
 
 // A ticket QR cipher pair for tests alone; deployments supply their own.

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { LoopingView } from '../platform/looping_view';
 import { useIsVisible } from './visibility';
 
 export interface LiveAnimationIconProps {
@@ -11,44 +11,32 @@ export interface LiveAnimationIconProps {
 const BARS = [0, 1, 2];
 const MIN = 0.3;
 
-/** Three bars rising and falling out of step, in front of "直播中"; still while out of sight. */
+/**
+ * Three bars rising and falling out of step, in front of "直播中"; still while out of sight.
+ * Each bar slides up inside a slot of its full height that clips it with the same rounding, so it
+ * keeps both round ends at every height while moving only by a shift.
+ */
 export function LiveAnimationIcon({ width, height, color }: LiveAnimationIconProps) {
-  const values = useRef(BARS.map(() => new Animated.Value(0))).current;
   const visible = useIsVisible();
-
-  useEffect(() => {
-    if (!visible) return;
-    const loops: Animated.CompositeAnimation[] = [];
-    const delays = BARS.map((i) =>
-      setTimeout(() => {
-        const duration = 300 + 150 * i;
-        const swing = (toValue: number) =>
-          Animated.timing(values[i], { toValue, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
-        const loop = Animated.loop(Animated.sequence([swing(1), swing(0)]));
-        loops.push(loop);
-        loop.start();
-      }, 150 * i),
-    );
-    return () => {
-      for (const delay of delays) clearTimeout(delay);
-      for (const loop of loops) loop.stop();
-    };
-  }, [values, visible]);
-
   const barWidth = width / 5;
+  const rounding = { width: barWidth, height, borderRadius: barWidth / 2 };
   return (
     <View style={[styles.box, { width, height }]}>
-      {values.map((value, i) => (
-        <Animated.View
-          key={BARS[i]}
-          testID="live-animation-bar"
-          style={{
-            width: barWidth,
-            height: value.interpolate({ inputRange: [0, 1], outputRange: [height * MIN, height] }),
-            borderRadius: barWidth / 2,
-            backgroundColor: color,
-          }}
-        />
+      {BARS.map((i) => (
+        <View key={i} testID="live-animation-slot" style={[rounding, styles.slot]}>
+          <LoopingView
+            testID="live-animation-bar"
+            running={visible}
+            loop={{
+              from: { translateY: height * (1 - MIN) },
+              to: { translateY: 0 },
+              durationMs: 300 + 150 * i,
+              easing: 'easeInOut',
+              delayMs: 150 * i,
+            }}
+            style={[rounding, { backgroundColor: color }]}
+          />
+        </View>
       ))}
     </View>
   );
@@ -56,4 +44,5 @@ export function LiveAnimationIcon({ width, height, color }: LiveAnimationIconPro
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  slot: { overflow: 'hidden' },
 });

@@ -1,7 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { Profiler, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import type { LoopSpec } from '../platform/looping_view';
 import { renderApp } from '../../test/render_app';
 import { RegistrationCountdownCard } from './registration_countdown_card';
+import { type FocusSource, ScreenVisibility } from './visibility';
 
 const NOW = new Date(2025, 5, 1, 12, 0, 0);
 const LABEL = '距离报名截止时间:';
@@ -134,5 +137,51 @@ describe('RegistrationCountdownCard', () => {
   it('counts a date alone down to the start of that day', () => {
     show('2025-06-02');
     expect(cells()).toEqual(['00', '12', '00', '00']);
+  });
+
+  describe('glow', () => {
+    const glows = () => screen.getAllByTestId('countdown-glow').map((glow) => glow.props as { loop: LoopSpec; running: boolean });
+
+    it('fades its two layers into each other and back, 2 s each way', () => {
+      show(at(90 * 60_000));
+      expect(glows().map((glow) => glow.loop)).toEqual([
+        { from: { opacity: 1 }, to: { opacity: 0 }, durationMs: 2000, easing: 'easeInOut' },
+        { from: { opacity: 0 }, to: { opacity: 1 }, durationMs: 2000, easing: 'easeInOut' },
+      ]);
+    });
+
+    it('stands still while its screen is covered or the app is in the background', () => {
+      let focused = true;
+      const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+      const navigation: FocusSource = {
+        isFocused: () => focused,
+        addListener: (type, listener) => {
+          listeners[type].add(listener);
+          return () => listeners[type].delete(listener);
+        },
+      };
+      const cover = (on: boolean) =>
+        act(() => {
+          focused = !on;
+          for (const listener of listeners[on ? 'blur' : 'focus']) listener();
+        });
+      jest.mocked(AppState.addEventListener).mockClear();
+      renderApp(
+        <ScreenVisibility navigation={navigation}>
+          <RegistrationCountdownCard deadline={at(90 * 60_000)} isLarge={false} label={LABEL} />
+        </ScreenVisibility>,
+      );
+      const appState = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1] as (state: AppStateStatus) => void;
+      const running = () => glows().map((glow) => glow.running);
+      expect(running()).toEqual([true, true]);
+      cover(true);
+      expect(running()).toEqual([false, false]);
+      cover(false);
+      expect(running()).toEqual([true, true]);
+      act(() => appState('background'));
+      expect(running()).toEqual([false, false]);
+      act(() => appState('active'));
+      expect(running()).toEqual([true, true]);
+    });
   });
 });

@@ -1,12 +1,13 @@
 import { MaterialIcons } from './icons';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LoopingView } from '../platform/looping_view';
 import { useAppColors, useIsDarkMode } from '../providers/theme_scope';
 import { parseServerTime } from '../utils/server_time';
-import { useScreenFocused } from '../utils/use_screen_focused';
 import { FIGURE_FONT_FAMILY } from './figure_font';
 import { GradientFill } from './gradient_fill';
 import { Text } from './text';
+import { useIsVisible } from './visibility';
 
 export interface RegistrationCountdownCardProps {
   /** A server time text; empty while no deadline is known. */
@@ -61,21 +62,6 @@ function useRemaining(deadline: string): number | undefined {
   return current.remaining;
 }
 
-/** The glow's phase, 0 to 1 and back every 4 s while the card's screen is shown. */
-function useGlow(): Animated.Value {
-  const glow = useRef(new Animated.Value(0)).current;
-  const focused = useScreenFocused();
-  useEffect(() => {
-    if (!focused) return;
-    const half = (toValue: number) =>
-      Animated.timing(glow, { toValue, duration: GLOW_HALF_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
-    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [focused, glow]);
-  return glow;
-}
-
 function PendingPanel({ scale }: { scale: number }) {
   const colors = useAppColors();
   const dark = useIsDarkMode();
@@ -102,19 +88,22 @@ function PendingPanel({ scale }: { scale: number }) {
 /** Counts down to a registration deadline in days, hours, minutes and seconds. */
 export function RegistrationCountdownCard({ deadline, isLarge, label }: RegistrationCountdownCardProps) {
   const remaining = useRemaining(deadline);
-  const glow = useGlow();
+  const visible = useIsVisible();
   const dark = useIsDarkMode();
   const s = isLarge ? 1.5 : 1;
   if (deadline === '') return <PendingPanel scale={s} />;
   const radius = 12 * s;
-  const glowLayer = (color: string, blur: number, opacity: Animated.AnimatedInterpolation<number> | Animated.Value) => (
-    <Animated.View
+  // Two glows fade into each other and back every 4 s while the card is in sight.
+  const glowLayer = (color: string, blur: number, from: number) => (
+    <LoopingView
+      testID="countdown-glow"
       pointerEvents="none"
+      running={visible}
+      loop={{ from: { opacity: from }, to: { opacity: 1 - from }, durationMs: GLOW_HALF_MS, easing: 'easeInOut' }}
       style={[
         StyleSheet.absoluteFill,
         {
           borderRadius: radius,
-          opacity,
           backgroundColor: dark ? '#0E1820' : '#0090FF',
           shadowColor: color,
           shadowOpacity: 1,
@@ -124,11 +113,10 @@ export function RegistrationCountdownCard({ deadline, isLarge, label }: Registra
       ]}
     />
   );
-  const fading = glow.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View testID="countdown-card" style={styles.outer}>
-      {glowLayer(dark ? 'rgba(0, 196, 255, 0.12)' : 'rgba(0, 196, 255, 0.35)', 10 * s, fading)}
-      {glowLayer(dark ? 'rgba(0, 196, 255, 0.28)' : 'rgba(0, 144, 255, 0.6)', 15 * s, glow)}
+      {glowLayer(dark ? 'rgba(0, 196, 255, 0.12)' : 'rgba(0, 196, 255, 0.35)', 10 * s, 1)}
+      {glowLayer(dark ? 'rgba(0, 196, 255, 0.28)' : 'rgba(0, 144, 255, 0.6)', 15 * s, 0)}
       <View
         style={[
           styles.frame,

@@ -1,22 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { type ReactNode, useState } from 'react';
-import { Animated } from 'react-native';
+import { StyleSheet } from 'react-native';
+import type { LoopSpec } from '../../platform/looping_view';
 import { renderApp } from '../../../test/render_app';
 import { VisibleScope } from '../../widgets/visibility';
 import { pillLookOf, StatusTag } from './status_tag';
-import { realAnimations } from '../../../test/animations';
-
-// The status pill pulses for as long as it shows.
-realAnimations();
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
 
 describe('status pill', () => {
   it.each([
@@ -30,13 +18,22 @@ describe('status pill', () => {
   });
 
   it.each([
-    { status: '即将截止', dayCount: '', durations: [1600, 1600] },
-    { status: '1天后截止', dayCount: '1', durations: [2000, 2000] },
-    { status: '已结束', dayCount: '', durations: [] },
-  ])('"$status" pulses each way for $durations ms', ({ status, dayCount, durations }) => {
-    const timing = jest.spyOn(Animated, 'timing');
-    renderApp(<StatusTag status={status} dayCount={dayCount} />);
-    expect(timing.mock.calls.map(([, config]) => config.duration)).toEqual(durations);
+    { status: '即将截止', dark: false, from: '0px 2px 8px rgba(255, 0, 0, 0.35)', to: '0px 2px 14px rgba(255, 0, 0, 0.6)', ms: 1600 },
+    { status: '即将截止', dark: true, from: '0px 2px 8px rgba(255, 0, 0, 0.16)', to: '0px 2px 14px rgba(255, 0, 0, 0.3)', ms: 1600 },
+    { status: '1天后截止', dark: false, from: '0px 2px 8px rgba(0, 196, 255, 0.35)', to: '0px 2px 14px rgba(0, 144, 255, 0.6)', ms: 2000 },
+    { status: '报名中', dark: true, from: '0px 2px 8px rgba(0, 196, 255, 0.16)', to: '0px 2px 14px rgba(0, 144, 255, 0.3)', ms: 2000 },
+  ])('"$status" (dark $dark) pulses its glow evenly for $ms ms each way', async ({ status, dark, from, to, ms }) => {
+    renderApp(<StatusTag status={status} dayCount="" />, { dark });
+    await act(async () => undefined);
+    const pill = screen.getByTestId(/^status-tag-/);
+    expect(pill.props.loop).toEqual<LoopSpec>({ from: { boxShadow: from }, to: { boxShadow: to }, durationMs: ms, easing: 'linear' });
+  });
+
+  it('draws a closed pill with a still, faint shadow', () => {
+    renderApp(<StatusTag status="已结束" dayCount="" />);
+    const pill = screen.getByTestId('status-tag-closed');
+    expect(pill.props.loop).toBeUndefined();
+    expect(StyleSheet.flatten(pill.props.style).boxShadow).toBe('0px 0px 6px rgba(0, 0, 0, 0.12)');
   });
 
   it('shows a day count in large figures beside "天后截止"', () => {
@@ -61,25 +58,16 @@ describe('status pill', () => {
       show = setVisible;
       return <VisibleScope visible={visible}>{children}</VisibleScope>;
     }
-    const glow = () => screen.getByTestId('status-tag-open').props.style.boxShadow;
+    const running = () => screen.getByTestId('status-tag-open').props.running;
     renderApp(
       <Sight>
         <StatusTag status="报名中" dayCount="" />
       </Sight>,
     );
-    const resting = glow();
-    act(() => jest.advanceTimersByTime(1000));
-    expect(glow()).toBe(resting);
-    expect(jest.getTimerCount()).toBe(0);
-
+    expect(running()).toBe(false);
     act(() => show(true));
-    act(() => jest.advanceTimersByTime(1000));
-    expect(glow()).not.toBe(resting);
-
+    expect(running()).toBe(true);
     act(() => show(false));
-    act(() => jest.advanceTimersByTime(20));
-    const paused = glow();
-    act(() => jest.advanceTimersByTime(1000));
-    expect(glow()).toBe(paused);
+    expect(running()).toBe(false);
   });
 });

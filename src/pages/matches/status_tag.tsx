@@ -1,6 +1,7 @@
 import { MaterialIcons } from '../../widgets/icons';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LoopingView } from '../../platform/looping_view';
 import { useIsDarkMode } from '../../providers/theme_scope';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
 import { GradientFill } from '../../widgets/gradient_fill';
@@ -63,31 +64,9 @@ export function StatusTag({ status, dayCount }: { status: string; dayCount: stri
   const dark = useIsDarkMode();
   // The look and its pulse are chosen once, when the pill is created.
   const [look] = useState(() => pillLookOf(status));
-  const progress = useRef(new Animated.Value(0)).current;
   const visible = useIsVisible();
-
-  useEffect(() => {
-    if (!look.pulseMs || !visible) return;
-    const timing = (toValue: number) =>
-      Animated.timing(progress, {
-        toValue,
-        duration: look.pulseMs,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      });
-    const pulse = Animated.loop(Animated.sequence([timing(1), timing(0)]));
-    pulse.start();
-    return () => pulse.stop();
-  }, [look.pulseMs, progress, visible]);
-
   const gradient = GRADIENTS[look.kind][dark ? 'dark' : 'light'];
-  let boxShadow: string | Animated.AnimatedInterpolation<string>;
-  if (look.kind === 'closed') {
-    boxShadow = `0px 0px 6px rgba(0, 0, 0, ${dark ? 0.06 : 0.12})`;
-  } else {
-    const [from, to] = GLOWS[look.kind][dark ? 'dark' : 'light'];
-    boxShadow = progress.interpolate({ inputRange: [0, 1], outputRange: [shadow(8, from), shadow(14, to)] });
-  }
+  const closedShadow = `0px 0px 6px rgba(0, 0, 0, ${dark ? 0.06 : 0.12})`;
 
   let content;
   if (look.kind === 'closed') {
@@ -117,8 +96,8 @@ export function StatusTag({ status, dayCount }: { status: string; dayCount: stri
     content = <Text style={styles.text}>{status}</Text>;
   }
 
-  return (
-    <Animated.View testID={`status-tag-${look.kind}`} style={[styles.pill, { boxShadow }]}>
+  const fill = (
+    <>
       <View style={styles.clip}>
         <GradientFill
           stops={[
@@ -130,7 +109,25 @@ export function StatusTag({ status, dayCount }: { status: string; dayCount: stri
         />
       </View>
       <View style={styles.row}>{content}</View>
-    </Animated.View>
+    </>
+  );
+  if (look.kind === 'closed' || !look.pulseMs) {
+    return (
+      <View testID={`status-tag-${look.kind}`} style={[styles.pill, { boxShadow: closedShadow }]}>
+        {fill}
+      </View>
+    );
+  }
+  const [from, to] = GLOWS[look.kind][dark ? 'dark' : 'light'];
+  return (
+    <LoopingView
+      testID={`status-tag-${look.kind}`}
+      running={visible}
+      loop={{ from: { boxShadow: shadow(8, from) }, to: { boxShadow: shadow(14, to) }, durationMs: look.pulseMs, easing: 'linear' }}
+      style={styles.pill}
+    >
+      {fill}
+    </LoopingView>
   );
 }
 

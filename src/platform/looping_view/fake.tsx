@@ -1,0 +1,19 @@
+import { View } from 'react-native';
+import type { LoopFrame, LoopingViewProps } from './types';
+
+function stillStyle({ opacity, translateY, boxShadow }: LoopFrame) {
+  return { opacity, boxShadow, transform: translateY === undefined ? undefined : [{ translateY }] };
+}
+
+/**
+ * Stands for the loop in tests: a plain view drawn at the loop's start that carries `loop` and
+ * `running` among its props for tests to read.
+ */
+export function LoopingView({ loop, running, style, pointerEvents, testID, children }: LoopingViewProps) {
+  const probe: object = { loop, running };
+  return (
+    <View {...probe} testID={testID} pointerEvents={pointerEvents} style={[style, stillStyle(loop.from)]}>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,2 @@
+export type { LoopEasing, LoopFrame, LoopingViewProps, LoopSpec } from './types';
+export { LoopingView } from './impl';
