@@ -1,14 +1,5 @@
 // Files still to be moved onto the request core and into their layer.
 module.exports = [
-  'src/app/splash_page.tsx',
-  'src/app/zevrin_app.tsx',
-  'src/pages/auth/bind_phone_page.tsx',
-  'src/pages/auth/forget_password_page.tsx',
-  'src/pages/auth/login_page.tsx',
-  'src/pages/auth/sign_in.ts',
-  'src/pages/auth/use_biometric_login.ts',
-  'src/pages/auth/use_sms_code.ts',
-  'src/pages/auth/use_wechat_login.ts',
   'src/pages/common/team_selection_bottom_sheet.tsx',
   'src/pages/home/competition_overview_page.tsx',
   'src/pages/home/home_tab.tsx',
@@ -52,7 +43,6 @@ module.exports = [
   'src/pages/ticket/ticket_payment.ts',
   'src/services/check_competition_has_packages.ts',
   'src/services/live_activity_service.ts',
-  'src/services/version_service.ts',
   'src/utils/live_utils.ts',
   'src/utils/upload_picked_image.ts',
   'src/widgets/group_detail_bottom_sheet.tsx',
