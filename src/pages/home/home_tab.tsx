@@ -22,7 +22,7 @@ import { requireSignIn } from '../../widgets/sign_in_gate';
 import { NETWORK_ERROR_TOAST, post } from '../../services/api/http_client';
 import { imageAddress, resolveImageUrl } from '../../utils/image_url';
 import { type JsonObject, asObject, textOf } from '../../utils/json_read';
-import { LiveUtils } from '../../utils/live_utils';
+import { LiveUtils } from '../common/live_utils';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';

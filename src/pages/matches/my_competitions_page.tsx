@@ -7,7 +7,7 @@ import { PullRefreshControl } from '../../platform/pull_refresh';
 import { useAppColors } from '../../providers/theme_scope';
 import { get } from '../../services/api/http_client';
 import { parseJson } from '../../utils/json_read';
-import { LiveUtils } from '../../utils/live_utils';
+import { LiveUtils } from '../common/live_utils';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { RequestSequence, useMountedCheck } from '../../utils/request_guard';
 import { refusalText } from '../../utils/sign_in_answer';
@@ -21,9 +21,9 @@ import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/l
 import { RetryNotice } from '../../widgets/retry_notice';
 import { Text } from '../../widgets/text';
 import { showAppendCodeDialog } from './append_code_lookup';
-import { detailIdOf, liveCompetitionIdOf } from './match_card_record';
+import { detailIdOf, liveCompetitionIdOf } from '../../models/match_card_record';
 import { MatchCardList } from './match_card_list';
-import { type MyCompetitionCard, dashboardTitleOf, judgeMyCompetitions } from './my_competition_card';
+import { type MyCompetitionCard, dashboardTitleOf, judgeMyCompetitions } from '../../models/my_competition_card';
 import { SearchableTabPages } from '../../widgets/tab_pages';
 
 const ACCENT = '#00C4FF';

@@ -1,7 +1,7 @@
-import { type JsonObject, asList, asObject, readFirstText, textOf } from '../../utils/json_read';
-import { parseServerTime } from '../../utils/server_time';
-import { refusalText } from '../../utils/sign_in_answer';
-import { parseStrictInt } from '../../config/strict_int';
+import { type JsonObject, asList, asObject, readFirstText, textOf } from '../utils/json_read';
+import { parseServerTime } from '../utils/server_time';
+import { refusalText } from '../utils/sign_in_answer';
+import { parseStrictInt } from '../config/strict_int';
 import type { MatchCardRecord } from './match_card_record';
 
 /** A competition of "我的赛事", in the card the competitions tab draws, with the names the dashboard is titled by. */

@@ -1,13 +1,13 @@
 import { StackActions } from '@react-navigation/native';
-import { navigationRef } from '../services/navigation/navigation_ref';
-import { AppConfig } from '../config/app_config';
-import { liveServiceName, liveServiceTpId, liveServiceUrl } from '../models/live_service';
-import { openWebPage } from '../pages/common/open_web_page';
-import { requireSignIn } from '../widgets/sign_in_gate';
-import { get } from '../services/api/http_client';
-import { asList, asObject, isSuccessBody, parseJson, textOf } from './json_read';
-import { ToastUtil } from './toast_util';
-import { withTimeout } from './with_timeout';
+import { navigationRef } from '../../services/navigation/navigation_ref';
+import { AppConfig } from '../../config/app_config';
+import { liveServiceName, liveServiceTpId, liveServiceUrl } from '../../models/live_service';
+import { openWebPage } from './open_web_page';
+import { requireSignIn } from '../../widgets/sign_in_gate';
+import { get } from '../../services/api/http_client';
+import { asList, asObject, isSuccessBody, parseJson, textOf } from '../../utils/json_read';
+import { ToastUtil } from '../../utils/toast_util';
+import { withTimeout } from '../../utils/with_timeout';
 
 /** Tells whether the screen that asked for the live stream is still on screen. */
 export type IsMounted = () => boolean;

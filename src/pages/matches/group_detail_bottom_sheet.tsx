@@ -1,15 +1,15 @@
-import { MaterialIcons } from './icons';
+import { MaterialIcons } from '../../widgets/icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppConfig } from '../config/app_config';
-import { groupCodeOf, groupNameOf, groupTypeText, priceText, sexLimitText, sheetAgeText, teamSizeText } from '../models/competition_group';
-import { useAppColors } from '../providers/theme_scope';
-import { getWithoutToken } from '../services/api/http_client';
-import { type JsonObject, asObject, parseJson, readFirstText, textOf } from '../utils/json_read';
-import { withTimeout } from '../utils/with_timeout';
-import { showModalBottomSheet } from './modal_bottom_sheet';
-import { Text } from './text';
+import { AppConfig } from '../../config/app_config';
+import { groupCodeOf, groupNameOf, groupTypeText, priceText, sexLimitText, sheetAgeText, teamSizeText } from '../../models/competition_group';
+import { useAppColors } from '../../providers/theme_scope';
+import { getWithoutToken } from '../../services/api/http_client';
+import { type JsonObject, asObject, parseJson, readFirstText, textOf } from '../../utils/json_read';
+import { withTimeout } from '../../utils/with_timeout';
+import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
+import { Text } from '../../widgets/text';
 
 export interface GroupDetailBottomSheetProps {
   groupId: number;
