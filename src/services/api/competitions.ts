@@ -3,7 +3,7 @@ import { parseStrictInt } from '../../config/strict_int';
 import { type JsonObject, asList, asObject, readFirstText, textOf } from '../../utils/json_read';
 import { type Loaded, loadFailed, loadedValue } from '../../utils/loaded';
 import { encodeQueryComponent } from '../../utils/url_query';
-import { type ApiResult, apiPath, apiRequest, presentData, sendRequest } from './api_request';
+import { type ApiFailure, type ApiResult, apiPath, apiRequest, presentData, sendRequest } from './api_request';
 import { loadedOf } from './failure_texts';
 
 const objectsOf = (value: unknown): JsonObject[] =>
@@ -172,9 +172,10 @@ export async function fetchPlayerCompetitions(playerId: string | undefined): Pro
   });
 }
 
-/** A competition's cover for its share card: its bytes, when the picture came. */
-export async function fetchShareCover(address: string): Promise<Uint8Array | undefined> {
+/** A competition's cover for its share card: its bytes when the picture came (status 200), else none. */
+export async function fetchShareCover(address: string): Promise<{ ok: true; bytes: Uint8Array | undefined } | { ok: false; failure: ApiFailure }> {
   // A picture, not an API call: no token goes with it and its failure signs nobody out.
   const sent = await sendRequest({ path: address, token: 'none' });
-  return sent.ok && sent.response.statusCode === 200 ? sent.response.bodyBytes : undefined;
+  if (!sent.ok) return sent;
+  return { ok: true, bytes: sent.response.statusCode === 200 ? sent.response.bodyBytes : undefined };
 }
