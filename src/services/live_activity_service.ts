@@ -8,13 +8,13 @@ import {
 } from '../platform/live_activity';
 import { textDecoding } from '../platform/text_decoder';
 import { type SocketConnection, webSocketClient } from '../platform/web_socket';
-import { get, post } from './api/http_client';
+import { socketTokenHeaders } from './api/api_request';
+import { fetchFollowedCompetitions, fetchFollowedPlayers, fetchPlayerScores, postLiveActivityBinding } from './api/live';
 import { type JsonObject, asList, asObject, parseJson, textOf } from '../utils/json_read';
 import { PrefKeys, Prefs } from '../utils/prefs';
 import { PrivacyConsentService } from './privacy_consent_service';
 import { randomToken } from '../utils/random_token';
 import { parseStrictInt } from '../config/strict_int';
-import { withTimeout } from '../utils/with_timeout';
 import {
   describeRounds,
   extractCompetitionStatusPayload,
@@ -34,11 +34,9 @@ export const SYNC_MIN_INTERVAL_MS = 8000;
 export const WS_FETCH_INTERVAL_MS = 2000;
 /** The newest status message stands in for a failed score request for this long. */
 export const WS_FALLBACK_MAX_AGE_MS = 120_000;
-const REQUEST_TIME_LIMIT_MS = 10_000;
 const MAX_RECONNECT_EXPONENT = 10;
 /** The id an activity carries once the ongoing notification has been updated. */
 export const ANDROID_NOTIFICATION_ID = 'android_notification';
-const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 /** The reconnect delay after `attempts` failures in a row: 3, 6, 12, 24, 48, then 60 seconds. */
 export function reconnectDelayMs(attempts: number): number {
@@ -47,12 +45,6 @@ export function reconnectDelayMs(attempts: number): number {
 
 function debugLog(...parts: unknown[]): void {
   console.debug(...parts);
-}
-
-function okBody(response: { statusCode: number; body: string }): JsonObject | undefined {
-  if (response.statusCode !== 200) return undefined;
-  const body = asObject(parseJson(response.body));
-  return body?.success === true && body.data !== null && body.data !== undefined ? body : undefined;
 }
 
 /** A member given at all (an empty text counts), as text. */
@@ -239,11 +231,8 @@ export class LiveActivityService {
   private async postBinding(action: 'upsert' | 'end', body: () => Promise<Record<string, unknown>>): Promise<void> {
     if (this.competitionId === '') return;
     try {
-      const text = JSON.stringify(await body());
-      const response = await withTimeout(REQUEST_TIME_LIMIT_MS, (signal) =>
-        post(AppConfig.getApiUrl(`/api/LiveActivity/${action}`), JSON_HEADERS, text, { signal }),
-      );
-      if (response.statusCode !== 200) debugLog(`LiveActivity pushToken ${action} failed: `, response.statusCode);
+      const result = await postLiveActivityBinding(action, await body());
+      if (!result.ok) debugLog(`LiveActivity pushToken ${action} failed: `, result.failure.kind);
     } catch (error) {
       debugLog(`LiveActivity pushToken ${action} error: `, error);
     }
@@ -263,9 +252,7 @@ export class LiveActivityService {
       return;
     }
     await Prefs.load().catch(() => undefined);
-    const token = Prefs.getString(PrefKeys.token);
-    // One token header: the two spellings can reach the server joined into one value.
-    const headers: Record<string, string> = token ? { Authorization1: token } : {};
+    const headers = socketTokenHeaders();
     let opened: SocketConnection | null = null;
     try {
       opened = await webSocketClient.connect(AppConfig.getWsUrl('competitionStatus'), { headers }, {
@@ -420,8 +407,7 @@ export class LiveActivityService {
     this.syncing = true;
     this.lastSyncAt = now;
     try {
-      const players = okBody(await get(AppConfig.getApiUrl('/api/appUserPlayer/list')));
-      const list = asList(players?.data);
+      const list = await fetchFollowedPlayers();
       if (!list) return;
       if (list.length === 0) {
         await this.endAllActivities();
@@ -433,11 +419,7 @@ export class LiveActivityService {
         await this.endAllActivities();
         return;
       }
-      const query = encodeURIComponent(textOf(playerId));
-      const competitions = okBody(await get(AppConfig.getApiUrl(`/api/appUserPlayer/competitionList?playerId=${query}`)));
-      const data = competitions ? asObject(competitions.data) : undefined;
-      if (!data) return;
-      const upcoming = data.upcomingList === null || data.upcomingList === undefined ? [] : asList(data.upcomingList);
+      const upcoming = await fetchFollowedCompetitions(textOf(playerId));
       if (!upcoming) return;
       await this.syncWithCurrentPlayer(player, upcoming);
     } catch (error) {
@@ -507,21 +489,21 @@ export class LiveActivityService {
   private async fetchScores(): Promise<string | null> {
     // Short numbers are bib numbers, which the backend takes in place of an identity number.
     const byBib = this.idCard.length < 15;
-    const body = JSON.stringify({
+    const result = await fetchPlayerScores({
       competitionId: this.competitionIdNumber(),
       idCard: byBib ? '' : this.idCard,
       playerName: this.display.playerName,
       playerNo: byBib ? this.idCard : this.display.playerNo,
     });
-    const response = await withTimeout(REQUEST_TIME_LIMIT_MS, (signal) =>
-      post(AppConfig.getApiUrl('/api/ComsScore/getScore'), JSON_HEADERS, body, { signal }),
-    );
-    if (response.statusCode !== 200) return `http_${response.statusCode}`;
-    // A body that is no JSON object is a broken answer, not a refusal: it only tries the fallback.
-    const answer = asObject(parseJson(response.body));
-    if (!answer) throw new Error('score answer is not a JSON object');
-    if (answer.success !== true || answer.data === null || answer.data === undefined) return 'invalid_payload';
-    const data = asList(answer.data);
+    if (!result.ok) {
+      const failure = result.failure;
+      if (failure.kind === 'status') return `http_${failure.status}`;
+      // A refusal, or an accepted answer without data.
+      if (failure.kind === 'refused' || (failure.kind === 'shape' && asObject(failure.body))) return 'invalid_payload';
+      // No answer, or a body that is no JSON object (a broken answer, not a refusal): only the fallback is tried.
+      throw new Error(`score request: ${failure.kind}`);
+    }
+    const data = result.value.groups;
     if (!data) throw new Error('score data is not a list');
     const today = localDateText(new Date());
     this.todayGroups = data

@@ -2,13 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { pushForResult } from '../../services/navigation/route_result';
 import type { ScreenProps } from '../../services/navigation/routes';
-import { AppConfig } from '../../config/app_config';
 import { useRouteReturn } from '../../config/route_observer';
 import { useAppColors } from '../../providers/theme_scope';
 import { LiveActivityService } from '../../services/live_activity_service';
 import { useAuthGuard } from '../../widgets/auth_guard';
-import { get } from '../../services/api/http_client';
-import { type JsonObject, asList, asObject, parseJson, readFirstText, textOf } from '../../utils/json_read';
+import { fetchPlayerCompetitions } from '../../services/api/competitions';
+import { type JsonObject, asList, asObject, textOf } from '../../utils/json_read';
 import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { useTabController } from '../../widgets/glass_tab_bar';
@@ -66,27 +65,15 @@ export function CompetitionOverviewPage({ navigation }: ScreenProps<'Competition
     update({ loading: true, error: '' });
     const player = players.current.current;
     const playerId = player?.playerId;
-    const query = playerId !== null && playerId !== undefined ? `?playerId=${encodeURIComponent(textOf(playerId))}` : '';
-    try {
-      const response = await get(AppConfig.getApiUrl(`/api/appUserPlayer/competitionList${query}`));
-      if (!competitionsSequence.isCurrent(ticket)) return;
-      if (response.statusCode !== 200) {
-        update({ loading: false, error: `服务器异常: ${response.statusCode}` });
-        return;
-      }
-      const body = asObject(parseJson(response.body));
-      if (!body) throw new Error('the answer is not JSON');
-      if (body.success === true && body.data !== null && body.data !== undefined) {
-        const data = asObject(body.data);
-        const upcomingList = asList(data?.upcomingList) ?? [];
-        update({ loading: false, upcoming: objectsOf(upcomingList), finished: objectsOf(data?.finishedList) });
-        void LiveActivityService.instance.syncWithCurrentPlayer(player ?? null, upcomingList);
-        return;
-      }
-      update({ loading: false, error: readFirstText(body, ['message', 'info'], '获取赛况失败') });
-    } catch {
-      if (competitionsSequence.isCurrent(ticket)) update({ loading: false, error: '网络请求异常' });
+    const answer = await fetchPlayerCompetitions(playerId !== null && playerId !== undefined ? textOf(playerId) : undefined);
+    if (!competitionsSequence.isCurrent(ticket)) return;
+    if (!answer.ok) {
+      update({ loading: false, error: answer.message });
+      return;
     }
+    const { upcoming, finished } = answer.value;
+    update({ loading: false, upcoming: objectsOf(upcoming), finished });
+    void LiveActivityService.instance.syncWithCurrentPlayer(player ?? null, upcoming);
   }, [competitionsSequence, update]);
 
   const initData = useCallback(() => {

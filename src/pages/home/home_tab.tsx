@@ -13,20 +13,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../services/navigation/routes';
-import { AppConfig } from '../../config/app_config';
 import { useRouteReturn } from '../../config/route_observer';
-import { EMPTY_HOME_CONTENT, type HomeContent, homeContentFrom, liveEntryOf } from '../../models/home_content';
+import { EMPTY_HOME_CONTENT, type HomeContent, liveEntryOf } from '../../models/home_content';
 import { PullRefreshControl } from '../../platform/pull_refresh';
 import { useAppColors } from '../../providers/theme_scope';
 import { requireSignIn } from '../../widgets/sign_in_gate';
-import { NETWORK_ERROR_TOAST, post } from '../../services/api/http_client';
+import { NETWORK_ERROR_TOAST, acceptedHomeContent, fetchHomeContent, isNetworkLikeFailure } from '../../services/api/home';
 import { imageAddress, resolveImageUrl } from '../../utils/image_url';
-import { type JsonObject, asObject, textOf } from '../../utils/json_read';
-import { LiveUtils } from '../../utils/live_utils';
+import { type JsonObject, parseJson, textOf } from '../../utils/json_read';
+import { loadFailed, loadedValue } from '../../utils/loaded';
+import { LiveUtils } from '../common/live_utils';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
+import { useMountedCheck } from '../../utils/request_guard';
+import { useLoad } from '../../utils/screen_load';
 import { ToastUtil } from '../../utils/toast_util';
-import { withTimeout } from '../../utils/with_timeout';
 import { LoopingPager } from '../../widgets/looping_pager';
 import { NetworkImage } from '../../widgets/network_image';
 import { Text } from '../../widgets/text';
@@ -39,7 +39,6 @@ import { type HomeLayout, homeLayout } from './home_layout';
 import { useSwitchTab } from './main_tab_scope';
 
 const ACCENT = '#00C4FF';
-const HOME_TIMEOUT_MS = 10_000;
 const BANNER_INTERVAL_MS = 3000;
 const LATEST_INTERVAL_MS = 5000;
 const COMPETITIONS_TAB = 1;
@@ -49,22 +48,10 @@ export function bannerStartPage(count: number): number {
   return count < 2 ? 0 : 5000 - (5000 % count);
 }
 
-/** The body's content when it is an accepted home answer (`success` true and `data` an object). */
-function acceptedContent(text: string): HomeContent | undefined {
-  const body = asObject(JSON.parse(text));
-  // A `data` of another type would empty the tab and become the cache.
-  if (body?.success !== true || !asObject(body.data)) return undefined;
-  return homeContentFrom(body.data);
-}
-
 function readCachedContent(): HomeContent | undefined {
   const cached = Prefs.getString(PrefKeys.homeCacheData);
   if (!cached) return undefined;
-  try {
-    return acceptedContent(cached);
-  } catch {
-    return undefined;
-  }
+  return acceptedHomeContent(parseJson(cached));
 }
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -85,7 +72,6 @@ export function HomeTab(_props: { isActive?: boolean }) {
   const navigation = useNavigation<Navigation>();
   const switchTab = useSwitchTab();
   const isMounted = useMountedCheck();
-  const sequence = useRequestSequence();
 
   // The cached body is shown before the request goes out.
   const [cached] = useState(readCachedContent);
@@ -112,33 +98,19 @@ export function HomeTab(_props: { isActive?: boolean }) {
     }
   }, [content.advertiseList]);
 
-  const fetchHomeData = useCallback(async () => {
-    const ticket = sequence.next();
-    try {
-      const response = await withTimeout(HOME_TIMEOUT_MS, (signal) =>
-        post(AppConfig.getApiUrl('/api/Home/content'), { 'Content-Type': 'application/x-www-form-urlencoded' }, undefined, {
-          signal,
-        }),
-      );
-      if (!sequence.isCurrent(ticket)) return;
-      if (response.statusCode === 200) {
-        const accepted = acceptedContent(response.body);
-        if (accepted) {
-          void Prefs.setString(PrefKeys.homeCacheData, response.body).catch(() => undefined);
-          apply(accepted);
-          return;
-        }
-      }
-    } catch {
-      if (!sequence.isCurrent(ticket)) return;
-      ToastUtil.show(NETWORK_ERROR_TOAST);
+  const home = useLoad(async (signal) => {
+    const result = await fetchHomeContent(signal);
+    if (signal.aborted) return loadFailed('');
+    if (result.ok) {
+      void Prefs.setString(PrefKeys.homeCacheData, JSON.stringify(result.body)).catch(() => undefined);
+      apply(result.value);
+      return loadedValue(undefined);
     }
+    if (isNetworkLikeFailure(result.failure)) ToastUtil.show(NETWORK_ERROR_TOAST);
     setLoading(false);
-  }, [apply, sequence]);
-
-  useEffect(() => {
-    void fetchHomeData();
-  }, [fetchHomeData]);
+    return loadFailed('');
+  }, []);
+  const fetchHomeData = home.reload;
 
   useRouteReturn(() => void fetchHomeData());
 

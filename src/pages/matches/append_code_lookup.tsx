@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
-import { get } from '../../services/api/http_client';
-import { asObject, parseJson, textOf } from '../../utils/json_read';
+import { lookUpAppendCode } from '../../services/api/competitions';
+import { type FailureTexts, failureTextOf } from '../../services/api/failure_texts';
+import { asObject, textOf } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';
-import { encodeQueryComponent } from '../../utils/url_query';
 import { showDialog } from '../../widgets/dialog';
 import { MaterialIcons } from '../../widgets/icons';
 import { Text, TextInput } from '../../widgets/text';
@@ -59,37 +58,35 @@ export async function showAppendCodeDialog(open: OpenCompetition, isMounted: () 
 }
 
 /** A `message` or `info` that is there but not a text makes the answer unreadable. */
-function refusalText(body: Record<string, unknown>): string {
+function refusalText(body: unknown): string {
+  const object = asObject(body);
+  if (!object) return '网络异常';
   for (const key of ['message', 'info']) {
-    const value = body[key];
+    const value = object[key];
     if (value === null || value === undefined) continue;
-    if (typeof value !== 'string') throw new Error(`${key} is not a text`);
+    if (typeof value !== 'string') return '网络异常';
     if (value !== '') return value;
   }
   return '获取赛事信息失败';
 }
 
+const LOOKUP_FAILURE_TEXTS: FailureTexts = {
+  otherwise: '网络异常',
+  status: '网络请求失败',
+  refused: refusalText,
+  shape: refusalText,
+};
+
 /** Looks a competition up by its append code behind a waiting indicator and opens it. */
 export async function fetchInfoByCode(code: string, open: OpenCompetition, isMounted: () => boolean): Promise<void> {
-  await whileWaiting(
-    'append-code-waiting',
-    isMounted,
-    () => get(AppConfig.getApiUrl(`/api/Competition/getInfoByCode?appendCode=${encodeQueryComponent(code)}`)),
-    (response) => {
-      if (response.statusCode !== 200) {
-        ToastUtil.show('网络请求失败');
-        return;
-      }
-      const body = asObject(parseJson(response.body));
-      if (!body) throw new Error('the answer is not JSON');
-      if (body.success === true && body.data !== null && body.data !== undefined) {
-        const id = asObject(body.data)?.id;
-        if (id !== null && id !== undefined) open(textOf(id), code);
-        return;
-      }
-      ToastUtil.show(refusalText(body));
-    },
-  );
+  await whileWaiting('append-code-waiting', isMounted, () => lookUpAppendCode(code), (result) => {
+    if (!result.ok) {
+      ToastUtil.show(failureTextOf(result.failure, LOOKUP_FAILURE_TEXTS));
+      return;
+    }
+    const { id } = result.value;
+    if (id !== null && id !== undefined) open(textOf(id), code);
+  });
 }
 
 const styles = StyleSheet.create({

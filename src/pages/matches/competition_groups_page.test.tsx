@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../../services/navigation/routes';
 import * as packages from '../../services/check_competition_has_packages';
 import { resetNetworkToastWindowForTests } from '../../services/api/http_client';
 import { ToastUtil } from '../../utils/toast_util';
-import { GroupDetailSheet } from '../../widgets/group_detail_bottom_sheet';
+import { GroupDetailSheet } from './group_detail_bottom_sheet';
 import { CompetitionGroupsPage } from './competition_groups_page';
 
 const LIST = '/api/Group/3001/list';

@@ -2,14 +2,13 @@ import { MaterialIcons } from '../../widgets/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type LayoutRectangle, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../services/navigation/routes';
-import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
-import { type HttpResponse, post } from '../../services/api/http_client';
-import { type JsonObject, asObject, parseJson, readFirstText, textOf } from '../../utils/json_read';
+import { fetchSchedule } from '../../services/api/competitions';
+import { type FailureTexts, failureTextOf } from '../../services/api/failure_texts';
+import { type JsonObject, asObject, readFirstText, textOf } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
-import { withTimeout } from '../../utils/with_timeout';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { openDialog } from '../../widgets/dialog';
 import { GlassIconButton } from '../../widgets/glass_icon_button';
@@ -17,7 +16,6 @@ import { Text } from '../../widgets/text';
 import { MarkDialog } from './mark_dialog';
 import {
   PLAYING_GREEN,
-  acceptedScheduleDays,
   areaName,
   cachedScheduleDays,
   groupSchedule,
@@ -29,7 +27,12 @@ import {
   sessionName,
 } from './schedule_data';
 
-const TIMEOUT_MS = 10_000;
+const SCHEDULE_FAILURE_TEXTS: FailureTexts = {
+  otherwise: '网络请求失败，请稍后重试',
+  status: (status) => `服务器错误 (${status})`,
+  refused: (body) => readFirstText(body, ['info', 'message'], '获取赛程失败'),
+  shape: (body) => readFirstText(asObject(body), ['info', 'message'], '获取赛程失败'),
+};
 export const SCHEDULE_REFRESH_MS = 30_000;
 
 interface Schedule {
@@ -124,85 +127,54 @@ export function CompetitionSchedulePage({ route, navigation }: ScreenProps<'Comp
     [scrollAfterFrame, selectDay],
   );
 
-  const requestSchedule = useCallback(
-    (): Promise<HttpResponse> =>
-      withTimeout(TIMEOUT_MS, (signal) =>
-        post(
-          AppConfig.getApiUrl('/api/ScheduleProject/list'),
-          { 'Content-Type': 'application/json' },
-          JSON.stringify({ competitionId }),
-          { signal },
-        ),
-      ),
-    [competitionId],
-  );
-
   /** Written only from an answer whose days were read. */
   const writeCache = useCallback(
-    (body: string) => void Prefs.setString(PrefKeys.scheduleCache(competitionId), body).catch(() => undefined),
+    (body: JsonObject) => void Prefs.setString(PrefKeys.scheduleCache(competitionId), JSON.stringify(body)).catch(() => undefined),
     [competitionId],
   );
 
   const fetchScheduleData = useCallback(async () => {
     const ticket = ++tickets.current.issued;
     const isNewest = () => ticket > tickets.current.shown;
-    const fail = (text: string) => {
-      if (isNewest()) setError(text);
+    const result = await fetchSchedule(competitionId);
+    if (!isMounted()) return;
+    if (!result.ok) {
+      if (isNewest()) setError(failureTextOf(result.failure, SCHEDULE_FAILURE_TEXTS));
       setLoading(false);
-    };
-    try {
-      const response = await requestSchedule();
-      if (!isMounted()) return;
-      if (response.statusCode !== 200) {
-        fail(`服务器错误 (${response.statusCode})`);
-        return;
-      }
-      const body = parseJson(response.body);
-      if (asObject(body)?.success !== true) {
-        fail(readFirstText(asObject(body), ['info', 'message'], '获取赛程失败'));
-        return;
-      }
-      const days = acceptedScheduleDays(body);
-      if (days) writeCache(response.body);
-      if (!isNewest()) {
-        setLoading(false);
-        return;
-      }
-      tickets.current.shown = ticket;
-      if (days) {
-        showGrouped(days);
-      } else {
-        setSchedule(EMPTY);
-        setLoading(false);
-      }
-    } catch (caught) {
-      if (!isMounted()) return;
-      console.debug(`schedule: ${String(caught)}`);
-      fail('网络请求失败，请稍后重试');
+      return;
     }
-  }, [isMounted, requestSchedule, showGrouped, writeCache]);
+    const { days } = result.value;
+    if (days) writeCache(result.body);
+    if (!isNewest()) {
+      setLoading(false);
+      return;
+    }
+    tickets.current.shown = ticket;
+    if (days) {
+      showGrouped(days);
+    } else {
+      setSchedule(EMPTY);
+      setLoading(false);
+    }
+  }, [competitionId, isMounted, showGrouped, writeCache]);
 
   const silentRefreshData = useCallback(async () => {
     const ticket = ++tickets.current.issued;
-    try {
-      const response = await requestSchedule();
-      if (!isMounted() || response.statusCode !== 200) return;
-      const days = acceptedScheduleDays(parseJson(response.body));
-      if (!days) return;
-      writeCache(response.body);
-      if (ticket <= tickets.current.shown) return;
-      tickets.current.shown = ticket;
-      const grouped = groupSchedule(days);
-      setSchedule({ days: grouped.days, sessionsByDay: grouped.sessionsByDay });
-      setSelectedDay((previous) => {
-        const next = grouped.days.includes(previous) ? previous : (grouped.days[0] ?? previous);
-        if (next !== previous) forgetLayouts();
-        return next;
-      });
-    } catch (caught) {
-      console.debug(`schedule refresh: ${String(caught)}`);
-    }
-  }, [forgetLayouts, isMounted, requestSchedule, writeCache]);
+    const result = await fetchSchedule(competitionId);
+    if (!isMounted() || !result.ok) return;
+    const { days } = result.value;
+    if (!days) return;
+    writeCache(result.body);
+    if (ticket <= tickets.current.shown) return;
+    tickets.current.shown = ticket;
+    const grouped = groupSchedule(days);
+    setSchedule({ days: grouped.days, sessionsByDay: grouped.sessionsByDay });
+    setSelectedDay((previous) => {
+      const next = grouped.days.includes(previous) ? previous : (grouped.days[0] ?? previous);
+      if (next !== previous) forgetLayouts();
+      return next;
+    });
+  }, [competitionId, forgetLayouts, isMounted, writeCache]);
 
   useEffect(() => {
     const cached = cachedScheduleDays(Prefs.getString(PrefKeys.scheduleCache(competitionId)));

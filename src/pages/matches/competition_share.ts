@@ -1,11 +1,10 @@
 import { Settings } from '../../config/settings';
 import { imageCodec } from '../../platform/image_codec';
 import { type WebPageCard, type WechatScene, wechatShare } from '../../platform/wechat_share';
-import { getWithoutToken } from '../../services/api/http_client';
+import { fetchShareCover } from '../../services/api/competitions';
 import type { JsonObject } from '../../utils/json_read';
 import { readFirstPresent, readString, textOf } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';
-import { withTimeout } from '../../utils/with_timeout';
 import { cityOf, coverOf, formatDate } from '../common/competition_detail_fields';
 
 /** WeChat's limit for a card's thumbnail. */
@@ -59,14 +58,15 @@ export class ShareThumbnail {
     const source = coverOf(detail);
     try {
       if (source.startsWith('http')) {
-        // A picture, not an API call: no token goes with it and its failure signs nobody out.
-        const response = await withTimeout(10_000, (signal) => getWithoutToken(source, { signal }));
-        if (response.statusCode === 200) {
-          if (response.bodyBytes.length <= SHARE_THUMB_MAX_BYTES) {
-            this.bytes = response.bodyBytes;
+        const answer = await fetchShareCover(source);
+        if (!answer.ok) console.debug(`预加载分享缩略图失败: ${answer.failure.kind}`);
+        const cover = answer.ok ? answer.bytes : undefined;
+        if (cover) {
+          if (cover.length <= SHARE_THUMB_MAX_BYTES) {
+            this.bytes = cover;
             return;
           }
-          const compressed = await compressShareImage(response.bodyBytes);
+          const compressed = await compressShareImage(cover);
           if (compressed.length <= SHARE_THUMB_MAX_BYTES) {
             this.bytes = compressed;
             return;

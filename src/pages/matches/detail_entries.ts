@@ -1,4 +1,4 @@
-import { LiveUtils } from '../../utils/live_utils';
+import { LiveUtils } from '../common/live_utils';
 import { openWebPage as openInAppWebPage } from '../common/open_web_page';
 import type { LiveTarget } from '../common/competition_detail_fields';
 

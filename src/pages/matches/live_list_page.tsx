@@ -12,7 +12,7 @@ import {
 } from '../../models/live_service';
 import { useAppColors, useIsDarkMode } from '../../providers/theme_scope';
 import { type JsonObject, asList, asObject } from '../../utils/json_read';
-import { LiveUtils } from '../../utils/live_utils';
+import { LiveUtils } from '../common/live_utils';
 import { useMountedCheck } from '../../utils/request_guard';
 import { parseServerTime } from '../../utils/server_time';
 import { ToastUtil } from '../../utils/toast_util';

@@ -10,7 +10,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { type MatchCardRecord, detailIdOf } from './match_card_record';
+import { type MatchCardRecord, detailIdOf } from '../../models/match_card_record';
 import { MatchListCard } from './match_list_card';
 
 export interface MatchCardListProps<C extends MatchCardRecord> {

@@ -5,7 +5,7 @@ import { GradientFill } from '../../widgets/gradient_fill';
 import { LiveAnimationIcon } from '../../widgets/live_animation_icon';
 import { NetworkImage } from '../../widgets/network_image';
 import { Text } from '../../widgets/text';
-import { type MatchCardRecord, chipOpensLive, detailIdOf, statusChipColor } from './match_card_record';
+import { type MatchCardRecord, chipOpensLive, detailIdOf, statusChipColor } from '../../models/match_card_record';
 
 const LIVE_RED = '#FF5252';
 const LIVE_DARK = 'rgba(255, 255, 255, 0.7)';

@@ -7,7 +7,7 @@ import { type FakeBackend, type FakeReply, deferred, installFakeBackend, settleA
 import { renderApp } from '../../../test/render_app';
 import { navigationRef } from '../../services/navigation/navigation_ref';
 import type { RootStackParamList } from '../../services/navigation/routes';
-import { LiveUtils } from '../../utils/live_utils';
+import { LiveUtils } from '../common/live_utils';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
 import { MatchesPage } from './matches_page';

@@ -1,18 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../services/navigation/routes';
-import { AppConfig } from '../../config/app_config';
 import { useRouteReturn } from '../../config/route_observer';
 import { PullRefreshControl } from '../../platform/pull_refresh';
 import { useAppColors } from '../../providers/theme_scope';
-import { get } from '../../services/api/http_client';
-import { parseJson } from '../../utils/json_read';
-import { LiveUtils } from '../../utils/live_utils';
+import { fetchManagedCompetitions, fetchUnitCompetitions, storedMyCompetitions } from '../../services/api/my_competitions';
+import { type Loaded, loadFailed } from '../../utils/loaded';
+import { LiveUtils } from '../common/live_utils';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { RequestSequence, useMountedCheck } from '../../utils/request_guard';
-import { refusalText } from '../../utils/sign_in_answer';
 import { ToastUtil } from '../../utils/toast_util';
-import { encodeQueryComponent } from '../../utils/url_query';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { GlassIconButton } from '../../widgets/glass_icon_button';
 import { useTabController } from '../../widgets/glass_tab_bar';
@@ -21,9 +18,9 @@ import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/l
 import { RetryNotice } from '../../widgets/retry_notice';
 import { Text } from '../../widgets/text';
 import { showAppendCodeDialog } from './append_code_lookup';
-import { detailIdOf, liveCompetitionIdOf } from './match_card_record';
+import { detailIdOf, liveCompetitionIdOf } from '../../models/match_card_record';
 import { MatchCardList } from './match_card_list';
-import { type MyCompetitionCard, dashboardTitleOf, judgeMyCompetitions } from './my_competition_card';
+import { type MyCompetitionCard, dashboardTitleOf } from '../../models/my_competition_card';
 import { SearchableTabPages } from '../../widgets/tab_pages';
 
 const ACCENT = '#00C4FF';
@@ -57,55 +54,41 @@ export function MyCompetitionsPage({ navigation }: ScreenProps<'MyCompetitions'>
     setTabStates((previous) => previous.map((state, i) => (i === tab ? change(state) : state)));
   }, []);
 
-  const parseAndSetMatches = useCallback(
-    (body: unknown, tab: number) => {
-      const verdict = judgeMyCompetitions(body);
-      if (!isMounted()) return;
-      setTab(tab, (state) =>
-        verdict.ok ? { rows: verdict.cards, loading: false, error: '' } : { ...state, loading: false, error: verdict.error },
-      );
-    },
-    [isMounted, setTab],
+  const showAnswer = useCallback(
+    (tab: number, cards: Loaded<MyCompetitionCard[]>) =>
+      setTab(tab, (state) => (cards.ok ? { rows: cards.value, loading: false, error: '' } : { ...state, loading: false, error: cards.message })),
+    [setTab],
   );
 
   const fetchMatches = useCallback(
     async (tab: number) => {
       const ticket = sequences[tab].next();
       const unitId = unitIdNow();
-      const url =
-        tab === MANAGED
-          ? `/api/mobile/competition/manage/list?competitionName=${encodeQueryComponent(searchText.current.trim())}`
-          : `/api/Unit/unitCompetition?unitId=${encodeURIComponent(unitId)}`;
-      try {
-        const response = await get(AppConfig.getApiUrl(url));
-        if (!isMounted() || !sequences[tab].isCurrent(ticket)) return;
-        if (response.statusCode !== 200) {
-          const error = refusalText(response.statusCode, undefined, `服务器异常: ${response.statusCode}`);
-          setTab(tab, (state) => ({ ...state, loading: false, error }));
+      const answer = tab === MANAGED ? await fetchManagedCompetitions(searchText.current.trim()) : await fetchUnitCompetitions(unitId);
+      if (!isMounted() || !sequences[tab].isCurrent(ticket)) return;
+      if (tab !== MANAGED && answer.text !== undefined) {
+        try {
+          await Prefs.setString(PrefKeys.myCompetitionsCache(unitId), answer.text);
+        } catch {
+          if (isMounted() && sequences[tab].isCurrent(ticket)) showAnswer(tab, loadFailed('网络请求异常'));
           return;
         }
-        const body = parseJson(response.body);
-        if (body === undefined) throw new Error('the answer is not JSON');
-        if (tab !== MANAGED) await Prefs.setString(PrefKeys.myCompetitionsCache(unitId), response.body);
-        parseAndSetMatches(body, tab);
-      } catch {
-        if (isMounted() && sequences[tab].isCurrent(ticket)) {
-          setTab(tab, (state) => ({ ...state, loading: false, error: '网络请求异常' }));
-        }
+        if (!isMounted()) return;
       }
+      showAnswer(tab, answer.cards);
     },
-    [isMounted, parseAndSetMatches, sequences, setTab],
+    [isMounted, sequences, showAnswer],
   );
 
   const loadCachedMatches = useCallback(async () => {
     try {
       await Prefs.load();
-      const cached = Prefs.getString(PrefKeys.myCompetitionsCache(unitIdNow()));
-      if (cached !== '') parseAndSetMatches(JSON.parse(cached), 0);
     } catch {
-      // An unreadable cache entry only means waiting for the fresh answer.
+      return;
     }
-  }, [parseAndSetMatches]);
+    const cached = storedMyCompetitions(Prefs.getString(PrefKeys.myCompetitionsCache(unitIdNow())));
+    if (cached && isMounted()) showAnswer(0, cached);
+  }, [isMounted, showAnswer]);
 
   const initData = useCallback(async () => {
     await loadCachedMatches();

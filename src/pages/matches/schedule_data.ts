@@ -1,3 +1,4 @@
+import { SUCCESS_RULES } from '../../services/api/request_rules';
 import { type JsonObject, asList, asObject, parseJson, textOf } from '../../utils/json_read';
 
 /** The schedule grouped by day: day names in the server's order, each with its sessions. */
@@ -22,7 +23,7 @@ function objectsOf(value: unknown): JsonObject[] {
 /** The `scheduleSession` list of an accepted answer (`success` true); undefined for anything else. */
 export function acceptedScheduleDays(body: unknown): unknown[] | undefined {
   const object = asObject(body);
-  if (object?.success !== true) return undefined;
+  if (!object || !SUCCESS_RULES.successOnly(object)) return undefined;
   return asList(asObject(object.data)?.scheduleSession);
 }
 

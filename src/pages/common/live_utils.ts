@@ -1,13 +1,12 @@
 import { StackActions } from '@react-navigation/native';
-import { navigationRef } from '../services/navigation/navigation_ref';
-import { AppConfig } from '../config/app_config';
-import { liveServiceName, liveServiceTpId, liveServiceUrl } from '../models/live_service';
-import { openWebPage } from '../pages/common/open_web_page';
-import { requireSignIn } from '../widgets/sign_in_gate';
-import { get } from '../services/api/http_client';
-import { asList, asObject, isSuccessBody, parseJson, textOf } from './json_read';
-import { ToastUtil } from './toast_util';
-import { withTimeout } from './with_timeout';
+import { navigationRef } from '../../services/navigation/navigation_ref';
+import { liveServiceName, liveServiceTpId, liveServiceUrl } from '../../models/live_service';
+import { openWebPage } from './open_web_page';
+import { requireSignIn } from '../../widgets/sign_in_gate';
+import { isTransferFailure } from '../../services/api/failure_texts';
+import { fetchLiveServices, fetchSignedLiveUrl } from '../../services/api/live';
+import { asObject } from '../../utils/json_read';
+import { ToastUtil } from '../../utils/toast_util';
 
 /** Tells whether the screen that asked for the live stream is still on screen. */
 export type IsMounted = () => boolean;
@@ -21,28 +20,12 @@ export interface GoToLiveOptions {
 }
 
 const DEFAULT_TITLE = '赛场直播';
-const DETAIL_TIMEOUT_MS = 5000;
-
-/** The competition's live services from its detail; undefined when the answer gives none. */
-async function fetchLiveServices(competitionId: number): Promise<unknown[] | undefined> {
-  const response = await withTimeout(DETAIL_TIMEOUT_MS, (signal) =>
-    get(AppConfig.getApiUrl(`/api/Competition/${encodeURIComponent(String(competitionId))}`), undefined, { signal }),
-  );
-  if (response.statusCode !== 200) return undefined;
-  const body = asObject(parseJson(response.body));
-  if (!body || body.success !== true) return undefined;
-  return asList(asObject(body.data)?.liveServices);
-}
-
-/** The signed address that lets a visitor watch without the live platform's sign-in; '' when none. */
-async function fetchSignedUrl(competitionId: number, tpId: number | undefined): Promise<string> {
-  let query = `?competitionId=${encodeURIComponent(String(competitionId))}`;
-  if (tpId !== undefined) query += `&tpId=${encodeURIComponent(String(tpId))}`;
-  const response = await get(AppConfig.getApiUrl(`/api/live/live-url${query}`));
-  if (response.statusCode !== 200) return '';
-  const body = parseJson(response.body);
-  if (!isSuccessBody(body, ['0000'])) return '';
-  return textOf(asObject(body)?.data);
+/** The signed address; '' when the answer gives none. Throws when none came (the connection). */
+async function signedUrlOf(competitionId: number, tpId: number | undefined): Promise<string> {
+  const result = await fetchSignedLiveUrl(competitionId, tpId);
+  if (result.ok) return result.value;
+  if (isTransferFailure(result.failure)) throw new Error(`live address: ${result.failure.kind}`);
+  return '';
 }
 
 function openLivePage(url: string, title: string | undefined, fallbackUrl?: string): void {
@@ -62,11 +45,7 @@ async function openLive(
   let title = options.title ?? undefined;
   if (!options.isFromList) {
     if ((!services || services.length === 0) && competitionId > 0) {
-      try {
-        services = (await fetchLiveServices(competitionId)) ?? services;
-      } catch (error) {
-        console.debug(`Fetch competition detail for liveServices failed: ${String(error)}`);
-      }
+      services = (await fetchLiveServices(competitionId)) ?? services;
       if (!isMounted()) return;
     }
   }
@@ -89,7 +68,7 @@ async function openLive(
         return;
       }
     }
-    const signed = await fetchSignedUrl(competitionId, serviceId);
+    const signed = await signedUrlOf(competitionId, serviceId);
     // The user has left the screen that asked: a late answer shows nothing.
     if (!isMounted()) return;
     if (signed) {

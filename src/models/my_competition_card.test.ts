@@ -1,5 +1,5 @@
 import { statusChipColor } from './match_card_record';
-import { dashboardTitleOf, judgeMyCompetitions, myCompetitionCardFrom } from './my_competition_card';
+import { dashboardTitleOf, myCompetitionCardFrom } from './my_competition_card';
 
 const NOW = new Date(2026, 0, 9, 12, 0);
 const card = (row: Record<string, unknown>) => {
@@ -78,29 +78,5 @@ describe('the card of a competition row', () => {
     [{}, '赛事管理'],
   ])('titles the dashboard of %p %s', (row, title) => {
     expect(dashboardTitleOf(card(row))).toBe(title);
-  });
-});
-
-describe('judging a list answer', () => {
-  it.each([
-    ['success true', { success: true, data: [{ id: 1 }] }, [1]],
-    ['code "0000"', { code: '0000', data: { rows: [{ id: 2 }] } }, [2]],
-    ['code 200', { code: 200, rows: [{ id: 3 }] }, [3]],
-    ['an empty success', { success: true, data: null }, []],
-  ])('takes the rows of %s', (_case, body, ids) => {
-    const verdict = judgeMyCompetitions(body, NOW);
-    expect(verdict.ok && verdict.cards.map((entry) => entry.id)).toEqual(ids);
-  });
-
-  it.each([
-    ['code "200"', { code: '200', message: '失败了' }, '失败了'],
-    ['a refusal with info', { success: false, info: '请先登录' }, '请先登录'],
-    ['a refusal without a text', { success: false }, '请求失败'],
-  ])('refuses %s', (_case, body, error) => {
-    expect(judgeMyCompetitions(body, NOW)).toEqual({ ok: false, error });
-  });
-
-  it('throws on a row that is not an object', () => {
-    expect(() => judgeMyCompetitions({ success: true, data: [{ id: 1 }, 'x'] }, NOW)).toThrow();
   });
 });

@@ -1,15 +1,13 @@
-import { MaterialIcons } from './icons';
-import { useEffect, useState } from 'react';
+import { MaterialIcons } from '../../widgets/icons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppConfig } from '../config/app_config';
-import { groupCodeOf, groupNameOf, groupTypeText, priceText, sexLimitText, sheetAgeText, teamSizeText } from '../models/competition_group';
-import { useAppColors } from '../providers/theme_scope';
-import { getWithoutToken } from '../services/api/http_client';
-import { type JsonObject, asObject, parseJson, readFirstText, textOf } from '../utils/json_read';
-import { withTimeout } from '../utils/with_timeout';
-import { showModalBottomSheet } from './modal_bottom_sheet';
-import { Text } from './text';
+import { groupCodeOf, groupNameOf, groupTypeText, priceText, sexLimitText, sheetAgeText, teamSizeText } from '../../models/competition_group';
+import { useAppColors } from '../../providers/theme_scope';
+import { fetchGroupDetail } from '../../services/api/competitions';
+import { textOf } from '../../utils/json_read';
+import { useLoad } from '../../utils/screen_load';
+import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
+import { Text } from '../../widgets/text';
 
 export interface GroupDetailBottomSheetProps {
   groupId: number;
@@ -18,29 +16,6 @@ export interface GroupDetailBottomSheetProps {
   onRegister: () => void;
   onPackageRegister?: () => void;
   onClose: () => void;
-}
-
-type Load = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; group: JsonObject };
-
-const TIMEOUT_MS = 10_000;
-
-async function fetchGroup(groupId: number): Promise<Load> {
-  try {
-    const response = await withTimeout(TIMEOUT_MS, (signal) =>
-      // Without any header: the group is public, and a refusal here must not sign the user out.
-      getWithoutToken(AppConfig.getApiUrl(`/api/Group/${encodeURIComponent(String(groupId))}`), { signal }),
-    );
-    if (response.statusCode !== 200) return { kind: 'failed', message: `服务器错误 (${response.statusCode})` };
-    const body = asObject(parseJson(response.body));
-    const data = body?.data;
-    if (body?.success === true && data !== null && data !== undefined) {
-      const group = asObject(data);
-      return group ? { kind: 'loaded', group } : { kind: 'failed', message: '网络请求失败' };
-    }
-    return { kind: 'failed', message: readFirstText(body, ['message', 'info'], '获取详情失败') };
-  } catch {
-    return { kind: 'failed', message: '网络请求失败' };
-  }
 }
 
 function InfoRow({ caption, value, isLast = false }: { caption: string; value: string; isLast?: boolean }) {
@@ -72,25 +47,15 @@ export function GroupDetailBottomSheet({ groupId, canRegister, onRegister, onPac
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-
-  useEffect(() => {
-    let alive = true;
-    void fetchGroup(groupId).then((result) => {
-      if (alive) setLoad(result);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [groupId]);
+  const load = useLoad((signal) => fetchGroupDetail(groupId, signal), [groupId]);
 
   let body;
-  if (load.kind === 'loading') {
+  const group = load.value;
+  if (load.loading) {
     body = <ActivityIndicator testID="group-detail-loading" style={styles.state} color="#00C4FF" />;
-  } else if (load.kind === 'failed') {
-    body = <Text style={[styles.state, styles.message, { color: colors.textSecondary }]}>{load.message}</Text>;
+  } else if (!group) {
+    body = <Text style={[styles.state, styles.message, { color: colors.textSecondary }]}>{load.error}</Text>;
   } else {
-    const group = load.group;
     const code = groupCodeOf(group);
     body = (
       <ScrollView contentContainerStyle={styles.content}>
@@ -116,7 +81,7 @@ export function GroupDetailBottomSheet({ groupId, canRegister, onRegister, onPac
     );
   }
   const buttons =
-    canRegister && load.kind === 'loaded' ? (
+    canRegister && !load.loading && group ? (
       <View style={styles.buttons}>
         <SheetButton label="报名" filled={!onPackageRegister} onPress={onRegister} />
         {onPackageRegister ? <SheetButton label="套餐报名" filled onPress={onPackageRegister} /> : null}

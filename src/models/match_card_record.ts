@@ -1,6 +1,6 @@
-import { asList, asObject, firstListAt, textOf } from '../../utils/json_read';
-import { parseServerTime } from '../../utils/server_time';
-import { parseStrictInt } from '../../config/strict_int';
+import { asList, asObject, firstListAt, textOf } from '../utils/json_read';
+import { parseServerTime } from '../utils/server_time';
+import { parseStrictInt } from '../config/strict_int';
 
 /** One competition of the competitions tab, as its card shows it. */
 export interface MatchCardRecord {

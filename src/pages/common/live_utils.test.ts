@@ -1,12 +1,12 @@
-import { type FakeBackend, installFakeBackend } from '../../test/fake_api';
-import { navigationRef } from '../services/navigation/navigation_ref';
-import { openWebPage } from '../pages/common/open_web_page';
-import { Overlay } from '../widgets/overlay_host';
+import { type FakeBackend, installFakeBackend } from '../../../test/fake_api';
+import { navigationRef } from '../../services/navigation/navigation_ref';
+import { openWebPage } from './open_web_page';
+import { Overlay } from '../../widgets/overlay_host';
 import { LiveUtils } from './live_utils';
-import { PrefKeys, Prefs } from './prefs';
-import { ToastUtil } from './toast_util';
+import { PrefKeys, Prefs } from '../../utils/prefs';
+import { ToastUtil } from '../../utils/toast_util';
 
-jest.mock('../pages/common/open_web_page', () => ({ openWebPage: jest.fn() }));
+jest.mock('./open_web_page', () => ({ openWebPage: jest.fn() }));
 
 const openWebPageMock = jest.mocked(openWebPage);
 let backend: FakeBackend;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { settleAnswers } from '../../test/fake_api';
-import { renderApp } from '../../test/render_app';
-import { signedInScreenTests } from '../../test/signed_in_screen';
+import { settleAnswers } from '../../../test/fake_api';
+import { renderApp } from '../../../test/render_app';
+import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { GroupDetailBottomSheet } from './group_detail_bottom_sheet';
 
 const GROUP = '/api/Group/4001';

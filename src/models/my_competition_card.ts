@@ -1,7 +1,7 @@
-import { type JsonObject, asList, asObject, readFirstText, textOf } from '../../utils/json_read';
-import { parseServerTime } from '../../utils/server_time';
-import { refusalText } from '../../utils/sign_in_answer';
-import { parseStrictInt } from '../../config/strict_int';
+import { type JsonObject, asList, asObject, readFirstText, textOf } from '../utils/json_read';
+import { parseServerTime } from '../utils/server_time';
+import { refusalText } from '../utils/sign_in_answer';
+import { parseStrictInt } from '../config/strict_int';
 import type { MatchCardRecord } from './match_card_record';
 
 /** A competition of "我的赛事", in the card the competitions tab draws, with the names the dashboard is titled by. */
@@ -58,22 +58,22 @@ export function dashboardTitleOf(card: Pick<MyCompetitionCard, 'competitionName'
   return readFirstText({ competitionName: card.competitionName, name: card.name }, ['competitionName', 'name'], '赛事管理');
 }
 
-export type MyCompetitionsVerdict = { ok: true; cards: MyCompetitionCard[] } | { ok: false; error: string };
-
-/**
- * Judges one list answer: success is `success` true, `code` "0000" or the number 200; the rows are
- * `data` as a list, else its `rows`, else the top-level `rows`. Throws when a row cannot be read.
- */
-export function judgeMyCompetitions(body: unknown, now: Date = new Date()): MyCompetitionsVerdict {
+/** The cards of a list answer: `data` as a list, else its `rows`, else the top-level `rows`; undefined when a row is not an object. */
+export function myCompetitionCardsOf(body: unknown, now: Date = new Date()): MyCompetitionCard[] | undefined {
   const object = asObject(body);
-  const success = object?.success === true || object?.code === '0000' || object?.code === 200;
   const data = object?.data;
   const rows = asList(data) ?? asList(asObject(data)?.rows) ?? asList(object?.rows) ?? [];
-  const cards = rows.map((row) => {
+  const cards: MyCompetitionCard[] = [];
+  for (const row of rows) {
     const card = myCompetitionCardFrom(row, now);
-    if (!card) throw new Error('a competition row is not an object');
-    return card;
-  });
-  if (success) return { ok: true, cards };
-  return { ok: false, error: refusalText(200, object, readFirstText(object, ['message', 'info'], '请求失败')) };
+    if (!card) return undefined;
+    cards.push(card);
+  }
+  return cards;
+}
+
+/** The text of a refused list answer. */
+export function myCompetitionsRefusal(body: unknown): string {
+  const object = asObject(body);
+  return refusalText(200, object, readFirstText(object, ['message', 'info'], '请求失败'));
 }
