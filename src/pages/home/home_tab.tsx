@@ -102,7 +102,7 @@ export function HomeTab(_props: { isActive?: boolean }) {
     const result = await fetchHomeContent(signal);
     if (signal.aborted) return loadFailed('');
     if (result.ok) {
-      void Prefs.setString(PrefKeys.homeCacheData, JSON.stringify(result.body)).catch(() => undefined);
+      void Prefs.setString(PrefKeys.homeCacheData, result.text).catch(() => undefined);
       apply(result.value);
       return loadedValue(undefined);
     }

@@ -129,7 +129,7 @@ export function CompetitionSchedulePage({ route, navigation }: ScreenProps<'Comp
 
   /** Written only from an answer whose days were read. */
   const writeCache = useCallback(
-    (body: JsonObject) => void Prefs.setString(PrefKeys.scheduleCache(competitionId), JSON.stringify(body)).catch(() => undefined),
+    (text: string) => void Prefs.setString(PrefKeys.scheduleCache(competitionId), text).catch(() => undefined),
     [competitionId],
   );
 
@@ -144,7 +144,7 @@ export function CompetitionSchedulePage({ route, navigation }: ScreenProps<'Comp
       return;
     }
     const { days } = result.value;
-    if (days) writeCache(result.body);
+    if (days) writeCache(result.text);
     if (!isNewest()) {
       setLoading(false);
       return;
@@ -164,7 +164,7 @@ export function CompetitionSchedulePage({ route, navigation }: ScreenProps<'Comp
     if (!isMounted() || !result.ok) return;
     const { days } = result.value;
     if (!days) return;
-    writeCache(result.body);
+    writeCache(result.text);
     if (ticket <= tickets.current.shown) return;
     tickets.current.shown = ticket;
     const grouped = groupSchedule(days);

@@ -94,10 +94,10 @@ describe('the failure texts of a screen', () => {
   const texts = { otherwise: '获取失败', status: (status: number) => `服务器异常: ${status}`, refused: refusalMessage(['message'], '获取失败'), network: '网络异常' };
   it.each<[string, ApiFailure, string]>([
     ['a status', { kind: 'status', status: 502 }, '服务器异常: 502'],
-    ['a refusal with its message', { kind: 'refused', body: { message: '已截止' } }, '已截止'],
-    ['a refusal asking for a sign-in', { kind: 'refused', body: { code: 401, message: 'x' } }, '请先登录'],
+    ['a refusal with its message', { kind: 'refused', body: { message: '已截止' }, text: '' }, '已截止'],
+    ['a refusal asking for a sign-in', { kind: 'refused', body: { code: 401, message: 'x' }, text: '' }, '请先登录'],
     ['a time-out, as a lost connection', { kind: 'timeout' }, '网络异常'],
-    ['a wrong shape, as the rest', { kind: 'shape' }, '获取失败'],
+    ['a wrong shape, as the rest', { kind: 'shape', text: '' }, '获取失败'],
   ])('shows %s', (_case, failure, text) => {
     expect(failureTextOf(failure, texts)).toBe(text);
   });

@@ -27,10 +27,10 @@ export type ApiBody =
 export type ApiFailure =
   /** An HTTP status other than 200; the body when it was a JSON object. */
   | { kind: 'status'; status: number; body?: JsonObject }
-  /** Status 200, but the success rule refused the body. */
-  | { kind: 'refused'; body: JsonObject }
+  /** Status 200, but the success rule refused the body (`text`: the body as it came). */
+  | { kind: 'refused'; body: JsonObject; text: string }
   /** Status 200 and accepted or not: the body is no JSON object, or its data could not be read. */
-  | { kind: 'shape'; body?: unknown }
+  | { kind: 'shape'; body?: unknown; text: string }
   | { kind: 'network'; error: unknown }
   | { kind: 'timeout' }
   /** The caller gave up on it (its screen closed). */
@@ -38,7 +38,8 @@ export type ApiFailure =
 
 export type FailureKind = ApiFailure['kind'];
 
-export type ApiResult<T> = { ok: true; value: T; body: JsonObject } | { ok: false; failure: ApiFailure };
+/** `text`: the body as it came, for a cache that keeps the answer as it was written. */
+export type ApiResult<T> = { ok: true; value: T; body: JsonObject; text: string } | { ok: false; failure: ApiFailure };
 
 export interface ApiRequest<T> {
   method?: ApiMethod;
@@ -151,18 +152,19 @@ export async function sendRequest(request: RawRequest): Promise<{ ok: true; resp
 
 /** Judges a response by the request's rule and reads its data. */
 export function judgeResponse<T>(response: HttpResponse, request: Pick<ApiRequest<T>, 'success' | 'read' | 'charset'>): ApiResult<T> {
-  const parsed = parseJson(request.charset === 'declared' ? bodyText(response) : response.body);
+  const text = request.charset === 'declared' ? bodyText(response) : response.body;
+  const parsed = parseJson(text);
   const body = asObject(parsed);
   if (response.statusCode !== 200) return { ok: false, failure: { kind: 'status', status: response.statusCode, body } };
-  if (!body) return { ok: false, failure: { kind: 'shape', body: parsed } };
-  if (!SUCCESS_RULES[request.success](body)) return { ok: false, failure: { kind: 'refused', body } };
+  if (!body) return { ok: false, failure: { kind: 'shape', body: parsed, text } };
+  if (!SUCCESS_RULES[request.success](body)) return { ok: false, failure: { kind: 'refused', body, text } };
   let value: T | undefined;
   try {
     value = request.read(body);
   } catch (error) {
     console.debug(`${String(error)}`);
   }
-  return value === undefined ? { ok: false, failure: { kind: 'shape', body } } : { ok: true, value, body };
+  return value === undefined ? { ok: false, failure: { kind: 'shape', body, text } } : { ok: true, value, body, text };
 }
 
 /** Sends a request and judges its answer. Never rejects. */

@@ -54,11 +54,11 @@ export async function fetchCompetitionPage(query: CompetitionPageQuery, signal?:
     read: competitionPageOf,
     signal,
   });
-  if (result.ok) return { ...result.value, text: JSON.stringify(result.body) };
+  if (result.ok) return { ...result.value, text: result.text };
   // A list given bare is an answer as well.
   if (result.failure.kind === 'shape' && Array.isArray(result.failure.body)) {
     const page = competitionPageOf(result.failure.body);
-    if (page) return { ...page, text: JSON.stringify(result.failure.body) };
+    if (page) return { ...page, text: result.failure.text };
   }
   return undefined;
 }

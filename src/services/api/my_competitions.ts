@@ -20,16 +20,16 @@ export interface MyCompetitionsAnswer {
 const refusedText = (body: unknown, now: Date) => (myCompetitionCardsOf(body, now) ? myCompetitionsRefusal(body) : UNREADABLE);
 
 function answerOf(result: ApiResult<MyCompetitionCard[]>, now: Date): MyCompetitionsAnswer {
-  if (result.ok) return { cards: loadedValue(result.value), text: JSON.stringify(result.body) };
+  if (result.ok) return { cards: loadedValue(result.value), text: result.text };
   const failure = result.failure;
   switch (failure.kind) {
     case 'status':
       return { cards: loadFailed(refusalText(failure.status, undefined, `服务器异常: ${failure.status}`)) };
     case 'refused':
-      return { cards: loadFailed(refusedText(failure.body, now)), text: JSON.stringify(failure.body) };
+      return { cards: loadFailed(refusedText(failure.body, now)), text: failure.text };
     case 'shape':
       if (failure.body === undefined) return { cards: loadFailed(UNREADABLE) };
-      return { cards: loadFailed(refusedText(failure.body, now)), text: JSON.stringify(failure.body) };
+      return { cards: loadFailed(refusedText(failure.body, now)), text: failure.text };
     default:
       return { cards: loadFailed(UNREADABLE) };
   }
