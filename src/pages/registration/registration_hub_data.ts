@@ -1,9 +1,8 @@
 import { AppConfig } from '../../config/app_config';
-import { isPastEndDay, onlinePaymentOf, registrationContactOf } from '../../models/registration_competition';
+import { isCompetitionOver, roadCompetitionDetail } from '../../services/api/competition_detail';
 import { get } from '../../services/api/http_client';
-import { type JsonObject, asObject, parseJson, readString, textOf } from '../../utils/json_read';
+import { type JsonObject, asObject, parseJson, textOf } from '../../utils/json_read';
 import { JsonNumber, parseLosslessJson } from '../../utils/lossless_json';
-import { normalizeRegistrationContact } from '../../utils/registration_contact';
 import { registrationScopeHeaders } from '../../utils/registration_scope';
 import { asksForSignIn } from '../../utils/sign_in_answer';
 import { withTimeout } from '../../utils/with_timeout';
@@ -79,16 +78,12 @@ export async function fetchHubStatistics(
 
 /** The competition's deadline, end, payment and contact as of `now`, or undefined when the request failed. */
 export async function fetchHubCompetition(competitionId: string, now: () => Date): Promise<HubCompetition | undefined> {
-  const data = await acceptedData((signal) =>
-    get(AppConfig.getApiUrl(`/api/Competition/${encodeURIComponent(competitionId)}`), undefined, { signal }),
-  );
-  if (data === undefined || data === HUB_SIGN_IN) return undefined;
-  const deadline = readString(data, 'registrationEndTime');
-  const endTime = readString(data, 'endTime');
+  const detail = await roadCompetitionDetail(competitionId);
+  if (!detail) return undefined;
   return {
-    registrationEndTime: deadline !== '' ? deadline : undefined,
-    ended: endTime !== '' ? isPastEndDay(endTime, now()) : undefined,
-    onlinePayment: onlinePaymentOf(data),
-    contact: normalizeRegistrationContact(registrationContactOf(data)),
+    registrationEndTime: detail.registrationEndTimeText !== '' ? detail.registrationEndTimeText : undefined,
+    ended: isCompetitionOver(detail, now()),
+    onlinePayment: detail.onlinePayment,
+    contact: detail.contact,
   };
 }

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/app_config';
-import { competitionTimeOf, onlinePaymentOf } from '../../models/registration_competition';
+import { roadCompetitionDetail } from '../../services/api/competition_detail';
 import { get } from '../../services/api/http_client';
 import {
   COMMON_SUCCESS_CODES,
@@ -35,22 +35,9 @@ export interface RegistrationCompetition {
 
 /** What the records and detail screens read of the competition; undefined when the request failed. */
 export async function fetchRegistrationCompetition(competitionId: string): Promise<RegistrationCompetition | undefined> {
-  try {
-    const url = AppConfig.getApiUrl(`/api/Competition/${encodeURIComponent(competitionId)}`);
-    const response = await withTimeout(TIMEOUT_MS, (signal) => get(url, undefined, { signal }));
-    if (response.statusCode !== 200) return undefined;
-    const body = asObject(parseJson(response.body));
-    const data = body?.success === true ? asObject(body.data) : undefined;
-    if (!data) return undefined;
-    return {
-      onlinePayment: onlinePaymentOf(data, ['onlinePayment', 'online_payment']),
-      registrationEndTime: competitionTimeOf(data, ['registrationEndTime', 'registration_end_time']),
-      startTime: competitionTimeOf(data, ['startTime', 'start_time']),
-    };
-  } catch (error) {
-    console.debug(`registration competition: ${String(error)}`);
-    return undefined;
-  }
+  const detail = await roadCompetitionDetail(competitionId);
+  if (!detail) return undefined;
+  return { onlinePayment: detail.onlinePayment, registrationEndTime: detail.registrationEndTime, startTime: detail.startTime };
 }
 
 export type Loaded<T> = { ok: true; value: T } | { ok: false; message: string };
