@@ -49,8 +49,9 @@ test('the registration road asks for the competition detail once, from the detai
     await page.getByTestId('enrolment-success-dialog').getByText('去支付').click();
 
     const management = page.getByTestId('payment-management-page');
-    const entry = management.getByTestId('payment-list').getByText('双组别套餐');
-    await entry.waitFor();
+    const batch = management.getByTestId('payment-list').locator('[data-testid^="payment-row-"]').filter({ hasText: '双组别套餐' });
+    const entry = batch.getByRole('checkbox');
+    await wheelUntilInView(page, entry);
     await entry.click();
     await management.getByText('去支付', { exact: true }).click();
     await page.getByText('预订单生成成功', { exact: true }).waitFor();
