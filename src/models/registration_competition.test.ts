@@ -16,11 +16,10 @@ describe('online payment', () => {
     expect(onlinePaymentOf({ onlinePayment: value })).toBe(on);
   });
 
-  it('is off without the key, and reads online_payment only where asked', () => {
+  it('is off without either key, and reads online_payment only when onlinePayment is absent', () => {
     expect(onlinePaymentOf({})).toBe(false);
-    expect(onlinePaymentOf({ online_payment: 1 })).toBe(false);
-    expect(onlinePaymentOf({ online_payment: 1 }, ['onlinePayment', 'online_payment'])).toBe(true);
-    expect(onlinePaymentOf({ onlinePayment: 0, online_payment: 1 }, ['onlinePayment', 'online_payment'])).toBe(false);
+    expect(onlinePaymentOf({ online_payment: 1 })).toBe(true);
+    expect(onlinePaymentOf({ onlinePayment: 0, online_payment: 1 })).toBe(false);
   });
 });
 
@@ -34,8 +33,8 @@ describe('ended after the end day', () => {
     expect(isPastEndDay(endTime, now)).toBe(ended);
   });
 
-  it.each(['下周', '30.06.2025', '2025-06-31 10:00:00'])('an unreadable end time %j counts as ended', (text) => {
-    expect(isPastEndDay(text, new Date(2020, 0, 1))).toBe(true);
+  it.each(['', '下周', '30.06.2025', '2025-06-31 10:00:00'])('an empty or unreadable end time %j is not over', (text) => {
+    expect(isPastEndDay(text, new Date(2030, 0, 1))).toBe(false);
   });
 });
 

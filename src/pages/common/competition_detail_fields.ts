@@ -1,4 +1,5 @@
 import { asList, asObject, type JsonObject, readString } from '../../utils/json_read';
+import { isPastEndDay } from '../../models/registration_competition';
 import { parseServerTime } from '../../utils/server_time';
 import { parseStrictInt } from '../../config/strict_int';
 
@@ -134,10 +135,7 @@ export function scoringAddressOf(detail: JsonObject | undefined): string | undef
 export function isCompetitionEnded(detail: JsonObject | undefined, now: Date): boolean {
   if (!detail) return false;
   if (readString(detail, 'registrationDisplay').includes('比赛结束')) return true;
-  const end = parseServerTime(readString(detail, 'endTime'));
-  if (!end) return false;
-  const lastSecond = new Date(end.getFullYear(), end.getMonth(), end.getDate(), 23, 59, 59);
-  return now.getTime() > lastSecond.getTime();
+  return isPastEndDay(readString(detail, 'endTime'), now);
 }
 
 /** Closed unless a readable registration deadline lies at or after `now`. */

@@ -1,13 +1,14 @@
 import { MaterialIcons } from '../../widgets/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../services/navigation/routes';
-import { AppConfig } from '../../config/app_config';
 import { useAppColors, useIsDarkMode } from '../../providers/theme_scope';
-import { get } from '../../services/api/http_client';
-import { asObject, type JsonObject, parseJson, readString } from '../../utils/json_read';
-import { withTimeout } from '../../utils/with_timeout';
+import { fetchCompetitionDetail, holdCompetitionDetail } from '../../services/api/competition_detail';
+import { type FailureTexts, loadedOf } from '../../services/api/failure_texts';
+import { asObject, type JsonObject, readString } from '../../utils/json_read';
+import { useLoad } from '../../utils/screen_load';
+import { useMountedCheck } from '../../utils/request_guard';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
 import { GlassBackButton } from '../../widgets/glass_back_button';
 import { GlassShareButton } from '../../widgets/glass_share_button';
@@ -35,27 +36,20 @@ const ACCENT = '#00c4ff';
 const MAX_WIDTH = 600;
 const NETWORK_FAILURE = '网络请求失败，请稍后重试';
 
-interface LoadResult {
-  detail?: JsonObject;
-  error: string;
+function refusedText(body: JsonObject): string {
+  return body.message === undefined || body.message === null ? '获取详情失败' : readString(body, 'message');
 }
 
-/** One GET of the competition detail, turned into the detail or the text to show instead. */
-async function loadDetail(id: string): Promise<LoadResult> {
-  try {
-    const url = AppConfig.getApiUrl(`/api/Competition/${encodeURIComponent(id)}`);
-    const response = await withTimeout(10_000, (signal) => get(url, undefined, { signal }));
-    if (response.statusCode !== 200) return { error: `服务器错误 (${response.statusCode})` };
-    const body = asObject(parseJson(response.body));
-    if (!body) return { error: NETWORK_FAILURE };
-    const data = asObject(body.data);
-    if (body.success === true && data) return { detail: data, error: '' };
-    const message = body.message;
-    return { error: message === undefined || message === null ? '获取详情失败' : readString(body, 'message') };
-  } catch {
-    return { error: NETWORK_FAILURE };
-  }
-}
+const DETAIL_TEXTS: FailureTexts = {
+  otherwise: NETWORK_FAILURE,
+  status: (status) => `服务器错误 (${status})`,
+  refused: refusedText,
+  // Accepted, but without a `data` object: read like a refusal; no JSON object at all: the network text.
+  shape: (body) => {
+    const object = asObject(body);
+    return object ? refusedText(object) : NETWORK_FAILURE;
+  },
+};
 
 /** The page of one competition: cover, dates and status, city, contact, services and registration. */
 export function CompetitionDetailPage({ route, navigation }: ScreenProps<'CompetitionDetail'>) {
@@ -64,39 +58,24 @@ export function CompetitionDetailPage({ route, navigation }: ScreenProps<'Compet
   const dark = useIsDarkMode();
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  const [detail, setDetail] = useState<JsonObject | undefined>(undefined);
   const [thumbnail] = useState(() => new ShareThumbnail());
   // The share sheet reads the detail when an item is tapped, not when it opened.
   const detailRef = useRef<JsonObject | undefined>(undefined);
-  const open = useRef(true);
-  const sequence = useRef(0);
-
-  const fetchDetail = useCallback(async () => {
-    const ticket = ++sequence.current;
-    const result = await loadDetail(id);
-    if (!open.current || ticket !== sequence.current) return;
-    detailRef.current = result.detail;
-    setDetail(result.detail);
-    setError(result.error);
-    setLoading(false);
-    if (result.detail) void thumbnail.start(result.detail);
-  }, [id, thumbnail]);
+  const isOpen = useMountedCheck();
+  const load = useLoad(async (signal) => loadedOf(await fetchCompetitionDetail(id, signal), DETAIL_TEXTS), [id]);
+  const { loading, error } = load;
+  const held = load.value;
+  const detail = held?.fields;
 
   useEffect(() => {
-    open.current = true;
-    void fetchDetail();
-    return () => {
-      open.current = false;
-    };
-  }, [fetchDetail]);
+    detailRef.current = held?.fields;
+    if (!held) return undefined;
+    void thumbnail.start(held.fields);
+    // The registration screens this one leads to take this detail while it is open.
+    return holdCompetitionDetail(held);
+  }, [held, thumbnail]);
 
-  const retry = () => {
-    setLoading(true);
-    setError('');
-    void fetchDetail();
-  };
+  const retry = () => void load.reload();
 
   const share = async () => {
     const scene = await showShareSheet();
@@ -108,7 +87,7 @@ export function CompetitionDetailPage({ route, navigation }: ScreenProps<'Compet
     appendCode,
     detail,
     navigation,
-    isOpen: () => open.current,
+    isOpen,
     now: () => new Date(),
   };
 

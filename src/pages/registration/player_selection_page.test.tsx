@@ -184,16 +184,19 @@ describe('in one group', () => {
     expect(screen.getByTestId('player-selection-count')).toHaveTextContent('已选 0 人');
   });
 
-  it('without online payment "去支付" opens the contact dialog, whose number is copied', async () => {
-    competition({ registrationAgeDatum: '2027-01-01', registrationContact: ' 王老师 13800001234 工作日 ' });
+  it.each([
+    ['the registration contact', { registrationContact: ' 王老师 13800001234 工作日 ', contactPhone: '0574-1' }, '王老师 13800001234', '13800001234'],
+    ['the contact phone without one', { registrationContact: null, contactPhone: '0574-88886666' }, '0574-88886666', '0574-88886666'],
+  ])('without online payment "去支付" opens the contact dialog with %s, whose number is copied', async (_, contact, shown, copied) => {
+    competition({ registrationAgeDatum: '2027-01-01', ...contact });
     fake.backend.on('POST', ENROL, { body: { success: true } });
     await open({ groupId: '4001' });
     await tap('selectable-player-3');
     await tap('player-selection-next');
     await tap('enrolment-success-next');
-    expect(screen.getByTestId('contact-dialog-contact')).toHaveTextContent('联系方式：\n王老师 13800001234');
+    expect(screen.getByTestId('contact-dialog-contact')).toHaveTextContent(`联系方式：\n${shown}`);
     await tap('contact-dialog-copy');
-    expect(clipboard.text).toBe('13800001234');
+    expect(clipboard.text).toBe(copied);
     expect(toasts).toEqual(['手机号已复制']);
     expect(screen.queryByTestId('contact-dialog')).toBeNull();
   });

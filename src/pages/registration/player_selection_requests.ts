@@ -1,12 +1,10 @@
 import { AppConfig } from '../../config/app_config';
 import { playerListFrom } from '../../models/player';
-import { onlinePaymentOf } from '../../models/registration_competition';
+import { roadCompetitionDetail } from '../../services/api/competition_detail';
 import { get } from '../../services/api/http_client';
-import { COMMON_SUCCESS_CODES, type JsonObject, asObject, isSuccessBody, parseJson, readFirstText, textOf } from '../../utils/json_read';
+import { COMMON_SUCCESS_CODES, type JsonObject, asObject, isSuccessBody, textOf } from '../../utils/json_read';
 import { parseLosslessJson } from '../../utils/lossless_json';
-import { normalizeRegistrationContact } from '../../utils/registration_contact';
 import { registrationScopeHeaders } from '../../utils/registration_scope';
-import { parseServerTime } from '../../utils/server_time';
 import { withTimeout } from '../../utils/with_timeout';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 
@@ -34,22 +32,10 @@ async function acceptedData(path: string, parse: (text: string) => unknown): Pro
   }
 }
 
-/** `registrationAgeDatum` (or its snake-case twin) when it is written, else `startTime`. */
-function referenceDateOf(data: JsonObject): Date | undefined {
-  const datum = readFirstText(data, ['registrationAgeDatum', 'registration_age_datum']);
-  if (datum !== '') return parseServerTime(datum);
-  const start = textOf(data.startTime);
-  return start !== '' ? parseServerTime(start) : undefined;
-}
-
 export async function fetchSelectionCompetition(competitionId: string): Promise<SelectionCompetition | undefined> {
-  const data = await acceptedData(`/api/Competition/${encodeURIComponent(competitionId)}`, parseJson);
-  if (!data) return undefined;
-  return {
-    referenceDate: referenceDateOf(data),
-    onlinePayment: onlinePaymentOf(data),
-    contact: normalizeRegistrationContact(textOf(data.registrationContact)),
-  };
+  const detail = await roadCompetitionDetail(competitionId);
+  if (!detail) return undefined;
+  return { referenceDate: detail.ageReferenceDate, onlinePayment: detail.onlinePayment, contact: detail.contact };
 }
 
 /** The group's rules as written (see group_eligibility); undefined when the request failed. */

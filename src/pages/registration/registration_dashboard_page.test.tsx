@@ -169,11 +169,8 @@ describe('the offline payment dialog', () => {
 });
 
 describe('registration tiles', () => {
-  it.each([
-    ['an end day passed', { endTime: PAST_END }],
-    ['an unreadable end time', { endTime: '下个月' }],
-  ])('refuse registration after %s without an append code', async (_, detail) => {
-    competition(detail);
+  it('refuse registration after the end day without an append code', async () => {
+    competition({ endTime: PAST_END });
     await openHub();
     for (const title of ['选手报名', '组别报名']) {
       await tap(title);
@@ -200,8 +197,8 @@ describe('registration tiles', () => {
     });
   });
 
-  it('open while the end day lasts or when no end time is given', async () => {
-    competition({ endTime: '' });
+  it.each(['', '下个月'])('open when the end time %j says nothing of the end', async (endTime) => {
+    competition({ endTime });
     await openHub();
     await tap('选手报名');
     expect(topRoute().name).toBe('PlayerSelection');

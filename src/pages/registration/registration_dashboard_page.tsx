@@ -13,14 +13,9 @@ import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/l
 import { RegistrationCountdownCard } from '../../widgets/registration_countdown_card';
 import { Text } from '../../widgets/text';
 import { showOfflinePaymentDialog } from './offline_payment_dialog';
-import {
-  HUB_SIGN_IN,
-  type HubCompetition,
-  type HubTotals,
-  INITIAL_TOTALS,
-  fetchHubCompetition,
-  fetchHubStatistics,
-} from './registration_hub_data';
+import { type HubTotals, fetchHubStatistics } from '../../services/api/registrations';
+import { SIGN_IN_REQUIRED } from '../../utils/sign_in_answer';
+import { type HubCompetition, INITIAL_TOTALS, fetchHubCompetition } from './registration_hub_data';
 
 const WIDE_WIDTH = 600;
 const MAX_BODY_WIDTH = 800;
@@ -67,10 +62,10 @@ export function RegistrationDashboardPage({ route, navigation }: ScreenProps<'Re
 
   const fetchStatistics = useCallback(async () => {
     const ticket = statistics.next();
-    const result = await fetchHubStatistics(competitionId, unitId, teamId);
+    const result = await fetchHubStatistics({ competitionId, unitId, teamId });
     if (!result || !statistics.isCurrent(ticket)) return;
-    setSignInNeeded(result === HUB_SIGN_IN);
-    if (result !== HUB_SIGN_IN) setTotals(result);
+    setSignInNeeded(result === SIGN_IN_REQUIRED);
+    if (result !== SIGN_IN_REQUIRED) setTotals(result);
   }, [competitionId, unitId, teamId, statistics]);
 
   const load = useCallback(() => {

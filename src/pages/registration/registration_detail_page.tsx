@@ -10,10 +10,10 @@ import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/l
 import { StatusChip } from '../../widgets/status_chip';
 import { Text } from '../../widgets/text';
 import { DetailInfoRow, detailStyles } from './detail_info_row';
-import { fetchRegistrationDetail } from './registration_requests';
+import { fetchRegistrationDetail } from '../../services/api/registrations';
 import { useWithdrawableDetail } from './use_withdrawable_detail';
 import { WithdrawalBar } from './withdrawal_bar';
-import { withdrawRegistration } from './withdrawal_requests';
+import { withdrawRegistration } from '../../services/api/withdrawals';
 
 const ACCENT = '#00C4FF';
 

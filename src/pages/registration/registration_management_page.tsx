@@ -16,7 +16,7 @@ import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/l
 import { RetryNotice } from '../../widgets/retry_notice';
 import { SearchField } from '../../widgets/search_field';
 import { RegistrationRecordItem } from '../common/registration_record_item';
-import { fetchRegistrationCompetition, fetchRegistrationRecords } from './registration_requests';
+import { fetchRegistrationCompetition, fetchRegistrationRecords } from '../../services/api/registrations';
 
 const ACCENT = '#00C4FF';
 const TABS = ['已报名', '已退赛', '全部'] as const;

@@ -22,10 +22,10 @@ import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { Text } from '../../widgets/text';
 import { DetailInfoRow, detailStyles } from './detail_info_row';
-import { fetchPackageDetail } from './registration_requests';
+import { fetchPackageDetail } from '../../services/api/registrations';
 import { useWithdrawableDetail } from './use_withdrawable_detail';
 import { WithdrawalBar } from './withdrawal_bar';
-import { withdrawPackage } from './withdrawal_requests';
+import { withdrawPackage } from '../../services/api/withdrawals';
 
 const ACCENT = '#00C4FF';
 const GREEN = '#2E7D32';

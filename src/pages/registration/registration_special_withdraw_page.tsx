@@ -13,7 +13,7 @@ import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { CustomActionSheet } from '../../widgets/custom_action_sheet';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { Text, TextInput } from '../../widgets/text';
-import { applyForSpecialWithdrawal } from './withdrawal_requests';
+import { applyForSpecialWithdrawal } from '../../services/api/withdrawals';
 
 const RED = '#FF4B4B';
 const TILE = 72;

@@ -3,9 +3,10 @@ import { pushForResult, useRouteResult } from '../../services/navigation/route_r
 import type { RootStackParamList } from '../../services/navigation/routes';
 import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
-import { type Loaded, type RegistrationCompetition, fetchRegistrationCompetition } from './registration_requests';
+import { type RegistrationCompetition, fetchRegistrationCompetition } from '../../services/api/registrations';
+import type { Loaded } from '../../utils/loaded';
 import { confirmWithdrawal } from './withdraw_confirm_dialog';
-import type { Outcome } from './withdrawal_requests';
+
 
 export interface DetailState<T> {
   loading: boolean;
@@ -33,7 +34,7 @@ export interface WithdrawableDetail<T> {
   /** Asks `message`: true once confirmed while the screen is still open. */
   confirm(message: string): Promise<boolean>;
   /** Sends a withdrawal, tells its outcome, and closes the screen with true once it went through. */
-  withdraw(send: () => Promise<Outcome>): Promise<void>;
+  withdraw(send: () => Promise<Loaded<true>>): Promise<void>;
   /** Opens the special withdrawal; the screen closes with true once it was applied for. */
   applySpecial(params: Omit<Exclude<RootStackParamList['RegistrationSpecialWithdraw'], undefined>, 'resultKey'>): Promise<void>;
 }
@@ -77,7 +78,7 @@ export function useWithdrawableDetail<T>({
 
   const confirm = async (message: string) => (await confirmWithdrawal(message)) && isOpen();
 
-  const withdraw = async (send: () => Promise<Outcome>) => {
+  const withdraw = async (send: () => Promise<Loaded<true>>) => {
     setSubmitting(true);
     const outcome = await send();
     if (!isOpen()) return;
