@@ -1,99 +1,92 @@
-// Builds the web app against dev_server's test ports, serves it, starts dev_server, and runs the
-// browser tests in e2e/tests/ one file after another. The fault suite runs beside the other files,
-// its rows dealt over lanes of their own: each lane its own build, stand-in and browser, so no two
-// lanes share state.
+// Builds the web app once, taking its API from the address it is served at, and runs the browser
+// tests in e2e/tests/ in lanes side by side: each lane its own dev_server, a host serving the build
+// and forwarding the API and the sockets to that dev_server, and its own browser, so no two lanes
+// share state. The fault suite's rows are dealt over lanes of their own.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createInterface } from 'node:readline';
 import { DEV_TICKET_KEYS } from '../dev_server/src/dev_keys';
-import { startDevServer } from '../dev_server/src/server';
 import { findChromium } from './chromium';
-import { startStaticServer } from './static_server';
+import { FAULT_ROWS } from './fault_rows';
+import type { LaneOrder, LaneReport } from './lane';
 
 const ROOT = resolve(__dirname, '..');
 const TESTS_DIR = join(ROOT, 'e2e', 'tests');
 const API_PORT = Number(process.env.E2E_API_PORT ?? 18686);
 const WS_PORT = Number(process.env.E2E_WS_PORT ?? 11998);
-/** The fault suite's lanes (`E2E_FAULT_LANES`, five by default): its rows are dealt over them, each lane on the next ports up. */
-const FAULT_LANES = Number(process.env.E2E_FAULT_LANES ?? 5);
 
-interface Lane {
-  name: string;
-  /** Where its web build goes; the main lane's is the one the bundle-size check reads. */
-  dist: string;
-  apiPort: number;
-  wsPort: number;
-  files: string[];
-  env?: Record<string, string>;
-}
+/** The one web build, which the bundle-size check also reads. */
+const DIST = join(ROOT, 'e2e', '.build', 'dist');
+/** What the build was made with: a build made otherwise is made again. */
+const STAMP = join(DIST, 'e2e_build.json');
+const BUILD_ENV: Record<string, string> = {
+  EXPO_PUBLIC_API_FROM_PAGE_ORIGIN: '1',
+  // The stand-in's development pair, so ticket codes made by the tests read in the app.
+  EXPO_PUBLIC_TICKET_KEY: DEV_TICKET_KEYS.ticketKey,
+  EXPO_PUBLIC_TICKET_IV: DEV_TICKET_KEYS.ticketIv,
+};
 
-const apiOrigin = (lane: Lane) => `http://127.0.0.1:${lane.apiPort}`;
-
-/** Builds the lanes' web apps side by side. */
-async function build(lane: Lane): Promise<void> {
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(lane.dist, 'index.html'))) {
-    assertApiInlined(lane);
-    return;
-  }
-  console.log(`e2e: building the web app against ${apiOrigin(lane)}`);
-  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', lane.dist], {
+/** Builds the web app, unless E2E_SKIP_BUILD finds one made with the same settings. */
+async function build(): Promise<void> {
+  const stamp = JSON.stringify(BUILD_ENV);
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === stamp) return;
+  console.log('e2e: building the web app');
+  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_API_BASE_URL: apiOrigin(lane),
-      EXPO_PUBLIC_API_HOST: '127.0.0.1',
-      EXPO_PUBLIC_WS_PORT: String(lane.wsPort),
-      // The stand-in's development pair, so ticket codes made by the tests read in the app.
-      EXPO_PUBLIC_TICKET_KEY: DEV_TICKET_KEYS.ticketKey,
-      EXPO_PUBLIC_TICKET_IV: DEV_TICKET_KEYS.ticketIv,
-    },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...BUILD_ENV },
   });
-  // The progress bars of builds side by side would garble each other: only the outcome is shown.
   const output: string[] = [];
   for (const stream of [child.stdout, child.stderr]) stream.on('data', (chunk: Buffer) => output.push(chunk.toString()));
   const code = await new Promise<number | null>((done) => child.on('exit', done));
   if (code !== 0) {
     console.error(output.join(''));
-    throw new Error(`web export for ${lane.name} failed`);
+    throw new Error('the web export failed');
   }
-  console.log(`e2e: built ${lane.dist}`);
-  assertApiInlined(lane);
+  writeFileSync(STAMP, stamp);
+  console.log(`e2e: built ${DIST}`);
 }
 
-/** The bundle must talk to its lane's dev_server, or every test would reach the wrong port. */
-function assertApiInlined(lane: Lane): void {
-  const bundles = join(lane.dist, '_expo', 'static', 'js', 'web');
-  const inlined = readdirSync(bundles).some((name) => readFileSync(join(bundles, name), 'utf8').includes(apiOrigin(lane)));
-  if (!inlined) throw new Error(`the web build does not point at ${apiOrigin(lane)}: build it again (without E2E_SKIP_BUILD)`);
+/** The measured seconds of each test file and fault row, from the last run that recorded them. */
+const DURATIONS_FILE = join(ROOT, 'e2e', 'durations.json');
+/** A guess for what has not been measured yet. */
+const UNMEASURED_FILE_S = 60;
+const UNMEASURED_ROW_S = 100;
+const TEN_REJECTED = 'ten requests rejected at once sign the user out once';
+
+interface Work {
+  /** A test file's name, or "faults: <row>" for a fault row. */
+  key: string;
+  seconds: number;
 }
 
-/** Runs the lane's files one after another; the side lane's lines are marked with its name. */
-async function run(lane: Lane, marked: boolean): Promise<number> {
-  const dev = await startDevServer({ httpPort: lane.apiPort, wsPort: lane.wsPort });
-  const web = await startStaticServer(lane.dist);
-  console.log(`e2e ${lane.name}: app ${web.url}, API ${dev.httpUrl}, ${lane.files.length} test files`);
-  try {
-    return await new Promise<number>((done) => {
-      const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...lane.files], {
-        cwd: ROOT,
-        stdio: marked ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-        env: { ...process.env, ...lane.env, E2E_APP_URL: web.url, E2E_API_ORIGIN: dev.httpUrl },
-      });
-      if (marked) {
-        for (const stream of [child.stdout, child.stderr]) {
-          if (stream) createInterface({ input: stream }).on('line', (line) => console.log(`[${lane.name}] ${line}`));
-        }
-      }
-      child.on('exit', (code) => done(code ?? 1));
+/** Deals the work over `count` lanes, the longest first, each to the lane that ends soonest. */
+export function deal(work: Work[], count: number): Work[][] {
+  const lanes = Array.from({ length: count }, () => ({ total: 0, work: [] as Work[] }));
+  for (const item of [...work].sort((a, b) => b.seconds - a.seconds || a.key.localeCompare(b.key))) {
+    const lane = lanes.reduce((best, candidate) => (candidate.total < best.total ? candidate : best));
+    lane.total += item.seconds;
+    lane.work.push(item);
+  }
+  return lanes.map((lane) => lane.work).filter((lane) => lane.length > 0);
+}
+
+function runLane(order: LaneOrder): Promise<LaneReport> {
+  return new Promise((done) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'e2e', 'lane.ts')], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_LANE_ORDER: JSON.stringify(order) },
     });
-  } finally {
-    web.server.close();
-    await dev.close();
-  }
+    child.on('exit', (code) => {
+      try {
+        done(JSON.parse(readFileSync(order.report, 'utf8')) as LaneReport);
+      } catch {
+        done({ durations: {}, failed: [`${order.name} (ended with ${code})`] });
+      }
+    });
+  });
 }
 
 async function main(): Promise<number> {
@@ -103,33 +96,56 @@ async function main(): Promise<number> {
     .filter((name) => name.endsWith('.test.ts'))
     .filter((name) => only.length === 0 || only.some((pattern) => name.includes(pattern)))
     .sort();
+  const measured = existsSync(DURATIONS_FILE) ? (JSON.parse(readFileSync(DURATIONS_FILE, 'utf8')) as Record<string, number>) : {};
   const isFaultSuite = (name: string) => name.startsWith('fault_suite');
-  const lanes: Lane[] = [
-    {
-      name: 'main',
-      dist: join(ROOT, 'e2e', '.build', 'dist'),
-      apiPort: API_PORT,
-      wsPort: WS_PORT,
-      files: files.filter((name) => !isFaultSuite(name)).map((name) => join(TESTS_DIR, name)),
-    },
-    ...Array.from({ length: FAULT_LANES }, (_, index) => ({
-      name: `faults-${index + 1}`,
-      dist: join(ROOT, 'e2e', '.build', `dist_faults_${index + 1}`),
-      apiPort: API_PORT + 1 + index,
-      wsPort: WS_PORT + 1 + index,
-      files: files.filter(isFaultSuite).map((name) => join(TESTS_DIR, name)),
-      env: { E2E_FAULT_LANE: `${index + 1}/${FAULT_LANES}` },
-    })),
-  ].filter((lane) => lane.files.length > 0);
-  await Promise.all(lanes.map(build));
-  const codes = await Promise.all(lanes.map((lane) => run(lane, lane.name !== 'main')));
-  return codes.find((code) => code !== 0) ?? 0;
+  const rowFilter = process.env.E2E_FAULT_ROW?.split('|');
+  const rows = files.some(isFaultSuite)
+    ? [...FAULT_ROWS.map((row) => row.name), TEN_REJECTED].filter((name) => !rowFilter || rowFilter.some((words: string) => name.includes(words)))
+    : [];
+  const work: Work[] = [
+    ...files.filter((name) => !isFaultSuite(name)).map((key) => ({ key, seconds: measured[key] ?? UNMEASURED_FILE_S })),
+    ...rows.map((name) => ({ key: `faults: ${name}`, seconds: measured[`faults: ${name}`] ?? UNMEASURED_ROW_S })),
+  ];
+  const count = Number(process.env.E2E_LANES ?? Math.max(1, Math.floor(availableParallelism() / 2)));
+  const dealt = deal(work, count);
+  await build();
+  const reportDir = mkdtempSync(join(tmpdir(), 'e2e-lanes-'));
+  const faultSuite = join(TESTS_DIR, files.find(isFaultSuite) ?? 'fault_suite.test.ts');
+  const orders: LaneOrder[] = dealt.map((lane, index) => {
+    const faultRows = lane.filter((item) => item.key.startsWith('faults: ')).map((item) => item.key.slice('faults: '.length));
+    const laneFiles = lane.filter((item) => !item.key.startsWith('faults: ')).map((item) => join(TESTS_DIR, item.key));
+    return {
+      name: `lane-${index + 1}`,
+      dist: DIST,
+      apiPort: API_PORT + index,
+      wsPort: WS_PORT + index,
+      files: faultRows.length > 0 ? [...laneFiles, faultSuite] : laneFiles,
+      faultRows,
+      report: join(reportDir, `lane-${index + 1}.json`),
+    };
+  });
+  for (const [index, lane] of dealt.entries()) {
+    const seconds = lane.reduce((sum, item) => sum + item.seconds, 0);
+    console.log(`e2e lane-${index + 1}: ${lane.length} files and rows, about ${Math.round(seconds)} s`);
+  }
+  const reports = await Promise.all(orders.map(runLane));
+  const failed = reports.flatMap((report) => report.failed);
+  if (process.env.E2E_RECORD_DURATIONS === '1') {
+    const durations = { ...measured, ...Object.assign({}, ...reports.map((report) => report.durations)) } as Record<string, number>;
+    const rounded = Object.fromEntries(Object.entries(durations).sort(([a], [b]) => a.localeCompare(b)).map(([key, value]) => [key, Math.round(value)]));
+    writeFileSync(DURATIONS_FILE, `${JSON.stringify(rounded, null, 2)}\n`);
+    console.log(`e2e: durations written to ${DURATIONS_FILE}`);
+  }
+  if (failed.length > 0) console.log(`e2e: failed: ${failed.join(', ')}`);
+  return failed.length > 0 ? 1 : 0;
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+if (require.main === module) {
+  main().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -15,6 +15,8 @@ export interface DevServerOptions {
   wsPort?: number;
   /** Logs each request to stdout. */
   verbose?: boolean;
+  /** The address the app reaches this server at when a host forwards to it: the one its links name. */
+  publicOrigin?: string;
 }
 
 export interface DevServer {
@@ -84,7 +86,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     socket: (path, handler) => sockets.push({ segments: (BASE_PATH + path).split('/'), handler }),
     userOf: (req) => state.userByToken(tokenFromHeaders(req.headers)),
     get origin() {
-      return origin;
+      return options.publicOrigin ?? origin;
     },
   };
   controlRoutes(router, state, control);

@@ -7,20 +7,20 @@ import { control, eventually, openApp, withBrowser } from '../harness';
 // The face photo rows take a picture with the phone's camera, allowed as a person allows it.
 withBrowser({ grantedCamera: true });
 
+/** The rows dealt to this lane by name (the runner's deal); every row without it. */
+const dealtRows = process.env.E2E_FAULT_ROWS ? (JSON.parse(process.env.E2E_FAULT_ROWS) as string[]) : undefined;
 /** Runs the rows whose name holds this text (or one of the texts between "|"), and nothing else. */
 const only = process.env.E2E_FAULT_ROW?.split('|');
-/** This lane's share of the table ("2/3": the second of three lanes); the whole table without it. */
-const [lane, lanes] = (process.env.E2E_FAULT_LANE ?? '1/1').split('/').map(Number);
-const dealt = (index: number) => index % lanes === lane - 1;
+const runs = (name: string) => (dealtRows ? dealtRows.includes(name) : !only || only.some((words: string) => name.includes(words)));
 const CONSENT = { has_agreed_privacy_terms_v1: true };
 const PARENT = '13800000001';
 
-for (const [index, row] of FAULT_ROWS.entries()) {
-  if (!dealt(index)) continue;
-  test(`faults: ${row.name}`, { skip: only !== undefined && !only.some((words: string) => row.name.includes(words)) }, () => runFaultRow(row));
+for (const row of FAULT_ROWS) {
+  if (runs(row.name)) test(`faults: ${row.name}`, () => runFaultRow(row));
 }
 
-test('ten requests rejected at once sign the user out once', { skip: only !== undefined || lane !== lanes }, async () => {
+const TEN_REJECTED = 'ten requests rejected at once sign the user out once';
+test(TEN_REJECTED, { skip: !runs(TEN_REJECTED) }, async () => {
   const app = await openApp({ path: '/main', prefs: async () => ({ ...CONSENT, token: await control.token(PARENT) }) });
   const { page, context } = app;
   try {

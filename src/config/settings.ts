@@ -1,6 +1,7 @@
 // Deployment settings, inlined at build time from EXPO_PUBLIC_* variables.
 // Each variable must be read as a literal `process.env.EXPO_PUBLIC_X` for the bundler to inline it.
 // Defaults point at the local stand-in backend (dev_server); no production value lives here.
+import { pageOrigin } from '../platform/page_origin';
 import { parseStrictInt } from './strict_int';
 
 function trimSlash(value: string): string {
@@ -12,16 +13,20 @@ function hostOf(base: string): string {
   return match ? match[1] : '';
 }
 
-const apiBaseUrl = trimSlash(process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8686');
+// A web build made with this setting talks to the address it was loaded from (its host forwards the
+// API and the sockets): one build then serves stand-ins on any port.
+const fromPage = process.env.EXPO_PUBLIC_API_FROM_PAGE_ORIGIN === '1' ? pageOrigin() : undefined;
+
+const apiBaseUrl = trimSlash(fromPage?.origin || process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8686');
 
 export const Settings = {
   /** Scheme and API host (with a port only for local stand-ins), no trailing slash. */
   apiBaseUrl,
   /** The bare API host name. */
-  apiHost: process.env.EXPO_PUBLIC_API_HOST || hostOf(apiBaseUrl),
+  apiHost: fromPage?.hostname || process.env.EXPO_PUBLIC_API_HOST || hostOf(apiBaseUrl),
   basePath: '/zevrin/v1',
   /** A port that is not a whole number falls back to the default rather than breaking every socket address. */
-  wsPort: String(parseStrictInt(process.env.EXPO_PUBLIC_WS_PORT || '1998') ?? 1998),
+  wsPort: fromPage?.port || String(parseStrictInt(process.env.EXPO_PUBLIC_WS_PORT || '1998') ?? 1998),
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID || '',
   wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || '',
   miniProgramId: process.env.EXPO_PUBLIC_MINI_PROGRAM_ID || '',

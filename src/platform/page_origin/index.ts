@@ -1,0 +1,2 @@
+export type { PageOrigin } from './types';
+export { pageOrigin } from './impl';
