@@ -24,6 +24,9 @@ describe('column letters', () => {
     ['b2', 1],
     ['12', 0],
     ['', 0],
+    // Letters beyond ASCII count as they upper-case.
+    ['ß1', 512],
+    ['ı7', 8],
   ])('%s is column %i', (ref, index) => {
     expect(columnIndexFromCellRef(ref)).toBe(index);
   });
@@ -89,6 +92,14 @@ describe('worksheets', () => {
     expect(sheet).toEqual({ name: 'S', maxColumns: 0, rows: [[], []] });
   });
 
+  it('reads attributes in any order, by full or local name', async () => {
+    const [sheet] = await oneSheet(
+      '<row><c t="s" r="B1"><v>1</v></c><c s="2" t="inlineStr" r="A1"><is><t>内</t></is></c><c x:t="b" x:r="C1"><v>1</v></c><c r="D1" t="b"><v/></c></row>',
+      ['<si><t>甲</t></si>', '<si><t>乙</t></si>'],
+    );
+    expect(sheet.rows).toEqual([['内', '乙', 'TRUE', 'FALSE']]);
+  });
+
   it('reads a sheet whose value needs several slices of parsing', async () => {
     const long = 'x'.repeat(300_000);
     const pauses: number[] = [];
@@ -96,6 +107,23 @@ describe('worksheets', () => {
     const [sheet] = await parseExcelFile(bytes, { ...options, pause: async () => void pauses.push(1) });
     expect(sheet.rows[0][0]).toHaveLength(300_000);
     expect(pauses.length).toBeGreaterThan(2);
+  });
+});
+
+describe('sheets read in slices', () => {
+  it.each([
+    ['characters of several bytes', '中'.repeat(20_000) + '😀'.repeat(5_000)],
+    ['zero-width no-break spaces, which a decoder drops only at its start', `a${'\uFEFF'.repeat(20_000)}`],
+  ])('keeps a value of %s whole', async (_case, text) => {
+    const [sheet] = await oneSheet(`<row><c t="inlineStr"><is><t>${text}</t></is></c><c><v>1</v></c></row>`);
+    expect(sheet.rows).toEqual([[text, '1']]);
+  });
+
+  it('reads every row of a sheet too large to decompress at once', async () => {
+    const expected = Array.from({ length: 12_000 }, (_, i) => [`选手${i}`, `${i}.5`, '']);
+    const sheetData = expected.map(([name, value], i) => `<row r="${i + 1}"><c r="A${i + 1}" t="inlineStr"><is><t>${name}</t></is></c><c r="B${i + 1}"><v>${value}</v></c><c r="C${i + 1}" s="1"/></row>`).join('');
+    const [sheet] = await oneSheet(`${sheetData}<row><c r="C12001"><v>末</v></c></row>`);
+    expect(sheet.rows).toEqual([...expected, ['', '', '末']]);
   });
 });
 
