@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 import { gestureSurfaceStyle } from '../../platform/gesture_surface';
+import { type LoopSpec, LoopingView } from '../../platform/looping_view';
 import { MaterialIcons } from '../../widgets/icons';
 import { Text } from '../../widgets/text';
 import { useIsVisible } from '../../widgets/visibility';
@@ -195,26 +196,17 @@ export function ChinaMapView({ provinces, cities, view, onViewChange }: ChinaMap
   );
 }
 
+// The ring grows from 0.3 to its full size while it fades; the halo from 12.8 to 24 points across.
+const RING_LOOP: LoopSpec = { from: { scale: 0.3, opacity: 0.7 }, to: { scale: 1, opacity: 0 }, durationMs: PULSE_MS, easing: 'easeInOut' };
+const HALO_LOOP: LoopSpec = { from: { scale: 12.8 / 24 }, to: { scale: 1 }, durationMs: PULSE_MS, easing: 'easeInOut' };
+
 /** Ring, halo, core and centre; the ring and halo breathe while the map is in sight. */
 function PulsingMarker() {
-  const pulse = useRef(new Animated.Value(0.3)).current;
   const visible = useIsVisible();
-  useEffect(() => {
-    if (!visible) return;
-    const timing = (toValue: number) =>
-      Animated.timing(pulse, { toValue, duration: PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
-    const loop = Animated.loop(Animated.sequence([timing(1), timing(0.3)]));
-    loop.start();
-    return () => loop.stop();
-  }, [pulse, visible]);
   return (
     <View style={styles.markerBox}>
-      <Animated.View
-        style={[styles.ring, { transform: [{ scale: pulse }], opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}
-      />
-      <Animated.View
-        style={[styles.halo, { width: Animated.add(Animated.multiply(pulse, 16), 8), height: Animated.add(Animated.multiply(pulse, 16), 8) }]}
-      />
+      <LoopingView loop={RING_LOOP} running={visible} style={styles.ring} />
+      <LoopingView loop={HALO_LOOP} running={visible} style={styles.halo} />
       <View style={styles.core} />
       <View style={styles.centre} />
     </View>
@@ -233,7 +225,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 196, 255, 0.2)',
     borderColor: 'rgba(0, 196, 255, 0.8)',
   },
-  halo: { position: 'absolute', borderRadius: 20, backgroundColor: 'rgba(0, 196, 255, 0.4)' },
+  halo: { position: 'absolute', width: 24, height: 24, borderRadius: 12, backgroundColor: 'rgba(0, 196, 255, 0.4)' },
   core: { position: 'absolute', width: 10, height: 10, borderRadius: 5, backgroundColor: ACCENT, boxShadow: '0px 0px 12px 3px #00C4FF' },
   centre: { position: 'absolute', width: 4, height: 4, borderRadius: 2, backgroundColor: '#ffffff' },
   tooltip: { position: 'absolute', width: 160, alignItems: 'center' },

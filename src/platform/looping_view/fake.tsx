@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 import type { LoopFrame, LoopingViewProps } from './types';
 
-function stillStyle({ opacity, translateY, boxShadow }: LoopFrame) {
-  return { opacity, boxShadow, transform: translateY === undefined ? undefined : [{ translateY }] };
+function stillStyle({ opacity, translateY, scale, boxShadow }: LoopFrame) {
+  const transform = [...(translateY === undefined ? [] : [{ translateY }]), ...(scale === undefined ? [] : [{ scale }])];
+  return { opacity, boxShadow, transform: transform.length > 0 ? transform : undefined };
 }
 
 /**

@@ -27,9 +27,10 @@ export function LoopingView({ loop, running, style, pointerEvents, testID, child
   const between = (a: number, b: number) => progress.interpolate({ inputRange: [0, 1], outputRange: [a, b] });
   const moving: Record<string, unknown> = {};
   if (from.opacity !== undefined || to.opacity !== undefined) moving.opacity = between(from.opacity ?? 1, to.opacity ?? 1);
-  if (from.translateY !== undefined || to.translateY !== undefined) {
-    moving.transform = [{ translateY: between(from.translateY ?? 0, to.translateY ?? 0) }];
-  }
+  const transform: object[] = [];
+  if (from.translateY !== undefined || to.translateY !== undefined) transform.push({ translateY: between(from.translateY ?? 0, to.translateY ?? 0) });
+  if (from.scale !== undefined || to.scale !== undefined) transform.push({ scale: between(from.scale ?? 1, to.scale ?? 1) });
+  if (transform.length > 0) moving.transform = transform;
 
   // A shadow is not a property the native driver can move: its two ends fade into each other.
   let shadows = null;

@@ -42,10 +42,11 @@ function useOnScreen(ref: RefObject<View | null>): boolean {
 const names = new Map<string, string>();
 let sheet: CSSStyleSheet | null = null;
 
-function declarations({ opacity, translateY, boxShadow }: LoopFrame): string {
+function declarations({ opacity, translateY, scale, boxShadow }: LoopFrame): string {
   const parts: string[] = [];
   if (opacity !== undefined) parts.push(`opacity: ${opacity}`);
-  if (translateY !== undefined) parts.push(`transform: translateY(${translateY}px)`);
+  const transforms = [translateY === undefined ? '' : `translateY(${translateY}px)`, scale === undefined ? '' : `scale(${scale})`].filter(Boolean);
+  if (transforms.length > 0) parts.push(`transform: ${transforms.join(' ')}`);
   if (boxShadow !== undefined) parts.push(`box-shadow: ${boxShadow}`);
   return parts.join('; ');
 }

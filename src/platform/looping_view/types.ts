@@ -5,12 +5,14 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type LoopEasing = 'linear' | 'easeInOut';
 
 /**
- * One end of the swing. Opacity and the shift move on the phone's UI thread; a shadow swings as two
+ * One end of the swing. Opacity, the shift and the scale move on the phone's UI thread; a shadow swings as two
  * shadow layers fading into each other there, and as the shadow itself in a browser.
  */
 export interface LoopFrame {
   opacity?: number;
   translateY?: number;
+  /** A scale about the view's centre. */
+  scale?: number;
   /** A CSS box shadow; where set, set at both ends. */
   boxShadow?: string;
 }
