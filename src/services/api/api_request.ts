@@ -167,6 +167,14 @@ export function judgeResponse<T>(response: HttpResponse, request: Pick<ApiReques
   return value === undefined ? { ok: false, failure: { kind: 'shape', body, text } } : { ok: true, value, body, text };
 }
 
+/** A file's bytes (a picture, a document): an answer with status 200 is the file, any other a `status` failure. */
+export async function fetchBytes(request: RawRequest): Promise<{ ok: true; bytes: Uint8Array; response: HttpResponse } | { ok: false; failure: ApiFailure }> {
+  const sent = await sendRequest(request);
+  if (!sent.ok) return sent;
+  const { response } = sent;
+  return response.statusCode === 200 ? { ok: true, bytes: response.bodyBytes, response } : { ok: false, failure: { kind: 'status', status: response.statusCode } };
+}
+
 /** Sends a request and judges its answer. Never rejects. */
 export async function apiRequest<T>(request: ApiRequest<T>): Promise<ApiResult<T>> {
   const sent = await sendRequest(request);

@@ -3,7 +3,7 @@ import { parseStrictInt } from '../../config/strict_int';
 import { type JsonObject, asList, asObject, readFirstText, textOf } from '../../utils/json_read';
 import { type Loaded, loadFailed, loadedValue } from '../../utils/loaded';
 import { encodeQueryComponent } from '../../utils/url_query';
-import { type ApiFailure, type ApiResult, apiPath, apiRequest, presentData, sendRequest } from './api_request';
+import { type ApiFailure, type ApiResult, apiPath, apiRequest, fetchBytes, presentData } from './api_request';
 import { loadedOf } from './failure_texts';
 
 const objectsOf = (value: unknown): JsonObject[] =>
@@ -175,7 +175,7 @@ export async function fetchPlayerCompetitions(playerId: string | undefined): Pro
 /** A competition's cover for its share card: its bytes when the picture came (status 200), else none. */
 export async function fetchShareCover(address: string): Promise<{ ok: true; bytes: Uint8Array | undefined } | { ok: false; failure: ApiFailure }> {
   // A picture, not an API call: no token goes with it and its failure signs nobody out.
-  const sent = await sendRequest({ path: address, token: 'none' });
-  if (!sent.ok) return sent;
-  return { ok: true, bytes: sent.response.statusCode === 200 ? sent.response.bodyBytes : undefined };
+  const got = await fetchBytes({ path: address, token: 'none' });
+  if (got.ok) return { ok: true, bytes: got.bytes };
+  return got.failure.kind === 'status' ? { ok: true, bytes: undefined } : got;
 }
