@@ -3,6 +3,7 @@ import { type JsonObject, readFirstText, readString, textOf } from '../../utils/
 import { normalizeRegistrationContact } from '../../utils/registration_contact';
 import { parseServerTime } from '../../utils/server_time';
 import { type ApiResult, apiPath, apiRequest, objectData } from './api_request';
+import type { TimeLimit } from './request_rules';
 
 // One competition's detail ("/api/Competition/{id}"), asked for once on the registration road:
 // the detail screen holds what it read while it is open, and the screens it leads to take that.
@@ -50,17 +51,28 @@ export function isCompetitionOver(detail: CompetitionDetail, now: Date): boolean
 
 let held: CompetitionDetail | undefined;
 
-/** Asks for the detail afresh: status 200, `success` true and a `data` object. */
+/**
+ * The one request of a competition's detail (status 200 and `success` true), its body read by
+ * `read`. Screens off the registration road read only the part they show.
+ */
+export function askCompetitionDetail<T>(
+  id: string | number,
+  read: (body: JsonObject) => T | undefined,
+  options: { limit?: TimeLimit; signal?: AbortSignal } = {},
+): Promise<ApiResult<T>> {
+  return apiRequest({ path: apiPath`/api/Competition/${id}`, success: 'successOnly', read, limit: options.limit, signal: options.signal });
+}
+
+/** Asks for the detail afresh: a `data` object. */
 export async function fetchCompetitionDetail(id: string, signal?: AbortSignal): Promise<ApiResult<CompetitionDetail>> {
-  return apiRequest({
-    path: apiPath`/api/Competition/${id}`,
-    success: 'successOnly',
-    read: (body) => {
+  return askCompetitionDetail(
+    id,
+    (body) => {
       const fields = objectData(body);
       return fields ? competitionDetailOf(id, fields) : undefined;
     },
-    signal,
-  });
+    { signal },
+  );
 }
 
 /**

@@ -1,14 +1,10 @@
 import { asList, asObject, textOf } from '../../utils/json_read';
 import { type ApiResult, accepted, apiPath, apiRequest, presentData } from './api_request';
+import { askCompetitionDetail } from './competition_detail';
 
 /** A competition's live services, read from its detail; undefined when the answer gives none. */
 export async function fetchLiveServices(competitionId: number): Promise<unknown[] | undefined> {
-  const result = await apiRequest({
-    path: apiPath`/api/Competition/${competitionId}`,
-    limit: 'liveDetail',
-    success: 'successOnly',
-    read: (body) => asList(asObject(body.data)?.liveServices),
-  });
+  const result = await askCompetitionDetail(competitionId, (body) => asList(asObject(body.data)?.liveServices), { limit: 'liveDetail' });
   return result.ok ? result.value : undefined;
 }
 

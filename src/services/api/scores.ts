@@ -1,6 +1,7 @@
 import { type JsonObject, asList, asObject, readFirstText } from '../../utils/json_read';
 import type { Loaded } from '../../utils/loaded';
-import { apiPath, apiRequest, presentData } from './api_request';
+import { apiRequest, presentData } from './api_request';
+import { askCompetitionDetail } from './competition_detail';
 import { type FailureTexts, loadedOf } from './failure_texts';
 
 /** What the score request sends: the keyword as a bib number or as an identity number. */
@@ -39,13 +40,8 @@ export async function fetchScoreRecords(query: ScoreQueryBody, signal?: AbortSig
 
 /** A competition's detail read by `read`; undefined on any failure (the poster does without it). */
 export async function fetchCompetitionDetailFor<T>(competitionId: string, read: (detail: JsonObject) => T, signal?: AbortSignal): Promise<T | undefined> {
-  const result = await apiRequest({
-    path: apiPath`/api/Competition/${competitionId}`,
-    success: 'successOnly',
-    // Data that is no object reads as an empty detail.
-    read: (body) => (presentData(body) === undefined ? undefined : read(asObject(body.data) ?? {})),
-    signal,
-  });
+  // Data that is no object reads as an empty detail.
+  const result = await askCompetitionDetail(competitionId, (body) => (presentData(body) === undefined ? undefined : read(asObject(body.data) ?? {})), { signal });
   if (result.ok) return result.value;
   console.debug(`poster competition detail: ${result.failure.kind}`);
   return undefined;
