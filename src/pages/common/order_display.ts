@@ -1,5 +1,5 @@
 import type { OrderItem } from '../../models/order_item';
-import { OrderBusinessType, OrderStatusFilter } from '../../services/api/order_api_service';
+import { OrderBusinessType, OrderStatusFilter } from '../../services/api/orders';
 import { completeImageUrl } from '../../utils/image_url';
 
 export const REGISTRATION_ORDER = '报名订单';

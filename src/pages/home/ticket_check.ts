@@ -1,11 +1,9 @@
 import { AuthGuard } from '../../widgets/auth_guard';
 import { pushForResult } from '../../services/navigation/route_result';
-import { AppConfig } from '../../config/app_config';
 import { cameraPermission } from '../../platform/camera_permission';
 import { EventBus, TicketVerifiedEvent } from '../../utils/event_bus';
-import { isAuthRejection, post } from '../../services/api/http_client';
-import { asObject, isSuccessBody, type JsonObject, parseJson, readString } from '../../utils/json_read';
-import { PrefKeys, Prefs } from '../../utils/prefs';
+import { verifyTicketAt } from '../../services/api/ticket_check';
+import { readString } from '../../utils/json_read';
 import { TicketEncryptUtil } from '../../utils/ticket_encrypt_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { showScannerPermissionDialog, showVerifySuccessDialog, showWaitingDialog } from './ticket_check_dialogs';
@@ -19,8 +17,6 @@ export interface TicketCheckOptions {
   /** The sign-in check in front of the scan; `requireSignIn` unless given. */
   signInCheck?: SignInCheck;
 }
-
-export const VERIFY_PATH = '/api/mobile/competition/manage/verify';
 
 /** The sign-in check in front of the scan: the sign-in sheet for a visitor. */
 export function requireSignIn(action: () => void): Promise<void> {
@@ -83,52 +79,21 @@ export function handleScanResult(text: string, options: TicketCheckOptions = {})
   }
 }
 
-/** The failure text of a refusal: `info`, else `message`, else the fixed text. */
-function refusalText(body: Record<string, unknown>): string {
-  for (const key of ['info', 'message']) {
-    const value = body[key];
-    if (value === undefined || value === null || value === '') continue;
-    if (typeof value !== 'string') throw new TypeError(`the refusal ${key} is not a text`);
-    return value;
-  }
-  return '核销失败';
-}
-
 /** Posts one ticket to the verification endpoint and tells the user the outcome. */
 export async function verifyTicket(competitionId: string, id: string, options: TicketCheckOptions = {}): Promise<void> {
   const isMounted = options.isMounted ?? alwaysMounted;
   const waiting = showWaitingDialog();
-  let data: JsonObject | undefined;
-  try {
-    const response = await post(
-      AppConfig.getApiUrl(VERIFY_PATH),
-      { Authorization: Prefs.getString(PrefKeys.token), 'Content-Type': 'application/x-www-form-urlencoded' },
-      { competitionId, id },
-    );
-    waiting.close();
-    // The shared layer has signed the user out and shown the login screen: nothing more to say.
-    if (!isMounted() || isAuthRejection(response.statusCode, response.bodyBytes)) return;
-    if (response.statusCode !== 200) {
-      ToastUtil.show(`服务器异常: ${response.statusCode}`);
-      return;
-    }
-    const body = asObject(parseJson(response.body));
-    if (!body) throw new SyntaxError('the verification answer is not a JSON object');
-    if (!isSuccessBody(body, ['0000'])) {
-      ToastUtil.show(refusalText(body));
-      return;
-    }
-    EventBus.instance.fire(new TicketVerifiedEvent(id));
-    data = asObject(body.data);
-    if (!data) {
-      ToastUtil.show('门票核销成功');
-      return;
-    }
-  } catch (error) {
-    console.debug('TicketCheck: verification failed', error);
-    waiting.close();
-    if (isMounted()) ToastUtil.show('网络请求异常');
+  const outcome = await verifyTicketAt(competitionId, id);
+  waiting.close();
+  if (!isMounted() || 'signedOut' in outcome) return;
+  if ('message' in outcome) {
+    ToastUtil.show(outcome.message);
     return;
   }
-  if (await showVerifySuccessDialog(data)) await startTicketCheck(options);
+  EventBus.instance.fire(new TicketVerifiedEvent(id));
+  if (!outcome.data) {
+    ToastUtil.show('门票核销成功');
+    return;
+  }
+  if (await showVerifySuccessDialog(outcome.data)) await startTicketCheck(options);
 }

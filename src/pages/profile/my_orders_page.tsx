@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../services/navigation/routes';
 import type { OrderItem } from '../../models/order_item';
 import { useAppColors } from '../../providers/theme_scope';
-import { OrderApiService } from '../../services/api/order_api_service';
+import { fetchOrderDetail } from '../../services/api/orders';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { GlassBackButton } from '../../widgets/glass_back_button';
@@ -83,13 +83,14 @@ export function MyOrdersPage({ navigation }: ScreenProps<'MyOrders'>) {
       if (order.details.length > 0) void showOrderDetailsBottomSheet(order);
       return;
     }
-    try {
-      const detail = await OrderApiService.getOrderDetail(order.id);
-      if (isMounted() && detail) void showRegistrationOrderSheet(detail, order);
-    } catch {
-      if (!isMounted()) return;
-      if (order.details.length > 0) void showOrderDetailsBottomSheet(order);
-      else ToastUtil.show('获取订单明细失败');
+    const detail = await fetchOrderDetail(order.id);
+    if (!isMounted()) return;
+    if (detail.ok) {
+      if (detail.value) void showRegistrationOrderSheet(detail.value, order);
+    } else if (order.details.length > 0) {
+      void showOrderDetailsBottomSheet(order);
+    } else {
+      ToastUtil.show('获取订单明细失败');
     }
   };
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushForResult } from '../../services/navigation/route_result';
@@ -6,10 +6,11 @@ import type { ScreenProps } from '../../services/navigation/routes';
 import { ticketRecordFromEntry } from '../../models/order_item';
 import { mapsOf, walletKey } from '../../models/ticket_face';
 import { useAppColors } from '../../providers/theme_scope';
-import { TicketApiService } from '../../services/api/ticket_api_service';
+import { fetchTicketGroups } from '../../services/api/tickets';
 import { EventBus, TicketVerifiedEvent } from '../../utils/event_bus';
 import { type JsonObject, asObject, readString } from '../../utils/json_read';
-import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
+import { useMountedCheck } from '../../utils/request_guard';
+import { useLoad } from '../../utils/screen_load';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
 import { MaterialCommunityIcons } from '../../widgets/icons';
@@ -24,35 +25,23 @@ import { TicketWallet } from './ticket_wallet';
 
 const ACCENT = '#00c4ff';
 
-interface WalletState {
-  groups: unknown[];
-  loading: boolean;
-  error: string;
-}
-
 /** The signed-in user's tickets, of one competition when given, by date and ticket type. */
 export function MyTicketsPage({ navigation, route }: ScreenProps<'MyTickets'>) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const competitionId = route.params?.competitionId ?? '';
   const isMounted = useMountedCheck();
-  const sequence = useRequestSequence();
-  const [state, setState] = useState<WalletState>({ groups: [], loading: true, error: '' });
+  // A failed reload keeps the tickets already shown.
+  const wallet = useLoad((signal) => fetchTicketGroups({ competitionId: competitionId === '' ? undefined : competitionId }, signal), [competitionId], {
+    keepValue: true,
+  });
+  const { reload: loadTickets } = wallet;
+  const state = { groups: wallet.value ?? [], loading: wallet.loading, error: wallet.error };
   // Lives as long as the page: a wallet keeps its state across reloads while its key stays.
   const expanded = useRef(new Map<string, boolean>());
   const [, setExpansionVersion] = useState(0);
 
-  const loadTickets = useCallback(async () => {
-    const ticket = sequence.next();
-    setState((s) => ({ ...s, loading: true, error: '' }));
-    const result = await TicketApiService.faceList({ competitionId: competitionId === '' ? undefined : competitionId });
-    if (!sequence.isCurrent(ticket)) return;
-    // A failed reload keeps the tickets already shown.
-    setState((s) => (result.ok ? { groups: result.groups, loading: false, error: '' } : { ...s, loading: false, error: result.error }));
-  }, [competitionId, sequence]);
-
   useEffect(() => {
-    void loadTickets();
     // Any ticket checked at the door may be one of these.
     const subscription = EventBus.instance.on(TicketVerifiedEvent).listen(() => void loadTickets());
     return () => subscription.cancel();

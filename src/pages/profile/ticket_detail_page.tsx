@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../services/navigation/routes';
 import { type OrderItem } from '../../models/order_item';
 import { faceShowsChecked, findFaceEntry, ticketDetailState, ticketQrPayload } from '../../models/ticket_face';
 import { useAppColors } from '../../providers/theme_scope';
-import { TicketApiService } from '../../services/api/ticket_api_service';
+import { fetchTicketGroups } from '../../services/api/tickets';
 import { EventBus, TicketVerifiedEvent } from '../../utils/event_bus';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { TicketEncryptUtil } from '../../utils/ticket_encrypt_util';
@@ -78,13 +78,13 @@ export function TicketDetailPage({ route }: ScreenProps<'TicketDetail'>) {
     const ticketId = ticket.id === undefined ? '' : String(ticket.id);
     const checkTicketStatus = async () => {
       if (Prefs.getString(PrefKeys.token) === '') return;
-      const result = await TicketApiService.faceList({
+      const result = await fetchTicketGroups({
         competitionId: ticket.competitionId === undefined ? undefined : String(ticket.competitionId),
         _t: String(Date.now()),
       });
       // Failures stay silent: the next tick asks again.
       if (!result.ok || timer.current === null) return;
-      const face = findFaceEntry(result.groups, ticketId);
+      const face = findFaceEntry(result.value, ticketId);
       if (face && faceShowsChecked(face)) handleVerificationSuccess();
     };
 

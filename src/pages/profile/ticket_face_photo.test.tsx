@@ -11,7 +11,7 @@ import { imageCodec } from '../../platform/image_codec/fake';
 import { ToastUtil } from '../../utils/toast_util';
 import { CustomActionSheet } from '../../widgets/custom_action_sheet';
 import { PlaceholderPage } from '../placeholder_page';
-import { faceSaveQuery, handleFaceRecord, pickAndUploadFace, isFaceChangeLocked, localDateText, uploadedFaceOf } from './ticket_face_photo';
+import { faceSaveQuery, handleFaceRecord, pickAndUploadFace, isFaceChangeLocked, localDateText } from './ticket_face_photo';
 
 const host = { isOpen: () => true, textColor: '#000000', reload: () => undefined };
 
@@ -48,20 +48,6 @@ describe('the competition-day rule', () => {
     expect(sheet).not.toHaveBeenCalled();
     handleFaceRecord(host, { ticketDate: '2025-3-7', faceTemplate: '/f.png' });
     expect(sheet).toHaveBeenCalledWith([expect.objectContaining({ label: '拍照', color: '#000000' })], '上传人脸照片');
-  });
-});
-
-describe('the upload answer', () => {
-  it.each([
-    [{ code: '0000', data: { faceImageUrl: '/face/1.jpg' } }, { ok: true, address: '/face/1.jpg' }],
-    [{ code: '200', success: true, data: { faceImageUrl: '/face/1.jpg' } }, { ok: false, message: '人脸识别失败' }],
-    [{ code: 0, success: true }, { ok: false, message: '人脸识别失败' }],
-    [{ code: '1001', info: '未检测到人脸' }, { ok: false, message: '未检测到人脸' }],
-    [{ code: '0000', info: '识别成功', data: '服务维护中' }, { ok: false, message: '人脸识别失败' }],
-    [{ code: '0000', data: [{ faceImageUrl: '/face/1.jpg' }] }, { ok: false, message: '人脸识别失败' }],
-    [{ code: '0000', data: { faceImageUrl: '' } }, { ok: false, message: '人脸识别失败' }],
-  ])('%j is read as %j', (body, verdict) => {
-    expect(uploadedFaceOf(body)).toEqual(verdict);
   });
 });
 

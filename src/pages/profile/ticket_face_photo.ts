@@ -1,12 +1,10 @@
 import { pushForResult } from '../../services/navigation/route_result';
-import { AppConfig } from '../../config/app_config';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
-import { type HttpResponse, sendWithOwnHeaders } from '../../services/api/http_client';
-import { type JsonObject, asObject, readFirstText, textOf } from '../../utils/json_read';
-import { PrefKeys, Prefs } from '../../utils/prefs';
+import { saveTicketFace, uploadFaceDetection } from '../../services/api/tickets';
+import { type JsonObject, textOf } from '../../utils/json_read';
+import type { Loaded } from '../../utils/loaded';
 import { withReencodedJpeg } from '../../utils/reencoded_jpeg';
 import { ToastUtil } from '../../utils/toast_util';
-import { withQuery } from '../../utils/url_query';
 import { CustomActionSheet } from '../../widgets/custom_action_sheet';
 import { showWaitDialog } from '../../widgets/wait_dialog';
 
@@ -35,22 +33,6 @@ export function isFaceChangeLocked(face: JsonObject, now: Date): boolean {
   return textOf(face.ticketDate) === localDateText(now) && textOf(face.faceTemplate) !== '' && textOf(face.msg) === '';
 }
 
-/** A JSON map answer of a 2xx status; anything else throws. */
-function answerOf(response: HttpResponse): JsonObject {
-  if (response.statusCode < 200 || response.statusCode > 299) throw new Error(`HTTP ${response.statusCode}`);
-  const body = asObject(JSON.parse(response.body));
-  if (!body) throw new Error('answer is no JSON map');
-  return body;
-}
-
-/** The face detection's verdict: the stored photo's address, or the text saying why not. */
-export function uploadedFaceOf(body: JsonObject): { ok: true; address: string } | { ok: false; message: string } {
-  if (textOf(body.code) !== '0000') return { ok: false, message: readFirstText(body, ['info'], '人脸识别失败') };
-  const address = textOf(asObject(body.data)?.faceImageUrl);
-  // Saved without an address, the ticket would lose the photo it has.
-  return address === '' ? { ok: false, message: '人脸识别失败' } : { ok: true, address };
-}
-
 /** The query of the save request: ids as text, missing ones empty. */
 export function faceSaveQuery(face: JsonObject, address: string): Record<string, string> {
   const ticketId = face.id !== null && face.id !== undefined ? face.id : face.ticketId;
@@ -62,12 +44,11 @@ export function faceSaveQuery(face: JsonObject, address: string): Record<string,
   };
 }
 
-async function uploadFace(file: PickedImage, face: JsonObject, headers: Record<string, string>): Promise<JsonObject> {
+async function uploadFace(file: PickedImage, face: JsonObject): Promise<Loaded<string>> {
   const form = new FormData();
   await imagePicker.appendToForm(form, 'file', file);
   form.append('competitionId', textOf(face.competitionId));
-  const url = AppConfig.getApiUrl('/api/common/uploadFaceDetectionCustom');
-  return answerOf(await sendWithOwnHeaders('POST', url, headers, { body: form }));
+  return uploadFaceDetection(form);
 }
 
 /** Takes the photo, has the backend detect the face in it and saves it on the ticket. Never rejects. */
@@ -82,27 +63,17 @@ export async function pickAndUploadFace(host: TicketFaceHost, face: JsonObject):
     const uploaded = await withReencodedJpeg(picked, REENCODE_QUALITY, async (file) => {
       if (!host.isOpen()) return undefined;
       wait = showWaitDialog('ticket-face-waiting');
-      const headers = { Authorization1: Prefs.getString(PrefKeys.token) };
-      return { answer: await uploadFace(file, face, headers), headers };
+      return await uploadFace(file, face);
     });
     if (!uploaded) return;
-    const verdict = uploadedFaceOf(uploaded.answer);
-    if (!verdict.ok) {
-      if (host.isOpen()) {
-        closeWait();
-        ToastUtil.show(verdict.message);
-      }
-      return;
-    }
-    const url = withQuery(AppConfig.getApiUrl('/api/faceRecognitionNames/updateFaceRecognitionNames'), faceSaveQuery(face, verdict.address));
-    const saved = answerOf(await sendWithOwnHeaders('POST', url, uploaded.headers));
+    const saved = uploaded.ok ? await saveTicketFace(faceSaveQuery(face, uploaded.value)) : uploaded;
     if (!host.isOpen()) return;
     closeWait();
-    if (saved.success === true || textOf(saved.code) === '0000') {
+    if (saved.ok) {
       ToastUtil.show('人脸照片录入成功');
       host.reload();
     } else {
-      ToastUtil.show(readFirstText(saved, ['info'], '保存人脸失败'));
+      ToastUtil.show(saved.message);
     }
   } catch (error) {
     console.debug(`上传人脸异常: ${String(error)}`);

@@ -1,13 +1,11 @@
-import { AppConfig } from '../../config/app_config';
 import { imageCodec } from '../../platform/image_codec';
 import { weChat } from '../../platform/wechat';
 import { wechatShare } from '../../platform/wechat_share';
-import { OrderApiService, OrderServiceError, WALLET_REFUND } from '../../services/api/order_api_service';
-import { sendWithOwnHeaders } from '../../services/api/http_client';
+import { WALLET_REFUND, refundTicketOrder } from '../../services/api/orders';
+import { markTicketShared } from '../../services/api/tickets';
 import { type JsonObject, asObject, textOf } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
-import { withQuery } from '../../utils/url_query';
 import { showWaitDialog } from '../../widgets/wait_dialog';
 import { compressWechatThumbBytes, miniProgramCardOf } from '../registration/wechat_invitation';
 
@@ -29,23 +27,17 @@ export interface TicketActionHost {
 /** Files the refund of one ticket; on success the user is taken to the order list. */
 export async function submitTicketRefund(host: TicketActionHost, face: JsonObject): Promise<void> {
   const wait = showWaitDialog('ticket-refund-waiting');
-  let outcome: { filed: boolean; message: string };
-  try {
-    const info = await OrderApiService.refundTicketOrder(
-      textOf(face.competitionId),
-      [textOf(face.faceRecognitionId)],
-      textOf(face.orderNumber),
-      '',
-      WALLET_REFUND,
-    );
-    outcome = { filed: true, message: info };
-  } catch (error) {
-    outcome = { filed: false, message: error instanceof OrderServiceError ? error.message : '网络请求失败' };
-  }
+  const outcome = await refundTicketOrder(
+    textOf(face.competitionId),
+    [textOf(face.faceRecognitionId)],
+    textOf(face.orderNumber),
+    '',
+    WALLET_REFUND,
+  );
   if (!host.isOpen()) return;
   wait.close();
-  ToastUtil.show(outcome.message);
-  if (outcome.filed) host.openOrders();
+  ToastUtil.show(outcome.ok ? outcome.value : outcome.message);
+  if (outcome.ok) host.openOrders();
 }
 
 /** Who signs the share card: the stored user's nickname, else name, else "我". */
@@ -105,17 +97,11 @@ async function shareImage(): Promise<Uint8Array | undefined> {
 }
 
 async function markShared(host: TicketActionHost, face: JsonObject): Promise<void> {
-  try {
-    const token = Prefs.getString(PrefKeys.token);
-    if (!host.isOpen()) return;
-    const url = withQuery(AppConfig.getApiUrl('/api/faceRecognitionNames/updateShare'), { id: textOf(face.faceRecognitionId) });
-    await sendWithOwnHeaders('POST', url, { Authorization: token });
-    setTimeout(() => {
-      if (host.isOpen()) host.reload();
-    }, RELOAD_AFTER_SHARE_MS);
-  } catch (error) {
-    console.debug(`标记已分享失败: ${String(error)}`);
-  }
+  if (!host.isOpen()) return;
+  if (!(await markTicketShared(textOf(face.faceRecognitionId)))) return;
+  setTimeout(() => {
+    if (host.isOpen()) host.reload();
+  }, RELOAD_AFTER_SHARE_MS);
 }
 
 /** Invites a friend, through a mini-program card, to upload their face photo for this ticket. */

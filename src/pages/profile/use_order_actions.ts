@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native';
 import type { ScreenProps } from '../../services/navigation/routes';
 import { useNextRouteReturn, useRouteReturn } from '../../config/route_observer';
 import type { OrderItem } from '../../models/order_item';
-import { OrderApiService } from '../../services/api/order_api_service';
+import { cancelOrder as cancelOrderAt, fetchOrderDetail, fetchTicketRefundDetails, refundTicketOrder } from '../../services/api/orders';
 import { useMountedCheck, useSingleFlight } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { openDialog } from '../../widgets/dialog';
@@ -18,7 +18,6 @@ import {
   trainingPaymentParamsOf,
 } from './order_action_rules';
 import { showTicketRefundDialog } from './ticket_refund_reason_dialog';
-import { failureText } from '../../utils/failure_text';
 
 
 /**
@@ -44,21 +43,16 @@ export function useOrderActions(navigation: ScreenProps<'MyOrders'>['navigation'
       ToastUtil.show('订单信息缺失，无法支付');
       return false;
     }
-    try {
-      const detail = await OrderApiService.getOrderDetail(order.id);
-      if (!isMounted()) return false;
-      // An accepted answer without a detail has nothing to pay: the user hears so rather than nothing.
-      if (!detail) {
-        ToastUtil.show('获取订单详情失败，请重试');
-        return false;
-      }
-      reloadOnReturn.current = true;
-      navigation.push('PaymentConfirm', { registrationIds: [], packageBatchNos: [], cId: '', uId: '', tId: '', existingOrder: detail });
-      return true;
-    } catch {
-      if (isMounted()) ToastUtil.show('获取订单详情失败，请重试');
+    const detail = await fetchOrderDetail(order.id);
+    if (!isMounted()) return false;
+    // An accepted answer without a detail has nothing to pay: the user hears so rather than nothing.
+    if (!detail.ok || !detail.value) {
+      ToastUtil.show('获取订单详情失败，请重试');
       return false;
     }
+    reloadOnReturn.current = true;
+    navigation.push('PaymentConfirm', { registrationIds: [], packageBatchNos: [], cId: '', uId: '', tId: '', existingOrder: detail.value });
+    return true;
   };
 
   const pay = (order: OrderItem) => {
@@ -100,7 +94,7 @@ export function useOrderActions(navigation: ScreenProps<'MyOrders'>['navigation'
       () => createElement(ActivityIndicator, { testID: 'order-cancel-progress', size: 'large', color: '#ffffff' }),
       { barrierDismissible: false },
     );
-    const cancelled = await OrderApiService.cancelOrder(orderNumber);
+    const cancelled = await cancelOrderAt(orderNumber);
     // Closes exactly this dialog, whatever has been opened above it meanwhile.
     progress.close();
     if (!isMounted()) return;
@@ -114,24 +108,26 @@ export function useOrderActions(navigation: ScreenProps<'MyOrders'>['navigation'
 
   /** The server's message, or undefined when no request was made or it failed (the reason is shown). */
   const submitTicketOrderRefund = async (order: OrderItem, orderNumber: string, reason: string): Promise<string | undefined> => {
-    try {
-      const rows = await OrderApiService.getTicketRefundDetails(orderNumber, order.orderStatus ?? '已付款');
-      if (!isMounted()) return undefined;
-      const ids = extractRefundTicketIds(rows);
-      if (ids.length === 0) {
-        ToastUtil.show('当前门票均在审核中，暂无可退款票据');
-        return undefined;
-      }
-      const competitionId = resolveRefundCompetitionId(order, rows);
-      if (competitionId === '') {
-        ToastUtil.show('赛事信息缺失，无法退款');
-        return undefined;
-      }
-      return await OrderApiService.refundTicketOrder(competitionId, ids, orderNumber, reason);
-    } catch (error) {
-      if (isMounted()) ToastUtil.show(failureText(error));
+    const rows = await fetchTicketRefundDetails(orderNumber, order.orderStatus ?? '已付款');
+    if (!isMounted()) return undefined;
+    if (!rows.ok) {
+      ToastUtil.show(rows.message);
       return undefined;
     }
+    const ids = extractRefundTicketIds(rows.value);
+    if (ids.length === 0) {
+      ToastUtil.show('当前门票均在审核中，暂无可退款票据');
+      return undefined;
+    }
+    const competitionId = resolveRefundCompetitionId(order, rows.value);
+    if (competitionId === '') {
+      ToastUtil.show('赛事信息缺失，无法退款');
+      return undefined;
+    }
+    const filed = await refundTicketOrder(competitionId, ids, orderNumber, reason);
+    if (filed.ok) return filed.value;
+    if (isMounted()) ToastUtil.show(filed.message);
+    return undefined;
   };
 
   const refund = async (order: OrderItem) => {

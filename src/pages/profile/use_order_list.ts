@@ -1,72 +1,39 @@
-import { useCallback, useReducer, useRef } from 'react';
+import { useCallback } from 'react';
 import type { OrderItem } from '../../models/order_item';
-import { OrderApiService } from '../../services/api/order_api_service';
-import { useRequestSequence } from '../../utils/request_guard';
-import { failureText } from '../../utils/failure_text';
+import { fetchOrderPage } from '../../services/api/orders';
+import type { Loaded } from '../../utils/loaded';
+import { type ListPage, usePagedList } from '../../utils/screen_load';
 
 export interface OrderQuery {
   businessType: number;
   status: string;
 }
 
-interface ListState {
-  orders: OrderItem[];
-  /** The page the next request asks for. */
-  pageNo: number;
-  hasMore: boolean;
-  loading: boolean;
-  error: string;
-}
-
 export interface OrderList {
   readonly orders: readonly OrderItem[];
   readonly hasMore: boolean;
+  /** A page is under way, the first or a next one. */
   readonly loading: boolean;
   readonly error: string;
   /** Page 1 afresh (`refresh`) or the next page; ends when that request has. */
   load(refresh: boolean): Promise<void>;
 }
 
-
-/** The orders of the query that `query()` gives at each load, page by page. */
+/**
+ * The orders of the query that `query()` gives at each load, page by page. The screen decides
+ * when page 1 is asked for (a tab come to rest, a type chosen): nothing is asked for on its own.
+ */
 export function useOrderList(query: () => OrderQuery): OrderList {
-  const state = useRef<ListState>({ orders: [], pageNo: 1, hasMore: true, loading: true, error: '' });
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  // Only the newest load may change the list: an answer of an older tab, type or page is dropped,
-  // as is any answer after the screen closed.
-  const sequence = useRequestSequence();
-  const queryRef = useRef(query);
-  queryRef.current = query;
-
-  const load = useCallback(
-    async (refresh: boolean) => {
-      const s = state.current;
-      if (refresh) Object.assign(s, { pageNo: 1, hasMore: true, orders: [], error: '' });
-      if (!s.hasMore) return;
-      s.loading = true;
-      rerender();
-      const ticket = sequence.next();
-      const { businessType, status } = queryRef.current();
-      const pageNo = s.pageNo;
-      try {
-        const page = await OrderApiService.getOrderList(businessType, status, pageNo);
-        if (!sequence.isCurrent(ticket)) return;
-        s.loading = false;
-        if (page) {
-          s.orders = refresh ? page.orderList : [...s.orders, ...page.orderList];
-          s.hasMore = pageNo < page.totalPages;
-          if (s.hasMore) s.pageNo = pageNo + 1;
-        }
-      } catch (error) {
-        if (!sequence.isCurrent(ticket)) return;
-        s.loading = false;
-        s.error = failureText(error);
-      }
-      rerender();
-    },
-    [sequence],
-  );
-
-  const s = state.current;
-  return { orders: s.orders, hasMore: s.hasMore, loading: s.loading, error: s.error, load };
+  const fetchPage = async (pageNo: number, signal: AbortSignal): Promise<Loaded<ListPage<OrderItem>>> => {
+    const { businessType, status } = query();
+    const page = await fetchOrderPage(businessType, status, pageNo, signal);
+    if (!page.ok) return page;
+    // An answer without data adds nothing, and a next page may still follow.
+    if (!page.value) return { ok: true, value: { rows: [], hasMore: true } };
+    return { ok: true, value: { rows: page.value.orderList, hasMore: pageNo < page.value.totalPages } };
+  };
+  const list = usePagedList({ fetchPage, ready: false });
+  const { refresh, loadMore } = list;
+  const load = useCallback((fresh: boolean) => (fresh ? refresh() : loadMore()), [refresh, loadMore]);
+  return { orders: list.rows, hasMore: list.hasMore, loading: list.loading || list.loadingMore, error: list.error, load };
 }

@@ -1,4 +1,3 @@
-import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { ticketOffer } from '../../../test/ticket_offer_fixture';
 import type { TicketItem } from '../../models/ticket_model';
 import {
@@ -7,7 +6,6 @@ import {
   formatTicketPrice,
   hasSeatMap,
   initialSelection,
-  loadTicketOffer,
   selectDate,
   selectionTotal,
   selectTicket,
@@ -101,31 +99,5 @@ describe('the selection', () => {
 
   it('multiplies the total by the quantity', () => {
     expect(selectionTotal({ ...start(), quantity: 2 })).toBe('￥241.00');
-  });
-});
-
-describe('loading the offer', () => {
-  const env = signedInScreenTests();
-  const PATH = '/api/ComsTickets/queryTicketsInfo/';
-
-  it.each([
-    ['a refusal with an empty info', { body: { success: false, info: '', message: '' } }, '获取门票信息失败'],
-    ['a refusal with a message', { body: { success: false, message: '未开售' } }, '未开售'],
-    ['success without data', { body: { success: true, data: null } }, '获取门票信息失败'],
-    ['another status', { status: 502, body: {} }, '服务器错误 (502)'],
-    ['a price sent as text', { body: '{"success":true,"data":{"dateTicketInfoList":[{"typeGroups":[{"tickets":[{"price":"1"}]}]}]}}' }, '网络请求失败，请稍后重试'],
-    ['data that is a list', { body: { success: true, data: [] } }, '网络请求失败，请稍后重试'],
-    ['an info that is not text', { body: { success: false, info: 5 } }, '网络请求失败，请稍后重试'],
-    ['a body that is not JSON', { body: '<html>' }, '网络请求失败，请稍后重试'],
-  ])('reports %s', async (_case, reply, error) => {
-    env.backend.on('GET', PATH, reply);
-    expect(await loadTicketOffer('3001')).toEqual({ error });
-  });
-
-  it('asks for the competition and reads the offer', async () => {
-    env.backend.on('GET', PATH, { body: '{"success":true,"data":{"competitionBO":{"name":"公开赛"}}}' });
-    const load = await loadTicketOffer('3001');
-    expect(load).toEqual({ info: { competitionBO: { name: '公开赛', bannerHref: '', locationName: '' }, dateTicketInfoList: [] } });
-    expect(env.backend.callsTo(PATH)[0].searchParams.get('competitionId')).toBe('3001');
   });
 });

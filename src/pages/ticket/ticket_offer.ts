@@ -1,44 +1,4 @@
-import { AppConfig } from '../../config/app_config';
-import { type DateTicketInfo, type TicketInfoResponse, type TicketItem, type TypeGroup, ticketInfoResponseFromJson } from '../../models/ticket_model';
-import { asLosslessObject } from '../../models/strict_fields';
-import { get } from '../../services/api/http_client';
-import { parseLosslessJson } from '../../utils/lossless_json';
-import { withTimeout } from '../../utils/with_timeout';
-
-export const OFFER_NETWORK_FAILURE = '网络请求失败，请稍后重试';
-
-export type OfferLoad = { info: TicketInfoResponse } | { error: string };
-
-/** A failure text from `info`, else `message`; an empty one counts as none. Throws when one is not text. */
-export function failureText(body: Record<string, unknown>, fallback: string): string {
-  for (const key of ['info', 'message']) {
-    const value = body[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'string') throw new TypeError(`${key} is not text`);
-    if (value !== '') return value;
-  }
-  return fallback;
-}
-
-/** One GET of a competition's ticket offer, read strictly. */
-export async function loadTicketOffer(competitionId: string): Promise<OfferLoad> {
-  try {
-    const url = AppConfig.getApiUrl(`/api/ComsTickets/queryTicketsInfo/?competitionId=${encodeURIComponent(competitionId)}`);
-    const response = await withTimeout(10_000, (signal) => get(url, undefined, { signal }));
-    if (response.statusCode !== 200) return { error: `服务器错误 (${response.statusCode})` };
-    const body = asLosslessObject(parseLosslessJson(response.body));
-    if (!body) return { error: OFFER_NETWORK_FAILURE };
-    const data = body.data;
-    if (body.success === true && data !== undefined && data !== null) {
-      const object = asLosslessObject(data);
-      if (!object) return { error: OFFER_NETWORK_FAILURE };
-      return { info: ticketInfoResponseFromJson(object) };
-    }
-    return { error: failureText(body, '获取门票信息失败') };
-  } catch {
-    return { error: OFFER_NETWORK_FAILURE };
-  }
-}
+import type { DateTicketInfo, TicketInfoResponse, TicketItem, TypeGroup } from '../../models/ticket_model';
 
 /** What is chosen: references into one offer's tree. */
 export interface TicketSelection {

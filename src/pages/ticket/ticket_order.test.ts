@@ -1,6 +1,7 @@
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { ticketOffer } from '../../../test/ticket_offer_fixture';
-import { buyerEntryError, fetchBuyers, ORDER_NETWORK_FAILURE, ORDER_UNREADABLE, orderBody, submitOrder } from './ticket_order';
+import { ORDER_NETWORK_FAILURE, ORDER_UNREADABLE } from '../../services/api/ticket_purchase';
+import { buyerEntryError, orderBody, submitOrder } from './ticket_order';
 
 const info = ticketOffer([{ price: 80, stockQuantity: 3, id: 5101, ticketName: 'VIP' }]);
 const day = info.dateTicketInfoList[0];
@@ -37,26 +38,15 @@ describe('the order body', () => {
   });
 });
 
-describe('buyers and the order on the backend', () => {
+describe('the order on the backend', () => {
   const env = signedInScreenTests();
-  const BUYERS = '/api/ComsTicketInfo/getTicketInfoList';
   const ORDER = '/api/OmsTicketOrderDetails/addTicketOrder';
-
-  it.each([
-    ['absent data', { body: { success: true } }, { ok: [] }],
-    ['data that is an object', { body: { success: true, data: {} } }, { toast: '网络请求失败' }],
-    ['a buyer with a mistyped key', { body: { success: true, data: [{ id: 1, dataDeleted: 1 }] } }, { toast: '网络请求失败' }],
-    ['a refusal', { body: { success: false, message: '未登录' } }, { toast: '未登录' }],
-    ['another status', { status: 500, body: {} }, { toast: '服务器错误' }],
-  ])('the buyer list with %s', async (_case, reply, outcome) => {
-    env.backend.on('GET', BUYERS, reply);
-    expect(await fetchBuyers()).toEqual(outcome);
-  });
 
   it('hands the order answer to the payment screen with the fallbacks', async () => {
     env.backend.on('POST', ORDER, { body: '{"success":true,"data":{"orderNumber":12345,"ticketDate":"2026-05-01","price":80,"totalPrice":160.0}}' });
     expect(await submitOrder('{}', '3001', info)).toEqual({
-      ok: {
+      ok: true,
+      value: {
         orderNumber: '12345',
         competitionId: '3001',
         competitionName: '公开赛',
@@ -82,7 +72,7 @@ describe('buyers and the order on the backend', () => {
     ['a body that is not JSON', 'oops', ORDER_NETWORK_FAILURE],
   ])('answers %s with a toast', async (_case, body, toast) => {
     env.backend.on('POST', ORDER, { body });
-    expect(await submitOrder('{}', '3001', info)).toEqual({ toast });
+    expect(await submitOrder('{}', '3001', info)).toEqual({ ok: false, message: toast });
   });
 
   it('points to the order list when the order is not answered within 10 s, as it may exist', async () => {
@@ -90,11 +80,11 @@ describe('buyers and the order on the backend', () => {
     env.backend.on('POST', ORDER, () => new Promise(() => undefined));
     const outcome = submitOrder('{}', '3001', info);
     jest.advanceTimersByTime(10_000);
-    expect(await outcome).toEqual({ toast: ORDER_UNREADABLE });
+    expect(await outcome).toEqual({ ok: false, message: ORDER_UNREADABLE });
   });
 
   it('reports another status with its code', async () => {
     env.backend.on('POST', ORDER, { status: 503, body: {} });
-    expect(await submitOrder('{}', '3001', info)).toEqual({ toast: '服务器错误 (503)' });
+    expect(await submitOrder('{}', '3001', info)).toEqual({ ok: false, message: '服务器错误 (503)' });
   });
 });

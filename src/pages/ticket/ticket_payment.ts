@@ -1,6 +1,6 @@
-import { alipayLink, requestAlipayCode } from '../../services/api/alipay_code_request';
+import { alipayLink } from '../../services/api/alipay_code_request';
+import { fetchTicketAlipayCode } from '../../services/api/ticket_purchase';
 import { checkstandArgs, launchAlipay, launchWechatCheckstand } from '../../services/ticket_payment_launch';
-import type { Headers } from '../../services/api/http_client';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import type { TicketPaymentParams } from './ticket_order';
 
@@ -44,10 +44,7 @@ export function alipayBody(params: TicketPaymentParams): string {
 
 /** An answer that comes after `stillOpen` turns false (the paying screen closed) opens nothing. */
 export async function payWithAlipay(params: TicketPaymentParams, stillOpen: () => boolean = () => true): Promise<LaunchOutcome> {
-  const token = Prefs.getString(PrefKeys.token);
-  const headers: Headers = { 'Content-Type': 'application/json', Authorization: token, Authorization1: token };
-  if (params.competitionId !== '') headers['C-Id'] = params.competitionId;
-  const answer = await requestAlipayCode(headers, alipayBody(params));
+  const answer = await fetchTicketAlipayCode(alipayBody(params), params.competitionId);
   if (!stillOpen()) return { closed: true };
   if ('failure' in answer) return { toast: answer.failure };
   try {

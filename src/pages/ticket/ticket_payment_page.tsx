@@ -1,9 +1,9 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../services/navigation/routes';
 import { useAppColors } from '../../providers/theme_scope';
-import { useMountedCheck } from '../../utils/request_guard';
+import { useMountedCheck, useSingleFlight } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { MaterialIcons } from '../../widgets/icons';
@@ -57,20 +57,19 @@ export function TicketPaymentPage({ route, navigation }: ScreenProps<'TicketPaym
   const [method, setMethod] = useState<PayMethod>('wechat');
   const [agreed, setAgreed] = useState(false);
   // A second tap while the payment starts would ask the backend to pay the order twice.
-  const paying = useRef(false);
+  const singleFlight = useSingleFlight();
 
   const pay = async () => {
     if (!agreed) {
       ToastUtil.show('请先阅读并同意购票须知');
       return;
     }
-    if (paying.current) return;
-    paying.current = true;
-    const outcome = method === 'alipay' ? await payWithAlipay(params, isMounted) : await payWithWechat(params);
-    paying.current = false;
-    if (!isMounted() || 'closed' in outcome) return;
-    if ('toast' in outcome) ToastUtil.show(outcome.toast);
-    else navigation.replace('PaymentResult', { orderNumber: params.orderNumber, orderType: 2, paymentMethod: method });
+    await singleFlight(async () => {
+      const outcome = method === 'alipay' ? await payWithAlipay(params, isMounted) : await payWithWechat(params);
+      if (!isMounted() || 'closed' in outcome) return;
+      if ('toast' in outcome) ToastUtil.show(outcome.toast);
+      else navigation.replace('PaymentResult', { orderNumber: params.orderNumber, orderType: 2, paymentMethod: method });
+    });
   };
 
   const card = [styles.card, { backgroundColor: colors.cardBackground }];

@@ -13,7 +13,7 @@ import type { RootStackParamList } from '../../services/navigation/routes';
 import type { TicketItem } from '../../models/ticket_model';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
-import { ORDER_UNREADABLE } from './ticket_order';
+import { ORDER_UNREADABLE } from '../../services/api/ticket_purchase';
 import { TicketSelectionPage } from './ticket_selection_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../services/navigation/routes';
 import type { TicketInfoResponse } from '../../models/ticket_model';
 import { useAppColors } from '../../providers/theme_scope';
-import { useRequestSequence } from '../../utils/request_guard';
+import { fetchTicketOffer } from '../../services/api/ticket_purchase';
+import { useLoad } from '../../utils/screen_load';
 import { ToastUtil } from '../../utils/toast_util';
 import { showDialog } from '../../widgets/dialog';
 import { GlassBackButton } from '../../widgets/glass_back_button';
@@ -21,7 +22,6 @@ import {
   formatTicketPrice,
   hasSeatMap,
   initialSelection,
-  loadTicketOffer,
   selectDate,
   selectionTotal,
   selectTicket,
@@ -213,36 +213,22 @@ export function TicketSelectionPage({ route, navigation }: ScreenProps<'TicketSe
   const { competitionId } = route.params;
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
-  const sequence = useRequestSequence();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  const [info, setInfo] = useState<TicketInfoResponse>();
+  const offer = useLoad((signal) => fetchTicketOffer(competitionId, signal), [competitionId]);
+  const { loading, error } = offer;
+  const info = offer.value;
   const [selection, setSelection] = useState<TicketSelection>(EMPTY_SELECTION);
+  // Each offer read starts on its first day, type and tier, with the render that shows it.
+  const [selectedIn, setSelectedIn] = useState<TicketInfoResponse>();
+  if (info && info !== selectedIn) {
+    setSelectedIn(info);
+    setSelection((previous) => initialSelection(info, previous));
+  }
   const latest = useRef({ info, selection });
   latest.current = { info, selection };
   const purchase = useTicketPurchase(
     competitionId,
     useCallback(() => latest.current, []),
   );
-
-  const fetchTicketData = useCallback(async () => {
-    const ticket = sequence.next();
-    setLoading(true);
-    setError('');
-    const load = await loadTicketOffer(competitionId);
-    if (!sequence.isCurrent(ticket)) return;
-    if ('info' in load) {
-      setInfo(load.info);
-      setSelection((previous) => initialSelection(load.info, previous));
-    } else {
-      setError(load.error);
-    }
-    setLoading(false);
-  }, [competitionId, sequence]);
-
-  useEffect(() => {
-    void fetchTicketData();
-  }, [fetchTicketData]);
 
   const stepQuantity = (delta: number) => {
     const next = steppedQuantity(selection, delta);
@@ -263,7 +249,7 @@ export function TicketSelectionPage({ route, navigation }: ScreenProps<'TicketSe
         <View style={styles.errorBack}>
           <GlassBackButton />
         </View>
-        <RetryNotice testID="ticket-selection" message={error} onRetry={() => void fetchTicketData()} />
+        <RetryNotice testID="ticket-selection" message={error} onRetry={() => void offer.reload()} />
       </View>
     );
   }

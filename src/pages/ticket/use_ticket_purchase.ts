@@ -9,7 +9,8 @@ import { useMountedCheck, useSingleFlight } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { askNewBuyer, chooseBuyer } from './ticket_buyer_dialogs';
 import type { TicketSelection } from './ticket_offer';
-import { addBuyer, fetchBuyers, orderBody, submitOrder } from './ticket_order';
+import { addBuyer, fetchBuyers } from '../../services/api/ticket_purchase';
+import { orderBody, submitOrder } from './ticket_order';
 
 /** "立即购买": the sign-in check, the buyer choice, the order, then the payment screen above this one. */
 export function useTicketPurchase(competitionId: string, current: () => { info?: TicketInfoResponse; selection: TicketSelection }) {
@@ -29,12 +30,12 @@ export function useTicketPurchase(competitionId: string, current: () => { info?:
       ToastUtil.show('正在提交订单...');
       const outcome = await submitOrder(body, competitionId, info);
       if (!isMounted()) return;
-      if ('toast' in outcome) {
-        ToastUtil.show(outcome.toast);
+      if (!outcome.ok) {
+        ToastUtil.show(outcome.message);
         return;
       }
       ToastUtil.show('下单成功，即将前往支付...');
-      navigation.push('TicketPayment', outcome.ok);
+      navigation.push('TicketPayment', outcome.value);
     };
 
     const addNewBuyer = async () => {
@@ -43,8 +44,8 @@ export function useTicketPurchase(competitionId: string, current: () => { info?:
       ToastUtil.show('正在添加...');
       const outcome = await addBuyer(entry.userName, entry.phone);
       if (!isMounted()) return;
-      if ('toast' in outcome) {
-        ToastUtil.show(outcome.toast);
+      if (!outcome.ok) {
+        ToastUtil.show(outcome.message);
         return;
       }
       ToastUtil.show('添加成功');
@@ -54,11 +55,11 @@ export function useTicketPurchase(competitionId: string, current: () => { info?:
     const showBuyers = async (): Promise<void> => {
       const outcome = await fetchBuyers();
       if (!isMounted()) return;
-      if ('toast' in outcome) {
-        ToastUtil.show(outcome.toast);
+      if (!outcome.ok) {
+        ToastUtil.show(outcome.message);
         return;
       }
-      const choice = await chooseBuyer(outcome.ok);
+      const choice = await chooseBuyer(outcome.value);
       if (!isMounted() || choice === undefined) return;
       if (choice === 'add') await addNewBuyer();
       else await placeOrder(choice);

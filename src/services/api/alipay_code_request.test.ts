@@ -24,12 +24,12 @@ describe('the pre-pay request', () => {
   const env = signedInScreenTests();
   const PRE_PAY = '/api/OmsTicketOrderDetails/payTicketOrder';
 
-  it('posts the body with the caller’s headers alone', async () => {
+  it('posts the body with the stored token as its own pair beside the caller’s headers', async () => {
     env.backend.on('POST', PRE_PAY, { body: { code: '0000', data: { qr_code: 'c' } } });
-    expect(await requestAlipayCode({ 'Content-Type': 'application/json', Authorization: 'raw' }, '{"orderNumber":"ZV1"}')).toEqual({ code: 'c' });
+    expect(await requestAlipayCode({ 'C-Id': '3001' }, '{"orderNumber":"ZV1"}')).toEqual({ code: 'c' });
     const call = env.backend.calls[0];
     expect([Object.fromEntries(call.headers.entries()), String(call.body)]).toEqual([
-      { 'content-type': 'application/json', authorization: 'raw' },
+      { 'content-type': 'application/json', authorization: 'tok', authorization1: 'tok', 'c-id': '3001' },
       '{"orderNumber":"ZV1"}',
     ]);
   });

@@ -1,12 +1,10 @@
-import { AppConfig } from '../../config/app_config';
-import { type Headers, sendWithOwnHeaders } from './http_client';
-import { type JsonObject, asObject, isSuccessBody, parseJson, textOf } from '../../utils/json_read';
-import { withTimeout } from '../../utils/with_timeout';
+import { type JsonObject, asObject, textOf } from '../../utils/json_read';
+import { type RequestScope, apiRequest } from './api_request';
+import { failureTextOf } from './failure_texts';
+import type { Headers } from './http_client';
 
 const PRE_PAY_PATH = '/api/OmsTicketOrderDetails/payTicketOrder';
 const ALIPAY_LINK_PREFIX = 'alipays://platformapi/startapp?saId=10000007&qrcode=';
-// The backend gives the pre-pay no limit; waiting longer than this helps nobody, and the user may tap again.
-const TIME_LIMIT_MS = 15_000;
 
 export const NETWORK_FAILURE_TEXT = '网络请求失败，请稍后重试';
 
@@ -30,30 +28,49 @@ function refusalText(body: JsonObject): string {
   for (const key of ['message', 'msg']) {
     const value = body[key];
     if (value === null || value === undefined || value === '') continue;
-    if (typeof value !== 'string') throw new TypeError(`${key} is not text`);
-    return value;
+    return typeof value === 'string' ? value : NETWORK_FAILURE_TEXT;
   }
   return '获取支付宝订单失败';
 }
 
+export interface AlipayCodeRequest {
+  /** The JSON body, written by the caller (its numbers are written as the backend reads them). */
+  body: string;
+  /** The registration paid for, when there is one. */
+  scope?: RequestScope;
+  /** Headers beside the content type and the token pair. */
+  headers?: Headers;
+}
+
 /**
- * Asks the backend for the Alipay payment code of an order, with the caller's headers and body
- * (its own token headers: a refusal signs nobody out). Never throws.
+ * Asks the backend for the Alipay payment code of an order. The token travels as its own pair
+ * (a refusal signs nobody out) and the wait is the payment's. Never rejects.
  */
-export async function requestAlipayCode(headers: Headers, body: string): Promise<AlipayCodeAnswer> {
-  try {
-    const response = await withTimeout(TIME_LIMIT_MS, (signal) =>
-      sendWithOwnHeaders('POST', AppConfig.getApiUrl(PRE_PAY_PATH), headers, { body, signal }),
-    );
-    if (response.statusCode !== 200) return { failure: `服务器错误 (${response.statusCode})` };
-    const parsed = parseJson(response.body);
-    if (parsed === undefined) throw new SyntaxError('the answer is not JSON');
-    const answer = asObject(parsed) ?? {};
-    if (!isSuccessBody(answer, ['0000'])) return { failure: refusalText(answer) };
-    const code = alipayCodeOf(answer);
-    return code === '' ? { failure: '获取支付链接失败' } : { code };
-  } catch (error) {
-    console.debug(`支付宝支付请求异常: ${String(error)}`);
-    return { failure: NETWORK_FAILURE_TEXT };
-  }
+export async function fetchAlipayCode(request: AlipayCodeRequest): Promise<AlipayCodeAnswer> {
+  const result = await apiRequest({
+    method: 'POST',
+    path: PRE_PAY_PATH,
+    headers: { ...request.headers, 'Content-Type': 'application/json' },
+    body: { text: request.body },
+    token: 'ownPair',
+    scope: request.scope,
+    limit: 'payment',
+    success: 'successOr0000',
+    read: alipayCodeOf,
+  });
+  if (result.ok) return result.value === '' ? { failure: '获取支付链接失败' } : { code: result.value };
+  return {
+    failure: failureTextOf(result.failure, {
+      otherwise: NETWORK_FAILURE_TEXT,
+      status: (status) => `服务器错误 (${status})`,
+      refused: refusalText,
+      // JSON that is no object is refused as one without a message; no JSON at all is a broken transfer.
+      shape: (body) => (body === undefined ? NETWORK_FAILURE_TEXT : '获取支付宝订单失败'),
+    }),
+  };
+}
+
+/** The pre-pay with the caller's headers (its scope among them) over the token pair. */
+export function requestAlipayCode(headers: Headers, body: string): Promise<AlipayCodeAnswer> {
+  return fetchAlipayCode({ body, headers });
 }

@@ -74,6 +74,8 @@ export const TOKEN_FORMS = {
   ownAuthorization: { layerToken: false, signOut: false, networkToast: false, ownHeaders: (token) => ({ Authorization: token }) },
   /** Nothing of the sign-in (pictures, files of other hosts). */
   none: { layerToken: false, signOut: false, networkToast: true },
+  /** As `ownPair`, with "Authorization1" alone (the ticket face photo). */
+  ownAuthorization1: { layerToken: false, signOut: false, networkToast: false, ownHeaders: (token) => ({ Authorization1: token }) },
 } as const satisfies Record<string, TokenForm>;
 
 export type TokenFormName = keyof typeof TOKEN_FORMS;

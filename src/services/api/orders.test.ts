@@ -1,7 +1,8 @@
 import { FakeBackend, type FakeReply } from '../../../test/fake_backend';
 import { resetAppState } from '../../../test/reset_platform_fakes';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import { OrderApiService } from './order_api_service';
+import type { Loaded } from '../../utils/loaded';
+import { cancelOrder, fetchOrderDetail, fetchOrderPage, fetchTicketRefundDetails, refundTicketOrder } from './orders';
 
 const LIST = '/api/OmsTicketOrderDetails/getTicketOrder';
 let backend: FakeBackend;
@@ -17,14 +18,15 @@ afterEach(() => {
 });
 
 const ok = (data: unknown): FakeReply => ({ body: { code: 200, success: true, data } });
-const messageOf = (promise: Promise<unknown>) => promise.then(() => 'no failure', (error: Error) => error.message);
+const messageOf = (promise: Promise<Loaded<unknown>>) => promise.then((answer) => (answer.ok ? 'no failure' : answer.message));
+const valueOf = <T>(promise: Promise<Loaded<T>>) => promise.then((answer) => (answer.ok ? answer.value : undefined));
 
 describe('the order list request', () => {
   it('sends the query fields in order with its own headers and no token pair', async () => {
     await Prefs.setString(PrefKeys.token, 'tok');
     await Prefs.setString(PrefKeys.userId, '1024');
     backend.on('GET', LIST, ok({ orderList: [], totalPages: 1 }));
-    await OrderApiService.getOrderList(5, '已付款', 2);
+    await fetchOrderPage(5, '已付款', 2);
     const [request] = backend.sent(LIST);
     expect(request.queryOrder).toEqual(['pageNo', 'pageSize', 'userId', 'businessType', 'OrderStatus', 'orderNumber']);
     expect(request.query).toEqual({ pageNo: '2', pageSize: '10', userId: '1024', businessType: '5', OrderStatus: '已付款', orderNumber: '' });
@@ -39,7 +41,7 @@ describe('the order list request', () => {
     if (typeof stored === 'number') await Prefs.setInt(PrefKeys.userId, stored);
     if (typeof stored === 'string') await Prefs.setString(PrefKeys.userId, stored);
     backend.on('GET', LIST, ok(null));
-    await OrderApiService.getOrderList(0, '', 1);
+    await fetchOrderPage(0, '', 1);
     expect(backend.sent(LIST)[0].query.userId).toBe(sent);
     expect(backend.sent(LIST)[0].headers.Authorization).toBe('');
   });
@@ -47,8 +49,8 @@ describe('the order list request', () => {
   it('answers nothing for an answer without data, and the page otherwise', async () => {
     const page3 = '{"code": 200, "data": {"orderList": [{"orderNumber": "A", "id": 42.0}], "totalPages": "3"}}';
     backend.once('GET', LIST, ok(null), { raw: page3 });
-    expect(await OrderApiService.getOrderList(0, '', 1)).toBeUndefined();
-    const page = await OrderApiService.getOrderList(0, '', 1);
+    expect(await valueOf(fetchOrderPage(0, '', 1))).toBeNull();
+    const page = await valueOf(fetchOrderPage(0, '', 1));
     expect([page?.orderList[0].orderNumber, page?.orderList[0].id, page?.totalPages]).toEqual(['A', undefined, 3]);
   });
 
@@ -61,7 +63,7 @@ describe('the order list request', () => {
     ['data that is not an object', ok([1, 2]), '获取订单失败'],
   ])('fails on %s', async (_case, reply, message) => {
     backend.on('GET', LIST, reply);
-    expect(await messageOf(OrderApiService.getOrderList(0, '', 1))).toBe(message);
+    expect(await messageOf(fetchOrderPage(0, '', 1))).toBe(message);
   });
 });
 
@@ -72,7 +74,7 @@ describe('the other order requests', () => {
     ['a sign-in refusal', { body: { code: 401 } }, '请先登录'],
   ])('fails the order detail on %s', async (_case, reply, message) => {
     backend.on('GET', '/api/OmsOrders/9', reply);
-    expect(await messageOf(OrderApiService.getOrderDetail(9))).toBe(message);
+    expect(await messageOf(fetchOrderDetail(9))).toBe(message);
   });
 
   it.each<[FakeReply | Error, boolean]>([
@@ -83,25 +85,25 @@ describe('the other order requests', () => {
     [new TypeError('Network request failed'), false],
   ])('cancels on %p: %p', async (reply, cancelled) => {
     backend.on('POST', '/api/OmsTicketOrderDetails/cancelTicketOrder', reply);
-    expect(await OrderApiService.cancelOrder('A 1')).toBe(cancelled);
+    expect(await cancelOrder('A 1')).toBe(cancelled);
     expect(backend.requests[0].url).toMatch(/cancelTicketOrder\?orderNumber=A%201$/);
   });
 
   it('files a refund with the ids joined in order, and answers the confirmation', async () => {
     const path = '/api/OmsRefundOrder/refundTicketOrder/';
     backend.once('GET', path, { body: { success: true } }, { body: { code: 500, success: false } }, { status: 502 });
-    expect(await OrderApiService.refundTicketOrder('3001', ['7', '5', '9'], 'T1', '行程变更')).toBe('退款申请已提交');
+    expect(await valueOf(refundTicketOrder('3001', ['7', '5', '9'], 'T1', '行程变更'))).toBe('退款申请已提交');
     expect(backend.requests[0].query).toEqual({ orderNumber: 'T1', ids: '7,5,9', reason: '行程变更', competitionId: '3001' });
     expect(backend.requests[0].queryOrder).toEqual(['orderNumber', 'ids', 'reason', 'competitionId']);
-    expect(await messageOf(OrderApiService.refundTicketOrder('3001', ['7'], 'T1', ''))).toBe('退款申请失败');
-    expect(await messageOf(OrderApiService.refundTicketOrder('3001', ['7'], 'T1', ''))).toBe('服务器异常: 502');
+    expect(await messageOf(refundTicketOrder('3001', ['7'], 'T1', ''))).toBe('退款申请失败');
+    expect(await messageOf(refundTicketOrder('3001', ['7'], 'T1', ''))).toBe('服务器异常: 502');
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['the order list', () => OrderApiService.getOrderList(0, '', 1)],
-    ['an order detail', () => OrderApiService.getOrderDetail(9)],
-    ["a ticket order's tickets", () => OrderApiService.getTicketRefundDetails('T1', '已付款')],
-    ['a refund', () => OrderApiService.refundTicketOrder('3001', ['7'], 'T1', '')],
+  it.each<[string, () => Promise<Loaded<unknown>>]>([
+    ['the order list', () => fetchOrderPage(0, '', 1)],
+    ['an order detail', () => fetchOrderDetail(9)],
+    ["a ticket order's tickets", () => fetchTicketRefundDetails('T1', '已付款')],
+    ['a refund', () => refundTicketOrder('3001', ['7'], 'T1', '')],
   ])('tells a broken connection of %s in its own words', async (_case, send) => {
     for (const path of [LIST, '/api/OmsOrders/9', '/api/OmsRefundOrder/refundTicketOrder/']) {
       backend.on('GET', path, new TypeError('Failed to fetch'));
@@ -137,14 +139,14 @@ describe("a ticket order's tickets", () => {
     ['tickets naming another order beside unnamed ones', { rows: [ticket(9, 'T2'), ticket(6), { orderNumber: '', faceList: [ticket(7)] }] }, [6, 7]],
   ])('are found in %s', async (_case, data, ids) => {
     backend.on('GET', LIST, ok(data));
-    const tickets = await OrderApiService.getTicketRefundDetails('T1', '已付款');
+    const tickets = (await valueOf(fetchTicketRefundDetails('T1', '已付款'))) ?? [];
     expect(tickets.map((row) => row.faceRecognitionId)).toEqual(ids);
     expect(backend.sent(LIST)[0].query).toMatchObject({ pageNo: '1', pageSize: '100', businessType: '1', OrderStatus: '已付款', orderNumber: 'T1' });
   });
 
   it('are the plain rows when no object carries a ticket id', async () => {
     backend.on('GET', LIST, ok({ records: [{ orderNumber: 'T1', ticketStatus: '审核中' }] }));
-    expect(await OrderApiService.getTicketRefundDetails('T1', '已付款')).toEqual([{ orderNumber: 'T1', ticketStatus: '审核中' }]);
+    expect(await valueOf(fetchTicketRefundDetails('T1', '已付款'))).toEqual([{ orderNumber: 'T1', ticketStatus: '审核中' }]);
   });
 
   it.each<[FakeReply, string]>([
@@ -152,6 +154,6 @@ describe("a ticket order's tickets", () => {
     [{ status: 500 }, '网络错误: 500'],
   ])('fail with %p', async (reply, message) => {
     backend.on('GET', LIST, reply);
-    expect(await messageOf(OrderApiService.getTicketRefundDetails('T1', '已付款'))).toBe(message);
+    expect(await messageOf(fetchTicketRefundDetails('T1', '已付款'))).toBe(message);
   });
 });
