@@ -48,6 +48,16 @@ describe('a paged list', () => {
     expect(fetchPage.mock.calls.map(([pageNo]) => pageNo)).toEqual([1, 2, 2]);
   });
 
+  it('asks a page that brought nothing to read again', async () => {
+    const fetchPage = jest.fn<Promise<Loaded<ListPage<number>>>, [number, AbortSignal]>();
+    fetchPage.mockResolvedValueOnce(page([1], true)).mockResolvedValueOnce({ ok: true, value: { rows: [], hasMore: true, again: true } }).mockResolvedValueOnce(page([2], false));
+    const { result } = renderHook(() => usePagedList({ fetchPage }));
+    await act(async () => undefined);
+    await act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
+    expect([result.current.rows, fetchPage.mock.calls.map(([pageNo]) => pageNo)]).toEqual([[1, 2], [1, 2, 2]]);
+  });
+
   it('drops a next page that arrives after a refresh', async () => {
     const answers = pendingAnswers<Loaded<ListPage<number>>>();
     const { result } = renderHook(() => usePagedList({ fetchPage: () => answers.ask() }));

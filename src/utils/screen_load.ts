@@ -74,6 +74,8 @@ export interface ListPage<T> {
   rows: T[];
   /** A next page may follow. */
   hasMore: boolean;
+  /** The answer brought nothing to read: the next `loadMore` asks for this page again. */
+  again?: boolean;
 }
 
 export interface PagedListOptions<T> {
@@ -128,7 +130,7 @@ export function usePagedList<T>({ fetchPage, ready = true, keepRows = false }: P
         Object.assign(s, {
           rows: pageNo === 1 ? answer.value.rows : [...s.rows, ...answer.value.rows],
           hasMore: answer.value.hasMore,
-          nextPage: pageNo + 1,
+          nextPage: answer.value.again ? pageNo : pageNo + 1,
           error: '',
         });
       } else {

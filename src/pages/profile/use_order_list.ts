@@ -28,8 +28,8 @@ export function useOrderList(query: () => OrderQuery): OrderList {
     const { businessType, status } = query();
     const page = await fetchOrderPage(businessType, status, pageNo, signal);
     if (!page.ok) return page;
-    // An answer without data adds nothing, and a next page may still follow.
-    if (!page.value) return { ok: true, value: { rows: [], hasMore: true } };
+    // An answer without data adds nothing: the same page is asked for again next time.
+    if (!page.value) return { ok: true, value: { rows: [], hasMore: true, again: true } };
     return { ok: true, value: { rows: page.value.orderList, hasMore: pageNo < page.value.totalPages } };
   };
   const list = usePagedList({ fetchPage, ready: false });
