@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { Settings } from '../src/config/settings';
+import { installFetch } from './fetch_fake';
 
 export interface FakeReply {
   status?: number;
@@ -23,21 +23,13 @@ export interface FakeBackend {
 export function installFakeBackend(): FakeBackend {
   const handlers = new Map<string, FakeHandler>();
   const calls: FakeBackend['calls'] = [];
-  const base = `${Settings.apiBaseUrl}${Settings.basePath}`;
-  const spy = jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
-    const url = new URL(String(input));
-    const method = (init?.method ?? 'GET').toUpperCase();
-    const headers = new Headers(init?.headers);
-    const body: unknown = init?.body ?? undefined;
-    calls.push({ method, url, headers, body });
-    const path = url.href.startsWith(base) ? url.pathname.slice(Settings.basePath.length) : url.pathname;
-    const handler = handlers.get(`${method} ${path}`);
-    const signal = init?.signal;
-    const reply = handler ? await handler({ url, method, headers, body }) : { status: 404, body: { code: 404 } };
-    if (signal?.aborted) throw Object.assign(new Error('aborted'), { name: 'AbortError' });
-    const payload =
-      typeof reply.body === 'string' || reply.body instanceof Uint8Array ? reply.body : JSON.stringify(reply.body ?? null);
-    return new Response(payload as BodyInit, { status: reply.status ?? 200 });
+  const installed = installFetch(async (request) => {
+    const call = { method: request.method, url: request.parsed, headers: new Headers(request.headers), body: request.body };
+    calls.push(call);
+    const handler = handlers.get(`${request.method} ${request.path}`);
+    const reply = handler ? await handler(call) : { status: 404, body: { code: 404 } };
+    const text = typeof reply.body === 'string' || reply.body instanceof Uint8Array;
+    return { status: reply.status, body: reply.body ?? null, headers: text ? { 'content-type': 'text/plain;charset=UTF-8' } : undefined };
   });
   return {
     on(method, path, handler) {
@@ -48,7 +40,7 @@ export function installFakeBackend(): FakeBackend {
       return calls.filter((call) => call.url.pathname.endsWith(path)).map((call) => call.url);
     },
     restore() {
-      spy.mockRestore();
+      installed.restore();
     },
   };
 }

@@ -1,6 +1,6 @@
 // A stand-in for the backend in screen tests: global fetch answered by handlers keyed by
 // method and API path, with every request recorded.
-import { Settings } from '../src/config/settings';
+import { installFetch } from './fetch_fake';
 
 export interface SeenRequest {
   method: string;
@@ -21,20 +21,10 @@ export type FakeReply =
 
 export type FakeHandler = (request: SeenRequest) => FakeReply | Promise<FakeReply>;
 
-const API_PREFIX = `${Settings.apiBaseUrl}${Settings.basePath}`;
-
-function minimalResponse(status: number, bytes: Uint8Array, headers: Record<string, string>) {
-  return {
-    status,
-    headers: { forEach: (fn: (value: string, name: string) => void) => Object.entries(headers).forEach(([n, v]) => fn(v, n)) },
-    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-  };
-}
-
 export class FakeBackend {
   readonly requests: SeenRequest[] = [];
   private readonly handlers = new Map<string, FakeHandler[]>();
-  private readonly originalFetch = global.fetch;
+  private installed: { restore(): void } | undefined;
 
   /** Answers `method path` with `reply` (a handler, or a fixed answer) until replaced. */
   on(method: string, path: string, reply: FakeHandler | FakeReply): this {
@@ -57,34 +47,32 @@ export class FakeBackend {
   }
 
   install(): this {
-    global.fetch = jest.fn(async (input: unknown, init?: { method?: string; headers?: Record<string, string>; body?: unknown }) => {
-      const url = String(input);
-      const parsed = new URL(url);
+    this.installed = installFetch(async (captured) => {
       const request: SeenRequest = {
-        method: (init?.method ?? 'GET').toUpperCase(),
-        url,
-        path: url.startsWith(API_PREFIX) ? parsed.pathname.slice(Settings.basePath.length) : parsed.pathname,
-        query: Object.fromEntries(parsed.searchParams),
-        queryOrder: [...parsed.searchParams.keys()],
-        headers: { ...(init?.headers ?? {}) },
-        body: typeof init?.body === 'string' ? init.body : undefined,
+        method: captured.method,
+        url: captured.url,
+        path: captured.path,
+        query: Object.fromEntries(captured.parsed.searchParams),
+        queryOrder: [...captured.parsed.searchParams.keys()],
+        headers: captured.headers,
+        body: typeof captured.body === 'string' ? captured.body : undefined,
       };
       this.requests.push(request);
       const key = `${request.method} ${request.path}`;
       const queue = this.handlers.get(key);
       const handler = queue && queue.length > 1 ? queue.shift() : queue?.[0];
       const reply: FakeReply = handler ? await handler(request) : { status: 404, body: { code: 404 } };
-      if (reply instanceof Error) throw reply;
-      const text = reply.raw ?? JSON.stringify(reply.body ?? null);
-      return minimalResponse(reply.status ?? 200, new TextEncoder().encode(text), {
-        'content-type': 'application/json; charset=utf-8',
-        ...reply.headers,
-      });
-    }) as unknown as typeof fetch;
+      if (reply instanceof Error) return reply;
+      return {
+        status: reply.status,
+        body: reply.raw ?? JSON.stringify(reply.body ?? null),
+        headers: { 'content-type': 'application/json; charset=utf-8', ...reply.headers },
+      };
+    });
     return this;
   }
 
   uninstall(): void {
-    global.fetch = this.originalFetch;
+    this.installed?.restore();
   }
 }
