@@ -9,7 +9,7 @@ import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
 import { withQuery } from '../../utils/url_query';
 import { showWaitDialog } from '../../widgets/wait_dialog';
-import { compressWechatThumbBytes, miniProgramCardOf } from '../registration/wechat_invitation';
+import { compressWechatThumbBytes, miniProgramCardOf } from '../common/wechat_card';
 
 /** The largest thumbnail the share card is sent with. */
 export const SHARE_THUMB_ACCEPT_BYTES = 131_072;
