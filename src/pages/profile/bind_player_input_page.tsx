@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRouteResult } from '../../services/navigation/route_result';
 import type { ScreenProps } from '../../services/navigation/routes';
-import { AppConfig } from '../../config/app_config';
 import { BIND_RELATIONS } from '../../models/bound_player';
 import { useAppColors } from '../../providers/theme_scope';
-import { post } from '../../services/api/http_client';
-import { asObject, parseJson, readFirstText } from '../../utils/json_read';
+import { bindPlayer } from '../../services/api/bound_players';
+import { failureTextOf } from '../../services/api/failure_texts';
+import { readFirstText } from '../../utils/json_read';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
@@ -39,26 +39,21 @@ export function BindPlayerInputPage({ navigation, route }: ScreenProps<'BindPlay
     await whileWaiting(
       'bind-player-waiting',
       isMounted,
-      () =>
-        post(
-          AppConfig.getApiUrl('/api/appUserPlayer/bind'),
-          { 'Content-Type': 'application/json' },
-          JSON.stringify({ name: trimmedName, idCard: trimmedIdCard, relation }),
-        ),
-      (response) => {
-        if (response.statusCode !== 200) {
-          ToastUtil.show('网络请求失败');
+      () => bindPlayer({ name: trimmedName, idCard: trimmedIdCard, relation }),
+      (result) => {
+        if (!result.ok) {
+          ToastUtil.show(
+            failureTextOf(result.failure, {
+              otherwise: '网络异常',
+              status: '网络请求失败',
+              refused: (body) => readFirstText(body, ['message', 'info'], '绑定失败'),
+            }),
+          );
           return;
         }
-        const body = asObject(parseJson(response.body));
-        if (body === undefined) throw new Error('the answer is not JSON');
-        if (body.success === true) {
-          ToastUtil.show('绑定成功');
-          setResult(true);
-          if (navigation.canGoBack()) navigation.goBack();
-          return;
-        }
-        ToastUtil.show(readFirstText(body, ['message', 'info'], '绑定失败'));
+        ToastUtil.show('绑定成功');
+        setResult(true);
+        if (navigation.canGoBack()) navigation.goBack();
       },
     );
   };

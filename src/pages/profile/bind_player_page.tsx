@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pushForResult } from '../../services/navigation/route_result';
 import type { ScreenProps } from '../../services/navigation/routes';
-import { AppConfig } from '../../config/app_config';
 import { isCurrentPlayer, maskIdCard, playerIdText, relationLabel } from '../../models/bound_player';
 import { useAppColors } from '../../providers/theme_scope';
-import { delete as httpDelete } from '../../services/api/http_client';
-import { type JsonObject, asObject, isSuccessBody, parseJson, readFirstText, textOf } from '../../utils/json_read';
-import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
+import { fetchBoundPlayers, unbindPlayer as unbindPlayerRequest } from '../../services/api/bound_players';
+import { type FailureTexts, failureTextOf } from '../../services/api/failure_texts';
+import { type JsonObject, readFirstText, textOf } from '../../utils/json_read';
+import { useMountedCheck } from '../../utils/request_guard';
+import { useLoad } from '../../utils/screen_load';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { GlassIconButton } from '../../widgets/glass_icon_button';
@@ -18,41 +19,30 @@ import { RetryNotice } from '../../widgets/retry_notice';
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 import { Text } from '../../widgets/text';
 import { whileWaiting } from '../../widgets/wait_dialog';
-import { loadBoundPlayers, switchCurrentPlayer } from './bound_player_requests';
+import { switchCurrentPlayer } from './bound_player_requests';
 import { UnbindConfirmDialog } from './unbind_confirm_dialog';
 
 const ACCENT = '#00C4FF';
 
-interface PageState {
-  loading: boolean;
-  error: string;
-  players: JsonObject[];
-}
+const UNBIND_TEXTS: FailureTexts = {
+  otherwise: '解绑失败',
+  status: (status) => `解绑失败: ${status}`,
+  refused: (body) => readFirstText(body, ['message', 'info'], '解绑失败'),
+  network: '网络异常',
+};
 
 /** The players bound to the account: make one current, unbind one, bind another. */
 export function BindPlayerPage(_props: ScreenProps<'BindPlayer'>) {
   const colors = useAppColors();
   const isMounted = useMountedCheck();
-  const sequence = useRequestSequence();
-  const [state, setState] = useState<PageState>({ loading: true, error: '', players: [] });
-  const shownPlayers = useRef(state.players);
-  shownPlayers.current = state.players;
-
-  const fetchPlayers = useCallback(async () => {
-    const ticket = sequence.next();
-    setState((previous) => ({ ...previous, loading: true, error: '' }));
-    const answer = await loadBoundPlayers();
-    if (!sequence.isCurrent(ticket)) return;
-    setState((previous) =>
-      'players' in answer
-        ? { loading: false, error: '', players: answer.players }
-        : { ...previous, loading: false, error: answer.error },
-    );
-  }, [sequence]);
-
-  useEffect(() => {
-    void fetchPlayers();
-  }, [fetchPlayers]);
+  // A reload keeps the cards until its answer, and a failed one keeps them under the notice.
+  const { loading, error, value, reload: fetchPlayers } = useLoad(fetchBoundPlayers, [], { keepValue: true });
+  // Cards swiped away since the last answer.
+  const [unbound, setUnbound] = useState<readonly JsonObject[]>([]);
+  const players = (value ?? []).filter((player) => !unbound.includes(player));
+  const state = { loading, error, players };
+  const shownPlayers = useRef(players);
+  shownPlayers.current = players;
 
   const openBindForm = async () => {
     const bound = await pushForResult<'BindPlayerInput', boolean>('BindPlayerInput', {});
@@ -72,22 +62,10 @@ export function BindPlayerPage(_props: ScreenProps<'BindPlayer'>) {
     const unbound = await whileWaiting(
       'unbind-player-waiting',
       isMounted,
-      () =>
-        httpDelete(AppConfig.getApiUrl(`/api/appUserPlayer/unbind?playerId=${encodeURIComponent(playerId)}`), {
-          'Content-Type': 'application/json',
-        }),
-      (response) => {
-        if (response.statusCode !== 200) {
-          ToastUtil.show(`解绑失败: ${response.statusCode}`);
-          return false;
-        }
-        const body = asObject(parseJson(response.body));
-        if (isSuccessBody(body, ['0000', 200])) {
-          ToastUtil.show('解绑成功');
-          return true;
-        }
-        ToastUtil.show(readFirstText(body, ['message', 'info'], '解绑失败'));
-        return false;
+      () => unbindPlayerRequest(playerId),
+      (result) => {
+        ToastUtil.show(result.ok ? '解绑成功' : failureTextOf(result.failure, UNBIND_TEXTS));
+        return result.ok;
       },
     );
     return unbound ?? false;
@@ -97,7 +75,7 @@ export function BindPlayerPage(_props: ScreenProps<'BindPlayer'>) {
     const gone = await unbindPlayer(playerIdText(player));
     if (gone && isMounted()) {
       const left = shownPlayers.current.filter((entry) => entry !== player);
-      setState((previous) => ({ ...previous, players: previous.players.filter((entry) => entry !== player) }));
+      setUnbound((previous) => [...previous, player]);
       if (left.length === 0) void fetchPlayers();
     }
     return gone;

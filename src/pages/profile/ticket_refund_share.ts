@@ -7,7 +7,7 @@ import { type JsonObject, asObject, textOf } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
 import { showWaitDialog } from '../../widgets/wait_dialog';
-import { compressWechatThumbBytes, miniProgramCardOf } from '../registration/wechat_invitation';
+import { compressWechatThumbBytes, miniProgramCardOf } from '../common/wechat_card';
 
 /** The largest thumbnail the share card is sent with. */
 export const SHARE_THUMB_ACCEPT_BYTES = 131_072;

@@ -1,18 +1,7 @@
-import { AppConfig } from '../../config/app_config';
 import { statusLabelOf } from '../../models/player';
-import { get } from '../../services/api/http_client';
-import {
-  type JsonObject,
-  COMMON_SUCCESS_CODES,
-  RESET_SUCCESS_CODES,
-  asObject,
-  isSuccessBody,
-  readFirstPresent,
-  readFirstText,
-  textOf,
-} from '../../utils/json_read';
-import { PrefKeys, Prefs } from '../../utils/prefs';
-import { type PlayerScope, scopeHeaders } from './player_lists';
+import { type FailureTexts, failureTextOf } from '../../services/api/failure_texts';
+import { type PlayerScope, deletePlayerRecord, fetchPlayerDetail } from '../../services/api/players';
+import { type JsonObject, asObject, readFirstPresent, readFirstText, textOf } from '../../utils/json_read';
 
 /** The two proofs the server reviews, by the name the screens give them. */
 export type ProofKind = '人脸照片' | '高校证明';
@@ -119,49 +108,40 @@ export function readPlayerDetail(data: JsonObject): PlayerDetail | undefined {
   }
 }
 
-export type DetailResult =
-  | { ok: true; data: JsonObject; detail: PlayerDetail }
-  | { ok: false; message: string };
+export type DetailResult = { ok: true; data: JsonObject; detail: PlayerDetail } | { ok: false; message: string };
 
 const NETWORK_FAILURE = '网络请求异常';
 
+const DETAIL_TEXTS: FailureTexts = {
+  otherwise: NETWORK_FAILURE,
+  status: (status) => `获取详情失败: ${status}`,
+  refused: (body) => readFirstText(body, ['message', 'info'], '获取详情失败'),
+  // An accepted answer without data is one more refusal; one whose data is no record is unreadable.
+  shape: (body) => {
+    if (body === undefined) return NETWORK_FAILURE;
+    const object = asObject(body);
+    if (!object) return '获取详情失败';
+    return object.data === null || object.data === undefined ? readFirstText(object, ['message', 'info'], '获取详情失败') : NETWORK_FAILURE;
+  },
+};
+
 /** Loads one player's record for the details sheet. Never rejects. */
 export async function loadPlayerDetail(scope: PlayerScope, id: string): Promise<DetailResult> {
-  try {
-    const token = Prefs.getString(PrefKeys.token);
-    const response = await get(AppConfig.getApiUrl(`/api/Player/${encodeURIComponent(id)}`), {
-      ...scopeHeaders(scope),
-      Authorization: `Bearer ${token}`,
-    });
-    if (response.statusCode !== 200) return { ok: false, message: `获取详情失败: ${response.statusCode}` };
-    const body = asObject(JSON.parse(response.body));
-    const rawData = body?.data;
-    if (!isSuccessBody(body, RESET_SUCCESS_CODES) || rawData === null || rawData === undefined) {
-      return { ok: false, message: readFirstText(body, ['message', 'info'], '获取详情失败') };
-    }
-    const data = asObject(rawData);
-    const detail = data && readPlayerDetail(data);
-    if (!data || !detail) return { ok: false, message: NETWORK_FAILURE };
-    return { ok: true, data, detail };
-  } catch (error) {
-    console.debug(`player detail: ${String(error)}`);
-    return { ok: false, message: NETWORK_FAILURE };
-  }
+  const result = await fetchPlayerDetail(scope, id);
+  if (!result.ok) return { ok: false, message: failureTextOf(result.failure, DETAIL_TEXTS) };
+  const detail = readPlayerDetail(result.value);
+  return detail ? { ok: true, data: result.value, detail } : { ok: false, message: NETWORK_FAILURE };
 }
+
+const DELETE_TEXTS: FailureTexts = {
+  otherwise: NETWORK_FAILURE,
+  status: (status) => `删除失败: ${status}`,
+  refused: (body) => readFirstText(body, ['message'], '删除失败'),
+  shape: (body) => (body === undefined ? NETWORK_FAILURE : '删除失败'),
+};
 
 /** Deletes one player; the text to show, and whether it was deleted. Never rejects. */
 export async function deletePlayer(scope: PlayerScope, id: string): Promise<{ deleted: boolean; message: string }> {
-  try {
-    const response = await get(
-      AppConfig.getApiUrl(`/api/Player/del?id=${encodeURIComponent(id)}`),
-      scopeHeaders(scope),
-    );
-    if (response.statusCode !== 200) return { deleted: false, message: `删除失败: ${response.statusCode}` };
-    const body: unknown = JSON.parse(response.body);
-    if (isSuccessBody(body, COMMON_SUCCESS_CODES)) return { deleted: true, message: '删除成功' };
-    return { deleted: false, message: readFirstText(asObject(body), ['message'], '删除失败') };
-  } catch (error) {
-    console.debug(`player deletion: ${String(error)}`);
-    return { deleted: false, message: NETWORK_FAILURE };
-  }
+  const result = await deletePlayerRecord(scope, id);
+  return result.ok ? { deleted: true, message: '删除成功' } : { deleted: false, message: failureTextOf(result.failure, DELETE_TEXTS) };
 }

@@ -1,9 +1,9 @@
-import { AppConfig } from '../../config/app_config';
 import type { PickedImage } from '../../platform/image_picker';
-import { post } from '../../services/api/http_client';
-import { type JsonObject, asObject, readFirstText, textOf } from '../../utils/json_read';
+import { failureTextOf } from '../../services/api/failure_texts';
+import { savePlayerRecord } from '../../services/api/players';
+import { uploadPickedImage } from '../../services/api/uploads';
+import { type JsonObject, readFirstText, textOf } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import { uploadPickedImage } from '../../utils/upload_picked_image';
 
 export const MAINLAND_ID = '中国居民身份证';
 export const OTHER_ID = '其他';
@@ -77,6 +77,8 @@ export interface PlayerSaveScope {
   tId: string;
 }
 
+const SAVE_NETWORK_FAILURE = '提交失败，请检查网络';
+
 /**
  * Saves the player: the outcome's toast, and whether it was saved. Never rejects. A local photo
  * is uploaded first; when that fails nothing is posted.
@@ -87,33 +89,29 @@ export async function savePlayer(
   player: JsonObject | undefined,
 ): Promise<{ saved: boolean; message: string }> {
   const editing = player !== undefined;
-  try {
-    let photoAddress = '';
-    if (form.idType === OTHER_ID && form.idCardImg) {
-      if ('remote' in form.idCardImg) {
-        photoAddress = form.idCardImg.remote;
-      } else {
-        const uploaded = await uploadPickedImage(form.idCardImg.local);
-        if (uploaded === undefined) return { saved: false, message: '照片上传失败，请重试' };
-        photoAddress = uploaded;
-      }
+  let photoAddress = '';
+  if (form.idType === OTHER_ID && form.idCardImg) {
+    if ('remote' in form.idCardImg) {
+      photoAddress = form.idCardImg.remote;
+    } else {
+      const uploaded = await uploadPickedImage(form.idCardImg.local);
+      if (uploaded === undefined) return { saved: false, message: '照片上传失败，请重试' };
+      photoAddress = uploaded;
     }
-    const response = await post(
-      AppConfig.getApiUrl('/api/Player/addAndEdit'),
-      {
-        'Content-Type': 'application/json',
-        'U-Id': scope.uId !== '' ? scope.uId : Prefs.getString(PrefKeys.uId),
-        'C-Id': scope.cId,
-        'T-Id': scope.tId,
-      },
-      playerBody(form, photoAddress, player),
-    );
-    if (response.statusCode !== 200) return { saved: false, message: `服务器异常，状态码: ${response.statusCode}` };
-    const body = asObject(JSON.parse(response.body));
-    if (body?.success === true) return { saved: true, message: editing ? '修改选手成功' : '添加选手成功' };
-    return { saved: false, message: readFirstText(body, ['info', 'message'], editing ? '修改失败' : '添加失败') };
-  } catch (error) {
-    console.debug(`player save: ${String(error)}`);
-    return { saved: false, message: '提交失败，请检查网络' };
   }
+  const result = await savePlayerRecord(
+    { competitionId: scope.cId, unitId: scope.uId !== '' ? scope.uId : Prefs.getString(PrefKeys.uId), teamId: scope.tId },
+    playerBody(form, photoAddress, player),
+  );
+  if (result.ok) return { saved: true, message: editing ? '修改选手成功' : '添加选手成功' };
+  const refused = editing ? '修改失败' : '添加失败';
+  return {
+    saved: false,
+    message: failureTextOf(result.failure, {
+      otherwise: SAVE_NETWORK_FAILURE,
+      status: (status) => `服务器异常，状态码: ${status}`,
+      refused: (body) => readFirstText(body, ['info', 'message'], refused),
+      shape: (body) => (body === undefined ? SAVE_NETWORK_FAILURE : refused),
+    }),
+  };
 }

@@ -1,22 +1,12 @@
-import { AppConfig } from '../../config/app_config';
 import { ageOn } from '../../models/player';
-import { type HttpResponse, get, post } from '../../services/api/http_client';
-import {
-  COMMON_SUCCESS_CODES,
-  type JsonObject,
-  asList,
-  asObject,
-  firstListAt,
-  isSuccessBody,
-  parseJson,
-  readFirstText,
-  textOf,
-} from '../../utils/json_read';
+import type { ApiResult } from '../../services/api/api_request';
+import { type FailureTexts, failureTextOf } from '../../services/api/failure_texts';
+import { auditInboxEntries, fetchInboxEntries } from '../../services/api/player_inbox';
+import type { PlayerScope } from '../../services/api/players';
+import { type JsonObject, asList, asObject, firstListAt, readFirstText, textOf } from '../../utils/json_read';
 import { parseStrictInt } from '../../config/strict_int';
-import { withQuery } from '../../utils/url_query';
 import { NETWORK_FAILURE_TEXT } from './fetch_signed_in_list';
-import type { PlayerScope } from './player_lists';
-import { inboxHeaders, requireToken } from './wechat_invitation';
+import { requireToken } from './wechat_invitation';
 
 export const INBOX_PAGE_SIZE = 20;
 
@@ -88,42 +78,33 @@ export function calculateAge(birth: string, today: Date): number {
   return Math.max(0, ageOn(birth.trim(), today));
 }
 
-/** The answer, or a rejection in the user's words when none came (the transfer's own text is logged). */
-async function sent(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
-  try {
-    return await request();
-  } catch (error) {
-    console.debug(`player inbox: ${String(error)}`);
-    throw new Error(NETWORK_FAILURE_TEXT);
-  }
+/** The texts of an inbox request that fails with `failure` when refused. */
+function inboxTexts(failure: string): FailureTexts {
+  return {
+    otherwise: failure,
+    status: (status) => `${failure}: ${status}`,
+    refused: (body) => readFirstText(body, ['message', 'info'], failure),
+    shape: (body) => (body === undefined ? NETWORK_FAILURE_TEXT : failure),
+    network: NETWORK_FAILURE_TEXT,
+  };
 }
 
-function judged(statusCode: number, text: string, failure: string): JsonObject {
-  if (statusCode !== 200) throw new Error(`${failure}: ${statusCode}`);
-  const body = parseJson(text);
-  if (body === undefined) throw new Error(NETWORK_FAILURE_TEXT);
-  if (!isSuccessBody(body, COMMON_SUCCESS_CODES)) {
-    throw new Error(readFirstText(asObject(body), ['message', 'info'], failure));
-  }
-  return asObject(body) ?? {};
+/** The accepted answer of `result`; rejects with the text to show. */
+function judged(result: ApiResult<JsonObject>, failure: string): JsonObject {
+  if (!result.ok) throw new Error(failureTextOf(result.failure, inboxTexts(failure)));
+  return result.value;
 }
 
 /** One page of the inbox: its entries and total. Rejects with the text to show. */
 export async function fetchInboxPage(scope: PlayerScope, pageNo: number): Promise<{ rows: JsonObject[]; total?: number }> {
-  const token = requireToken();
-  const url = withQuery(AppConfig.getApiUrl('/api/playerInbox/list'), {
-    pageSize: String(INBOX_PAGE_SIZE),
-    pageNo: String(pageNo),
-  });
-  const response = await sent(() => get(url, inboxHeaders(scope, token)));
-  const body = judged(response.statusCode, response.body, '获取收件箱失败');
+  requireToken();
+  const body = judged(await fetchInboxEntries(scope, pageNo, INBOX_PAGE_SIZE), '获取收件箱失败');
   return { rows: extractRows(body), total: extractTotal(body) };
 }
 
 /** Accepts the entries into the unit; the text to show. Rejects with the text to show. */
 export async function auditInboxPlayers(scope: PlayerScope, ids: (number | string)[]): Promise<string> {
-  const token = requireToken();
-  const response = await sent(() => post(AppConfig.getApiUrl('/api/playerInbox/audit'), inboxHeaders(scope, token), JSON.stringify(ids)));
-  const body = judged(response.statusCode, response.body, '添加选手失败');
+  requireToken();
+  const body = judged(await auditInboxEntries(scope, ids), '添加选手失败');
   return readFirstText(body, ['message', 'info'], '添加选手到单位成功');
 }

@@ -34,7 +34,7 @@ import {
   pickFirstText,
 } from './player_inbox';
 import { confirmResetPlayerInboxShareKey, showInviteActionSheet } from './player_inbox_sheets';
-import type { PlayerScope } from './player_lists';
+import type { PlayerScope } from '../../services/api/players';
 import { type InvitationHost, requestPlayerInboxKey, shareInviteToWeChat } from './wechat_invitation';
 
 const LOAD_MORE_EDGE = 120;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushForResult } from '../../services/navigation/route_result';
+import { type PlayerLists, type PlayerScope, emptyPlayerLists, fetchPlayerLists } from '../../services/api/players';
 import type { ScreenProps } from '../../services/navigation/routes';
 import { type JsonObject, readFirstText } from '../../utils/json_read';
 import { PLAYER_TABS, normalizePlayerKeyword, playerRowOf } from '../../models/player';
@@ -23,7 +24,6 @@ import { deletePlayer, loadPlayerDetail } from './player_details';
 import { confirmPlayerDeletion, showPlayerDetailsSheet } from './player_details_sheet';
 import { type ProofUploadHost, showImagePickerActionSheet } from './player_proof_upload';
 import { showImagePreview } from './proof_image_preview';
-import { type PlayerLists, type PlayerScope, emptyPlayerLists, fetchPlayerLists } from './player_lists';
 
 const SEARCH_WAIT_MS = 500;
 const TAB_LABELS = PLAYER_TABS.map((tab) => tab.label);
@@ -143,15 +143,10 @@ export function PlayerManagementPage({ route, navigation }: ScreenProps<'PlayerM
     setLists(emptyPlayerLists());
     setLoading(true);
     let shown = emptyPlayerLists();
-    let read = false;
-    try {
-      read = await fetchPlayerLists(scope, searchRef.current, isCurrent, (next) => {
-        shown = next;
-        setLists(next);
-      });
-    } catch (error) {
-      console.debug(`player lists: ${String(error)}`);
-    }
+    const read = await fetchPlayerLists(scope, searchRef.current, isCurrent, (next) => {
+      shown = next;
+      setLists(next);
+    });
     if (!isCurrent()) return;
     setLoading(false);
     if (read) maybeAutoOpen(shown);

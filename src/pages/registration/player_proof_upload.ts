@@ -1,8 +1,10 @@
 import { pushForResult } from '../../services/navigation/route_result';
-import { AppConfig } from '../../config/app_config';
 import { type ImageSource, type PickedImage, imagePicker } from '../../platform/image_picker';
-import { post, send } from '../../services/api/http_client';
-import { type JsonObject, RESET_SUCCESS_CODES, asObject, isSuccessBody, readFirstText } from '../../utils/json_read';
+import { type FailureTexts, failureTextOf } from '../../services/api/failure_texts';
+import { submitPlayerProof } from '../../services/api/players';
+import { COMMON_UPLOAD_PATH, FACE_UPLOAD_PATH, uploadForm } from '../../services/api/uploads';
+import { type JsonObject, asObject, readFirstText } from '../../utils/json_read';
+import { type Loaded, loadFailed, loadedValue } from '../../utils/loaded';
 import { ToastUtil } from '../../utils/toast_util';
 import { withReencodedJpeg } from '../../utils/reencoded_jpeg';
 import { ACTION_ACCENT, CustomActionSheet } from '../../widgets/custom_action_sheet';
@@ -29,8 +31,8 @@ export interface ProofUploadHost extends InvitationHost {
 type Upload = 'common' | 'face';
 
 const UPLOADS: Record<Upload, { path: string; fallbackName: string; refused: string }> = {
-  common: { path: '/api/common/uploadFile', fallbackName: 'image.jpg', refused: '文件上传失败' },
-  face: { path: '/api/common/uploadFaceDetectionCustom', fallbackName: 'face_image.jpg', refused: '人脸识别上传失败' },
+  common: { path: COMMON_UPLOAD_PATH, fallbackName: 'image.jpg', refused: '文件上传失败' },
+  face: { path: FACE_UPLOAD_PATH, fallbackName: 'face_image.jpg', refused: '人脸识别上传失败' },
 };
 
 function firstText(object: JsonObject, keys: readonly string[]): string | undefined {
@@ -53,48 +55,41 @@ export function uploadedAddressOf(body: JsonObject, upload: Upload): string {
   return typeof found === 'string' ? found : '';
 }
 
+const UPLOAD_NETWORK_FAILURE = '网络请求错误，请检查网络';
+
 /** Uploads a picture; the stored address, or the toast saying why not. */
-async function uploadProofImage(image: PickedImage, upload: Upload): Promise<{ address: string } | { toast: string }> {
-  const { path, fallbackName, refused: refusedText } = UPLOADS[upload];
-  let body: JsonObject | undefined;
+async function uploadProofImage(image: PickedImage, upload: Upload): Promise<Loaded<string>> {
+  const { path, fallbackName, refused } = UPLOADS[upload];
+  let result;
   try {
     const form = new FormData();
     await imagePicker.appendToForm(form, 'file', { uri: image.uri, fileName: image.fileName || fallbackName });
-    const response = await send({ url: AppConfig.getApiUrl(path), body: form });
-    if (response.statusCode !== 200) return { toast: `服务器响应异常: ${response.statusCode}` };
-    body = asObject(JSON.parse(response.body));
+    result = await uploadForm(path, form);
   } catch (error) {
     console.debug(`proof upload: ${String(error)}`);
-    return { toast: '网络请求错误，请检查网络' };
+    return loadFailed(UPLOAD_NETWORK_FAILURE);
   }
-  if (!body || !isSuccessBody(body, RESET_SUCCESS_CODES)) return { toast: readFirstText(body, ['message', 'info'], refusedText) };
-  const address = uploadedAddressOf(body, upload);
-  if (address === '') return { toast: `解析图片地址失败\n返回数据: ${JSON.stringify(body)}` };
-  return { address };
+  if (!result.ok) {
+    return loadFailed(
+      failureTextOf(result.failure, {
+        otherwise: UPLOAD_NETWORK_FAILURE,
+        status: (status) => `服务器响应异常: ${status}`,
+        refused: (body) => readFirstText(body, ['message', 'info'], refused),
+        shape: (body) => (body === undefined ? UPLOAD_NETWORK_FAILURE : refused),
+      }),
+    );
+  }
+  const address = uploadedAddressOf(result.value, upload);
+  if (address === '') return loadFailed(`解析图片地址失败\n返回数据: ${JSON.stringify(result.value)}`);
+  return loadedValue(address);
 }
 
-/** Records an uploaded proof for the player: whether the server took it, and the toast saying so. */
-async function submitPlayerProof(
-  playerId: string,
-  proveType: 12 | 11,
-  address: string,
-  kind: string,
-): Promise<{ submitted: boolean; toast: string }> {
-  try {
-    const response = await post(
-      AppConfig.getApiUrl('/api/PlayerProof/addPlayerProof'),
-      { 'Content-Type': 'application/json' },
-      JSON.stringify({ playerId, proveType, proveUrl: address }),
-    );
-    if (response.statusCode !== 200) return { submitted: false, toast: `凭证提交失败: ${response.statusCode}` };
-    const body: unknown = JSON.parse(response.body);
-    if (!isSuccessBody(body, RESET_SUCCESS_CODES)) return { submitted: false, toast: readFirstText(asObject(body), ['message'], '凭证提交失败') };
-    return { submitted: true, toast: `${kind}提交成功` };
-  } catch (error) {
-    console.debug(`proof submission: ${String(error)}`);
-    return { submitted: false, toast: '凭证提交失败，网络异常' };
-  }
-}
+const SUBMIT_TEXTS: FailureTexts = {
+  otherwise: '凭证提交失败，网络异常',
+  status: (status) => `凭证提交失败: ${status}`,
+  refused: (body) => readFirstText(body, ['message'], '凭证提交失败'),
+  shape: (body) => (body === undefined ? '凭证提交失败，网络异常' : '凭证提交失败'),
+};
 
 /**
  * Takes or picks a picture for one proof, uploads it and submits it. Never rejects. Once the
@@ -119,15 +114,15 @@ export async function pickProofImage(
       ToastUtil.show(`正在上传${kind}...`);
       return uploadProofImage(upload, face ? 'face' : 'common');
     });
-    if ('toast' in uploaded) {
-      if (host.isOpen()) ToastUtil.show(uploaded.toast);
+    if (!uploaded.ok) {
+      if (host.isOpen()) ToastUtil.show(uploaded.message);
       return;
     }
     // A stored picture is attached even when the players screen has closed meanwhile.
-    const { submitted, toast } = await submitPlayerProof(playerId, proveTypeOf(kind), uploaded.address, kind);
+    const submitted = await submitPlayerProof(playerId, proveTypeOf(kind), uploaded.value);
     if (!host.isOpen()) return;
-    ToastUtil.show(toast);
-    if (submitted) host.onSubmitted(closeDetails);
+    ToastUtil.show(submitted.ok ? `${kind}提交成功` : failureTextOf(submitted.failure, SUBMIT_TEXTS));
+    if (submitted.ok) host.onSubmitted(closeDetails);
   } catch (error) {
     console.debug(`proof picture: ${String(error)}`);
     if (host.isOpen()) ToastUtil.show('获取图片失败');

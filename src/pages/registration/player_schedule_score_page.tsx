@@ -1,29 +1,19 @@
 import { MaterialIcons } from '../../widgets/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../services/navigation/routes';
-import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
-import { get } from '../../services/api/http_client';
-import {
-  COMMON_SUCCESS_CODES,
-  type JsonObject,
-  asObject,
-  isSuccessBody,
-  listFrom,
-  readFirstText,
-  textOf,
-} from '../../utils/json_read';
-import { withTimeout } from '../../utils/with_timeout';
+import { type FailureTexts, loadedOf } from '../../services/api/failure_texts';
+import { fetchScheduledPlayers } from '../../services/api/players';
+import { type JsonObject, readFirstText, textOf } from '../../utils/json_read';
+import { useLoad } from '../../utils/screen_load';
 import { ACTION_ACCENT } from '../../widgets/custom_action_sheet';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { SearchField } from '../../widgets/search_field';
 import { Text } from '../../widgets/text';
-import { type LoadOutcome, useSequencedLoad } from './use_sequenced_load';
 
 const SEARCH_WAIT_MS = 500;
-const TIMEOUT_MS = 10_000;
 const MALE_BLUE = '#3b82f6';
 const FEMALE_PINK = '#ec4899';
 
@@ -53,26 +43,12 @@ function scheduledPlayerOf(record: JsonObject): ScheduledPlayer {
   };
 }
 
-async function fetchScheduledPlayers(scope: { cId: string; uId: string; tId: string }, search: string): Promise<LoadOutcome<JsonObject[]>> {
-  try {
-    const url = AppConfig.getApiUrl(`/api/SchedulePlayer/list?search=${encodeURIComponent(search.trim())}`);
-    const headers = { 'Content-Type': 'application/json', 'C-Id': scope.cId, 'U-Id': scope.uId, 'T-Id': scope.tId };
-    const response = await withTimeout(TIMEOUT_MS, (signal) => get(url, headers, { signal }));
-    if (response.statusCode !== 200) return { ok: false, message: `服务器错误: ${response.statusCode}` };
-    const body: unknown = JSON.parse(response.body);
-    if (!isSuccessBody(body, COMMON_SUCCESS_CODES)) {
-      return { ok: false, message: readFirstText(asObject(body), ['message', 'info'], '获取失败') };
-    }
-    const players = listFrom(body, ['rows', 'records', 'data']).flatMap((row) => {
-      const record = asObject(row);
-      return record ? [record] : [];
-    });
-    return { ok: true, value: players };
-  } catch (error) {
-    console.debug(`scheduled players: ${String(error)}`);
-    return { ok: false, message: '网络请求异常' };
-  }
-}
+const SCHEDULE_TEXTS: FailureTexts = {
+  otherwise: '网络请求异常',
+  status: (status) => `服务器错误: ${status}`,
+  refused: (body) => readFirstText(body, ['message', 'info'], '获取失败'),
+  shape: (body) => (body === undefined ? '网络请求异常' : '获取失败'),
+};
 
 function PlayerCard({ player, onOpen }: { player: ScheduledPlayer; onOpen: () => void }) {
   const colors = useAppColors();
@@ -114,9 +90,13 @@ export function PlayerScheduleScorePage({ route, navigation }: ScreenProps<'Play
   const [search, setSearch] = useState('');
   const searchRef = useRef('');
   const searchWait = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Overlapping loads: only the newest one's answer is shown.
-  const load = useCallback(() => fetchScheduledPlayers({ cId, uId, tId }, searchRef.current), [cId, uId, tId]);
-  const { loading, error, value: players, reload: fetchPlayers } = useSequencedLoad(load, [] as JsonObject[]);
+  // Overlapping loads: only the newest one's answer is shown; a failure keeps the last list.
+  const { loading, error, value, reload: fetchPlayers } = useLoad(
+    async () => loadedOf(await fetchScheduledPlayers({ competitionId: cId, unitId: uId, teamId: tId }, searchRef.current), SCHEDULE_TEXTS),
+    [cId, uId, tId],
+    { keepValue: true },
+  );
+  const players = value ?? [];
 
   useEffect(
     () => () => {

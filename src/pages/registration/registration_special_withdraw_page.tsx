@@ -8,7 +8,7 @@ import { type ImageSource, imagePicker } from '../../platform/image_picker';
 import { useAppColors } from '../../providers/theme_scope';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
-import { uploadPickedImage } from '../../utils/upload_picked_image';
+import { uploadPickedImage } from '../../services/api/uploads';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { CustomActionSheet } from '../../widgets/custom_action_sheet';
 import { NetworkPicture } from '../../widgets/network_picture';

@@ -1,11 +1,12 @@
 import { MaterialIcons } from '../../widgets/icons';
-import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { TeamDocument } from '../../services/api/team_documents';
 import type { ScreenProps } from '../../services/navigation/routes';
 import { urlLauncher } from '../../platform/url_launcher';
 import { useAppColors } from '../../providers/theme_scope';
 import { useMountedCheck } from '../../utils/request_guard';
+import { useLoad } from '../../utils/screen_load';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { ACTION_ACCENT } from '../../widgets/custom_action_sheet';
@@ -15,8 +16,7 @@ import { Text } from '../../widgets/text';
 import { ExcelTileIcon } from './excel_tile_icon';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { checkDocumentLink, cleanDocumentLink, prepareTeamDocumentLocalPreview } from './team_document_preview';
-import { type TeamDocument, fetchTeamDocuments } from './team_documents';
-import { useSequencedLoad } from './use_sequenced_load';
+import { loadTeamDocuments } from './team_documents';
 
 const PREVIEW_TITLE = '文档预览';
 const CLOSED_GREY = '#9e9e9e';
@@ -116,8 +116,9 @@ export function TeamDocumentListPage({ route, navigation }: ScreenProps<'TeamDoc
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const isMounted = useMountedCheck();
-  const load = useCallback(() => fetchTeamDocuments({ cId, uId, tId }), [cId, uId, tId]);
-  const { loading, error, value: documents, reload } = useSequencedLoad(load, [] as TeamDocument[]);
+  // A failed reload keeps the documents of the last load.
+  const { loading, error, value, reload } = useLoad(() => loadTeamDocuments({ cId, uId, tId }), [cId, uId, tId], { keepValue: true });
+  const documents = value ?? [];
 
   const openDocumentLink = async (document: TeamDocument) => {
     const link = cleanDocumentLink(document.documentLink);

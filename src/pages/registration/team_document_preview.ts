@@ -1,14 +1,11 @@
 import { excelWorker } from '../../platform/excel_worker';
 import type { ExcelSheetPreviewData, TeamDocumentLocalPreviewData } from '../../models/team_document_preview_data';
 import { tempFiles } from '../../platform/temp_files';
-import { getFile } from '../../services/api/http_client';
-import { withTimeout } from '../../utils/with_timeout';
+import { downloadTeamDocument } from '../../services/api/team_documents';
 
 export type { ExcelSheetPreviewData, TeamDocumentLocalPreviewData };
 
 const DOCUMENTS_FOLDER = 'team_documents';
-// Generous for a spreadsheet, but the waiting dialog cannot be dismissed: it must end.
-const DOWNLOAD_TIMEOUT_MS = 60_000;
 
 /** A document link as the server writes it, without backquotes and outer blanks. */
 export function cleanDocumentLink(link: string): string {
@@ -36,9 +33,9 @@ export async function downloadExcelFile(link: string, fileName: string, title: s
   if (address === '') throw new Error('文档链接为空');
   if (checkDocumentLink(address) !== 'ok') throw new Error('文档链接格式错误');
   const name = safeFileName(fileName !== '' ? fileName : `${title}.xlsx`);
-  const response = await withTimeout(DOWNLOAD_TIMEOUT_MS, (signal) => getFile(address, { signal }));
-  if (response.statusCode !== 200) throw new Error('下载失败');
-  return tempFiles.write(DOCUMENTS_FOLDER, name, response.bodyBytes);
+  const downloaded = await downloadTeamDocument(address);
+  if (!downloaded.ok) throw new Error(downloaded.message);
+  return tempFiles.write(DOCUMENTS_FOLDER, name, downloaded.value);
 }
 
 /** Downloads the document and reads its sheets off the UI thread. */

@@ -1,15 +1,15 @@
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteResult } from '../../services/navigation/route_result';
 import type { ScreenProps } from '../../services/navigation/routes';
-import { AppConfig } from '../../config/app_config';
 import { useAppColors, useIsDarkMode } from '../../providers/theme_scope';
 import { ChinaAddressStore, type ChinaAddressValue } from '../../services/china_address_store';
-import { get, post } from '../../services/api/http_client';
-import { COMMON_SUCCESS_CODES, asObject, isSuccessBody, readFirstText, textOf } from '../../utils/json_read';
-import { useMountedCheck } from '../../utils/request_guard';
+import { type FailureTexts, failureTextOf } from '../../services/api/failure_texts';
+import { fetchTeamRecord, saveTeam } from '../../services/api/units';
+import { readFirstText, textOf } from '../../utils/json_read';
+import { useMountedCheck, useSingleFlight } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { ChinaAddressPicker } from '../../widgets/china_address_picker';
@@ -18,6 +18,21 @@ import { EMPTY_TEAM_FORM, type TeamForm, teamFormFrom, teamFormProblem, teamIdOf
 import { LabelledBox, TeamFormField, type TeamFormFieldProps } from './team_form_field';
 
 const ACCENT = '#00c4ff';
+const DETAIL_RETRY_TEXT = '代表队详情加载失败，请稍后重试';
+
+const DETAIL_TEXTS: FailureTexts = {
+  otherwise: DETAIL_RETRY_TEXT,
+  status: (status) => `代表队详情加载失败：${status}`,
+  refused: (body) => readFirstText(body, ['message', 'msg', 'info'], '代表队详情加载失败'),
+  shape: (body) => (body === undefined ? DETAIL_RETRY_TEXT : '代表队详情加载失败'),
+};
+
+const SAVE_TEXTS: FailureTexts = {
+  otherwise: '保存失败，请稍后重试',
+  status: (status) => `网络请求失败：${status}`,
+  refused: (body) => readFirstText(body, ['message', 'msg', 'info'], '保存失败'),
+  shape: (body) => (body === undefined ? '保存失败，请稍后重试' : '保存失败'),
+};
 
 type TextKey = Exclude<keyof TeamForm, 'region'>;
 
@@ -45,12 +60,9 @@ export function TeamEditPage({ route, navigation }: ScreenProps<'TeamEdit'>) {
   const setResult = useRouteResult<boolean>(resultKey);
   const [form, setForm] = useState<TeamForm>(() => (team ? teamFormFrom(team) : EMPTY_TEAM_FORM));
   const [isLoading, setIsLoading] = useState(false);
-  const [isSubmitting, setIsSubmittingState] = useState(false);
-  const submitting = useRef(false);
-  const setIsSubmitting = (value: boolean) => {
-    submitting.current = value;
-    setIsSubmittingState(value);
-  };
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  // A second tap while a save runs sends nothing.
+  const singleFlight = useSingleFlight();
 
   const field = (key: TextKey) => (
     <TeamFormField {...FIELDS[key]} value={form[key]} onChangeText={(text) => setForm((current) => ({ ...current, [key]: text }))} />
@@ -72,25 +84,19 @@ export function TeamEditPage({ route, navigation }: ScreenProps<'TeamEdit'>) {
     if (!id) return;
     setIsLoading(true);
     try {
-      const response = await get(AppConfig.getApiUrl(`/api/Team/${encodeURIComponent(id)}`), { 'U-Id': uId });
+      const result = await fetchTeamRecord(id, uId);
       if (!isShown()) return;
-      if (response.statusCode !== 200) {
-        ToastUtil.show(`代表队详情加载失败：${response.statusCode}`);
+      if (!result.ok) {
+        ToastUtil.show(failureTextOf(result.failure, DETAIL_TEXTS));
         return;
       }
-      const body: unknown = JSON.parse(response.body);
-      if (!isSuccessBody(body, COMMON_SUCCESS_CODES)) {
-        ToastUtil.show(readFirstText(asObject(body), ['message', 'msg', 'info'], '代表队详情加载失败'));
-        return;
-      }
-      const data = asObject(asObject(body)?.data);
-      if (data) {
-        const loaded = teamFormFrom(data);
+      if (result.value) {
+        const loaded = teamFormFrom(result.value);
         setForm(loaded);
         await hydrateRegionCodes(loaded.region);
       }
     } catch {
-      if (isShown()) ToastUtil.show('代表队详情加载失败，请稍后重试');
+      if (isShown()) ToastUtil.show(DETAIL_RETRY_TEXT);
     } finally {
       if (isShown()) setIsLoading(false);
     }
@@ -107,41 +113,26 @@ export function TeamEditPage({ route, navigation }: ScreenProps<'TeamEdit'>) {
     if (picked && isShown()) setRegion(picked);
   };
 
-  const submit = async () => {
-    if (submitting.current) return;
-    const trimmed = trimTeamForm(form);
-    const problem = teamFormProblem(trimmed, team);
-    if (problem) {
-      ToastUtil.show(problem);
+  const save = async (trimmed: TeamForm) => {
+    setIsSubmitting(true);
+    const result = await saveTeam(cId, uId, teamSaveBody(trimmed, team ? teamIdOf(team) : undefined));
+    if (!isShown()) return;
+    setIsSubmitting(false);
+    if (!result.ok) {
+      ToastUtil.show(failureTextOf(result.failure, SAVE_TEXTS));
       return;
     }
-    setIsSubmitting(true);
-    try {
-      const response = await post(
-        AppConfig.getApiUrl('/api/Team/addAndEdit'),
-        { 'Content-Type': 'application/json', 'C-Id': cId, 'U-Id': uId },
-        teamSaveBody(trimmed, team ? teamIdOf(team) : undefined),
-      );
-      if (!isShown()) return;
-      if (response.statusCode !== 200) {
-        ToastUtil.show(`网络请求失败：${response.statusCode}`);
-        return;
-      }
-      const body: unknown = JSON.parse(response.body);
-      const object = asObject(body);
-      if (!isSuccessBody(body, COMMON_SUCCESS_CODES)) {
-        ToastUtil.show(readFirstText(object, ['message', 'msg', 'info'], '保存失败'));
-        return;
-      }
-      ToastUtil.show(readFirstText(object, ['message', 'msg'], isEdit ? '修改成功' : '新增成功'));
-      setResult(true);
-      if (navigation.canGoBack()) navigation.goBack();
-      else navigation.replace('Main');
-    } catch {
-      if (isShown()) ToastUtil.show('保存失败，请稍后重试');
-    } finally {
-      if (isShown()) setIsSubmitting(false);
-    }
+    ToastUtil.show(readFirstText(result.body, ['message', 'msg'], isEdit ? '修改成功' : '新增成功'));
+    setResult(true);
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('Main');
+  };
+
+  const submit = () => {
+    const trimmed = trimTeamForm(form);
+    const problem = teamFormProblem(trimmed, team);
+    if (problem) ToastUtil.show(problem);
+    else void singleFlight(() => save(trimmed));
   };
 
   const { region } = form;
@@ -194,7 +185,7 @@ export function TeamEditPage({ route, navigation }: ScreenProps<'TeamEdit'>) {
           accessibilityRole="button"
           accessibilityState={{ disabled: busy, busy: isSubmitting }}
           disabled={busy}
-          onPress={() => void submit()}
+          onPress={submit}
           style={[styles.button, busy && styles.buttonDisabled]}
         >
           {isSubmitting ? (

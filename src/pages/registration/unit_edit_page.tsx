@@ -1,16 +1,16 @@
 import { type IoniconName, Ionicons } from '../../widgets/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteResult } from '../../services/navigation/route_result';
 import type { ScreenProps } from '../../services/navigation/routes';
-import { AppConfig } from '../../config/app_config';
 import { UnitRecord } from '../../models/unit_record';
 import { useAppColors } from '../../providers/theme_scope';
-import { post } from '../../services/api/http_client';
-import { COMMON_SUCCESS_CODES, type JsonObject, asObject, isSuccessBody, parseJson, readFirstText, textOf } from '../../utils/json_read';
+import { type FailureTexts, failureTextOf } from '../../services/api/failure_texts';
+import { saveUnit } from '../../services/api/units';
+import { type JsonObject, asObject, readFirstText, textOf } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import { useMountedCheck } from '../../utils/request_guard';
+import { useMountedCheck, useSingleFlight } from '../../utils/request_guard';
 import { parseStrictInt } from '../../config/strict_int';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
@@ -18,6 +18,12 @@ import { Text, TextInput } from '../../widgets/text';
 import { isMobileNumber, phoneDigits } from './phone_digits';
 
 const ACCENT = '#00C4FF';
+
+const SAVE_TEXTS: FailureTexts = {
+  otherwise: '保存失败，请稍后重试',
+  status: (status) => `网络请求失败：${status}`,
+  refused: (body) => readFirstText(body, ['message', 'msg', 'info'], '保存失败'),
+};
 
 interface UnitFields {
   name: string;
@@ -60,47 +66,28 @@ export function UnitEditPage({ route, navigation }: ScreenProps<'UnitEdit'>) {
   const [contactName, setContactName] = useState(() => (unit ? UnitRecord.contactName(unit) : ''));
   const [contactPhone, setContactPhone] = useState(() => (unit ? UnitRecord.contactPhone(unit) : ''));
   const [submitting, setSubmitting] = useState(false);
-  // Set at the tap itself, so that a second tap before the next render sends nothing.
-  const busy = useRef(false);
+  // Busy from the tap itself, so that a second tap before the next render sends nothing.
+  const singleFlight = useSingleFlight();
 
-  const submit = async () => {
-    if (busy.current) return;
-    const fields = { name: name.trim(), contactName: contactName.trim(), contactPhone: contactPhone.trim() };
-    const invalid = validationMessage(fields);
-    if (invalid) {
-      ToastUtil.show(invalid);
+  const save = async (fields: UnitFields) => {
+    setSubmitting(true);
+    const result = await saveUnit(unitSaveBody(fields, unit, Prefs.getString(PrefKeys.userId)));
+    if (!isOpen()) return;
+    setSubmitting(false);
+    if (!result.ok) {
+      ToastUtil.show(failureTextOf(result.failure, SAVE_TEXTS));
       return;
     }
-    busy.current = true;
-    setSubmitting(true);
-    try {
-      const body = unitSaveBody(fields, unit, Prefs.getString(PrefKeys.userId));
-      const response = await post(
-        AppConfig.getApiUrl('/api/Unit/addAndEdit'),
-        { 'Content-Type': 'application/json' },
-        JSON.stringify(body),
-      );
-      if (!isOpen()) return;
-      if (response.statusCode !== 200) {
-        ToastUtil.show(`网络请求失败：${response.statusCode}`);
-        return;
-      }
-      const answer = asObject(parseJson(response.body));
-      if (!answer) throw new Error('the save answer is not a JSON object');
-      if (!isSuccessBody(answer, COMMON_SUCCESS_CODES)) {
-        ToastUtil.show(readFirstText(answer, ['message', 'msg', 'info'], '保存失败'));
-        return;
-      }
-      ToastUtil.show(readFirstText(answer, ['message', 'msg'], isEdit ? '修改成功' : '新增成功'));
-      setResult(true);
-      if (navigation.canGoBack()) navigation.goBack();
-    } catch (error) {
-      console.debug(`unit save: ${String(error)}`);
-      if (isOpen()) ToastUtil.show('保存失败，请稍后重试');
-    } finally {
-      busy.current = false;
-      if (isOpen()) setSubmitting(false);
-    }
+    ToastUtil.show(readFirstText(result.body, ['message', 'msg'], isEdit ? '修改成功' : '新增成功'));
+    setResult(true);
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const submit = () => {
+    const fields = { name: name.trim(), contactName: contactName.trim(), contactPhone: contactPhone.trim() };
+    const invalid = validationMessage(fields);
+    if (invalid) ToastUtil.show(invalid);
+    else void singleFlight(() => save(fields));
   };
 
   return (
@@ -139,7 +126,7 @@ export function UnitEditPage({ route, navigation }: ScreenProps<'UnitEdit'>) {
           accessibilityRole="button"
           accessibilityState={{ disabled: submitting }}
           disabled={submitting}
-          onPress={() => void submit()}
+          onPress={submit}
           style={[styles.button, submitting && styles.buttonBusy]}
         >
           {submitting ? (

@@ -1,26 +1,19 @@
 import { MaterialIcons } from '../../widgets/icons';
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../services/navigation/routes';
-import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
-import { type HttpResponse, get, post } from '../../services/api/http_client';
+import type { ApiResult } from '../../services/api/api_request';
+import { type FailureTexts, failureTextOf } from '../../services/api/failure_texts';
+import { addUnitMember, fetchUnitMembers, removeUnitMember } from '../../services/api/units';
 import { resolveImageUrl } from '../../utils/image_url';
-import {
-  COMMON_SUCCESS_CODES,
-  type JsonObject,
-  asObject,
-  isSuccessBody,
-  listFrom,
-  parseJson,
-  readFirstText,
-  textOf,
-} from '../../utils/json_read';
-import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
+import { type JsonObject, readFirstText, textOf } from '../../utils/json_read';
+import { type Loaded, loadFailed, loadedValue } from '../../utils/loaded';
+import { useMountedCheck } from '../../utils/request_guard';
+import { useLoad } from '../../utils/screen_load';
 import { parseStrictInt } from '../../config/strict_int';
 import { ToastUtil } from '../../utils/toast_util';
-import { withQuery } from '../../utils/url_query';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { openDialog } from '../../widgets/dialog';
 import { Text, TextInput } from '../../widgets/text';
@@ -64,17 +57,22 @@ function avatarOf(member: JsonObject): string {
   return textOf(member.avatarUrl).replace(/`/g, '').trim();
 }
 
-type Outcome = { ok: true; body: JsonObject } | { ok: false; message: string };
+const MEMBERS_TEXTS: FailureTexts = {
+  otherwise: '获取成员列表失败，请稍后重试',
+  status: (status) => `网络请求失败：${status}`,
+  refused: (body) => readFirstText(body, ['message', 'msg', 'info'], '获取成员列表失败'),
+};
 
-/** Judges an add or remove answer; the message is the toast of a failure. */
-function outcomeOf(response: HttpResponse, fallback: string): Outcome {
-  if (response.statusCode !== 200) return { ok: false, message: `网络请求失败：${response.statusCode}` };
-  const body = asObject(parseJson(response.body));
-  if (!body) throw new Error('the answer is not a JSON object');
-  if (!isSuccessBody(body, COMMON_SUCCESS_CODES)) {
-    return { ok: false, message: readFirstText(body, ['message', 'msg', 'info'], fallback) };
-  }
-  return { ok: true, body };
+interface Members {
+  members: JsonObject[];
+  creator: boolean;
+}
+
+async function loadMembers(unitId: string): Promise<Loaded<Members>> {
+  const result = await fetchUnitMembers(unitId);
+  if (!result.ok) return loadFailed(failureTextOf(result.failure, MEMBERS_TEXTS));
+  const members = result.value;
+  return loadedValue({ members, creator: members.some((m) => isMe(m) && isCreator(m)) });
 }
 
 interface ChangeTexts {
@@ -84,82 +82,41 @@ interface ChangeTexts {
   failed: string;
 }
 
-interface MembersState {
-  loading: boolean;
-  error: string;
-  members: JsonObject[];
-  creator: boolean;
-}
-
 /** The accounts of one unit; its creator may add one by phone and remove the others. */
 export function UnitMembersPage({ route }: ScreenProps<'UnitMembers'>) {
   const { unitId, unitName } = route.params;
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const isOpen = useMountedCheck();
-  const sequence = useRequestSequence();
   const [busyFlag] = useState(() => new BusyFlag());
   const busy = useBusy(busyFlag);
-  const [state, setState] = useState<MembersState>({ loading: true, error: '', members: [], creator: false });
-
-  const fetchMembers = useCallback(async () => {
-    const ticket = sequence.next();
-    let change: Partial<MembersState>;
-    try {
-      const response = await get(withQuery(AppConfig.getApiUrl('/api/Unit/unitMembers'), { unitId }));
-      if (!isOpen() || !sequence.isCurrent(ticket)) return;
-      const body = asObject(parseJson(response.body));
-      if (response.statusCode !== 200) {
-        change = { error: `网络请求失败：${response.statusCode}` };
-      } else if (!body) {
-        throw new Error('the member list is not a JSON object');
-      } else if (!isSuccessBody(body, COMMON_SUCCESS_CODES)) {
-        change = { error: readFirstText(body, ['message', 'msg', 'info'], '获取成员列表失败') };
-      } else {
-        const members = listFrom(body, ['rows', 'records', 'data']).flatMap((row) => {
-          const member = asObject(row);
-          return member ? [{ ...member }] : [];
-        });
-        change = { members, creator: members.some((m) => isMe(m) && isCreator(m)), error: '' };
-      }
-    } catch (error) {
-      console.debug(`unit members: ${String(error)}`);
-      change = { error: '获取成员列表失败，请稍后重试' };
-    }
-    if (!isOpen() || !sequence.isCurrent(ticket)) return;
-    setState((s) => ({ ...s, ...change, loading: false }));
-  }, [unitId, isOpen, sequence]);
-
-  useEffect(() => {
-    void fetchMembers();
-  }, [fetchMembers]);
-
-  const retry = () => {
-    setState((s) => ({ ...s, loading: true, error: '' }));
-    void fetchMembers();
-  };
+  // A reload keeps the list, and the creator's button, until its answer.
+  const { loading, error, value, reload } = useLoad(() => loadMembers(unitId), [unitId], { keepValue: true });
+  const state = { loading, error, members: value?.members ?? [], creator: value?.creator ?? false };
+  const retry = () => void reload();
 
   /**
    * Runs one add or remove request under the busy flag; after a success `onDone` runs and the
    * list is loaded again before the flag clears.
    */
-  const change = async (send: () => Promise<HttpResponse>, texts: ChangeTexts, onDone?: () => void) => {
+  const change = async (send: () => Promise<ApiResult<true>>, texts: ChangeTexts, onDone?: () => void) => {
     busyFlag.set(true);
     try {
-      const response = await send();
+      const result = await send();
       if (!isOpen()) return;
-      const outcome = outcomeOf(response, texts.refused);
-      if (!outcome.ok) {
-        ToastUtil.show(outcome.message);
+      if (!result.ok) {
+        ToastUtil.show(
+          failureTextOf(result.failure, {
+            otherwise: texts.failed,
+            status: (status) => `网络请求失败：${status}`,
+            refused: (body) => readFirstText(body, ['message', 'msg', 'info'], texts.refused),
+          }),
+        );
         return;
       }
-      ToastUtil.show(readFirstText(outcome.body, ['message', 'msg'], texts.done));
+      ToastUtil.show(readFirstText(result.body, ['message', 'msg'], texts.done));
       onDone?.();
-      setState((s) => ({ ...s, loading: true }));
-      await fetchMembers();
-    } catch (error) {
-      console.debug(`unit members change: ${String(error)}`);
-      if (isOpen()) ToastUtil.show(texts.failed);
+      await reload();
     } finally {
       if (isOpen()) busyFlag.set(false);
     }
@@ -171,7 +128,7 @@ export function UnitMembersPage({ route }: ScreenProps<'UnitMembers'>) {
       ToastUtil.show('成员信息异常');
       return;
     }
-    void change(() => get(withQuery(AppConfig.getApiUrl('/api/Unit/unitMembersDel'), { unitId, userId })), {
+    void change(() => removeUnitMember(unitId, userId), {
       refused: '解除失败',
       done: '解除成功',
       failed: '解除失败，请稍后重试',
@@ -203,9 +160,8 @@ export function UnitMembersPage({ route }: ScreenProps<'UnitMembers'>) {
       ToastUtil.show('手机号需为11位');
       return;
     }
-    const body = JSON.stringify({ phone: trimmed, unitId: parseStrictInt(unitId) ?? 0 });
     void change(
-      () => post(AppConfig.getApiUrl('/api/Unit/unitMembersAdd'), { 'Content-Type': 'application/json' }, body),
+      () => addUnitMember(trimmed, parseStrictInt(unitId) ?? 0),
       { refused: '添加失败', done: '添加成功', failed: '添加失败，请稍后重试' },
       closeDialog,
     );

@@ -1,21 +1,18 @@
 import type { RefObject } from 'react';
-import { AppConfig } from '../../config/app_config';
 import { Settings } from '../../config/settings';
 import { imageCodec } from '../../platform/image_codec';
 import { weChat } from '../../platform/wechat';
 import { type MiniProgramCard, wechatShare } from '../../platform/wechat_share';
+import { failureTextOf } from '../../services/api/failure_texts';
+import { requestInboxKey } from '../../services/api/player_inbox';
+import type { PlayerScope } from '../../services/api/players';
+import { downloadPicture } from '../../services/api/uploads';
 import { failureText } from '../../utils/failure_text';
-import { getWithoutToken, post } from '../../services/api/http_client';
-import { COMMON_SUCCESS_CODES, type JsonObject, asObject, isSuccessBody, parseJson, readFirstText, textOf } from '../../utils/json_read';
+import { type JsonObject, readFirstText, textOf } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
 import { encodeQueryComponent } from '../../utils/url_query';
-import { type PlayerScope, scopeHeaders } from './player_lists';
-
-/** WeChat's limit for a mini-program card's thumbnail. */
-export const WECHAT_THUMB_MAX_BYTES = 122_880;
-const THUMB_WIDTHS = [360, 320, 280, 240, 200, 160, 128];
-const THUMB_QUALITIES = [85, 75, 65, 55, 45, 35, 25];
+import { compressWechatThumbBytes, miniProgramCardOf } from '../common/wechat_card';
 
 const LOGO: number = require('../../assets/images/logo.png');
 const FACE: number = require('../../assets/images/face.jpg');
@@ -52,31 +49,6 @@ export function invitationPictureUrl(): string {
   return `${Settings.imageHostUrl}/other/invitation-img01.png`;
 }
 
-/**
- * The thumbnail rule: a picture within the limit as it is; else JPEG encodings from the widest
- * width and best quality down, the first that fits, or the last one made when none does.
- * Undefined when the picture cannot be decoded or encoded.
- */
-export async function compressWechatThumbBytes(bytes: Uint8Array, log = INBOX_LOG.compress): Promise<Uint8Array | undefined> {
-  if (bytes.length <= WECHAT_THUMB_MAX_BYTES) return bytes;
-  try {
-    const decodedWidth = await imageCodec.widthOf(bytes);
-    let last: Uint8Array | undefined;
-    for (const width of THUMB_WIDTHS) {
-      // Every width is scaled from the decoded picture; a narrower picture stays as it is.
-      const target = width < decodedWidth ? width : decodedWidth;
-      for (const quality of THUMB_QUALITIES) {
-        last = await imageCodec.resizeToJpeg(bytes, target, quality);
-        if (last.length <= WECHAT_THUMB_MAX_BYTES) return last;
-      }
-    }
-    return last;
-  } catch (error) {
-    console.debug(`${log}${String(error)}`);
-    return undefined;
-  }
-}
-
 /** The invitation title's text before its first "邀请", blanks collapsed; the default otherwise. */
 export function trimShareTitle(title: string): string {
   const collapsed = title.trim().replace(/\s+/g, ' ');
@@ -89,15 +61,9 @@ export function currentUnitName(): string {
   return (Prefs.getString(PrefKeys.currentUnitName) || Prefs.getString(PrefKeys.lastSelectedUnitName) || '').trim();
 }
 
-/** A picture's bytes from the network: the body of a 200 answer, else undefined. */
-async function download(address: string): Promise<Uint8Array | undefined> {
-  const response = await getWithoutToken(address);
-  return response.statusCode === 200 ? response.bodyBytes : undefined;
-}
-
 async function thumbFromNetwork(address: string, log: PictureLog): Promise<Uint8Array | undefined> {
   try {
-    const bytes = await download(address);
+    const bytes = await downloadPicture(address);
     return bytes ? await compressWechatThumbBytes(bytes, log.compress) : undefined;
   } catch (error) {
     console.debug(`${log.thumbNetwork}${String(error)}`);
@@ -123,7 +89,7 @@ async function loadThumbnail(address: string, log: PictureLog): Promise<Uint8Arr
 async function loadHdImage(address: string, assets: readonly number[], log: PictureLog): Promise<Uint8Array | undefined> {
   if (address !== '') {
     try {
-      const bytes = await download(address);
+      const bytes = await downloadPicture(address);
       if (bytes && bytes.length > 0) return bytes;
     } catch (error) {
       console.debug(`${log.hdNetwork}${String(error)}`);
@@ -138,18 +104,6 @@ async function loadHdImage(address: string, assets: readonly number[], log: Pict
     }
   }
   return undefined;
-}
-
-/** A mini-program card of this app's mini-program, sent into a chat. */
-export function miniProgramCardOf(fields: Pick<MiniProgramCard, 'title' | 'description' | 'path' | 'thumbnail' | 'hdImage'>): MiniProgramCard {
-  return {
-    ...fields,
-    userName: Settings.miniProgramId,
-    webpageUrl: `${Settings.competitionWebUrl}/user/`,
-    miniProgramType: 'release',
-    withShareTicket: false,
-    scene: 'session',
-  };
 }
 
 /** The mini-program page of the proof invitation. */
@@ -169,34 +123,25 @@ export function inboxInvitePath(unitId: string, key: string, shortTitle: string)
   );
 }
 
-/** The headers of the inbox requests and of the invitation key. */
-export function inboxHeaders(scope: PlayerScope, token: string): Record<string, string> {
-  return { ...scopeHeaders(scope), Authorization: `Bearer ${token}` };
-}
-
-/** The stored sign-in token; rejects with "请先登录" when there is none. */
-export function requireToken(): string {
-  const token = Prefs.getString(PrefKeys.token);
-  if (!token) throw new Error('请先登录');
-  return token;
+/** Throws "请先登录" when no sign-in token is stored. */
+export function requireToken(): void {
+  if (!Prefs.getString(PrefKeys.token)) throw new Error('请先登录');
 }
 
 /** The invitation data; `reset` makes the cards shared before stop working. Rejects with the text to show. */
 export async function requestPlayerInboxKey(scope: PlayerScope, reset: boolean): Promise<JsonObject> {
-  const token = requireToken();
-  const response = await post(AppConfig.getApiUrl('/api/playerInbox/key'), inboxHeaders(scope, token), JSON.stringify({ reset })).catch(
-    () => {
-      // The transfer's own message is not for the user.
-      throw new Error('网络异常');
-    },
-  );
+  requireToken();
+  const result = await requestInboxKey(scope, reset);
+  if (result.ok) return result.value;
   const action = reset ? '重置分享' : '获取分享信息';
-  if (response.statusCode !== 200) throw new Error(`${action}失败: ${response.statusCode}`);
-  const body = parseJson(response.body);
-  if (!isSuccessBody(body, COMMON_SUCCESS_CODES)) {
-    throw new Error(readFirstText(asObject(body), ['message', 'info'], `${action}失败`));
-  }
-  return asObject(asObject(body)?.data) ?? {};
+  throw new Error(
+    failureTextOf(result.failure, {
+      otherwise: `${action}失败`,
+      status: (status) => `${action}失败: ${status}`,
+      refused: (body) => readFirstText(body, ['message', 'info'], `${action}失败`),
+      network: '网络异常',
+    }),
+  );
 }
 
 /** A screen's guard of one invitation at a time, and whether the screen is still shown. */

@@ -1,5 +1,5 @@
-import { fakeFetch } from '../../test/fake_fetch';
-import { uploadPickedImage } from './upload_picked_image';
+import { fakeFetch } from '../../../test/fake_fetch';
+import { uploadPickedImage } from './uploads';
 
 const PICTURE = { uri: 'file:///proof.png', fileName: 'proof.png' };
 

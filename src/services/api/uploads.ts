@@ -1,0 +1,68 @@
+import { type PickedImage, imagePicker } from '../../platform/image_picker';
+import { type JsonObject, asObject } from '../../utils/json_read';
+import { type ApiResult, apiRequest, sendRequest } from './api_request';
+
+// The shared upload of pictures and files, and the download of pictures of other hosts.
+
+export const COMMON_UPLOAD_PATH = '/api/common/uploadFile';
+export const FACE_UPLOAD_PATH = '/api/common/uploadFaceDetectionCustom';
+
+/**
+ * The stored file's address in an answer's text: trimmed, and absolute or rooted at the server. A
+ * stored name may keep blanks and Chinese characters; a notice in its place ("服务维护中") is none.
+ */
+function storedAddressOf(text: string): string | undefined {
+  const address = text.trim();
+  return /^(https?:\/\/|\/)/.test(address) ? address : undefined;
+}
+
+/** The address of an upload answer: `data` when it is a text, else `data.url` when present, else `url`. */
+function commonAddressOf(body: JsonObject): string | undefined {
+  const data = body.data;
+  const dataUrl = asObject(data)?.url;
+  let address: unknown = body.url;
+  if (typeof data === 'string') address = data;
+  else if (dataUrl !== null && dataUrl !== undefined) address = dataUrl;
+  return typeof address === 'string' ? storedAddressOf(address) : undefined;
+}
+
+/** Posts a multipart form to an upload path (token headers; a refusal signs nobody out); the accepted body. */
+export function uploadForm(path: string, form: FormData, signal?: AbortSignal): Promise<ApiResult<JsonObject>> {
+  return apiRequest({
+    method: 'POST',
+    path,
+    body: { multipart: form },
+    token: 'sessionKept',
+    limit: null,
+    success: 'successOr0000Or200',
+    read: (body) => body,
+    signal,
+  });
+}
+
+/**
+ * Uploads a picked picture to the common upload as the part "file": the stored address from
+ * `data`, `data.url` or `url`, or undefined on any failure.
+ */
+export async function uploadPickedImage(image: PickedImage, signal?: AbortSignal): Promise<string | undefined> {
+  try {
+    const form = new FormData();
+    await imagePicker.appendToForm(form, 'file', image);
+    const result = await uploadForm(COMMON_UPLOAD_PATH, form, signal);
+    return result.ok ? commonAddressOf(result.value) : undefined;
+  } catch (error) {
+    console.debug(`image upload: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** A picture's bytes from a web address, without the sign-in: the body of a 200 answer, else undefined. */
+export async function downloadPicture(address: string): Promise<Uint8Array | undefined> {
+  if (!/^https?:\/\//i.test(address)) return undefined;
+  const sent = await sendRequest({ path: address, token: 'none', limit: null });
+  if (!sent.ok) {
+    if (sent.failure.kind === 'network') console.debug(`picture ${address}: ${String(sent.failure.error)}`);
+    return undefined;
+  }
+  return sent.response.statusCode === 200 ? sent.response.bodyBytes : undefined;
+}
