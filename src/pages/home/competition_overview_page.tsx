@@ -16,7 +16,8 @@ import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/l
 import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { Text } from '../../widgets/text';
-import { loadBoundPlayers, switchCurrentPlayer } from '../profile/bound_player_requests';
+import { fetchBoundPlayers } from '../../services/api/bound_players';
+import { switchCurrentPlayer } from '../common/current_player_switch';
 import { footprintCitiesOf, genderAgeOf, overviewCardOf, overviewPlayerOf, scoreRouteOf } from './overview_competition';
 import { OverviewMatchCard } from './overview_match_card';
 import { PlayerSwitchSheet } from './player_switch_sheet';
@@ -49,14 +50,14 @@ export function CompetitionOverviewPage({ navigation }: ScreenProps<'Competition
   const update = useCallback((change: Partial<Shown>) => setShown((previous) => ({ ...previous, ...change })), []);
 
   const fetchPlayers = useCallback(async (): Promise<boolean> => {
-    const answer = await loadBoundPlayers();
+    const answer = await fetchBoundPlayers();
     if (!isMounted()) return false;
-    if ('error' in answer) {
-      update({ error: answer.error });
+    if (!answer.ok) {
+      update({ error: answer.message });
       return false;
     }
-    players.current = { list: answer.players, current: overviewPlayerOf(answer.players) };
-    update({ players: answer.players, current: players.current.current });
+    players.current = { list: answer.value, current: overviewPlayerOf(answer.value) };
+    update({ players: answer.value, current: players.current.current });
     return true;
   }, [isMounted, update]);
 

@@ -19,7 +19,7 @@ import { RetryNotice } from '../../widgets/retry_notice';
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 import { Text } from '../../widgets/text';
 import { whileWaiting } from '../../widgets/wait_dialog';
-import { switchCurrentPlayer } from './bound_player_requests';
+import { switchCurrentPlayer } from '../common/current_player_switch';
 import { UnbindConfirmDialog } from './unbind_confirm_dialog';
 
 const ACCENT = '#00C4FF';

@@ -1,16 +1,8 @@
-import { fetchBoundPlayers, switchCurrentPlayer as switchCurrentPlayerRequest } from '../../services/api/bound_players';
+import { switchCurrentPlayer as switchCurrentPlayerRequest } from '../../services/api/bound_players';
 import { failureTextOf } from '../../services/api/failure_texts';
-import { type JsonObject, readFirstText } from '../../utils/json_read';
+import { readFirstText } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';
 import { whileWaiting } from '../../widgets/wait_dialog';
-
-export type PlayersAnswer = { players: JsonObject[] } | { error: string };
-
-/** The account's bound players in the server's order, or the text a failed load shows. */
-export async function loadBoundPlayers(): Promise<PlayersAnswer> {
-  const loaded = await fetchBoundPlayers();
-  return loaded.ok ? { players: loaded.value } : { error: loaded.message };
-}
 
 /**
  * Makes `playerId` the account's current player behind a waiting indicator; every outcome but
