@@ -8,7 +8,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { DEV_TICKET_KEYS } from '../dev_server/src/dev_keys';
 import { findChromium } from './chromium';
-import { FAULT_ROWS } from './fault_rows';
+import { FAULT_ROWS } from './fault_rows/index';
 import type { LaneOrder, LaneReport } from './lane';
 
 const ROOT = resolve(__dirname, '..');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { FAULT_ROWS } from '../fault_rows';
+import { FAULT_ROWS } from '../fault_rows/index';
 import { appErrors, runFaultRow, signedOut } from '../fault_suite';
 import { control, eventually, openApp, withBrowser } from '../harness';
 
