@@ -14,7 +14,7 @@ import {
 } from '../../utils/json_read';
 import { parseStrictInt } from '../../config/strict_int';
 import { withQuery } from '../../utils/url_query';
-import { NETWORK_FAILURE_TEXT } from './fetch_signed_in_list';
+import { NETWORK_FAILURE_TEXT } from '../../services/api/signed_in_lists';
 import type { PlayerScope } from './player_lists';
 import { inboxHeaders, requireToken } from './wechat_invitation';
 
