@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRequestSequence } from './request_guard';
+import { useEffect, useRef, useState } from 'react';
+import type { Loaded } from './loaded';
+import { useLoad } from './screen_load';
 
 /** Typing waits this long before the list is asked for again. */
 const SEARCH_WAIT_MS = 500;
-
-export type ListAnswer<T> = { ok: true; value: T[] } | { ok: false; message: string };
 
 export interface ListState<T> {
   loading: boolean;
@@ -15,11 +14,11 @@ export interface ListState<T> {
 export interface SearchedTabListOptions<T> {
   /** The selected tab; a change loads it. */
   tabIndex: number;
-  /** Asks for one tab's rows matching the search text. */
-  fetchRows: (search: string, tabIndex: number) => Promise<ListAnswer<T>>;
+  /** Asks for one tab's rows matching the search text; `signal` aborts when a newer load starts or the screen closes. */
+  fetchRows: (search: string, tabIndex: number, signal: AbortSignal) => Promise<Loaded<T[]>>;
   /** The rows shown stay while a load runs and after it fails; otherwise they are cleared. */
   keepRows: boolean;
-  /** Nothing is asked for until this holds. */
+  /** Nothing is asked for until this holds; till then the list counts as loading. */
   ready?: boolean;
 }
 
@@ -33,38 +32,14 @@ export interface SearchedTabList<T> {
 }
 
 /**
- * A list screen's rows by tab and search text. Only the newest load may change the list: an answer
- * to an older tab or search, or one after the screen closed, is dropped.
+ * A list screen's rows by tab and search text, over the screen load: only the newest load may
+ * change the list, and none after the screen closed.
  */
 export function useSearchedTabList<T>({ tabIndex, fetchRows, keepRows, ready = true }: SearchedTabListOptions<T>): SearchedTabList<T> {
   const [search, setSearch] = useState('');
-  const [list, setList] = useState<ListState<T>>({ loading: true, error: '', rows: [] });
-  const loads = useRequestSequence();
   const searchText = useRef('');
   const searchWait = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const currentTab = useRef(tabIndex);
-  currentTab.current = tabIndex;
-  const fetchRef = useRef(fetchRows);
-  fetchRef.current = fetchRows;
-  const keepRef = useRef(keepRows);
-  keepRef.current = keepRows;
-
-  const reload = useCallback(async () => {
-    const ticket = loads.next();
-    const keep = keepRef.current;
-    setList((previous) => ({ loading: true, error: '', rows: keep ? previous.rows : [] }));
-    const answer = await fetchRef.current(searchText.current, currentTab.current);
-    if (!loads.isCurrent(ticket)) return;
-    setList((previous) =>
-      answer.ok
-        ? { loading: false, error: '', rows: answer.value }
-        : { loading: false, error: answer.message, rows: keep ? previous.rows : [] },
-    );
-  }, [loads]);
-
-  useEffect(() => {
-    if (ready) void reload();
-  }, [ready, tabIndex, reload]);
+  const load = useLoad((signal) => fetchRows(searchText.current, tabIndex, signal), [tabIndex], { ready, keepValue: keepRows });
 
   useEffect(
     () => () => {
@@ -79,9 +54,10 @@ export function useSearchedTabList<T>({ tabIndex, fetchRows, keepRows, ready = t
     if (searchWait.current !== null) clearTimeout(searchWait.current);
     searchWait.current = setTimeout(() => {
       searchWait.current = null;
-      void reload();
+      void load.reload();
     }, SEARCH_WAIT_MS);
   };
 
-  return { list, search, onSearchChanged, reload };
+  const list = { loading: load.loading || !ready, error: load.error, rows: load.value ?? [] };
+  return { list, search, onSearchChanged, reload: load.reload };
 }

@@ -1,17 +1,19 @@
 import { MaterialIcons } from '../../widgets/icons';
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationRef } from '../../services/navigation/navigation_ref';
 import { pushForResult } from '../../services/navigation/route_result';
 import type { RootStackParamList } from '../../services/navigation/routes';
 import { useAppColors } from '../../providers/theme_scope';
-import { COMMON_SUCCESS_CODES, type JsonObject, textOf } from '../../utils/json_read';
-import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
+import { fetchTeamList, forgetExpiredSignIn } from '../../services/api/signed_in_lists';
+import { type JsonObject, textOf } from '../../utils/json_read';
+import { loadFailed, loadedValue } from '../../utils/loaded';
+import { useMountedCheck } from '../../utils/request_guard';
+import { useLoad } from '../../utils/screen_load';
+import { SIGN_IN_REQUIRED } from '../../utils/sign_in_answer';
 import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 import { Text } from '../../widgets/text';
-import { fetchSignedInList, forgetExpiredSignIn } from '../registration/fetch_signed_in_list';
 import { RetryNotice } from '../../widgets/retry_notice';
 
 const ACCENT = '#00C4FF';
@@ -28,13 +30,6 @@ export interface TeamSelectionArgs {
   isTraining: boolean;
   /** In training mode, where a chosen team leads. */
   target?: string;
-}
-
-interface SheetState {
-  loading: boolean;
-  signedIn: boolean;
-  error: string;
-  teams: JsonObject[];
 }
 
 type Push = { [R in keyof RootStackParamList]: [R, RootStackParamList[R]] }[keyof RootStackParamList];
@@ -76,38 +71,20 @@ export function TeamSelectionBottomSheet({ args, close }: { args: TeamSelectionA
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const isOpen = useMountedCheck();
-  const sequence = useRequestSequence();
-  const [state, setState] = useState<SheetState>({ loading: true, signedIn: true, error: '', teams: [] });
   const { competitionId, unitId } = args;
-
-  const fetchTeams = useCallback(async () => {
-    const ticket = sequence.next();
-    const result = await fetchSignedInList({
-      path: '/api/Team/list',
-      headers: { 'C-Id': competitionId, 'U-Id': unitId },
-      successCodes: COMMON_SUCCESS_CODES,
-      messageKeys: ['info', 'message', 'msg'],
-      fallbackMessage: '获取代表队列表失败',
-    });
-    if (!isOpen() || !sequence.isCurrent(ticket)) return;
-    if (result.kind === 'signedOut' || result.kind === 'expired') {
-      setState((s) => ({ ...s, signedIn: false, loading: false }));
-      if (result.kind === 'expired') await forgetExpiredSignIn();
-    } else if (result.kind === 'failed') {
-      setState((s) => ({ ...s, error: result.message, loading: false }));
-    } else {
-      setState((s) => ({ ...s, teams: result.rows, loading: false }));
-    }
-  }, [competitionId, unitId, isOpen, sequence]);
-
-  useEffect(() => {
-    void fetchTeams();
-  }, [fetchTeams]);
-
-  const reload = () => {
-    setState((s) => ({ ...s, loading: true, error: '' }));
-    void fetchTeams();
-  };
+  const teamList = useLoad(
+    async (signal) => {
+      const result = await fetchTeamList(competitionId, unitId, signal);
+      if (result.kind === 'loaded') return loadedValue(result.rows);
+      if (result.kind === 'failed') return loadFailed(result.message);
+      // Only while the sheet still waits for this answer.
+      if (result.kind === 'expired' && !signal.aborted) await forgetExpiredSignIn();
+      return loadFailed(SIGN_IN_REQUIRED);
+    },
+    [competitionId, unitId],
+  );
+  const state = { loading: teamList.loading, signedIn: !teamList.signInRequired, error: teamList.error, teams: teamList.value ?? [] };
+  const reload = () => void teamList.reload();
 
   const openTeamEditor = async () => {
     const saved = await pushForResult<'TeamEdit', boolean>('TeamEdit', { cId: competitionId, uId: unitId });

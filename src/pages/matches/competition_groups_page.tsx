@@ -13,7 +13,7 @@ import type { ScreenProps } from '../../services/navigation/routes';
 import { ageText, groupCodeOf, groupIdOf, groupNameOf, groupTypeText, priceText } from '../../models/competition_group';
 import { PullRefreshControl } from '../../platform/pull_refresh';
 import { useAppColors } from '../../providers/theme_scope';
-import { checkCompetitionHasPackages } from '../../services/check_competition_has_packages';
+import { checkCompetitionHasPackages } from '../../services/api/enrolment';
 import { fetchGroupPage } from '../../services/api/competitions';
 import { type JsonObject, textOf } from '../../utils/json_read';
 import { loadedValue } from '../../utils/loaded';

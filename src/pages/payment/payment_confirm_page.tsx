@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../services/navigation/routes';
-import { AppConfig } from '../../config/app_config';
 import { useAppColors } from '../../providers/theme_scope';
-import { NETWORK_FAILURE_TEXT } from '../../services/api/alipay_code_request';
-import { sendWithOwnHeaders } from '../../services/api/http_client';
-import { type JsonObject, asList, asObject, readFirstPresent, textOf } from '../../utils/json_read';
+import { requestPreOrder } from '../../services/api/payments';
+import { type JsonObject, asList, textOf } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMountedCheck, useSingleFlight } from '../../utils/request_guard';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
@@ -14,41 +12,15 @@ import { Ionicons, MaterialIcons } from '../../widgets/icons';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { Text } from '../../widgets/text';
 import { OrderLineCard, useExpandedKeys } from '../common/registration_order_cards';
-import { type PaymentScope, launchAlipay, launchWechatCheckstand, paymentHeaders, preOrderTotalPrice } from './payment_launch';
+import { launchAlipay, launchWechatCheckstand, preOrderTotalPrice } from './payment_launch';
 
 const WECHAT_PAY: number = require('../../assets/images/wechatPay.png');
 const ALIPAY: number = require('../../assets/images/alipay.png');
 
 const ACCENT = '#00C4FF';
-const PRE_ORDER_PATH = '/api/RegistrationOrderDetails/generateRegistrationOrder';
 const REGISTRATION_ORDER_TYPE = 5;
 
 type PaymentMethod = 1 | 2;
-
-/** The outcome of one pre-order request: the order, or the text to show. */
-async function requestPreOrder(
-  registrationIds: string[],
-  packageBatchNos: string[],
-  scope: PaymentScope,
-): Promise<{ order: JsonObject } | { error: string }> {
-  const url = AppConfig.getApiUrl(PRE_ORDER_PATH);
-  const body = JSON.stringify({ packageBatchNos, registrationIds });
-  try {
-    console.debug(`=== generateRegistrationOrder 请求 ===\nURL: ${url}\nBody: ${body}`);
-    const response = await sendWithOwnHeaders('POST', url, paymentHeaders(scope), { body });
-    console.debug(`响应状态: ${response.statusCode}\n响应数据: ${response.body}`);
-    if (response.statusCode !== 200) return { error: `服务器错误 (${response.statusCode})` };
-    const parsed: unknown = JSON.parse(response.body);
-    const answer = asObject(parsed);
-    if (answer && (answer.success === true || answer.code === '0000')) {
-      return { order: { ...(asObject(answer.data) ?? answer) } };
-    }
-    return { error: textOf(readFirstPresent(answer, ['message', 'info'])) || '预订单生成失败' };
-  } catch (error) {
-    console.debug(`生成预订单请求异常: ${String(error)}`);
-    return { error: NETWORK_FAILURE_TEXT };
-  }
-}
 
 function MethodOption({
   label,
@@ -99,27 +71,26 @@ export function PaymentConfirmPage({ route, navigation }: ScreenProps<'PaymentCo
   const [order, setOrder] = useState<JsonObject | undefined>(existingOrder);
   const [error, setError] = useState('');
   const [expandedPackages, togglePackage] = useExpandedKeys();
-  const loadingRef = useRef(false);
+  // One pre-order at a time.
+  const preOrderFlight = useSingleFlight();
   // A second tap while WeChat or Alipay is being opened would launch the payment twice.
   const singleFlight = useSingleFlight();
 
-  const generatePreOrder = useCallback(async () => {
-    if (loadingRef.current) return;
-    loadingRef.current = true;
-    setLoading(true);
-    const outcome = await requestPreOrder(registrationIds ?? [], packageBatchNos ?? [], { cId, uId, tId });
-    loadingRef.current = false;
-    if (!isMounted()) return;
-    if ('order' in outcome) {
-      setError('');
-      setOrder(outcome.order);
-      ToastUtil.show('预订单生成成功');
-    } else {
-      setError(outcome.error);
-      ToastUtil.show(outcome.error);
-    }
-    setLoading(false);
-  }, [registrationIds, packageBatchNos, cId, uId, tId, isMounted]);
+  const generatePreOrder = () =>
+    preOrderFlight(async () => {
+      setLoading(true);
+      const outcome = await requestPreOrder(registrationIds ?? [], packageBatchNos ?? [], { cId, uId, tId });
+      if (!isMounted()) return;
+      if (outcome.ok) {
+        setError('');
+        setOrder(outcome.value);
+        ToastUtil.show('预订单生成成功');
+      } else {
+        setError(outcome.message);
+        ToastUtil.show(outcome.message);
+      }
+      setLoading(false);
+    });
 
   useEffect(() => {
     if (!existingOrder) void generatePreOrder();

@@ -1,8 +1,7 @@
 import { Settings } from '../../config/settings';
 import { urlLauncher } from '../../platform/url_launcher';
 import { weChat } from '../../platform/wechat';
-import { alipayLink, requestAlipayCode } from '../../services/api/alipay_code_request';
-import type { Headers } from '../../services/api/http_client';
+import { type PaymentScope, requestRegistrationAlipayLink } from '../../services/api/payments';
 import type { JsonObject } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
@@ -10,13 +9,6 @@ import { detailTotalOf } from '../common/registration_order_lines';
 import { yuan } from '../common/order_display';
 
 export const CHECKSTAND_PAGE = 'pages/index/checkstand';
-
-/** The registration scope of a payment; an empty id is not sent. */
-export interface PaymentScope {
-  cId: string;
-  uId: string;
-  tId: string;
-}
 
 /** The order's total with two decimals; "0.00" without an order or a readable `totalPrice`. */
 export function preOrderTotalPrice(order: JsonObject | undefined): string {
@@ -27,16 +19,6 @@ export function preOrderTotalPrice(order: JsonObject | undefined): string {
 export function checkstandPath(orderNumber: string, amount: string, token: string, type: number): string {
   const value = encodeURIComponent;
   return `${CHECKSTAND_PAGE}?orderNumber=${value(orderNumber)}&priceTotal=${value(amount)}&token=${value(token)}&type=${type}`;
-}
-
-/** The headers of the payment requests: the raw token twice (empty without one) and the scope that is set. */
-export function paymentHeaders(scope: PaymentScope | undefined): Headers {
-  const token = Prefs.getString(PrefKeys.token);
-  const headers: Headers = { 'Content-Type': 'application/json', Authorization: token, Authorization1: token };
-  if (scope?.cId) headers['C-Id'] = scope.cId;
-  if (scope?.uId) headers['U-Id'] = scope.uId;
-  if (scope?.tId) headers['T-Id'] = scope.tId;
-  return headers;
 }
 
 /**
@@ -74,15 +56,14 @@ export async function launchAlipay(
     ToastUtil.show('无有效的订单信息');
     return false;
   }
-  const body = JSON.stringify({ orderNumber, priceTotal: amount, tradeType: 'A_NATIVE', openid: '', businessType });
-  const answer = await requestAlipayCode(paymentHeaders(scope), body);
+  const link = await requestRegistrationAlipayLink({ orderNumber, amount, businessType }, scope);
   if (!stillOpen()) return false;
-  if ('failure' in answer) {
-    ToastUtil.show(answer.failure);
+  if (!link.ok) {
+    ToastUtil.show(link.message);
     return false;
   }
   try {
-    const launched = await urlLauncher.launchApp(alipayLink(answer.code));
+    const launched = await urlLauncher.launchApp(link.value);
     if (!launched) ToastUtil.show('无法拉起支付宝，请检查是否已安装支付宝App');
     return launched;
   } catch (error) {

@@ -2,19 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../services/navigation/routes';
-import { AppConfig } from '../../config/app_config';
 import { useNextRouteReturn, useRouteReturn } from '../../config/route_observer';
 import { isPackageRecord, packageBatchNoOf } from '../../models/registration_record';
 import { statusCodeOf } from '../../models/registration_status';
 import { useAppColors } from '../../providers/theme_scope';
-import { get } from '../../services/api/http_client';
-import { type JsonObject, asList, asObject, parseJson, readFirstText, textOf } from '../../utils/json_read';
-import { registrationScopeHeaders } from '../../utils/registration_scope';
-import { refusalText } from '../../utils/sign_in_answer';
+import { fetchPaymentRows } from '../../services/api/payments';
+import { type JsonObject, textOf } from '../../utils/json_read';
 import { useSingleFlight } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
-import { type ListAnswer, useSearchedTabList } from '../../utils/use_searched_tab_list';
-import { withQuery } from '../../utils/url_query';
+import { useSearchedTabList } from '../../utils/use_searched_tab_list';
 import { useTabController } from '../../widgets/glass_tab_bar';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { EmptyListNotice } from '../../widgets/empty_list_notice';
@@ -44,30 +40,6 @@ const TABS = ['待支付', '已支付'] as const;
 /** The `paymentStatus` each tab lists. */
 const TAB_STATUSES = [UNPAID, PAID] as const;
 
-/** The team's registrations that are not withdrawn, of one payment status. */
-export async function fetchPaymentRows(
-  scope: { cId: string; uId: string; tId: string },
-  search: string,
-  paymentStatus: string,
-): Promise<ListAnswer<JsonObject>> {
-  const url = withQuery(AppConfig.getApiUrl('/api/Registration/list'), { search: search.trim(), dataDeleted: '0', paymentStatus });
-  try {
-    const response = await get(url, registrationScopeHeaders(scope.cId, scope.uId, scope.tId));
-    if (response.statusCode !== 200) {
-      return { ok: false, message: refusalText(response.statusCode, undefined, `服务器错误 (${response.statusCode})`) };
-    }
-    const parsed = parseJson(response.body);
-    if (parsed === undefined) throw new SyntaxError('the answer is not JSON');
-    const body = asObject(parsed);
-    if (body?.success !== true) return { ok: false, message: refusalText(200, body, readFirstText(body, ['message'], '获取数据失败')) };
-    const list = asList(body.data) ?? asList(body.rows) ?? [];
-    return { ok: true, value: list.flatMap((item) => { const row = asObject(item); return row ? [row] : []; }) };
-  } catch (error) {
-    console.debug(`payment list: ${String(error)}`);
-    return { ok: false, message: '网络请求失败，请检查网络' };
-  }
-}
-
 /** A team's registrations in one competition by payment status; unpaid ones are chosen and paid together. */
 export function PaymentManagementPage({ route, navigation }: ScreenProps<'PaymentManagement'>) {
   const { competitionId: cId, unitId: uId, teamId: tId } = route.params;
@@ -78,7 +50,8 @@ export function PaymentManagementPage({ route, navigation }: ScreenProps<'Paymen
   // The rows shown stay while the list reloads, so the bottom bar does not blink.
   const { list, search, onSearchChanged, reload } = useSearchedTabList({
     tabIndex,
-    fetchRows: (text, tab) => fetchPaymentRows({ cId, uId, tId }, text, TAB_STATUSES[tab]),
+    fetchRows: (text, tab, signal) =>
+      fetchPaymentRows({ competitionId: cId, unitId: uId, teamId: tId }, text, TAB_STATUSES[tab], signal),
     keepRows: true,
   });
   const [selection, setSelection] = useState<PaymentSelection>(EMPTY_SELECTION);

@@ -1,8 +1,7 @@
 import type { AppStateStatus } from 'react-native';
-import { AppConfig } from '../../config/app_config';
 import type { PaymentStatus } from '../../models/payment_status';
-import { type SocketConnection, type SocketFrame, webSocketClient } from '../../platform/web_socket';
-import { PrefKeys, Prefs } from '../../utils/prefs';
+import type { SocketConnection, SocketFrame } from '../../platform/web_socket';
+import { openOrderChannel } from '../../services/api/payments';
 import { isPaymentSuccessFrame } from './payment_result_payload';
 
 export const UNCONFIRMED_TEXT = '未能获取到成功的支付状态，请确认是否已付款';
@@ -11,7 +10,6 @@ export const TIMED_OUT_TEXT = '查询超时，未获取到支付成功的状态'
 const GRACE_MS = 1000;
 const GIVE_UP_MS = 15_000;
 const RESEND_MS = 1000;
-const CONNECT_TIMEOUT_MS = 10_000;
 
 /**
  * Asks the order channel whether an order is paid, once the user is back from the payment app:
@@ -108,30 +106,22 @@ export class PaymentResultQuery {
   }
 
   private async connect(): Promise<void> {
-    const token = Prefs.getString(PrefKeys.token);
-    // One header carries the token, as on the HTTP requests: a second one differing only in case
-    // would reach the server as a joined pair on some platforms.
-    const headers: Record<string, string> = token ? { Authorization1: token } : {};
     // Events of a connection that a later one replaced are no longer about this query.
     let connection: SocketConnection | null = null;
     const isCurrent = () => connection !== null && connection === this.latest;
     try {
-      connection = await webSocketClient.connect(
-        AppConfig.getWsUrl(`/order/${this.orderType}`),
-        { headers, connectTimeoutMs: CONNECT_TIMEOUT_MS },
-        {
-          onMessage: (frame) => {
-            if (isCurrent()) this.onMessage(frame);
-          },
-          onError: (error) => {
-            console.debug(`PaymentResultPage: WebSocket 发生错误: ${String(error)}`);
-            if (isCurrent()) this.failWhileQuerying();
-          },
-          onDone: () => {
-            if (isCurrent()) this.failWhileQuerying();
-          },
+      connection = await openOrderChannel(this.orderType, {
+        onMessage: (frame) => {
+          if (isCurrent()) this.onMessage(frame);
         },
-      );
+        onError: (error) => {
+          console.debug(`PaymentResultPage: WebSocket 发生错误: ${String(error)}`);
+          if (isCurrent()) this.failWhileQuerying();
+        },
+        onDone: () => {
+          if (isCurrent()) this.failWhileQuerying();
+        },
+      });
       // The screen may have closed while the connection opened.
       if (this.disposed) {
         connection.close();

@@ -1,14 +1,15 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../services/navigation/routes';
+import { type EnrolmentEntry, postGroupEnrolment } from '../../services/api/enrolment';
+import type { RegistrationScope } from '../../services/api/registrations';
 import { ToastUtil } from '../../utils/toast_util';
-import { type EnrolmentEntry, playerNameFromError, postGroupEnrolment } from './group_enrolment';
+import { enrolmentOutcomeOf, playerNameFromError } from './group_enrolment';
 import {
   showAppendCodeDialog,
   showContactDialog,
   showEnrolmentSuccessDialog,
   showPlayerUploadDialog,
 } from './group_enrolment_dialogs';
-import type { WizardScope } from './wizard_list_request';
 
 // The wizard's enrolment from the post to the way on: success, the two repairs, the refusals.
 
@@ -16,7 +17,7 @@ type WizardNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 export interface EnrolmentRequest {
   navigation: WizardNavigation;
-  scope: WizardScope;
+  scope: RegistrationScope;
   entries: EnrolmentEntry[];
   /** The code sent ('' for none); without one a deadline refusal asks for it. */
   appendCode: string;
@@ -31,28 +32,21 @@ export interface EnrolmentRequest {
 /** Posts the enrolment and answers it; a closed screen hears nothing. */
 export async function runEnrolment(request: EnrolmentRequest): Promise<void> {
   const { navigation, scope } = request;
-  try {
-    const answer = await postGroupEnrolment(scope, request.entries, request.appendCode, request.packageId);
-    if (!request.isMounted()) return;
-    const outcome = answer.outcome;
-    if (!outcome) ToastUtil.show(`服务器异常: ${answer.status}`);
-    else if (outcome.kind === 'success') request.onSuccess();
-    else if (outcome.kind === 'deadline' && request.appendCode === '') {
-      showAppendCodeDialog(outcome.text, request.onAppendCodeTyped, request.confirmButton);
-    } else if (outcome.kind === 'upload') {
-      showPlayerUploadDialog(outcome.text, () =>
-        navigation.push('PlayerManagement', { ...scope, initialKeyword: playerNameFromError(outcome.text) }),
-      );
-    } else ToastUtil.show(outcome.text);
-  } catch (error) {
-    console.debug(`enrolment: ${String(error)}`);
-    if (request.isMounted()) ToastUtil.show('网络请求异常');
-  }
+  const outcome = enrolmentOutcomeOf(await postGroupEnrolment(scope, request.entries, request.appendCode, request.packageId));
+  if (!request.isMounted()) return;
+  if (outcome.kind === 'success') request.onSuccess();
+  else if (outcome.kind === 'deadline' && request.appendCode === '') {
+    showAppendCodeDialog(outcome.text, request.onAppendCodeTyped, request.confirmButton);
+  } else if (outcome.kind === 'upload') {
+    showPlayerUploadDialog(outcome.text, () =>
+      navigation.push('PlayerManagement', { ...scope, initialKeyword: playerNameFromError(outcome.text) }),
+    );
+  } else ToastUtil.show(outcome.text);
 }
 
 export interface EnrolmentSuccessRoad {
   navigation: WizardNavigation;
-  scope: WizardScope;
+  scope: RegistrationScope;
   /** The code the wizard brought along, handed on to the records. */
   presetAppendCode: string | undefined;
   /** An append code went with the enrolment: the records, not the payment, come next. */

@@ -1,3 +1,5 @@
+import { signedInScreenTests } from '../../../test/signed_in_screen';
+import { postGroupEnrolment } from '../../services/api/enrolment';
 import {
   appendCodeToSend,
   deadlineMessageOf,
@@ -34,7 +36,11 @@ describe('the entries of an enrolment', () => {
   });
 });
 
-describe('reading an answer of status 200', () => {
+describe('reading the enrolment\'s answer', () => {
+  const env = signedInScreenTests();
+  const ENROL = '/api/Registration/batchEnroll';
+  const outcomeOf = async () => enrolmentOutcomeOf(await postGroupEnrolment({ competitionId: '3001', unitId: '201', teamId: '301' }, [], ''));
+
   it.each([
     [{ success: true }, { kind: 'success' }],
     [{ code: '0000' }, { kind: 'success' }],
@@ -52,14 +58,18 @@ describe('reading an answer of status 200', () => {
     // A blank message counts as none: no empty toast.
     [{ code: 500, message: '  ', info: '名额已满' }, { kind: 'toast', text: '名额已满' }],
     [{ code: 500, message: '' }, { kind: 'toast', text: '报名失败' }],
-  ])('%j → %j', (body, outcome) => {
-    expect(enrolmentOutcomeOf(JSON.stringify(body))).toEqual(outcome);
+  ])('%j → %j', async (body, outcome) => {
+    env.backend.on('POST', ENROL, { body });
+    expect(await outcomeOf()).toEqual(outcome);
   });
 
-  it('throws on a body that is not a JSON object', () => {
-    expect(() => enrolmentOutcomeOf('[]')).toThrow();
+  it('toasts a failed transfer for a body that is not a JSON object', async () => {
+    env.backend.on('POST', ENROL, { body: [] });
+    expect(await outcomeOf()).toEqual({ kind: 'toast', text: '网络请求异常' });
   });
+});
 
+describe('the append-code dialog', () => {
   it.each([
     ['报名已截止', '当前赛事报名未开始或已截止报名！'],
     ['赛事已下架', '当前赛事报名未开始或已截止报名！'],

@@ -1,17 +1,11 @@
-import { AppConfig } from '../../config/app_config';
-import { post } from '../../services/api/http_client';
-import { COMMON_SUCCESS_CODES, type JsonObject, asObject, isSuccessBody, parseJson, textOf } from '../../utils/json_read';
+import type { ApiResult } from '../../services/api/api_request';
+import type { EnrolmentEntry } from '../../services/api/enrolment';
+import { type JsonObject, textOf } from '../../utils/json_read';
 import { normalizeRegistrationContact } from '../../utils/registration_contact';
-import { registrationScopeHeaders } from '../../utils/registration_scope';
 import { parseStrictInt } from '../../config/strict_int';
 import { groupIntValue } from './group_eligibility';
 
 // Direct enrolment of the chosen players into one group, and how its refusals are read.
-
-export interface EnrolmentEntry {
-  playerIds: number[];
-  groupId: number;
-}
 
 /** The code sent: the typed one, else the preset one, else ''. */
 export function appendCodeToSend(typedCode: string, presetCode: string | undefined): string {
@@ -54,11 +48,17 @@ export function asksForProofUpload(body: JsonObject): boolean {
   return info.length >= 4 && (info.startsWith('2001') || info.startsWith('2003'));
 }
 
-/** How an answer of status 200 is handled; a blank `message` counts as none. */
-export function enrolmentOutcomeOf(bodyText: string): EnrolmentOutcome {
-  const body = asObject(parseJson(bodyText));
-  if (!body) throw new SyntaxError('enrolment answer is not a JSON object');
-  if (isSuccessBody(body, COMMON_SUCCESS_CODES)) return { kind: 'success' };
+/**
+ * How the enrolment's answer is handled: another status "服务器异常: " and the status; no
+ * answer, or one that is no JSON object, "网络请求异常"; a refusal by its texts (a blank
+ * `message` counts as none).
+ */
+export function enrolmentOutcomeOf(result: ApiResult<true>): EnrolmentOutcome {
+  if (result.ok) return { kind: 'success' };
+  const { failure } = result;
+  if (failure.kind === 'status') return { kind: 'toast', text: `服务器异常: ${failure.status}` };
+  if (failure.kind !== 'refused') return { kind: 'toast', text: '网络请求异常' };
+  const body = failure.body;
   const info = writtenMember(body, 'info');
   const text = writtenMember(body, 'message') || info || '报名失败';
   if (text.includes('截止') || text.includes('过期')) return { kind: 'deadline', text };
@@ -93,27 +93,4 @@ export function playerNameFromError(text: string): string {
 export function phoneForCopy(contact: string): string {
   const normalized = normalizeRegistrationContact(contact);
   return /1\d{10}/.exec(normalized)?.[0] ?? normalized;
-}
-
-export type EnrolmentAnswer = { status: number; outcome?: EnrolmentOutcome };
-
-/** The enrolment's body; `packageId` only with a package (an empty id counts as none). */
-export function enrolmentBody(entries: EnrolmentEntry[], appendCode: string, packageId?: string): string {
-  return JSON.stringify(packageId ? { data: entries, appendCode, packageId } : { data: entries, appendCode });
-}
-
-/** Posts the enrolment; the outcome is read only from an answer of status 200. */
-export async function postGroupEnrolment(
-  scope: { competitionId: string; unitId: string; teamId: string },
-  entries: EnrolmentEntry[],
-  appendCode: string,
-  packageId?: string,
-): Promise<EnrolmentAnswer> {
-  const response = await post(
-    AppConfig.getApiUrl('/api/Registration/batchEnroll'),
-    registrationScopeHeaders(scope.competitionId, scope.unitId, scope.teamId),
-    enrolmentBody(entries, appendCode, packageId),
-  );
-  if (response.statusCode !== 200) return { status: response.statusCode };
-  return { status: 200, outcome: enrolmentOutcomeOf(response.body) };
 }

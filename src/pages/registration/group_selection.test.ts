@@ -1,4 +1,4 @@
-import { enrolmentBody } from './group_enrolment';
+import { enrolmentBody } from '../../services/api/enrolment';
 import { batchEntries, groupTitleOf, groupTypeOf, objectionToConfirming, toggledSelection, totalFeeText } from './group_selection';
 
 describe('the total of the selected groups', () => {
@@ -35,7 +35,7 @@ describe('the batch entries and body', () => {
     ['without one', undefined, { data: [{ playerIds: [1], groupId: 2 }], appendCode: '' }],
     ['with an empty package id', '', { data: [{ playerIds: [1], groupId: 2 }], appendCode: '' }],
   ])('%s', (_name, packageId, body) => {
-    expect(JSON.parse(enrolmentBody([{ playerIds: [1], groupId: 2 }], '', packageId))).toEqual(body);
+    expect(enrolmentBody([{ playerIds: [1], groupId: 2 }], '', packageId)).toEqual(body);
   });
 });
 

@@ -2,7 +2,7 @@ import { groupTypeText } from '../../models/competition_group';
 import { decimalOrZero } from '../../models/registration_package';
 import { type JsonObject, readFirstPresent, readFirstText, textOf } from '../../utils/json_read';
 import { parseStrictInt } from '../../config/strict_int';
-import type { EnrolmentEntry } from './group_enrolment';
+import type { EnrolmentEntry } from '../../services/api/enrolment';
 
 // The rules of the wizard's group step: what a card shows, what may be selected, the total and the entries.
 

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../services/navigation/routes';
 import { useAppColors } from '../../providers/theme_scope';
+import { fetchGroupsByPlayer, fetchSelectionCompetition } from '../../services/api/enrolment';
 import { type JsonObject, textOf } from '../../utils/json_read';
-import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
+import { useMountedCheck } from '../../utils/request_guard';
+import { useLoad } from '../../utils/screen_load';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { MaterialIcons } from '../../widgets/icons';
@@ -21,11 +23,9 @@ import {
   toggledSelection,
   totalFeeText,
 } from './group_selection';
-import { fetchSelectionCompetition } from './player_selection_requests';
 import { useWizardEnrolment } from './use_wizard_enrolment';
 import { WizardBusyButton } from './wizard_busy_button';
 import { WizardListBody } from './wizard_list_body';
-import { fetchGroupsByPlayer } from './wizard_list_request';
 
 const ACCENT = '#00C4FF';
 const RED = '#F44336';
@@ -41,14 +41,10 @@ export function GroupSelectionPage({ route, navigation }: ScreenProps<'GroupSele
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const isMounted = useMountedCheck();
-  const loads = useRequestSequence();
 
-  const [loading, setLoading] = useState(true);
-  const [message, setMessage] = useState('');
-  const [groups, setGroups] = useState<JsonObject[]>([]);
   const [selected, setSelected] = useState<readonly string[]>([]);
   const competition = useRef({ onlinePayment: true, contact: '' });
-  const { submitting, enrol } = useWizardEnrolment({
+  const { submitting, enrol, press } = useWizardEnrolment({
     navigation,
     scope,
     presetAppendCode: appendCode,
@@ -57,24 +53,17 @@ export function GroupSelectionPage({ route, navigation }: ScreenProps<'GroupSele
     isMounted,
   });
 
-  const fetchGroups = useCallback(async () => {
-    const ticket = loads.next();
-    setLoading(true);
-    setMessage('');
-    setGroups([]);
-    const result = await fetchGroupsByPlayer({ competitionId, unitId, teamId }, playerIds, packageId);
-    if (!loads.isCurrent(ticket)) return;
-    setLoading(false);
-    if (result.kind === 'rows') setGroups(result.rows);
-    else if (result.kind === 'failed') setMessage(result.message);
-  }, [competitionId, unitId, teamId, playerIds, packageId, loads]);
+  const groupList = useLoad(
+    (signal) => fetchGroupsByPlayer({ competitionId, unitId, teamId }, playerIds, packageId, signal),
+    [competitionId, unitId, teamId, playerIds, packageId],
+  );
+  const groups = groupList.value ?? [];
 
   useEffect(() => {
     void fetchSelectionCompetition(competitionId).then((detail) => {
       if (detail && isMounted()) competition.current = { onlinePayment: detail.onlinePayment, contact: detail.contact };
     });
-    void fetchGroups();
-  }, [competitionId, fetchGroups, isMounted]);
+  }, [competitionId, isMounted]);
 
   const onCardPress = (group: JsonObject) => {
     if (submitting) return;
@@ -97,7 +86,7 @@ export function GroupSelectionPage({ route, navigation }: ScreenProps<'GroupSele
           return;
         }
         setSelected([]);
-        void fetchGroups();
+        void groupList.reload();
       },
     });
   };
@@ -105,8 +94,8 @@ export function GroupSelectionPage({ route, navigation }: ScreenProps<'GroupSele
   const body = (
     <WizardListBody
       testID="groups"
-      loading={loading}
-      message={message}
+      loading={groupList.loading}
+      message={groupList.error}
       isEmpty={groups.length === 0}
       emptyIcon="inbox"
       emptyText="暂无可报组别"
@@ -153,7 +142,7 @@ export function GroupSelectionPage({ route, navigation }: ScreenProps<'GroupSele
             <Text testID="groups-total" style={styles.total}>{`合计: ¥${totalFeeText(groups, selected)}`}</Text>
           )}
         </View>
-        <WizardBusyButton testID="groups-confirm" label="确认报名" busy={submitting} onPress={() => void onConfirmPressed()} />
+        <WizardBusyButton testID="groups-confirm" label="确认报名" busy={submitting} onPress={() => press(onConfirmPressed)} />
       </View>
     </View>
   );

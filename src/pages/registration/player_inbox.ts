@@ -5,7 +5,7 @@ import { auditInboxEntries, fetchInboxEntries } from '../../services/api/player_
 import type { PlayerScope } from '../../services/api/players';
 import { type JsonObject, asList, asObject, firstListAt, readFirstText, textOf } from '../../utils/json_read';
 import { parseStrictInt } from '../../config/strict_int';
-import { NETWORK_FAILURE_TEXT } from './fetch_signed_in_list';
+import { NETWORK_FAILURE_TEXT } from '../../services/api/signed_in_lists';
 import { requireToken } from './wechat_invitation';
 
 export const INBOX_PAGE_SIZE = 20;

@@ -1,12 +1,14 @@
 import { MaterialIcons } from '../../widgets/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../services/navigation/routes';
 import { useAppColors } from '../../providers/theme_scope';
-import { checkCompetitionHasPackages } from '../../services/check_competition_has_packages';
+import { checkCompetitionHasPackages, fetchSelectionCompetition, fetchSelectionGroup, fetchVerifiedPlayers } from '../../services/api/enrolment';
 import { type JsonObject, readFirstText } from '../../utils/json_read';
-import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
+import { loadedValue } from '../../utils/loaded';
+import { useMountedCheck } from '../../utils/request_guard';
+import { useLoad } from '../../utils/screen_load';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { SearchField } from '../../widgets/search_field';
@@ -22,7 +24,6 @@ import {
 } from './group_eligibility';
 import { enrolmentEntries } from './group_enrolment';
 import { FEMALE_COLOR, MALE_COLOR } from './player_card';
-import { fetchSelectionCompetition, fetchSelectionGroup, fetchVerifiedPlayers } from './player_selection_requests';
 import { useWizardEnrolment } from './use_wizard_enrolment';
 import { WizardBusyButton } from './wizard_busy_button';
 import { WizardListBody } from './wizard_list_body';
@@ -53,13 +54,9 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const isMounted = useMountedCheck();
-  const loads = useRequestSequence();
 
   const [search, setSearch] = useState('');
-  const [players, setPlayers] = useState<JsonObject[]>([]);
   const [selection, setSelection] = useState<string[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [message, setMessage] = useState('');
   const [rules, setRules] = useState<GroupRules>(() => ({
     group: undefined,
     referenceDate: undefined,
@@ -69,7 +66,7 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
   }));
   const records = useRef(new Map<string, JsonObject>()).current;
   const competition = useRef({ onlinePayment: true, contact: '' });
-  const { submitting, setSubmitting, enrol } = useWizardEnrolment({
+  const { submitting, busyWhile, enrol, press } = useWizardEnrolment({
     navigation,
     scope,
     presetAppendCode: appendCode,
@@ -78,21 +75,21 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
     isMounted,
   });
   const searchWait = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The search the list was last asked for.
+  const searchText = useRef('');
 
-  const fetchPlayers = useCallback(
-    async (text: string) => {
-      const ticket = loads.next();
-      setLoading(true);
-      setMessage('');
-      setPlayers([]);
-      const result = await fetchVerifiedPlayers({ competitionId, unitId, teamId }, text);
-      if (!loads.isCurrent(ticket)) return;
-      setLoading(false);
-      if (result.ok) setPlayers(distinctRows(result.rows, records));
-      else setMessage(result.message);
+  // The players are asked for once the competition and the group have answered.
+  const playerList = useLoad(
+    async (signal) => {
+      const result = await fetchVerifiedPlayers({ competitionId, unitId, teamId }, searchText.current, signal);
+      // A newer search took this one's place: its rows go nowhere.
+      if (!result.ok || signal.aborted) return result;
+      return loadedValue(distinctRows(result.value, records));
     },
-    [competitionId, unitId, teamId, loads, records],
+    [competitionId, unitId, teamId],
+    { ready: rules.ready },
   );
+  const players = playerList.value ?? [];
 
   useEffect(() => {
     void (async () => {
@@ -103,26 +100,30 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
       if (!isMounted()) return;
       if (detail) competition.current = { onlinePayment: detail.onlinePayment, contact: detail.contact };
       setRules((current) => ({ ...current, group, referenceDate: detail?.referenceDate, ready: true }));
-      await fetchPlayers('');
     })();
     return () => {
       if (searchWait.current !== null) clearTimeout(searchWait.current);
     };
-  }, [competitionId, groupId, fetchPlayers, isMounted]);
+  }, [competitionId, groupId, isMounted]);
+
+  const fetchPlayers = (text: string) => {
+    searchText.current = text;
+    void playerList.reload();
+  };
 
   const onSearchChange = (text: string) => {
     setSearch(text);
     if (searchWait.current !== null) clearTimeout(searchWait.current);
     searchWait.current = setTimeout(() => {
       searchWait.current = null;
-      void fetchPlayers(text);
+      fetchPlayers(text);
     }, SEARCH_WAIT_MS);
   };
 
   const onClearSearch = () => {
     setSearch('');
     Keyboard.dismiss();
-    void fetchPlayers('');
+    fetchPlayers('');
   };
 
   const selectable = players.filter((row) => {
@@ -189,10 +190,8 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
       navigation.push('RegistrationPackage', { ...wizard, packageOnly });
       return;
     }
-    setSubmitting(true);
-    const hasPackages = await checkCompetitionHasPackages(competitionId, teamId, unitId);
+    const hasPackages = await busyWhile(() => checkCompetitionHasPackages(competitionId, teamId, unitId));
     if (!isMounted()) return;
-    setSubmitting(false);
     if (hasPackages) navigation.push('RegistrationPackage', { ...wizard, packageOnly });
     else navigation.push('GroupSelection', wizard);
   };
@@ -200,8 +199,8 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
   const body = (
     <WizardListBody
       testID="player-selection"
-      loading={loading}
-      message={message}
+      loading={playerList.loading || !rules.ready}
+      message={playerList.error}
       isEmpty={players.length === 0}
       emptyIcon="inbox"
       emptyText="暂无选手数据"
@@ -279,7 +278,7 @@ export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSe
             testID="player-selection-next"
             label={nextLabel}
             busy={submitting}
-            onPress={() => void onNextPressed()}
+            onPress={() => press(onNextPressed)}
           />
         </View>
       </View>

@@ -5,7 +5,9 @@ import type { ScreenProps } from '../../services/navigation/routes';
 import { useRouteReturn } from '../../config/route_observer';
 import { integerIdOf } from '../common/competition_detail_fields';
 import { useAppColors } from '../../providers/theme_scope';
-import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
+import { loadFailed, loadedValue } from '../../utils/loaded';
+import { useMountedCheck } from '../../utils/request_guard';
+import { useLoad } from '../../utils/screen_load';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
@@ -54,19 +56,24 @@ export function RegistrationDashboardPage({ route, navigation }: ScreenProps<'Re
   const { width } = useWindowDimensions();
   const wide = width > WIDE_WIDTH;
   const [competition, setCompetition] = useState<HubState>(INITIAL_COMPETITION);
-  const [totals, setTotals] = useState<HubTotals>(INITIAL_TOTALS);
-  const [signInNeeded, setSignInNeeded] = useState(false);
-  const statistics = useRequestSequence();
   const isOpen = useMountedCheck();
   const refreshOnReturn = useRef(false);
-
-  const fetchStatistics = useCallback(async () => {
-    const ticket = statistics.next();
-    const result = await fetchHubStatistics({ competitionId, unitId, teamId });
-    if (!result || !statistics.isCurrent(ticket)) return;
-    setSignInNeeded(result === SIGN_IN_REQUIRED);
-    if (result !== SIGN_IN_REQUIRED) setTotals(result);
-  }, [competitionId, unitId, teamId, statistics]);
+  const totalsShown = useRef<HubTotals>(INITIAL_TOTALS);
+  // What was shown stays while the totals are asked for again, and when that fails (silently).
+  const statistics = useLoad<{ totals: HubTotals; signInNeeded: boolean }>(
+    async () => {
+      const result = await fetchHubStatistics({ competitionId, unitId, teamId });
+      if (result === SIGN_IN_REQUIRED) return loadedValue({ totals: totalsShown.current, signInNeeded: true });
+      return result ? loadedValue({ totals: result, signInNeeded: false }) : loadFailed('');
+    },
+    [competitionId, unitId, teamId],
+    // Asked for by `load`, with the competition.
+    { ready: false, keepValue: true },
+  );
+  const totals = statistics.value?.totals ?? INITIAL_TOTALS;
+  totalsShown.current = totals;
+  const signInNeeded = statistics.value?.signInNeeded ?? false;
+  const fetchStatistics = statistics.reload;
 
   const load = useCallback(() => {
     void fetchHubCompetition(competitionId, () => new Date()).then((result) => {

@@ -9,13 +9,13 @@ import {
   registrationPackageOf,
 } from '../../models/registration_package';
 import { useAppColors } from '../../providers/theme_scope';
+import { fetchRegistrationPackages } from '../../services/api/enrolment';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { MaterialIcons } from '../../widgets/icons';
 import { Text } from '../../widgets/text';
 import { WizardListBody } from './wizard_list_body';
-import { fetchRegistrationPackages } from './wizard_list_request';
 
 const ACCENT = '#00C4FF';
 const RED = '#F44336';
@@ -37,11 +37,11 @@ export function RegistrationPackagePage({ route, navigation }: ScreenProps<'Regi
       const result = await fetchRegistrationPackages({ competitionId, unitId, teamId });
       if (!isMounted()) return;
       setLoading(false);
-      if (result.kind === 'failed') {
+      if (!result.ok) {
         setMessage(result.message);
         return;
       }
-      const found = result.kind === 'rows' ? result.rows.map(registrationPackageOf) : [];
+      const found = result.value.map(registrationPackageOf);
       setPackages(found);
       // Without packages the group step takes this screen's place: back leads to the players.
       if (found.length === 0) navigation.replace('GroupSelection', toGroups);

@@ -7,13 +7,13 @@ import type { ScreenProps } from '../../services/navigation/routes';
 import { UnitRecord } from '../../models/unit_record';
 import { useAppColors } from '../../providers/theme_scope';
 import { useAuthGuard } from '../../widgets/auth_guard';
-import { type JsonObject, SEND_CODE_SUCCESS_CODES } from '../../utils/json_read';
+import type { JsonObject } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { Text } from '../../widgets/text';
-import { fetchSignedInList, forgetExpiredSignIn } from './fetch_signed_in_list';
+import { fetchUnitList, forgetExpiredSignIn } from '../../services/api/signed_in_lists';
 import { showTeamSelectionSheet } from '../common/team_selection_bottom_sheet';
 import { RetryNotice } from '../../widgets/retry_notice';
 
@@ -80,13 +80,7 @@ export function UnitSelectionPage({ route, navigation }: ScreenProps<'UnitSelect
 
   const fetchUnits = useCallback(async () => {
     const ticket = sequence.next();
-    const result = await fetchSignedInList({
-      path: '/api/Unit/list',
-      // "0000" is a refusal on this list.
-      successCodes: SEND_CODE_SUCCESS_CODES,
-      messageKeys: ['message', 'msg', 'info'],
-      fallbackMessage: '获取单位列表失败',
-    });
+    const result = await fetchUnitList();
     if (!isOpen() || !sequence.isCurrent(ticket)) return;
     if (result.kind === 'signedOut' || result.kind === 'expired') {
       update({ signedIn: false, loading: false });

@@ -1,13 +1,15 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
+import type { EnrolmentEntry } from '../../services/api/enrolment';
+import type { RegistrationScope } from '../../services/api/registrations';
 import type { RootStackParamList } from '../../services/navigation/routes';
+import { useSingleFlight } from '../../utils/request_guard';
 import { runEnrolment, showEnrolmentSuccess } from './enrolment_flow';
-import { type EnrolmentEntry, appendCodeToSend } from './group_enrolment';
-import type { WizardScope } from './wizard_list_request';
+import { appendCodeToSend } from './group_enrolment';
 
 export interface WizardEnrolmentOptions {
   navigation: NativeStackNavigationProp<RootStackParamList>;
-  scope: WizardScope;
+  scope: RegistrationScope;
   presetAppendCode: string | undefined;
   /** The screen's enrolment button, named in the toast after a code was typed. */
   confirmButton: string;
@@ -16,42 +18,56 @@ export interface WizardEnrolmentOptions {
 }
 
 /**
- * A wizard step's enrolment: the busy flag, the append code typed on this screen (it wins over
- * the preset one for the screen's life) and the success dialog, whose "返回" closes the screen.
+ * A wizard step's enrolment: the step's button (one press at a time, its spinner while busy),
+ * the append code typed on this screen (it wins over the preset one for the screen's life) and
+ * the success dialog, whose "返回" closes the screen.
  */
 export function useWizardEnrolment(options: WizardEnrolmentOptions) {
   const typedCode = useRef('');
   const [submitting, setSubmitting] = useState(false);
+  const singleFlight = useSingleFlight();
   const { navigation, scope, presetAppendCode, isMounted } = options;
 
-  const enrol = async (entries: EnrolmentEntry[], then: { packageId?: string; onContinue: () => void }) => {
+  /** Runs `task` with the button's spinner. */
+  const busyWhile = async <T>(task: () => Promise<T>): Promise<T> => {
     setSubmitting(true);
-    const code = appendCodeToSend(typedCode.current, presetAppendCode);
-    await runEnrolment({
-      navigation,
-      scope,
-      entries,
-      appendCode: code,
-      packageId: then.packageId,
-      confirmButton: options.confirmButton,
-      isMounted,
-      onSuccess: () =>
-        showEnrolmentSuccess({
-          navigation,
-          scope,
-          presetAppendCode,
-          codeUsed: code !== '',
-          competition: options.competition,
-          isMounted,
-          onBack: () => navigation.goBack(),
-          onContinue: then.onContinue,
-        }),
-      onAppendCodeTyped: (typed) => {
-        typedCode.current = typed;
-      },
-    });
-    if (isMounted()) setSubmitting(false);
+    try {
+      return await task();
+    } finally {
+      if (isMounted()) setSubmitting(false);
+    }
   };
 
-  return { submitting, setSubmitting, enrol };
+  const enrol = (entries: EnrolmentEntry[], then: { packageId?: string; onContinue: () => void }) =>
+    busyWhile(() => {
+      const code = appendCodeToSend(typedCode.current, presetAppendCode);
+      return runEnrolment({
+        navigation,
+        scope,
+        entries,
+        appendCode: code,
+        packageId: then.packageId,
+        confirmButton: options.confirmButton,
+        isMounted,
+        onSuccess: () =>
+          showEnrolmentSuccess({
+            navigation,
+            scope,
+            presetAppendCode,
+            codeUsed: code !== '',
+            competition: options.competition,
+            isMounted,
+            onBack: () => navigation.goBack(),
+            onContinue: then.onContinue,
+          }),
+        onAppendCodeTyped: (typed) => {
+          typedCode.current = typed;
+        },
+      });
+    });
+
+  /** The step's button: a press while the last one still runs does nothing. */
+  const press = (action: () => Promise<void>) => void singleFlight(action);
+
+  return { submitting, busyWhile, enrol, press };
 }

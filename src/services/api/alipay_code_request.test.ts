@@ -1,5 +1,5 @@
 import { signedInScreenTests } from '../../../test/signed_in_screen';
-import { alipayCodeOf, requestAlipayCode } from './alipay_code_request';
+import { alipayCodeOf, fetchAlipayCode } from './alipay_code_request';
 
 describe('the payment code of a pre-pay answer', () => {
   it.each<[string, unknown, string]>([
@@ -24,9 +24,9 @@ describe('the pre-pay request', () => {
   const env = signedInScreenTests();
   const PRE_PAY = '/api/OmsTicketOrderDetails/payTicketOrder';
 
-  it('posts the body with the stored token as its own pair beside the caller’s headers', async () => {
+  it('posts the body with the stored token as its own pair and the scope', async () => {
     env.backend.on('POST', PRE_PAY, { body: { code: '0000', data: { qr_code: 'c' } } });
-    expect(await requestAlipayCode({ 'C-Id': '3001' }, '{"orderNumber":"ZV1"}')).toEqual({ code: 'c' });
+    expect(await fetchAlipayCode({ body: '{"orderNumber":"ZV1"}', scope: { competitionId: '3001' } })).toEqual({ code: 'c' });
     const call = env.backend.calls[0];
     expect([Object.fromEntries(call.headers.entries()), String(call.body)]).toEqual([
       { 'content-type': 'application/json', authorization: 'tok', authorization1: 'tok', 'c-id': '3001' },
@@ -41,6 +41,6 @@ describe('the pre-pay request', () => {
     ['a list, for the refusal text', [], '获取支付宝订单失败'],
   ])('reads %s', async (_case, body, failure) => {
     env.backend.on('POST', PRE_PAY, { body });
-    expect(await requestAlipayCode({}, '{}')).toEqual({ failure });
+    expect(await fetchAlipayCode({ body: '{}' })).toEqual({ failure });
   });
 });

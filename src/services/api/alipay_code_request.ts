@@ -1,7 +1,6 @@
 import { type JsonObject, asObject, textOf } from '../../utils/json_read';
 import { type RequestScope, apiRequest } from './api_request';
 import { failureTextOf } from './failure_texts';
-import type { Headers } from './http_client';
 
 const PRE_PAY_PATH = '/api/OmsTicketOrderDetails/payTicketOrder';
 const ALIPAY_LINK_PREFIX = 'alipays://platformapi/startapp?saId=10000007&qrcode=';
@@ -38,8 +37,6 @@ export interface AlipayCodeRequest {
   body: string;
   /** The registration paid for, when there is one. */
   scope?: RequestScope;
-  /** Headers beside the content type and the token pair. */
-  headers?: Headers;
 }
 
 /**
@@ -50,7 +47,7 @@ export async function fetchAlipayCode(request: AlipayCodeRequest): Promise<Alipa
   const result = await apiRequest({
     method: 'POST',
     path: PRE_PAY_PATH,
-    headers: { ...request.headers, 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json' },
     body: { text: request.body },
     token: 'ownPair',
     scope: request.scope,
@@ -68,9 +65,4 @@ export async function fetchAlipayCode(request: AlipayCodeRequest): Promise<Alipa
       shape: (body) => (body === undefined ? NETWORK_FAILURE_TEXT : '获取支付宝订单失败'),
     }),
   };
-}
-
-/** The pre-pay with the caller's headers (its scope among them) over the token pair. */
-export function requestAlipayCode(headers: Headers, body: string): Promise<AlipayCodeAnswer> {
-  return fetchAlipayCode({ body, headers });
 }

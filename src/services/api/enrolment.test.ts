@@ -1,6 +1,6 @@
-import { signedInScreenTests } from '../../test/signed_in_screen';
-import { PrefKeys, Prefs } from '../utils/prefs';
-import { checkCompetitionHasPackages } from './check_competition_has_packages';
+import { signedInScreenTests } from '../../../test/signed_in_screen';
+import { PrefKeys, Prefs } from '../../utils/prefs';
+import { checkCompetitionHasPackages } from './enrolment';
 
 const PACKAGES = '/api/RegistrationPackage/list';
 const fake = signedInScreenTests();
