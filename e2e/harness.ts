@@ -1,5 +1,7 @@
+import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type FrameLocator, type Locator, type Page } from 'playwright-core';
+import { PrefKeys } from '../src/utils/pref_keys';
 import { CHROMIUM_ARGS, fakeCameraArgs, findChromium, GRANTED_FAKE_CAMERA_ARGS } from './chromium';
 import { ControlClient } from './control_client';
 
@@ -7,28 +9,40 @@ export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:19006';
 export const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:18686';
 export const control = new ControlClient(API_ORIGIN);
 
+export { PrefKeys };
+
 /** The stored privacy consent: without it every start stops at the consent dialog. */
-export const CONSENTED = { has_agreed_privacy_terms_v1: true };
+export const CONSENTED: Prefs = { [PrefKeys.hasAgreedPrivacyTerms]: true };
+
+/** The sample parent account of dev_server's fixtures (user 1001). */
+export const PARENT_PHONE = '13800000001';
 
 export interface AppPage {
   page: Page;
   context: BrowserContext;
-  /** Uncaught errors and console errors seen in the page so far. */
+  /** Uncaught errors (unhandled rejections among them) and console errors seen in the page so far. */
   errors: string[];
+  /** The signed-in account's token (`signedInAs`), null for a visitor. */
+  token: string | null;
 }
 
 /** Preference values as the app stores them; null removes the key. */
-type Prefs = Record<string, string | number | boolean | null>;
+export type Prefs = Record<string, string | number | boolean | null>;
 
 export interface OpenOptions {
   /** Address inside the app, e.g. "/login". */
   path?: string;
+  /**
+   * Signs in as the fixture account with this phone: its token, issued after dev_server's reset,
+   * is stored as the app stores it (the token only; other account keys go in `prefs`).
+   */
+  signedInAs?: string;
   /** Preferences present before the app starts (values as the app stores them); a function runs after the reset. */
   prefs?: Prefs | (() => Promise<Prefs>);
   /** Installs Playwright's clock, so a test can run a time limit out with `page.clock.fastForward`. */
   clock?: boolean;
-  /** Runs after dev_server's reset and before the app loads (scripts, switches). */
-  beforeLoad?: () => Promise<unknown>;
+  /** Runs after dev_server's reset (and the sign-in's token) and before the app loads (scripts, switches). */
+  beforeLoad?: (signIn: { token: string | null }) => Promise<unknown>;
   /** The phone's screen; 390×844 unless told (390×640 tries a short one). */
   viewport?: { width: number; height: number };
   /** Runs on the new browser context before the app loads (request routes). */
@@ -76,7 +90,8 @@ export function withBrowser(options: { cameraFilm?: string; grantedCamera?: bool
 export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   if (!browser) throw new Error('call withBrowser() at the top of the test file');
   await control.reset();
-  await options.beforeLoad?.();
+  const token = options.signedInAs ? await control.token(options.signedInAs) : null;
+  await options.beforeLoad?.({ token });
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -84,7 +99,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     hasTouch: true,
     locale: 'zh-CN',
   });
-  const prefs = typeof options.prefs === 'function' ? await options.prefs() : options.prefs;
+  const given = typeof options.prefs === 'function' ? await options.prefs() : options.prefs;
+  const prefs = token === null ? given : { ...given, [PrefKeys.token]: token };
   if (options.clock) await context.clock.install();
   if (prefs) {
     await context.addInitScript(
@@ -112,8 +128,42 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
-  await page.goto(APP_URL + (options.path ?? '/'));
-  return { page, context, errors };
+  try {
+    await page.goto(APP_URL + (options.path ?? '/'));
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+  return { page, context, errors, token };
+}
+
+/** Chromium logs every 4xx/5xx answer and every dropped request as a console error of its own. */
+export const NETWORK_ERRORS: RegExp[] = [/^console: (Failed to load resource|.*net::ERR_)/];
+
+export interface AppOptions extends OpenOptions {
+  /**
+   * Errors the test causes on purpose (a request refused, say): an error matching one of these is
+   * not a fault. Every other page error or console error fails the test.
+   */
+  allowErrors?: RegExp[];
+  /** Runs once the app has loaded, before the body: the wait for the screen the test starts on. */
+  ready?: (app: AppPage) => Promise<unknown>;
+}
+
+/**
+ * Opens the app (see `openApp`), runs `body` on it, then fails the test on any page error or
+ * console error it showed, and closes the browser context whatever happened.
+ */
+export async function withApp(options: AppOptions, body: (app: AppPage) => Promise<void>): Promise<void> {
+  const app = await openApp(options);
+  try {
+    await options.ready?.(app);
+    await body(app);
+    const unexpected = app.errors.filter((error) => !options.allowErrors?.some((allowed) => allowed.test(error)));
+    assert.deepEqual(unexpected, [], 'the page showed errors');
+  } finally {
+    await app.context.close();
+  }
 }
 
 /** Retries `read` until it gives a value (dev_server answers 404 until, say, a code exists). */

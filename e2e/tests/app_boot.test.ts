@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openApp, withBrowser } from '../harness';
+import { withApp, withBrowser } from '../harness';
 
 withBrowser();
 
 test('the app boots to its first screen without an uncaught error', async () => {
-  const { page, context, errors } = await openApp();
-  try {
+  await withApp({}, async ({ page }) => {
     await page.getByTestId('splash-page').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByText('Zevrin').first().isVisible(), true);
     assert.equal(await page.title(), 'Zevrin');
     // Screen readers and the browser's fonts and line breaking read the page as Chinese.
     assert.equal(await page.locator('html').getAttribute('lang'), 'zh-CN');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -1,26 +1,31 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { CONSENTED, control, openApp, screenshotPixels, withBrowser } from '../harness';
+import { CONSENTED, NETWORK_ERRORS, PrefKeys, control, screenshotPixels, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
 const AD_PATH = '/zevrin/v1/api/HomeAdvertise/getOpenScreenAdv';
 
-/** Consent given on an earlier start: no consent dialog over the main screen. */
-
 /** A signed-in user's preferences, with the current unit and the last selected one. */
 const SIGNED_IN = {
-  token: 'expired-token-1',
-  userId: '9001',
-  userInfo: JSON.stringify({ id: '9001', nickName: '小舞' }),
-  currentUnitId: '201',
-  currentUnitName: '星光舞蹈学校',
-  last_selected_unit_id: '201',
-  last_selected_unit_name: '星光舞蹈学校',
+  [PrefKeys.token]: 'expired-token-1',
+  [PrefKeys.userId]: '9001',
+  [PrefKeys.userInfo]: JSON.stringify({ id: '9001', nickName: '小舞' }),
+  [PrefKeys.currentUnitId]: '201',
+  [PrefKeys.currentUnitName]: '星光舞蹈学校',
+  [PrefKeys.lastSelectedUnitId]: '201',
+  [PrefKeys.lastSelectedUnitName]: '星光舞蹈学校',
 };
 
-const SIGN_OUT_REMOVED = ['token', 'userId', 'currentUnitId', 'currentUnitName', 'last_selected_unit_id', 'last_selected_unit_name'];
+const SIGN_OUT_REMOVED = [
+  PrefKeys.token,
+  PrefKeys.userId,
+  PrefKeys.currentUnitId,
+  PrefKeys.currentUnitName,
+  PrefKeys.lastSelectedUnitId,
+  PrefKeys.lastSelectedUnitName,
+];
 
 async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(window.localStorage).sort());
@@ -31,8 +36,7 @@ async function adRequests() {
 }
 
 test('the splash shows the advertisement with its countdown, and skip leads to the four tabs', async () => {
-  const { page, context, errors } = await openApp({ prefs: CONSENTED, beforeLoad: () => control.openScreenAd('image') });
-  try {
+  await withApp({ prefs: CONSENTED, beforeLoad: () => control.openScreenAd('image') }, async ({ page }) => {
     await page.getByTestId('splash-page').waitFor();
     await page.getByTestId('splash-ad-image').waitFor({ timeout: 10_000 });
     await page.getByText('跳过 5').waitFor();
@@ -53,15 +57,11 @@ test('the splash shows the advertisement with its countdown, and skip leads to t
       assert.equal(await page.getByTestId(view).isVisible(), true, view);
     }
     assert.equal(await page.getByRole('tab', { selected: true }).count(), 1);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a video advertisement plays under its countdown', async () => {
-  const { page, context, errors } = await openApp({ prefs: CONSENTED, beforeLoad: () => control.openScreenAd('video') });
-  try {
+  await withApp({ prefs: CONSENTED, beforeLoad: () => control.openScreenAd('video') }, async ({ page }) => {
     await page.getByTestId('splash-ad-video').waitFor({ timeout: 10_000 });
     await page.getByText(/跳过 [45]/).waitFor();
     const playing = await page.waitForFunction(() => {
@@ -70,21 +70,15 @@ test('a video advertisement plays under its countdown', async () => {
     });
     assert.ok(playing);
     await page.getByTestId('main-page').waitFor({ timeout: 8000 });
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('without an advertisement the splash goes on to the main screen by itself', async () => {
-  const { page, context } = await openApp({ prefs: CONSENTED });
-  try {
+  await withApp({ prefs: CONSENTED }, async ({ page }) => {
     await page.getByTestId('brand-splash').waitFor();
     await page.getByTestId('main-page').waitFor({ timeout: 8000 });
     assert.equal(await page.getByText(/跳过/).count(), 0);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 for (const [name, reply] of [
@@ -92,46 +86,41 @@ for (const [name, reply] of [
   ['200 with code "403"', { status: 200, body: { code: '403', msg: '登录已过期', success: false } }],
 ] as const) {
   test(`an advertisement request answered ${name} signs the user out onto the login screen`, async () => {
-    const { page, context } = await openApp({
+    await withApp({
       prefs: { ...CONSENTED, ...SIGNED_IN },
       beforeLoad: () => control.script('/api/HomeAdvertise/getOpenScreenAdv', [reply]),
-    });
-    try {
+      allowErrors: NETWORK_ERRORS,
+    }, async ({ page }) => {
       await page.getByTestId('login-page').waitFor({ timeout: 10_000 });
       const [request] = await adRequests();
-      assert.equal(request.headers.authorization1, SIGNED_IN.token);
+      assert.equal(request.headers.authorization1, SIGNED_IN[PrefKeys.token]);
       const keys = await storedKeys(page);
       for (const key of SIGN_OUT_REMOVED) assert.equal(keys.includes(key), false, key);
-      assert.equal(keys.includes('userInfo'), true);
+      assert.equal(keys.includes(PrefKeys.userInfo), true);
       // The splash has gone: it does not replace the login screen with the main screen later.
       await page.waitForTimeout(3000);
       assert.equal(await page.getByTestId('login-page').isVisible(), true);
       assert.equal(await page.getByTestId('main-page').count(), 0);
-    } finally {
-      await context.close();
-    }
+    });
   });
 }
 
 test('a dropped advertisement request shows the network message once, then the main screen', async () => {
-  const { page, context } = await openApp({
+  await withApp({
     prefs: CONSENTED,
     beforeLoad: () => control.script('/api/HomeAdvertise/getOpenScreenAdv', [{ drop: true }]),
-  });
-  try {
+    allowErrors: NETWORK_ERRORS,
+  }, async ({ page }) => {
     const message = page.getByText('网络连接失败，请检查网络设置');
     await message.waitFor({ timeout: 5000 });
     assert.equal(await message.count(), 1);
     await page.getByTestId('main-page').waitFor({ timeout: 8000 });
     assert.equal((await adRequests()).length, 1);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test("a start at a screen's address passes the splash and the consent, then shows that screen above home", async () => {
-  const { page, context, errors } = await openApp({ path: '/competition/3001' });
-  try {
+  await withApp({ path: '/competition/3001' }, async ({ page }) => {
     await page.getByTestId('splash-page').waitFor({ timeout: 20_000 });
     await page.getByText('欢迎使用 Zevrin').waitFor({ timeout: 20_000 });
     const detailAsked = async () => (await control.requests()).some((r) => r.path.endsWith('/api/Competition/3001'));
@@ -143,10 +132,7 @@ test("a start at a screen's address passes the splash and the consent, then show
     await page.getByTestId('main-page').waitFor();
     await page.getByTestId('competition-detail-page').waitFor({ state: 'detached' });
     assert.equal(await page.getByRole('tab', { name: '首页', selected: true }).isVisible(), true);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 /** Share of the pixels in `box` (CSS px) that are the toast's fill, and whether any is white text. */
@@ -163,13 +149,13 @@ async function toastPixels(page: Page, box: { x: number; y: number; width: numbe
 }
 
 test('a toast shown while the sign-in sheet is open is drawn above the sheet', async () => {
-  const { page, context, errors } = await openApp({
+  await withApp({
     path: '/main',
     prefs: CONSENTED,
     // The home content fails while the sheet is open: the network toast comes up over it.
     beforeLoad: () => control.script('/api/Home/content', [{ delayMs: 4000, drop: true }], 'POST'),
-  });
-  try {
+    allowErrors: [/ERR_EMPTY_RESPONSE/, /Failed to load resource/],
+  }, async ({ page }) => {
     await page.getByTestId('ticket-check-button').click({ timeout: 20_000 });
     await page.getByTestId('login-sheet').waitFor();
     const toast = page.getByTestId('toast');
@@ -181,20 +167,14 @@ test('a toast shown while the sign-in sheet is open is drawn above the sheet', a
     const pixels = await toastPixels(page, inner);
     assert.ok(pixels.fill > 0.5 && pixels.white > 0, `the toast is covered: ${JSON.stringify(pixels)}`);
     assert.equal(await page.getByTestId('login-sheet').isVisible(), true);
-    assert.deepEqual(errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE') && !e.includes('Failed to load resource')), []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the contact page copies the WeChat account', async () => {
-  const { page, context } = await openApp({ path: '/contact', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/contact', prefs: CONSENTED }, async ({ page }) => {
     await page.getByTestId('contact-us-page').waitFor();
     await page.getByText('联系我们').first().waitFor();
     await page.getByTestId('contact-card-官方微信').click();
     await page.getByText('微信号 已复制').waitFor();
-  } finally {
-    await context.close();
-  }
+  });
 });

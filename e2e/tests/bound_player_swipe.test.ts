@@ -1,25 +1,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { CONSENTED, type Point, centreAtRest, control, openApp, screenshotPixels, touchDrag, withBrowser } from '../harness';
+import { type AppPage, CONSENTED, PARENT_PHONE, type Point, centreAtRest, screenshotPixels, touchDrag, withApp, withBrowser } from '../harness';
 import { bindTwoPlayers } from '../bound_players';
 
 withBrowser();
 
-const PARENT = '13800000001';
-
-async function openBoundPlayers() {
-  const prefs: Record<string, string | boolean> = { ...CONSENTED };
-  const app = await openApp({
-    path: '/profile/players',
-    prefs,
-    beforeLoad: async () => {
-      prefs.token = await control.token(PARENT);
-      await bindTwoPlayers(prefs.token);
-    },
+/** The bound players' screen of the parent with two players bound, once the second shows. */
+function withBoundPlayers(body: (app: AppPage) => Promise<void>): Promise<void> {
+  const beforeLoad = ({ token }: { token: string | null }) => bindTwoPlayers(token ?? '');
+  return withApp({ path: '/profile/players', prefs: CONSENTED, signedInAs: PARENT_PHONE, beforeLoad }, async (app) => {
+    await app.page.getByTestId('bound-player-9002').waitFor({ timeout: 20_000 });
+    await body(app);
   });
-  await app.page.getByTestId('bound-player-9002').waitFor({ timeout: 20_000 });
-  return app;
 }
 
 /** The second player's row back in its place. */
@@ -55,8 +48,7 @@ for (const [input, drag] of [
   ['the mouse', mouseDrag],
 ] as const) {
   test(`${input} swipes a player to unbind again after "取消", never opening the bind form`, async () => {
-    const { page, context, errors } = await openBoundPlayers();
-    try {
+    await withBoundPlayers(async ({ page }) => {
       // The bind form once opened and left: it lies ahead in the browser's history.
       await page.getByTestId('bind-player-add').click();
       await page.getByTestId('bind-player-input-page').waitFor();
@@ -78,10 +70,7 @@ for (const [input, drag] of [
       await page.getByTestId('toast').getByText('解绑成功').waitFor();
       await page.getByTestId('bound-player-9002').waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('bind-player-input-page').count(), 0);
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 }
 
@@ -111,8 +100,7 @@ async function redAtCorners(page: Page, card: Locator): Promise<string[]> {
 }
 
 test('at rest, before a swipe and after one is taken back, no red shows at the rounded corners of a card', async () => {
-  const { page, context } = await openBoundPlayers();
-  try {
+  await withBoundPlayers(async ({ page }) => {
     const card = page.getByTestId('bound-player-9002');
     assert.deepEqual(await redAtCorners(page, card), []);
     await swipe(page, page.getByTestId('bound-player-row-9002-surface'), touchDrag);
@@ -120,7 +108,5 @@ test('at rest, before a swipe and after one is taken back, no red shows at the r
     await page.getByTestId('unbind-confirm').waitFor({ state: 'detached' });
     await atRest(page);
     assert.deepEqual(await redAtCorners(page, card), []);
-  } finally {
-    await context.close();
-  }
+  });
 });

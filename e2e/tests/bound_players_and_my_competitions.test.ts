@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { CONSENTED, control, openApp, screenshotPixels, withBrowser } from '../harness';
+import { type AppOptions, CONSENTED, control, PARENT_PHONE, PrefKeys, screenshotPixels, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
-const PARENT = '13800000001';
-
-function openSignedIn(path: string, viewport?: { width: number; height: number }, extra: Record<string, number> = {}) {
-  // Unit 201 of the parent is the current unit.
-  const prefs: Record<string, string | boolean | number> = { ...CONSENTED, currentUnitId: '201', currentUnitName: '星光舞蹈俱乐部', ...extra };
-  return openApp({
-    path,
-    prefs,
-    viewport,
-    beforeLoad: async () => {
-      prefs.token = await control.token(PARENT);
-    },
-  });
+/** The parent signed in at `path`, unit 201 the current unit. */
+function signedInAt(path: string, viewport?: { width: number; height: number }, extra: Record<string, number> = {}): AppOptions {
+  const prefs = { ...CONSENTED, [PrefKeys.currentUnitId]: '201', [PrefKeys.currentUnitName]: '星光舞蹈俱乐部', ...extra };
+  return { path, prefs, viewport, signedInAs: PARENT_PHONE };
 }
 
 const toast = (page: Page, words: string) => page.getByTestId('toast').getByText(words).first().waitFor();
@@ -36,8 +27,7 @@ async function bindPlayer(page: Page, name: string, idCard: string, relation: st
 }
 
 test('a parent binds two players, makes the second current, and follows her on the overview and the map', async () => {
-  const { page, context, errors } = await openSignedIn('/profile/players', { width: 390, height: 640 });
-  try {
+  await withApp(signedInAt('/profile/players', { width: 390, height: 640 }), async ({ page }) => {
     const list = page.getByTestId('bind-player-page');
     await list.getByText('暂未绑定任何选手').waitFor({ timeout: 20_000 });
     await list.getByText('去绑定选手').click();
@@ -88,15 +78,11 @@ test('a parent binds two players, makes the second current, and follows her on t
     assert.ok(before && after && (before.x !== after.x || before.y !== after.y), 'zooming in moves the markers apart');
     await map.getByTestId('map-my-location').click();
     assert.deepEqual(await map.getByTestId('footprint-marker-宁波').boundingBox(), before);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a competition opens by its append code from my competitions', async () => {
-  const { page, context, errors } = await openSignedIn('/profile/competitions');
-  try {
+  await withApp(signedInAt('/profile/competitions'), async ({ page }) => {
     const screen = page.getByTestId('my-competitions-page');
     // The current unit's competitions.
     await screen.getByTestId('match-list-card-3001').waitFor({ timeout: 20_000 });
@@ -123,10 +109,7 @@ test('a competition opens by its append code from my competitions', async () => 
       ['NOPE', 'A3001'],
     );
     assert.match(page.url(), /competition\/3001\?appendCode=A3001/);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 /** The brightest pixel of `box` on screen, 0 to 255. */
@@ -137,7 +120,7 @@ async function brightest(page: Page, box: { x: number; y: number; width: number;
   return most;
 }
 
-const DARK_THEME = { app_theme_mode: 2 };
+const DARK_THEME = { [PrefKeys.appThemeMode]: 2 };
 /** The icon's own drawing, not the glass behind it. */
 const GLYPH = 'svg[viewBox="0 0 512 512"]';
 
@@ -146,8 +129,7 @@ for (const header of [
   { title: '绑定选手', path: '/profile/players', button: 'bind-player-add', viewport: { width: 390, height: 640 } },
 ]) {
   test(`the header action of ${header.title} lies wholly on screen, clear of its edge`, async () => {
-    const { page, context, errors } = await openSignedIn(header.path, header.viewport, DARK_THEME);
-    try {
+    await withApp(signedInAt(header.path, header.viewport, DARK_THEME), async ({ page }) => {
       const icon = page.getByTestId(header.button).locator(GLYPH);
       await icon.waitFor({ timeout: 20_000 });
       const box = await icon.boundingBox();
@@ -164,16 +146,12 @@ for (const header of [
         return false;
       });
       assert.equal(clipped, false);
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 }
 
 test('the append-code dialog dims the header key with the rest of the screen', async () => {
-  const { page, context, errors } = await openSignedIn('/profile/competitions', undefined, DARK_THEME);
-  try {
+  await withApp(signedInAt('/profile/competitions', undefined, DARK_THEME), async ({ page }) => {
     await page.getByTestId('my-competitions-page').getByTestId('match-list-card-3001').waitFor({ timeout: 20_000 });
     const button = page.getByTestId('append-code-button');
     const box = await button.locator(GLYPH).boundingBox();
@@ -186,8 +164,5 @@ test('the append-code dialog dims the header key with the rest of the screen', a
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     assert.equal(await button.evaluate((element, point) => element.contains(document.elementFromPoint(point.x, point.y)), centre), false);
     assert.ok((await brightest(page, box)) < before * 0.7, 'the key is dimmed');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

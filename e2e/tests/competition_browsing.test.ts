@@ -2,22 +2,22 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import {
-  FOCUS_RING,
+  CONSENTED,
   control,
   currentAnswer,
   eventually,
+  FOCUS_RING,
   focusLook,
-  openApp,
   pageColours,
   pullDown,
   touchDrag,
   wheelOver,
+  withApp,
   withBrowser,
 } from '../harness';
 
 withBrowser();
 
-const CONSENTED = { has_agreed_privacy_terms_v1: true };
 const LIST_PATH = '/api/Competition/list';
 const GROUPS_PATH = '/api/Group/3001/list';
 const PHONES = [
@@ -52,8 +52,7 @@ async function openCompetitionsTab(page: Page): Promise<void> {
 
 for (const [phone, viewport] of PHONES) {
   test(`the competitions tab scrolls through the recent competitions page by page on ${phone}`, async () => {
-    const { page, context, errors } = await openApp({ path: '/main', prefs: CONSENTED, viewport });
-    try {
+    await withApp({ path: '/main', prefs: CONSENTED, viewport }, async ({ page }) => {
       await openCompetitionsTab(page);
       const recent = page.getByTestId('match-list-0');
       await recent.getByTestId('match-list-card-3001').waitFor({ timeout: 20_000 });
@@ -70,16 +69,12 @@ for (const [phone, viewport] of PHONES) {
       for (let turns = 0; turns < 5; turns += 1) await wheelOver(page, recent, 400);
       await page.waitForTimeout(500);
       assert.equal((await queriesOf(LIST_PATH)).filter((q) => q.pageNo === '4').length, 0);
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 }
 
 test('a finger swipes the competitions up to the next page', async () => {
-  const { page, context } = await openApp({ path: '/main', prefs: CONSENTED, viewport: { width: 390, height: 640 } });
-  try {
+  await withApp({ path: '/main', prefs: CONSENTED, viewport: { width: 390, height: 640 } }, async ({ page }) => {
     await openCompetitionsTab(page);
     const recent = page.getByTestId('match-list-0');
     await recent.getByTestId('match-list-card-3001').waitFor({ timeout: 20_000 });
@@ -92,14 +87,11 @@ test('a finger swipes the competitions up to the next page', async () => {
     }
     await recent.getByTestId('match-list-card-3119').waitFor();
     assert.equal(await page.getByTestId('competition-detail-page').count(), 0);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('no control of a competition card is drawn inside another', async () => {
-  const { page, context } = await openApp({ path: '/main', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/main', prefs: CONSENTED }, async ({ page }) => {
     await page.getByTestId('hot-competitions').getByTestId('live-badge-3001').waitFor({ timeout: 20_000 });
     assert.equal(await page.locator('button button').count(), 0);
     await openCompetitionsTab(page);
@@ -113,14 +105,11 @@ test('no control of a competition card is drawn inside another', async () => {
     await page.touchscreen.tap(chip.x + chip.width / 2, chip.y + chip.height / 2);
     await page.getByTestId('competition-detail-page').waitFor();
     await page.waitForURL(/\/competition\/3001$/);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('pulling the competitions down at the top loads them again', async () => {
-  const { page, context } = await openApp({ path: '/main', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/main', prefs: CONSENTED }, async ({ page }) => {
     await openCompetitionsTab(page);
     const recent = page.getByTestId('match-list-0');
     await recent.getByTestId('match-list-card-3001').waitFor({ timeout: 20_000 });
@@ -136,14 +125,11 @@ test('pulling the competitions down at the top loads them again', async () => {
     assert.equal(await recent.getByTestId('match-list-card-3001').count(), 0);
     assert.deepEqual((await queriesOf(LIST_PATH)).slice(before), [{ pageNo: '1', pageSize: '20', type: 'near' }]);
     assert.equal(await page.getByTestId('competition-detail-page').count(), 0);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the history tab is searched and a card opens its competition', async () => {
-  const { page, context, errors } = await openApp({ path: '/main', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/main', prefs: CONSENTED }, async ({ page }) => {
     await openCompetitionsTab(page);
     await page.getByTestId('match-list-0').getByTestId('match-list-card-3001').waitFor({ timeout: 20_000 });
     await page.getByRole('tab', { name: '历史赛事' }).click();
@@ -163,15 +149,11 @@ test('the history tab is searched and a card opens its competition', async () =>
     await history.getByTestId('match-list-card-2102').click();
     await page.getByTestId('competition-detail-page').waitFor();
     await page.waitForURL(/\/competition\/2102$/);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a schedule shows its days and sessions and opens the score sheet of an ended item', async () => {
-  const { page, context, errors } = await openApp({ path: '/competition/3001/schedule', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/competition/3001/schedule', prefs: CONSENTED }, async ({ page }) => {
     await page.getByTestId('competition-schedule-page').waitFor({ timeout: 20_000 });
     // The day with a session under way is chosen first.
     await page.getByText('第五场').waitFor();
@@ -190,27 +172,20 @@ test('a schedule shows its days and sessions and opens the score sheet of an end
     await frame.getByRole('cell', { name: '林小舞' }).waitFor({ timeout: 20_000 });
     // The sheet brings its own background: the app's dark page around it must not show through.
     assert.deepEqual(await pageColours(frame), { background: 'rgb(255, 255, 255)', text: 'rgb(20, 20, 20)' });
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a session that has not ended refuses its score sheet', async () => {
-  const { page, context } = await openApp({ path: '/competition/3001/schedule', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/competition/3001/schedule', prefs: CONSENTED }, async ({ page }) => {
     await page.getByText('第五场').waitFor({ timeout: 20_000 });
     await page.getByText('302.少儿D组 拉丁舞').click();
     await page.getByText('已结束的比赛才可以查看Mark表!').waitFor();
     assert.equal(await page.getByTestId('mark-dialog').count(), 0);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the groups page lists and searches the groups, and shows one in its sheet', async () => {
-  const { page, context, errors } = await openApp({ path: '/competition/3001/groups', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/competition/3001/groups', prefs: CONSENTED }, async ({ page }) => {
     await page.getByTestId('competition-groups-page').waitFor({ timeout: 20_000 });
     await page.getByText('少儿A组 拉丁舞 单人').waitFor();
     assert.equal(await page.getByText('12岁以下').first().isVisible(), true);
@@ -228,10 +203,7 @@ test('the groups page lists and searches the groups, and shows one in its sheet'
     await page.getByTestId('group-detail-sheet').getByText('组别详情').first().waitFor();
     await page.getByTestId('group-detail-sheet').getByText('G120').waitFor();
     assert.equal(await page.getByText('报名', { exact: true }).count(), 0);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('on a short phone the schedule centres the session under way below its day bar', async () => {
@@ -243,7 +215,7 @@ test('on a short phone the schedule centres the session under way below its day 
     schedule: [1, 2].map((i) => ({ id: `S${n}-${i}`, areaName: 'A', groupCode: `${n}0${i}`, groupName: `组别${n}-${i}`, turnName: '预赛' })),
   });
   const sessions = Array.from({ length: 9 }, (_, i) => session(i + 1, i === 5 ? 1 : 0));
-  const { page, context } = await openApp({
+  await withApp({
     path: '/competition/3001/schedule',
     prefs: CONSENTED,
     viewport: { width: 390, height: 640 },
@@ -253,8 +225,7 @@ test('on a short phone the schedule centres the session under way below its day 
         [{ body: { code: 200, success: true, data: { scheduleSession: [{ name: '1月5日', session: sessions }] } } }],
         'POST',
       ),
-  });
-  try {
+  }, async ({ page }) => {
     const column = page.getByTestId('schedule-sessions');
     const playing = page.getByTestId('schedule-session-5');
     await playing.waitFor({ timeout: 20_000 });
@@ -267,18 +238,15 @@ test('on a short phone the schedule centres the session under way below its day 
     await eventually(async () => assert.ok((await offCentre()) <= 2, `the card is ${await offCentre()} px off the middle`));
     const [view, card] = await Promise.all([column.boundingBox(), playing.boundingBox()]);
     assert.ok(view && card && card.y >= view.y, 'the top of the card shows');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('on a short phone the groups scroll to their second page, and a pull loads them again', async () => {
-  const { page, context, errors } = await openApp({
+  await withApp({
     path: '/competition/3001/groups',
     prefs: CONSENTED,
     viewport: { width: 390, height: 640 },
-  });
-  try {
+  }, async ({ page }) => {
     const list = page.getByTestId('groups-list');
     await list.getByText('少儿A组 拉丁舞 单人').waitFor({ timeout: 20_000 });
     assert.deepEqual(await queriesOf(GROUPS_PATH), [{ pageNo: '1', pageSize: '20', search: '' }]);
@@ -297,8 +265,5 @@ test('on a short phone the groups scroll to their second page, and a pull loads 
     await page.getByTestId('groups-list').getByText('下拉后的组别').waitFor();
     assert.deepEqual((await queriesOf(GROUPS_PATH)).at(-1), { pageNo: '1', pageSize: '20', search: '' });
     assert.equal(await page.getByTestId('group-detail-sheet').count(), 0);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, CONSENTED, control, eventually, openApp, withBrowser } from '../harness';
+import { APP_URL, CONSENTED, control, eventually, PARENT_PHONE, PrefKeys, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -12,8 +12,7 @@ async function detailShown(page: Page): Promise<void> {
 }
 
 test('a competition opens by its address with its grid, and the bottom shortcuts navigate', async () => {
-  const { page, context, errors } = await openApp({ path: '/competition/3001', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/competition/3001', prefs: CONSENTED }, async ({ page }) => {
     await detailShown(page);
     assert.equal(await page.getByTestId('detail-name').textContent(), '2026 全国青少年体育舞蹈公开赛');
     assert.equal(await page.getByTestId('detail-city').textContent(), '杭州');
@@ -32,15 +31,11 @@ test('a competition opens by its address with its grid, and the bottom shortcuts
     await page.getByTestId('detail-shortcut-组别').click();
     await page.getByTestId('competition-groups-page').waitFor();
     await page.getByText('少儿A组 拉丁舞 单人').waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the notice opens in a new tab without an opener, and the app stays on the detail', async () => {
-  const { page, context, errors } = await openApp({ path: '/competition/3001', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/competition/3001', prefs: CONSENTED }, async ({ page, context }) => {
     await detailShown(page);
     const [tab] = await Promise.all([context.waitForEvent('page'), page.getByTestId('detail-shortcut-通知').click()]);
     await tab.waitForLoadState();
@@ -48,15 +43,11 @@ test('the notice opens in a new tab without an opener, and the app stays on the 
     assert.equal(await tab.evaluate(() => window.opener), null);
     assert.match(page.url(), /\/competition\/3001$/);
     assert.equal(await page.getByTestId('detail-name').isVisible(), true);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a visitor is asked to sign in before registering; signed in, the unit list opens', async () => {
-  const visitor = await openApp({ path: '/competition/3001', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/competition/3001', prefs: CONSENTED }, async (visitor) => {
     await detailShown(visitor.page);
     await visitor.page.getByTestId('registration-button').click();
     // The sign-in sheet, then the login screen; signed in, the registration goes on by itself.
@@ -69,55 +60,39 @@ test('a visitor is asked to sign in before registering; signed in, the unit list
     await login.getByTestId('login-submit').click();
     await visitor.page.getByTestId('unit-selection-page').waitFor();
     assert.equal(await visitor.page.getByTestId('login-sheet').count(), 0);
-  } finally {
-    await visitor.context.close();
-  }
+  });
 
   // One of the two unit preferences alone is not a chosen unit.
-  const prefs: Record<string, string | boolean> = { ...CONSENTED, last_selected_unit_id: '201' };
-  const member = await openApp({
+  await withApp({
     path: '/competition/3001',
-    prefs,
-    beforeLoad: async () => {
-      prefs.token = await control.token('13800000001');
-    },
-  });
-  try {
+    prefs: { ...CONSENTED, [PrefKeys.lastSelectedUnitId]: '201' },
+    signedInAs: PARENT_PHONE,
+  }, async (member) => {
     await detailShown(member.page);
     await member.page.getByTestId('registration-button').click();
     const units = member.page.getByTestId('unit-selection-page');
     await units.getByText('请选择单位').waitFor();
     await units.getByText('星光舞蹈俱乐部').waitFor();
     assert.equal(await member.page.getByTestId('team-selection-sheet').count(), 0);
-    assert.deepEqual(member.errors, []);
-  } finally {
-    await member.context.close();
-  }
+  });
 });
 
 test('a closed registration reads "管理报名", "口令改组" with an append code, and a tile without its service says so', async () => {
-  const { page, context } = await openApp({ path: '/competition/3002', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/competition/3002', prefs: CONSENTED }, async ({ page }) => {
     await detailShown(page);
     assert.equal(await page.getByTestId('registration-button').textContent(), '管理报名');
     assert.equal(await page.getByTestId('status-tag-closed').isVisible(), true);
     await page.getByTestId('service-tile-酒店').click();
     await page.getByText('当前赛事暂无酒店预订服务').waitFor();
-  } finally {
-    await context.close();
-  }
-  const withCode = await openApp({ path: '/competition/3002?appendCode=A3002', prefs: CONSENTED });
-  try {
+  });
+  await withApp({ path: '/competition/3002?appendCode=A3002', prefs: CONSENTED }, async (withCode) => {
     await detailShown(withCode.page);
     assert.equal(await withCode.page.getByTestId('registration-button').textContent(), '口令改组');
-  } finally {
-    await withCode.context.close();
-  }
+  });
 });
 
 test('the hotel list leads to a booking page whose stay dates can be changed', async () => {
-  const { page, context, errors } = await openApp({ path: '/competition/3001', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/competition/3001', prefs: CONSENTED }, async ({ page }) => {
     await detailShown(page);
     await page.getByTestId('service-tile-酒店').click();
     await page.getByTestId('competition-hotel-page').waitFor();
@@ -143,15 +118,11 @@ test('the hotel list leads to a booking page whose stay dates can be changed', a
     assert.equal(await page.getByTestId('room-book-行政套房').textContent(), '满房');
     await page.getByTestId('room-book-高级大床房').click();
     await page.getByText('正在提交订单...').waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a cover with a relative address is loaded from the API host', async () => {
-  const { page, context } = await openApp({ path: '/competition/3003', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/competition/3003', prefs: CONSENTED }, async ({ page }) => {
     await detailShown(page);
     const picture = page.getByTestId('detail-cover').locator('img');
     await picture.waitFor({ state: 'attached' });
@@ -160,21 +131,15 @@ test('a cover with a relative address is loaded from the API host', async () => 
       assert.ok((await control.requests()).some((r) => r.path === '/profile/competition/3003.png'), 'the cover was asked of the API host'),
     );
     assert.equal(await page.getByTestId('detail-cover').getByTestId('picture-broken').count(), 0);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('sharing copies the share page address; the cover is fetched for it without the token', async () => {
-  const prefs: Record<string, string | boolean> = { ...CONSENTED };
-  const { page, context } = await openApp({
+  await withApp({
     path: '/competition/3001',
-    prefs,
-    beforeLoad: async () => {
-      prefs.token = await control.token('13800000001');
-    },
-  });
-  try {
+    prefs: CONSENTED,
+    signedInAs: PARENT_PHONE,
+  }, async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await detailShown(page);
     await page.getByTestId('glass-share-button').click();
@@ -186,7 +151,5 @@ test('sharing copies the share page address; the cover is fetched for it without
     const cover = (await control.requests()).find((r) => r.path === '/profile/competition/3001.png');
     assert.ok(cover, 'the cover was fetched');
     assert.equal(cover.headers.authorization1, undefined);
-  } finally {
-    await context.close();
-  }
+  });
 });

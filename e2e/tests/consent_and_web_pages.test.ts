@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { APP_URL, openApp, storedPref, withBrowser } from '../harness';
+import { APP_URL, CONSENTED, PrefKeys, storedPref, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
-const CONSENT_KEY = 'has_agreed_privacy_terms_v1';
-const consented = { [CONSENT_KEY]: true };
+const CONSENT_KEY = PrefKeys.hasAgreedPrivacyTerms;
 
 test('a first start asks for consent over the main screen; a refusal shows the notice, acceptance is kept', async () => {
-  const { page, context, errors } = await openApp({ path: '/main' });
-  try {
+  await withApp({ path: '/main' }, async ({ page }) => {
     await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
     await page.getByText('欢迎使用 Zevrin').waitFor();
     await page.getByText('不同意').click();
@@ -25,15 +23,11 @@ test('a first start asks for consent over the main screen; a refusal shows the n
     await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1_000);
     assert.equal(await page.getByTestId('consent-dialog-consent').count(), 0);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('"退出应用" cannot close a browser tab: the consent dialog comes back and still covers the app', async () => {
-  const { page, context, errors } = await openApp({ path: '/main' });
-  try {
+  await withApp({ path: '/main' }, async ({ page }) => {
     await page.getByTestId('consent-dialog-consent').waitFor({ timeout: 20_000 });
     await page.getByText('不同意').click();
     await page.getByText('退出应用').click();
@@ -54,15 +48,11 @@ test('"退出应用" cannot close a browser tab: the consent dialog comes back a
     await page.getByTestId('consent-accept').click();
     await page.getByTestId('consent-dialog-consent').waitFor({ state: 'detached' });
     assert.equal(await storedPref(page, CONSENT_KEY), true);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('an agreement link opens the in-app page above the dialog, which is back when the page closes', async () => {
-  const { page, context, errors } = await openApp({ path: '/main' });
-  try {
+  await withApp({ path: '/main' }, async ({ page }) => {
     await page.getByTestId('consent-link-privacy').click({ timeout: 20_000 });
     await page.getByTestId('web-view-page').waitFor();
     assert.equal(await page.getByTestId('web-view-title').textContent(), '隐私政策');
@@ -78,23 +68,16 @@ test('an agreement link opens the in-app page above the dialog, which is back wh
     await page.getByText('欢迎使用 Zevrin').waitFor();
     await page.getByTestId('consent-link-user').click();
     await page.frameLocator('[data-testid="web-view"]').getByRole('heading', { name: 'Zevrin 用户协议' }).waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the score sheet shows a GBK sheet with its Chinese text', async () => {
   const path = '/mark?competitionId=3001&scheduleItemId=SP3001-01';
-  const { page, context, errors } = await openApp({ path, prefs: consented });
-  try {
+  await withApp({ path, prefs: CONSENTED }, async ({ page }) => {
     await page.getByText('Mark表').first().waitFor({ timeout: 20_000 });
     const frame = page.frameLocator('[data-testid="mark-html-web-view"]');
     await frame.getByRole('heading', { name: '少儿A组 拉丁舞 单人 决赛' }).waitFor();
     await frame.getByRole('cell', { name: '林小舞' }).waitFor();
     await page.getByTestId('mark-html-loading').waitFor({ state: 'detached' });
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

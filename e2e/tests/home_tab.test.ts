@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { FOCUS_RING, control, currentAnswer, focusLook, openApp, pageColours, pullDown, withBrowser } from '../harness';
+import { CONSENTED, FOCUS_RING, PARENT_PHONE, control, currentAnswer, focusLook, pageColours, pullDown, withApp, withBrowser } from '../harness';
 
 withBrowser();
-
-const CONSENTED = { has_agreed_privacy_terms_v1: true };
 
 /** The address the in-app web page shows. */
 async function webPageAddress(page: Page): Promise<URL> {
@@ -14,16 +12,8 @@ async function webPageAddress(page: Page): Promise<URL> {
   return new URL((await frame.getAttribute('src')) ?? '');
 }
 
-/** Signs the sample parent in: openApp resets the stand-in, so the token is issued afterwards. */
-async function signIn(page: Page): Promise<void> {
-  const token = await control.token('13800000001');
-  await page.evaluate((value) => window.localStorage.setItem('token', JSON.stringify(value)), token);
-  await page.reload();
-}
-
 test('the home tab shows the banners and competitions of the backend', async () => {
-  const { page, context, errors } = await openApp({ path: '/main', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/main', prefs: CONSENTED }, async ({ page }) => {
     await page.getByTestId('home-tab').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByText('欢迎来到Zevrin').isVisible(), true);
     assert.equal(await page.getByTestId('banner-carousel').isVisible(), true);
@@ -36,15 +26,11 @@ test('the home tab shows the banners and competitions of the backend', async () 
     assert.equal(await hot.getByTestId('live-badge-3003').count(), 0);
     assert.equal(await page.getByTestId('latest-carousel').isVisible(), true);
     assert.equal(await page.getByText('春季联赛').first().isVisible(), true);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('pulling the home tab down at its top loads it again', async () => {
-  const { page, context, errors } = await openApp({ path: '/main', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/main', prefs: CONSENTED }, async ({ page }) => {
     const hot = page.getByTestId('hot-competitions');
     await hot.getByText('全国青少年公开赛').waitFor({ timeout: 20_000 });
     const fresh = (await currentAnswer('/api/Home/content', 'POST')) as { data: { hotCompetitionList: Record<string, unknown>[] } };
@@ -57,41 +43,30 @@ test('pulling the home tab down at its top loads it again', async () => {
     await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
     assert.equal(await hot.getByText('全国青少年公开赛').count(), 0);
     assert.equal(await page.getByTestId('home-tab').isVisible(), true);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a second start shows the cached content before the backend answers', async () => {
-  const { page, context } = await openApp({ path: '/main', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/main', prefs: CONSENTED }, async ({ page }) => {
     await page.getByTestId('hot-competitions').getByText('全国青少年公开赛').waitFor({ timeout: 20_000 });
     await control.script('/api/Home/content', [{ delayMs: 8000, body: { code: 500, success: false } }], 'POST');
     await page.reload();
     await page.getByTestId('hot-competitions').getByText('全国青少年公开赛').waitFor({ timeout: 5000 });
     assert.equal(await page.getByTestId('home-tab-loading').count(), 0);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a competition card opens its detail screen', async () => {
-  const { page, context } = await openApp({ path: '/main', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/main', prefs: CONSENTED }, async ({ page }) => {
     await page.getByTestId('hot-competitions').getByTestId('match-card-3003').click({ timeout: 20_000 });
     await page.getByTestId('competition-detail-page').waitFor();
     await page.getByTestId('detail-name').waitFor();
     assert.match((await page.getByTestId('detail-name').textContent()) ?? '', /\S/);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a live badge opens the live page for a signed-in user', async () => {
-  const { page, context } = await openApp({ path: '/main', prefs: CONSENTED });
-  try {
-    await signIn(page);
+  await withApp({ path: '/main', prefs: CONSENTED, signedInAs: PARENT_PHONE }, async ({ page }) => {
     await page.getByTestId('hot-competitions').getByTestId('live-badge-3002').click({ timeout: 20_000 });
     const url = await webPageAddress(page);
     assert.equal(url.pathname, '/live/watch');
@@ -99,15 +74,11 @@ test('a live badge opens the live page for a signed-in user', async () => {
     assert.equal(url.searchParams.get('tpId'), '21');
     await page.frameLocator('iframe').getByText(/已签名/).waitFor();
     assert.deepEqual(await pageColours(page.frameLocator('iframe')), { background: 'rgb(255, 255, 255)', text: 'rgb(20, 20, 20)' });
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a competition with two live services lets the user pick one', async () => {
-  const { page, context } = await openApp({ path: '/main', prefs: CONSENTED });
-  try {
-    await signIn(page);
+  await withApp({ path: '/main', prefs: CONSENTED, signedInAs: PARENT_PHONE }, async ({ page }) => {
     await page.getByTestId('hot-competitions').getByTestId('live-badge-3001').click({ timeout: 20_000 });
     await page.getByTestId('live-list-page').waitFor();
     const cards = page.getByTestId('live-service-card');
@@ -116,26 +87,20 @@ test('a competition with two live services lets the user pick one', async () => 
     await page.getByText('直播暂未开始').waitFor();
     await cards.nth(0).click();
     assert.equal((await webPageAddress(page)).searchParams.get('tpId'), '11');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a live badge asks a visitor to sign in first', async () => {
-  const { page, context } = await openApp({ path: '/main', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/main', prefs: CONSENTED }, async ({ page }) => {
     await page.getByTestId('hot-competitions').getByTestId('live-badge-3002').click({ timeout: 20_000 });
     await page.getByTestId('login-sheet').waitFor();
     const asked = (await control.requests()).filter((r) => r.path.endsWith('/api/live/live-url'));
     assert.deepEqual(asked, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the score-query tile lists the history competitions offered for the lookup', async () => {
-  const { page, context } = await openApp({ path: '/main', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/main', prefs: CONSENTED }, async ({ page }) => {
     await page.getByTestId('entry-成绩查询').click({ timeout: 20_000 });
     await page.getByTestId('score-query-competition-list-page').waitFor();
     await page.getByText('全国锦标赛').waitFor();
@@ -157,7 +122,5 @@ test('the score-query tile lists the history competitions offered for the lookup
     await page.getByText('华东邀请赛').click();
     await page.getByTestId('score-query-input-page').waitFor();
     assert.match(page.url(), /\/score\/query\/2106$/);
-  } finally {
-    await context.close();
-  }
+  });
 });

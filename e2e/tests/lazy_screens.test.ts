@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openApp, withBrowser } from '../harness';
+import { CONSENTED, NETWORK_ERRORS, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
-const CONSENTED = { has_agreed_privacy_terms_v1: true };
 const LOAD_FAILED = '页面加载失败，请检查网络后重试';
 
 // Each screen with an address of its own, opened by a cold start there: its code loads on demand.
@@ -27,51 +26,43 @@ const ADDRESSES: [string, string][] = [
 
 test('a cold start at each screen’s address shows that screen', async () => {
   for (const [path, testId] of ADDRESSES) {
-    const { page, context } = await openApp({ path, prefs: CONSENTED });
-    try {
+    await withApp({ path, prefs: CONSENTED }, async ({ page }) => {
       await page.getByTestId(testId).last().waitFor({ state: 'visible', timeout: 15_000 });
       assert.equal(await page.getByText(LOAD_FAILED).count(), 0, path);
-    } finally {
-      await context.close();
-    }
+    });
   }
 });
 
 test('a screen whose code fails to load offers a retry that loads it', async () => {
   let blocked = true;
-  const { page, context } = await openApp({
+  await withApp({
     path: '/contact',
     prefs: CONSENTED,
     prepareContext: (browserContext) =>
       browserContext.route(/\/screens-[0-9a-f]+\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue())),
-  });
-  try {
+    // The refused chunk: the browser logs the refusal, the module loader the failed load.
+    allowErrors: [...NETWORK_ERRORS, /^console: AsyncRequireError: Loading module \S+\/screens-[0-9a-f]+\.js failed/],
+  }, async ({ page }) => {
     await page.getByText(LOAD_FAILED).waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await page.getByTestId('contact-us-page').count(), 0);
     blocked = false;
     await page.getByText('重试', { exact: true }).tap();
     await page.getByTestId('contact-us-page').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await page.getByText(LOAD_FAILED).count(), 0);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the page paints the splash backdrop before any script and the app removes it once drawn', async () => {
-  const noScript = await openApp({
+  await withApp({
     prefs: CONSENTED,
     prepareContext: (browserContext) => browserContext.route(/\.js$/, (route) => route.abort()),
+    // Every script refused: the browser logs each refusal.
+    allowErrors: NETWORK_ERRORS,
+  }, async ({ page }) => {
+    assert.equal(await page.locator('#launch-backdrop').isVisible(), true);
   });
-  try {
-    assert.equal(await noScript.page.locator('#launch-backdrop').isVisible(), true);
-  } finally {
-    await noScript.context.close();
-  }
-  const { page, context } = await openApp({ prefs: CONSENTED });
-  try {
+  await withApp({ prefs: CONSENTED }, async ({ page }) => {
     await page.getByText('陪伴你的成长！').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await page.locator('#launch-backdrop').count(), 0);
-  } finally {
-    await context.close();
-  }
+  });
 });

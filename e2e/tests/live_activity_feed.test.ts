@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { CONSENTED, control, eventually, openApp, withBrowser } from '../harness';
+import { type AppOptions, CONSENTED, PARENT_PHONE, control, eventually, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -36,25 +36,22 @@ async function scriptCurrentPlayer(): Promise<void> {
   await control.script('/api/appUserPlayer/competitionList', [{ body: { success: true, data: { upcomingList: [{ id: 77 }] } } }]);
 }
 
-/** Opens the app signed in, the current player competing today with a round at 10:30; `answers` score answers say so. */
-async function openWithRoundToday(answers: number) {
-  const prefs: Record<string, string | boolean> = { ...CONSENTED };
-  const app = await openApp({
-    prefs,
+/** The app signed in, the current player competing today with a round at 10:30; `answers` score answers say so. */
+function roundToday(answers: number): AppOptions {
+  return {
+    prefs: CONSENTED,
+    signedInAs: PARENT_PHONE,
     beforeLoad: async () => {
-      prefs.token = await control.token('13800000001');
       await scriptCurrentPlayer();
       const rounds = [{ runTime: '10:30', mpName: '12', areaName: 'A', turnName: '决赛', groupName: '少儿组', groupCode: 'G' }];
       const answer = { body: { success: true, data: [{ scheduleDate: today(), groupCode: 'G', groupName: '少儿组', rounds }] } };
       await control.script('/api/ComsScore/getScore', Array.from({ length: answers }, () => answer));
     },
-  });
-  return { ...app, prefs };
+  };
 }
 
 test('after consent the current bound player is followed and status messages refresh the status', async () => {
-  const { page, context, errors, prefs } = await openWithRoundToday(10);
-  try {
+  await withApp(roundToday(10), async ({ page, token }) => {
     const first = await eventually(async () => {
       const sent = (await control.requests()).find((entry) => entry.path === SCORE);
       assert.ok(sent);
@@ -62,7 +59,7 @@ test('after consent the current bound player is followed and status messages ref
     }, 20_000);
     // The current player, by its identity number, in its first upcoming competition.
     assert.deepEqual(first.body, { competitionId: 77, idCard: '123456789012345', playerName: '林小跳', playerNo: '66' });
-    assert.equal(first.headers['authorization1'], prefs.token);
+    assert.equal(first.headers['authorization1'], token);
 
     await eventually(async () => assert.equal((await control.competitionStatusState()).sockets, 1));
     const before = await scoreRequests();
@@ -72,10 +69,7 @@ test('after consent the current bound player is followed and status messages ref
     assert.equal(await scoreRequests(), before);
     await control.competitionStatus({ data: { competitionId: 77, matchSeq: '第12场', status: 1, runTime: '10:30' } });
     await eventually(async () => assert.equal(await scoreRequests(), before + 1));
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 /** Whether two boxes share any area. */
@@ -91,22 +85,20 @@ test('status messages change the label of the lock-screen card, which folds to a
   const heat = { runTime: '08:00', mpName: '3', areaName: 'B', turnName: '初赛', groupName: '少儿组', groupCode: 'G', status: 10, rankingName: '第3名' };
   const final = { runTime: '10:30', mpName: '12-1', areaName: 'A', turnName: '决赛', groupName: '少儿组', groupCode: 'G' };
   const scores = (rounds: object[]) => [{ body: { success: true, data: [{ scheduleDate: day, groupCode: 'G', groupName: '少儿组', rounds }] } }];
-  const prefs: Record<string, string | boolean> = { ...CONSENTED };
-  const { page, context, errors } = await openApp({
-    prefs,
+  await withApp({
+    prefs: CONSENTED,
     prepareContext: (browserContext) => browserContext.clock.install({ time: noon }),
+    signedInAs: PARENT_PHONE,
     beforeLoad: async () => {
-      prefs.token = await control.token('13800000001');
       await scriptCurrentPlayer();
       // The heat is over and no message came yet: the final, 150 minutes after it, is still far off.
       await control.script(SCORE, scores([heat, final]));
     },
-  });
-  const standIn = page.getByTestId('live-activity-stand-in');
-  const mark = page.getByTestId('live-activity-mark');
-  const card = page.getByTestId('live-activity-card');
-  const label = page.getByTestId('live-activity-currentStatus');
-  try {
+  }, async ({ page }) => {
+    const standIn = page.getByTestId('live-activity-stand-in');
+    const mark = page.getByTestId('live-activity-mark');
+    const card = page.getByTestId('live-activity-card');
+    const label = page.getByTestId('live-activity-currentStatus');
     // It starts folded: a tap on its mark unfolds the card.
     await mark.waitFor({ timeout: 20_000 });
     assert.equal(await card.isVisible(), false);
@@ -145,15 +137,11 @@ test('status messages change the label of the lock-screen card, which folds to a
     await control.script(SCORE, [{ body: { success: false, data: null } }]);
     await control.competitionStatus({ data: { competitionId: 77 } });
     await standIn.waitFor({ state: 'detached' });
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('while the activity runs, an opened screen shows its back button and title uncovered, and the back button works', async () => {
-  const { page, context, errors } = await openWithRoundToday(5);
-  try {
+  await withApp(roundToday(5), async ({ page }) => {
     const standIn = page.getByTestId('live-activity-stand-in');
     await standIn.waitFor({ state: 'attached', timeout: 20_000 });
     await page.getByTestId('entry-成绩查询').tap();
@@ -178,8 +166,5 @@ test('while the activity runs, an opened screen shows its back button and title 
     await back.tap();
     await screen.waitFor({ state: 'detached' });
     await page.getByTestId('entry-成绩查询').waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

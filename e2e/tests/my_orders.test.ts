@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, CONSENTED, control, openApp, withBrowser } from '../harness';
+import { APP_URL, CONSENTED, PARENT_PHONE, PrefKeys, control, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
-const ORDERS = `${APP_URL}/profile/orders`;
-
-async function signIn(page: Page): Promise<void> {
-  // The stand-in was reset when the app opened: sign in with a token issued after that.
-  const token = await control.token('13800000001');
-  await page.evaluate((value) => {
-    window.localStorage.setItem('token', JSON.stringify(value));
-    window.localStorage.setItem('userId', JSON.stringify('1001'));
-  }, token);
-}
+const ORDERS_PATH = '/profile/orders';
+const ORDERS = `${APP_URL}${ORDERS_PATH}`;
 
 /** Turns the mouse wheel over the list until `text` shows (a page further on loads on the way). */
 async function wheelUntil(page: Page, text: string): Promise<void> {
@@ -32,11 +24,8 @@ async function chooseType(page: Page, label: string): Promise<void> {
 }
 
 test('a signed-in user browses orders by status and type, pages through them and opens a detail', async () => {
-  const { page, context, errors } = await openApp({ path: '/', prefs: CONSENTED });
-  try {
-    await page.setViewportSize({ width: 390, height: 640 });
-    await signIn(page);
-    await page.goto(ORDERS);
+  const prefs = { ...CONSENTED, [PrefKeys.userId]: '1001' };
+  await withApp({ path: ORDERS_PATH, prefs, signedInAs: PARENT_PHONE, viewport: { width: 390, height: 640 } }, async ({ page }) => {
     await page.getByText('订单号 ZV202512259001', { exact: true }).waitFor({ timeout: 20_000 });
     assert.equal(await page.getByText('我的订单', { exact: true }).isVisible(), true);
 
@@ -78,18 +67,12 @@ test('a signed-in user browses orders by status and type, pages through them and
     await sheet.getByText('舞种 华尔兹', { exact: true }).waitFor();
     await sheet.getByTestId('order-sheet-close').click();
     await sheet.waitFor({ state: 'detached' });
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a visitor is offered the sign-in panel', async () => {
-  const { page, context } = await openApp({ path: '/', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/', prefs: CONSENTED }, async ({ page }) => {
     await page.goto(ORDERS);
     await page.getByText('去登录', { exact: true }).waitFor({ timeout: 20_000 });
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { CONSENTED, control, openApp, withBrowser } from '../harness';
+import { type AppOptions, CONSENTED, control, PARENT_PHONE, PrefKeys, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -14,23 +14,20 @@ function seededOrderTotal(orderId: number): number {
   return Number(order.totalPrice);
 }
 
-async function openOrders(standIns: Record<string, string> = {}) {
-  const prefs: Record<string, string | boolean> = { ...CONSENTED, userId: '1001', ...standIns };
-  const app = await openApp({
+function atOrders(standIns: Record<string, string> = {}): AppOptions {
+  return {
     path: '/profile/orders',
-    prefs,
+    prefs: { ...CONSENTED, [PrefKeys.userId]: '1001', ...standIns },
     viewport: { width: 390, height: 640 },
-    beforeLoad: async () => {
-      prefs.token = await control.token('13800000001');
+    signedInAs: PARENT_PHONE,
+    ready: async ({ page }) => {
+      await page.getByText('订单号 ZV202512259001', { exact: true }).waitFor({ timeout: 20_000 });
     },
-  });
-  await app.page.getByText('订单号 ZV202512259001', { exact: true }).waitFor({ timeout: 20_000 });
-  return app;
+  };
 }
 
 test('an unpaid order is paid again or cancelled, and a paid ticket order is refunded with a reason', async () => {
-  const { page, context, errors } = await openOrders();
-  try {
+  await withApp(atOrders(), async ({ page }) => {
     await page.getByRole('tab', { name: '待付款' }).click();
     const training = page.locator('[data-testid^="order-card-"]', { hasText: '订单号 ZV202512239003' });
     await training.getByText('去支付', { exact: true }).click();
@@ -59,15 +56,11 @@ test('an unpaid order is paid again or cancelled, and a paid ticket order is ref
     await page.keyboard.insertText('再次申请');
     await dialog.getByText('提交退款', { exact: true }).click();
     await page.getByText('当前门票均在审核中，暂无可退款票据', { exact: true }).waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('an unpaid registration order is paid again: its detail in the confirmation, the checkstand, the paid result', async () => {
-  const { page, context, errors } = await openOrders({ dev_wechat_mini_program: 'pay' });
-  try {
+  await withApp(atOrders({ dev_wechat_mini_program: 'pay' }), async ({ page }) => {
     await page.getByRole('tab', { name: '待付款' }).click();
     const order = page.locator('[data-testid^="order-card-"]', { hasText: '订单号 ZV202512219005' });
     await order.getByText('去支付', { exact: true }).click();
@@ -92,8 +85,5 @@ test('an unpaid registration order is paid again: its detail in the confirmation
     await orders.getByRole('tab', { name: '已付款' }).click();
     const paid = orders.getByTestId('orders-list-2').locator('[data-testid^="order-card-"]', { hasText: '订单号 ZV202512219005' });
     await paid.getByText('已支付', { exact: true }).waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

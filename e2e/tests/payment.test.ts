@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { APP_URL, CONSENTED, control, openApp, withBrowser } from '../harness';
+import { APP_URL, type AppOptions, CONSENTED, control, PARENT_PHONE, PrefKeys, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -13,23 +13,20 @@ const CONFIRM_PATH = `/payment/confirm?${new URLSearchParams({
   tId: '301',
 }).toString()}`;
 
-async function openConfirmation(standIns: Record<string, string>) {
-  const prefs: Record<string, string | boolean> = { ...CONSENTED, userId: '1001', ...standIns };
-  const app = await openApp({
+function atConfirmation(standIns: Record<string, string>): AppOptions {
+  return {
     path: CONFIRM_PATH,
-    prefs,
+    prefs: { ...CONSENTED, [PrefKeys.userId]: '1001', ...standIns },
     viewport: { width: 390, height: 640 },
-    beforeLoad: async () => {
-      prefs.token = await control.token('13800000001');
+    signedInAs: PARENT_PHONE,
+    ready: async ({ page }) => {
+      await page.getByText('预订单生成成功', { exact: true }).waitFor({ timeout: 20_000 });
     },
-  });
-  await app.page.getByText('预订单生成成功', { exact: true }).waitFor({ timeout: 20_000 });
-  return app;
+  };
 }
 
 test('a pre-order paid through the WeChat checkstand ends in success once the socket answers', async () => {
-  const { page, context, errors } = await openConfirmation({ dev_wechat_mini_program: 'pay' });
-  try {
+  await withApp(atConfirmation({ dev_wechat_mini_program: 'pay' }), async ({ page }) => {
     const confirm = page.getByTestId('payment-confirm-page');
     await confirm.getByText('2026 全国青少年体育舞蹈公开赛', { exact: true }).waitFor();
     assert.equal(await confirm.getByText('￥1360.50', { exact: true }).isVisible(), true);
@@ -51,15 +48,11 @@ test('a pre-order paid through the WeChat checkstand ends in success once the so
     assert.equal(prePays.length, 0);
     await result.getByText('完成并返回', { exact: true }).click();
     await page.getByText('我的订单', { exact: true }).waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('an order left unpaid in Alipay times out on the result screen', async () => {
-  const { page, context } = await openConfirmation({ dev_alipay: 'leave' });
-  try {
+  await withApp(atConfirmation({ dev_alipay: 'leave' }), async ({ page }) => {
     await page.getByText('支付宝', { exact: true }).click();
     await page.getByText('确认支付 ￥1360.50', { exact: true }).click();
     const result = page.getByTestId('payment-result-page');
@@ -79,14 +72,11 @@ test('an order left unpaid in Alipay times out on the result screen', async () =
     assert.equal(await result.getByText('支付失败或未完成', { exact: true }).isVisible(), true);
     await result.getByText('返回订单列表', { exact: true }).click();
     await page.getByText('我的订单', { exact: true }).waitFor();
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a screen opened by its address without its arguments says so, sends nothing and goes back', async () => {
-  const { page, context, errors } = await openConfirmation({});
-  try {
+  await withApp(atConfirmation({}), async ({ page }) => {
     // A pay-again confirmation reloaded: its order stayed inside the app.
     await page.goto(`${APP_URL}/payment/confirm?${new URLSearchParams({ registrationIds: '', packageBatchNos: '', cId: '', uId: '', tId: '' }).toString()}`);
     const missing = page.getByTestId('missing-arguments-page');
@@ -101,8 +91,5 @@ test('a screen opened by its address without its arguments says so, sends nothin
     await missing.getByText('页面信息缺失，请返回后重新进入', { exact: true }).waitFor({ timeout: 20_000 });
     await missing.getByTestId('glass-back-button').click();
     await page.getByTestId('main-page').waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { APP_URL, CONSENTED, control, openApp, wheelUntilInView, withBrowser } from '../harness';
+import { APP_URL, type AppOptions, CONSENTED, control, PARENT_PHONE, PrefKeys, wheelUntilInView, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -25,21 +25,17 @@ const HUB_QUERY = new URLSearchParams({
 });
 
 /** The team's hub at 390×640, signed in, with the mini-program stand-in paying. */
-function openHub() {
-  const prefs: Record<string, string | boolean> = { ...CONSENTED, userId: '1001', dev_wechat_mini_program: 'pay' };
-  return openApp({
+function atHub(): AppOptions {
+  return {
     path: `/registration/dashboard?${HUB_QUERY.toString()}`,
-    prefs,
+    prefs: { ...CONSENTED, [PrefKeys.userId]: '1001', dev_wechat_mini_program: 'pay' },
     viewport: { width: 390, height: 640 },
-    beforeLoad: async () => {
-      prefs.token = await control.token('13800000001');
-    },
-  });
+    signedInAs: PARENT_PHONE,
+  };
 }
 
 test('a new entry is paid from the wizard: payment management, confirmation, checkstand, result, and it shows as paid', async () => {
-  const { page, context, errors } = await openHub();
-  try {
+  await withApp(atHub(), async ({ page }) => {
     await page.getByTestId('registration-dashboard-page').waitFor({ timeout: 20_000 });
     const groupsTile = page.getByTestId('hub-tile-组别报名');
     await wheelUntilInView(page, groupsTile);
@@ -117,15 +113,11 @@ test('a new entry is paid from the wizard: payment management, confirmation, che
     await page.goto(`${APP_URL}/overview`);
     const overview = page.getByTestId('competition-overview-page');
     await overview.getByTestId('overview-card-3001').getByText('全国青少年公开赛').waitFor({ timeout: 20_000 });
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a package paid from the wizard: back from the orders is the hub, whose totals and package step are fresh', async () => {
-  const { page, context, errors } = await openHub();
-  try {
+  await withApp(atHub(), async ({ page }) => {
     const hub = page.getByTestId('registration-dashboard-page');
     await hub.getByText('4041元').waitFor({ timeout: 20_000 });
     const choosePlayer = async () => {
@@ -168,8 +160,5 @@ test('a package paid from the wizard: back from the orders is the hub, whose tot
     // Registering on shows the package's stock after the sale.
     const again = await choosePlayer();
     await again.getByText('库存：9').waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, chooseFile, CONSENTED, control, focusLook, openApp, withBrowser } from '../harness';
+import { chooseFile, CONSENTED, control, focusLook, PARENT_PHONE, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
-const PLAYERS = `${APP_URL}/registration/player-management?competitionId=3001&unitId=201&teamId=301`;
+const PLAYERS = '/registration/player-management?competitionId=3001&unitId=201&teamId=301';
 const SAVE_PATH = '/zevrin/v1/api/Player/addAndEdit';
 
 async function type(page: Page, testID: string, text: string): Promise<void> {
@@ -24,13 +24,7 @@ async function openCard(page: Page, tab: number, name: string): Promise<void> {
 }
 
 test('a player is added from the identity number, found among the pending, edited and deleted', async () => {
-  const { page, context, errors } = await openApp({ path: '/', prefs: CONSENTED });
-  try {
-    await page.setViewportSize({ width: 390, height: 640 });
-    // The stand-in was reset when the app opened: sign in with a token issued after that.
-    const token = await control.token('13800000001');
-    await page.evaluate((value) => window.localStorage.setItem('token', JSON.stringify(value)), token);
-    await page.goto(PLAYERS);
+  await withApp({ path: PLAYERS, prefs: CONSENTED, signedInAs: PARENT_PHONE, viewport: { width: 390, height: 640 } }, async ({ page }) => {
     await page.getByTestId('players-list-0').getByText('王小明', { exact: true }).waitFor({ timeout: 20_000 });
 
     await page.getByText('新增选手', { exact: true }).click();
@@ -95,10 +89,7 @@ test('a player is added from the identity number, found among the pending, edite
     await toast(page, '删除成功');
     await sheet.waitFor({ state: 'detached' });
     await page.getByTestId('players-empty-1').waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 const ONE_PIXEL_PNG = Buffer.from(
@@ -107,11 +98,7 @@ const ONE_PIXEL_PNG = Buffer.from(
 );
 
 test('a player with another document is saved with a birth date from the calendar and a photo from the files', async () => {
-  const { page, context, errors } = await openApp({ path: '/', prefs: CONSENTED });
-  try {
-    const token = await control.token('13800000001');
-    await page.evaluate((value) => window.localStorage.setItem('token', JSON.stringify(value)), token);
-    await page.goto(PLAYERS);
+  await withApp({ path: PLAYERS, prefs: CONSENTED, signedInAs: PARENT_PHONE }, async ({ page }) => {
     await page.getByText('新增选手', { exact: true }).click({ timeout: 20_000 });
     await type(page, 'player-name-input', 'Anna Li');
     await page.getByTestId('player-form-row-证件类型:').click();
@@ -142,18 +129,11 @@ test('a player with another document is saved with a birth date from the calenda
     assert.deepEqual(Buffer.from(await stored.arrayBuffer()), ONE_PIXEL_PNG);
     await page.getByRole('tab', { name: '待审核' }).click();
     await page.getByTestId('players-list-1').getByText('Anna Li', { exact: true }).waitFor({ timeout: 10_000 });
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the focused identity number stays clear of the submit bar when a keyboard shortens the screen', async () => {
-  const { page, context, errors } = await openApp({ path: '/', prefs: CONSENTED, viewport: { width: 390, height: 640 } });
-  try {
-    const token = await control.token('13800000001');
-    await page.evaluate((value) => window.localStorage.setItem('token', JSON.stringify(value)), token);
-    await page.goto(PLAYERS);
+  await withApp({ path: PLAYERS, prefs: CONSENTED, signedInAs: PARENT_PHONE, viewport: { width: 390, height: 640 } }, async ({ page }) => {
     await page.getByText('新增选手', { exact: true }).click({ timeout: 20_000 });
     await page.getByTestId('add-player-page').waitFor();
     const field = page.getByTestId('player-id-number-input');
@@ -169,8 +149,5 @@ test('the focused identity number stays clear of the submit bar when a keyboard 
     await page.keyboard.type('P1234567');
     assert.equal(await field.inputValue(), 'P1234567');
     assert.equal((await focusLook(field)).inputOutline, 'none');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { control, openApp, wheelUntilInView, withBrowser } from '../harness';
+import { type AppOptions, CONSENTED, control, PARENT_PHONE, wheelUntilInView, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -12,23 +12,20 @@ const HUB_QUERY = new URLSearchParams({
   teamName: '星光一队',
 });
 
-async function openHub() {
-  const prefs: Record<string, string | boolean> = { has_agreed_privacy_terms_v1: true };
-  const app = await openApp({
+function atHub(): AppOptions {
+  return {
     path: `/registration/dashboard?${HUB_QUERY.toString()}`,
-    prefs,
-    beforeLoad: async () => {
-      prefs.token = await control.token('13800000001');
+    prefs: CONSENTED,
+    viewport: { width: 390, height: 640 },
+    signedInAs: PARENT_PHONE,
+    ready: async ({ page }) => {
+      await page.getByTestId('registration-dashboard-page').waitFor({ timeout: 20_000 });
     },
-  });
-  await app.page.setViewportSize({ width: 390, height: 640 });
-  await app.page.getByTestId('registration-dashboard-page').waitFor({ timeout: 20_000 });
-  return app;
+  };
 }
 
 test('players are chosen, refused by the group rules with their reason, enrolled into one group, and listed in the records', async () => {
-  const { page, context, errors } = await openHub();
-  try {
+  await withApp(atHub(), async ({ page }) => {
     // The wizard from the hub: the players, then the package step (3001 sells packages).
     await page.getByTestId('hub-tile-选手报名').click();
     const wizard = page.getByTestId('player-selection-page');
@@ -91,15 +88,11 @@ test('players are chosen, refused by the group rules with their reason, enrolled
     const records = page.getByTestId('registration-management-page');
     await records.getByText('郑小雨').waitFor();
     assert.equal(await records.getByText('G101. 少儿A组 拉丁舞 单人').isVisible(), true);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('players, a package, its groups within the cap, one batch enrolment, payment, and the batch in the records', async () => {
-  const { page, context, errors } = await openHub();
-  try {
+  await withApp(atHub(), async ({ page }) => {
     await page.getByTestId('hub-tile-选手报名').click();
     const players = page.getByTestId('player-selection-page');
     await players.getByText('郑小雨').click();
@@ -172,8 +165,5 @@ test('players, a package, its groups within the cap, one batch enrolment, paymen
     await batch.click();
     await records.getByText('G105. 公开A组 街舞 团体').waitFor();
     assert.equal(await records.getByText('G101. 少儿A组 拉丁舞 单人').isVisible(), true);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { CONSENTED, control, openApp, wheelOver, wheelUntilInView, withBrowser } from '../harness';
+import { type AppOptions, CONSENTED, PARENT_PHONE, control, wheelOver, wheelUntilInView, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
-/** Opens the app at `path` signed in with a token issued after the stand-in's reset. */
-async function openSignedIn(path: string, viewport?: { width: number; height: number }) {
-  return openApp({ path, viewport, prefs: async () => ({ ...CONSENTED, token: await control.token('13800000001') }) });
+/** The app at `path`, signed in. */
+function signedInAt(path: string, viewport?: { width: number; height: number }): AppOptions {
+  return { path, viewport, prefs: CONSENTED, signedInAs: PARENT_PHONE };
 }
 
 async function openBoards(page: Page): Promise<void> {
@@ -92,8 +92,7 @@ async function arrowEnabled(page: Page, id: string): Promise<boolean> {
 }
 
 test('the points tile opens the season boards; a year is changed, a ranking opens and a row makes a poster', async () => {
-  const { page, errors } = await openSignedIn('/', { width: 390, height: 640 });
-  try {
+  await withApp(signedInAt('/', { width: 390, height: 640 }), async ({ page }) => {
     await openBoards(page);
     await page.getByText('少儿拉丁A组', { exact: true }).waitFor();
 
@@ -147,15 +146,11 @@ test('the points tile opens the season boards; a year is changed, a ranking open
 
     const teamRequest = (await control.requests()).find((request) => request.path.endsWith('/loadTeamBoardPlayerList'));
     assert.deepEqual(teamRequest?.query, { teamName: '星光舞蹈学校', scoreBoardYearId: '12' });
-    assert.deepEqual(errors, []);
-  } finally {
-    await page.context().close();
-  }
+  });
 });
 
 test('an ended competition’s points tile opens its boards, whose ranking is for reading only', async () => {
-  const { page, errors } = await openSignedIn('/competition/3003');
-  try {
+  await withApp(signedInAt('/competition/3003'), async ({ page }) => {
     await page.getByTestId('service-tile-积分').click({ timeout: 30_000 });
     await page.getByTestId('points-competition-title').getByText('春季邀请赛积分榜', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('points-current-year').count(), 0);
@@ -172,10 +167,7 @@ test('an ended competition’s points tile opens its boards, whose ranking is fo
       asked.map((request) => request.query.type),
       ['1', '2'],
     );
-    assert.deepEqual(errors, []);
-  } finally {
-    await page.context().close();
-  }
+  });
 });
 
 for (const viewport of [
@@ -184,8 +176,7 @@ for (const viewport of [
   { width: 320, height: 568 },
 ]) {
   test(`at ${viewport.width}×${viewport.height} the points posters fit the screen and are saved whole, under the season's year`, async () => {
-    const { page, errors } = await openSignedIn('/', viewport);
-    try {
+    await withApp(signedInAt('/', viewport), async ({ page }) => {
       await openBoards(page);
       const ranking = page.getByTestId('points-list-rank-page');
       const seasons: [string, string, string][] = [
@@ -226,9 +217,6 @@ for (const viewport of [
         await page.getByTestId('points-team-poster-page').getByTestId('glass-back-button').tap();
         await page.getByTestId('points-list-rank-page').getByTestId('glass-back-button').tap();
       }
-      assert.deepEqual(errors, []);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 }

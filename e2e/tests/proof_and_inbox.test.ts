@@ -1,27 +1,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, CONSENTED, control, openApp, withBrowser } from '../harness';
+import { CONSENTED, PARENT_PHONE, control, withApp, withBrowser } from '../harness';
 
 withBrowser({ grantedCamera: true });
 
-const PLAYERS = `${APP_URL}/registration/player-management?competitionId=3001&unitId=201&teamId=301`;
+const PLAYERS = '/registration/player-management?competitionId=3001&unitId=201&teamId=301';
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId('toast').getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
 }
 
-async function signIn(page: Page): Promise<void> {
-  // The stand-in was reset when the app opened: sign in with a token issued after that.
-  const token = await control.token('13800000001');
-  await page.evaluate((value) => window.localStorage.setItem('token', JSON.stringify(value)), token);
-  await page.goto(PLAYERS);
-}
-
 test('a face photo is taken with the camera and submitted as the player face proof', async () => {
-  const { page, context, errors } = await openApp({ path: '/', prefs: CONSENTED });
-  try {
-    await signIn(page);
+  await withApp({ path: PLAYERS, prefs: CONSENTED, signedInAs: PARENT_PHONE }, async ({ page }) => {
     await page.getByTestId('players-list-0').getByText('李婷', { exact: true }).click({ timeout: 20_000 });
     const sheet = page.getByTestId('player-details-sheet');
     await sheet.getByText('去验证', { exact: true }).click();
@@ -54,17 +45,11 @@ test('a face photo is taken with the camera and submitted as the player face pro
 
     await page.getByTestId('players-list-0').getByText('李婷', { exact: true }).click();
     await sheet.getByText('待审核', { exact: true }).waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the inbox lists a parent entry, which is accepted into the team', async () => {
-  const { page, context, errors } = await openApp({ path: '/', prefs: CONSENTED });
-  try {
-    await page.setViewportSize({ width: 390, height: 640 });
-    await signIn(page);
+  await withApp({ path: PLAYERS, prefs: CONSENTED, signedInAs: PARENT_PHONE, viewport: { width: 390, height: 640 } }, async ({ page }) => {
     await page.getByTestId('player-inbox-button').click({ timeout: 20_000 });
     const inbox = page.getByTestId('player-inbox-page');
     const card = inbox.getByTestId('inbox-card-12');
@@ -86,8 +71,5 @@ test('the inbox lists a parent entry, which is accepted into the team', async ()
     await inbox.getByTestId('glass-back-button').click();
     await page.getByRole('tab', { name: '待审核' }).click();
     await page.getByTestId('players-list-1').getByText('刘小雨', { exact: true }).waitFor({ timeout: 10_000 });
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

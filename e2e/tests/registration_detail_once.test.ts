@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { CONSENTED, control, openApp, wheelUntilInView, withBrowser } from '../harness';
+import { CONSENTED, control, PARENT_PHONE, PrefKeys, wheelUntilInView, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -11,20 +11,17 @@ async function detailRequests(competitionId: string): Promise<number> {
 test('the registration road asks for the competition detail once, from the detail screen to the payment result', async () => {
   const prefs: Record<string, string | boolean> = {
     ...CONSENTED,
-    userId: '1001',
-    last_selected_unit_id: '201',
-    last_selected_unit_name: '星光舞蹈俱乐部',
+    [PrefKeys.userId]: '1001',
+    [PrefKeys.lastSelectedUnitId]: '201',
+    [PrefKeys.lastSelectedUnitName]: '星光舞蹈俱乐部',
     dev_wechat_mini_program: 'pay',
   };
-  const { page, context, errors } = await openApp({
+  await withApp({
     path: '/competition/3001',
     prefs,
     viewport: { width: 390, height: 640 },
-    beforeLoad: async () => {
-      prefs.token = await control.token('13800000001');
-    },
-  });
-  try {
+    signedInAs: PARENT_PHONE,
+  }, async ({ page }) => {
     await page.getByTestId('detail-name').waitFor({ timeout: 20_000 });
     await page.getByTestId('registration-button').click();
     await page.getByTestId('team-selection-sheet').getByText('星光一队').click();
@@ -61,8 +58,5 @@ test('the registration road asks for the competition detail once, from the detai
     await result.getByText('支付成功', { exact: true }).waitFor({ timeout: 10_000 });
 
     assert.equal(await detailRequests('3001'), 1);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

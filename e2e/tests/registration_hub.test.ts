@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, openApp, wheelUntilInView, withBrowser } from '../harness';
+import { type AppOptions, CONSENTED, control, PARENT_PHONE, wheelUntilInView, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -13,18 +13,16 @@ function hubPath(competitionId: string, competitionName: string): string {
   return `/registration/dashboard?${query.toString()}`;
 }
 
-/** Opens the hub signed in as the sample parent (the token is issued after the stand-in's reset). */
-async function openHub(competitionId: string, competitionName: string) {
-  const prefs: Record<string, string | boolean> = { has_agreed_privacy_terms_v1: true };
-  const app = await openApp({
+/** The hub, signed in as the sample parent. */
+function atHub(competitionId: string, competitionName: string): AppOptions {
+  return {
     path: hubPath(competitionId, competitionName),
-    prefs,
-    beforeLoad: async () => {
-      prefs.token = await control.token('13800000001');
+    prefs: CONSENTED,
+    signedInAs: PARENT_PHONE,
+    ready: async ({ page }) => {
+      await page.getByTestId('registration-dashboard-page').waitFor({ timeout: 20_000 });
     },
-  });
-  await app.page.getByTestId('registration-dashboard-page').waitFor({ timeout: 20_000 });
-  return app;
+  };
 }
 
 async function listQueries() {
@@ -36,8 +34,7 @@ async function secondsShown(page: Page): Promise<string> {
 }
 
 test('the hub shows the team totals and a running countdown, and scrolls to its last tile', async () => {
-  const { page, context, errors } = await openHub('3001', '2026 全国青少年体育舞蹈公开赛');
-  try {
+  await withApp(atHub('3001', '2026 全国青少年体育舞蹈公开赛'), async ({ page }) => {
     assert.equal(await page.getByText('2026 全国青少年体育舞蹈公开赛').isVisible(), true);
     await page.getByText('4041元').waitFor();
     assert.equal(await page.getByTestId('hub-stat-组次').innerText(), '10组');
@@ -59,15 +56,11 @@ test('the hub shows the team totals and a running countdown, and scrolls to its 
     await wheelUntilInView(page, lastTile);
     await lastTile.click();
     await page.getByTestId('player-schedule-score-page').waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the records list the team registrations by tab and by search, and a batch opens its detail', async () => {
-  const { page, context, errors } = await openHub('3001', '2026 全国青少年体育舞蹈公开赛');
-  try {
+  await withApp(atHub('3001', '2026 全国青少年体育舞蹈公开赛'), async ({ page }) => {
     await page.getByText('4041元').waitFor();
     await page.getByTestId('hub-tile-报名管理').click();
     const records = page.getByTestId('registration-management-page');
@@ -107,15 +100,11 @@ test('the records list the team registrations by tab and by search, and a batch 
     await detail.getByTestId('glass-back-button').click();
     await records.getByText('全能套餐').waitFor();
     assert.equal((await listQueries()).length, loadsBefore + 1);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('an ended competition refuses registration and, without online payment, offers the organiser call', async () => {
-  const { page, context, errors } = await openHub('3003', '2026 春季标准舞邀请赛');
-  try {
+  await withApp(atHub('3003', '2026 春季标准舞邀请赛'), async ({ page }) => {
     await page.getByText('赛事报名已截止！').waitFor();
     await page.getByTestId('hub-tile-选手报名').click();
     await page.getByText('当前赛事已结束，无法报名！').waitFor();
@@ -132,8 +121,5 @@ test('an ended competition refuses registration and, without online payment, off
     await dialog.waitFor({ state: 'detached' });
     await page.getByTestId('hub-tile-报名管理').click();
     await page.getByTestId('records-empty').waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, chooseFile, control, openApp, wheelUntilInView, withBrowser } from '../harness';
+import { APP_URL, type AppOptions, chooseFile, CONSENTED, control, PARENT_PHONE, wheelUntilInView, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -10,20 +10,18 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
-/** Opens the sample team's records in `competitionId`, signed in as the sample parent. */
-async function openRecords(competitionId: string, appendCode?: string, viewport?: { width: number; height: number }) {
+/** The sample team's records in `competitionId`, signed in as the sample parent. */
+function atRecords(competitionId: string, appendCode?: string, viewport?: { width: number; height: number }): AppOptions {
   const query = new URLSearchParams({ competitionId, unitId: '201', teamId: '301', ...(appendCode ? { appendCode } : {}) });
-  const prefs: Record<string, string | boolean> = { has_agreed_privacy_terms_v1: true };
-  const app = await openApp({
+  return {
     path: `/registration/records?${query.toString()}`,
-    prefs,
+    prefs: CONSENTED,
     viewport,
-    beforeLoad: async () => {
-      prefs.token = await control.token('13800000001');
+    signedInAs: PARENT_PHONE,
+    ready: async ({ page }) => {
+      await page.getByTestId('registration-management-page').waitFor({ timeout: 20_000 });
     },
-  });
-  await app.page.getByTestId('registration-management-page').waitFor({ timeout: 20_000 });
-  return app;
+  };
 }
 
 async function toast(page: Page, text: string): Promise<void> {
@@ -35,8 +33,7 @@ async function requestsTo(path: string) {
 }
 
 test('a registration withdrawn before the deadline shows among the withdrawn records', async () => {
-  const { page, context, errors } = await openRecords('3001');
-  try {
+  await withApp(atRecords('3001'), async ({ page }) => {
     const records = page.getByTestId('registration-management-page');
     await records.getByText('林小舞 & 周一鸣', { exact: true }).click({ timeout: 10_000 });
     const detail = page.getByTestId('registration-detail-page');
@@ -61,15 +58,11 @@ test('a registration withdrawn before the deadline shows among the withdrawn rec
     assert.equal(await records.getByText('林小舞 & 周一鸣', { exact: true }).count(), 0);
     await records.getByRole('tab', { name: '已退赛' }).click();
     await records.getByText('林小舞 & 周一鸣', { exact: true }).waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a paid registration withdrawn shows its refund on its order', async () => {
-  const { page, context, errors } = await openRecords('3001', undefined, { width: 390, height: 640 });
-  try {
+  await withApp(atRecords('3001', undefined, { width: 390, height: 640 }), async ({ page }) => {
     const records = page.getByTestId('registration-management-page');
     await records.getByText('101. 少儿A组 拉丁舞 单人', { exact: true }).click({ timeout: 10_000 });
     const detail = page.getByTestId('registration-detail-page');
@@ -89,15 +82,11 @@ test('a paid registration withdrawn shows its refund on its order', async () => 
     const sheet = page.getByTestId('registration-order-sheet');
     await sheet.getByText('101. 少儿A组 拉丁舞 单人', { exact: true }).waitFor();
     assert.equal(await sheet.getByText('2026 全国青少年体育舞蹈公开赛', { exact: true }).isVisible(), true);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('after the deadline a special withdrawal is applied for with a picked proof picture', async () => {
-  const { page, context, errors } = await openRecords('3002', 'A3002', { width: 390, height: 640 });
-  try {
+  await withApp(atRecords('3002', 'A3002', { width: 390, height: 640 }), async ({ page }) => {
     await page.getByTestId('registration-management-page').getByText('林小舞', { exact: true }).click({ timeout: 10_000 });
     const detail = page.getByTestId('registration-detail-page');
     await detail.getByText('特殊退赛', { exact: true }).waitFor();
@@ -139,8 +128,5 @@ test('after the deadline a special withdrawal is applied for with a picked proof
     assert.equal(application.headers['c-id'], undefined);
     const stored = await fetch(String(body.pic));
     assert.deepEqual(Buffer.from(await stored.arrayBuffer()), PICTURE);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

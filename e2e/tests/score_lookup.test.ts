@@ -1,21 +1,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, openApp, withBrowser } from '../harness';
+import { type AppOptions, CONSENTED, control, PARENT_PHONE, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
-/** Opens the home tab signed in as the sample parent (the token is issued after the stand-in's reset). */
-async function openHome(viewport?: { width: number; height: number }) {
-  const prefs: Record<string, string | boolean> = { has_agreed_privacy_terms_v1: true };
-  return openApp({
+/** The home tab, signed in as the sample parent. */
+function atHome(viewport?: { width: number; height: number }): AppOptions {
+  return {
     path: '/main',
-    prefs,
+    prefs: CONSENTED,
     viewport,
-    beforeLoad: async () => {
-      prefs.token = await control.token('13800000001');
-    },
-  });
+    signedInAs: PARENT_PHONE,
+  };
 }
 
 /** From the home tab's score query: picks the national championship and looks up `keyword`. */
@@ -34,8 +31,7 @@ async function checkinRequests() {
 }
 
 test('a player looked up by bib number shows the rounds and checks in on the competition day', async () => {
-  const { page, context, errors } = await openHome();
-  try {
+  await withApp(atHome(), async ({ page }) => {
     await lookUp(page, '101');
     await page.getByText('A01 · 少儿A组 拉丁舞 单人 3 / 8').waitFor();
     assert.equal(await page.getByText('第1名').isVisible(), true);
@@ -55,15 +51,11 @@ test('a player looked up by bib number shows the rounds and checks in on the com
     await page.getByTestId('score-action-dialog').waitFor();
     await page.getByText('分享喜报').click();
     await page.getByTestId('score-poster-page').waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a player scheduled on a later day cannot check in yet, and an unknown number shows no scores', async () => {
-  const { page, context } = await openHome();
-  try {
+  await withApp(atHome(), async ({ page }) => {
     await lookUp(page, '103');
     await page.getByText('C02 · 少儿B组 拉丁舞 单人').waitFor();
     await page.getByTestId('checkin-button').getByText('签到', { exact: true }).waitFor();
@@ -74,14 +66,11 @@ test('a player scheduled on a later day cannot check in yet, and an unknown numb
     await page.getByTestId('score-query-keyword').fill('999');
     await page.getByTestId('score-query-submit').click();
     await page.getByText('暂无成绩/赛程数据').waitFor();
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('on a short screen the wheel brings the second card and its medal into view', async () => {
-  const { page, context } = await openHome({ width: 390, height: 640 });
-  try {
+  await withApp(atHome({ width: 390, height: 640 }), async ({ page }) => {
     await lookUp(page, '101');
     const medal = page.getByTestId('medal-icon');
     await medal.waitFor();
@@ -98,7 +87,5 @@ test('on a short screen the wheel brings the second card and its medal into view
     const at = await medal.boundingBox();
     assert.ok(at && at.y + at.height <= 640, 'the medal stayed below the screen');
     assert.equal(await page.getByText('B07 · 少儿A组 标准舞 单人 2/6').isVisible(), true);
-  } finally {
-    await context.close();
-  }
+  });
 });

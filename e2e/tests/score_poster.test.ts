@@ -2,31 +2,39 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { CONSENTED, centreAtRest, control, eventually, openApp, screenshotPixels, touchDrag, withBrowser } from '../harness';
+import {
+  type AppOptions,
+  centreAtRest,
+  CONSENTED,
+  control,
+  eventually,
+  PARENT_PHONE,
+  screenshotPixels,
+  touchDrag,
+  withApp,
+  withBrowser,
+} from '../harness';
 
 withBrowser();
 
 /** Signed in as the sample parent, from the home tab's score query to player 101's poster screen. */
-async function openPosterScreen(viewport?: { width: number; height: number }) {
-  const prefs: Record<string, string | boolean> = { ...CONSENTED };
-  const app = await openApp({
+function atPosterScreen(viewport?: { width: number; height: number }): AppOptions {
+  return {
     path: '/main',
-    prefs,
+    prefs: CONSENTED,
     viewport,
-    beforeLoad: async () => {
-      prefs.token = await control.token('13800000001');
+    signedInAs: PARENT_PHONE,
+    ready: async ({ page }) => {
+      await page.getByTestId('entry-成绩查询').click({ timeout: 20_000 });
+      await page.getByText('全国锦标赛').click();
+      await page.getByTestId('score-query-keyword').click();
+      await page.keyboard.type('101');
+      await page.getByTestId('score-query-submit').click();
+      await page.getByTestId('score-result-page').getByText('决赛').first().click();
+      await page.getByText('分享喜报').click();
+      await page.getByTestId('score-poster-page').waitFor();
     },
-  });
-  const { page } = app;
-  await page.getByTestId('entry-成绩查询').click({ timeout: 20_000 });
-  await page.getByText('全国锦标赛').click();
-  await page.getByTestId('score-query-keyword').click();
-  await page.keyboard.type('101');
-  await page.getByTestId('score-query-submit').click();
-  await page.getByTestId('score-result-page').getByText('决赛').first().click();
-  await page.getByText('分享喜报').click();
-  await page.getByTestId('score-poster-page').waitFor();
-  return app;
+  };
 }
 
 const PREVIEWS = [
@@ -163,8 +171,7 @@ async function saveChoice(page: Page, chosen: readonly number[]): Promise<{ png:
 }
 
 test('the saved poster shows the chosen results, and changes with them', async () => {
-  const { page, context, errors } = await openPosterScreen();
-  try {
+  await withApp(atPosterScreen(), async ({ page }) => {
     // The classic template prints every chosen result as a line of its own; paged to one step at a time.
     for (let index = 1; index <= PREVIEWS.indexOf('classic-poster'); index += 1) await pageTo(page, index);
     await page.getByTestId('poster-choose-template').tap();
@@ -188,15 +195,11 @@ test('the saved poster shows the chosen results, and changes with them', async (
     ] as const) {
       assert.ok((await differingShare(page, a.png, b.png)) > 0.002, `the saved posters of ${name} look the same`);
     }
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the poster screen previews every template, then draws and saves a poster of the player’s scores', async () => {
-  const { page, context, errors } = await openPosterScreen();
-  try {
+  await withApp(atPosterScreen(), async ({ page }) => {
     for (const [index, testId] of PREVIEWS.entries()) {
       await pageTo(page, index);
       const box = await page.getByTestId(testId).boundingBox();
@@ -219,10 +222,7 @@ test('the poster screen previews every template, then draws and saves a poster o
     assert.equal((await page.getByTestId('poster-template-dot-3').boundingBox())?.width, 12);
     const detail = (await control.requests()).find((request) => request.path.endsWith('/api/Competition/2101'));
     assert.ok(detail, 'the poster never asked for the competition');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 for (const viewport of [
@@ -230,8 +230,7 @@ for (const viewport of [
   { width: 390, height: 640 },
 ]) {
   test(`at ${viewport.width}×${viewport.height} the chosen template rests in the middle after loading, each wheel turn and each swipe`, async () => {
-    const { page, context, errors } = await openPosterScreen(viewport);
-    try {
+    await withApp(atPosterScreen(viewport), async ({ page }) => {
       const carousel = await page.getByTestId('poster-template-carousel').boundingBox();
       assert.ok(carousel, 'no carousel on screen');
       const middle = { x: carousel.x + carousel.width / 2, y: carousel.y + carousel.height / 2 };
@@ -253,16 +252,12 @@ for (const viewport of [
         assert.ok(Math.abs(chosen.centre - middle.x) <= 2, `after ${move} the chosen template stands at ${chosen.centre}, not in the middle (${middle.x})`);
         assert.ok(chosen.inside, `after ${move} the chosen template's picture overflows its card`);
       }
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 }
 
 test('nothing of the poster being captured shows around the finished poster', async () => {
-  const { page, context, errors } = await openPosterScreen();
-  try {
+  await withApp(atPosterScreen(), async ({ page }) => {
     // The gold template is dark: a faint copy of it would tint the light screen around the poster.
     await pageTo(page, 2);
     await page.getByTestId('poster-choose-template').tap();
@@ -286,19 +281,13 @@ test('nothing of the poster being captured shows around the finished poster', as
       }
       assert.ok(spread <= 1, `the screen at ${JSON.stringify(clip)} is not plain: colours differ by up to ${spread}`);
     }
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('on a short screen the carousel pages and the poster is drawn and saved', async () => {
-  const { page, context } = await openPosterScreen({ width: 390, height: 640 });
-  try {
+  await withApp(atPosterScreen({ width: 390, height: 640 }), async ({ page }) => {
     await pageTo(page, 2);
     const png = await generateAndSave(page);
     assert.ok(await isDrawn(page, png), 'the saved poster is faint or one flat colour');
-  } finally {
-    await context.close();
-  }
+  });
 });

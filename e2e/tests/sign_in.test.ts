@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { CONSENTED, FOCUS_RING, control, eventually, focusLook, openApp, storedPref, withBrowser } from '../harness';
+import { CONSENTED, control, eventually, FOCUS_RING, focusLook, PrefKeys, storedPref, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -27,24 +27,19 @@ async function requestSmsCode(screen: Locator): Promise<string> {
 }
 
 test('signs in by password and lands on the main screen with the token and default unit stored', async () => {
-  const { page, context, errors } = await openApp({ path: '/login', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/login', prefs: CONSENTED }, async ({ page }) => {
     await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
     await signInByPassword(page);
     await page.getByText('登录成功').waitFor();
     await page.getByTestId('main-page').waitFor();
-    assert.equal(typeof (await storedPref(page, 'token')), 'string');
-    assert.equal(await eventually(async () => (await storedPref(page, 'currentUnitId')) ?? Promise.reject()), '201');
+    assert.equal(typeof (await storedPref(page, PrefKeys.token)), 'string');
+    assert.equal(await eventually(async () => (await storedPref(page, PrefKeys.currentUnitId)) ?? Promise.reject()), '201');
     assert.equal(await page.getByTestId('login-page').count(), 0);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('signs in by SMS code after an image code and lands on the main screen', async () => {
-  const { page, context, errors } = await openApp({ path: '/login', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/login', prefs: CONSENTED }, async ({ page }) => {
     await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
     await page.getByText('使用验证码登录').click();
     const smsCode = await requestSmsCode(page.getByTestId('login-page'));
@@ -54,15 +49,11 @@ test('signs in by SMS code after an image code and lands on the main screen', as
     await page.getByTestId('main-page').waitFor();
     const signIn = (await control.requests()).find((r) => r.path.endsWith('/api/CmsUsers/phoneLogin'));
     assert.deepEqual(signIn?.query, { phone: PHONE, code: smsCode });
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('keeps every digit of a phone number and an SMS code pasted with blanks', async () => {
-  const { page, context, errors } = await openApp({ path: '/login', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/login', prefs: CONSENTED }, async ({ page }) => {
     await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
     const phone = page.getByPlaceholder('请输入手机号');
     await phone.click();
@@ -73,15 +64,11 @@ test('keeps every digit of a phone number and an SMS code pasted with blanks', a
     await code.click();
     await page.keyboard.insertText('123 456');
     assert.equal(await code.inputValue(), '123456');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the number fields show the focus along their rounded box, without the browser outline', async () => {
-  const { page, context, errors } = await openApp({ path: '/login', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/login', prefs: CONSENTED }, async ({ page }) => {
     await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
     await page.getByText('使用验证码登录').click();
     for (const hint of ['请输入手机号', '请输入验证码']) {
@@ -91,15 +78,11 @@ test('the number fields show the focus along their rounded box, without the brow
       const ring = await field.evaluate((input) => (input.parentElement ? getComputedStyle(input.parentElement).boxShadow : ''));
       assert.ok(ring.includes(FOCUS_RING), `${hint}: ${ring}`);
     }
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('resets the password, then signs in with the new one', async () => {
-  const { page, context, errors } = await openApp({ path: '/login', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/login', prefs: CONSENTED }, async ({ page }) => {
     await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
     await page.getByText('忘记密码').click();
     const reset = page.getByTestId('forget-password-page');
@@ -117,27 +100,23 @@ test('resets the password, then signs in with the new one', async () => {
     await page.getByPlaceholder('请输入密码').fill('brandnew8');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('main-page').waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a revoked token signs the user out to the login screen, from which a new sign-in works', async () => {
-  const { page, context, errors } = await openApp({
+  await withApp({
     path: '/login',
     prefs: {
       ...CONSENTED,
-      token: 'revoked-token',
-      userId: '1001',
-      userInfo: '{"id":"1001"}',
-      currentUnitId: '202',
-      currentUnitName: '明德小学',
-      last_selected_unit_id: '202',
-      last_selected_unit_name: '明德小学',
+      [PrefKeys.token]: 'revoked-token',
+      [PrefKeys.userId]: '1001',
+      [PrefKeys.userInfo]: '{"id":"1001"}',
+      [PrefKeys.currentUnitId]: '202',
+      [PrefKeys.currentUnitName]: '明德小学',
+      [PrefKeys.lastSelectedUnitId]: '202',
+      [PrefKeys.lastSelectedUnitName]: '明德小学',
     },
-  });
-  try {
+  }, async ({ page }) => {
     // The first requests carry the revoked token and are answered with a sign-out.
     await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
     await eventually(async () => {
@@ -146,18 +125,15 @@ test('a revoked token signs the user out to the login screen, from which a new s
       assert.ok(requests.some((r) => r.path.endsWith('/api/captcha/captchaToken') && r.headers.authorization1 === undefined));
     });
     assert.match(page.url(), /\/login\?popOnSuccess=false$/);
-    for (const key of ['token', 'userId', 'currentUnitId', 'currentUnitName', 'last_selected_unit_id', 'last_selected_unit_name']) {
+    for (const key of [PrefKeys.token, PrefKeys.userId, PrefKeys.currentUnitId, PrefKeys.currentUnitName, PrefKeys.lastSelectedUnitId, PrefKeys.lastSelectedUnitName]) {
       assert.equal(await storedPref(page, key), null, key);
     }
-    assert.equal(await storedPref(page, 'userInfo'), '{"id":"1001"}');
+    assert.equal(await storedPref(page, PrefKeys.userInfo), '{"id":"1001"}');
 
     await signInByPassword(page);
     await page.getByTestId('main-page').waitFor();
-    const token = await storedPref(page, 'token');
+    const token = await storedPref(page, PrefKeys.token);
     assert.ok(typeof token === 'string' && token !== 'revoked-token');
-    assert.equal(await eventually(async () => (await storedPref(page, 'currentUnitId')) ?? Promise.reject()), '201');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+    assert.equal(await eventually(async () => (await storedPref(page, PrefKeys.currentUnitId)) ?? Promise.reject()), '201');
+  });
 });

@@ -1,32 +1,28 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { CONSENTED, control, openApp, wheelUntilInView, withBrowser } from '../harness';
+import { type AppOptions, CONSENTED, PARENT_PHONE, wheelUntilInView, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
-const PARENT = '13800000001';
 const SCOPE = 'cId=3001&uId=201&tId=301';
 
-/** Opens a screen of team 301 by its address, signed in as the unit's leader. */
-async function openSignedIn(path: string, pageId: string) {
-  const prefs: Record<string, string | boolean> = { ...CONSENTED };
-  const opened = await openApp({
+/** A screen of team 301 by its address, signed in as the unit's leader. */
+function signedInAt(path: string, pageId: string): AppOptions {
+  return {
     path,
-    prefs,
-    beforeLoad: async () => {
-      prefs.token = await control.token(PARENT);
+    prefs: CONSENTED,
+    signedInAs: PARENT_PHONE,
+    ready: async ({ page }) => {
+      await page.getByTestId(pageId).waitFor({ timeout: 20_000 });
     },
-  });
-  await opened.page.getByTestId(pageId).waitFor({ timeout: 20_000 });
-  return opened;
+  };
 }
 
 test("the hub's 表格下载 opens a team document in the in-app preview with its sheets", async () => {
   const hub = new URLSearchParams({ cId: '3001', competitionName: '2026 全国青少年体育舞蹈公开赛', uId: '201', tId: '301', teamName: '星光一队' });
-  const { page, context, errors } = await openSignedIn(`/registration/dashboard?${hub.toString()}`, 'registration-dashboard-page');
-  const workers: string[] = [];
-  page.on('worker', (worker) => workers.push(worker.url()));
-  try {
+  await withApp(signedInAt(`/registration/dashboard?${hub.toString()}`, 'registration-dashboard-page'), async ({ page }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
     await wheelUntilInView(page, page.getByText('表格下载', { exact: true }));
     await page.getByText('表格下载', { exact: true }).click();
     await page.getByTestId('team-document-list-page').waitFor();
@@ -49,15 +45,11 @@ test("the hub's 表格下载 opens a team document in the in-app preview with it
     await preview.getByText('工作表：填表说明').waitFor();
     assert.equal(await preview.getByText('证件号须与身份证一致').isVisible(), true);
     assert.equal(await preview.getByText('TRUE').isVisible(), true);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('on a short screen the grid scrolls sideways under the mouse wheel', async () => {
-  const { page, context, errors } = await openSignedIn(`/registration/documents?${SCOPE}&teamName=T`, 'team-document-list-page');
-  try {
+  await withApp(signedInAt(`/registration/documents?${SCOPE}&teamName=T`, 'team-document-list-page'), async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 640 });
     await page.getByText('请按模板填写参赛选手信息，赛前上传').click();
     await page.getByTestId('document-preview').click();
@@ -74,15 +66,11 @@ test('on a short screen the grid scrolls sideways under the mouse wheel', async 
     const after = await lastColumn.boundingBox();
     assert.ok(after);
     assert.ok(after.x + after.width <= box.x + box.width + 1, 'the third column has scrolled into view');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a damaged document and a closed one are refused where the user taps them', async () => {
-  const { page, context } = await openSignedIn(`/registration/documents?${SCOPE}&teamName=T`, 'team-document-list-page');
-  try {
+  await withApp(signedInAt(`/registration/documents?${SCOPE}&teamName=T`, 'team-document-list-page'), async ({ page }) => {
     await page.getByText('旧版名单（文件已损坏）').click();
     await page.getByTestId('document-preview').click();
     await page.getByText('表格加载失败，请稍后重试').waitFor({ timeout: 15_000 });
@@ -93,14 +81,11 @@ test('a damaged document and a closed one are refused where the user taps them',
     await page.waitForTimeout(300);
     assert.equal(await page.getByTestId('document-sheet').isVisible(), true);
     await page.getByTestId('document-sheet-cancel').click();
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('scheduled players are searched by name and lead to their scores', async () => {
-  const { page, context, errors } = await openSignedIn(`/registration/schedule-players?${SCOPE}`, 'player-schedule-score-page');
-  try {
+  await withApp(signedInAt(`/registration/schedule-players?${SCOPE}`, 'player-schedule-score-page'), async ({ page }) => {
     await page.getByText('林小舞').waitFor();
     assert.equal(await page.getByTestId('scheduled-player').count(), 3);
     assert.equal(await page.getByText('无背号').isVisible(), true);
@@ -113,8 +98,5 @@ test('scheduled players are searched by name and lead to their scores', async ()
     await page.getByTestId('schedule-score-button').click();
     await page.getByTestId('score-result-page').waitFor();
     assert.equal(await page.getByTestId('score-result-page').getByText('选手成绩/赛程').isVisible(), true);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -1,28 +1,25 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { APP_URL, CONSENTED, type OpenOptions, centreAtRest, control, openApp, withBrowser } from '../harness';
+import { APP_URL, type AppOptions, centreAtRest, CONSENTED, control, PARENT_PHONE, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
 const ITEM = 44;
-const PARENT = '13800000001';
 
 const editorPath = (team?: { id: number; name: string }) =>
   `/registration/team?cId=3001&uId=201${team ? `&team=${encodeURIComponent(JSON.stringify(team))}` : ''}`;
 
-/** Opens the team editor for unit 201, signed in as its leader (the token is issued after the reset). */
-async function openEditor(team?: { id: number; name: string }) {
-  const prefs: Record<string, string | boolean> = { ...CONSENTED };
-  const opened = await openApp({
+/** The team editor for unit 201, signed in as its leader. */
+function atEditor(team?: { id: number; name: string }): AppOptions {
+  return {
     path: editorPath(team),
-    prefs,
-    beforeLoad: async () => {
-      prefs.token = await control.token(PARENT);
+    prefs: CONSENTED,
+    signedInAs: PARENT_PHONE,
+    ready: async ({ page }) => {
+      await page.getByTestId('team-edit-page').waitFor({ timeout: 20_000 });
     },
-  });
-  await opened.page.getByTestId('team-edit-page').waitFor({ timeout: 20_000 });
-  return opened;
+  };
 }
 
 async function typeInto(page: Page, testId: string, text: string) {
@@ -61,8 +58,7 @@ async function savedBodies(): Promise<Record<string, unknown>[]> {
 }
 
 test('a team created with an address turned on the wheels reopens with the same address', async () => {
-  const { page, context, errors } = await openEditor();
-  try {
+  await withApp(atEditor(), async ({ page }) => {
     assert.equal(await page.getByText('新增代表队').isVisible(), true);
     await typeInto(page, 'team-name-input', '星光三队');
     await typeInto(page, 'team-contact-input', '陈老师');
@@ -129,10 +125,7 @@ test('a team created with an address turned on the wheels reopens with the same 
     const [, edited] = await savedBodies();
     assert.equal(edited.id, id);
     assert.equal((edited.address as Record<string, unknown>).nationalCode, '330206');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 const YINZHOU_ADDRESS = {
@@ -174,17 +167,15 @@ for (const { screenName, viewport, cpuSlowdown } of [
   { screenName: 'a short phone', viewport: { width: 390, height: 640 }, cpuSlowdown: 1 },
 ]) {
   test(`on ${screenName}, reopening a saved team's region and confirming it keeps the address`, async () => {
-    const prefs: Record<string, string | boolean> = { ...CONSENTED };
-    const options: OpenOptions = {
-      prefs,
+    const options: AppOptions = {
+      prefs: CONSENTED,
       viewport,
-      beforeLoad: async () => {
-        prefs.token = await control.token(PARENT);
-        options.path = editorPath({ id: await saveYinzhouTeam(prefs.token), name: '星光鄞州队' });
+      signedInAs: PARENT_PHONE,
+      beforeLoad: async ({ token }) => {
+        options.path = editorPath({ id: await saveYinzhouTeam(token ?? ''), name: '星光鄞州队' });
       },
     };
-    const { page, context, errors } = await openApp(options);
-    try {
+    await withApp(options, async ({ page, context }) => {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.getByText('编辑代表队', { exact: true }).waitFor({ timeout: 30_000 });
@@ -208,16 +199,12 @@ for (const { screenName, viewport, cpuSlowdown } of [
       await page.getByTestId('team-edit-page').waitFor({ state: 'detached', timeout: 30_000 });
       const [, saved] = await savedBodies();
       assert.deepEqual(saved.address, YINZHOU_ADDRESS);
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 }
 
 test('on a short screen, a team known by address names alone is saved with the code of its own province', async () => {
-  const { page, context, errors } = await openEditor({ id: 302, name: '星光少儿队' });
-  try {
+  await withApp(atEditor({ id: 302, name: '星光少儿队' }), async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 640 });
     await page.getByTestId('team-edit-loading').waitFor({ state: 'detached' });
     await page.mouse.move(195, 300);
@@ -232,8 +219,5 @@ test('on a short screen, a team known by address names alone is saved with the c
     const [saved] = await savedBodies();
     assert.equal(saved.id, 302);
     assert.equal((saved.address as Record<string, unknown>).nationalCode, '350102');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

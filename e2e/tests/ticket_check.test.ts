@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { APP_URL, CONSENTED, control, openApp, withBrowser } from '../harness';
+import { APP_URL, CONSENTED, control, withApp, withBrowser } from '../harness';
 import { pickFromGallery, ticketPicture } from '../ticket_pictures';
 
 withBrowser();
 
+/** The sample organiser account. */
+const ORGANISER = '13800000002';
 const VERIFY_PATH = '/zevrin/v1/api/mobile/competition/manage/verify';
 const ONE_WHITE_PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAWk1v8QAAAABJRU5ErkJggg==',
@@ -12,12 +14,7 @@ const ONE_WHITE_PIXEL = Buffer.from(
 );
 
 test('an organiser checks a ticket from a gallery picture, and a second check is refused', async () => {
-  const { page, context, errors } = await openApp({ path: '/scan', prefs: CONSENTED });
-  try {
-    // The stand-in was reset when the app opened: sign in with a token issued after that.
-    const token = await control.token('13800000002');
-    await page.evaluate((value) => window.localStorage.setItem('token', JSON.stringify(value)), token);
-    await page.goto(`${APP_URL}/scan`);
+  await withApp({ path: '/scan', prefs: CONSENTED, signedInAs: ORGANISER }, async ({ page, token }) => {
     const picture = await ticketPicture(3001, 5001);
 
     await pickFromGallery(page, picture);
@@ -37,19 +34,13 @@ test('an organiser checks a ticket from a gallery picture, and a second check is
     await pickFromGallery(page, picture);
     await page.getByTestId('toast').getByText('该门票已核销，请勿重复核销').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('ticket-verified-dialog').count(), 0);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a picture without a QR code keeps the scanner open', async () => {
-  const { page, context } = await openApp({ path: '/scan', prefs: CONSENTED });
-  try {
+  await withApp({ path: '/scan', prefs: CONSENTED }, async ({ page }) => {
     await pickFromGallery(page, ONE_WHITE_PIXEL);
     await page.getByTestId('toast').getByText('未在图片中识别到二维码').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('qr-scanner-page').isVisible(), true);
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { DEV_TICKET_KEYS } from '../../dev_server/src/dev_keys';
 import { createTicketCipher } from '../../src/utils/ticket_encrypt_util';
 import { qrCodeFilm } from '../fake_camera';
-import { control, openApp, withBrowser } from '../harness';
+import { CONSENTED, control, withApp, withBrowser } from '../harness';
 
 // The camera films the QR code of the fixture ticket 5001, as a phone held over it would.
 const ticketText = createTicketCipher(DEV_TICKET_KEYS.ticketKey, DEV_TICKET_KEYS.ticketIv).encryptTicket({
@@ -15,8 +15,7 @@ withBrowser({ cameraFilm: qrCodeFilm(ticketText) });
 const VERIFY_PATH = '/zevrin/v1/api/mobile/competition/manage/verify';
 
 test("an organiser checks a ticket with the camera, from the home tab's QR icon", async () => {
-  const { page, context, errors } = await openApp({ path: '/main', prefs: { has_agreed_privacy_terms_v1: true } });
-  try {
+  await withApp({ path: '/main', prefs: CONSENTED }, async ({ page, context }) => {
     await page.getByTestId('ticket-check-button').click({ timeout: 20_000 });
     // A visitor signs in first; the check then goes on by itself.
     await page.getByTestId('login-sheet').getByText('去登录').click();
@@ -44,8 +43,5 @@ test("an organiser checks a ticket with the camera, from the home tab's QR icon"
     await page.getByTestId('ticket-verified-back').click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByTestId('home-tab').waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

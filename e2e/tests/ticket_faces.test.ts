@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { CONSENTED, control, openApp, shownAtRest, tapWhenSettled, withBrowser } from '../harness';
+import type { Locator, Page } from 'playwright-core';
+import { type AppOptions, CONSENTED, control, PARENT_PHONE, shownAtRest, tapWhenSettled, withApp, withBrowser } from '../harness';
 
 withBrowser({ grantedCamera: true });
 
@@ -9,29 +9,30 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId('toast').getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
 }
 
-/** The wallet signed in, open on the adult tickets of 2 November. */
-async function openAdultTickets() {
-  const prefs: Record<string, string | boolean> = { ...CONSENTED };
-  const app = await openApp({
-    path: '/profile/tickets',
-    prefs,
-    viewport: { width: 390, height: 640 },
-    beforeLoad: async () => {
-      prefs.token = await control.token('13800000001');
-    },
-  });
-  const wallet = app.page.getByTestId('my-tickets-page');
-  await wallet.getByTestId('ticket-wallet-2026-11-02|成人|5004').getByText('成人 票', { exact: true }).click({ timeout: 20_000 });
-  const card = wallet.getByTestId('ticket-card-5004');
-  await card.getByText('待使用', { exact: true }).waitFor();
-  // The card's buttons, at its foot, show once the wallet has unfolded.
-  await shownAtRest(app.page, card.getByTestId('ticket-face-button-5004'));
-  return { ...app, wallet, card };
+/** The wallet and the card of the adult ticket 5004 in it. */
+function adultTicket(page: Page): { wallet: Locator; card: Locator } {
+  const wallet = page.getByTestId('my-tickets-page');
+  return { wallet, card: wallet.getByTestId('ticket-card-5004') };
 }
 
+/** The wallet signed in, open on the adult tickets of 2 November. */
+const AT_ADULT_TICKETS: AppOptions = {
+  path: '/profile/tickets',
+  prefs: CONSENTED,
+  viewport: { width: 390, height: 640 },
+  signedInAs: PARENT_PHONE,
+  ready: async ({ page }) => {
+    const { wallet, card } = adultTicket(page);
+    await wallet.getByTestId('ticket-wallet-2026-11-02|成人|5004').getByText('成人 票', { exact: true }).click({ timeout: 20_000 });
+    await card.getByText('待使用', { exact: true }).waitFor();
+    // The card's buttons, at its foot, show once the wallet has unfolded.
+    await shownAtRest(page, card.getByTestId('ticket-face-button-5004'));
+  },
+};
+
 test('a face photo is taken with the camera and recorded on a ticket', async () => {
-  const { page, context, errors, card } = await openAdultTickets();
-  try {
+  await withApp(AT_ADULT_TICKETS, async ({ page }) => {
+    const { card } = adultTicket(page);
     await tapWhenSettled(page, card.getByText('录入人脸', { exact: true }));
     await page.getByText('上传人脸照片', { exact: true }).waitFor();
     await page.getByText('拍照', { exact: true }).click();
@@ -60,15 +61,12 @@ test('a face photo is taken with the camera and recorded on a ticket', async () 
     assert.match(save.query.faceTemplate, /\/profile\/upload\/\d+\.jpg$/);
     const stored = Buffer.from(await (await fetch(save.query.faceTemplate)).arrayBuffer());
     assert.deepEqual([...stored.subarray(0, 2)], [0xff, 0xd8], 'the photo went up as a JPEG');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a ticket is refunded after a confirmation, and the order list opens above the first screen', async () => {
-  const { page, context, errors, card, wallet } = await openAdultTickets();
-  try {
+  await withApp(AT_ADULT_TICKETS, async ({ page }) => {
+    const { card, wallet } = adultTicket(page);
     await tapWhenSettled(page, card.getByText('退票', { exact: true }));
     const dialog = page.getByTestId('ticket-refund-dialog');
     await dialog.getByText('确认退票吗？', { exact: true }).waitFor();
@@ -87,8 +85,5 @@ test('a ticket is refunded after a confirmation, and the order list opens above 
     await orders.getByTestId('glass-back-button').click();
     await wallet.waitFor({ state: 'detached' });
     await orders.waitFor({ state: 'detached' });
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

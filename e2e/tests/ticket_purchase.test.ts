@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, CONSENTED, control, openApp, type Point, withBrowser } from '../harness';
+import { APP_URL, CONSENTED, control, PARENT_PHONE, type Point, PrefKeys, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -30,16 +30,12 @@ async function pinchOut(page: Page, centre: Point, from: number, to: number, ste
 
 test('a ticket is chosen, bought for a new buyer and paid through the stand-in checkstand', async () => {
   // The stand-in takes the Alipay link: a real hand-over would leave the browser's protocol prompt open.
-  const prefs: Record<string, string | boolean> = { ...CONSENTED, userId: '1001', dev_alipay: 'leave' };
-  const { page, context, errors } = await openApp({
+  await withApp({
     path: '/competition/3001',
-    prefs,
+    prefs: { ...CONSENTED, [PrefKeys.userId]: '1001', dev_alipay: 'leave' },
     viewport: { width: 390, height: 640 },
-    beforeLoad: async () => {
-      prefs.token = await control.token('13800000001');
-    },
-  });
-  try {
+    signedInAs: PARENT_PHONE,
+  }, async ({ page }) => {
     await page.getByTestId('service-tile-门票').click({ timeout: 20_000 });
     const selection = page.getByTestId('ticket-selection-page');
     await selection.getByTestId('ticket-competition-name').getByText('2026 全国青少年体育舞蹈公开赛').waitFor();
@@ -143,15 +139,11 @@ test('a ticket is chosen, bought for a new buyer and paid through the stand-in c
     await bought.getByText('成人票 票', { exact: true }).click();
     await bought.getByText('退款审核中', { exact: true }).first().waitFor();
     assert.equal(await bought.getByText('退款审核中', { exact: true }).count(), 3);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a visitor signs in on the sheet that "立即购买" offers, and the purchase goes on', async () => {
-  const { page, context, errors } = await openApp({ path: '/competition/3001', prefs: CONSENTED, viewport: { width: 390, height: 640 } });
-  try {
+  await withApp({ path: '/competition/3001', prefs: CONSENTED, viewport: { width: 390, height: 640 } }, async ({ page }) => {
     await page.getByTestId('service-tile-门票').click({ timeout: 20_000 });
     await page.getByTestId('ticket-selection-page').getByTestId('ticket-competition-name').waitFor();
     await page.getByTestId('ticket-buy').click();
@@ -173,8 +165,5 @@ test('a visitor signs in on the sheet that "立即购买" offers, and the purcha
     assert.equal(await payment.getByTestId('payment-ticket-name').textContent(), 'VIP 看台');
     const orders = (await control.requests()).filter((r) => r.path.endsWith('/api/OmsTicketOrderDetails/addTicketOrder'));
     assert.equal(orders.length, 1);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

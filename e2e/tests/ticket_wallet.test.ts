@@ -4,7 +4,7 @@ import jsQR from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
 import { DEV_TICKET_KEYS } from '../../dev_server/src/dev_keys';
 import { createTicketCipher } from '../../src/utils/ticket_encrypt_util';
-import { API_ORIGIN, CONSENTED, control, openApp, screenshotPixels, withBrowser } from '../harness';
+import { API_ORIGIN, CONSENTED, control, PARENT_PHONE, screenshotPixels, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -26,16 +26,12 @@ async function checkAtTheDoor(competitionId: string, id: string): Promise<void> 
 }
 
 test('the wallet lists the tickets; a ticket shown at the door turns to used while its detail is open', async () => {
-  const prefs: Record<string, string | boolean> = { ...CONSENTED };
-  const { page, context, errors } = await openApp({
+  await withApp({
     path: '/profile/tickets',
-    prefs,
+    prefs: CONSENTED,
     viewport: { width: 390, height: 640 },
-    beforeLoad: async () => {
-      prefs.token = await control.token('13800000001');
-    },
-  });
-  try {
+    signedInAs: PARENT_PHONE,
+  }, async ({ page }) => {
     const wallet = page.getByTestId('my-tickets-page');
     await wallet.getByText('2026-11-02', { exact: true }).waitFor({ timeout: 20_000 });
     for (const [heading, count] of [['2026-12-28', 1], ['2026-12-29', 1], ['VIP 票', 1], ['vip 票', 1], ['成人 票', 2], ['儿童 票', 1]] as const) {
@@ -88,15 +84,11 @@ test('the wallet lists the tickets; a ticket shown at the door turns to used whi
     // Back in the wallet, still open on that type, the ticket is used.
     await detail.getByTestId('glass-back-button').click();
     await wallet.getByTestId('ticket-card-5001').getByText('已使用', { exact: true }).waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a visitor signs in from the wallet\'s panel and the wallet shows the tickets', async () => {
-  const { page, context, errors } = await openApp({ path: '/profile/tickets', prefs: CONSENTED, viewport: { width: 390, height: 640 } });
-  try {
+  await withApp({ path: '/profile/tickets', prefs: CONSENTED, viewport: { width: 390, height: 640 } }, async ({ page }) => {
     const wallet = page.getByTestId('my-tickets-page');
     await wallet.getByText('您还没有登录', { exact: false }).waitFor({ timeout: 20_000 });
     await wallet.getByText('去登录', { exact: true }).click();
@@ -107,8 +99,5 @@ test('a visitor signs in from the wallet\'s panel and the wallet shows the ticke
     await login.getByTestId('login-submit').click();
     await wallet.getByText('2026-11-02', { exact: true }).waitFor({ timeout: 10_000 });
     assert.equal(await wallet.getByTestId('login-placeholder').count(), 0);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -1,23 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, eventually, openApp, storedPref, withBrowser } from '../harness';
+import { type AppOptions, CONSENTED, PARENT_PHONE, type Prefs, PrefKeys, control, eventually, storedPref, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
-const PARENT = '13800000001';
+const PARENT = PARENT_PHONE;
 const NEWCOMER = '13800000003';
 
-/** Opens `path` signed in as `phone`: the token is issued after openApp's reset of the stand-in. */
-function openSignedIn(phone: string, path: string, prefs: Record<string, string | boolean> = {}) {
-  const stored: Record<string, string | boolean> = { has_agreed_privacy_terms_v1: true, ...prefs };
-  return openApp({
-    path,
-    prefs: stored,
-    beforeLoad: async () => {
-      stored.token = await control.token(phone);
-    },
-  });
+/** The app at `path`, signed in as `phone`. */
+function signedInAt(phone: string, path: string, prefs: Prefs = {}): AppOptions {
+  return { path, prefs: { ...CONSENTED, ...prefs }, signedInAs: phone };
 }
 
 async function typeInto(page: Page, placeholder: string, text: string): Promise<void> {
@@ -28,8 +21,7 @@ async function typeInto(page: Page, placeholder: string, text: string): Promise<
 const MY_UNITS = '/registration/units?competitionId=&competitionName=&manageMode=true&switchMode=true';
 
 test('a parent registers from an open competition: unit, team, then the hub; the next time the sheet comes first', async () => {
-  const { page, context, errors } = await openSignedIn(PARENT, '/competition/3001');
-  try {
+  await withApp(signedInAt(PARENT, '/competition/3001'), async ({ page }) => {
     await page.getByTestId('detail-name').waitFor({ timeout: 20_000 });
     await page.getByTestId('registration-button').click();
     const units = page.getByTestId('unit-selection-page');
@@ -37,7 +29,7 @@ test('a parent registers from an open competition: unit, team, then the hub; the
     await units.getByText('明德小学').waitFor();
     // Signed in by a token alone, nothing was chosen yet: the first unit becomes the current one.
     await page.getByTestId('unit-card-current-0').waitFor();
-    assert.equal(await storedPref(page, 'last_selected_unit_id'), '201');
+    assert.equal(await storedPref(page, PrefKeys.lastSelectedUnitId), '201');
     assert.equal(await page.getByTestId('unit-list-button').count(), 0);
 
     await page.getByTestId('unit-card-1').click();
@@ -63,16 +55,12 @@ test('a parent registers from an open competition: unit, team, then the hub; the
     await page.getByTestId('unit-selection-page').getByText('星光舞蹈俱乐部').click();
     await page.getByTestId('team-selection-sheet').getByText('星光少儿队').click();
     await page.getByTestId('registration-dashboard-page').waitFor();
-    assert.equal(await storedPref(page, 'currentUnitId'), '201');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+    assert.equal(await storedPref(page, PrefKeys.currentUnitId), '201');
+  });
 });
 
 test('the team sheet counts the groups of a team as its hub does', async () => {
-  const { page, context, errors } = await openSignedIn(PARENT, '/competition/3001');
-  try {
+  await withApp(signedInAt(PARENT, '/competition/3001'), async ({ page }) => {
     await page.getByTestId('detail-name').waitFor({ timeout: 20_000 });
     await page.getByTestId('registration-button').click();
     await page.getByTestId('unit-selection-page').getByText('星光舞蹈俱乐部').click();
@@ -83,15 +71,11 @@ test('the team sheet counts the groups of a team as its hub does', async () => {
     const hub = page.getByTestId('registration-dashboard-page');
     await hub.getByText('4041元').waitFor();
     assert.equal(await hub.getByTestId('hub-stat-组次').innerText(), '10组');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('an account without a unit creates one on the way and continues with its (empty) teams', async () => {
-  const { page, context, errors } = await openSignedIn(NEWCOMER, '/competition/3001');
-  try {
+  await withApp(signedInAt(NEWCOMER, '/competition/3001'), async ({ page }) => {
     await page.getByTestId('detail-name').waitFor({ timeout: 20_000 });
     await page.getByTestId('registration-button').click();
     await page.getByText('当前账号还没有单位').waitFor();
@@ -111,26 +95,22 @@ test('an account without a unit creates one on the way and continues with its (e
     const units = page.getByTestId('unit-selection-page');
     await units.getByText('晨曦舞蹈工作室').waitFor();
     await page.getByTestId('unit-card-current-0').waitFor();
-    assert.equal(await eventually(async () => (await storedPref(page, 'currentUnitName')) ?? Promise.reject()), '晨曦舞蹈工作室');
+    assert.equal(await eventually(async () => (await storedPref(page, PrefKeys.currentUnitName)) ?? Promise.reject()), '晨曦舞蹈工作室');
     await page.getByTestId('unit-card-0').click();
     const sheet = page.getByTestId('team-selection-sheet');
     await sheet.getByText('暂无代表队，请先创建').waitFor();
     await sheet.getByText('创建代表队').click();
     await page.getByTestId('team-edit-page').waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('"我的单位" switches the current unit, edits a unit and keeps its members', async () => {
-  const { page, context, errors } = await openSignedIn(PARENT, MY_UNITS, {
-    currentUnitId: '201',
-    currentUnitName: '星光舞蹈俱乐部',
-    last_selected_unit_id: '201',
-    last_selected_unit_name: '星光舞蹈俱乐部',
-  });
-  try {
+  await withApp(signedInAt(PARENT, MY_UNITS, {
+    [PrefKeys.currentUnitId]: '201',
+    [PrefKeys.currentUnitName]: '星光舞蹈俱乐部',
+    [PrefKeys.lastSelectedUnitId]: '201',
+    [PrefKeys.lastSelectedUnitName]: '星光舞蹈俱乐部',
+  }), async ({ page }) => {
     const units = page.getByTestId('unit-selection-page');
     await units.getByText('我的单位').waitFor({ timeout: 20_000 });
     await page.getByTestId('unit-card-current-0').waitFor();
@@ -138,8 +118,8 @@ test('"我的单位" switches the current unit, edits a unit and keeps its membe
     await page.getByText('已切换当前单位').waitFor();
     await page.getByTestId('unit-card-current-1').waitFor();
     assert.equal(await page.getByTestId('unit-card-current-0').count(), 0);
-    for (const key of ['currentUnitId', 'last_selected_unit_id']) assert.equal(await storedPref(page, key), '202', key);
-    for (const key of ['currentUnitName', 'last_selected_unit_name']) assert.equal(await storedPref(page, key), '明德小学', key);
+    for (const key of [PrefKeys.currentUnitId, PrefKeys.lastSelectedUnitId]) assert.equal(await storedPref(page, key), '202', key);
+    for (const key of [PrefKeys.currentUnitName, PrefKeys.lastSelectedUnitName]) assert.equal(await storedPref(page, key), '明德小学', key);
 
     await page.getByTestId('unit-card-edit-0').click();
     await page.getByTestId('unit-edit-page').getByText('更新单位名称、负责人和联系电话').waitFor();
@@ -167,15 +147,11 @@ test('"我的单位" switches the current unit, edits a unit and keeps its membe
     await page.getByTestId('remove-dialog-confirm').click();
     await page.getByText('解除成功').waitFor();
     await members.getByText('新用户').waitFor({ state: 'detached' });
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a visitor on "我的单位" signs in from its button, and the units load', async () => {
-  const { page, context, errors } = await openApp({ path: MY_UNITS, prefs: { has_agreed_privacy_terms_v1: true } });
-  try {
+  await withApp({ path: MY_UNITS, prefs: CONSENTED }, async ({ page }) => {
     const button = page.getByTestId('unit-list-button');
     await button.getByText('登录').waitFor({ timeout: 20_000 });
     assert.equal((await control.requests()).some((r) => r.path.endsWith('/api/Unit/list')), false);
@@ -188,8 +164,5 @@ test('a visitor on "我的单位" signs in from its button, and the units load',
     await login.getByTestId('login-submit').click();
     await page.getByTestId('unit-selection-page').getByText('星光舞蹈俱乐部').waitFor();
     await button.getByText('新增单位').waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
-import { CONSENTED, openApp, withBrowser } from '../harness';
+import { CONSENTED, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -53,8 +53,7 @@ const SCREENS: { name: string; path: string; screen: string; content: (screen: L
 
 for (const { name, path, screen, content } of SCREENS) {
   test(`a visitor on ${name} is offered the sign-in, and the screen loads after it`, async () => {
-    const { page, context, errors } = await openApp({ path, prefs: CONSENTED });
-    try {
+    await withApp({ path, prefs: CONSENTED }, async ({ page }) => {
       const shown = page.getByTestId(screen);
       await shown.getByText('去登录', { exact: true }).first().waitFor({ timeout: 20_000 });
       for (const failure of ['重试', '获取数据失败', '请求失败', '0元']) {
@@ -71,9 +70,6 @@ for (const { name, path, screen, content } of SCREENS) {
       await login.waitFor({ state: 'detached' });
       await content(shown);
       assert.equal(await shown.getByTestId('login-placeholder').count(), 0);
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 }

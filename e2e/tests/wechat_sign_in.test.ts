@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, eventually, openApp, storedPref, withBrowser } from '../harness';
+import { CONSENTED, control, eventually, PrefKeys, storedPref, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
 const NEW_USER_PHONE = '13800000003';
 
 /** Stored consent, and the web stand-in for WeChat answering with `authCode`. */
-const prefsFor = (authCode: string) => ({ has_agreed_privacy_terms_v1: true, dev_wechat_auth: `code:${authCode}` });
+const prefsFor = (authCode: string) => ({ ...CONSENTED, dev_wechat_auth: `code:${authCode}` });
 
 async function startWechatSignIn(page: Page) {
   await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
@@ -17,26 +17,21 @@ async function startWechatSignIn(page: Page) {
 }
 
 test('WeChat sign-in of a bound account lands on the main screen with the token stored', async () => {
-  const { page, context, errors } = await openApp({ path: '/login', prefs: prefsFor('dev-wx-bound') });
-  try {
+  await withApp({ path: '/login', prefs: prefsFor('dev-wx-bound') }, async ({ page }) => {
     await startWechatSignIn(page);
     await page.getByText('微信登录成功').waitFor();
     await page.getByTestId('main-page').waitFor();
     assert.equal(await page.getByTestId('login-page').count(), 0);
-    const token = await storedPref(page, 'token');
+    const token = await storedPref(page, PrefKeys.token);
     assert.ok(typeof token === 'string' && token.length > 0);
     const signIn = (await control.requests()).find((r) => r.path.endsWith('/api/WxLogin/wx/login'));
     assert.deepEqual(signIn?.query, { code: 'dev-wx-bound', type: '1' });
-    assert.equal(await eventually(async () => (await storedPref(page, 'currentUnitId')) ?? Promise.reject()), '201');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+    assert.equal(await eventually(async () => (await storedPref(page, PrefKeys.currentUnitId)) ?? Promise.reject()), '201');
+  });
 });
 
 test('WeChat sign-in of an unbound account binds a phone by SMS code and lands on the main screen', async () => {
-  const { page, context, errors } = await openApp({ path: '/login', prefs: prefsFor('dev-wx-unbound') });
-  try {
+  await withApp({ path: '/login', prefs: prefsFor('dev-wx-unbound') }, async ({ page }) => {
     await startWechatSignIn(page);
     const binding = page.getByTestId('bind-phone-page');
     await binding.waitFor();
@@ -57,7 +52,7 @@ test('WeChat sign-in of an unbound account binds a phone by SMS code and lands o
     await page.getByTestId('main-page').waitFor();
     assert.equal(await page.getByTestId('bind-phone-page').count(), 0);
     assert.equal(await page.getByTestId('login-page').count(), 0);
-    const token = await storedPref(page, 'token');
+    const token = await storedPref(page, PrefKeys.token);
     assert.ok(typeof token === 'string' && token.length > 0);
     const requests = await control.requests();
     const grant = requests.find((r) => r.path.endsWith('/api/WxLogin/wx/login'));
@@ -66,8 +61,5 @@ test('WeChat sign-in of an unbound account binds a phone by SMS code and lands o
     assert.deepEqual(Object.keys(bind?.body as object), ['phone', 'code', 'accessToken', 'info']);
     assert.equal((bind?.body as { phone: string }).phone, NEW_USER_PHONE);
     assert.ok(grant);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -1,35 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-const MY_COMPETITIONS_CACHE_PREFIX = 'my_competitions_cache_';
+import { MY_COMPETITIONS_CACHE_PREFIX, PrefKeys } from './pref_keys';
+
+export { PrefKeys };
 
 /** Key prefixes of caches that hold one account's data; a sign-in or sign-out drops them. */
 const ACCOUNT_CACHE_PREFIXES: readonly string[] = [MY_COMPETITIONS_CACHE_PREFIX];
-
-/** Every preference key of the app. No other module writes a key string of its own. */
-export const PrefKeys = {
-  token: 'token',
-  userId: 'userId',
-  userInfo: 'userInfo',
-  currentUnitId: 'currentUnitId',
-  currentUnitName: 'currentUnitName',
-  lastSelectedUnitId: 'last_selected_unit_id',
-  lastSelectedUnitName: 'last_selected_unit_name',
-  hasAgreedPrivacyTerms: 'has_agreed_privacy_terms_v1',
-  appThemeMode: 'app_theme_mode',
-  homeCacheData: 'home_cache_data',
-  matchesCache: (tab: 'near' | 'history') => `matches_cache_${tab}`,
-  scheduleCache: (competitionId: string) => `schedule_cache_${competitionId}`,
-  /** "49" stands in when no current unit is stored. One account's data: see `removeAccountCaches`. */
-  myCompetitionsCache: (unitId: string) => `${MY_COMPETITIONS_CACHE_PREFIX}${unitId || '49'}`,
-  courseHomeCacheData: 'course_home_cache_data',
-  jpushRegistrationId: 'jpush_registration_id',
-  jpushDeviceToken: 'jpush_device_token',
-  jpushLastSyncedRegistrationId: 'jpush_last_synced_registration_id',
-  jpushLastSyncedToken: 'jpush_last_synced_token',
-  localPushMessages: 'local_push_messages_v1',
-  uId: 'uId',
-  liveActivityDeviceId: 'live_activity_device_id',
-} as const;
 
 /** Keys removed by a forced sign-out and by the settings sign-out and account deletion. */
 export const SIGN_OUT_KEYS: readonly string[] = [
