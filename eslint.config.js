@@ -33,13 +33,11 @@ const layerZones = [
   { target: './src/pages/common', from: PAGE_AREAS.map((area) => `./src/pages/${area}`), message: 'pages/common imports no page area.' },
   {
     target: './src',
-    from: './src/services/api/http_client.ts',
+    from: './src/utils/http_client.ts',
     except: [],
     message: 'Requests go through the request core in src/services/api.',
   },
 ];
-// Files still to be moved onto the request core and into their layer; LINT_ALL_LAYERS=1 checks them too.
-const LAYER_PENDING = process.env.LINT_ALL_LAYERS ? [] : require('./eslint.layer_pending.js');
 
 module.exports = defineConfig([
   expoConfig,
@@ -63,13 +61,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/services/api/**', 'src/platform/**', 'src/**/*.test.{ts,tsx}', ...LAYER_PENDING],
+    ignores: ['src/services/api/**', 'src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // The request core and the platform layer may use the HTTP layer; the layers still hold.
     files: ['src/services/api/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', ...LAYER_PENDING],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones.filter((zone) => !String(zone.from).includes('http_client')) }] },
   },
   {

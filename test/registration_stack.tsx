@@ -11,7 +11,7 @@ import type { RootStackParamList, ScreenProps } from '../src/services/navigation
 import { UnitEditPage } from '../src/pages/registration/unit_edit_page';
 import { UnitMembersPage } from '../src/pages/registration/unit_members_page';
 import { UnitSelectionPage } from '../src/pages/registration/unit_selection_page';
-import { resetNetworkToastWindowForTests } from '../src/services/api/http_client';
+import { resetNetworkToastWindowForTests } from '../src/utils/http_client';
 import { PrefKeys, Prefs } from '../src/utils/prefs';
 import { ToastUtil } from '../src/utils/toast_util';
 import { Overlay } from '../src/widgets/overlay_host';

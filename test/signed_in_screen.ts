@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { resetNetworkToastWindowForTests } from '../src/services/api/http_client';
+import { resetNetworkToastWindowForTests } from '../src/utils/http_client';
 import { PrefKeys, Prefs } from '../src/utils/prefs';
 import { Overlay } from '../src/widgets/overlay_host';
 import { type FakeBackend, installFakeBackend } from './fake_api';

@@ -8,7 +8,7 @@ import { View } from 'react-native';
 import { navigationRef } from '../src/services/navigation/navigation_ref';
 import type { RootStackParamList } from '../src/services/navigation/routes';
 import { openLoginAfterSignOut } from '../src/app/sign_out_navigation';
-import { onForcedSignOut } from '../src/services/api/http_client';
+import { onForcedSignOut } from '../src/utils/http_client';
 import { BindPhonePage } from '../src/pages/auth/bind_phone_page';
 import { ForgetPasswordPage } from '../src/pages/auth/forget_password_page';
 import { LoginPage } from '../src/pages/auth/login_page';

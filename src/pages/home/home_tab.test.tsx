@@ -4,7 +4,7 @@ import { type FakeBackend, type FakeReply, deferred, installFakeBackend, settleA
 import { renderApp } from '../../../test/render_app';
 import { navigationRef } from '../../services/navigation/navigation_ref';
 import { AppNavigator } from '../../app/navigator';
-import { resetNetworkToastWindowForTests } from '../../services/api/http_client';
+import { resetNetworkToastWindowForTests } from '../../utils/http_client';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
 import { openWebPage } from '../common/open_web_page';

@@ -10,7 +10,7 @@ import { qrScanner as fakeScanner } from '../../platform/qr_scanner/fake';
 import { ThemeProvider } from '../../providers/theme_provider';
 import { ThemeScope } from '../../providers/theme_scope';
 import { EventBus, TicketVerifiedEvent } from '../../utils/event_bus';
-import { resetNetworkToastWindowForTests } from '../../services/api/http_client';
+import { resetNetworkToastWindowForTests } from '../../utils/http_client';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { TicketEncryptUtil } from '../../utils/ticket_encrypt_util';
 import { ToastUtil } from '../../utils/toast_util';

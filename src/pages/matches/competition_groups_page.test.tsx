@@ -7,7 +7,7 @@ import { renderApp } from '../../../test/render_app';
 import { navigationRef } from '../../services/navigation/navigation_ref';
 import type { RootStackParamList } from '../../services/navigation/routes';
 import * as packages from '../../services/api/enrolment';
-import { resetNetworkToastWindowForTests } from '../../services/api/http_client';
+import { resetNetworkToastWindowForTests } from '../../utils/http_client';
 import { ToastUtil } from '../../utils/toast_util';
 import { GroupDetailSheet } from './group_detail_bottom_sheet';
 import { CompetitionGroupsPage } from './competition_groups_page';

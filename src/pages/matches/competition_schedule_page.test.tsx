@@ -6,7 +6,7 @@ import { type FakeBackend, type FakeReply, deferred, installFakeBackend, settleA
 import { renderApp } from '../../../test/render_app';
 import { navigationRef } from '../../services/navigation/navigation_ref';
 import type { RootStackParamList } from '../../services/navigation/routes';
-import { resetNetworkToastWindowForTests } from '../../services/api/http_client';
+import { resetNetworkToastWindowForTests } from '../../utils/http_client';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
 import { CompetitionSchedulePage, SCHEDULE_REFRESH_MS } from './competition_schedule_page';

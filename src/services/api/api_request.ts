@@ -3,7 +3,7 @@ import { type JsonObject, asObject, parseJson } from '../../utils/json_read';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { withQuery } from '../../utils/url_query';
 import { TimeoutError, isAbortError } from '../../utils/with_timeout';
-import { type Headers, type HttpResponse, type RequestBody, bodyText, transfer } from './http_client';
+import { type Headers, type HttpResponse, type RequestBody, bodyText, transfer } from '../../utils/http_client';
 import { SUCCESS_RULES, type SuccessRule, TIME_LIMITS, TOKEN_FORMS, type TimeLimit, type TokenFormName } from './request_rules';
 
 export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppConfig } from '../../config/app_config';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { fetchAndCacheDefaultUnit } from './default_unit';
-import { resetNetworkToastWindowForTests } from './http_client';
+import { resetNetworkToastWindowForTests } from '../../utils/http_client';
 
 let fetchMock: jest.SpiedFunction<typeof fetch>;
 

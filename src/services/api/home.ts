@@ -25,7 +25,7 @@ export function fetchHomeContent(signal?: AbortSignal): Promise<ApiResult<HomeCo
 }
 
 // The layer's own text: the home tab shows it for every failure that is not an answer.
-export { NETWORK_ERROR_TOAST } from './http_client';
+export { NETWORK_ERROR_TOAST } from '../../utils/http_client';
 
 /** Whether a failure shows the network toast: no answer came, or one that is no JSON. */
 export function isNetworkLikeFailure(failure: ApiFailure): boolean {

@@ -1,9 +1,9 @@
-import { GBK_SCORE_SHEET } from '../../../test/gbk_samples';
+import { GBK_SCORE_SHEET } from '../../test/gbk_samples';
 import { type HttpResponse, bodyText } from './http_client';
-import { withQuery } from '../../utils/url_query';
+import { withQuery } from './url_query';
 
 // The decoder a phone build carries: the phone's own TextDecoder knows UTF-8 alone.
-jest.mock('../../platform/text_decoder/impl', () => jest.requireActual('../../platform/text_decoder/impl.native'));
+jest.mock('../platform/text_decoder/impl', () => jest.requireActual('../platform/text_decoder/impl.native'));
 
 function response(bytes: Uint8Array, contentType: string): HttpResponse {
   return {

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AppConfig } from '../../config/app_config';
+import { AppConfig } from '../config/app_config';
 import * as Http from './http_client';
-import { PrefKeys, Prefs, SIGN_OUT_KEYS } from '../../utils/prefs';
-import { ToastUtil } from '../../utils/toast_util';
-import { TimeoutError, withTimeout } from '../../utils/with_timeout';
+import { PrefKeys, Prefs, SIGN_OUT_KEYS } from './prefs';
+import { ToastUtil } from './toast_util';
+import { TimeoutError, withTimeout } from './with_timeout';
 
 const API_URL = AppConfig.getApiUrl('/api/User/info');
 const OTHER_HOST_URL = 'https://img.example.com/a.png';

@@ -1,9 +1,9 @@
-import { AppConfig } from '../../config/app_config';
-import { textDecoding } from '../../platform/text_decoder';
-import { asObject, parseJson } from '../../utils/json_read';
-import { PrefKeys, Prefs, SIGN_OUT_KEYS } from '../../utils/prefs';
-import { ToastUtil } from '../../utils/toast_util';
-import { isLikelyNetworkError } from '../../utils/network_failure';
+import { AppConfig } from '../config/app_config';
+import { textDecoding } from '../platform/text_decoder';
+import { asObject, parseJson } from './json_read';
+import { PrefKeys, Prefs, SIGN_OUT_KEYS } from './prefs';
+import { ToastUtil } from './toast_util';
+import { isLikelyNetworkError } from './network_failure';
 
 export { isLikelyNetworkError };
 
