@@ -1,6 +1,6 @@
 import { type JsonObject, asList, asObject, readString } from '../../utils/json_read';
 import { type Loaded, loadFailed, loadedValue } from '../../utils/loaded';
-import { type ApiResult, apiRequest, sendRequest } from './api_request';
+import { type ApiResult, apiRequest, fetchBytes } from './api_request';
 import type { PlayerScope } from './players';
 
 // The documents the organiser publishes for a registering team, and their download.
@@ -44,7 +44,6 @@ export function fetchTeamDocuments(scope: PlayerScope): Promise<ApiResult<TeamDo
 
 /** The bytes of a document the server links to (the token only to the API host; no sign-out). */
 export async function downloadTeamDocument(address: string): Promise<Loaded<Uint8Array>> {
-  const sent = await sendRequest({ path: address, token: 'sessionKept', limit: 'download' });
-  if (!sent.ok) return loadFailed('下载失败');
-  return sent.response.statusCode === 200 ? loadedValue(sent.response.bodyBytes) : loadFailed('下载失败');
+  const got = await fetchBytes({ path: address, token: 'sessionKept', limit: 'download' });
+  return got.ok ? loadedValue(got.bytes) : loadFailed('下载失败');
 }

@@ -1,6 +1,6 @@
 import { type PickedImage, imagePicker } from '../../platform/image_picker';
 import { type JsonObject, asObject } from '../../utils/json_read';
-import { type ApiResult, apiRequest, sendRequest } from './api_request';
+import { type ApiResult, apiRequest, fetchBytes } from './api_request';
 
 // The shared upload of pictures and files, and the download of pictures of other hosts.
 
@@ -59,10 +59,8 @@ export async function uploadPickedImage(image: PickedImage, signal?: AbortSignal
 /** A picture's bytes from a web address, without the sign-in: the body of a 200 answer, else undefined. */
 export async function downloadPicture(address: string): Promise<Uint8Array | undefined> {
   if (!/^https?:\/\//i.test(address)) return undefined;
-  const sent = await sendRequest({ path: address, token: 'none', limit: null });
-  if (!sent.ok) {
-    if (sent.failure.kind === 'network') console.debug(`picture ${address}: ${String(sent.failure.error)}`);
-    return undefined;
-  }
-  return sent.response.statusCode === 200 ? sent.response.bodyBytes : undefined;
+  const got = await fetchBytes({ path: address, token: 'none', limit: null });
+  if (got.ok) return got.bytes;
+  if (got.failure.kind === 'network') console.debug(`picture ${address}: ${String(got.failure.error)}`);
+  return undefined;
 }
