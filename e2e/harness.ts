@@ -126,7 +126,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   };
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    // A failed load names no address in its text: the address it came from tells which one it was.
+    const from = message.text().startsWith('Failed to load resource') ? message.location().url : '';
+    if (from && SEEDED_UNLOADABLE_PICTURES.some((picture) => picture.test(from))) return;
+    errors.push(`console: ${message.text()}${from ? ` ${from}` : ''}`);
   });
   try {
     await page.goto(APP_URL + (options.path ?? '/'));
@@ -136,6 +140,14 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   }
   return { page, context, errors, token };
 }
+
+/**
+ * Pictures of the seeded data whose addresses the screens load as they are written (a cover in
+ * backquotes, two covers in one text), so the stand-in has nothing there: their failed loads are
+ * the data's, not the app's. (Served from another host, the browser would block the answer and
+ * log nothing.)
+ */
+const SEEDED_UNLOADABLE_PICTURES = [/\/%60\/profile\/competition\/3002\.png%60$/, /\/profile\/competition\/2102\.png,\/profile\/competition\/2102_b\.png$/];
 
 /** Chromium logs every 4xx/5xx answer and every dropped request as a console error of its own. */
 export const NETWORK_ERRORS: RegExp[] = [/^console: (Failed to load resource|.*net::ERR_)/];
