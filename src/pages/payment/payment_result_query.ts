@@ -2,13 +2,13 @@ import type { AppStateStatus } from 'react-native';
 import type { PaymentStatus } from '../../models/payment_status';
 import type { SocketConnection, SocketFrame } from '../../platform/web_socket';
 import { openOrderChannel } from '../../services/api/payments';
+import { TIME_LIMITS } from '../../services/api/request_rules';
 import { isPaymentSuccessFrame } from './payment_result_payload';
 
 export const UNCONFIRMED_TEXT = '未能获取到成功的支付状态，请确认是否已付款';
 export const TIMED_OUT_TEXT = '查询超时，未获取到支付成功的状态';
 
 const GRACE_MS = 1000;
-const GIVE_UP_MS = 15_000;
 const RESEND_MS = 1000;
 
 /**
@@ -78,7 +78,7 @@ export class PaymentResultQuery {
       return;
     }
     this.stopTimers();
-    this.giveUpTimer = setTimeout(() => this.giveUp(), GIVE_UP_MS);
+    this.giveUpTimer = setTimeout(() => this.giveUp(), TIME_LIMITS.paymentResult);
     if (!this.sendOrderNumber(socket)) return;
     this.resendTimer = setInterval(() => {
       if (!socket.isOpen) this.stopResending();

@@ -23,6 +23,8 @@ export const TIME_LIMITS = {
   posterPreload: 3_000,
   /** A document the user downloads to look at. */
   download: 60_000,
+  /** The order channel's answer whether a payment went through, once the user is back from paying. */
+  paymentResult: 15_000,
 } as const;
 
 export type TimeLimit = keyof typeof TIME_LIMITS;
