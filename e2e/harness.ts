@@ -7,6 +7,8 @@ import { ControlClient } from './control_client';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:19006';
 export const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:18686';
+/** The API's address as the app reaches it (through the host that serves the app). */
+export const APP_API_ORIGIN = process.env.E2E_APP_API_ORIGIN ?? API_ORIGIN;
 export const control = new ControlClient(API_ORIGIN);
 
 export { PrefKeys };
@@ -129,7 +131,6 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     if (message.type() !== 'error') return;
     // A failed load names no address in its text: the address it came from tells which one it was.
     const from = message.text().startsWith('Failed to load resource') ? message.location().url : '';
-    if (from && SEEDED_UNLOADABLE_PICTURES.some((picture) => picture.test(from))) return;
     errors.push(`console: ${message.text()}${from ? ` ${from}` : ''}`);
   });
   try {
@@ -140,14 +141,6 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   }
   return { page, context, errors, token };
 }
-
-/**
- * Pictures of the seeded data whose addresses the screens load as they are written (a cover in
- * backquotes, two covers in one text), so the stand-in has nothing there: their failed loads are
- * the data's, not the app's. (Served from another host, the browser would block the answer and
- * log nothing.)
- */
-const SEEDED_UNLOADABLE_PICTURES = [/\/%60\/profile\/competition\/3002\.png%60$/, /\/profile\/competition\/2102\.png,\/profile\/competition\/2102_b\.png$/];
 
 /** Chromium logs every 4xx/5xx answer and every dropped request as a console error of its own. */
 export const NETWORK_ERRORS: RegExp[] = [/^console: (Failed to load resource|.*net::ERR_)/];

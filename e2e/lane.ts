@@ -57,9 +57,11 @@ async function main(): Promise<void> {
   const order = JSON.parse(process.env.E2E_LANE_ORDER ?? '') as LaneOrder;
   const web = await startStaticServer(order.dist, 0, { forward: { httpPort: order.apiPort, wsPort: order.wsPort } });
   const dev = await startDevServer({ httpPort: order.apiPort, wsPort: order.wsPort, publicOrigin: web.url });
-  console.log(`[${order.name}] app ${web.url}, API ${dev.httpUrl}, ${order.files.length} test files, ${order.faultRows.length} fault rows`);
+  console.log(`[${order.name}] app ${web.url.replace('//127.0.0.1:', '//localhost:')}, API ${web.url} (dev_server ${dev.httpUrl}), ${order.files.length} test files, ${order.faultRows.length} fault rows`);
   const report: LaneReport = { durations: {}, failed: [] };
-  const env = { E2E_APP_URL: web.url, E2E_API_ORIGIN: dev.httpUrl, E2E_FAULT_ROWS: JSON.stringify(order.faultRows) };
+  // The page under localhost, its API (the same host) under 127.0.0.1: two origins.
+  const appUrl = web.url.replace('//127.0.0.1:', '//localhost:');
+  const env = { E2E_APP_URL: appUrl, E2E_APP_API_ORIGIN: web.url, E2E_API_ORIGIN: dev.httpUrl, E2E_FAULT_ROWS: JSON.stringify(order.faultRows) };
   try {
     for (const file of order.files) await runFile(order, file, env, report);
   } finally {

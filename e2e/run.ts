@@ -21,7 +21,10 @@ const DIST = join(ROOT, 'e2e', '.build', 'dist');
 /** What the build was made with: a build made otherwise is made again. */
 const STAMP = join(DIST, 'e2e_build.json');
 const BUILD_ENV: Record<string, string> = {
-  EXPO_PUBLIC_API_FROM_PAGE_ORIGIN: '1',
+  // The API under another host name than the app's page (127.0.0.1 against localhost), on the
+  // page's port: another origin, as a deployed API is.
+  EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1',
+  EXPO_PUBLIC_API_PORT_FROM_PAGE: '1',
   // The stand-in's development pair, so ticket codes made by the tests read in the app.
   EXPO_PUBLIC_TICKET_KEY: DEV_TICKET_KEYS.ticketKey,
   EXPO_PUBLIC_TICKET_IV: DEV_TICKET_KEYS.ticketIv,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, CONSENTED, control, eventually, PARENT_PHONE, PrefKeys, withApp, withBrowser } from '../harness';
+import { APP_API_ORIGIN, CONSENTED, control, eventually, PARENT_PHONE, PrefKeys, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -126,7 +126,7 @@ test('a cover with a relative address is loaded from the API host', async () => 
     await detailShown(page);
     const picture = page.getByTestId('detail-cover').locator('img');
     await picture.waitFor({ state: 'attached' });
-    assert.equal(await picture.getAttribute('src'), `${APP_URL}/profile/competition/3003.png`);
+    assert.equal(await picture.getAttribute('src'), `${APP_API_ORIGIN}/profile/competition/3003.png`);
     await eventually(async () =>
       assert.ok((await control.requests()).some((r) => r.path === '/profile/competition/3003.png'), 'the cover was asked of the API host'),
     );

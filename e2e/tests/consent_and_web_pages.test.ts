@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { APP_URL, CONSENTED, PrefKeys, storedPref, withApp, withBrowser } from '../harness';
+import { APP_API_ORIGIN, CONSENTED, PrefKeys, storedPref, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -58,7 +58,7 @@ test('an agreement link opens the in-app page above the dialog, which is back wh
     assert.equal(await page.getByTestId('web-view-title').textContent(), '隐私政策');
     const frame = page.frameLocator('[data-testid="web-view"]');
     await frame.getByRole('heading', { name: 'Zevrin 隐私政策' }).waitFor();
-    assert.equal(await page.locator('[data-testid="web-view"]').getAttribute('src'), `${APP_URL}/protocol_privacy.html`);
+    assert.equal(await page.locator('[data-testid="web-view"]').getAttribute('src'), `${APP_API_ORIGIN}/protocol_privacy.html`);
     // The page's address stays inside the app: the app's own address names the screen and title only.
     assert.equal(new URL(page.url()).pathname, '/web');
     assert.equal(new URL(page.url()).searchParams.has('url'), false);

@@ -13,20 +13,21 @@ function hostOf(base: string): string {
   return match ? match[1] : '';
 }
 
-// A web build made with this setting talks to the address it was loaded from (its host forwards the
-// API and the sockets): one build then serves stand-ins on any port.
-const fromPage = process.env.EXPO_PUBLIC_API_FROM_PAGE_ORIGIN === '1' ? pageOrigin() : undefined;
+// A web build made with this setting reaches its API and sockets on the port it was loaded from (its
+// host forwards them), under the API's own host name: one build then serves stand-ins on any port.
+const pagePort = process.env.EXPO_PUBLIC_API_PORT_FROM_PAGE === '1' ? pageOrigin()?.port : undefined;
 
-const apiBaseUrl = trimSlash(fromPage?.origin || process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8686');
+const configuredBase = trimSlash(process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8686');
+const apiBaseUrl = pagePort ? `${configuredBase.replace(/:\d+$/, '')}:${pagePort}` : configuredBase;
 
 export const Settings = {
   /** Scheme and API host (with a port only for local stand-ins), no trailing slash. */
   apiBaseUrl,
   /** The bare API host name. */
-  apiHost: fromPage?.hostname || process.env.EXPO_PUBLIC_API_HOST || hostOf(apiBaseUrl),
+  apiHost: process.env.EXPO_PUBLIC_API_HOST || hostOf(apiBaseUrl),
   basePath: '/zevrin/v1',
   /** A port that is not a whole number falls back to the default rather than breaking every socket address. */
-  wsPort: fromPage?.port || String(parseStrictInt(process.env.EXPO_PUBLIC_WS_PORT || '1998') ?? 1998),
+  wsPort: pagePort || String(parseStrictInt(process.env.EXPO_PUBLIC_WS_PORT || '1998') ?? 1998),
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID || '',
   wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || '',
   miniProgramId: process.env.EXPO_PUBLIC_MINI_PROGRAM_ID || '',
