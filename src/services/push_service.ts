@@ -2,6 +2,7 @@ import { Settings } from '../config/settings';
 import { pushSdk } from '../platform/push';
 import { PrefKeys, Prefs } from '../utils/prefs';
 import { withTimeout } from '../utils/with_timeout';
+import { valueNotifier } from '../utils/value_notifier';
 
 const REGISTRATION_ID_WAIT_MS = 8000;
 const PUSH_CHANNEL = 'zevrin';
@@ -10,6 +11,9 @@ let initStarted = false;
 
 /** The push service: set-up, the registration id and its report to the backend. */
 export const PushService = {
+  /** The number of stored messages not yet read (the profile menu's badge). */
+  unreadCountNotifier: valueNotifier(0),
+
   /** Sets the SDK up at the first call of the process only; a failure is logged, never passed on. */
   async init(): Promise<void> {
     if (initStarted) return;
