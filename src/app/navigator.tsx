@@ -78,6 +78,15 @@ const UnitEditPage = lazyScreen('UnitEditPage');
 const UnitMembersPage = lazyScreen('UnitMembersPage');
 const UnitSelectionPage = lazyScreen('UnitSelectionPage');
 const WebViewPage = lazyScreen('WebViewPage');
+const LocalPushMessagesPlaceholder = lazyScreen('LocalPushMessagesPlaceholder');
+const SettingsPlaceholder = lazyScreen('SettingsPlaceholder');
+const ChangePhonePlaceholder = lazyScreen('ChangePhonePlaceholder');
+const ManageInviteListPlaceholder = lazyScreen('ManageInviteListPlaceholder');
+const EditProfilePlaceholder = lazyScreen('EditProfilePlaceholder');
+const CertificationFormPlaceholder = lazyScreen('CertificationFormPlaceholder');
+const CertificationDetailPlaceholder = lazyScreen('CertificationDetailPlaceholder');
+const FeedbackListPlaceholder = lazyScreen('FeedbackListPlaceholder');
+const CourseViewHistoryPlaceholder = lazyScreen('CourseViewHistoryPlaceholder');
 
 // Query values arrive as texts.
 const isTrue = (value: string) => value === 'true';
@@ -225,6 +234,21 @@ export const linking: LinkingOptions<RootStackParamList> = {
       // The ticket record stays inside the app.
       TicketDetail: { path: 'profile/ticket', stringify: { ticket: keptOut } },
       FaceCamera: 'registration/face-camera',
+      LocalPushMessages: 'profile/messages',
+      Settings: 'profile/settings',
+      ChangePhone: 'profile/settings/phone',
+      ManageInviteList: 'profile/co-managers',
+      // The user record stays inside the app.
+      EditProfile: { path: 'profile/edit', stringify: { userInfo: keptOut } },
+      // An identity number never goes into the address.
+      CertificationForm: {
+        path: 'profile/certification',
+        parse: { initialType: Number, isUpgradeMode: isTrue },
+        stringify: { idCardNo: keptOut },
+      },
+      CertificationDetail: { path: 'profile/certification/detail', stringify: { data: keptOut } },
+      FeedbackList: 'profile/feedback',
+      CourseViewHistory: 'profile/course-history',
     },
   },
 };
@@ -331,6 +355,15 @@ export function AppNavigator() {
         <Stack.Screen name="PlayerInbox" component={PlayerInboxPage} />
         <Stack.Screen name="FaceCamera" component={FaceCameraPage} />
         <Stack.Screen name="TeamDocumentLocalPreview" component={TeamDocumentLocalPreviewPage} />
+        <Stack.Screen name="LocalPushMessages" component={LocalPushMessagesPlaceholder} />
+        <Stack.Screen name="Settings" component={SettingsPlaceholder} />
+        <Stack.Screen name="ChangePhone" component={ChangePhonePlaceholder} />
+        <Stack.Screen name="ManageInviteList" component={ManageInviteListPlaceholder} />
+        <Stack.Screen name="EditProfile" component={EditProfilePlaceholder} />
+        <Stack.Screen name="CertificationForm" component={CertificationFormPlaceholder} />
+        <Stack.Screen name="CertificationDetail" component={CertificationDetailPlaceholder} />
+        <Stack.Screen name="FeedbackList" component={FeedbackListPlaceholder} />
+        <Stack.Screen name="CourseViewHistory" component={CourseViewHistoryPlaceholder} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -57,6 +57,9 @@ const ARGUMENTS: { [R in RouteName as [RequiredKeys<ParamsOf<R>>] extends [never
   RegistrationDashboard: { cId: 'needed', competitionName: 'defaults', uId: 'needed', tId: 'needed', teamName: 'defaults' },
   TrainingMyRegistration: { sessionId: 'needed', unitId: 'needed', teamId: 'needed', teamName: 'defaults' },
   TicketSelection: { competitionId: 'needed' },
+  EditProfile: { userInfo: 'needed' },
+  CertificationForm: { initialType: 'defaults', isUpgradeMode: 'defaults' },
+  CertificationDetail: { data: 'needed' },
   TicketPayment: {
     orderNumber: 'needed',
     competitionId: 'defaults',

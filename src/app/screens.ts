@@ -33,6 +33,17 @@ export { BindPlayerInputPage } from '../pages/profile/bind_player_input_page';
 export { BindPlayerPage } from '../pages/profile/bind_player_page';
 export { MyOrdersPage } from '../pages/profile/my_orders_page';
 export { MyTicketsPage } from '../pages/profile/my_tickets_page';
+export {
+  LocalPushMessagesPlaceholder,
+  SettingsPlaceholder,
+  ChangePhonePlaceholder,
+  ManageInviteListPlaceholder,
+  EditProfilePlaceholder,
+  CertificationFormPlaceholder,
+  CertificationDetailPlaceholder,
+  FeedbackListPlaceholder,
+  CourseViewHistoryPlaceholder,
+} from '../pages/profile/account_placeholders';
 export { TicketDetailPage } from '../pages/profile/ticket_detail_page';
 export { AddPlayerPage } from '../pages/registration/add_player_page';
 export { FaceCameraPage } from '../pages/registration/face_camera_page';

@@ -195,6 +195,26 @@ export type RootStackParamList = {
   TeamDocumentLocalPreview: { title: string; fileName: string; description: string; preview?: TeamDocumentLocalPreviewData };
   /** A team's players placed in the competition's schedule. */
   PlayerScheduleScore: { cId: string; uId: string; tId: string };
+  // The account centre.
+  LocalPushMessages: undefined;
+  Settings: undefined;
+  ChangePhone: undefined;
+  ManageInviteList: undefined;
+  /** The signed-in user's record; closes with true after a save (see pushForResult). */
+  EditProfile: { userInfo: JsonObject; resultKey?: string };
+  /** `initialType` 1 personal, 2 enterprise; closes with true once an application went through. */
+  CertificationForm: {
+    initialType: number;
+    isUpgradeMode: boolean;
+    name?: string;
+    idCardNo?: string;
+    enterpriseName?: string;
+    resultKey?: string;
+  };
+  /** One certification record. */
+  CertificationDetail: { data: JsonObject };
+  FeedbackList: undefined;
+  CourseViewHistory: undefined;
 };
 
 /** The in-app web page: an address, its title and how the page behaves. */
