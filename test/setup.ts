@@ -31,6 +31,12 @@ jest.mock('../src/platform/image_picker/impl', () => require('../src/platform/im
 jest.mock('../src/platform/keyboard_inset/impl', () => require('../src/platform/keyboard_inset/fake'));
 jest.mock('../src/platform/camera/impl', () => require('../src/platform/camera/fake'));
 jest.mock('../src/platform/looping_view/impl', () => require('../src/platform/looping_view/fake'));
+// The native digest is absent under Jest: Node's gives the same hex.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  digestStringAsync: async (algorithm: string, data: string) =>
+    require('node:crypto').createHash(algorithm.replace('-', '').toLowerCase()).update(data, 'utf8').digest('hex'),
+}));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./back_handler_mock'));
 
 // A ticket QR cipher pair for tests alone; deployments supply their own.

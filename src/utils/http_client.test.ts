@@ -37,6 +37,7 @@ async function signIn(): Promise<void> {
   await Prefs.setString(PrefKeys.userId, 'u1');
   await Prefs.setString(PrefKeys.userInfo, '{"name":"Li"}');
   await Prefs.setCurrentUnit('7', 'A');
+  await Prefs.setString(PrefKeys.jpushLastSyncedToken, 'digest of T');
   await Prefs.setString(PrefKeys.myCompetitionsCache('7'), '{"success":true,"data":[{"id":1}]}');
 }
 

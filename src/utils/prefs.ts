@@ -15,6 +15,8 @@ export const SIGN_OUT_KEYS: readonly string[] = [
   PrefKeys.currentUnitName,
   PrefKeys.lastSelectedUnitId,
   PrefKeys.lastSelectedUnitName,
+  // The digest of the sign-in the push id was last reported with: the next sign-in reports it again.
+  PrefKeys.jpushLastSyncedToken,
 ];
 
 // Values are stored as JSON so that a truth value or whole number comes back with its type.

@@ -1,2 +1,10 @@
-export type { PushSdk, PushSetup } from './types';
+export {
+  PushUnavailableError,
+  WEB_STAND_IN_REGISTRATION_ID,
+  type PushDataCollection,
+  type PushEventHandlers,
+  type PushEventMap,
+  type PushSdk,
+  type PushSetup,
+} from './types';
 export { pushSdk } from './impl';
