@@ -144,3 +144,14 @@ export function messageDestination(message: Pick<LocalPushMessage, 'title' | 'co
   const type = messageType(message);
   return type === 'system' ? 'detail' : type;
 }
+
+/** The list's time: "03-05 09:07". */
+export function messageListTime(date: Date): string {
+  return `${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/** The detail's time: "2025-03-05 09:07:03". */
+export function messageDetailTime(date: Date): string {
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}

@@ -9,6 +9,7 @@ import { registerPayments } from './payments';
 import { registerPointsBoards } from './points_boards';
 import { registerPlayers } from './players';
 import { registerProofsAndInbox } from './proofs_and_inbox';
+import { registerPush } from './push';
 import { registerTickets } from './tickets';
 import { registerTicketVerify } from './ticket_verify';
 import { registerTicketFaces } from './ticket_faces';
@@ -69,4 +70,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerMyCompetitions,
   registerLiveActivity,
   registerTicketFaces,
+  registerPush,
 ];
