@@ -86,4 +86,9 @@ export class ControlClient {
   requests(): Promise<LoggedRequest[]> {
     return this.call('GET', 'requests');
   }
+
+  /** The push service delivers a notification, taken by the web build's push stand-in ("dev_push"). */
+  push(payload: Record<string, unknown>, kind: 'receive' | 'open' = 'receive'): Promise<unknown> {
+    return this.call('POST', 'push', { payload, kind });
+  }
 }

@@ -175,6 +175,10 @@ export const USED_GLYPHS: GlyphNames = {
     'wallet',
     'wechat',
     'shoe-print',
+    'badge-account-outline',
+    'cog-outline',
+    'email-alert-outline',
+    'message-alert-outline',
   ],
 };
 

@@ -42,5 +42,4 @@ describe('the stored user record', () => {
     await removeTokenAndUserRecord();
     expect([Prefs.hasString(PrefKeys.token), Prefs.hasString(PrefKeys.userInfo), Prefs.getString(PrefKeys.userId)]).toEqual([false, false, '1']);
   });
-
 });
