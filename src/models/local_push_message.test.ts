@@ -1,7 +1,9 @@
 import {
   type LocalPushMessage,
   messageDestination,
+  messageDetailTime,
   messageFromMap,
+  messageListTime,
   messagePayload,
   messageToMap,
   messageType,
@@ -92,5 +94,13 @@ describe('the stored form of a message', () => {
 
   it.each(['', 'not json', '[1]', '"text"'])('reads the payload %p as empty', (payloadJson) => {
     expect(messagePayload({ payloadJson })).toEqual({});
+  });
+});
+
+describe('message times', () => {
+  it('shows month, day, hour and minute in the list and every field in the detail, two digits each', () => {
+    const date = new Date(2025, 2, 5, 9, 7, 3);
+    expect(messageListTime(date)).toBe('03-05 09:07');
+    expect(messageDetailTime(date)).toBe('2025-03-05 09:07:03');
   });
 });
