@@ -9,9 +9,9 @@ interface Target {
   params?: object;
 }
 
-// Screens whose arguments only travel inside the app (an address, a WeChat grant, a ticket): by their web
+// Screens whose arguments only travel inside the app (an address, a WeChat grant, a ticket, a message): by their web
 // address alone they have nothing to show, so such a start shows the main screen only.
-const IN_APP_ONLY: readonly RouteName[] = ['WebView', 'BindPhone', 'TicketDetail'];
+const IN_APP_ONLY: readonly RouteName[] = ['WebView', 'BindPhone', 'TicketDetail', 'LocalPushMessageDetail'];
 
 let pending: Target | null = null;
 

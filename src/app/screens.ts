@@ -31,10 +31,11 @@ export { PointsTeamPosterPage } from '../pages/points/points_team_poster_page';
 export { PointsUserPosterPage } from '../pages/points/points_user_poster_page';
 export { BindPlayerInputPage } from '../pages/profile/bind_player_input_page';
 export { BindPlayerPage } from '../pages/profile/bind_player_page';
+export { LocalPushMessageDetailPage } from '../pages/profile/local_push_message_detail_page';
+export { LocalPushMessagesPage } from '../pages/profile/local_push_messages_page';
 export { MyOrdersPage } from '../pages/profile/my_orders_page';
 export { MyTicketsPage } from '../pages/profile/my_tickets_page';
 export {
-  LocalPushMessagesPlaceholder,
   SettingsPlaceholder,
   ChangePhonePlaceholder,
   ManageInviteListPlaceholder,

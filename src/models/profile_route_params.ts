@@ -1,4 +1,5 @@
 import type { JsonObject } from '../utils/json_read';
+import type { StoredPushMessage } from './local_push_message';
 import type { OrderItem } from './order_item';
 
 export type ProfileRouteParams = {
@@ -12,6 +13,8 @@ export type ProfileRouteParams = {
   TicketDetail: { ticket: OrderItem; resultKey?: string };
   // The account centre.
   LocalPushMessages: undefined;
+  /** One message of the message centre, in its stored form. */
+  LocalPushMessageDetail: { message: StoredPushMessage };
   Settings: undefined;
   ChangePhone: undefined;
   ManageInviteList: undefined;

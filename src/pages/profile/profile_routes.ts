@@ -9,6 +9,8 @@ export const profileRoutes: RouteTable<ProfileRouteParams> = {
   // The ticket record stays inside the app.
   TicketDetail: { path: 'profile/ticket', stringify: { ticket: keptOut }, arguments: { ticket: 'needed' } },
   LocalPushMessages: { path: 'profile/messages' },
+  // The message stays inside the app.
+  LocalPushMessageDetail: { path: 'profile/messages/detail', stringify: { message: keptOut }, arguments: { message: 'needed' } },
   Settings: { path: 'profile/settings' },
   ChangePhone: { path: 'profile/settings/phone' },
   ManageInviteList: { path: 'profile/co-managers' },
