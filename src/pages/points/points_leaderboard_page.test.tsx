@@ -60,6 +60,7 @@ describe('the season boards', () => {
     fireEvent.press(screen.getByTestId('points-board-0'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('PointsLeaderboard');
     fireEvent.press(screen.getByTestId('points-board-101'));
+    await settleAnswers();
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'PointsListRank',
       params: { boardName: '拉丁', scoreBoardId: 101, scoreBoardYearId: 12 },
