@@ -3,7 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   // Screen tests render the whole navigator; the first of a file also transforms it on a cold cache.
   testTimeout: 20_000,
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  testEnvironment: '<rootDir>/test/environment.js',
+  setupFiles: ['<rootDir>/test/act_warnings.ts', '<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dev_server/', '<rootDir>/dist/'],
   transform: {
     '\\.mjs$': 'babel-jest',

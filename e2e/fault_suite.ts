@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { FAULT_NAMES } from '../dev_server/src/faults';
 import type { FaultName, ScriptedReply } from './control_client';
-import { APP_URL, type AppPage, control, eventually, openApp, storedPref } from './harness';
+import { APP_URL, type AppPage, control, eventually, forgetToasts, openApp, shownToasts, storedPref } from './harness';
 
 const SIGN_OUTS = ['unauthorized', 'code403'] as const;
 
@@ -174,21 +174,15 @@ export async function signedOut(page: Page): Promise<void> {
   assert.equal(await storedPref(page, 'token'), null);
 }
 
-/** Toast texts showing now. */
-async function toasts(page: Page): Promise<string[]> {
-  return page.getByTestId('toast').allInnerTexts();
-}
-
 /** While a late answer lands on a closed screen, the screen the user went to stays as it is. */
 async function nothingChangesWhileLate(page: Page): Promise<void> {
   // The address follows the closing screen a moment later; the late answer lands well after.
   await page.waitForTimeout(300);
   const address = page.url();
-  const before = new Set(await toasts(page));
+  await forgetToasts(page);
   const until = Date.now() + LATE_MS + 1000;
   while (Date.now() < until) {
-    const fresh = (await toasts(page)).filter((text) => !before.has(text));
-    assert.deepEqual(fresh, [], 'a toast from the closed screen');
+    assert.deepEqual(await shownToasts(page), [], 'a toast from the closed screen');
     assert.equal(page.url(), address, 'the late answer navigated');
     await page.waitForTimeout(150);
   }
@@ -238,6 +232,8 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
       try {
         const sent = await sentCount(row);
         await control.script(row.request.path, [replyFor(fault, row)], row.request.method);
+        // The toasts checked are this step's own.
+        await forgetToasts(page);
         await row.send(page);
         const asksAgain = row.asksAgainAfter?.includes(fault) === true;
         const perSend = (row.perSend ?? 1) + (asksAgain ? 1 : 0);
@@ -283,6 +279,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
             assert.equal(await field(placeholder).inputValue(), text, `${step}: typed text lost`);
           }
         }
+        await forgetToasts(page);
         if (left || row.retryReopens) {
           await reopen();
           if (!row.sendsOnOpen) await row.send(page);

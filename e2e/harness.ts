@@ -88,6 +88,70 @@ export function withBrowser(options: { cameraFilm?: string; grantedCamera?: bool
   });
 }
 
+/**
+ * Notes the text of every toast as the toast host draws it, so that a check finds a toast shown
+ * for a moment as surely as one still showing. A script of its own text: the test runner's compiler
+ * would name the functions of a closure with a helper that the page does not have.
+ */
+const TOAST_RECORDER = `(() => {
+  if (window.top !== window || window.location.origin !== ${JSON.stringify(new URL(APP_URL).origin)}) return;
+  const shown = (window.__shownToasts = []);
+  const last = new WeakMap();
+  const note = (toast) => {
+    const words = (toast.textContent || '').trim();
+    if (words === '' || last.get(toast) === words) return;
+    last.set(toast, words);
+    shown.push(words);
+  };
+  const look = (node) => {
+    const element = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
+    if (!element) return;
+    const around = element.closest('[data-testid="toast"]');
+    if (around) note(around);
+    element.querySelectorAll('[data-testid="toast"]').forEach(note);
+  };
+  new MutationObserver((mutations) => {
+    for (const mutation of mutations) {
+      if (mutation.type === 'characterData') look(mutation.target);
+      else mutation.addedNodes.forEach(look);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/** Every toast text shown since the page loaded or the record was last cleared, oldest first. */
+export async function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __shownToasts?: string[] }).__shownToasts ?? [])]);
+}
+
+/** Clears the record of toasts, so that later checks see only what comes after. */
+export async function forgetToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown = (window as unknown as { __shownToasts?: string[] }).__shownToasts;
+    shown?.splice(0, shown.length);
+  });
+}
+
+/**
+ * Waits until a toast with `words` (a text it holds, the whole text with `exact`, or a pattern)
+ * has been shown, whether or not it still shows, and takes that showing off the record: a second
+ * check for the same words needs a second toast.
+ */
+export async function toastShown(page: Page, words: string | RegExp, { exact = false, timeoutMs = 10_000 } = {}): Promise<void> {
+  const matches = (text: string) => (typeof words === 'string' ? (exact ? text === words : text.includes(words)) : words.test(text));
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    // A page between two loads has no record to read yet.
+    const shown = await shownToasts(page).catch(() => []);
+    const index = shown.findIndex(matches);
+    if (index >= 0) {
+      await page.evaluate((at) => void (window as unknown as { __shownToasts: string[] }).__shownToasts.splice(at, 1), index);
+      return;
+    }
+    if (Date.now() > until) throw new Error(`no toast ${String(words)} was shown; shown: ${JSON.stringify(shown)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Opens the app in a fresh phone-sized browser context against a freshly reset dev_server. */
 export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   if (!browser) throw new Error('call withBrowser() at the top of the test file');
@@ -117,6 +181,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
       { stored: prefs, origin: new URL(APP_URL).origin },
     );
   }
+  await context.addInitScript(TOAST_RECORDER);
   await options.prepareContext?.(context);
   const page = await context.newPage();
   const errors: string[] = [];

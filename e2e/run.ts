@@ -8,7 +8,8 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { DEV_TICKET_KEYS } from '../dev_server/src/dev_keys';
 import { findChromium } from './chromium';
-import { FAULT_ROWS } from './fault_rows/index';
+import { FAULT_AREAS, FAULT_ROWS } from './fault_rows/index';
+import type { FaultRow } from './fault_suite';
 import type { LaneOrder, LaneReport } from './lane';
 
 const ROOT = resolve(__dirname, '..');
@@ -102,8 +103,11 @@ async function main(): Promise<number> {
   const measured = existsSync(DURATIONS_FILE) ? (JSON.parse(readFileSync(DURATIONS_FILE, 'utf8')) as Record<string, number>) : {};
   const isFaultSuite = (name: string) => name.startsWith('fault_suite');
   const rowFilter = process.env.E2E_FAULT_ROW?.split('|');
+  const areas = process.env.E2E_FAULT_AREA?.split('|');
+  for (const area of areas ?? []) if (!(area in FAULT_AREAS)) throw new Error(`no fault rows of the area ${area}: ${Object.keys(FAULT_AREAS).join(', ')}`);
+  const tableRows = areas ? areas.flatMap((area: string) => FAULT_AREAS[area]) : [...FAULT_ROWS];
   const rows = files.some(isFaultSuite)
-    ? [...FAULT_ROWS.map((row) => row.name), TEN_REJECTED].filter((name) => !rowFilter || rowFilter.some((words: string) => name.includes(words)))
+    ? [...tableRows.map((row: FaultRow) => row.name), ...(areas ? [] : [TEN_REJECTED])].filter((name) => !rowFilter || rowFilter.some((words: string) => name.includes(words)))
     : [];
   const work: Work[] = [
     ...files.filter((name) => !isFaultSuite(name)).map((key) => ({ key, seconds: measured[key] ?? UNMEASURED_FILE_S })),
@@ -132,7 +136,11 @@ async function main(): Promise<number> {
     const seconds = lane.reduce((sum, item) => sum + item.seconds, 0);
     console.log(`e2e lane-${index + 1}: ${lane.length} files and rows, about ${Math.round(seconds)} s`);
   }
-  const reports = await Promise.all(orders.map(runLane));
+  // One lane of the deal alone (`E2E_LANE=n`), on its own ports: to run again what a failed lane ran.
+  const oneLane = process.env.E2E_LANE === undefined ? undefined : `lane-${process.env.E2E_LANE}`;
+  const chosen = oneLane ? orders.filter((order) => order.name === oneLane) : orders;
+  if (chosen.length === 0) throw new Error(`no ${oneLane} among the ${orders.length} lanes dealt`);
+  const reports = await Promise.all(chosen.map(runLane));
   const failed = reports.flatMap((report) => report.failed);
   if (process.env.E2E_RECORD_DURATIONS === '1') {
     const durations = { ...measured, ...Object.assign({}, ...reports.map((report) => report.durations)) } as Record<string, number>;

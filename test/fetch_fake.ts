@@ -32,9 +32,32 @@ function headerRecord(headers: unknown): Record<string, string> {
   return { ...(headers as Record<string, string>) };
 }
 
+const abortError = () => Object.assign(new Error('aborted'), { name: 'AbortError' });
+
+/** The answer, or an AbortError as soon as the signal aborts: an answer that never comes holds nothing open. */
+function answerUnlessAborted<T>(answer: T | Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return Promise.resolve(answer);
+  if (signal.aborted) return Promise.reject(abortError());
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(abortError());
+    signal.addEventListener('abort', abort, { once: true });
+    Promise.resolve(answer).then(
+      (value) => {
+        signal.removeEventListener('abort', abort);
+        if (signal.aborted) reject(abortError());
+        else resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', abort);
+        reject(error);
+      },
+    );
+  });
+}
+
 /**
  * Replaces the global fetch until `restore` (or `jest.restoreAllMocks`). An aborted request
- * rejects as a browser's does.
+ * rejects at once, as a browser's does.
  */
 export function installFetch(resolve: Resolver): { requests: CapturedRequest[]; restore(): void } {
   const requests: CapturedRequest[] = [];
@@ -51,8 +74,7 @@ export function installFetch(resolve: Resolver): { requests: CapturedRequest[]; 
       body: init?.body ?? undefined,
     };
     requests.push(request);
-    const reply = await resolve(request);
-    if (init?.signal?.aborted) throw Object.assign(new Error('aborted'), { name: 'AbortError' });
+    const reply = await answerUnlessAborted(resolve(request), init?.signal ?? undefined);
     if (reply instanceof Error) throw reply;
     const raw = reply.body;
     const json = !(typeof raw === 'string' || raw instanceof Uint8Array);

@@ -49,3 +49,27 @@ require('./animations').instantAnimations();
 jest.mock('../src/app/screen_loader', () => ({
   importScreens: jest.fn(() => require('../src/utils/settled').settled(require('../src/app/screens'))),
 }));
+
+// A list fills in its cells on a timer after a change, as a device does between frames: that
+// update runs inside act(), so a test that has moved on meanwhile is not told of one it never awaited.
+{
+  const { act } = require('react');
+  type List = {
+    _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+    _updateCellsToRender(): void;
+    props: { updateCellsBatchingPeriod?: number };
+  };
+  const list = require('react-native').VirtualizedList.prototype as { _scheduleCellsToRenderUpdate(this: List): void };
+  const schedule = list._scheduleCellsToRenderUpdate;
+  list._scheduleCellsToRenderUpdate = function (this: List) {
+    const before = this._updateCellsToRenderTimeoutID;
+    schedule.call(this);
+    const timer = this._updateCellsToRenderTimeoutID;
+    if (timer === null || timer === before) return;
+    clearTimeout(timer);
+    this._updateCellsToRenderTimeoutID = setTimeout(() => {
+      this._updateCellsToRenderTimeoutID = null;
+      act(() => this._updateCellsToRender());
+    }, this.props.updateCellsBatchingPeriod ?? 50);
+  };
+}

@@ -1,7 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 import { navigationRef } from '../src/services/navigation/navigation_ref';
 import { pushForResult } from '../src/services/navigation/route_result';
 import type { RootStackParamList } from '../src/services/navigation/routes';
@@ -10,15 +7,11 @@ import { RegistrationPackageDetailPage } from '../src/pages/registration/registr
 import { RegistrationSpecialWithdrawPage } from '../src/pages/registration/registration_special_withdraw_page';
 import { ToastUtil } from '../src/utils/toast_util';
 import { type FakeBackend, type FakeHandler, settleAnswers } from './fake_api';
-import { renderApp } from './render_app';
+import { renderStack } from './render_stack';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+export { tap } from './render_stack';
 
 type WithdrawalRoute = 'RegistrationDetail' | 'RegistrationPackageDetail' | 'RegistrationSpecialWithdraw';
-
-function Base() {
-  return <View testID="opener" />;
-}
 
 /**
  * Opens a withdrawal screen over an opener, as the records list does, with the real detail and
@@ -28,18 +21,15 @@ export async function openWithdrawalScreen<R extends WithdrawalRoute>(
   name: R,
   params: Omit<RootStackParamList[R], 'resultKey'>,
 ): Promise<{ result: Promise<boolean | undefined> }> {
-  renderApp(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Main" component={Base} />
-        <Stack.Screen name="RegistrationDetail" component={RegistrationDetailPage} />
-        <Stack.Screen name="RegistrationPackageDetail" component={RegistrationPackageDetailPage} />
-        <Stack.Screen name="RegistrationSpecialWithdraw" component={RegistrationSpecialWithdrawPage} />
-        <Stack.Screen name="Login" component={Base} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await renderStack({
+    screens: {
+      RegistrationDetail: RegistrationDetailPage,
+      RegistrationPackageDetail: RegistrationPackageDetailPage,
+      RegistrationSpecialWithdraw: RegistrationSpecialWithdrawPage,
+    },
+    routes: [{ name: 'Main' }],
+    stubs: ['Login'],
+  });
   let result!: Promise<boolean | undefined>;
   act(() => {
     result = pushForResult<R, boolean>(name, params as never);
@@ -58,12 +48,6 @@ export function recordToasts(): string[] {
   const toasts: string[] = [];
   jest.spyOn(ToastUtil, 'show').mockImplementation((message: string) => void toasts.push(message));
   return toasts;
-}
-
-/** Presses `testID` and lets what that sets off run. */
-export async function tap(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await settleAnswers();
 }
 
 /** A request whose connection breaks, as fetch reports it. */

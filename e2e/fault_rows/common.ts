@@ -1,11 +1,12 @@
 // The fault rows' shared helpers: checks and steps of every screen, and the places and people of several areas.
 import type { Page } from 'playwright-core';
 import type { FaultRow } from '../fault_suite';
-import { APP_URL, control, wheelUntilInView } from '../harness';
+import { APP_URL, control, toastShown, wheelUntilInView } from '../harness';
 
 export const shown = (testId: string) => (page: Page) => page.getByTestId(testId).first().waitFor();
 export const text = (words: string | RegExp) => (page: Page) => page.getByText(words).first().waitFor();
-export const toast = (words: string | RegExp) => (page: Page) => page.getByTestId('toast').getByText(words).first().waitFor();
+/** A toast with these words has shown since the step began (it may be gone already). */
+export const toast = (words: string | RegExp) => (page: Page) => toastShown(page, words);
 /** Any of these shows (a failure text, an empty state, content read with defaults): test ids, or "text:" and a text. */
 export const anyOf =
   (...targets: string[]) =>

@@ -15,19 +15,22 @@ import { SCORES_ROWS } from './scores';
 import { TICKETS_ROWS } from './tickets';
 import { UNITS_ROWS } from './units';
 
-export const FAULT_ROWS: FaultRow[] = [
-  ...HOME_ROWS,
-  ...MATCHES_ROWS,
-  ...AUTH_ROWS,
-  ...LIVE_ROWS,
-  ...UNITS_ROWS,
-  ...REGISTRATION_ROWS,
-  ...PLAYERS_ROWS,
-  ...PAYMENT_ROWS,
-  ...ORDERS_ROWS,
-  ...SCORES_ROWS,
-  ...POINTS_ROWS,
-  ...TICKETS_ROWS,
-  ...PROFILE_ROWS,
-  ...PUSH_ROWS,
-];
+/** The rows of each area, by the name of its file (`E2E_FAULT_AREA=players`). */
+export const FAULT_AREAS: Record<string, FaultRow[]> = {
+  home: HOME_ROWS,
+  matches: MATCHES_ROWS,
+  auth: AUTH_ROWS,
+  live: LIVE_ROWS,
+  units: UNITS_ROWS,
+  registration: REGISTRATION_ROWS,
+  players: PLAYERS_ROWS,
+  payment: PAYMENT_ROWS,
+  orders: ORDERS_ROWS,
+  scores: SCORES_ROWS,
+  points: POINTS_ROWS,
+  tickets: TICKETS_ROWS,
+  profile: PROFILE_ROWS,
+  push: PUSH_ROWS,
+};
+
+export const FAULT_ROWS: FaultRow[] = Object.values(FAULT_AREAS).flat();

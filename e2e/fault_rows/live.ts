@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { ScriptedReply } from '../control_client';
 import type { FaultRow } from '../fault_suite';
-import { control } from '../harness';
+import { control, shownToasts } from '../harness';
 import { all, back, HOT, openDetail, openScorePicker, PARENT, restart, shown, tap, toast } from './common';
 
 /** The live address a service card of the live list opens. */
@@ -18,6 +18,19 @@ const fromLivePage = (then: (page: Page) => Promise<unknown>) => async (page: Pa
   await then(page);
 };
 
+/**
+ * The signed address is the answer's `data` read as text: faults that leave a text as it is still
+ * open the live page signed, and another text or a number in its place is taken as the address,
+ * with no visitor notice.
+ */
+const TAKEN_AS_ADDRESS = shown('web-view-page');
+const SIGNED_ADDRESS_SHOWS = {
+  listForObject: liveWatchOpened,
+  numbersAsTexts: liveWatchOpened,
+  dataText: TAKEN_AS_ADDRESS,
+  textsAsNumbers: TAKEN_AS_ADDRESS,
+};
+
 const NETWORK_DOWN = '网络连接失败，请检查网络设置';
 /**
  * The main screen as it was, with no toast of the request's own: what a request the user never
@@ -26,7 +39,7 @@ const NETWORK_DOWN = '网络连接失败，请检查网络设置';
 async function quietMain(page: Page): Promise<void> {
   await HOT(page);
   await page.waitForTimeout(500);
-  const own = (await page.getByTestId('toast').allInnerTexts()).filter((words) => words.trim() !== NETWORK_DOWN);
+  const own = (await shownToasts(page)).filter((words) => words !== NETWORK_DOWN);
   assert.deepEqual(own, [], 'a toast from a request the user never sees');
 }
 const FOLLOWED: ScriptedReply['body'] = { success: true, data: [{ playerId: 6, playerName: '林小跳', idCard: '123456789012345', playerNo: '66', isCurrent: 1 }] };
@@ -66,13 +79,10 @@ export const LIVE_ROWS: FaultRow[] = [
       if ((await page.getByTestId('web-view-page').count()) > 0) await page.goBack();
       await page.getByTestId('detail-live-badge').click();
     },
-    good: async (page) => {
-      const frame = page.getByTestId('web-view-page').locator('iframe');
-      await frame.waitFor();
-      assert.equal(new URL((await frame.getAttribute('src')) ?? '').pathname, '/live/watch');
-    },
+    good: liveWatchOpened,
     // The unsigned address, as a visitor.
     failed: all(toast(/当前为访客模式/), shown('web-view-page')),
+    shows: SIGNED_ADDRESS_SHOWS,
     leave: back,
   },
   {
@@ -87,6 +97,7 @@ export const LIVE_ROWS: FaultRow[] = [
     send: fromLivePage(tap('live-service-card')),
     good: liveWatchOpened,
     failed: all(toast(/当前为访客模式/), shown('web-view-page')),
+    shows: SIGNED_ADDRESS_SHOWS,
     leave: back,
   },
   {

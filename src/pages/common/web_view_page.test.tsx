@@ -4,6 +4,7 @@ import type { WebViewPageParams } from '../../services/navigation/routes';
 import { orientationCalls } from '../../platform/orientation/fake';
 import { fakeWebView } from '../../platform/web_view/fake';
 import { renderFullApp, topRoute } from '../../../test/render_full_app';
+import { settleAnswers } from '../../../test/fake_api';
 import { resetAppState } from '../../../test/reset_platform_fakes';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { openWebViewPage } from './web_view_page';
@@ -121,6 +122,8 @@ describe('WebViewPage', () => {
     await waitFor(() => expect(fakeWebView.source).not.toBeNull());
     pressBack();
     expect(await result).toBeUndefined();
+    // The main screen below loads again.
+    await settleAnswers();
   });
 
   it('loads the fallback once, for a failure of the page itself only', async () => {

@@ -153,6 +153,7 @@ describe('the player overview', () => {
     answer(players);
     await openPlayerScreen('CompetitionOverview');
     fireEvent.press(screen.getByTestId('overview-footprints'));
+    await settleAnswers();
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'MatchMap',
       params: { cities: ['杭州', '宁波', '杭州'], playerName: '林小舞' },

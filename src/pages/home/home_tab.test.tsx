@@ -10,10 +10,6 @@ import { ToastUtil } from '../../utils/toast_util';
 import { openWebPage } from '../common/open_web_page';
 import { HomeTab } from './home_tab';
 import { MainTabContext } from './main_tab_scope';
-import { realAnimations } from '../../../test/animations';
-
-// The live mark loops its animation for as long as it shows.
-realAnimations();
 
 jest.mock('../common/open_web_page', () => ({ openWebPage: jest.fn() }));
 
@@ -272,18 +268,24 @@ describe('HomeTab taps', () => {
     await waitFor(() => expect(screen.queryByTestId('home-tab-loading')).toBeNull());
   }
 
+  /** Taps as a person does and lets the screen it opens load. */
+  async function tap(target: Parameters<typeof fireEvent.press>[0]) {
+    fireEvent.press(target);
+    await settleAnswers();
+  }
+
   it('opens a competition card by its id as text, and a training card by its id', async () => {
     await showHome({ hotCompetitionList: [card(12)], trainingList: [{ id: 5, sessionName: '营' }] });
-    fireEvent.press(screen.getByTestId('match-card-12'));
+    await tap(screen.getByTestId('match-card-12'));
     expect(currentRoute()).toEqual({ name: 'CompetitionDetail', params: { id: '12' } });
     act(() => navigationRef.goBack());
-    fireEvent.press(screen.getByTestId('training-card-5'));
+    await tap(screen.getByTestId('training-card-5'));
     expect(currentRoute()).toEqual({ name: 'TrainingSessionDetail', params: { id: '5' } });
   });
 
   it('does nothing for a card without an id', async () => {
     await showHome({ hotCompetitionList: [{ name: '无编号' }] });
-    fireEvent.press(screen.getByText('无编号'));
+    await tap(screen.getByText('无编号'));
     expect(currentRoute().name).toBe('Main');
   });
 
@@ -333,8 +335,10 @@ describe('HomeTab taps', () => {
     ['/training/detail?id=5', { name: 'TrainingSessionDetail', params: { id: '5' } }],
     ['/pages/points', { name: 'PointsLeaderboard', params: undefined }],
   ])('follows the banner link %s', async (jumpHref, route) => {
+    // Signed in: the boards would otherwise put the sign-in above themselves.
+    await Prefs.setString(PrefKeys.token, 'T');
     await showHome({ advertiseList: [{ pic: '/a.png', jumpHref }] });
-    fireEvent.press(screen.getAllByTestId('banner-0')[0]);
+    await tap(screen.getAllByTestId('banner-0')[0]);
     expect(currentRoute()).toEqual(route);
   });
 
@@ -344,7 +348,7 @@ describe('HomeTab taps', () => {
     ['/match/detail?id=%E8', '跳转失败: URI malformed'],
   ])('handles the banner link %s in place', async (jumpHref, toast) => {
     await showHome({ advertiseList: [{ pic: '/a.png', jumpHref }] });
-    fireEvent.press(screen.getAllByTestId('banner-0')[0]);
+    await tap(screen.getAllByTestId('banner-0')[0]);
     expect(currentRoute().name).toBe('Main');
     if (toast) expect(ToastUtil.current()?.message).toBe(toast);
     else expect(openWebPage).toHaveBeenCalledWith({ url: jumpHref, title: '详情' });
@@ -356,7 +360,7 @@ describe('HomeTab taps', () => {
     ['集训', 'TrainingSessionList'],
   ])('opens %s from its entry', async (label, name) => {
     await showHome({});
-    fireEvent.press(screen.getByTestId(`entry-${label}`));
+    await tap(screen.getByTestId(`entry-${label}`));
     expect(currentRoute().name).toBe(name);
   });
 
@@ -373,7 +377,7 @@ describe('HomeTab taps', () => {
 
   it('opens the camp list from the latest camps "更多"', async () => {
     await showHome({ trainingList: [{ id: 5, sessionName: '营' }] });
-    fireEvent.press(screen.getByTestId('more-最新集训'));
+    await tap(screen.getByTestId('more-最新集训'));
     expect(currentRoute().name).toBe('TrainingSessionList');
   });
 });

@@ -1,9 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred, settleAnswers } from '../../../test/fake_api';
-import { openPointsScreen } from '../../../test/points_stack';
+import { DecliningLogin, renderStack } from '../../../test/render_stack';
+import type { RootStackParamList } from '../../services/navigation/routes';
+import { PointsLeaderboardPage } from './points_leaderboard_page';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { navigationRef } from '../../services/navigation/navigation_ref';
 import { PrefKeys, Prefs } from '../../utils/prefs';
+
+/** The boards above a stub of the main screen; the boards they open are stubs. */
+const openPointsScreen = (name: 'PointsLeaderboard', params: RootStackParamList['PointsLeaderboard']) =>
+  renderStack({
+    screens: { PointsLeaderboard: PointsLeaderboardPage, Login: DecliningLogin },
+    routes: [{ name: 'Main' }, { name, params }],
+    stubs: ['PointsListRank'],
+  });
 
 const env = signedInScreenTests();
 
@@ -60,6 +70,7 @@ describe('the season boards', () => {
     fireEvent.press(screen.getByTestId('points-board-0'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('PointsLeaderboard');
     fireEvent.press(screen.getByTestId('points-board-101'));
+    await settleAnswers();
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'PointsListRank',
       params: { boardName: '拉丁', scoreBoardId: 101, scoreBoardYearId: 12 },

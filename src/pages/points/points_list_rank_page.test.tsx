@@ -1,9 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { deferred, settleAnswers } from '../../../test/fake_api';
-import { openPointsScreen } from '../../../test/points_stack';
+import { DecliningLogin, renderStack } from '../../../test/render_stack';
+import type { RootStackParamList } from '../../services/navigation/routes';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { navigationRef } from '../../services/navigation/navigation_ref';
-import { splitTitle } from './points_list_rank_page';
+import { PointsListRankPage, splitTitle } from './points_list_rank_page';
+
+/** A board above a stub of the main screen; the posters it opens are stubs. */
+const openPointsScreen = (name: 'PointsListRank', params: RootStackParamList['PointsListRank']) =>
+  renderStack({
+    screens: { PointsListRank: PointsListRankPage, Login: DecliningLogin },
+    routes: [{ name: 'Main' }, { name, params }],
+    stubs: ['PointsTeamPoster', 'PointsUserPoster'],
+  });
 
 const env = signedInScreenTests();
 const API = '/api/ZevrinScoreBoardYear';

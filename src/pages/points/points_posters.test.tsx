@@ -1,12 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { openPointsScreen } from '../../../test/points_stack';
+import { DecliningLogin, type RouteSpec, renderStack } from '../../../test/render_stack';
+import type { RootStackParamList } from '../../services/navigation/routes';
+import { PointsTeamPosterPage } from './points_team_poster_page';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { posterImageFake } from '../../platform/poster_image/fake';
 import { tempFiles } from '../../platform/temp_files/fake';
 import { weChatFake } from '../../platform/wechat/fake';
 import { ToastUtil } from '../../utils/toast_util';
-import { userPosterMetrics, userPosterTexts } from './points_user_poster_page';
+import { PointsUserPosterPage, userPosterMetrics, userPosterTexts } from './points_user_poster_page';
+
+type Poster = 'PointsTeamPoster' | 'PointsUserPoster';
+
+/** A poster above a stub of the main screen. */
+const openPointsScreen = <R extends Poster>(name: R, params: RootStackParamList[R]) =>
+  renderStack({
+    screens: { PointsTeamPoster: PointsTeamPosterPage, PointsUserPoster: PointsUserPosterPage, Login: DecliningLogin },
+    routes: [{ name: 'Main' }, { name, params } as RouteSpec],
+  });
 
 signedInScreenTests();
 

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
@@ -93,7 +94,11 @@ describe('taking and uploading the photo', () => {
   });
 
   const run = async () => {
-    const done = pickAndUploadFace({ isOpen: () => true, textColor: '#000000', reload }, FACE);
+    // The camera opens at once: inside act, as a tap would start it.
+    let done!: Promise<unknown>;
+    act(() => {
+      done = pickAndUploadFace({ isOpen: () => true, textColor: '#000000', reload }, FACE);
+    });
     await settleAnswers();
     await done;
   };

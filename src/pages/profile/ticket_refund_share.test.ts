@@ -107,6 +107,8 @@ describe('sharing a ticket', () => {
   });
 
   describe('its thumbnail', () => {
+    // A share that goes out sets off the reload's wait on the clock.
+    beforeEach(() => jest.useFakeTimers());
     const search = (encodedSize: number) => {
       imageCodec.loadAsset = async () => new Uint8Array(200_000);
       imageCodec.resize = async () => new Uint8Array(encodedSize);

@@ -36,13 +36,17 @@ const errorText = () => String(screen.getByTestId('package-detail-error').props.
 
 describe('RegistrationPackageDetailPage loading', () => {
   it('asks for the batch by its encoded number without waiting for the competition', async () => {
-    fake.backend.on('GET', COMPETITION_PATH, () => new Promise<FakeReply>(() => undefined));
+    const competition = deferred<FakeReply>();
+    fake.backend.on('GET', COMPETITION_PATH, () => competition.promise);
     await openBatch({ body: { success: true, data: [batch, { packageName: '其他' }] } });
     const call = fake.backend.calls.find((c) => c.url.pathname.endsWith(DETAIL_PATH));
     expect(call?.url.search).toBe('?packageBatchNo=B%2F1%232');
     expect(call?.headers.get('c-id')).toBe('3001');
     expect(screen.getByText('全能套餐')).toBeTruthy();
     expect(screen.getAllByText('林小舞')).toHaveLength(2);
+    // Answered at last, so that its time limit does not outlive the test.
+    competition.resolve({ body: { success: true, data: {} } });
+    await settleAnswers();
   });
 
   it.each([
