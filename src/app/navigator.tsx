@@ -82,7 +82,7 @@ const LocalPushMessagesPlaceholder = lazyScreen('LocalPushMessagesPlaceholder');
 const SettingsPlaceholder = lazyScreen('SettingsPlaceholder');
 const ChangePhonePlaceholder = lazyScreen('ChangePhonePlaceholder');
 const ManageInviteListPlaceholder = lazyScreen('ManageInviteListPlaceholder');
-const EditProfilePlaceholder = lazyScreen('EditProfilePlaceholder');
+const EditProfilePage = lazyScreen('EditProfilePage');
 const CertificationFormPlaceholder = lazyScreen('CertificationFormPlaceholder');
 const CertificationDetailPlaceholder = lazyScreen('CertificationDetailPlaceholder');
 const FeedbackListPlaceholder = lazyScreen('FeedbackListPlaceholder');
@@ -359,7 +359,7 @@ export function AppNavigator() {
         <Stack.Screen name="Settings" component={SettingsPlaceholder} />
         <Stack.Screen name="ChangePhone" component={ChangePhonePlaceholder} />
         <Stack.Screen name="ManageInviteList" component={ManageInviteListPlaceholder} />
-        <Stack.Screen name="EditProfile" component={EditProfilePlaceholder} />
+        <Stack.Screen name="EditProfile" component={EditProfilePage} />
         <Stack.Screen name="CertificationForm" component={CertificationFormPlaceholder} />
         <Stack.Screen name="CertificationDetail" component={CertificationDetailPlaceholder} />
         <Stack.Screen name="FeedbackList" component={FeedbackListPlaceholder} />

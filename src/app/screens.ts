@@ -31,6 +31,7 @@ export { PointsTeamPosterPage } from '../pages/points/points_team_poster_page';
 export { PointsUserPosterPage } from '../pages/points/points_user_poster_page';
 export { BindPlayerInputPage } from '../pages/profile/bind_player_input_page';
 export { BindPlayerPage } from '../pages/profile/bind_player_page';
+export { EditProfilePage } from '../pages/profile/edit_profile_page';
 export { MyOrdersPage } from '../pages/profile/my_orders_page';
 export { MyTicketsPage } from '../pages/profile/my_tickets_page';
 export {
@@ -38,7 +39,6 @@ export {
   SettingsPlaceholder,
   ChangePhonePlaceholder,
   ManageInviteListPlaceholder,
-  EditProfilePlaceholder,
   CertificationFormPlaceholder,
   CertificationDetailPlaceholder,
   FeedbackListPlaceholder,
