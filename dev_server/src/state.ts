@@ -28,6 +28,8 @@ export interface UserProfile {
   growthLevel?: number;
   totalExperience?: number;
   growthLevelMaxExperience?: number;
+  /** What "/api/UserCertification/getInfo" answers: the certification record, or none. */
+  certification?: Record<string, unknown>;
 }
 
 export interface Unit {

@@ -37,6 +37,12 @@ describe('the user record', () => {
     assert.equal((await call('unknown', 'GET', '/api/CmsUsers/getUserInfo')).code, 401);
   });
 
+  test('the certification record of each account: personal, enterprise, none', async () => {
+    const certification = async (phone: string) =>
+      (await call(await server.tokenFor(phone), 'GET', '/api/UserCertification/getInfo')).data?.certificationType ?? null;
+    assert.deepEqual([await certification('13800000001'), await certification('13800000002'), await certification('13800000003')], [1, 2, null]);
+  });
+
   test('an edit is saved to the account and answered with the record', async () => {
     const token = await server.tokenFor('13800000001');
     const saved = await call(token, 'POST', '/api/CmsUsers/updateUserInfo', { nickname: ' 新名字 ', avatarUrl: '/profile/upload/1.png', gender: '0', id: 1001 });

@@ -9,6 +9,7 @@ import { PAYMENT_ROWS } from './payment';
 import { PLAYERS_ROWS } from './players';
 import { POINTS_ROWS } from './points';
 import { PROFILE_ROWS } from './profile';
+import { PROFILE_TAB_ROWS } from './profile_tab';
 import { REGISTRATION_ROWS } from './registration';
 import { SCORES_ROWS } from './scores';
 import { TICKETS_ROWS } from './tickets';
@@ -28,4 +29,5 @@ export const FAULT_ROWS: FaultRow[] = [
   ...POINTS_ROWS,
   ...TICKETS_ROWS,
   ...PROFILE_ROWS,
+  ...PROFILE_TAB_ROWS,
 ];

@@ -10,13 +10,8 @@ function fields(req: Request): Record<string, unknown> {
 
 /** The account as "/api/CmsUsers/getUserInfo" describes it; profile fields it lacks are left out. */
 export function userRecordOf(user: User): Record<string, unknown> {
-  return {
-    id: Number(user.id),
-    nickname: user.nickName,
-    avatarUrl: user.avatar,
-    phone: user.phone,
-    ...user.profile,
-  };
+  const { certification: _certification, ...profile } = user.profile ?? {};
+  return { id: Number(user.id), nickname: user.nickName, avatarUrl: user.avatar, phone: user.phone, ...profile };
 }
 
 /** The signed-in account's record and its edit: one account record, the store's `users`. */
@@ -24,6 +19,12 @@ export function registerUserProfile(ctx: DevContext): void {
   ctx.api.get('/api/CmsUsers/getUserInfo', (req) => {
     const user = ctx.userOf(req);
     return user ? ok(userRecordOf(user)) : SIGNED_OUT();
+  });
+
+  // The account's certification record; the record is kept with the account's profile.
+  ctx.api.get('/api/UserCertification/getInfo', (req) => {
+    const user = ctx.userOf(req);
+    return user ? ok(user.profile?.certification ?? null) : SIGNED_OUT();
   });
 
   ctx.api.post('/api/CmsUsers/updateUserInfo', (req) => {

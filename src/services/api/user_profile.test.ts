@@ -42,6 +42,9 @@ describe('the avatar address', () => {
     ['an empty first member, even with a later one', { data: { url: '', src: '/s.png' } }, undefined],
     ['a null member is skipped', { data: { url: null, src: '/s.png' } }, '/s.png'],
     ['an empty text', { data: '' }, undefined],
+    ['a number in place of the address', { data: { url: 17 }, url: '/top.png' }, undefined],
+    ['a notice in place of the address', { data: '服务维护中' }, undefined],
+    ['an address in blanks', { data: ' /a.png ' }, '/a.png'],
   ])('%s', (_what, body, address) => {
     expect(avatarAddressOf(body)).toBe(address);
   });

@@ -3,7 +3,7 @@ import { type JsonObject, asObject, readFirstPresent, readFirstText, textOf } fr
 import type { Loaded } from '../../utils/loaded';
 import { type ApiResult, anyData, apiRequest } from './api_request';
 import { failureTextOf } from './failure_texts';
-import { COMMON_UPLOAD_PATH } from './uploads';
+import { COMMON_UPLOAD_PATH, storedAddressOf } from './uploads';
 
 // The signed-in user's record and certification as the profile tab reads them, and the profile
 // edits: the avatar upload and the save. None has a time limit: the user waits or leaves.
@@ -56,13 +56,12 @@ const AVATAR_ADDRESS_KEYS = ['url', 'src', 'path', 'data', 'imgUrl', 'avatar'] a
 /**
  * The address of an avatar upload's answer: `data` when it is a text; else the first present
  * member of `data` among `AVATAR_ADDRESS_KEYS` (an empty one included); else the top-level `url`.
- * Undefined when that gives no text with something in it.
+ * Undefined unless that is a stored file's address (a number or a notice in its place is none).
  */
 export function avatarAddressOf(body: JsonObject): string | undefined {
   const data = body.data;
   const member = typeof data === 'string' ? data : readFirstPresent(asObject(data), AVATAR_ADDRESS_KEYS) ?? body.url;
-  const address = textOf(member);
-  return address === '' ? undefined : address;
+  return typeof member === 'string' ? storedAddressOf(member) : undefined;
 }
 
 const NETWORK_ERROR_TEXT = '网络请求错误，请检查网络';
