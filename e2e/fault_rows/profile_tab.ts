@@ -39,7 +39,9 @@ async function pickAvatar(page: Page): Promise<void> {
 }
 
 const saved = all(toast('资料已保存'), (page: Page) => page.getByTestId('edit-profile-page').waitFor({ state: 'detached' }));
-const uploaded = toast('头像上传成功');
+/** The upload has ended: a toast of an earlier one may still show. */
+const uploadEnded = (page: Page) => page.getByText('头像正在上传中...').waitFor({ state: 'detached' });
+const uploaded = all(uploadEnded, toast('头像上传成功'));
 
 export const PROFILE_TAB_ROWS: FaultRow[] = [
   {
@@ -100,7 +102,7 @@ export const PROFILE_TAB_ROWS: FaultRow[] = [
     open: openEditor,
     send: pickAvatar,
     good: uploaded,
-    failed: all(toast(/服务器响应异常|头像上传失败|解析头像地址失败|网络请求错误，请检查网络/), shown('edit-profile-page')),
+    failed: all(uploadEnded, toast(/服务器响应异常|头像上传失败|解析头像地址失败|网络请求错误，请检查网络/), shown('edit-profile-page')),
     // The address is still a text.
     shows: { numbersAsTexts: uploaded },
     leave: back,
