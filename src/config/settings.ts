@@ -45,8 +45,4 @@ export const Settings = {
   servicePhone: process.env.EXPO_PUBLIC_SERVICE_PHONE || '400-000-0000',
   serviceWechat: process.env.EXPO_PUBLIC_SERVICE_WECHAT || 'ZevrinService',
   serviceEmail: process.env.EXPO_PUBLIC_SERVICE_EMAIL || 'service@zevrin.example',
-  /** The profile tab's footer: the rights notice, the ICP record number and the record site it opens. */
-  rightsNotice: process.env.EXPO_PUBLIC_RIGHTS_NOTICE || '© 2026 Zevrin 版权所有',
-  icpRecordNumber: process.env.EXPO_PUBLIC_ICP_RECORD_NUMBER || 'ICP备案号示例-1',
-  icpRecordUrl: process.env.EXPO_PUBLIC_ICP_RECORD_URL || 'https://beian.miit.gov.cn/',
 } as const;

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNextRouteReturn, useRouteReturn } from '../../config/route_observer';
-import { Settings } from '../../config/settings';
+import { FooterSettings } from '../../config/footer_settings';
 import { urlLauncher } from '../../platform/url_launcher';
 import { useAppColors } from '../../providers/theme_scope';
 import { pushForResult } from '../../services/navigation/route_result';
@@ -35,7 +35,7 @@ const NAV_BAR_ROOM = 80;
 /** Opens the footer's record site outside the app; says so only when asking or opening throws. */
 async function openIcpSite(): Promise<void> {
   try {
-    if (await urlLauncher.canOpen(Settings.icpRecordUrl)) await urlLauncher.open(Settings.icpRecordUrl);
+    if (await urlLauncher.canOpen(FooterSettings.icpRecordUrl)) await urlLauncher.open(FooterSettings.icpRecordUrl);
   } catch (error) {
     console.debug(`record site: ${String(error)}`);
     ToastUtil.show('无法打开链接');
@@ -152,7 +152,7 @@ export function ProfileTab({ isActive }: ProfileTabProps) {
         />
         <QuickActionSection unitName={user.currentUnitName} onSwitch={openUnits} shortcuts={shortcuts} />
         <MenuSection entries={menu} />
-        <IcpFooter notice={Settings.rightsNotice} record={Settings.icpRecordNumber} onPress={() => void openIcpSite()} />
+        <IcpFooter notice={FooterSettings.rightsNotice} record={FooterSettings.icpRecordNumber} onPress={() => void openIcpSite()} />
         <View style={{ height: insets.bottom + NAV_BAR_ROOM }} />
       </ScrollView>
     </View>
