@@ -123,5 +123,14 @@ test('every entry of the profile tab opens its screen, and the tab reloads on th
       for (let tries = 0; tries < 50 && (await after()) <= before; tries += 1) await page.waitForTimeout(100);
       assert.ok((await after()) > before, `${label}: no reload on the way back`);
     }
+    // The card's gear opens the settings alone, not the editor behind it.
+    const gear = page.getByTestId('profile-settings');
+    await page.mouse.move(195, 320);
+    await page.mouse.wheel(0, -3000);
+    await wheelUntilInView(page, gear);
+    await gear.click();
+    await page.getByText('设置', { exact: true }).last().waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('edit-profile-page').count(), 0);
   });
 });
