@@ -14,6 +14,22 @@ export interface User {
   avatar: string;
   unitIds: string[];
   managedCompetitionIds?: string[];
+  /** The profile's own fields; absent ones are left out of the user record. */
+  profile?: UserProfile;
+}
+
+/** What "/api/CmsUsers/getUserInfo" adds to the account: gender, certification, points, growth. */
+export interface UserProfile {
+  /** "1" male, "0" female. */
+  gender?: string;
+  /** 0 none, 1 personal, 2 enterprise. */
+  certificationType?: number;
+  totalPoints?: number | string;
+  growthLevel?: number;
+  totalExperience?: number;
+  growthLevelMaxExperience?: number;
+  /** What "/api/UserCertification/getInfo" answers: the certification record, or none. */
+  certification?: Record<string, unknown>;
 }
 
 export interface Unit {

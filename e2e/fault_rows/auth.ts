@@ -210,7 +210,9 @@ export const AUTH_ROWS: FaultRow[] = [
     request: { method: 'GET', path: '/api/Unit/list' },
     start: '/main',
     carriesToken: true,
-    // Every sign-in asks once, and only while no current unit is stored.
+    // Every sign-in asks once, and only while no current unit is stored; when that fails, the
+    // profile tab asks once more as the login screen closes onto the main screen.
+    asksAgainAfter: ['html500', 'empty502', 'truncated', 'null', 'emptyList', 'dataText', 'listForObject', 'drop', 'slow'],
     send: async (page) => {
       await page.goto(`${APP_URL}/main`);
       await openLogin(page);
@@ -233,7 +235,9 @@ export const AUTH_ROWS: FaultRow[] = [
       },
     },
     timeLimitMs: 10_000,
-    leave: back,
+    // On from the points boards the sign-in opened: going back to the main screen would reload
+    // the profile tab there, which asks for the units again while none is stored.
+    leave: (page) => page.getByText('少儿拉丁A组', { exact: true }).click(),
   },
   {
     name: 'WeChat sign-in',

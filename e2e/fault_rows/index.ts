@@ -9,6 +9,7 @@ import { PAYMENT_ROWS } from './payment';
 import { PLAYERS_ROWS } from './players';
 import { POINTS_ROWS } from './points';
 import { PROFILE_ROWS } from './profile';
+import { PROFILE_TAB_ROWS } from './profile_tab';
 import { PUSH_ROWS } from './push';
 import { REGISTRATION_ROWS } from './registration';
 import { SCORES_ROWS } from './scores';
@@ -30,6 +31,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   points: POINTS_ROWS,
   tickets: TICKETS_ROWS,
   profile: PROFILE_ROWS,
+  profile_tab: PROFILE_TAB_ROWS,
   push: PUSH_ROWS,
 };
 

@@ -173,7 +173,8 @@ test('a toast shown while the sign-in sheet is open is drawn above the sheet', a
 test('the contact page copies the WeChat account', async () => {
   await withApp({ path: '/contact', prefs: CONSENTED }, async ({ page }) => {
     await page.getByTestId('contact-us-page').waitFor();
-    await page.getByText('联系我们').first().waitFor();
+    // The profile tab below holds an entry of the same name.
+    await page.getByTestId('contact-us-page').getByText('联系我们').first().waitFor();
     await page.getByTestId('contact-card-官方微信').click();
     await page.getByText('微信号 已复制').waitFor();
   });

@@ -27,7 +27,7 @@ test('a signed-in user browses orders by status and type, pages through them and
   const prefs = { ...CONSENTED, [PrefKeys.userId]: '1001' };
   await withApp({ path: ORDERS_PATH, prefs, signedInAs: PARENT_PHONE, viewport: { width: 390, height: 640 } }, async ({ page }) => {
     await page.getByText('订单号 ZV202512259001', { exact: true }).waitFor({ timeout: 20_000 });
-    assert.equal(await page.getByText('我的订单', { exact: true }).isVisible(), true);
+    assert.equal(await page.getByTestId('my-orders-page').getByText('我的订单', { exact: true }).isVisible(), true);
 
     // Three pages of ten: the last order is on the third.
     await page.mouse.move(195, 400);

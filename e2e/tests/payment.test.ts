@@ -47,7 +47,7 @@ test('a pre-order paid through the WeChat checkstand ends in success once the so
     const prePays = (await control.requests()).filter((r) => r.path.endsWith('/payTicketOrder'));
     assert.equal(prePays.length, 0);
     await result.getByText('完成并返回', { exact: true }).click();
-    await page.getByText('我的订单', { exact: true }).waitFor();
+    await page.getByTestId('my-orders-page').getByText('我的订单', { exact: true }).waitFor();
   });
 });
 
@@ -71,7 +71,7 @@ test('an order left unpaid in Alipay times out on the result screen', async () =
     await result.getByText('查询超时，未获取到支付成功的状态', { exact: true }).waitFor({ timeout: 20_000 });
     assert.equal(await result.getByText('支付失败或未完成', { exact: true }).isVisible(), true);
     await result.getByText('返回订单列表', { exact: true }).click();
-    await page.getByText('我的订单', { exact: true }).waitFor();
+    await page.getByTestId('my-orders-page').getByText('我的订单', { exact: true }).waitFor();
   });
 });
 

@@ -48,7 +48,7 @@ export const LAZY_SCREENS = {
     Settings: 'SettingsPlaceholder',
     ChangePhone: 'ChangePhonePlaceholder',
     ManageInviteList: 'ManageInviteListPlaceholder',
-    EditProfile: 'EditProfilePlaceholder',
+    EditProfile: 'EditProfilePage',
     CertificationForm: 'CertificationFormPlaceholder',
     CertificationDetail: 'CertificationDetailPlaceholder',
     FeedbackList: 'FeedbackListPlaceholder',

@@ -33,13 +33,13 @@ export { BindPlayerInputPage } from '../pages/profile/bind_player_input_page';
 export { BindPlayerPage } from '../pages/profile/bind_player_page';
 export { LocalPushMessageDetailPage } from '../pages/profile/local_push_message_detail_page';
 export { LocalPushMessagesPage } from '../pages/profile/local_push_messages_page';
+export { EditProfilePage } from '../pages/profile/edit_profile_page';
 export { MyOrdersPage } from '../pages/profile/my_orders_page';
 export { MyTicketsPage } from '../pages/profile/my_tickets_page';
 export {
   SettingsPlaceholder,
   ChangePhonePlaceholder,
   ManageInviteListPlaceholder,
-  EditProfilePlaceholder,
   CertificationFormPlaceholder,
   CertificationDetailPlaceholder,
   FeedbackListPlaceholder,

@@ -31,6 +31,7 @@ import { registerScores } from './scores';
 import { registerTeams } from './teams';
 import { registerTeamsEdit } from './teams_edit';
 import { registerUnits } from './units';
+import { registerUserProfile } from './user_profile';
 import { registerWebPages } from './web_pages';
 import { registerWeChat } from './wechat';
 
@@ -71,4 +72,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerLiveActivity,
   registerTicketFaces,
   registerPush,
+  registerUserProfile,
 ];

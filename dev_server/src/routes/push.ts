@@ -1,5 +1,4 @@
 import type { DevContext } from '../context';
-import { fail, ok } from '../http_kit';
 
 /** A notification on its way to the app's push stand-in: delivered while it runs, or opened by the user. */
 export interface PushDelivery {
@@ -23,17 +22,12 @@ export function pushClientIdOf(ctx: DevContext, userId: string): string {
   return pushState(ctx).pushClientIds.get(userId) ?? '';
 }
 
-export function registerPush(ctx: DevContext): void {
-  // The signed-in user's record; here only the push registration id is kept.
-  ctx.api.post('/api/CmsUsers/updateUserInfo', (req) => {
-    const user = ctx.userOf(req);
-    if (!user) return fail('登录已过期，请重新登录', 401);
-    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<string, unknown>;
-    if (body.id !== undefined && String(body.id) !== user.id) return fail('只能修改自己的资料');
-    if (typeof body.pushClientId === 'string') pushState(ctx).pushClientIds.set(user.id, body.pushClientId);
-    return ok(null, '修改成功');
-  });
+/** Keeps the registration id the app reported for a user (with the user's record edit). */
+export function rememberPushClientId(ctx: DevContext, userId: string, pushClientId: string): void {
+  pushState(ctx).pushClientIds.set(userId, pushClientId);
+}
 
+export function registerPush(ctx: DevContext): void {
   // The push service delivers a notification to the app (taken by the web build's stand-in).
   ctx.root.post('/__control/push', (req) => {
     const body = (req.body ?? {}) as { kind?: unknown; payload?: unknown };

@@ -45,6 +45,8 @@ export const SUCCESS_RULES = {
   sendCode: (body: JsonObject) => isSuccessBody(body, SEND_CODE_SUCCESS_CODES),
   /** Any object: the reader of the data judges the answer itself. */
   readerJudges: () => true,
+  /** `success`, or code "0000", 200 or "200" (not 0): the avatar upload. */
+  successOr0000Or200s: (body: JsonObject) => isSuccessBody(body, ['0000', 200, '200']),
 } as const;
 
 export type SuccessRule = keyof typeof SUCCESS_RULES;

@@ -11,7 +11,7 @@ export const FACE_UPLOAD_PATH = '/api/common/uploadFaceDetectionCustom';
  * The stored file's address in an answer's text: trimmed, and absolute or rooted at the server. A
  * stored name may keep blanks and Chinese characters; a notice in its place ("服务维护中") is none.
  */
-function storedAddressOf(text: string): string | undefined {
+export function storedAddressOf(text: string): string | undefined {
   const address = text.trim();
   return /^(https?:\/\/|\/)/.test(address) ? address : undefined;
 }

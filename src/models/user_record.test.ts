@@ -24,14 +24,10 @@ describe('the stored user record', () => {
     expect(Prefs.getString(PrefKeys.userId)).toBe('1001');
   });
 
-  it('keeps an edit with the answer copied over the saved fields, the user id unchanged', async () => {
+  it('keeps an edited record, the user id unchanged', async () => {
     await storeFetchedUserRecord({ id: 1, nickname: '旧', gender: '1', phone: '138' });
-    const edited = await storeEditedUserRecord(
-      storedUserRecord() ?? {},
-      { nickname: '新', avatarUrl: 'a.png', gender: '0' },
-      { avatarUrl: 'b.png' },
-    );
-    expect(edited).toEqual({ id: 1, nickname: '新', avatarUrl: 'b.png', gender: '0', phone: '138' });
+    const edited = { id: 1, nickname: '新', avatarUrl: 'b.png', gender: '0', phone: '138' };
+    await storeEditedUserRecord(edited);
     expect(storedUserRecord()).toEqual(edited);
     expect(Prefs.getString(PrefKeys.userId)).toBe('1');
   });
