@@ -47,7 +47,7 @@ require('./animations').instantAnimations();
 
 // Jest cannot run `import()`: the screens come at once, so screen tests render as without lazy loading.
 jest.mock('../src/app/screen_loader', () => ({
-  importScreens: jest.fn(() => require('../src/utils/settled').settled(require('../src/app/screens'))),
+  importMainScreens: jest.fn(() => require('../src/utils/settled').settled(require('../src/app/screens/main_screens'))),
 }));
 
 // A list fills in its cells on a timer after a change, as a device does between frames: that
@@ -73,3 +73,11 @@ jest.mock('../src/app/screen_loader', () => ({
     }, this.props.updateCellsBatchingPeriod ?? 50);
   };
 }
+jest.mock('../src/app/area_screen_loader', () => {
+  const { settled } = require('../src/utils/settled');
+  const areas = Object.keys(jest.requireActual('../src/app/area_screen_loader').AREA_MODULES);
+  return {
+    AREA_MODULES: Object.fromEntries(areas.map((area) => [area, jest.fn(() => settled(require(`../src/app/screens/${area}_screens`)))])),
+    importSharedScreenCode: jest.fn(() => settled({})),
+  };
+});
