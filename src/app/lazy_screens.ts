@@ -51,7 +51,9 @@ export const LAZY_SCREENS = {
     EditProfile: 'EditProfilePlaceholder',
     CertificationForm: 'CertificationFormPlaceholder',
     CertificationDetail: 'CertificationDetailPlaceholder',
-    FeedbackList: 'FeedbackListPlaceholder',
+    FeedbackList: 'FeedbackListPage',
+    FeedbackForm: 'FeedbackFormPage',
+    FeedbackDetail: 'FeedbackDetailPage',
     CourseViewHistory: 'CourseViewHistoryPlaceholder',
   },
   registration: {

@@ -31,6 +31,9 @@ export { PointsTeamPosterPage } from '../pages/points/points_team_poster_page';
 export { PointsUserPosterPage } from '../pages/points/points_user_poster_page';
 export { BindPlayerInputPage } from '../pages/profile/bind_player_input_page';
 export { BindPlayerPage } from '../pages/profile/bind_player_page';
+export { FeedbackDetailPage } from '../pages/profile/feedback_detail_page';
+export { FeedbackFormPage } from '../pages/profile/feedback_form_page';
+export { FeedbackListPage } from '../pages/profile/feedback_list_page';
 export { LocalPushMessageDetailPage } from '../pages/profile/local_push_message_detail_page';
 export { LocalPushMessagesPage } from '../pages/profile/local_push_messages_page';
 export { MyOrdersPage } from '../pages/profile/my_orders_page';
@@ -42,7 +45,6 @@ export {
   EditProfilePlaceholder,
   CertificationFormPlaceholder,
   CertificationDetailPlaceholder,
-  FeedbackListPlaceholder,
   CourseViewHistoryPlaceholder,
 } from '../pages/profile/account_placeholders';
 export { TicketDetailPage } from '../pages/profile/ticket_detail_page';
