@@ -1,6 +1,7 @@
 // The fault table: one row per screen request, by area. A new screen adds its rows to its area's file.
 import type { FaultRow } from '../fault_suite';
 import { AUTH_ROWS } from './auth';
+import { FEEDBACK_ROWS } from './feedback';
 import { HOME_ROWS } from './home';
 import { LIVE_ROWS } from './live';
 import { MATCHES_ROWS } from './matches';
@@ -30,4 +31,5 @@ export const FAULT_ROWS: FaultRow[] = [
   ...TICKETS_ROWS,
   ...PROFILE_ROWS,
   ...PUSH_ROWS,
+  ...FEEDBACK_ROWS,
 ];
