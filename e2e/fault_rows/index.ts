@@ -1,6 +1,7 @@
 // The fault table: one row per screen request, by area. A new screen adds its rows to its area's file.
 import type { FaultRow } from '../fault_suite';
 import { AUTH_ROWS } from './auth';
+import { FEEDBACK_ROWS } from './feedback';
 import { HOME_ROWS } from './home';
 import { LIVE_ROWS } from './live';
 import { MATCHES_ROWS } from './matches';
@@ -33,6 +34,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   profile: PROFILE_ROWS,
   profile_tab: PROFILE_TAB_ROWS,
   push: PUSH_ROWS,
+  feedback: FEEDBACK_ROWS,
 };
 
 export const FAULT_ROWS: FaultRow[] = Object.values(FAULT_AREAS).flat();

@@ -32,5 +32,9 @@ export type ProfileRouteParams = {
   /** One certification record. */
   CertificationDetail: { data: JsonObject };
   FeedbackList: undefined;
+  /** Closes with true once an entry was sent (see pushForResult). */
+  FeedbackForm: { resultKey?: string } | undefined;
+  /** One entry's thread, by the entry's id in its text form. */
+  FeedbackDetail: { feedbackId: string };
   CourseViewHistory: undefined;
 };

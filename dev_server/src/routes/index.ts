@@ -19,6 +19,7 @@ import { registerGroups } from './groups';
 import { registerHome } from './home';
 import { registerRegistration } from './registration';
 import { registerEnrolment } from './enrolment';
+import { registerFeedback } from './feedback';
 import { registerRegistrationWithdrawal } from './registration_withdrawal';
 import { registerImages } from './images';
 import { registerLive } from './live';
@@ -73,4 +74,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerTicketFaces,
   registerPush,
   registerUserProfile,
+  registerFeedback,
 ];

@@ -8,11 +8,13 @@ import {
   ManageInviteListPlaceholder,
   CertificationFormPlaceholder,
   CertificationDetailPlaceholder,
-  FeedbackListPlaceholder,
   CourseViewHistoryPlaceholder,
 } from '../../pages/profile/account_placeholders';
 import { BindPlayerInputPage } from '../../pages/profile/bind_player_input_page';
 import { BindPlayerPage } from '../../pages/profile/bind_player_page';
+import { FeedbackDetailPage } from '../../pages/profile/feedback_detail_page';
+import { FeedbackFormPage } from '../../pages/profile/feedback_form_page';
+import { FeedbackListPage } from '../../pages/profile/feedback_list_page';
 import { EditProfilePage } from '../../pages/profile/edit_profile_page';
 import { LocalPushMessageDetailPage } from '../../pages/profile/local_push_message_detail_page';
 import { LocalPushMessagesPage } from '../../pages/profile/local_push_messages_page';
@@ -34,6 +36,8 @@ export const screens: ScreenTable<ProfileRouteParams> = {
   EditProfile: EditProfilePage,
   CertificationForm: CertificationFormPlaceholder,
   CertificationDetail: CertificationDetailPlaceholder,
-  FeedbackList: FeedbackListPlaceholder,
+  FeedbackList: FeedbackListPage,
+  FeedbackForm: FeedbackFormPage,
+  FeedbackDetail: FeedbackDetailPage,
   CourseViewHistory: CourseViewHistoryPlaceholder,
 };

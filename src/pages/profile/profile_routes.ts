@@ -25,5 +25,7 @@ export const profileRoutes: RouteTable<ProfileRouteParams> = {
   },
   CertificationDetail: { path: 'profile/certification/detail', stringify: { data: keptOut }, arguments: { data: 'needed' } },
   FeedbackList: { path: 'profile/feedback' },
+  FeedbackForm: { path: 'profile/feedback/new' },
+  FeedbackDetail: { path: 'profile/feedback/detail', arguments: { feedbackId: 'needed' } },
   CourseViewHistory: { path: 'profile/course-history' },
 };

@@ -17,7 +17,7 @@ export function storedAddressOf(text: string): string | undefined {
 }
 
 /** The address of an upload answer: `data` when it is a text, else `data.url` when present, else `url`. */
-function commonAddressOf(body: JsonObject): string | undefined {
+export function commonUploadAddressOf(body: JsonObject): string | undefined {
   const data = body.data;
   const dataUrl = asObject(data)?.url;
   let address: unknown = body.url;
@@ -49,7 +49,7 @@ export async function uploadPickedImage(image: PickedImage, signal?: AbortSignal
     const form = new FormData();
     await imagePicker.appendToForm(form, 'file', image);
     const result = await uploadForm(COMMON_UPLOAD_PATH, form, signal);
-    return result.ok ? commonAddressOf(result.value) : undefined;
+    return result.ok ? commonUploadAddressOf(result.value) : undefined;
   } catch (error) {
     console.debug(`image upload: ${String(error)}`);
     return undefined;
