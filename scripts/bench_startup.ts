@@ -1,91 +1,43 @@
 // Start-up benchmark of the web build: exports it against dev_server, loads it in Chromium as a
 // phone (390×844 at DPR 3, touch, CPU slowed down), and prints, over repeated fresh starts, the time
 // to the splash's first frame and to the main screen, the JS bytes loaded before each, long tasks
-// and heap; then, left idle for 5 s on each main tab, the React commits and animation frames asked for.
-//   npm run bench:startup -- [--runs 5] [--cpu 4] [--idle-ms 5000] [--skip-build] [--dist DIR]
-// --dist measures a build exported elsewhere (with EXPO_PUBLIC_API_BASE_URL at the bench's API port).
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
-import { startDevServer } from '../dev_server/src/server';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { startStaticServer } from '../e2e/static_server';
+// and heap; left idle on each main tab, the React commits and animation frames asked for; the time
+// from a tap to the content of ten screens and the long tasks it takes; and the page's event
+// listeners and heap over repeated openings of a competition.
+import type { Browser, CDPSession } from 'playwright-core';
+import {
+  type Bench,
+  build,
+  helpRequested,
+  median,
+  openPhone,
+  option,
+  printTable,
+  readBench,
+  type Row,
+  startStand,
+  storedPrefs,
+  summary,
+  timeTap,
+} from './bench_kit';
+import type { DevServer } from '../dev_server/src/server';
 
-const ROOT = resolve(__dirname, '..');
-const DIST_ARG = process.argv.indexOf('--dist');
-const DIST = DIST_ARG >= 0 ? resolve(process.argv[DIST_ARG + 1]) : join(ROOT, 'e2e', '.build', 'bench');
-const API_PORT = Number(process.env.BENCH_API_PORT ?? 18790);
-const WS_PORT = Number(process.env.BENCH_WS_PORT ?? 12090);
+helpRequested(`Start-up, idle, screen-open and listener benchmark of the web build.
+  npm run bench:startup -- [--runs 5] [--cpu 4] [--idle-ms 5000] [--openings 30] [--skip-build] [--dist DIR]
+--skip-build reuses the last build; --dist measures a build exported elsewhere (with
+EXPO_PUBLIC_API_BASE_URL and EXPO_PUBLIC_WS_PORT at the bench's ports). Ports: BENCH_API_PORT
+(18790) and BENCH_WS_PORT (12090).`);
+
 const TABS = ['首页', '赛事', '课程', '我的'];
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} needs a positive number`);
-  return value;
-}
-
 const RUNS = option('runs', 5);
 const CPU = option('cpu', 4);
 const IDLE_MS = option('idle-ms', 5000);
+const OPENINGS = option('openings', 30);
+/** Tasks this long after a screen's content still count as its opening. */
+const OPEN_TAIL_MS = 1000;
 
-function build(): void {
-  if ((DIST_ARG >= 0 || process.argv.includes('--skip-build')) && existsSync(join(DIST, 'index.html'))) return;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${API_PORT}` },
-  });
-  if (result.status !== 0) throw new Error('web export failed');
-}
-
-/**
- * Runs in the page before its scripts: counts commits and frames, notes paints and long tasks.
- * Plain JavaScript text: a compiled function would carry the compiler's helpers into the page.
- */
-const INSTRUMENT = `(() => {
-  const bench = { commits: 0, frames: 0, longTasks: [], firstPaint: null, firstPaintHeap: 0, main: null, mainHeap: 0 };
-  const heap = () => (performance.memory ? performance.memory.usedJSHeapSize : 0);
-  window.__bench = bench;
-  // React reports every commit to a developer-tools hook when one is present.
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers: new Map(),
-    supportsFiber: true,
-    inject: () => 1,
-    checkDCE: () => {},
-    onScheduleFiberRoot: () => {},
-    onCommitFiberRoot: () => { bench.commits += 1; },
-    onPostCommitFiberRoot: () => {},
-    onCommitFiberUnmount: () => {},
-  };
-  const request = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (callback) => { bench.frames += 1; return request(callback); };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    const paint = list.getEntriesByName('first-contentful-paint')[0];
-    if (paint && bench.firstPaint === null) { bench.firstPaint = paint.startTime; bench.firstPaintHeap = heap(); }
-  }).observe({ type: 'paint', buffered: true });
-  const watch = new MutationObserver(() => {
-    if (bench.main !== null || !document.querySelector('[data-testid="main-page"]')) return;
-    bench.main = -1;
-    // The main screen counts once it has been drawn.
-    request(() => setTimeout(() => { bench.main = performance.now(); bench.mainHeap = heap(); }));
-  });
-  document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
-})();`;
-
-interface Bench {
-  commits: number;
-  frames: number;
-  longTasks: { start: number; duration: number }[];
-  firstPaint: number | null;
-  firstPaintHeap: number;
-  main: number | null;
-  mainHeap: number;
-}
+/** The bare Expo app of the same stack (../shared/perf, its README's medians at 4× CPU). */
+const BASELINE = { firstPaint: '900', jsBeforeMain: '205.9', mainHeap: '5.60' };
 
 interface Loaded {
   url: string;
@@ -110,7 +62,10 @@ async function recordLoads(cdp: CDPSession): Promise<Loaded[]> {
   return loads;
 }
 
-interface Run {
+const waitMain = { timeout: 60_000 };
+const mainShown = () => ((window as unknown as { __bench: Bench }).__bench.main ?? -1) > 0;
+
+interface StartRun {
   firstPaint: number;
   main: number;
   jsBeforePaint: number;
@@ -123,24 +78,13 @@ interface Run {
   idle: { tab: string; commits: number; frames: number }[];
 }
 
-async function run(browser: Browser, url: string): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+async function startRun(browser: Browser, url: string): Promise<StartRun> {
+  const { context, page, cdp } = await openPhone(browser, CPU);
   try {
-    await context.addInitScript({ content: INSTRUMENT });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     const loads = await recordLoads(cdp);
     await page.goto(url);
-    await page.waitForFunction(() => ((window as unknown as { __bench: Bench }).__bench.main ?? -1) > 0, null, { timeout: 60_000 });
-    const bench = () => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
-    const started = await bench();
+    await page.waitForFunction(mainShown, null, waitMain);
+    const started = await readBench(page);
     const origin = await page.evaluate(() => performance.timeOrigin);
     const before = (time: number, js: boolean) =>
       loads.filter((load) => load.end - origin <= time && (!js || load.url.endsWith('.js'))).reduce((sum, load) => sum + load.bytes, 0);
@@ -150,13 +94,13 @@ async function run(browser: Browser, url: string): Promise<Run> {
 
     const consent = page.getByText('同意并继续', { exact: true });
     if (await consent.isVisible().catch(() => false)) await consent.tap();
-    const idle: Run['idle'] = [];
+    const idle: StartRun['idle'] = [];
     for (const tab of TABS) {
       await page.getByText(tab, { exact: true }).last().tap();
       await page.waitForTimeout(2000);
-      const from = await bench();
+      const from = await readBench(page);
       await page.waitForTimeout(IDLE_MS);
-      const to = await bench();
+      const to = await readBench(page);
       idle.push({ tab, commits: to.commits - from.commits, frames: to.frames - from.frames });
     }
     return {
@@ -176,54 +120,184 @@ async function run(browser: Browser, url: string): Promise<Run> {
   }
 }
 
-function summary(values: number[], digits = 0): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  const f = (value: number) => value.toFixed(digits);
-  return `${f(median)} [${f(sorted[0])}–${f(sorted[sorted.length - 1])}]`;
+interface Screen {
+  name: string;
+  /** Where the tap is made, and what shows there once it can be. */
+  from: string;
+  ready: string;
+  /** The test id tapped. */
+  tap: string;
+  /** What shows once the screen's content is drawn (a CSS selector). */
+  content: string;
+  visitor?: boolean;
 }
 
-function report(runs: Run[]): void {
+const id = (testId: string) => `[data-testid="${testId}"]`;
+const SCREENS: Screen[] = [
+  { name: 'competition detail', from: '/main', ready: id('hot-competitions'), tap: 'match-card-3001', content: id('detail-name') },
+  { name: 'groups', from: '/competition/3001', ready: id('detail-name'), tap: 'detail-shortcut-组别', content: '[data-testid^="group-row-"]' },
+  { name: 'schedule', from: '/competition/3001', ready: id('detail-name'), tap: 'detail-shortcut-赛程', content: '[data-testid^="schedule-item-"]' },
+  { name: 'points boards', from: '/main', ready: id('entry-积分'), tap: 'entry-积分', content: id('points-current-year') },
+  { name: 'sign-in screen', from: '/competition/3001', ready: id('registration-button'), tap: 'registration-button', content: id('login-sheet'), visitor: true },
+  { name: 'score query', from: '/main', ready: id('entry-成绩查询'), tap: 'entry-成绩查询', content: '[data-testid^="history-competition-"]' },
+  { name: 'score query form', from: '/score/competitions', ready: '[data-testid^="history-competition-"]', tap: 'history-competition-', content: id('score-query-keyword') },
+  { name: 'ticket selection', from: '/competition/3001', ready: id('detail-name'), tap: 'service-tile-门票', content: id('ticket-competition-name') },
+  { name: 'overview', from: '/main', ready: id('entry-赛况总览'), tap: 'entry-赛况总览', content: `${id('overview-total')}, ${id('overview-no-player')}` },
+  { name: 'live list', from: '/main', ready: id('live-badge-3001'), tap: 'live-badge-3001', content: id('live-service-card') },
+];
+
+interface Opening {
+  name: string;
+  ms: number;
+  longTasks: number;
+  longestMs: number;
+}
+
+/** Each screen opened by a tap from a freshly loaded app: the time to its content and the long tasks until shortly after. */
+async function screenRun(browser: Browser, url: string, dev: DevServer): Promise<Opening[]> {
+  const openings: Opening[] = [];
+  for (const screen of SCREENS) {
+    const { context, page } = await openPhone(browser, CPU, storedPrefs(screen.visitor ? undefined : dev));
+    try {
+      await page.goto(url + screen.from);
+      await page.locator(screen.ready).first().waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1500);
+      const target = screen.tap.endsWith('-') ? page.locator(`[data-testid^="${screen.tap}"]`).first() : page.getByTestId(screen.tap).first();
+      if (screen.name === 'sign-in screen') {
+        // The sign-in sheet first, then its "去登录" opens the screen.
+        await timeTap(page, screen.content, () => target.tap());
+        const shown = await timeTap(page, id('login-submit'), () => page.getByText('去登录', { exact: true }).tap());
+        openings.push(await opening(page, screen.name, shown));
+        continue;
+      }
+      const shown = await timeTap(page, screen.content, () => target.tap());
+      openings.push(await opening(page, screen.name, shown));
+    } finally {
+      await context.close();
+    }
+  }
+  return openings;
+}
+
+async function opening(page: import('playwright-core').Page, name: string, shown: { tapAt: number; shownAt: number }): Promise<Opening> {
+  await page.waitForTimeout(OPEN_TAIL_MS + 200);
+  const bench = await readBench(page);
+  const tasks = bench.longTasks.filter((task) => task.start + task.duration >= shown.tapAt && task.start <= shown.shownAt + OPEN_TAIL_MS);
+  return { name, ms: shown.shownAt - shown.tapAt, longTasks: tasks.length, longestMs: Math.max(0, ...tasks.map((task) => task.duration)) };
+}
+
+interface Leak {
+  listenersBefore: number;
+  listenersAfter: number;
+  heapPerOpeningKb: number;
+  nodesBefore: number;
+  nodesAfter: number;
+}
+
+/** Opens a competition from the home tab and goes back, OPENINGS times: listeners and heap after collection. */
+async function leakRun(browser: Browser, url: string, dev: DevServer): Promise<Leak> {
+  const { context, page, cdp } = await openPhone(browser, 1, storedPrefs(dev));
+  try {
+    await cdp.send('Performance.enable');
+    const metrics = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics: list } = await cdp.send('Performance.getMetrics');
+      const value = (name: string) => list.find((metric) => metric.name === name)?.value ?? 0;
+      return { listeners: value('JSEventListeners'), heap: value('JSHeapUsedSize'), nodes: value('Nodes') };
+    };
+    await page.goto(`${url}/main`);
+    const card = page.getByTestId('hot-competitions').getByTestId('match-card-3001');
+    await card.waitFor({ timeout: 60_000 });
+    const openOnce = async () => {
+      await card.tap();
+      await page.getByTestId('detail-name').waitFor();
+      await page.getByTestId('competition-detail-page').getByTestId('glass-back-button').first().tap();
+      await card.waitFor();
+      await page.waitForTimeout(300);
+    };
+    // The first opening loads what every later one reuses.
+    await openOnce();
+    await page.waitForTimeout(1000);
+    const before = await metrics();
+    for (let i = 0; i < OPENINGS; i++) await openOnce();
+    await page.waitForTimeout(1000);
+    const after = await metrics();
+    return {
+      listenersBefore: before.listeners,
+      listenersAfter: after.listeners,
+      heapPerOpeningKb: (after.heap - before.heap) / 1024 / OPENINGS,
+      nodesBefore: before.nodes,
+      nodesAfter: after.nodes,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function startRows(runs: StartRun[]): Row[] {
   const kb = (bytes: number) => bytes / 1024;
   const mb = (bytes: number) => bytes / 1024 / 1024;
-  const rows: [string, string][] = [
-    ["splash's first frame (first contentful paint, ms)", summary(runs.map((r) => r.firstPaint))],
+  const rows: Row[] = [
+    ["splash's first frame (first contentful paint, ms)", summary(runs.map((r) => r.firstPaint)), BASELINE.firstPaint],
     ['main screen drawn, less the splash hold (ms)', summary(runs.map((r) => r.main - 2500))],
     ['JS before the first frame (KB on the wire)', summary(runs.map((r) => kb(r.jsBeforePaint)), 1)],
-    ['JS before the main screen (KB on the wire)', summary(runs.map((r) => kb(r.jsBeforeMain)), 1)],
+    ['JS before the main screen (KB on the wire)', summary(runs.map((r) => kb(r.jsBeforeMain)), 1), BASELINE.jsBeforeMain],
     ['all bytes before the main screen (KB on the wire)', summary(runs.map((r) => kb(r.bytesBeforeMain)), 1)],
     ['long tasks before the main screen', summary(runs.map((r) => r.longTasks))],
     ['  their total (ms)', summary(runs.map((r) => r.longTaskMs))],
     ['JS heap at the first frame (MB)', summary(runs.map((r) => mb(r.paintHeap)), 2)],
-    ['JS heap at the main screen (MB)', summary(runs.map((r) => mb(r.mainHeap)), 2)],
+    ['JS heap at the main screen (MB)', summary(runs.map((r) => mb(r.mainHeap)), 2), BASELINE.mainHeap],
   ];
   for (const tab of TABS) {
     const idle = runs.map((r) => r.idle.find((entry) => entry.tab === tab) ?? { commits: 0, frames: 0 });
     rows.push([`idle ${IDLE_MS / 1000} s on ${tab}: React commits`, summary(idle.map((entry) => entry.commits))]);
     rows.push([`idle ${IDLE_MS / 1000} s on ${tab}: animation frames asked for`, summary(idle.map((entry) => entry.frames))]);
   }
-  const width = Math.max(...rows.map(([name]) => name.length));
-  console.log(`\n${runs.length} runs, CPU ${CPU}× slower, median [min–max]`);
-  for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
+  return rows;
+}
+
+function screenRows(runs: Opening[][]): Row[] {
+  return SCREENS.flatMap(({ name }) => {
+    const of = runs.map((run) => run.find((entry) => entry.name === name)).filter((entry): entry is Opening => entry !== undefined);
+    return [
+      [`${name}: tap to content (ms)`, summary(of.map((entry) => entry.ms))],
+      [`${name}: longest task (ms)`, summary(of.map((entry) => entry.longestMs))],
+      [`${name}: long tasks`, summary(of.map((entry) => entry.longTasks))],
+    ] satisfies Row[];
+  });
+}
+
+function leakRows(runs: Leak[]): Row[] {
+  return [
+    ['event listeners after the first opening', summary(runs.map((r) => r.listenersBefore))],
+    [`event listeners after ${OPENINGS} more`, summary(runs.map((r) => r.listenersAfter))],
+    ['DOM nodes after the first opening', summary(runs.map((r) => r.nodesBefore))],
+    [`DOM nodes after ${OPENINGS} more`, summary(runs.map((r) => r.nodesAfter))],
+    ['heap added per opening (KB)', summary(runs.map((r) => r.heapPerOpeningKb), 1)],
+  ];
 }
 
 async function main(): Promise<void> {
   build();
-  const dev = await startDevServer({ httpPort: API_PORT, wsPort: WS_PORT });
-  const web = await startStaticServer(DIST, 0, { gzip: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const stand = await startStand();
   try {
-    const runs: Run[] = [];
+    const starts: StartRun[] = [];
+    const screens: Opening[][] = [];
+    const leaks: Leak[] = [];
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await run(browser, web.url));
+      starts.push(await startRun(stand.browser, stand.url));
+      screens.push(await screenRun(stand.browser, stand.url, stand.dev));
+      leaks.push(await leakRun(stand.browser, stand.url, stand.dev));
       process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
     }
-    report(runs);
+    const runs = `${RUNS} runs, CPU ${CPU}× slower, median [min–max]`;
+    printTable(`Start-up and idle: ${runs}`, startRows(starts));
+    printTable(`Screens opened by a tap: ${runs}; tasks until ${OPEN_TAIL_MS} ms after the content`, screenRows(screens));
+    printTable(`A competition opened from the home tab and closed, ${OPENINGS} times (CPU not slowed): ${RUNS} runs`, leakRows(leaks));
+    const slowest = SCREENS.map(({ name }) => median(screens.map((run) => run.find((entry) => entry.name === name)?.ms ?? 0)));
+    console.log(`\nslowest screen (median): ${Math.max(...slowest).toFixed(0)} ms`);
   } finally {
-    await browser.close();
-    web.server.close();
-    await dev.close();
+    await stand.close();
   }
 }
 

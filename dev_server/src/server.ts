@@ -17,6 +17,8 @@ export interface DevServerOptions {
   verbose?: boolean;
   /** The address the app reaches this server at when a host forwards to it: the one its links name. */
   publicOrigin?: string;
+  /** Benches only: the current competitions list holds this many rows (the seeded ones repeated). */
+  competitionRows?: number;
 }
 
 export interface DevServer {
@@ -72,7 +74,7 @@ function controlRoutes(router: Router, state: State, control: Control): void {
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
-  const state = new State();
+  const state = new State({ competitionRows: options.competitionRows });
   const control = new Control();
   const router = new Router();
   const sockets: { segments: string[]; handler: SocketHandler }[] = [];

@@ -152,6 +152,14 @@ export function readFixture<T>(name: string): T {
   return JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as T;
 }
 
+/** The seeded competitions repeated under new ids up to `count` rows (a long list for benches). */
+function padded(seeded: Competition[], count: number | undefined): Competition[] {
+  if (!count || count <= seeded.length) return seeded;
+  return Array.from({ length: count }, (_, i) =>
+    i < seeded.length ? seeded[i] : { ...seeded[i % seeded.length], id: String(100000 + i), name: `${String(seeded[i % seeded.length].name)} ${i + 1}` },
+  );
+}
+
 /**
  * The stand-in's in-memory data, seeded from fixtures/ and reset on demand: one store per kind of
  * record, so that every route answers from the same facts.
@@ -178,7 +186,7 @@ export class State {
   /** Extra per-feature state that route modules keep; cleared on reset. */
   readonly extra = new Map<string, unknown>();
 
-  constructor() {
+  constructor(private readonly options: { competitionRows?: number } = {}) {
     this.reset();
   }
 
@@ -186,7 +194,7 @@ export class State {
     this.users = readFixture<User[]>('users.json');
     this.units = readFixture<Unit[]>('units.json');
     this.teams = readFixture<Team[]>('teams.json');
-    this.competitions = readFixture<Competition[]>('competitions.json');
+    this.competitions = padded(readFixture<Competition[]>('competitions.json'), this.options.competitionRows);
     this.competitionDetails = readFixture<CompetitionDetail[]>('competition_details.json');
     this.groups = readFixture<Group[]>('groups.json');
     this.players = readFixture<Player[]>('players.json');

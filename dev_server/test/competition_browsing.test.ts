@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { State } from '../src/state';
 import { serveForTests } from './test_server';
 
 const server = serveForTests();
@@ -33,6 +34,19 @@ describe('competition list', () => {
     assert.ok(body.rows.length > 0);
     for (const row of body.rows) assert.ok(`${row.name}${row.locationCity}`.includes('宁波'));
     assert.equal(body.total, body.rows.length);
+  });
+});
+
+describe('a long competition list for benches', () => {
+  test('repeats the seeded rows under ids of their own up to the count, and keeps it after a reset', () => {
+    const seeded = new State().competitions;
+    const state = new State({ competitionRows: 1000 });
+    for (const rows of [state.competitions, (state.reset(), state.competitions)]) {
+      assert.equal(rows.length, 1000);
+      assert.deepEqual(rows.slice(0, seeded.length), seeded);
+      assert.equal(new Set(rows.map((row) => row.id)).size, 1000);
+      assert.equal(rows[999].id, '100999');
+    }
   });
 });
 

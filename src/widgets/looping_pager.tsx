@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -118,9 +118,7 @@ export function LoopingPager({
         maxToRenderPerBatch={3}
         windowSize={3}
         renderItem={({ item }) => (
-          <View style={{ width: pageWidth, height }}>
-            <VisibleScope visible={item === shownPage}>{renderItem(item % itemCount)}</VisibleScope>
-          </View>
+          <Page index={item % itemCount} visible={item === shownPage} width={pageWidth} height={height} render={renderItem} />
         )}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -132,3 +130,24 @@ export function LoopingPager({
     </View>
   );
 }
+
+/** One page: drawn again only when it comes into or goes out of sight, or its content changes. */
+const Page = memo(function Page({
+  index,
+  visible,
+  width,
+  height,
+  render,
+}: {
+  index: number;
+  visible: boolean;
+  width: number;
+  height: number;
+  render: (index: number) => ReactElement;
+}) {
+  return (
+    <View style={{ width, height }}>
+      <VisibleScope visible={visible}>{render(index)}</VisibleScope>
+    </View>
+  );
+});

@@ -1,6 +1,7 @@
 import { MaterialIcons, type MaterialIconName } from './icons';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
+import { CoverPicture } from '../platform/cover_picture';
 import { useAppColors } from '../providers/theme_scope';
 import { resolveImageUrl } from '../utils/image_url';
 
@@ -43,11 +44,9 @@ export function NetworkImage({
     <View testID={testID} style={[styles.frame, style]}>
       {showPlaceholder ? placeholder : null}
       {uri ? (
-        <Image
+        <CoverPicture
           testID={testID ? `${testID}-image` : undefined}
-          source={{ uri }}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
+          uri={uri}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
         />

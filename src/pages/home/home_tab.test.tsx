@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 import { type FakeBackend, type FakeReply, deferred, installFakeBackend, settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
 import { navigationRef } from '../../services/navigation/navigation_ref';
@@ -228,6 +228,21 @@ describe('HomeTab carousels', () => {
     expect(screen.getByTestId('latest-competitions')).toBeTruthy();
     expect(screen.queryByTestId('latest-carousel')).toBeNull();
     expect(screen.queryAllByTestId(/^latest-dot-/)).toHaveLength(0);
+  });
+
+  it('keeps its banner page and asks for no picture again when a screen above closes and the answer is unchanged', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    await showHome({ advertiseList: banners(3).map((banner, i) => ({ ...banner, pic: `/kept${i}.png` })) });
+    act(() => jest.advanceTimersByTime(3000));
+    expect(isActive('banner-dot-1')).toBe(true);
+    expect(prefetch).toHaveBeenCalledTimes(3);
+    act(() => navigationRef.navigate('TrainingSessionList'));
+    act(() => navigationRef.goBack());
+    await act(async () => jest.advanceTimersByTime(0));
+    await waitFor(() => expect(backend.callsTo(HOME)).toHaveLength(2));
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(isActive('banner-dot-1')).toBe(true);
+    expect(prefetch).toHaveBeenCalledTimes(3);
   });
 
   it('alternates latest competitions and camps every 5 s', async () => {

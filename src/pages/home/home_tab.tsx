@@ -1,10 +1,9 @@
 import { MaterialIcons } from '../../widgets/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../services/navigation/routes';
 import { useRouteReturn } from '../../config/route_observer';
 import { EMPTY_HOME_CONTENT, type HomeContent, liveEntryOf } from '../../models/home_content';
+import { prefetchImage } from '../../platform/image_prefetch';
 import { PullRefreshControl } from '../../platform/pull_refresh';
 import { useAppColors } from '../../providers/theme_scope';
 import { requireSignIn } from '../../widgets/sign_in_gate';
@@ -27,6 +27,7 @@ import { PrefKeys, Prefs } from '../../utils/prefs';
 import { useMountedCheck } from '../../utils/request_guard';
 import { useLoad } from '../../utils/screen_load';
 import { ToastUtil } from '../../utils/toast_util';
+import { type ValueNotifier, useNotifierValue, valueNotifier } from '../../utils/value_notifier';
 import { LoopingPager } from '../../widgets/looping_pager';
 import { NetworkImage } from '../../widgets/network_image';
 import { Text } from '../../widgets/text';
@@ -48,11 +49,15 @@ export function bannerStartPage(count: number): number {
   return count < 2 ? 0 : 5000 - (5000 % count);
 }
 
-function readCachedContent(): HomeContent | undefined {
-  const cached = Prefs.getString(PrefKeys.homeCacheData);
-  if (!cached) return undefined;
-  return acceptedHomeContent(parseJson(cached));
+function readCachedContent(): { content: HomeContent; text: string } | undefined {
+  const text = Prefs.getString(PrefKeys.homeCacheData);
+  if (!text) return undefined;
+  const content = acceptedHomeContent(parseJson(text));
+  return content ? { content, text } : undefined;
 }
+
+/** Pictures asked for ahead of time in this run of the app: each is asked for once. */
+const prefetched = new Set<string>();
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -75,26 +80,36 @@ export function HomeTab(_props: { isActive?: boolean }) {
 
   // The cached body is shown before the request goes out.
   const [cached] = useState(readCachedContent);
-  const [content, setContent] = useState<HomeContent>(cached ?? EMPTY_HOME_CONTENT);
+  const [content, setContent] = useState<HomeContent>(cached?.content ?? EMPTY_HOME_CONTENT);
+  // The answer shown: the same answer again changes nothing (nor restarts the carousels).
+  const shownText = useRef(cached?.text);
   const [loading, setLoading] = useState(cached === undefined);
   /** Counts applied contents: a new one restarts the carousels' timers and the banner pager. */
   const [generation, setGeneration] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const [bannerIndex, setBannerIndex] = useState(0);
-  const [latestIndex, setLatestIndex] = useState(0);
+  // The carousels' pages are told to their dots alone: an advance re-renders nothing else.
+  const [bannerIndex] = useState(() => valueNotifier(0));
+  const [latestIndex] = useState(() => valueNotifier(0));
 
-  const apply = useCallback((next: HomeContent) => {
-    setContent(next);
-    setLoading(false);
-    setBannerIndex(0);
-    if (next.newCompetitionList.length === 0 || next.trainingList.length === 0) setLatestIndex(0);
-    setGeneration((g) => g + 1);
-  }, []);
+  const apply = useCallback(
+    (next: HomeContent, text: string) => {
+      setLoading(false);
+      if (text === shownText.current) return;
+      shownText.current = text;
+      setContent(next);
+      bannerIndex.set(0);
+      if (next.newCompetitionList.length === 0 || next.trainingList.length === 0) latestIndex.set(0);
+      setGeneration((g) => g + 1);
+    },
+    [bannerIndex, latestIndex],
+  );
 
   useEffect(() => {
     for (const banner of content.advertiseList) {
       const url = resolveImageUrl(imageAddress(banner.pic));
-      if (url) void Promise.resolve(Image.prefetch(url)).catch(() => undefined);
+      if (!url || prefetched.has(url)) continue;
+      prefetched.add(url);
+      prefetchImage(url).catch(() => prefetched.delete(url));
     }
   }, [content.advertiseList]);
 
@@ -103,7 +118,7 @@ export function HomeTab(_props: { isActive?: boolean }) {
     if (signal.aborted) return loadFailed('');
     if (result.ok) {
       void Prefs.setString(PrefKeys.homeCacheData, result.text).catch(() => undefined);
-      apply(result.value);
+      apply(result.value, result.text);
       return loadedValue(undefined);
     }
     if (isNetworkLikeFailure(result.failure)) ToastUtil.show(NETWORK_ERROR_TOAST);
@@ -249,7 +264,7 @@ export function HomeTab(_props: { isActive?: boolean }) {
                 initialPage={bannerStartPage(banners.length)}
                 pageWidth={(width - 32) * (layout.wide && banners.length >= 2 ? 0.5 : 1)}
                 height={layout.bannerHeight}
-                onIndexChange={setBannerIndex}
+                onIndexChange={bannerIndex.set}
                 autoAdvance={banners.length >= 2 ? { intervalMs: BANNER_INTERVAL_MS } : undefined}
                 renderItem={(i) => (
                   <Pressable
@@ -267,7 +282,7 @@ export function HomeTab(_props: { isActive?: boolean }) {
               />
             </View>
             <View style={styles.dotsAbove} />
-            <CarouselDots count={banners.length} active={bannerIndex} testID="banner-dot" />
+            <NotifiedDots count={banners.length} index={bannerIndex} testID="banner-dot" />
             <View style={styles.gap18} />
           </View>
         ) : null}
@@ -316,13 +331,17 @@ export function HomeTab(_props: { isActive?: boolean }) {
           layout={layout}
           width={width}
           index={latestIndex}
-          onIndexChange={setLatestIndex}
           autoAdvance={content.newCompetitionList.length > 0 && content.trainingList.length > 0}
           restartKey={generation}
         />
       </ScrollView>
     </View>
   );
+}
+
+/** A carousel's dots, following its page. */
+function NotifiedDots({ count, index, testID }: { count: number; index: ValueNotifier<number>; testID: string }) {
+  return <CarouselDots count={count} active={useNotifierValue(index)} testID={testID} />;
 }
 
 /** Cards in rows, 16 apart both ways. */
@@ -335,15 +354,13 @@ function LatestBlock({
   layout,
   width,
   index,
-  onIndexChange,
   autoAdvance,
   restartKey,
 }: {
   pages: ReactElement[];
   layout: HomeLayout;
   width: number;
-  index: number;
-  onIndexChange: (index: number) => void;
+  index: ValueNotifier<number>;
   autoAdvance: boolean;
   restartKey: number;
 }) {
@@ -362,12 +379,12 @@ function LatestBlock({
         itemCount={pages.length}
         pageWidth={width}
         height={layout.latestCarouselHeight}
-        onIndexChange={onIndexChange}
+        onIndexChange={index.set}
         autoAdvance={autoAdvance ? { intervalMs: LATEST_INTERVAL_MS, restartKey } : undefined}
         renderItem={(i) => pages[i]}
       />
       <View style={styles.sectionGap} />
-      <CarouselDots count={pages.length} active={index} testID="latest-dot" />
+      <NotifiedDots count={pages.length} index={index} testID="latest-dot" />
       <View style={styles.gap20} />
     </View>
   );

@@ -7,6 +7,7 @@ import { useAppColors, useIsDarkMode } from '../../providers/theme_scope';
 import { fetchCompetitionDetail, holdCompetitionDetail } from '../../services/api/competition_detail';
 import { type FailureTexts, loadedOf } from '../../services/api/failure_texts';
 import { asObject, type JsonObject, readString } from '../../utils/json_read';
+import { afterFirstFrame } from '../../utils/after_first_frame';
 import { useLoad } from '../../utils/screen_load';
 import { useMountedCheck } from '../../utils/request_guard';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
@@ -70,9 +71,14 @@ export function CompetitionDetailPage({ route, navigation }: ScreenProps<'Compet
   useEffect(() => {
     detailRef.current = held?.fields;
     if (!held) return undefined;
-    void thumbnail.start(held.fields);
+    // The share thumbnail (a download and maybe a re-encoding) waits for the detail's first frame.
+    const cancel = afterFirstFrame(() => void thumbnail.start(held.fields));
     // The registration screens this one leads to take this detail while it is open.
-    return holdCompetitionDetail(held);
+    const release = holdCompetitionDetail(held);
+    return () => {
+      cancel();
+      release();
+    };
   }, [held, thumbnail]);
 
   const retry = () => void load.reload();

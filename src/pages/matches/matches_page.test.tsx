@@ -329,6 +329,14 @@ describe('tabs and activation', () => {
 });
 
 describe('the cards', () => {
+  it('are drawn once, in the selected tab\'s page alone', async () => {
+    answerList(() => ({ body: { rows: [row(3001)] } }));
+    await openTab();
+    expect(screen.getAllByTestId('match-list-card-3001')).toHaveLength(1);
+    expect(screen.getByTestId('match-list-0')).toBeTruthy();
+    expect(screen.queryByTestId('match-list-1')).toBeNull();
+  });
+
   it('opens the detail with the id as text; a card without an id does nothing', async () => {
     answerList(() => ({ body: { rows: [row(3001), row(null)] } }));
     await openTab();

@@ -114,6 +114,8 @@ export function MatchesPage({ isActive }: MatchesPageProps) {
   };
 
   const renderPage = (pageIndex: number) => {
+    // The one list belongs to the selected tab: the other page stays empty until it is selected.
+    if (pageIndex !== tabs.index) return <View style={styles.center} />;
     if (list.loading) {
       return (
         <View style={styles.center}>
@@ -129,7 +131,6 @@ export function MatchesPage({ isActive }: MatchesPageProps) {
         </View>
       );
     }
-    const selected = pageIndex === tabs.index;
     return (
       <MatchCardList
         testID={`match-list-${pageIndex}`}
@@ -138,9 +139,9 @@ export function MatchesPage({ isActive }: MatchesPageProps) {
         onLiveBadge={onLiveBadge}
         onLive={openLive}
         contentContainerStyle={{ paddingBottom: insets.bottom + 110 }}
-        onScroll={selected ? onListScroll : undefined}
+        onScroll={onListScroll}
         refreshControl={
-          <PullRefreshControl refreshing={refreshing && selected} onRefresh={() => void onPullRefresh()} color={ACCENT} />
+          <PullRefreshControl refreshing={refreshing} onRefresh={() => void onPullRefresh()} color={ACCENT} />
         }
         footer={
           list.loadingMore ? (
