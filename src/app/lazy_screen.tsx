@@ -29,7 +29,7 @@ export function prefetchScreens(): void {
 }
 
 type LazyComponent<Name extends ScreenName> = ComponentType<ComponentProps<Screens[Name]>>;
-// Inside, a screen is any component: the navigator's table keeps each screen's own props.
+// Inside, a screen is any component: the route types keep each screen's own props.
 type AnyScreen = ComponentType<object>;
 
 // One lazy component per screen, dropped when its load failed so a retry loads again.

@@ -1,5 +1,5 @@
 // Every screen but the splash: the one module the first bundle loads later (see screen_loader).
-// A new screen is one export here and one entry in the navigator's table.
+// A new screen is one export here and its route in lazy_screens.ts.
 export { BindPhonePage } from '../pages/auth/bind_phone_page';
 export { ForgetPasswordPage } from '../pages/auth/forget_password_page';
 export { LoginPage } from '../pages/auth/login_page';
