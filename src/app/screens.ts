@@ -31,6 +31,8 @@ export { PointsTeamPosterPage } from '../pages/points/points_team_poster_page';
 export { PointsUserPosterPage } from '../pages/points/points_user_poster_page';
 export { BindPlayerInputPage } from '../pages/profile/bind_player_input_page';
 export { BindPlayerPage } from '../pages/profile/bind_player_page';
+export { CertificationDetailPage } from '../pages/profile/certification_detail_page';
+export { CertificationFormPage } from '../pages/profile/certification_form_page';
 export { MyOrdersPage } from '../pages/profile/my_orders_page';
 export { MyTicketsPage } from '../pages/profile/my_tickets_page';
 export {
@@ -39,8 +41,6 @@ export {
   ChangePhonePlaceholder,
   ManageInviteListPlaceholder,
   EditProfilePlaceholder,
-  CertificationFormPlaceholder,
-  CertificationDetailPlaceholder,
   FeedbackListPlaceholder,
   CourseViewHistoryPlaceholder,
 } from '../pages/profile/account_placeholders';
