@@ -66,16 +66,17 @@ export function CertificationDetailPage({ navigation, route }: ScreenProps<'Cert
 
   const handleVerifyNow = () =>
     verifyOnce(async () => {
-      const start = await startUsableLifeCheck(START_TEXTS);
-      if (!start || !isOpen()) return;
+      const start = await startUsableLifeCheck(START_TEXTS, isOpen);
+      if (!start) return;
       if (!(await runLivenessPage(start.checkUrl))) return;
       const result = await completeLifeCheck(start.token);
+      if (!isOpen()) return;
       if (!result.ok) {
         ToastUtil.show(failureTextOf(result.failure, COMPLETE_TEXTS));
         return;
       }
       ToastUtil.show('人脸核身通过');
-      if (isOpen()) await fetchAndRefreshDetail();
+      await fetchAndRefreshDetail();
     });
 
   const handleInviteLegalEntity = () =>
@@ -86,6 +87,8 @@ export function CertificationDetailPage({ navigation, route }: ScreenProps<'Cert
         return;
       }
       const result = await createLegalPersonInvitation(id);
+      // A closed screen says nothing of what it asked.
+      if (!isOpen()) return;
       if (!result.ok) {
         if (result.failure.kind !== 'status' && result.failure.kind !== 'refused') console.debug(`获取邀请令牌失败: ${result.failure.kind}`);
         ToastUtil.show(failureTextOf(result.failure, INVITE_TEXTS));

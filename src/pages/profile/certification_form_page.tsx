@@ -96,17 +96,19 @@ export function CertificationFormPage({ navigation, route }: ScreenProps<'Certif
     setIsUploading(true);
     const result = await uploadLicence(image);
     uploading.current = false;
+    // A closed screen says nothing of what it asked.
+    if (!isOpen()) return;
     if (!result.ok) {
       if (result.failure.kind === 'network' || result.failure.kind === 'shape') console.debug(`上传营业执照错误: ${result.failure.kind}`);
       ToastUtil.show(failureTextOf(result.failure, UPLOAD_TEXTS));
     } else if (result.value === '') {
       // An accepted answer that names no address stored nothing the application could point at.
       ToastUtil.show('上传失败');
-    } else if (isOpen()) {
+    } else {
       setLicenceUrl(result.value);
       ToastUtil.show('上传成功');
     }
-    if (isOpen()) setIsUploading(false);
+    setIsUploading(false);
   };
 
   const fetchAndNavigateToDetail = async () => {
@@ -121,16 +123,17 @@ export function CertificationFormPage({ navigation, route }: ScreenProps<'Certif
   };
 
   const runLifeCheck = async () => {
-    const start = await startUsableLifeCheck(START_TEXTS);
-    if (!start || !isOpen()) return;
+    const start = await startUsableLifeCheck(START_TEXTS, isOpen);
+    if (!start) return;
     if (!(await runLivenessPage(start.checkUrl))) return;
     const result = await completeLifeCheck(start.token);
+    if (!isOpen()) return;
     if (!result.ok) {
       ToastUtil.show(failureTextOf(result.failure, COMPLETE_TEXTS));
       return;
     }
     ToastUtil.show('实名认证成功！');
-    if (isOpen()) closeWithTrue();
+    closeWithTrue();
   };
 
   const submitCertification = async () => {
@@ -146,12 +149,13 @@ export function CertificationFormPage({ navigation, route }: ScreenProps<'Certif
     try {
       if (variant === 'licence') {
         const result = await applyWithLicence({ name: fields.name, phone: fields.second, enterpriseName: fields.enterpriseName, licenceUrl });
+        if (!isOpen()) return;
         if (!result.ok) {
           ToastUtil.show(failureTextOf(result.failure, SUBMIT_TEXTS));
           return;
         }
         ToastUtil.show('企业认证申请已提交，等待人工审核');
-        if (isOpen()) closeWithTrue();
+        closeWithTrue();
         return;
       }
       const result = await applyForCertification({
@@ -159,6 +163,7 @@ export function CertificationFormPage({ navigation, route }: ScreenProps<'Certif
         idCardNo: fields.second,
         enterpriseName: variant === 'legalPerson' ? fields.enterpriseName : undefined,
       });
+      if (!isOpen()) return;
       if (!result.ok) {
         ToastUtil.show(failureTextOf(result.failure, SUBMIT_TEXTS));
         return;

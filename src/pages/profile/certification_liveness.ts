@@ -17,11 +17,13 @@ const FACE: number = require('../../assets/images/face.jpg');
 export const LIFE_CHECK_START_FAILED = '初始化活体检测失败，请重试';
 
 /**
- * Starts a liveness check: the page and token, or null once the failure's toast has shown. A
- * start without a page or without a token is of no use: the check could not be confirmed.
+ * Starts a liveness check: the page and token, or null once the failure's toast has shown (none
+ * when the screen closed meanwhile). A start without a page or without a token is of no use:
+ * the check could not be confirmed.
  */
-export async function startUsableLifeCheck(texts: FailureTexts): Promise<LifeCheckStart | null> {
+export async function startUsableLifeCheck(texts: FailureTexts, isOpen: () => boolean): Promise<LifeCheckStart | null> {
   const result: ApiResult<LifeCheckStart> = await startLifeCheck();
+  if (!isOpen()) return null;
   if (!result.ok) {
     ToastUtil.show(failureTextOf(result.failure, texts));
     return null;

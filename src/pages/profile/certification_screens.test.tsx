@@ -207,6 +207,20 @@ describe('the certification form', () => {
       expect(shown).toEqual([text]);
       expect(env.backend.callsTo(`${CERT}/lifecheck/init/`)).toHaveLength(0);
     });
+
+    it('says nothing and asks nothing more once the user has left before the answer', async () => {
+      const answer = deferred<{ body: unknown }>();
+      env.backend.on('POST', `${CERT}/personal/`, () => answer.promise);
+      await open('CertificationForm', { initialType: 1, isUpgradeMode: false });
+      type('certification-name', '林小舞');
+      type('certification-second', '3301');
+      await press('certification-submit');
+      act(() => navigationRef.goBack());
+      answer.resolve({ body: { success: true } });
+      await settleAnswers();
+      expect(shown).toEqual([]);
+      expect(env.backend.callsTo(`${CERT}/lifecheck/init/`)).toHaveLength(0);
+    });
   });
 
   describe('a legal person', () => {
