@@ -170,7 +170,8 @@ export function CertificationFormPage({ navigation, route }: ScreenProps<'Certif
       }
       if (variant === 'legalPerson') {
         ToastUtil.show('法人认证申请已提交');
-        void fetchAndNavigateToDetail();
+        // Awaited, so that the button stays busy: a second tap would file the application again.
+        await fetchAndNavigateToDetail();
         return;
       }
       await runLifeCheck();

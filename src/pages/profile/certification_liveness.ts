@@ -6,6 +6,7 @@ import { type ApiResult } from '../../services/api/api_request';
 import { livenessReturnAddress, startLifeCheck } from '../../services/api/certification';
 import { type FailureTexts, failureTextOf } from '../../services/api/failure_texts';
 import { ToastUtil } from '../../utils/toast_util';
+import { isAbsoluteHttpUrl } from '../common/web_view_logic';
 import { openWebViewPage } from '../common/web_view_page';
 import { compressWechatThumbBytes, miniProgramCardOf } from '../common/wechat_card';
 import { endsLifeCheck, legalPersonInvitationPath } from './certification_rules';
@@ -18,8 +19,8 @@ export const LIFE_CHECK_START_FAILED = '初始化活体检测失败，请重试'
 
 /**
  * Starts a liveness check: the page and token, or null once the failure's toast has shown (none
- * when the screen closed meanwhile). A start without a page or without a token is of no use:
- * the check could not be confirmed.
+ * when the screen closed meanwhile). A start without a token is of no use (the check could not be
+ * confirmed), nor one whose page is no web address (the provider's page is always one).
  */
 export async function startUsableLifeCheck(texts: FailureTexts, isOpen: () => boolean): Promise<LifeCheckStart | null> {
   const result: ApiResult<LifeCheckStart> = await startLifeCheck();
@@ -28,7 +29,7 @@ export async function startUsableLifeCheck(texts: FailureTexts, isOpen: () => bo
     ToastUtil.show(failureTextOf(result.failure, texts));
     return null;
   }
-  if (result.value.checkUrl.trim() === '' || result.value.token === '') {
+  if (!isAbsoluteHttpUrl(result.value.checkUrl.trim()) || result.value.token === '') {
     ToastUtil.show(LIFE_CHECK_START_FAILED);
     return null;
   }

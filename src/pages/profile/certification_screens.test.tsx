@@ -183,6 +183,7 @@ describe('the certification form', () => {
       ['no token', { data: { checkUrl: CHECK_URL } }],
       ['no address', { data: { token: 't' } }],
       ['an address of blanks', { data: { checkUrl: '  ', token: 't' } }],
+      ['an address that is no web address', { data: { checkUrl: 23, token: 't' } }],
     ])('opens no page for a start with %s', async (_what, data) => {
       answerStart(data);
       await applyAsPerson();
@@ -243,6 +244,22 @@ describe('the certification form', () => {
       await expect(result).resolves.toBeUndefined();
       act(() => navigationRef.goBack());
       expect(top()?.name).toBe('Main');
+    });
+
+    it('keeps the button busy until the record was read', async () => {
+      const record = deferred<{ body: unknown }>();
+      env.backend.on('POST', `${CERT}/enterprise/`, { body: { success: true } });
+      env.backend.on('GET', `${CERT}/getInfo`, () => record.promise);
+      await open('CertificationForm', { initialType: 2, isUpgradeMode: false });
+      type('certification-enterprise-name', '杭州舞蹈有限公司');
+      type('certification-name', '周法人');
+      type('certification-second', '330106198001011234');
+      await press('certification-submit');
+      await press('certification-submit');
+      expect(env.backend.callsTo(`${CERT}/enterprise/`)).toHaveLength(1);
+      record.resolve({ body: { success: true, data: PENDING } });
+      await settleAnswers();
+      expect(top()?.name).toBe('CertificationDetail');
     });
 
     it.each([
