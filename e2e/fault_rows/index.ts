@@ -1,6 +1,7 @@
 // The fault table: one row per screen request, by area. A new screen adds its rows to its area's file.
 import type { FaultRow } from '../fault_suite';
 import { AUTH_ROWS } from './auth';
+import { CERTIFICATION_ROWS } from './certification';
 import { HOME_ROWS } from './home';
 import { LIVE_ROWS } from './live';
 import { MATCHES_ROWS } from './matches';
@@ -28,4 +29,5 @@ export const FAULT_ROWS: FaultRow[] = [
   ...POINTS_ROWS,
   ...TICKETS_ROWS,
   ...PROFILE_ROWS,
+  ...CERTIFICATION_ROWS,
 ];
