@@ -91,6 +91,12 @@ export const CERTIFICATION_ROWS: FaultRow[] = [
     open: formShown,
     typed: PERSON,
     send: submitAndPassTheCheck,
+    // The app bar's back: the browser's would first step back through the provider's pages, which
+    // the frame added to the tab's history.
+    leave: async (page) => {
+      await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
+      await page.getByTestId('certification-form-page').getByTestId('glass-back-button').click();
+    },
     good: certified,
     goodLeaves: true,
     failed: stillOnForm(/核验失败，请重试|核验异常，请重试|活体检测未通过/),
@@ -122,8 +128,9 @@ export const CERTIFICATION_ROWS: FaultRow[] = [
     },
     good: pendingDetail,
     goodLeaves: true,
-    // The application went through: the form closes with it, whatever the record said.
-    failed: all(toast('法人认证申请已提交'), (page: Page) => page.getByTestId('certification-form-page').waitFor({ state: 'detached' }), shown('main-page')),
+    // The application went through: the form closes with it, whatever the record said (a lost
+    // connection's own toast replaces the application's).
+    failed: all((page: Page) => page.getByTestId('certification-form-page').waitFor({ state: 'detached' }), shown('main-page')),
     retryReopens: true,
     shows: { numbersAsTexts: pendingDetail, textsAsNumbers: pendingDetail },
   },
@@ -140,7 +147,8 @@ export const CERTIFICATION_ROWS: FaultRow[] = [
     submit: (page) => page.getByTestId('certification-licence-box'),
     good: uploaded,
     failed: stillOnForm(/上传失败|上传异常，请重试/),
-    shows: { listForObject: uploaded, numbersAsTexts: uploaded },
+    // A refusal that asks for a sign-in says so; the upload signs nobody out.
+    shows: { listForObject: uploaded, numbersAsTexts: uploaded, code403: all(toast('请先登录'), shown('certification-form-page')) },
   },
   {
     ...FORM_ROW,

@@ -154,14 +154,15 @@ export function registerCertification(ctx: DevContext): void {
     return accepted({ token, expireMinutes: Number(req.query.get('expireMinutes')) || 1440 });
   });
 
-  // The provider's page: its one button passes the check and goes on to the return address.
+  // The provider's page: its one button passes the check and goes on to the return address. It
+  // replaces itself rather than adding to the history: in a browser the frame's pages would go into
+  // the tab's history, and the app's own back would then step through them.
   ctx.root.get('/liveness/check', (req) => {
     const token = req.query.get('token') ?? '';
     if (!checks().has(token)) return htmlReply(htmlDocument('活体检测', '<p>核验链接已失效</p>'), { status: 404 });
     const action = `/liveness/pass?token=${encodeURIComponent(token)}`;
-    return htmlReply(
-      htmlDocument('活体检测', `<h3>活体检测（开发替身）</h3><p>请正对屏幕，保持光线充足。</p><a id="pass" href="${escapeHtml(action)}">完成人脸识别</a>`),
-    );
+    const button = `<a id="pass" href="${escapeHtml(action)}" onclick="location.replace(this.href); return false;">完成人脸识别</a>`;
+    return htmlReply(htmlDocument('活体检测', `<h3>活体检测（开发替身）</h3><p>请正对屏幕，保持光线充足。</p>${button}`));
   });
 
   ctx.root.get('/liveness/pass', (req) => {
