@@ -10,19 +10,23 @@ import { type FocusSource, ScreenVisibility } from '../widgets/visibility';
 import { coldStartState } from './cold_start';
 import { lazyScreen } from './lazy_screen';
 import { navigationRef } from '../services/navigation/navigation_ref';
-import { LAZY_SCREENS } from './lazy_screens';
 import { hasRequiredArguments } from './route_arguments';
-import { ROUTE_ENTRIES } from './route_tables';
+import { AREA_OF_ROUTE, ROUTE_ENTRIES } from './route_tables';
 import type { RootStackParamList } from '../services/navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Every screen but the splash loads on first use (see lazy_screens).
-const SCREEN_COMPONENTS = new Map([['Splash', SplashPage as ComponentType<object>]]);
-for (const routes of Object.values(LAZY_SCREENS)) {
-  for (const [route, screen] of Object.entries(routes)) SCREEN_COMPONENTS.set(route, lazyScreen(screen) as ComponentType<object>);
-}
-const MissingArgumentsPage = lazyScreen('MissingArgumentsPage');
+// Every screen but the splash loads on first use, with its area's screens module.
+const SCREEN_COMPONENTS = new Map(
+  ROUTE_ENTRIES.map(([name]) => {
+    const component =
+      name === 'Splash'
+        ? (SplashPage as ComponentType<object>)
+        : lazyScreen(AREA_OF_ROUTE.get(name)!, name, (module) => (module.screens as Record<string, unknown>)[name]);
+    return [name, component] as const;
+  }),
+);
+const MissingArgumentsPage = lazyScreen('main', 'MissingArgumentsPage', (module) => module.MissingArgumentsPage);
 
 function addressOf({ path, parse, stringify }: AnyRouteEntry) {
   return parse || stringify ? { path, ...(parse && { parse }), ...(stringify && { stringify }) } : path;

@@ -1,8 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { sampleHotels } from '../models/sample_hotels';
-import { LAZY_SCREENS } from './lazy_screens';
 import { linking } from './navigator';
-import { ROUTE_ENTRIES } from './route_tables';
+import { AREA_ROUTES, ROUTE_ENTRIES } from './route_tables';
 
 // A hotel is named by a sample hotel's name (another name opens the page without one).
 const SEGMENTS: Record<string, string> = { hotel: encodeURIComponent(sampleHotels()[0].name) };
@@ -21,9 +20,10 @@ describe('the merged route table', () => {
     expect(paths.filter((path, index) => paths.indexOf(path) !== index)).toEqual([]);
   });
 
-  it('has a lazy screen for every route but the splash, and none for a route it does not know', () => {
-    const screens = Object.values(LAZY_SCREENS).flatMap((routes) => Object.keys(routes));
-    expect(screens.sort()).toEqual(ROUTE_ENTRIES.map(([name]) => name).filter((name) => name !== 'Splash').sort());
+  it.each(Object.entries(AREA_ROUTES))('draws each route of the %s area, and only those, from its screens module', (area, routes) => {
+    const { screens } = jest.requireActual<{ screens: Record<string, unknown> }>(`./screens/${area}_screens`);
+    expect(Object.keys(screens).sort()).toEqual(Object.keys(routes).filter((name) => name !== 'Splash').sort());
+    expect(Object.values(screens).every((screen) => typeof screen === 'function')).toBe(true);
   });
 
   it('keeps the points board sliding in as before', () => {

@@ -14,23 +14,36 @@ import { trainingRoutes } from '../pages/training/training_routes';
 import type { AnyRouteEntry, RouteTable } from '../services/navigation/route_table';
 import type { RootStackParamList, RouteName } from '../services/navigation/routes';
 import { appRoutes } from './app_routes';
+import type { ScreenArea } from './screen_loader';
 
-/** Every route of the stack: the areas' tables merged. */
-export const ROUTES: RouteTable<RootStackParamList> = {
-  ...appRoutes,
-  ...authRoutes,
-  ...commonRoutes,
-  ...homeRoutes,
-  ...hotelRoutes,
-  ...manageRoutes,
-  ...matchesRoutes,
-  ...paymentRoutes,
-  ...pointsRoutes,
-  ...profileRoutes,
-  ...registrationRoutes,
-  ...scoreRoutes,
-  ...ticketRoutes,
-  ...trainingRoutes,
-};
+/** Each area's routes, by the area whose screens module draws them (see screen_loader). */
+export const AREA_ROUTES = {
+  main: appRoutes,
+  auth: authRoutes,
+  common: commonRoutes,
+  home: homeRoutes,
+  hotel: hotelRoutes,
+  manage: manageRoutes,
+  matches: matchesRoutes,
+  payment: paymentRoutes,
+  points: pointsRoutes,
+  profile: profileRoutes,
+  registration: registrationRoutes,
+  score: scoreRoutes,
+  ticket: ticketRoutes,
+  training: trainingRoutes,
+} satisfies Record<ScreenArea, object>;
+
+type UnionToIntersection<U> = (U extends unknown ? (part: U) => void : never) extends (whole: infer I) => void ? I : never;
+
+/** Every route of the stack: the areas' tables merged (the type checks that none is missing). */
+export const ROUTES: RouteTable<RootStackParamList> = Object.assign({}, ...Object.values(AREA_ROUTES)) as UnionToIntersection<
+  (typeof AREA_ROUTES)[ScreenArea]
+>;
 
 export const ROUTE_ENTRIES = Object.entries(ROUTES) as unknown as [RouteName, AnyRouteEntry][];
+
+/** The area of each route. */
+export const AREA_OF_ROUTE = new Map(
+  (Object.entries(AREA_ROUTES) as [ScreenArea, object][]).flatMap(([area, routes]) => Object.keys(routes).map((route) => [route, area] as const)),
+);
