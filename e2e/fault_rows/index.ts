@@ -2,6 +2,7 @@
 import type { FaultRow } from '../fault_suite';
 import { AUTH_ROWS } from './auth';
 import { FEEDBACK_ROWS } from './feedback';
+import { CERTIFICATION_ROWS } from './certification';
 import { HOME_ROWS } from './home';
 import { LIVE_ROWS } from './live';
 import { MATCHES_ROWS } from './matches';
@@ -35,6 +36,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   profile_tab: PROFILE_TAB_ROWS,
   push: PUSH_ROWS,
   feedback: FEEDBACK_ROWS,
+  certification: CERTIFICATION_ROWS,
 };
 
 export const FAULT_ROWS: FaultRow[] = Object.values(FAULT_AREAS).flat();

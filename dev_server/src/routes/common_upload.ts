@@ -65,6 +65,14 @@ export function registerCommonUpload(ctx: DevContext): void {
     return { body: { code: 200, success: true, msg: '上传成功', data: { url, fileName: file.fileName } } };
   });
 
+  // The other upload (business licences): its answer is "0000" with the address as `data`.
+  ctx.api.post('/api/Common/upload', (req) => {
+    if (!ctx.userOf(req)) return { body: { code: 401, success: false, info: '登录已过期，请重新登录', data: null } };
+    const file = parseMultipart(req.headers['content-type'] ?? '', req.rawBody).find((part) => part.name === 'file');
+    if (!file || file.fileName === undefined || file.data.length === 0) return { body: { code: '500', success: false, info: '上传文件不能为空', data: null } };
+    return { body: { code: '0000', success: true, info: '上传成功', data: storeUpload(ctx, { ...file, fileName: file.fileName }) } };
+  });
+
   // What was uploaded, as it was sent (more literal than the generated sample pictures).
   ctx.root.get('/profile/upload/:file', (req) => {
     const file = uploads(ctx).get(req.params.file);

@@ -24,6 +24,7 @@ import { registerRegistrationWithdrawal } from './registration_withdrawal';
 import { registerImages } from './images';
 import { registerLive } from './live';
 import { registerLiveActivity } from './live_activity';
+import { registerCertification } from './certification';
 import { registerCommonUpload } from './common_upload';
 import { registerCompetitionDetail } from './competition_detail';
 import { registerSchedule } from './schedule';
@@ -75,4 +76,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerPush,
   registerUserProfile,
   registerFeedback,
+  registerCertification,
 ];

@@ -22,12 +22,6 @@ export function registerUserProfile(ctx: DevContext): void {
     return user ? ok(userRecordOf(user)) : SIGNED_OUT();
   });
 
-  // The account's certification record; the record is kept with the account's profile.
-  ctx.api.get('/api/UserCertification/getInfo', (req) => {
-    const user = ctx.userOf(req);
-    return user ? ok(user.profile?.certification ?? null) : SIGNED_OUT();
-  });
-
   ctx.api.post('/api/CmsUsers/updateUserInfo', (req) => {
     const user = ctx.userOf(req);
     if (!user) return SIGNED_OUT();

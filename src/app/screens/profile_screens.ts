@@ -6,8 +6,6 @@ import {
   SettingsPlaceholder,
   ChangePhonePlaceholder,
   ManageInviteListPlaceholder,
-  CertificationFormPlaceholder,
-  CertificationDetailPlaceholder,
   CourseViewHistoryPlaceholder,
 } from '../../pages/profile/account_placeholders';
 import { BindPlayerInputPage } from '../../pages/profile/bind_player_input_page';
@@ -18,6 +16,8 @@ import { FeedbackListPage } from '../../pages/profile/feedback_list_page';
 import { EditProfilePage } from '../../pages/profile/edit_profile_page';
 import { LocalPushMessageDetailPage } from '../../pages/profile/local_push_message_detail_page';
 import { LocalPushMessagesPage } from '../../pages/profile/local_push_messages_page';
+import { CertificationDetailPage } from '../../pages/profile/certification_detail_page';
+import { CertificationFormPage } from '../../pages/profile/certification_form_page';
 import { MyOrdersPage } from '../../pages/profile/my_orders_page';
 import { MyTicketsPage } from '../../pages/profile/my_tickets_page';
 import { TicketDetailPage } from '../../pages/profile/ticket_detail_page';
@@ -34,8 +34,8 @@ export const screens: ScreenTable<ProfileRouteParams> = {
   ChangePhone: ChangePhonePlaceholder,
   ManageInviteList: ManageInviteListPlaceholder,
   EditProfile: EditProfilePage,
-  CertificationForm: CertificationFormPlaceholder,
-  CertificationDetail: CertificationDetailPlaceholder,
+  CertificationForm: CertificationFormPage,
+  CertificationDetail: CertificationDetailPage,
   FeedbackList: FeedbackListPage,
   FeedbackForm: FeedbackFormPage,
   FeedbackDetail: FeedbackDetailPage,

@@ -1,5 +1,6 @@
 import { type JsonObject, textOf } from '../../utils/json_read';
 import { clamp } from '../../utils/responsive';
+import { isPendingEnterprise } from '../../models/certification_record';
 
 // What the profile tab's user card, certification dialog and menu badge show, from the records.
 
@@ -57,7 +58,7 @@ export function genderBadgeOf(user: JsonObject | null): 'male' | 'female' | null
 
 /** An enterprise certification under review: compared as texts, whichever type the record uses. */
 export function isEnterprisePending(certification: JsonObject | null): boolean {
-  return certification !== null && textOf(certification.certificationType) === '0' && textOf(certification.type) === '2';
+  return certification !== null && isPendingEnterprise(certification);
 }
 
 export type CertificationBadge = { kind: 'certified'; label: string; pending: boolean } | { kind: 'uncertified' };

@@ -4,6 +4,4 @@ import { PlaceholderPage } from '../placeholder_page';
 export const SettingsPlaceholder = () => <PlaceholderPage title="设置" testID="settings-page" />;
 export const ChangePhonePlaceholder = () => <PlaceholderPage title="换绑手机" testID="change-phone-page" />;
 export const ManageInviteListPlaceholder = () => <PlaceholderPage title="管理成员" testID="manage-invite-list-page" />;
-export const CertificationFormPlaceholder = () => <PlaceholderPage title="实名认证" testID="certification-form-page" />;
-export const CertificationDetailPlaceholder = () => <PlaceholderPage title="认证信息" testID="certification-detail-page" />;
 export const CourseViewHistoryPlaceholder = () => <PlaceholderPage title="课程观看记录" testID="course-view-history-page" />;

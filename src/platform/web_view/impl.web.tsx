@@ -1,14 +1,30 @@
-import { useEffect, useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { Settings } from '../../config/settings';
+import { originOf } from '../../config/app_config';
 import { htmlWithBase } from '../../utils/html_text';
+import { reportedNavigation } from './page_messages';
 import type { CameraPermission, PlatformWebViewProps } from './types';
 
 // The browser has no embedded web view: pages show in an iframe. A cross-origin frame hides
 // its address, history, load errors and navigations from the app, and the browser sets the
-// user agent and cookies itself, so here the back key closes the page, no fallback is tried,
-// and a callback address is not seen.
+// user agent and cookies itself, so here the back key closes the page and no fallback is tried.
+// A callback address is seen only when a page of the API host reports it (see page_messages).
 export function PlatformWebView(props: PlatformWebViewProps) {
   const { source, handleRef, onLoadStart, onNavigationStateChange } = props;
+  const frame = useRef<HTMLIFrameElement>(null);
+  const shouldStartLoad = useRef(props.onShouldStartLoad);
+  shouldStartLoad.current = props.onShouldStartLoad;
   useImperativeHandle(handleRef, () => ({ goBack: () => undefined, exitFullScreen: () => undefined }));
+  useEffect(() => {
+    const apiOrigin = originOf(Settings.apiBaseUrl);
+    const onMessage = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const url = reportedNavigation(event.data, event.origin, apiOrigin);
+      if (url !== null) shouldStartLoad.current?.(url, true);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
   const address = source ? (source.kind === 'url' ? source.url : source.baseUrl) : '';
   useEffect(() => {
     if (!address) return;
@@ -40,6 +56,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       data-testid={props.testID}
       title="web-page"
       style={style}
+      ref={frame}
       src={source.url}
       allow={`${media}autoplay; fullscreen`}
       allowFullScreen

@@ -1,6 +1,7 @@
 import { type PickedImage, imagePicker } from '../../platform/image_picker';
 import { type JsonObject, asObject } from '../../utils/json_read';
 import { type ApiResult, apiRequest, fetchBytes } from './api_request';
+import type { SuccessRule } from './request_rules';
 
 // The shared upload of pictures and files, and the download of pictures of other hosts.
 
@@ -26,6 +27,13 @@ export function commonUploadAddressOf(body: JsonObject): string | undefined {
   return typeof address === 'string' ? storedAddressOf(address) : undefined;
 }
 
+/** The address of an upload answer that names it in `data` alone: `data` when it is a text, else `data.url`. */
+export function licenceAddressOf(body: JsonObject): string | undefined {
+  const data = body.data;
+  const address = typeof data === 'string' ? data : asObject(data)?.url;
+  return typeof address === 'string' ? storedAddressOf(address) : undefined;
+}
+
 /** Posts a multipart form to an upload path (token headers; a refusal signs nobody out); the accepted body. */
 export function uploadForm(path: string, form: FormData, signal?: AbortSignal): Promise<ApiResult<JsonObject>> {
   return apiRequest({
@@ -38,6 +46,24 @@ export function uploadForm(path: string, form: FormData, signal?: AbortSignal): 
     read: (body) => body,
     signal,
   });
+}
+
+/**
+ * Uploads a picked picture as the part "file" under an upload's own success rule and reader; a
+ * picture that cannot be read fails as the transfer would.
+ */
+export async function uploadPicture<T>(
+  path: string,
+  image: PickedImage,
+  options: { success: SuccessRule; read: (body: JsonObject) => T | undefined; signal?: AbortSignal },
+): Promise<ApiResult<T>> {
+  const form = new FormData();
+  try {
+    await imagePicker.appendToForm(form, 'file', image);
+  } catch (error) {
+    return { ok: false, failure: { kind: 'network', error } };
+  }
+  return apiRequest({ method: 'POST', path, body: { multipart: form }, token: 'sessionKept', limit: null, ...options });
 }
 
 /**
