@@ -1,4 +1,4 @@
-import { type LinkingOptions, NavigationContainer, getStateFromPath } from '@react-navigation/native';
+import { type LinkingOptions, NavigationContainer, getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
@@ -8,6 +8,7 @@ import { SplashPage } from './splash_page';
 import { useAppTheme } from '../providers/theme_scope';
 import { ResponsiveViewport } from '../widgets/responsive_viewport';
 import { type FocusSource, ScreenVisibility } from '../widgets/visibility';
+import { stateFromAddress, stateToAddress } from './address_names';
 import { coldStartState } from './cold_start';
 import { lazyScreen } from './lazy_screen';
 import { navigationRef } from '../services/navigation/navigation_ref';
@@ -110,7 +111,8 @@ const keptOut = () => 'undefined';
 // Gives the web build real addresses and a working back button.
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  getStateFromPath: (path, options) => coldStartState(getStateFromPath(path, options)),
+  getStateFromPath: (path, options) => coldStartState(stateFromAddress(getStateFromPath(path, options))),
+  getPathFromState: (state, options) => getPathFromState(stateToAddress(state), options),
   config: {
     screens: {
       Splash: '',
@@ -196,7 +198,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       CompetitionHotel: 'competition-hotels',
       UnitSelection: {
         path: 'registration/units',
-        parse: { manageMode: isTrue, switchMode: isTrue, isTraining: isTrue },
+        parse: { manageMode: isTrue, switchMode: isTrue },
         stringify: { coverUrl: keptOut },
       },
       // The address names the sample hotel; anything else opens the page without one.
@@ -218,7 +220,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       UnitEdit: { path: 'unit/edit', stringify: { unit: keptOut } },
       UnitMembers: 'unit/:unitId/members',
       RegistrationDashboard: 'registration/dashboard',
-      TrainingMyRegistration: 'training-registration/:sessionId',
+      TrainingMyRegistration: 'training-registration/:campId',
       // Only the team's id and name go into the address (as JSON text): the editor loads the rest.
       TeamEdit: {
         path: 'registration/team',

@@ -29,7 +29,7 @@ const ARGUMENTS: { [R in RouteName as [RequiredKeys<ParamsOf<R>>] extends [never
   RegistrationSpecialWithdraw: { competitionId: 'needed', registrationId: 'needed' },
   PaymentManagement: { competitionId: 'needed', unitId: 'needed', teamId: 'needed' },
   // Either an existing order or entries to pre-order: see TOGETHER.
-  PaymentConfirm: { registrationIds: 'defaults', packageBatchNos: 'defaults', cId: 'defaults', uId: 'defaults', tId: 'defaults' },
+  PaymentConfirm: { registrationIds: 'defaults', packageBatchNos: 'defaults', competitionId: 'defaults', unitId: 'defaults', teamId: 'defaults' },
   TrainingPaymentConfirm: { sessionId: 'needed', trainingRegistrationIds: 'needed', registrations: 'needed', fromExistingOrder: 'defaults' },
   PaymentResult: { orderNumber: 'needed', orderType: 'needed', paymentMethod: 'needed' },
   ManageScoreList: { competitionId: 'needed', scheduleItemId: 'needed', groupName: 'defaults', turnName: 'defaults' },
@@ -45,17 +45,12 @@ const ARGUMENTS: { [R in RouteName as [RequiredKeys<ParamsOf<R>>] extends [never
   ManageDashboard: { competitionId: 'needed', title: 'defaults' },
   TrainingSessionDetail: { id: 'needed' },
   HotelBooking: { hotel: 'defaults' },
-  UnitSelection: {
-    competitionId: 'needed',
-    competitionName: 'defaults',
-    manageMode: 'defaults',
-    switchMode: 'defaults',
-    isTraining: 'defaults',
-  },
+  // A competition's id or a camp's: see TOGETHER.
+  UnitSelection: { competitionId: 'defaults', campId: 'defaults', competitionName: 'defaults', manageMode: 'defaults', switchMode: 'defaults' },
   UnitMembers: { unitId: 'needed', unitName: 'defaults' },
-  TeamEdit: { cId: 'needed', uId: 'needed' },
-  RegistrationDashboard: { cId: 'needed', competitionName: 'defaults', uId: 'needed', tId: 'needed', teamName: 'defaults' },
-  TrainingMyRegistration: { sessionId: 'needed', unitId: 'needed', teamId: 'needed', teamName: 'defaults' },
+  TeamEdit: { competitionId: 'needed', unitId: 'needed' },
+  RegistrationDashboard: { competitionId: 'needed', competitionName: 'defaults', unitId: 'needed', teamId: 'needed', teamName: 'defaults' },
+  TrainingMyRegistration: { campId: 'needed', unitId: 'needed', teamId: 'needed', teamName: 'defaults' },
   TicketSelection: { competitionId: 'needed' },
   EditProfile: { userInfo: 'needed' },
   CertificationForm: { initialType: 'defaults', isUpgradeMode: 'defaults' },
@@ -72,22 +67,23 @@ const ARGUMENTS: { [R in RouteName as [RequiredKeys<ParamsOf<R>>] extends [never
     totalPrice: 'needed',
   },
   PlayerManagement: { competitionId: 'needed', unitId: 'needed', teamId: 'needed' },
-  AddPlayer: { cId: 'needed', uId: 'needed', tId: 'needed' },
-  PlayerInbox: { cId: 'needed', uId: 'needed', tId: 'needed' },
+  AddPlayer: { competitionId: 'needed', unitId: 'needed', teamId: 'needed' },
+  PlayerInbox: { competitionId: 'needed', unitId: 'needed', teamId: 'needed' },
   TicketDetail: { ticket: 'needed' },
-  TeamDocumentList: { cId: 'needed', uId: 'needed', tId: 'needed', teamName: 'defaults' },
+  TeamDocumentList: { competitionId: 'needed', unitId: 'needed', teamId: 'needed', teamName: 'defaults' },
   TeamDocumentLocalPreview: { title: 'defaults', fileName: 'defaults', description: 'defaults' },
-  PlayerScheduleScore: { cId: 'needed', uId: 'needed', tId: 'needed' },
+  PlayerScheduleScore: { competitionId: 'needed', unitId: 'needed', teamId: 'needed' },
 };
+
+const isAbsent = (value: unknown) => value === undefined || value === null;
 
 /** Arguments that only make sense together. */
 const TOGETHER: { [R in RouteName]?: (params: Partial<ParamsOf<R>>) => boolean } = {
+  UnitSelection: (params) => !isAbsent(params.competitionId) || !isAbsent(params.campId),
   // A pay-again confirmation reloaded has lost its order and holds no entries: it would pre-order nothing.
   PaymentConfirm: (params) =>
     params.existingOrder !== undefined || (params.registrationIds?.length ?? 0) + (params.packageBatchNos?.length ?? 0) > 0,
 };
-
-const isAbsent = (value: unknown) => value === undefined || value === null;
 
 /** Whether the route was given what its screen needs to work. */
 export function hasRequiredArguments(name: string, params: object | undefined): boolean {

@@ -7,6 +7,7 @@ import type { PosterCandidate } from '../../models/poster_candidates';
 import type { OrderItem } from '../../models/order_item';
 import type { JsonObject } from '../../utils/json_read';
 import type { PointsPosterEntry } from '../../models/points_poster_entry';
+import type { RoadEventKey } from '../../models/enrolment_road_key';
 
 /** Every screen of the one stack, with its arguments. */
 export type RootStackParamList = {
@@ -89,9 +90,9 @@ export type RootStackParamList = {
   PaymentConfirm: {
     registrationIds: string[];
     packageBatchNos: string[];
-    cId: string;
-    uId: string;
-    tId: string;
+    competitionId: string;
+    unitId: string;
+    teamId: string;
     existingOrder?: JsonObject;
   };
   /** Pays a training order; from the order list an existing one (`fromExistingOrder`). */
@@ -135,14 +136,14 @@ export type RootStackParamList = {
   ContactUs: undefined;
   CompetitionHotel: undefined;
   HotelBooking: { hotel: HotelRecord };
-  UnitSelection: {
-    competitionId: string;
+  /** The road's event by its key: a competition's id, or a camp's; an empty competition id in the two account modes. */
+  UnitSelection: RoadEventKey & {
+    /** The competition's or the camp's name. */
     competitionName: string;
     coverUrl?: string;
     appendCode?: string;
     manageMode: boolean;
     switchMode: boolean;
-    isTraining: boolean;
     target?: string;
     /** Switch mode closes with { unitId, unitName } here (see pushForResult). */
     resultKey?: string;
@@ -151,18 +152,18 @@ export type RootStackParamList = {
   UnitEdit: { unit?: Record<string, unknown>; resultKey?: string } | undefined;
   UnitMembers: { unitId: string; unitName: string };
   /** Without `team` a new team of the unit; closes with true after a save (see pushForResult). */
-  TeamEdit: { cId: string; uId: string; team?: Record<string, unknown>; resultKey?: string };
+  TeamEdit: { competitionId: string; unitId: string; team?: Record<string, unknown>; resultKey?: string };
   /** The registering team's hub for one competition. */
   RegistrationDashboard: {
-    cId: string;
+    competitionId: string;
     competitionName: string;
-    uId: string;
-    tId: string;
+    unitId: string;
+    teamId: string;
     teamName: string;
     appendCode?: string;
   };
   /** A team's hub for one training camp. */
-  TrainingMyRegistration: { sessionId: string; unitId: string; teamId: string; teamName: string };
+  TrainingMyRegistration: { campId: string; unitId: string; teamId: string; teamName: string };
   TicketSelection: { competitionId: string };
   /** Pays a ticket order that exists on the server; everything shown comes with the route. */
   TicketPayment: {
@@ -180,8 +181,8 @@ export type RootStackParamList = {
    * details of the player it names, once. */
   PlayerManagement: { competitionId: string; unitId: string; teamId: string; initialKeyword?: string };
   /** Without `player` a new player; closes with true after a save (see pushForResult). */
-  AddPlayer: { cId: string; uId: string; tId: string; player?: JsonObject; resultKey?: string };
-  PlayerInbox: { cId: string; uId: string; tId: string };
+  AddPlayer: { competitionId: string; unitId: string; teamId: string; player?: JsonObject; resultKey?: string };
+  PlayerInbox: { competitionId: string; unitId: string; teamId: string };
   /** Closes with the captured picture (see pushForResult). */
   FaceCamera: { resultKey?: string } | undefined;
   MyOrders: undefined;
@@ -190,11 +191,11 @@ export type RootStackParamList = {
   /** One ticket of the wallet, its record as the wallet built it; its closing settles `resultKey`. */
   TicketDetail: { ticket: OrderItem; resultKey?: string };
   /** The spreadsheets the organiser publishes for a registering team. */
-  TeamDocumentList: { cId: string; uId: string; tId: string; teamName: string };
+  TeamDocumentList: { competitionId: string; unitId: string; teamId: string; teamName: string };
   /** A downloaded spreadsheet; opened by address it has no `preview` and shows no sheets. */
   TeamDocumentLocalPreview: { title: string; fileName: string; description: string; preview?: TeamDocumentLocalPreviewData };
   /** A team's players placed in the competition's schedule. */
-  PlayerScheduleScore: { cId: string; uId: string; tId: string };
+  PlayerScheduleScore: { competitionId: string; unitId: string; teamId: string };
   // The account centre.
   LocalPushMessages: undefined;
   Settings: undefined;
