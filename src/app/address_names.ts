@@ -1,8 +1,5 @@
-import type { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import type { RouteName } from '../services/navigation/routes';
-
-type LinkedState = ReturnType<typeof getStateFromPath>;
-type PathState = Parameters<typeof getPathFromState>[0];
+import { type AddressConversion, setAddressConversion } from './address_conversion';
 
 // Web addresses written before some parameters got their present names keep their query names:
 // bookmarks and shared links open their screens, and the addresses written stay as they were.
@@ -33,34 +30,22 @@ function unitListFromAddress(params: Params): Params {
   return { ...others, campId: competitionId };
 }
 
-function mapRoutes<S extends { routes: readonly { name: string; params?: object; state?: unknown }[] }>(
+function mapRoutes<S extends { routes: readonly { name: string; params?: object }[] }>(
   state: S,
   change: (name: string, params: Params) => Params,
 ): S {
   return {
     ...state,
-    routes: state.routes.map((route) => ({
-      ...route,
-      params: route.params ? change(route.name, route.params as Params) : route.params,
-      state: route.state ? mapRoutes(route.state as S, change) : route.state,
-    })),
+    routes: state.routes.map((route) => (route.params ? { ...route, params: change(route.name, route.params as Params) } : route)),
   };
 }
 
-/** The parameters of a parsed address under their present names. */
-export function stateFromAddress(state: LinkedState): LinkedState {
-  if (!state) return state;
-  return mapRoutes(state, (name, params) => {
+/** Renames the parameters of each route between their present names and their address's. */
+export const addressNames: AddressConversion = (state, toAddress) =>
+  mapRoutes(state, (name, params) => {
     const names = QUERY_NAMES[name as RouteName];
-    const current = names ? renamed(params, names, false) : params;
-    return name === 'UnitSelection' ? unitListFromAddress(current) : current;
+    const current = names ? renamed(params, names, toAddress) : params;
+    return name === 'UnitSelection' && !toAddress ? unitListFromAddress(current) : current;
   });
-}
 
-/** The state with its parameters under the query names its address is written with. */
-export function stateToAddress<S extends PathState>(state: S): S {
-  return mapRoutes(state as S & { routes: { name: string; params?: object }[] }, (name, params) => {
-    const names = QUERY_NAMES[name as RouteName];
-    return names ? renamed(params, names, true) : params;
-  });
-}
+setAddressConversion(addressNames);

@@ -1,6 +1,7 @@
 import { StackActions, type getStateFromPath } from '@react-navigation/native';
 import { navigationRef } from '../services/navigation/navigation_ref';
 import type { RouteName } from '../services/navigation/routes';
+import { convertAddress } from './address_conversion';
 
 type LinkedState = ReturnType<typeof getStateFromPath>;
 
@@ -32,9 +33,11 @@ export function coldStartState(state: LinkedState): LinkedState {
 
 /** Opens the screen of the address the app was started at, once, above the main screen. */
 export function openColdStartTarget(): void {
-  const target = pending;
+  const remembered = pending;
   pending = null;
-  if (!target || !navigationRef.isReady()) return;
+  if (!remembered || !navigationRef.isReady()) return;
+  // Remembered before the address's old query names were known (they come with the screens).
+  const [target] = convertAddress({ routes: [remembered] }, false).routes;
   navigationRef.dispatch(StackActions.push(target.name, target.params));
 }
 

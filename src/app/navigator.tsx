@@ -8,7 +8,7 @@ import { SplashPage } from './splash_page';
 import { useAppTheme } from '../providers/theme_scope';
 import { ResponsiveViewport } from '../widgets/responsive_viewport';
 import { type FocusSource, ScreenVisibility } from '../widgets/visibility';
-import { stateFromAddress, stateToAddress } from './address_names';
+import { convertAddress } from './address_conversion';
 import { coldStartState } from './cold_start';
 import { lazyScreen } from './lazy_screen';
 import { navigationRef } from '../services/navigation/navigation_ref';
@@ -111,8 +111,11 @@ const keptOut = () => 'undefined';
 // Gives the web build real addresses and a working back button.
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  getStateFromPath: (path, options) => coldStartState(stateFromAddress(getStateFromPath(path, options))),
-  getPathFromState: (state, options) => getPathFromState(stateToAddress(state), options),
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(path, options);
+    return coldStartState(state && convertAddress(state, false));
+  },
+  getPathFromState: (state, options) => getPathFromState(convertAddress(state, true), options),
   config: {
     screens: {
       Splash: '',

@@ -1,8 +1,11 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-import { stateFromAddress, stateToAddress } from './address_names';
+import { addressNames } from './address_names';
 import { linking } from './navigator';
 import { ticketPaymentParams } from '../../test/ticket_payment_params';
 import type { RootStackParamList } from '../services/navigation/routes';
+
+const stateFromAddress = (state: ReturnType<typeof getStateFromPath>) => state && addressNames(state, false);
+const stateToAddress = <S extends { routes: { name: string; params?: object }[] }>(state: S) => addressNames(state, true);
 
 type Route = { [R in keyof RootStackParamList]: { name: R; params: RootStackParamList[R] } }[keyof RootStackParamList];
 

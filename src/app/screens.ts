@@ -1,5 +1,7 @@
 // Every screen but the splash: the one module the first bundle loads later (see screen_loader).
 // A new screen is one export here and one entry in the navigator's table.
+// The old query names of web addresses come with the screens, out of the first bundle.
+import './address_names';
 export { BindPhonePage } from '../pages/auth/bind_phone_page';
 export { ForgetPasswordPage } from '../pages/auth/forget_password_page';
 export { LoginPage } from '../pages/auth/login_page';
