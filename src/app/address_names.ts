@@ -1,5 +1,5 @@
 import type { RouteName } from '../services/navigation/routes';
-import { type AddressConversion, setAddressConversion } from './address_conversion';
+import { type AddressConversion, setAddressConversion } from './cold_start';
 
 // Web addresses written before some parameters got their present names keep their query names:
 // bookmarks and shared links open their screens, and the addresses written stay as they were.

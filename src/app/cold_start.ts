@@ -1,7 +1,6 @@
 import { StackActions, type getStateFromPath } from '@react-navigation/native';
 import { navigationRef } from '../services/navigation/navigation_ref';
 import type { RouteName } from '../services/navigation/routes';
-import { convertAddress } from './address_conversion';
 
 type LinkedState = ReturnType<typeof getStateFromPath>;
 
@@ -15,6 +14,22 @@ interface Target {
 const IN_APP_ONLY: readonly RouteName[] = ['WebView', 'BindPhone', 'TicketDetail'];
 
 let pending: Target | null = null;
+
+/** A navigation state whose routes' parameters are renamed between the app and its web address. */
+export type AddressConversion = <S extends { routes: readonly { name: string; params?: object }[] }>(state: S, toAddress: boolean) => S;
+
+let conversion: AddressConversion = (state) => state;
+
+/**
+ * Renames the parameters of `state` for its web address (`toAddress`) or from it. The old query
+ * names are set up with the screens (see address_names), out of the first bundle: before they
+ * arrive only the splash is shown, and a start address is opened after them.
+ */
+export const convertAddress: AddressConversion = (state, toAddress) => conversion(state, toAddress);
+
+export function setAddressConversion(next: AddressConversion): void {
+  conversion = next;
+}
 
 /**
  * The state the app starts in for an address. A start at a screen's address goes through the
