@@ -43,6 +43,17 @@ describe('a start at an address', () => {
     expect(startAt(path)).toEqual({ first, opened: [] });
   });
 
+  it('opens an old address of the hub under its present parameter names, known once the screens came', async () => {
+    const state = linking.getStateFromPath?.('/registration/dashboard?cId=3001&competitionName=x&uId=201&tId=301&teamName=y', linking.config);
+    await import('./address_names');
+    ready = true;
+    openColdStartTarget();
+    expect([state?.routes.map((route) => route.name), dispatch.mock.calls[0][0].payload]).toEqual([
+      ['Splash'],
+      { name: 'RegistrationDashboard', params: { competitionId: '3001', competitionName: 'x', unitId: '201', teamId: '301', teamName: 'y' } },
+    ]);
+  });
+
   it('opens the screen once', () => {
     startAt('/contact');
     openColdStartTarget();

@@ -15,6 +15,22 @@ const IN_APP_ONLY: readonly RouteName[] = ['WebView', 'BindPhone', 'TicketDetail
 
 let pending: Target | null = null;
 
+/** A navigation state whose routes' parameters are renamed between the app and its web address. */
+export type AddressConversion = <S extends { routes: readonly { name: string; params?: object }[] }>(state: S, toAddress: boolean) => S;
+
+let conversion: AddressConversion = (state) => state;
+
+/**
+ * Renames the parameters of `state` for its web address (`toAddress`) or from it. The old query
+ * names are set up with the screens (see address_names), out of the first bundle: before they
+ * arrive only the splash is shown, and a start address is opened after them.
+ */
+export const convertAddress: AddressConversion = (state, toAddress) => conversion(state, toAddress);
+
+export function setAddressConversion(next: AddressConversion): void {
+  conversion = next;
+}
+
 /**
  * The state the app starts in for an address. A start at a screen's address goes through the
  * splash and the consent gate like any start; the screen is remembered and opened above the main
@@ -32,9 +48,11 @@ export function coldStartState(state: LinkedState): LinkedState {
 
 /** Opens the screen of the address the app was started at, once, above the main screen. */
 export function openColdStartTarget(): void {
-  const target = pending;
+  const remembered = pending;
   pending = null;
-  if (!target || !navigationRef.isReady()) return;
+  if (!remembered || !navigationRef.isReady()) return;
+  // Remembered before the address's old query names were known (they come with the screens).
+  const [target] = convertAddress({ routes: [remembered] }, false).routes;
   navigationRef.dispatch(StackActions.push(target.name, target.params));
 }
 

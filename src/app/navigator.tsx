@@ -1,4 +1,4 @@
-import { type LinkingOptions, NavigationContainer, getStateFromPath } from '@react-navigation/native';
+import { type LinkingOptions, NavigationContainer, getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
@@ -7,7 +7,7 @@ import { SplashPage } from './splash_page';
 import { useAppTheme } from '../providers/theme_scope';
 import { ResponsiveViewport } from '../widgets/responsive_viewport';
 import { type FocusSource, ScreenVisibility } from '../widgets/visibility';
-import { coldStartState } from './cold_start';
+import { coldStartState, convertAddress } from './cold_start';
 import { lazyScreen } from './lazy_screen';
 import { navigationRef } from '../services/navigation/navigation_ref';
 import { hasRequiredArguments } from './route_arguments';
@@ -35,7 +35,11 @@ function addressOf({ path, parse, stringify }: AnyRouteEntry) {
 // Gives the web build real addresses and a working back button.
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  getStateFromPath: (path, options) => coldStartState(getStateFromPath(path, options)),
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(path, options);
+    return coldStartState(state && convertAddress(state, false));
+  },
+  getPathFromState: (state, options) => getPathFromState(convertAddress(state, true), options),
   config: { screens: Object.fromEntries(ROUTE_ENTRIES.map(([name, entry]) => [name, addressOf(entry)])) },
 };
 

@@ -1,7 +1,11 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { addressNames } from './address_names';
 import { linking } from './navigator';
 import { ticketPaymentParams } from '../../test/ticket_payment_params';
 import type { RootStackParamList } from '../services/navigation/routes';
+
+const stateFromAddress = (state: ReturnType<typeof getStateFromPath>) => state && addressNames(state, false);
+const stateToAddress = <S extends { routes: { name: string; params?: object }[] }>(state: S) => addressNames(state, true);
 
 type Route = { [R in keyof RootStackParamList]: { name: R; params: RootStackParamList[R] } }[keyof RootStackParamList];
 
@@ -38,10 +42,9 @@ describe('web addresses', () => {
           coverUrl: 'https://img.example/cover.png',
           manageMode: false,
           switchMode: false,
-          isTraining: false,
         },
       },
-      `/registration/units?competitionId=3001&competitionName=${encodeURIComponent('公开赛')}&manageMode=false&switchMode=false&isTraining=false`,
+      `/registration/units?competitionId=3001&competitionName=${encodeURIComponent('公开赛')}&manageMode=false&switchMode=false`,
     ],
   ])('keep %s', (_case, route, path) => {
     expect(pathOf(route)).toBe(path);
@@ -51,5 +54,34 @@ describe('web addresses', () => {
     const params = ticketPaymentParams({ price: 120.5, quantity: 3, totalPrice: 361.5 });
     const path = pathOf({ name: 'TicketPayment', params });
     expect(getStateFromPath(path, linking.config)?.routes[0].params).toEqual(params);
+  });
+
+  // Addresses written before the parameters were renamed still open their screens, and are written the same.
+  const SCOPE = { competitionId: '3001', unitId: '201', teamId: '301' };
+  it.each<[string, Route, string]>([
+    [
+      'the hub',
+      { name: 'RegistrationDashboard', params: { competitionId: '3001', competitionName: '公开赛', unitId: '201', teamId: '301', teamName: '一队' } },
+      `/registration/dashboard?cId=3001&competitionName=${encodeURIComponent('公开赛')}&uId=201&tId=301&teamName=${encodeURIComponent('一队')}`,
+    ],
+    [
+      'the payment confirmation',
+      { name: 'PaymentConfirm', params: { registrationIds: ['7002'], packageBatchNos: [], ...SCOPE } },
+      '/payment/confirm?registrationIds=7002&packageBatchNos=&cId=3001&uId=201&tId=301',
+    ],
+    ['the player inbox', { name: 'PlayerInbox', params: SCOPE }, '/registration/player-inbox?cId=3001&uId=201&tId=301'],
+    ['the team editor', { name: 'TeamEdit', params: { competitionId: '3001', unitId: '201' } }, '/registration/team?cId=3001&uId=201'],
+  ])('keep the old query names of %s', (_case, route, path) => {
+    const state = { routes: [route] };
+    expect(getPathFromState(stateToAddress(state), linking.config)).toBe(path);
+    expect(stateFromAddress(getStateFromPath(path, linking.config))?.routes[0]).toMatchObject(route);
+  });
+
+  it.each([
+    ['isTraining=true', { campId: '17' }],
+    ['isTraining=false', { competitionId: '17' }],
+  ])("open an old unit list address with %s on the camp's or the competition's road", (flag, key) => {
+    const state = stateFromAddress(getStateFromPath(`/registration/units?competitionId=17&competitionName=x&${flag}`, linking.config));
+    expect(state?.routes[0].params).toEqual({ ...key, competitionName: 'x' });
   });
 });

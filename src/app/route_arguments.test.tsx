@@ -26,11 +26,11 @@ function typed(path: string): { name: string; params?: object } {
 
 const PAY_AGAIN: Route = {
   name: 'PaymentConfirm',
-  params: { registrationIds: [], packageBatchNos: [], cId: '', uId: '', tId: '', existingOrder: { orderNumber: 'R1' } },
+  params: { registrationIds: [], packageBatchNos: [], competitionId: '', unitId: '', teamId: '', existingOrder: { orderNumber: 'R1' } },
 };
 const PRE_ORDER: Route = {
   name: 'PaymentConfirm',
-  params: { registrationIds: ['7002'], packageBatchNos: ['PKG/2026#001'], cId: '3001', uId: '201', tId: '301' },
+  params: { registrationIds: ['7002'], packageBatchNos: ['PKG/2026#001'], competitionId: '3001', unitId: '201', teamId: '301' },
 };
 
 describe('a screen opened by its web address', () => {
@@ -63,7 +63,7 @@ describe('the stand-in for a screen without its arguments', () => {
 
   it.each<[string, Route]>([
     ['the points poster', { name: 'PointsUserPoster', params: undefined as never }],
-    ['the pay-again confirmation', { name: 'PaymentConfirm', params: { registrationIds: [], packageBatchNos: [], cId: '', uId: '', tId: '' } }],
+    ['the pay-again confirmation', { name: 'PaymentConfirm', params: { registrationIds: [], packageBatchNos: [], competitionId: '', unitId: '', teamId: '' } }],
   ])('shows %s as missing, sends nothing and goes back', async (_case, route) => {
     await renderFullApp([{ name: 'ContactUs' }, route]);
     const page = await screen.findByTestId('missing-arguments-page');

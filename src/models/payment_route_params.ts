@@ -6,9 +6,9 @@ export type PaymentRouteParams = {
   PaymentConfirm: {
     registrationIds: string[];
     packageBatchNos: string[];
-    cId: string;
-    uId: string;
-    tId: string;
+    competitionId: string;
+    unitId: string;
+    teamId: string;
     existingOrder?: JsonObject;
   };
   /** Pays a training order; from the order list an existing one (`fromExistingOrder`). */

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../utils/json_read';
+import type { RoadEventKey } from './enrolment_road_key';
 import type { TeamDocumentLocalPreviewData } from './team_document_preview_data';
 
 export type RegistrationRouteParams = {
@@ -60,14 +61,14 @@ export type RegistrationRouteParams = {
     appendCode?: string;
     resultKey?: string;
   };
-  UnitSelection: {
-    competitionId: string;
+  /** The road's event by its key: a competition's id, or a camp's; an empty competition id in the two account modes. */
+  UnitSelection: RoadEventKey & {
+    /** The competition's or the camp's name. */
     competitionName: string;
     coverUrl?: string;
     appendCode?: string;
     manageMode: boolean;
     switchMode: boolean;
-    isTraining: boolean;
     target?: string;
     /** Switch mode closes with { unitId, unitName } here (see pushForResult). */
     resultKey?: string;
@@ -76,13 +77,13 @@ export type RegistrationRouteParams = {
   UnitEdit: { unit?: Record<string, unknown>; resultKey?: string } | undefined;
   UnitMembers: { unitId: string; unitName: string };
   /** Without `team` a new team of the unit; closes with true after a save (see pushForResult). */
-  TeamEdit: { cId: string; uId: string; team?: Record<string, unknown>; resultKey?: string };
+  TeamEdit: { competitionId: string; unitId: string; team?: Record<string, unknown>; resultKey?: string };
   /** The registering team's hub for one competition. */
   RegistrationDashboard: {
-    cId: string;
+    competitionId: string;
     competitionName: string;
-    uId: string;
-    tId: string;
+    unitId: string;
+    teamId: string;
     teamName: string;
     appendCode?: string;
   };
@@ -90,14 +91,14 @@ export type RegistrationRouteParams = {
    * details of the player it names, once. */
   PlayerManagement: { competitionId: string; unitId: string; teamId: string; initialKeyword?: string };
   /** Without `player` a new player; closes with true after a save (see pushForResult). */
-  AddPlayer: { cId: string; uId: string; tId: string; player?: JsonObject; resultKey?: string };
-  PlayerInbox: { cId: string; uId: string; tId: string };
+  AddPlayer: { competitionId: string; unitId: string; teamId: string; player?: JsonObject; resultKey?: string };
+  PlayerInbox: { competitionId: string; unitId: string; teamId: string };
   /** Closes with the captured picture (see pushForResult). */
   FaceCamera: { resultKey?: string } | undefined;
   /** The spreadsheets the organiser publishes for a registering team. */
-  TeamDocumentList: { cId: string; uId: string; tId: string; teamName: string };
+  TeamDocumentList: { competitionId: string; unitId: string; teamId: string; teamName: string };
   /** A downloaded spreadsheet; opened by address it has no `preview` and shows no sheets. */
   TeamDocumentLocalPreview: { title: string; fileName: string; description: string; preview?: TeamDocumentLocalPreviewData };
   /** A team's players placed in the competition's schedule. */
-  PlayerScheduleScore: { cId: string; uId: string; tId: string };
+  PlayerScheduleScore: { competitionId: string; unitId: string; teamId: string };
 };

@@ -4,6 +4,8 @@
 import type { AppRouteParams } from '../../models/app_route_params';
 import type { ScreenTable } from '../screen_loader';
 import { MainPage } from '../main_page';
+// The old query names of web addresses, out of the first bundle (see cold_start).
+import '../address_names';
 
 export { MissingArgumentsPage } from '../../pages/common/missing_arguments_page';
 export { AREA_MODULES, importSharedScreenCode } from '../area_screen_loader';

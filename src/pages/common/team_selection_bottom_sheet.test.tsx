@@ -16,8 +16,9 @@ const ARGS: TeamSelectionArgs = {
   unitName: '星光舞蹈俱乐部',
   coverUrl: 'https://img.example.com/a.jpg',
   appendCode: 'A3001',
-  isTraining: false,
 };
+// The same unit on a camp's road: the camp's id under its own name.
+const CAMP: TeamSelectionArgs = { ...ARGS, competitionId: undefined, campId: '3001' };
 
 let backend: FakeBackend;
 
@@ -112,7 +113,7 @@ describe('the team list', () => {
   it('reloads after a team is saved in the editor, and not when the editor is left', async () => {
     await openSheet();
     await tap('team-sheet-create');
-    expect(topRoute()).toEqual({ name: 'TeamEdit', params: expect.objectContaining({ cId: '3001', uId: '201' }) });
+    expect(topRoute()).toEqual({ name: 'TeamEdit', params: expect.objectContaining({ competitionId: '3001', unitId: '201' }) });
     expect(topRoute().params.team).toBeUndefined();
     await goBack();
     expect(backend.sent('/api/Team/list')).toHaveLength(1);
@@ -129,29 +130,29 @@ describe('a chosen team', () => {
       what: 'a competition: the registration hub with the append code',
       args: ARGS,
       name: 'RegistrationDashboard',
-      params: { cId: '3001', competitionName: '全国青少年公开赛', uId: '201', tId: '301', teamName: '星光一队', appendCode: 'A3001' },
+      params: { competitionId: '3001', competitionName: '全国青少年公开赛', unitId: '201', teamId: '301', teamName: '星光一队', appendCode: 'A3001' },
     },
     {
       what: 'training towards the players',
-      args: { ...ARGS, isTraining: true, target: 'player_management' },
+      args: { ...CAMP, target: 'player_management' },
       name: 'PlayerManagement',
       params: { competitionId: '3001', unitId: '201', teamId: '301' },
     },
     {
       what: 'training without a target: the camp hub',
-      args: { ...ARGS, isTraining: true },
+      args: CAMP,
       name: 'TrainingMyRegistration',
-      params: { sessionId: '3001', unitId: '201', teamId: '301', teamName: '星光一队' },
+      params: { campId: '3001', unitId: '201', teamId: '301', teamName: '星光一队' },
     },
     {
       what: 'training with another target: the camp hub',
-      args: { ...ARGS, isTraining: true, target: 'enroll' },
+      args: { ...CAMP, target: 'enroll' },
       name: 'TrainingMyRegistration',
-      params: { sessionId: '3001', unitId: '201', teamId: '301', teamName: '星光一队' },
+      params: { campId: '3001', unitId: '201', teamId: '301', teamName: '星光一队' },
     },
   ])('opens, for $what', async ({ args, name, params }) => {
     await openSheet(args);
-    expect(screen.queryByTestId('team-card-groups-0') !== null).toBe(!args.isTraining);
+    expect(screen.queryByTestId('team-card-groups-0') !== null).toBe(args.campId === undefined);
     await tap('team-card-0');
     expect(screen.queryByTestId('team-selection-sheet')).toBeNull();
     expect(topRoute()).toEqual({ name, params });
@@ -163,24 +164,23 @@ describe('a chosen team', () => {
   it('hands "未知代表队" to the hub for a team without a name', async () => {
     await openSheet();
     await tap('team-card-1');
-    expect(topRoute().params).toMatchObject({ tId: '302', teamName: '未知代表队' });
+    expect(topRoute().params).toMatchObject({ teamId: '302', teamName: '未知代表队' });
   });
 
   it('switches the unit in competition mode, keeping the append code and the training target', async () => {
     backend.on('GET', '/api/Unit/list', { body: { code: 200, data: [{ id: 202, name: '明德小学' }] } });
-    await openSheet({ ...ARGS, isTraining: true, target: 'player_management' });
+    await openSheet({ ...CAMP, target: 'player_management' });
     await tap('team-sheet-switch-unit');
     expect(screen.queryByTestId('team-selection-sheet')).toBeNull();
     expect(topRoute()).toEqual({
       name: 'UnitSelection',
       params: {
-        competitionId: '3001',
+        campId: '3001',
         competitionName: '全国青少年公开赛',
         coverUrl: 'https://img.example.com/a.jpg',
         appendCode: 'A3001',
         manageMode: false,
         switchMode: false,
-        isTraining: true,
         target: 'player_management',
       },
     });
@@ -195,7 +195,7 @@ describe('a chosen team', () => {
     await tap('team-card-0');
     expect(topRoute()).toEqual({
       name: 'RegistrationDashboard',
-      params: expect.objectContaining({ uId: '202', tId: '301', appendCode: 'A3001' }),
+      params: expect.objectContaining({ unitId: '202', teamId: '301', appendCode: 'A3001' }),
     });
   });
 });

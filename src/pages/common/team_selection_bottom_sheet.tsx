@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensio
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationRef } from '../../services/navigation/navigation_ref';
 import { pushForResult } from '../../services/navigation/route_result';
-import type { RootStackParamList } from '../../services/navigation/routes';
+import { type RoadEventKey, roadEventKey } from '../../models/enrolment_road_key';
 import { useAppColors } from '../../providers/theme_scope';
-import { fetchTeamList, forgetExpiredSignIn } from '../../services/api/signed_in_lists';
+import { forgetExpiredSignIn } from '../../services/api/signed_in_lists';
 import { type JsonObject, textOf } from '../../utils/json_read';
 import { loadFailed, loadedValue } from '../../utils/loaded';
 import { useMountedCheck } from '../../utils/request_guard';
@@ -15,53 +15,41 @@ import { SIGN_IN_REQUIRED } from '../../utils/sign_in_answer';
 import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 import { Text } from '../../widgets/text';
 import { RetryNotice } from '../../widgets/retry_notice';
+import { type RoutePush, roadOf } from './enrolment_road';
 
 const ACCENT = '#00C4FF';
 export const PLAYER_MANAGEMENT_TARGET = 'player_management';
 
-export interface TeamSelectionArgs {
-  /** In training mode the camp's id. */
-  competitionId: string;
+/** Where the sheet stands on its road: the event (a competition or a camp) and the unit. */
+export type TeamSelectionArgs = RoadEventKey & {
+  /** The competition's or the camp's name. */
   competitionName: string;
   unitId: string;
   unitName: string;
   coverUrl?: string;
   appendCode?: string;
-  isTraining: boolean;
-  /** In training mode, where a chosen team leads. */
+  /** Where a chosen team leads, on a road that follows it (a camp's: player management). */
   target?: string;
-}
+};
 
-type Push = { [R in keyof RootStackParamList]: [R, RootStackParamList[R]] }[keyof RootStackParamList];
-
-/** The screen a chosen team leads to: the registration hub, or in training its players or the camp hub. */
-export function teamDestination(args: TeamSelectionArgs, team: JsonObject): Push {
-  const teamId = textOf(team.id);
-  const teamName = teamNameOf(team);
-  if (!args.isTraining) {
-    return [
-      'RegistrationDashboard',
-      {
-        cId: args.competitionId,
-        competitionName: args.competitionName,
-        uId: args.unitId,
-        tId: teamId,
-        teamName,
-        appendCode: args.appendCode,
-      },
-    ];
-  }
-  if (args.target === PLAYER_MANAGEMENT_TARGET) {
-    return ['PlayerManagement', { competitionId: args.competitionId, unitId: args.unitId, teamId }];
-  }
-  return ['TrainingMyRegistration', { sessionId: args.competitionId, unitId: args.unitId, teamId, teamName }];
+/** The screen a chosen team leads to: the road's hub, or where the opener's target says. */
+export function teamDestination(args: TeamSelectionArgs, team: JsonObject): RoutePush {
+  const road = roadOf({ ...args, teamId: textOf(team.id) });
+  if (road.sheetTargets && args.target === PLAYER_MANAGEMENT_TARGET) return road.screens.playerManagement(road);
+  return road.screens.hub(road, {
+    eventName: args.competitionName,
+    unitId: args.unitId,
+    teamId: road.scope.teamId,
+    teamName: teamNameOf(team),
+    appendCode: args.appendCode,
+  });
 }
 
 function teamNameOf(team: JsonObject): string {
   return textOf(team.name) || '未知代表队';
 }
 
-function push([name, params]: Push): void {
+function push([name, params]: RoutePush): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
 }
 
@@ -71,23 +59,25 @@ export function TeamSelectionBottomSheet({ args, close }: { args: TeamSelectionA
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const isOpen = useMountedCheck();
-  const { competitionId, unitId } = args;
+  const road = roadOf(args);
+  const { eventId, kind } = road;
+  const { unitId } = args;
   const teamList = useLoad(
     async (signal) => {
-      const result = await fetchTeamList(competitionId, unitId, signal);
+      const result = await road.endpoints.teams(eventId, unitId, signal);
       if (result.kind === 'loaded') return loadedValue(result.rows);
       if (result.kind === 'failed') return loadFailed(result.message);
       // Only while the sheet still waits for this answer.
       if (result.kind === 'expired' && !signal.aborted) await forgetExpiredSignIn();
       return loadFailed(SIGN_IN_REQUIRED);
     },
-    [competitionId, unitId],
+    [kind, eventId, unitId],
   );
   const state = { loading: teamList.loading, signedIn: !teamList.signInRequired, error: teamList.error, teams: teamList.value ?? [] };
   const reload = () => void teamList.reload();
 
   const openTeamEditor = async () => {
-    const saved = await pushForResult<'TeamEdit', boolean>('TeamEdit', { cId: competitionId, uId: unitId });
+    const saved = await pushForResult<'TeamEdit', boolean>('TeamEdit', { competitionId: eventId, unitId });
     if (saved === true && isOpen()) reload();
   };
 
@@ -101,13 +91,12 @@ export function TeamSelectionBottomSheet({ args, close }: { args: TeamSelectionA
     push([
       'UnitSelection',
       {
-        competitionId,
+        ...roadEventKey(kind, eventId),
         competitionName: args.competitionName,
         coverUrl: args.coverUrl,
         appendCode: args.appendCode,
         manageMode: false,
         switchMode: false,
-        isTraining: args.isTraining,
         target: args.target,
       },
     ]);
@@ -128,7 +117,7 @@ export function TeamSelectionBottomSheet({ args, close }: { args: TeamSelectionA
             key={`${textOf(team.id)}-${index}`}
             team={team}
             index={index}
-            showGroups={!args.isTraining}
+            showGroups={road.teamGroupCounts}
             onPress={() => chooseTeam(team)}
           />
         ))}

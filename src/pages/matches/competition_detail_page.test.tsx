@@ -382,7 +382,6 @@ describe('registration entry', () => {
       appendCode: undefined,
       manageMode: false,
       switchMode: false,
-      isTraining: false,
     });
   });
 });

@@ -151,6 +151,7 @@ export function startRegistration(ctx: DetailContext): void {
     const unitId = Prefs.getString(PrefKeys.lastSelectedUnitId);
     const unitName = Prefs.getString(PrefKeys.lastSelectedUnitName);
     if (!ctx.isOpen()) return;
+    // The registration's road starts here, with the competition's key.
     const competition = {
       competitionId: ctx.id,
       competitionName: competitionNameOf(ctx.detail),
@@ -158,9 +159,9 @@ export function startRegistration(ctx: DetailContext): void {
       appendCode: ctx.appendCode,
     };
     if (unitId && unitName) {
-      showTeamSelectionSheet({ ...competition, unitId, unitName, isTraining: false });
+      showTeamSelectionSheet({ ...competition, unitId, unitName });
     } else {
-      ctx.navigation.push('UnitSelection', { ...competition, manageMode: false, switchMode: false, isTraining: false });
+      ctx.navigation.push('UnitSelection', { ...competition, manageMode: false, switchMode: false });
     }
   });
 }

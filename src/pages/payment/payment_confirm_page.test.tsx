@@ -21,7 +21,7 @@ const PACKAGE = {
   registrations: [{ rmix: [{ name: '周一鸣' }], groupName: '少儿B组' }, { players: 'x', rmix: [{ name: '周一鸣' }], groupCode: '502' }],
 };
 const ORDER = { orderNumber: 'ZV9', competitionName: '公开赛', totalPrice: 1180, items: [SINGLE, PACKAGE] };
-const SCOPE = { cId: '3001', uId: '201', tId: '301' };
+const SCOPE = { competitionId: '3001', unitId: '201', teamId: '301' };
 
 let toasts: string[];
 beforeEach(() => {
@@ -109,7 +109,7 @@ describe('the pre-order', () => {
 describe('paying', () => {
   const EXISTING = { orderNumber: 'ZV5', totalPrice: '560', items: [] };
   const openExisting = () =>
-    renderPaymentScreen('PaymentConfirm', { registrationIds: [], packageBatchNos: [], cId: '', uId: '', tId: '', existingOrder: EXISTING });
+    renderPaymentScreen('PaymentConfirm', { registrationIds: [], packageBatchNos: [], competitionId: '', unitId: '', teamId: '', existingOrder: EXISTING });
 
   it('shows an existing order without asking, and WeChat replaces the screen with the result screen', async () => {
     await openExisting();

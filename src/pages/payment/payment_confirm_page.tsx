@@ -3,24 +3,24 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../services/navigation/routes';
 import { useAppColors } from '../../providers/theme_scope';
-import { requestPreOrder } from '../../services/api/payments';
+import { type PayMethod, useCheckout } from '../../services/checkout';
 import { type JsonObject, asList, textOf } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';
+import { loadFailed } from '../../utils/loaded';
 import { useMountedCheck, useSingleFlight } from '../../utils/request_guard';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { Text } from '../../widgets/text';
 import { OrderLineCard, useExpandedKeys } from '../common/registration_order_cards';
-import { launchAlipay, launchWechatCheckstand, preOrderTotalPrice } from './payment_launch';
+import { roadOf } from '../common/enrolment_road';
+import { yuan } from '../common/order_display';
+import { detailTotalOf } from '../common/registration_order_lines';
 
 const WECHAT_PAY: number = require('../../assets/images/wechatPay.png');
 const ALIPAY: number = require('../../assets/images/alipay.png');
 
 const ACCENT = '#00C4FF';
-const REGISTRATION_ORDER_TYPE = 5;
-
-type PaymentMethod = 1 | 2;
 
 function MethodOption({
   label,
@@ -61,11 +61,13 @@ function MethodOption({
 
 /** The last step before a registration is paid: the order, its lines and the payment method. */
 export function PaymentConfirmPage({ route, navigation }: ScreenProps<'PaymentConfirm'>) {
-  const { registrationIds, packageBatchNos, cId, uId, tId, existingOrder } = route.params;
+  const { registrationIds, packageBatchNos, existingOrder } = route.params;
+  const road = roadOf(route.params);
+  const { scope } = road;
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const isMounted = useMountedCheck();
-  const [method, setMethod] = useState<PaymentMethod>(1);
+  const [method, setMethod] = useState<PayMethod>('wechat');
   const [listExpanded, setListExpanded] = useState(false);
   const [loading, setLoading] = useState(false);
   const [order, setOrder] = useState<JsonObject | undefined>(existingOrder);
@@ -73,13 +75,13 @@ export function PaymentConfirmPage({ route, navigation }: ScreenProps<'PaymentCo
   const [expandedPackages, togglePackage] = useExpandedKeys();
   // One pre-order at a time.
   const preOrderFlight = useSingleFlight();
-  // A second tap while WeChat or Alipay is being opened would launch the payment twice.
-  const singleFlight = useSingleFlight();
+  const pay = useCheckout(road.checkout);
 
   const generatePreOrder = () =>
     preOrderFlight(async () => {
       setLoading(true);
-      const outcome = await requestPreOrder(registrationIds ?? [], packageBatchNos ?? [], { cId, uId, tId });
+      const entries = { registrationIds: registrationIds ?? [], packageBatchNos: packageBatchNos ?? [] };
+      const outcome = (await road.endpoints.preOrder?.(entries, scope)) ?? loadFailed('暂无订单数据');
       if (!isMounted()) return;
       if (outcome.ok) {
         setError('');
@@ -98,24 +100,12 @@ export function PaymentConfirmPage({ route, navigation }: ScreenProps<'PaymentCo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const amount = preOrderTotalPrice(order);
+  const total = order ? detailTotalOf(order) : 0;
+  const amount = yuan(total);
   const items = asList(order?.items) ?? [];
 
   const onConfirmPressed = () =>
-    singleFlight(async () => {
-      const orderNumber = textOf(order?.orderNumber);
-      const launched =
-        method === 1
-          ? await launchWechatCheckstand(orderNumber, amount, REGISTRATION_ORDER_TYPE)
-          : await launchAlipay(orderNumber, amount, String(REGISTRATION_ORDER_TYPE), { cId, uId, tId }, isMounted);
-      if (launched && isMounted()) {
-        navigation.replace('PaymentResult', {
-          orderNumber,
-          orderType: REGISTRATION_ORDER_TYPE,
-          paymentMethod: method === 1 ? 'wechat' : 'alipay',
-        });
-      }
-    });
+    pay({ orderNumber: textOf(order?.orderNumber), amount: total, eventId: road.eventId, unitId: scope.unitId, teamId: scope.teamId }, method);
 
   let body;
   if (loading && !order) {
@@ -157,8 +147,8 @@ export function PaymentConfirmPage({ route, navigation }: ScreenProps<'PaymentCo
             <MaterialIcons name="account-balance-wallet" size={20} color={ACCENT} />
             <Text style={[styles.headingText, { color: colors.textPrimary }]}>请选择支付方式</Text>
           </View>
-          <MethodOption testID="pay-method-wechat" label="微信支付" image={WECHAT_PAY} selected={method === 1} onPress={() => setMethod(1)} />
-          <MethodOption testID="pay-method-alipay" label="支付宝" image={ALIPAY} selected={method === 2} onPress={() => setMethod(2)} />
+          <MethodOption testID="pay-method-wechat" label="微信支付" image={WECHAT_PAY} selected={method === 'wechat'} onPress={() => setMethod('wechat')} />
+          <MethodOption testID="pay-method-alipay" label="支付宝" image={ALIPAY} selected={method === 'alipay'} onPress={() => setMethod('alipay')} />
         </ScrollView>
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 16, borderColor: colors.border }]}>
           <Pressable testID="confirm-payment" accessibilityRole="button" onPress={() => void onConfirmPressed()} style={styles.confirm}>

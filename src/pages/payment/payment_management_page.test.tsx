@@ -187,7 +187,7 @@ describe('choosing what to pay', () => {
     await settleAnswers();
     expect(topRoute()).toEqual({
       name: 'PaymentConfirm',
-      params: { registrationIds: ['11', '12'], packageBatchNos: ['PKG#1'], cId: '3001', uId: '201', tId: '301' },
+      params: { registrationIds: ['11', '12'], packageBatchNos: ['PKG#1'], competitionId: '3001', unitId: '201', teamId: '301' },
     });
   });
 

@@ -6,8 +6,8 @@ import { useNextRouteReturn, useRouteReturn } from '../../config/route_observer'
 import { isPackageRecord, packageBatchNoOf } from '../../models/registration_record';
 import { statusCodeOf } from '../../models/registration_status';
 import { useAppColors } from '../../providers/theme_scope';
-import { fetchPaymentRows } from '../../services/api/payments';
 import { type JsonObject, textOf } from '../../utils/json_read';
+import { loadFailed } from '../../utils/loaded';
 import { useSingleFlight } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { useSearchedTabList } from '../../utils/use_searched_tab_list';
@@ -19,6 +19,7 @@ import { RetryNotice } from '../../widgets/retry_notice';
 import { SearchField } from '../../widgets/search_field';
 import { Text } from '../../widgets/text';
 import { UnderlineTabBar } from '../../widgets/underline_tab_bar';
+import { roadOf } from '../common/enrolment_road';
 import { PackagePaymentRow, RegistrationPaymentRow, SelectionMark } from './payment_management_rows';
 import {
   EMPTY_SELECTION,
@@ -42,7 +43,7 @@ const TAB_STATUSES = [UNPAID, PAID] as const;
 
 /** A team's registrations in one competition by payment status; unpaid ones are chosen and paid together. */
 export function PaymentManagementPage({ route, navigation }: ScreenProps<'PaymentManagement'>) {
-  const { competitionId: cId, unitId: uId, teamId: tId } = route.params;
+  const road = roadOf(route.params);
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const tabs = useTabController(TABS.length);
@@ -51,7 +52,7 @@ export function PaymentManagementPage({ route, navigation }: ScreenProps<'Paymen
   const { list, search, onSearchChanged, reload } = useSearchedTabList({
     tabIndex,
     fetchRows: (text, tab, signal) =>
-      fetchPaymentRows({ competitionId: cId, unitId: uId, teamId: tId }, text, TAB_STATUSES[tab], signal),
+      road.endpoints.paymentRows?.(road.scope, text, TAB_STATUSES[tab], signal) ?? Promise.resolve(loadFailed('')),
     keepRows: true,
   });
   const [selection, setSelection] = useState<PaymentSelection>(EMPTY_SELECTION);
@@ -99,14 +100,13 @@ export function PaymentManagementPage({ route, navigation }: ScreenProps<'Paymen
 
   const generateConfirmOrder = () =>
     void singleFlight(() => {
-      clearOnReturn.current = true;
-      navigation.push('PaymentConfirm', {
+      const confirm = road.screens.paymentConfirm?.(road, {
         registrationIds: [...selection.registrations.keys()].map(String),
         packageBatchNos: [...selection.batches.keys()],
-        cId,
-        uId,
-        tId,
       });
+      if (!confirm) return Promise.resolve();
+      clearOnReturn.current = true;
+      navigation.push(...confirm);
       return nextReturn();
     });
 

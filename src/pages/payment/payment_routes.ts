@@ -9,7 +9,7 @@ export const paymentRoutes: RouteTable<PaymentRouteParams> = {
     parse: { registrationIds: parseTextList, packageBatchNos: parseTextList },
     stringify: { registrationIds: joinTextList, packageBatchNos: joinTextList, existingOrder: keptOut },
     // Either an existing order or entries to pre-order: see `together`.
-    arguments: { registrationIds: 'defaults', packageBatchNos: 'defaults', cId: 'defaults', uId: 'defaults', tId: 'defaults' },
+    arguments: { registrationIds: 'defaults', packageBatchNos: 'defaults', competitionId: 'defaults', unitId: 'defaults', teamId: 'defaults' },
     // A pay-again confirmation reloaded has lost its order and holds no entries: it would pre-order nothing.
     together: (params) =>
       params.existingOrder !== undefined || (params.registrationIds?.length ?? 0) + (params.packageBatchNos?.length ?? 0) > 0,

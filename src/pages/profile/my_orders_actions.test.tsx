@@ -94,7 +94,7 @@ describe('paying again', () => {
     await settleAnswers();
     expect(top()).toMatchObject({
       name: 'PaymentConfirm',
-      params: { registrationIds: [], packageBatchNos: [], cId: '', uId: '', tId: '', existingOrder: { orderNumber: 'R42', items: [] } },
+      params: { registrationIds: [], packageBatchNos: [], competitionId: '', unitId: '', teamId: '', existingOrder: { orderNumber: 'R42', items: [] } },
     });
   });
 

@@ -51,7 +51,7 @@ export function useOrderActions(navigation: ScreenProps<'MyOrders'>['navigation'
       return false;
     }
     reloadOnReturn.current = true;
-    navigation.push('PaymentConfirm', { registrationIds: [], packageBatchNos: [], cId: '', uId: '', tId: '', existingOrder: detail.value });
+    navigation.push('PaymentConfirm', { registrationIds: [], packageBatchNos: [], competitionId: '', unitId: '', teamId: '', existingOrder: detail.value });
     return true;
   };
 

@@ -35,7 +35,7 @@ async function openForm(player?: RootStackParamList['AddPlayer']['player'], uId 
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   act(() => {
-    result = pushForResult<'AddPlayer', boolean>('AddPlayer', { cId: '3001', uId, tId: '401', player });
+    result = pushForResult<'AddPlayer', boolean>('AddPlayer', { competitionId: '3001', unitId: uId, teamId: '401', player });
   });
   await settleAnswers();
 }

@@ -80,7 +80,7 @@ function ChoiceValue({ value, placeholder, chevron }: { value: string | undefine
 
 /** Adds a player to the team, or corrects one; closes with true after a save. */
 export function AddPlayerPage({ route, navigation }: ScreenProps<'AddPlayer'>) {
-  const { cId, uId, tId, resultKey } = route.params;
+  const { competitionId, unitId, teamId, resultKey } = route.params;
   // The record only travels in memory: a reopened address has none and adds a player.
   const player = asObject(route.params.player);
   const colors = useAppColors();
@@ -159,7 +159,7 @@ export function AddPlayerPage({ route, navigation }: ScreenProps<'AddPlayer'>) {
       return;
     }
     setSubmitting(true);
-    const outcome = await savePlayer({ cId, uId, tId }, form, player);
+    const outcome = await savePlayer({ competitionId, unitId, teamId }, form, player);
     // The user who left the form hears nothing of it.
     if (!isMounted()) return;
     ToastUtil.show(outcome.message);

@@ -1,8 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../services/navigation/routes';
 import { type EnrolmentEntry, postGroupEnrolment } from '../../services/api/enrolment';
-import type { RegistrationScope } from '../../services/api/registrations';
 import { ToastUtil } from '../../utils/toast_util';
+import type { EnrolmentRoad } from '../common/enrolment_road';
 import { enrolmentOutcomeOf, playerNameFromError } from './group_enrolment';
 import {
   showAppendCodeDialog,
@@ -17,7 +17,7 @@ type WizardNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 export interface EnrolmentRequest {
   navigation: WizardNavigation;
-  scope: RegistrationScope;
+  road: EnrolmentRoad;
   entries: EnrolmentEntry[];
   /** The code sent ('' for none); without one a deadline refusal asks for it. */
   appendCode: string;
@@ -31,22 +31,22 @@ export interface EnrolmentRequest {
 
 /** Posts the enrolment and answers it; a closed screen hears nothing. */
 export async function runEnrolment(request: EnrolmentRequest): Promise<void> {
-  const { navigation, scope } = request;
-  const outcome = enrolmentOutcomeOf(await postGroupEnrolment(scope, request.entries, request.appendCode, request.packageId));
+  const { navigation, road } = request;
+  const outcome = enrolmentOutcomeOf(await postGroupEnrolment(road.scope, request.entries, request.appendCode, request.packageId));
   if (!request.isMounted()) return;
   if (outcome.kind === 'success') request.onSuccess();
   else if (outcome.kind === 'deadline' && request.appendCode === '') {
     showAppendCodeDialog(outcome.text, request.onAppendCodeTyped, request.confirmButton);
   } else if (outcome.kind === 'upload') {
     showPlayerUploadDialog(outcome.text, () =>
-      navigation.push('PlayerManagement', { ...scope, initialKeyword: playerNameFromError(outcome.text) }),
+      navigation.push(...road.screens.playerManagement(road, playerNameFromError(outcome.text))),
     );
   } else ToastUtil.show(outcome.text);
 }
 
 export interface EnrolmentSuccessRoad {
   navigation: WizardNavigation;
-  scope: RegistrationScope;
+  road: EnrolmentRoad;
   /** The code the wizard brought along, handed on to the records. */
   presetAppendCode: string | undefined;
   /** An append code went with the enrolment: the records, not the payment, come next. */
@@ -59,24 +59,26 @@ export interface EnrolmentSuccessRoad {
 }
 
 /** "报名成功" and its third way on: the records, the payment (the dialog returns over it) or the contact. */
-export function showEnrolmentSuccess(road: EnrolmentSuccessRoad): void {
-  const { navigation, scope } = road;
+export function showEnrolmentSuccess(success: EnrolmentSuccessRoad): void {
+  const { navigation, road } = success;
+  const { records, payment } = road.screens;
   showEnrolmentSuccessDialog({
-    appendCodeUsed: road.codeUsed,
-    onBack: road.onBack,
-    onContinue: road.onContinue,
+    appendCodeUsed: success.codeUsed,
+    onBack: success.onBack,
+    onContinue: success.onContinue,
     onThird: () => {
-      const { onlinePayment, contact } = road.competition();
-      if (road.codeUsed) {
-        navigation.push('RegistrationManagement', { ...scope, appendCode: road.presetAppendCode });
+      const { onlinePayment, contact } = success.competition();
+      if (success.codeUsed) {
+        if (records) navigation.push(...records(road, success.presetAppendCode));
       } else if (onlinePayment) {
+        if (!payment) return;
         const unsubscribe = navigation.addListener('focus', () => {
           unsubscribe();
-          showEnrolmentSuccess(road);
+          showEnrolmentSuccess(success);
         });
-        navigation.push('PaymentManagement', scope);
+        navigation.push(...payment(road));
       } else {
-        showContactDialog(contact, road.isMounted);
+        showContactDialog(contact, success.isMounted);
       }
     },
   });

@@ -134,7 +134,7 @@ describe('editing and deleting', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AddPlayer'));
     expect(screen.queryByTestId('player-details-sheet')).toBeNull();
     const params = navigationRef.getCurrentRoute()?.params as RootStackParamList['AddPlayer'];
-    expect(params).toMatchObject({ cId: '3001', uId: '201', tId: '401', player: { id: 7, idCard: '330106201405011234' } });
+    expect(params).toMatchObject({ competitionId: '3001', unitId: '201', teamId: '401', player: { id: 7, idCard: '330106201405011234' } });
     const before = listCalls();
     act(() => {
       settleRouteResult(params.resultKey, true);

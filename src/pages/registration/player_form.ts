@@ -72,9 +72,9 @@ export function playerBody(form: PlayerFormState, photoAddress: string, player: 
 }
 
 export interface PlayerSaveScope {
-  cId: string;
-  uId: string;
-  tId: string;
+  competitionId: string;
+  unitId: string;
+  teamId: string;
 }
 
 const SAVE_NETWORK_FAILURE = '提交失败，请检查网络';
@@ -100,7 +100,7 @@ export async function savePlayer(
     }
   }
   const result = await savePlayerRecord(
-    { competitionId: scope.cId, unitId: scope.uId !== '' ? scope.uId : Prefs.getString(PrefKeys.uId), teamId: scope.tId },
+    { competitionId: scope.competitionId, unitId: scope.unitId !== '' ? scope.unitId : Prefs.getString(PrefKeys.uId), teamId: scope.teamId },
     playerBody(form, photoAddress, player),
   );
   if (result.ok) return { saved: true, message: editing ? '修改选手成功' : '添加选手成功' };

@@ -29,7 +29,7 @@ async function openInbox() {
   renderApp(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="PlayerInbox" component={PlayerInboxPage} initialParams={{ cId: '3001', uId: '201', tId: '401' }} />
+        <Stack.Screen name="PlayerInbox" component={PlayerInboxPage} initialParams={{ competitionId: '3001', unitId: '201', teamId: '401' }} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -121,8 +121,8 @@ function InboxCard({ entry, selected, today, onToggle }: { entry: JsonObject; se
 
 /** Players entered by parents through the unit's invitation: accepted into the unit in one request. */
 export function PlayerInboxPage({ route }: ScreenProps<'PlayerInbox'>) {
-  const { cId, uId, tId } = route.params;
-  const scope = useMemo<PlayerScope>(() => ({ competitionId: cId, unitId: uId, teamId: tId }), [cId, uId, tId]);
+  const { competitionId, unitId, teamId } = route.params;
+  const scope = useMemo<PlayerScope>(() => ({ competitionId, unitId, teamId }), [competitionId, unitId, teamId]);
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const isMounted = useMountedCheck();

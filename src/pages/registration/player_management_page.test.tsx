@@ -231,13 +231,13 @@ describe('navigation', () => {
     await openPlayers();
     fireEvent.press(screen.getByTestId('player-inbox-button'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PlayerInbox'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ cId: SCOPE.competitionId, uId: SCOPE.unitId, tId: SCOPE.teamId });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ competitionId: SCOPE.competitionId, unitId: SCOPE.unitId, teamId: SCOPE.teamId });
     act(() => navigationRef.goBack());
 
     fireEvent.press(screen.getByText('新增选手'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AddPlayer'));
     const params = navigationRef.getCurrentRoute()?.params as RootStackParamList['AddPlayer'];
-    expect(params).toMatchObject({ cId: '3001', uId: '201', tId: '401' });
+    expect(params).toMatchObject({ competitionId: '3001', unitId: '201', teamId: '401' });
     expect(params.player).toBeUndefined();
     act(() => {
       settleRouteResult(params.resultKey, true);

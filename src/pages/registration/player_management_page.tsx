@@ -88,7 +88,7 @@ export function PlayerManagementPage({ route, navigation }: ScreenProps<'PlayerM
       const { detail, data } = result;
       void showPlayerDetailsSheet(detail, {
         onEdit: () => {
-          void pushForResult<'AddPlayer', boolean>('AddPlayer', { cId: competitionId, uId: unitId, tId: teamId, player: data }).then(
+          void pushForResult<'AddPlayer', boolean>('AddPlayer', { competitionId, unitId, teamId, player: data }).then(
             (saved) => {
               if (saved === true && isMounted()) void reloadRef.current();
             },
@@ -185,7 +185,7 @@ export function PlayerManagementPage({ route, navigation }: ScreenProps<'PlayerM
   };
 
   const addPlayer = async () => {
-    const saved = await pushForResult<'AddPlayer', boolean>('AddPlayer', { cId: competitionId, uId: unitId, tId: teamId });
+    const saved = await pushForResult<'AddPlayer', boolean>('AddPlayer', { competitionId, unitId, teamId });
     if (saved === true && isMounted()) void fetchPlayers();
   };
 
@@ -230,7 +230,7 @@ export function PlayerManagementPage({ route, navigation }: ScreenProps<'PlayerM
             accessibilityLabel="选手收件箱"
             margin={{ right: 8 }}
             icon={<MaterialIcons name="mark-email-unread" size={22} color={colors.textPrimary} />}
-            onTap={() => navigation.push('PlayerInbox', { cId: competitionId, uId: unitId, tId: teamId })}
+            onTap={() => navigation.push('PlayerInbox', { competitionId, unitId, teamId })}
           />
         }
       />

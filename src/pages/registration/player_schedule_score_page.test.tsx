@@ -20,7 +20,7 @@ async function openPage() {
   renderApp(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="PlayerScheduleScore" component={PlayerScheduleScorePage} initialParams={{ cId: '3001', uId: '201', tId: '301' }} />
+        <Stack.Screen name="PlayerScheduleScore" component={PlayerScheduleScorePage} initialParams={{ competitionId: '3001', unitId: '201', teamId: '301' }} />
         <Stack.Screen name="ScoreResult" component={Stub} />
       </Stack.Navigator>
     </NavigationContainer>,

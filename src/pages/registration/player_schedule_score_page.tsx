@@ -84,7 +84,7 @@ function PlayerCard({ player, onOpen }: { player: ScheduledPlayer; onOpen: () =>
 
 /** The team's players placed in the competition's schedule, searched by name. */
 export function PlayerScheduleScorePage({ route, navigation }: ScreenProps<'PlayerScheduleScore'>) {
-  const { cId, uId, tId } = route.params;
+  const { competitionId, unitId, teamId } = route.params;
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
@@ -92,8 +92,8 @@ export function PlayerScheduleScorePage({ route, navigation }: ScreenProps<'Play
   const searchWait = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Overlapping loads: only the newest one's answer is shown; a failure keeps the last list.
   const { loading, error, value, reload: fetchPlayers } = useLoad(
-    async () => loadedOf(await fetchScheduledPlayers({ competitionId: cId, unitId: uId, teamId: tId }, searchRef.current), SCHEDULE_TEXTS),
-    [cId, uId, tId],
+    async () => loadedOf(await fetchScheduledPlayers({ competitionId, unitId, teamId }, searchRef.current), SCHEDULE_TEXTS),
+    [competitionId, unitId, teamId],
     { keepValue: true },
   );
   const players = value ?? [];
@@ -122,7 +122,7 @@ export function PlayerScheduleScorePage({ route, navigation }: ScreenProps<'Play
 
   const openScores = (player: ScheduledPlayer) => {
     navigation.push('ScoreResult', {
-      competitionId: cId,
+      competitionId,
       keyword: player.idCard !== '' ? player.idCard : player.number,
       playerName: player.name,
     });

@@ -4,6 +4,7 @@ import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../services/navigation/routes';
 import { useAppColors } from '../../providers/theme_scope';
+import { roadOf } from '../common/enrolment_road';
 import { checkCompetitionHasPackages, fetchSelectionCompetition, fetchSelectionGroup, fetchVerifiedPlayers } from '../../services/api/enrolment';
 import { type JsonObject, readFirstText } from '../../utils/json_read';
 import { loadedValue } from '../../utils/loaded';
@@ -46,8 +47,9 @@ function distinctRows(rows: JsonObject[], records: Map<string, JsonObject>): Jso
 
 /** The wizard's first step: the team's verified players, checked against one group's rules in group mode. */
 export function PlayerSelectionPage({ route, navigation }: ScreenProps<'PlayerSelection'>) {
-  const { competitionId, unitId, teamId, groupId, appendCode, packageOnly } = route.params;
-  const scope = { competitionId, unitId, teamId };
+  const { groupId, appendCode, packageOnly } = route.params;
+  const { scope } = roadOf(route.params);
+  const { competitionId, unitId, teamId } = scope;
   const groupMode = !!groupId;
   // The toast after a typed append code names this button.
   const nextLabel = groupMode ? '确认报名' : '下一步';

@@ -10,10 +10,10 @@ import { RegistrationDashboardPage } from './registration_dashboard_page';
 const STATISTICS = '/api/Registration/statistics';
 const COMPETITION = '/api/Competition/3001';
 const PARAMS: RootStackParamList['RegistrationDashboard'] = {
-  cId: '3001',
+  competitionId: '3001',
   competitionName: '公开赛',
-  uId: '201',
-  tId: '301',
+  unitId: '201',
+  teamId: '301',
   teamName: '星光一队',
 };
 const FUTURE_END = '2999-06-30 18:00:00';
@@ -44,7 +44,7 @@ describe('requests', () => {
   it('asks for the totals with the scope, even an empty team, and the competition without headers', async () => {
     competition({ registrationEndTime: FUTURE_END });
     statistics({ totalAmount: 120.5, count: 3, playerCount: 12 });
-    await openHub({ tId: '' });
+    await openHub({ teamId: '' });
     const [statisticsCall] = fake.backend.calls.filter((call) => call.url.pathname.endsWith(STATISTICS));
     expect(Object.fromEntries(statisticsCall.headers)).toEqual({
       authorization1: 'tok',
@@ -205,7 +205,7 @@ describe('registration tiles', () => {
   });
 
   it('give the group list competition 0 for an id that is not a number', async () => {
-    await openHub({ cId: 'abc' });
+    await openHub({ competitionId: 'abc' });
     await tap('组别报名');
     expect(topRoute().params).toEqual({ competitionId: '0', unitId: '201', teamId: '301', appendCode: undefined });
   });
@@ -214,9 +214,9 @@ describe('registration tiles', () => {
 describe('the team tools', () => {
   it.each([
     ['选手管理', 'PlayerManagement', { competitionId: '3001', unitId: '201', teamId: '301' }],
-    ['表格下载', 'TeamDocumentList', { cId: '3001', uId: '201', tId: '301', teamName: '星光一队' }],
-    ['参赛信息', 'TeamEdit', { cId: '3001', uId: '201', team: { id: '301', name: '星光一队' } }],
-    ['选手赛程', 'PlayerScheduleScore', { cId: '3001', uId: '201', tId: '301' }],
+    ['表格下载', 'TeamDocumentList', { competitionId: '3001', unitId: '201', teamId: '301', teamName: '星光一队' }],
+    ['参赛信息', 'TeamEdit', { competitionId: '3001', unitId: '201', team: { id: '301', name: '星光一队' } }],
+    ['选手赛程', 'PlayerScheduleScore', { competitionId: '3001', unitId: '201', teamId: '301' }],
     ['报名管理', 'RegistrationManagement', { competitionId: '3001', unitId: '201', teamId: '301', appendCode: undefined }],
   ])('%s opens %s with its arguments', async (title, name, params) => {
     await openHub();

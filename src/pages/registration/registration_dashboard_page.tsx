@@ -1,9 +1,9 @@
 import { type MaterialIconName as IconName, MaterialIcons } from '../../widgets/icons';
+import { type HubState, type HubTile, roadOf } from '../common/enrolment_road';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../services/navigation/routes';
 import { useRouteReturn } from '../../config/route_observer';
-import { integerIdOf } from '../common/competition_detail_fields';
 import { useAppColors } from '../../providers/theme_scope';
 import { loadFailed, loadedValue } from '../../utils/loaded';
 import { useMountedCheck } from '../../utils/request_guard';
@@ -15,54 +15,39 @@ import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/l
 import { RegistrationCountdownCard } from '../../widgets/registration_countdown_card';
 import { Text } from '../../widgets/text';
 import { showOfflinePaymentDialog } from './offline_payment_dialog';
-import { type HubTotals, fetchHubStatistics } from '../../services/api/registrations';
+import type { HubTotals } from '../../services/api/registrations';
 import { SIGN_IN_REQUIRED } from '../../utils/sign_in_answer';
-import { type HubCompetition, INITIAL_TOTALS, fetchHubCompetition } from './registration_hub_data';
+import { type HubCompetition, INITIAL_TOTALS } from '../common/registration_hub_data';
 
 const WIDE_WIDTH = 600;
 const MAX_BODY_WIDTH = 800;
 
 
-interface Tile {
-  title: string;
-  icon: IconName;
-  color: string;
-  /** The totals are fetched again when the opened screen closes. */
-  refreshOnReturn: boolean;
-}
-
-const TILES: readonly Tile[] = [
-  { title: '选手报名', icon: 'person-add', color: '#00C4FF', refreshOnReturn: true },
-  { title: '组别报名', icon: 'group-add', color: '#7B2FF7', refreshOnReturn: true },
-  { title: '报名管理', icon: 'assignment', color: '#FF9800', refreshOnReturn: true },
-  { title: '支付管理', icon: 'account-balance-wallet', color: '#4CAF50', refreshOnReturn: true },
-  { title: '选手管理', icon: 'manage-accounts', color: '#2196F3', refreshOnReturn: false },
-  { title: '表格下载', icon: 'description', color: '#009688', refreshOnReturn: false },
-  { title: '参赛信息', icon: 'emoji-events', color: '#FFC107', refreshOnReturn: false },
-  { title: '选手赛程', icon: 'notifications', color: '#E91E63', refreshOnReturn: false },
-];
-
-interface HubState extends HubCompetition {
+interface HubEventState extends HubCompetition {
   registrationEndTime: string;
   ended: boolean;
 }
 
-const INITIAL_COMPETITION: HubState = { registrationEndTime: '', ended: false, onlinePayment: true, contact: '' };
+const INITIAL_COMPETITION: HubEventState = { registrationEndTime: '', ended: false, onlinePayment: true, contact: '' };
 
 /** A registering team's hub for one competition: totals, deadline and the registration tools. */
 export function RegistrationDashboardPage({ route, navigation }: ScreenProps<'RegistrationDashboard'>) {
-  const { cId: competitionId, competitionName, uId: unitId, tId: teamId, teamName, appendCode } = route.params;
+  const { competitionName, teamName, appendCode } = route.params;
+  const road = roadOf(route.params);
+  const { eventId: competitionId, scope } = road;
+  const { unitId, teamId } = scope;
+  const { hubEvent, hubTotals } = road.endpoints;
   const colors = useAppColors();
   const { width } = useWindowDimensions();
   const wide = width > WIDE_WIDTH;
-  const [competition, setCompetition] = useState<HubState>(INITIAL_COMPETITION);
+  const [competition, setCompetition] = useState<HubEventState>(INITIAL_COMPETITION);
   const isOpen = useMountedCheck();
   const refreshOnReturn = useRef(false);
   const totalsShown = useRef<HubTotals>(INITIAL_TOTALS);
   // What was shown stays while the totals are asked for again, and when that fails (silently).
   const statistics = useLoad<{ totals: HubTotals; signInNeeded: boolean }>(
     async () => {
-      const result = await fetchHubStatistics({ competitionId, unitId, teamId });
+      const result = await hubTotals?.({ competitionId, unitId, teamId });
       if (result === SIGN_IN_REQUIRED) return loadedValue({ totals: totalsShown.current, signInNeeded: true });
       return result ? loadedValue({ totals: result, signInNeeded: false }) : loadFailed('');
     },
@@ -76,7 +61,7 @@ export function RegistrationDashboardPage({ route, navigation }: ScreenProps<'Re
   const fetchStatistics = statistics.reload;
 
   const load = useCallback(() => {
-    void fetchHubCompetition(competitionId, () => new Date()).then((result) => {
+    void hubEvent?.(competitionId, () => new Date()).then((result) => {
       if (!result || !isOpen()) return;
       setCompetition((previous) => ({
         registrationEndTime: result.registrationEndTime ?? previous.registrationEndTime,
@@ -86,7 +71,7 @@ export function RegistrationDashboardPage({ route, navigation }: ScreenProps<'Re
       }));
     });
     void fetchStatistics();
-  }, [competitionId, fetchStatistics, isOpen]);
+  }, [hubEvent, competitionId, fetchStatistics, isOpen]);
 
   useEffect(load, [load]);
 
@@ -96,43 +81,21 @@ export function RegistrationDashboardPage({ route, navigation }: ScreenProps<'Re
     void fetchStatistics();
   });
 
-  const scope = { competitionId, unitId, teamId };
-  const openTile = (tile: Tile, index: number) => {
-    const refusesRegistration = competition.ended && !appendCode;
-    if (index < 2 && refusesRegistration) {
-      ToastUtil.show('当前赛事已结束，无法报名！');
-      return;
-    }
-    if (index === 3 && !competition.onlinePayment) {
+  const hub: HubState = { teamName, appendCode, ended: competition.ended, onlinePayment: competition.onlinePayment };
+  const openTile = (tile: HubTile) => {
+    const refusal = tile.refusal?.(hub);
+    if (refusal === 'offlinePayment') {
       showOfflinePaymentDialog(competition.contact, isOpen);
       return;
     }
-    refreshOnReturn.current = tile.refreshOnReturn;
-    switch (index) {
-      case 0:
-        navigation.push('PlayerSelection', { ...scope, appendCode, packageOnly: false });
-        break;
-      case 1:
-        navigation.push('CompetitionGroups', { competitionId: String(integerIdOf(competitionId)), unitId, teamId, appendCode });
-        break;
-      case 2:
-        navigation.push('RegistrationManagement', { ...scope, appendCode });
-        break;
-      case 3:
-        navigation.push('PaymentManagement', scope);
-        break;
-      case 4:
-        navigation.push('PlayerManagement', scope);
-        break;
-      case 5:
-        navigation.push('TeamDocumentList', { cId: competitionId, uId: unitId, tId: teamId, teamName });
-        break;
-      case 6:
-        navigation.push('TeamEdit', { cId: competitionId, uId: unitId, team: { id: teamId, name: teamName } });
-        break;
-      default:
-        navigation.push('PlayerScheduleScore', { cId: competitionId, uId: unitId, tId: teamId });
+    if (refusal !== undefined) {
+      ToastUtil.show('当前赛事已结束，无法报名！');
+      return;
     }
+    const opened = tile.opens(road, hub);
+    if (!opened) return;
+    refreshOnReturn.current = tile.refreshOnReturn;
+    navigation.push(...opened);
   };
 
   return (
@@ -145,13 +108,13 @@ export function RegistrationDashboardPage({ route, navigation }: ScreenProps<'Re
           <View style={styles.body}>
             <TopCard teamName={teamName} competition={competition} totals={totals} wide={wide} />
             <View style={styles.grid}>
-              {TILES.map((tile, index) => (
+              {road.hubTiles.map((tile) => (
                 <TileButton
                   key={tile.title}
                   tile={tile}
                   wide={wide}
-                  disabled={index === 3 && !competition.onlinePayment}
-                  onPress={() => openTile(tile, index)}
+                  disabled={tile.faded?.(hub) ?? false}
+                  onPress={() => openTile(tile)}
                 />
               ))}
             </View>
@@ -162,7 +125,7 @@ export function RegistrationDashboardPage({ route, navigation }: ScreenProps<'Re
   );
 }
 
-function TopCard({ teamName, competition, totals, wide }: { teamName: string; competition: HubState; totals: HubTotals; wide: boolean }) {
+function TopCard({ teamName, competition, totals, wide }: { teamName: string; competition: HubEventState; totals: HubTotals; wide: boolean }) {
   const colors = useAppColors();
   const stats: { label: string; value: string; icon: IconName }[] = [
     { label: '金额', value: totals.amount, icon: 'payments' },
@@ -194,7 +157,7 @@ function TopCard({ teamName, competition, totals, wide }: { teamName: string; co
   );
 }
 
-function TileButton({ tile, wide, disabled, onPress }: { tile: Tile; wide: boolean; disabled: boolean; onPress: () => void }) {
+function TileButton({ tile, wide, disabled, onPress }: { tile: HubTile; wide: boolean; disabled: boolean; onPress: () => void }) {
   const colors = useAppColors();
   const circle = wide ? 52 : 40;
   return (

@@ -4,6 +4,7 @@ import { detailGroupOf, priceTextOf, recordPlayersOf } from '../../models/regist
 import { appendStatusOf, isWithdrawnFlag, paymentStatusOf } from '../../models/registration_status';
 import { normalWithdrawMessage, withdrawalButtons } from '../../models/registration_withdrawal';
 import { useAppColors } from '../../providers/theme_scope';
+import { roadOf } from '../common/enrolment_road';
 import { type JsonObject, textOf } from '../../utils/json_read';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
@@ -19,9 +20,9 @@ const ACCENT = '#00C4FF';
 
 /** One registration of the team, withdrawn from here normally or by a special application. */
 export function RegistrationDetailPage({ route, navigation }: ScreenProps<'RegistrationDetail'>) {
-  const { registrationId, competitionId, unitId, teamId, appendCode, resultKey } = route.params;
+  const { registrationId, appendCode, resultKey } = route.params;
   const colors = useAppColors();
-  const scope = { competitionId, unitId, teamId };
+  const { scope, eventId: competitionId } = roadOf(route.params);
   // The buttons depend on the competition's times: the record is asked for once they are known.
   const { state, competition, submitting, reload, confirm, withdraw, applySpecial } = useWithdrawableDetail({
     competitionId,

@@ -5,6 +5,7 @@ import { useRouteReturn } from '../../config/route_observer';
 import { packageBatchNoOf } from '../../models/registration_record';
 import { useAppColors } from '../../providers/theme_scope';
 import { type JsonObject, textOf } from '../../utils/json_read';
+import { loadFailed } from '../../utils/loaded';
 import { useMountedCheck } from '../../utils/request_guard';
 import { parseStrictInt } from '../../config/strict_int';
 import { ToastUtil } from '../../utils/toast_util';
@@ -16,7 +17,8 @@ import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/l
 import { RetryNotice } from '../../widgets/retry_notice';
 import { SearchField } from '../../widgets/search_field';
 import { RegistrationRecordItem } from '../common/registration_record_item';
-import { fetchRegistrationCompetition, fetchRegistrationRecords } from '../../services/api/registrations';
+import { fetchRegistrationCompetition } from '../../services/api/registrations';
+import { roadOf } from '../common/enrolment_road';
 
 const ACCENT = '#00C4FF';
 const TABS = ['已报名', '已退赛', '全部'] as const;
@@ -25,7 +27,9 @@ const TAB_VALUES = ['0', '1', ''] as const;
 
 /** One team's registrations in one competition, by tab and search; a row opens its detail. */
 export function RegistrationManagementPage({ route, navigation }: ScreenProps<'RegistrationManagement'>) {
-  const { competitionId, unitId, teamId, appendCode } = route.params;
+  const { appendCode } = route.params;
+  const road = roadOf(route.params);
+  const { eventId: competitionId } = road;
   const colors = useAppColors();
   const { width } = useWindowDimensions();
   const tabs = useTabController(TABS.length);
@@ -37,7 +41,7 @@ export function RegistrationManagementPage({ route, navigation }: ScreenProps<'R
   // The first load waits for the competition; later ones follow the selected tab.
   const { list, search, onSearchChanged, reload } = useSearchedTabList({
     tabIndex: tabs.index,
-    fetchRows: (text, tab) => fetchRegistrationRecords({ competitionId, unitId, teamId }, text, TAB_VALUES[tab]),
+    fetchRows: (text, tab) => road.endpoints.records?.(road.scope, text, TAB_VALUES[tab]) ?? Promise.resolve(loadFailed('')),
     keepRows: false,
     ready: started,
   });
@@ -57,11 +61,11 @@ export function RegistrationManagementPage({ route, navigation }: ScreenProps<'R
     void reload();
   });
 
-  const scope = { competitionId, unitId, teamId, appendCode };
   const openRegistration = (record: JsonObject) => {
-    if (record.id === undefined || record.id === null) return;
+    const detail = road.screens.registrationDetail;
+    if (record.id === undefined || record.id === null || !detail) return;
     reloadOnReturn.current = true;
-    navigation.push('RegistrationDetail', { ...scope, registrationId: parseStrictInt(textOf(record.id)) ?? 0 });
+    navigation.push(...detail(road, parseStrictInt(textOf(record.id)) ?? 0, appendCode));
   };
   const openPackage = (record: JsonObject) => {
     const packageBatchNo = packageBatchNoOf(record);
@@ -69,8 +73,10 @@ export function RegistrationManagementPage({ route, navigation }: ScreenProps<'R
       ToastUtil.show('缺少套餐批次号，无法查看详情');
       return;
     }
+    const detail = road.screens.packageDetail;
+    if (!detail) return;
     reloadOnReturn.current = true;
-    navigation.push('RegistrationPackageDetail', { ...scope, packageBatchNo });
+    navigation.push(...detail(road, packageBatchNo, appendCode));
   };
   const toggle = (key: string) =>
     setUnfolded((previous) => {

@@ -14,6 +14,7 @@ import {
 import { isWithdrawnRegistration, paymentStatusOf } from '../../models/registration_status';
 import { normalWithdrawMessage, withdrawalButtons } from '../../models/registration_withdrawal';
 import { useAppColors } from '../../providers/theme_scope';
+import { roadOf } from '../common/enrolment_road';
 import { type JsonObject, asObject, textOf } from '../../utils/json_read';
 import { parseStrictInt } from '../../config/strict_int';
 import { ToastUtil } from '../../utils/toast_util';
@@ -40,9 +41,9 @@ function registrationIdsOf(batch: JsonObject | undefined): string[] {
 
 /** One package batch of the team, withdrawn as a whole. */
 export function RegistrationPackageDetailPage({ route, navigation }: ScreenProps<'RegistrationPackageDetail'>) {
-  const { packageBatchNo, competitionId, unitId, teamId, appendCode, resultKey } = route.params;
+  const { packageBatchNo, appendCode, resultKey } = route.params;
   const colors = useAppColors();
-  const scope = { competitionId, unitId, teamId };
+  const { scope, eventId: competitionId } = roadOf(route.params);
   const { state, competition, submitting, reload, confirm, withdraw, applySpecial } = useWithdrawableDetail({
     competitionId,
     resultKey,

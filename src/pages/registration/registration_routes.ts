@@ -1,7 +1,6 @@
 import type { RegistrationRouteParams } from '../../models/registration_route_params';
 import { isTrue, joinIdList, keptOut, parseIdList, parseJsonObject, type RouteTable } from '../../services/navigation/route_table';
 
-const TEAM_SCOPE = { cId: 'needed', uId: 'needed', tId: 'needed' } as const;
 const REGISTERING_TEAM = { competitionId: 'needed', unitId: 'needed', teamId: 'needed' } as const;
 
 export const registrationRoutes: RouteTable<RegistrationRouteParams> = {
@@ -32,15 +31,11 @@ export const registrationRoutes: RouteTable<RegistrationRouteParams> = {
   },
   UnitSelection: {
     path: 'registration/units',
-    parse: { manageMode: isTrue, switchMode: isTrue, isTraining: isTrue },
+    parse: { manageMode: isTrue, switchMode: isTrue },
     stringify: { coverUrl: keptOut },
-    arguments: {
-      competitionId: 'needed',
-      competitionName: 'defaults',
-      manageMode: 'defaults',
-      switchMode: 'defaults',
-      isTraining: 'defaults',
-    },
+    // A competition's id or a camp's: see `together`.
+    arguments: { competitionId: 'defaults', campId: 'defaults', competitionName: 'defaults', manageMode: 'defaults', switchMode: 'defaults' },
+    together: (params) => (params.competitionId ?? params.campId) !== undefined,
   },
   // A unit record (with its phone) stays out of the address: opened by address, the editor creates.
   UnitEdit: { path: 'unit/edit', stringify: { unit: keptOut } },
@@ -52,23 +47,23 @@ export const registrationRoutes: RouteTable<RegistrationRouteParams> = {
     stringify: {
       team: (team: Record<string, unknown> | undefined) => (team ? JSON.stringify({ id: team.id, name: team.name }) : keptOut()),
     },
-    arguments: { cId: 'needed', uId: 'needed' },
+    arguments: { competitionId: 'needed', unitId: 'needed' },
   },
   RegistrationDashboard: {
     path: 'registration/dashboard',
-    arguments: { cId: 'needed', competitionName: 'defaults', uId: 'needed', tId: 'needed', teamName: 'defaults' },
+    arguments: { competitionId: 'needed', competitionName: 'defaults', unitId: 'needed', teamId: 'needed', teamName: 'defaults' },
   },
   PlayerManagement: { path: 'registration/player-management', arguments: REGISTERING_TEAM },
   // The record (an identity number among it) never goes into the address.
-  AddPlayer: { path: 'registration/player-form', stringify: { player: keptOut }, arguments: TEAM_SCOPE },
-  PlayerInbox: { path: 'registration/player-inbox', arguments: TEAM_SCOPE },
+  AddPlayer: { path: 'registration/player-form', stringify: { player: keptOut }, arguments: REGISTERING_TEAM },
+  PlayerInbox: { path: 'registration/player-inbox', arguments: REGISTERING_TEAM },
   FaceCamera: { path: 'registration/face-camera' },
-  TeamDocumentList: { path: 'registration/documents', arguments: { ...TEAM_SCOPE, teamName: 'defaults' } },
+  TeamDocumentList: { path: 'registration/documents', arguments: { ...REGISTERING_TEAM, teamName: 'defaults' } },
   // The sheets are far too large for an address.
   TeamDocumentLocalPreview: {
     path: 'registration/document-preview',
     stringify: { preview: keptOut },
     arguments: { title: 'defaults', fileName: 'defaults', description: 'defaults' },
   },
-  PlayerScheduleScore: { path: 'registration/schedule-players', arguments: TEAM_SCOPE },
+  PlayerScheduleScore: { path: 'registration/schedule-players', arguments: REGISTERING_TEAM },
 };

@@ -35,14 +35,14 @@ async function openList() {
         <Stack.Screen
           name="TeamDocumentList"
           component={TeamDocumentListPage}
-          initialParams={{ cId: '3001', uId: '201', tId: '301', teamName: '星光一队' }}
+          initialParams={{ competitionId: '3001', unitId: '201', teamId: '301', teamName: '星光一队' }}
         />
         <Stack.Screen name="TeamDocumentLocalPreview" component={Stub} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
   await settleAnswers();
-  await act(async () => navigationRef.navigate('TeamDocumentList', { cId: '3001', uId: '201', tId: '301', teamName: '星光一队' }));
+  await act(async () => navigationRef.navigate('TeamDocumentList', { competitionId: '3001', unitId: '201', teamId: '301', teamName: '星光一队' }));
   await settleAnswers();
 }
 

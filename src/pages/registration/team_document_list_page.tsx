@@ -112,12 +112,12 @@ function DocumentActionSheet({ document, close }: { document: TeamDocument; clos
 
 /** The spreadsheets the organiser publishes for one registering team, to preview or download. */
 export function TeamDocumentListPage({ route, navigation }: ScreenProps<'TeamDocumentList'>) {
-  const { cId, uId, tId, teamName } = route.params;
+  const { competitionId, unitId, teamId, teamName } = route.params;
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const isMounted = useMountedCheck();
   // A failed reload keeps the documents of the last load.
-  const { loading, error, value, reload } = useLoad(() => loadTeamDocuments({ cId, uId, tId }), [cId, uId, tId], { keepValue: true });
+  const { loading, error, value, reload } = useLoad(() => loadTeamDocuments({ competitionId, unitId, teamId }), [competitionId, unitId, teamId], { keepValue: true });
   const documents = value ?? [];
 
   const openDocumentLink = async (document: TeamDocument) => {

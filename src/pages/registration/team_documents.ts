@@ -6,8 +6,8 @@ import type { Loaded } from '../../utils/loaded';
 const DOCUMENTS_RETRY_TEXT = '文档列表加载失败，请稍后重试';
 
 /** The registering team's documents, or the text shown in their place; never rejects. */
-export async function loadTeamDocuments(scope: { cId: string; uId: string; tId: string }): Promise<Loaded<TeamDocument[]>> {
-  const result = await fetchTeamDocuments({ competitionId: scope.cId, unitId: scope.uId, teamId: scope.tId });
+export async function loadTeamDocuments(scope: { competitionId: string; unitId: string; teamId: string }): Promise<Loaded<TeamDocument[]>> {
+  const result = await fetchTeamDocuments(scope);
   return loadedOf(result, {
     otherwise: DOCUMENTS_RETRY_TEXT,
     status: (status) => `文档列表加载失败：${status}`,

@@ -35,7 +35,7 @@ const ADDRESS = {
 const DETAIL = { id: 402, name: '星光二队', contactName: '周老师', contactNumber: '13900000402', address: ADDRESS };
 
 async function showEditor(team?: Record<string, unknown>) {
-  const props = { route: { params: { cId: '3001', uId: '201', team } }, navigation } as unknown as ScreenProps<'TeamEdit'>;
+  const props = { route: { params: { competitionId: '3001', unitId: '201', team } }, navigation } as unknown as ScreenProps<'TeamEdit'>;
   renderApp(<TeamEditPage {...props} />);
   await settleAnswers();
 }

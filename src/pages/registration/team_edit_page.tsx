@@ -51,7 +51,7 @@ const hasRegionName = (region: ChinaAddressValue) => Boolean(region.provinceName
 
 /** Creates a team of a unit, or edits one with its contact and mailing address; closes with true after a save. */
 export function TeamEditPage({ route, navigation }: ScreenProps<'TeamEdit'>) {
-  const { cId, uId, team, resultKey } = route.params;
+  const { competitionId, unitId, team, resultKey } = route.params;
   const isEdit = team !== undefined;
   const colors = useAppColors();
   const dark = useIsDarkMode();
@@ -84,7 +84,7 @@ export function TeamEditPage({ route, navigation }: ScreenProps<'TeamEdit'>) {
     if (!id) return;
     setIsLoading(true);
     try {
-      const result = await fetchTeamRecord(id, uId);
+      const result = await fetchTeamRecord(id, unitId);
       if (!isShown()) return;
       if (!result.ok) {
         ToastUtil.show(failureTextOf(result.failure, DETAIL_TEXTS));
@@ -100,7 +100,7 @@ export function TeamEditPage({ route, navigation }: ScreenProps<'TeamEdit'>) {
     } finally {
       if (isShown()) setIsLoading(false);
     }
-  }, [team, uId, isShown, hydrateRegionCodes]);
+  }, [team, unitId, isShown, hydrateRegionCodes]);
 
   useEffect(() => {
     // A failed resolution at opening only leaves the names without their codes.
@@ -115,7 +115,7 @@ export function TeamEditPage({ route, navigation }: ScreenProps<'TeamEdit'>) {
 
   const save = async (trimmed: TeamForm) => {
     setIsSubmitting(true);
-    const result = await saveTeam(cId, uId, teamSaveBody(trimmed, team ? teamIdOf(team) : undefined));
+    const result = await saveTeam(competitionId, unitId, teamSaveBody(trimmed, team ? teamIdOf(team) : undefined));
     if (!isShown()) return;
     setIsSubmitting(false);
     if (!result.ok) {

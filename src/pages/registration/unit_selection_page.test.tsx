@@ -25,9 +25,8 @@ const COMPETITION: UnitParams = {
   appendCode: 'A3001',
   manageMode: false,
   switchMode: false,
-  isTraining: false,
 };
-const MY_UNITS: UnitParams = { competitionId: '', competitionName: '', manageMode: true, switchMode: true, isTraining: false };
+const MY_UNITS: UnitParams = { competitionId: '', competitionName: '', manageMode: true, switchMode: true };
 
 async function openUnits(params: UnitParams = COMPETITION): Promise<void> {
   await renderRegistrationStack([{ name: 'Main' }, { name: 'UnitSelection', params }]);
@@ -210,7 +209,7 @@ describe('a tap by mode', () => {
 
   it.each([
     { what: 'a competition', params: COMPETITION, training: false },
-    { what: 'the training flag', params: { ...COMPETITION, isTraining: true }, training: true },
+    { what: "a camp's road", params: { ...COMPETITION, competitionId: undefined, campId: '3001' }, training: true },
     { what: 'a name with "集训"', params: { ...COMPETITION, competitionName: '冬季集训营' }, training: true },
     { what: 'a name with "训练"', params: { ...COMPETITION, competitionName: '暑期训练班' }, training: true },
   ])('shows the unit\'s teams for $what', async ({ params, training }) => {

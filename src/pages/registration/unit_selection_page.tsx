@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushForResult, useRouteResult } from '../../services/navigation/route_result';
 import type { ScreenProps } from '../../services/navigation/routes';
+import { type RoadEventKey, roadEventKeyOf } from '../../models/enrolment_road_key';
 import { UnitRecord } from '../../models/unit_record';
 import { useAppColors } from '../../providers/theme_scope';
 import { useAuthGuard } from '../../widgets/auth_guard';
@@ -41,8 +42,10 @@ function storedUnitId(): string {
     : Prefs.getString(PrefKeys.lastSelectedUnitId);
 }
 
-function isTrainingName(name: string): boolean {
-  return name.includes('集训') || name.includes('训练');
+/** A competition named as a camp ("集训", "训练") is enrolled on the camp's road. */
+function roadEventOf(key: RoadEventKey, name: string): RoadEventKey {
+  if (key.competitionId !== undefined && (name.includes('集训') || name.includes('训练'))) return { campId: key.competitionId };
+  return key;
 }
 
 /**
@@ -50,8 +53,7 @@ function isTrainingName(name: string): boolean {
  * with the unit (switch), or shows the unit's teams for the competition or camp.
  */
 export function UnitSelectionPage({ route, navigation }: ScreenProps<'UnitSelection'>) {
-  const { competitionId, competitionName, coverUrl, appendCode, manageMode, switchMode, isTraining, target, resultKey } =
-    route.params;
+  const { competitionName, coverUrl, appendCode, manageMode, switchMode, target, resultKey } = route.params;
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const isOpen = useMountedCheck();
@@ -149,13 +151,12 @@ export function UnitSelectionPage({ route, navigation }: ScreenProps<'UnitSelect
       if (navigation.canGoBack()) navigation.goBack();
     } else {
       showTeamSelectionSheet({
-        competitionId,
+        ...roadEventOf(roadEventKeyOf(route.params), competitionName),
         competitionName,
         unitId,
         unitName,
         coverUrl,
         appendCode,
-        isTraining: isTraining || isTrainingName(competitionName),
         target,
       });
     }

@@ -4,6 +4,7 @@ import type { EnrolmentEntry } from '../../services/api/enrolment';
 import type { RegistrationScope } from '../../services/api/registrations';
 import type { RootStackParamList } from '../../services/navigation/routes';
 import { useSingleFlight } from '../../utils/request_guard';
+import { roadOf } from '../common/enrolment_road';
 import { runEnrolment, showEnrolmentSuccess } from './enrolment_flow';
 import { appendCodeToSend } from './group_enrolment';
 
@@ -41,9 +42,10 @@ export function useWizardEnrolment(options: WizardEnrolmentOptions) {
   const enrol = (entries: EnrolmentEntry[], then: { packageId?: string; onContinue: () => void }) =>
     busyWhile(() => {
       const code = appendCodeToSend(typedCode.current, presetAppendCode);
+      const road = roadOf(scope);
       return runEnrolment({
         navigation,
-        scope,
+        road,
         entries,
         appendCode: code,
         packageId: then.packageId,
@@ -52,7 +54,7 @@ export function useWizardEnrolment(options: WizardEnrolmentOptions) {
         onSuccess: () =>
           showEnrolmentSuccess({
             navigation,
-            scope,
+            road,
             presetAppendCode,
             codeUsed: code !== '',
             competition: options.competition,

@@ -3,18 +3,15 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Vie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../services/navigation/routes';
 import { useAppColors } from '../../providers/theme_scope';
-import { useMountedCheck, useSingleFlight } from '../../utils/request_guard';
+import { type PayMethod, TICKET_CHECKOUT, useCheckout } from '../../services/checkout';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { MaterialIcons } from '../../widgets/icons';
 import { Text } from '../../widgets/text';
 import { TicketServiceTags } from './ticket_service_tags';
-import { payWithAlipay, payWithWechat } from './ticket_payment';
 
 const ACCENT = '#00C4FF';
 const PRICE_RED = '#ff4d4f';
-
-type PayMethod = 'wechat' | 'alipay';
 
 const METHODS: { key: PayMethod; label: string; icon: ImageSourcePropType }[] = [
   { key: 'wechat', label: '微信', icon: require('../../assets/images/wechatPay.png') as ImageSourcePropType },
@@ -53,23 +50,16 @@ export function TicketPaymentPage({ route, navigation }: ScreenProps<'TicketPaym
   const params = route.params;
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
-  const isMounted = useMountedCheck();
   const [method, setMethod] = useState<PayMethod>('wechat');
   const [agreed, setAgreed] = useState(false);
-  // A second tap while the payment starts would ask the backend to pay the order twice.
-  const singleFlight = useSingleFlight();
+  const checkout = useCheckout(TICKET_CHECKOUT);
 
   const pay = async () => {
     if (!agreed) {
       ToastUtil.show('请先阅读并同意购票须知');
       return;
     }
-    await singleFlight(async () => {
-      const outcome = method === 'alipay' ? await payWithAlipay(params, isMounted) : await payWithWechat(params);
-      if (!isMounted() || 'closed' in outcome) return;
-      if ('toast' in outcome) ToastUtil.show(outcome.toast);
-      else navigation.replace('PaymentResult', { orderNumber: params.orderNumber, orderType: 2, paymentMethod: method });
-    });
+    await checkout({ orderNumber: params.orderNumber, amount: params.totalPrice, eventId: params.competitionId }, method);
   };
 
   const card = [styles.card, { backgroundColor: colors.cardBackground }];

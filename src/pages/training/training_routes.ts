@@ -5,7 +5,7 @@ export const trainingRoutes: RouteTable<TrainingRouteParams> = {
   TrainingSessionList: { path: 'training' },
   TrainingSessionDetail: { path: 'training/:id', arguments: { id: 'needed' } },
   TrainingMyRegistration: {
-    path: 'training-registration/:sessionId',
-    arguments: { sessionId: 'needed', unitId: 'needed', teamId: 'needed', teamName: 'defaults' },
+    path: 'training-registration/:campId',
+    arguments: { campId: 'needed', unitId: 'needed', teamId: 'needed', teamName: 'defaults' },
   },
 };

@@ -3,7 +3,7 @@ import { type SocketConnection, type SocketHandlers, webSocketClient } from '../
 import { type JsonObject, asList, asObject, readFirstPresent, textOf } from '../../utils/json_read';
 import type { Loaded } from '../../utils/loaded';
 import { refusalText } from '../../utils/sign_in_answer';
-import { alipayLink, fetchAlipayCode, NETWORK_FAILURE_TEXT } from './alipay_code_request';
+import { NETWORK_FAILURE_TEXT } from './alipay_code_request';
 import { type RequestScope, apiRequest, socketTokenHeaders } from './api_request';
 import { loadedOf, refusalMessage } from './failure_texts';
 import type { RegistrationScope } from './registrations';
@@ -13,16 +13,12 @@ import { TIME_LIMITS } from './request_rules';
 // of the order, and the order channel that tells when it is paid.
 
 /** The registration scope of a payment; an empty id is not sent. */
-export interface PaymentScope {
-  cId: string;
-  uId: string;
-  tId: string;
-}
+export type PaymentScope = RegistrationScope;
 
 /** The scope a payment request carries: none without a competition (an existing order), and no empty part. */
 function requestScopeOf(scope: PaymentScope | undefined): RequestScope | undefined {
-  if (!scope?.cId) return undefined;
-  return { competitionId: scope.cId, unitId: scope.uId || undefined, teamId: scope.tId || undefined };
+  if (!scope?.competitionId) return undefined;
+  return { competitionId: scope.competitionId, unitId: scope.unitId || undefined, teamId: scope.teamId || undefined };
 }
 
 const PAYMENT_LIST_NETWORK_FAILURE = '网络请求失败，请检查网络';
@@ -81,25 +77,6 @@ export async function requestPreOrder(registrationIds: string[], packageBatchNos
     refused: (body) => textOf(readFirstPresent(body, ['message', 'info'])) || '预订单生成失败',
     shape: (body) => (body === undefined ? NETWORK_FAILURE_TEXT : '预订单生成失败'),
   });
-}
-
-/**
- * The Alipay link of a registration order, or the text shown instead. The code request takes its
- * headers as they are: the payment's own token pair and the scope that is set.
- */
-export async function requestRegistrationAlipayLink(
-  order: { orderNumber: string; amount: string; businessType: string | number },
-  scope: PaymentScope | undefined,
-): Promise<Loaded<string>> {
-  const body = JSON.stringify({
-    orderNumber: order.orderNumber,
-    priceTotal: order.amount,
-    tradeType: 'A_NATIVE',
-    openid: '',
-    businessType: order.businessType,
-  });
-  const answer = await fetchAlipayCode({ body, scope: requestScopeOf(scope) });
-  return 'failure' in answer ? { ok: false, message: answer.failure } : { ok: true, value: alipayLink(answer.code) };
 }
 
 /** Opens the order channel of one order type, with the socket's token header. */
