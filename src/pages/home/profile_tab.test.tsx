@@ -232,7 +232,7 @@ describe('the profile tab', () => {
     await openTab();
     fireEvent.press(screen.getByText('单位切换'));
     await settleAnswers();
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ competitionId: '', competitionName: '', manageMode: true, switchMode: true, isTraining: false });
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ competitionId: '', competitionName: '', manageMode: true, switchMode: true });
     await Prefs.setCurrentUnit('202', '明德小学');
     fireEvent.press(screen.getByTestId('stub-back'));
     await settleAnswers();

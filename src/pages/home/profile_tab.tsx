@@ -117,7 +117,7 @@ export function ProfileTab({ isActive }: ProfileTabProps) {
 
   const openUnits = guarded(() => {
     const back = nextReturn();
-    navigation.push('UnitSelection', { competitionId: '', competitionName: '', manageMode: true, switchMode: true, isTraining: false });
+    navigation.push('UnitSelection', { competitionId: '', competitionName: '', manageMode: true, switchMode: true });
     void back.then(loadCurrentUnit);
   });
 

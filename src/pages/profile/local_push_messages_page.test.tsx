@@ -85,7 +85,7 @@ describe('LocalPushMessagesPage', () => {
 
   it.each([
     ['a "home" route, whatever its type', { route: 'home', bizType: 'refund' }, 'Main', undefined],
-    ['"team" in the content', { content: 'team invite' }, 'UnitSelection', { competitionId: '', competitionName: '', manageMode: true, switchMode: true, isTraining: false }],
+    ['"team" in the content', { content: 'team invite' }, 'UnitSelection', { competitionId: '', competitionName: '', manageMode: true, switchMode: true }],
     ['a score', { type: 'score' }, 'MyCompetitions', undefined],
     ['a player', { page: 'player' }, 'BindPlayer', undefined],
   ])('follows %s', async (_case, payload, name, params) => {

@@ -59,7 +59,6 @@ export function LocalPushMessagesPage({ navigation }: ScreenProps<'LocalPushMess
           competitionName: '',
           manageMode: true,
           switchMode: true,
-          isTraining: false,
         });
       case 'detail':
         return navigation.push('LocalPushMessageDetail', { message: messageToMap(message) });
