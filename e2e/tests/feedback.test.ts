@@ -14,8 +14,10 @@ const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PICTUR
 test('a new entry with two pictures, one removed, shows pending; its thread takes a follow-up; the entry is revoked', async () => {
   await withApp({ path: '/', signedInAs: PARENT_PHONE, prefs: CONSENTED, viewport: { width: 390, height: 640 } }, async ({ page }) => {
     await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
-    // The profile menu is being rebuilt: the list opens by its address, where "我的" → "意见反馈" would lead.
-    await page.goto(`${APP_URL}/profile/feedback`);
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    const entry = page.getByTestId('profile-tab').getByText('意见反馈', { exact: true });
+    await wheelUntilInView(page, entry);
+    await entry.click();
     const list = page.getByTestId('feedback-list-page');
     await list.getByText('意见反馈', { exact: true }).waitFor({ timeout: 20_000 });
     await list.getByTestId('feedback-row-525').waitFor();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { WEB_STAND_IN_REGISTRATION_ID } from '../../src/platform/push/types';
-import { APP_URL, CONSENTED, PARENT_PHONE, PrefKeys, control, eventually, storedPref, touchDrag, withApp, withBrowser } from '../harness';
+import { CONSENTED, PARENT_PHONE, PrefKeys, control, eventually, storedPref, touchDrag, wheelUntilInView, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -51,8 +51,13 @@ test('a delivered refund leads from the message centre to the orders; a message 
 
     await control.push(REFUND);
     await stored(page, REFUND._j_msgid);
-    // The profile menu does not lead here yet: the centre opens by its address.
-    await page.goto(`${APP_URL}/profile/messages`);
+    // The profile tab's entry carries the unread count.
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    const tab = page.getByTestId('profile-tab');
+    await tab.getByTestId('profile-unread-badge').getByText('1', { exact: true }).waitFor({ timeout: 20_000 });
+    const entry = tab.getByText('消息中心', { exact: true });
+    await wheelUntilInView(page, entry);
+    await entry.click();
     const centre = page.getByTestId('local-push-messages-page');
     await centre.getByText('消息中心', { exact: true }).waitFor({ timeout: 20_000 });
     await centre.getByText('共 1 条，未读 1 条', { exact: true }).waitFor();
@@ -91,5 +96,8 @@ test('a delivered refund leads from the message centre to the orders; a message 
     await centre.getByText('暂无 Zevrin 消息', { exact: true }).waitFor();
     assert.equal(await centre.getByText('清空', { exact: true }).count(), 0);
     assert.equal(await storedPref(page, PrefKeys.localPushMessages), '[]');
+    await centre.getByTestId('glass-back-button').click();
+    await tab.waitFor();
+    assert.equal(await tab.getByTestId('profile-unread-badge').count(), 0);
   });
 });
