@@ -79,9 +79,9 @@ const UnitMembersPage = lazyScreen('UnitMembersPage');
 const UnitSelectionPage = lazyScreen('UnitSelectionPage');
 const WebViewPage = lazyScreen('WebViewPage');
 const LocalPushMessagesPlaceholder = lazyScreen('LocalPushMessagesPlaceholder');
-const SettingsPlaceholder = lazyScreen('SettingsPlaceholder');
-const ChangePhonePlaceholder = lazyScreen('ChangePhonePlaceholder');
-const ManageInviteListPlaceholder = lazyScreen('ManageInviteListPlaceholder');
+const SettingsPage = lazyScreen('SettingsPage');
+const ChangePhonePage = lazyScreen('ChangePhonePage');
+const ManageInviteListPage = lazyScreen('ManageInviteListPage');
 const EditProfilePlaceholder = lazyScreen('EditProfilePlaceholder');
 const CertificationFormPlaceholder = lazyScreen('CertificationFormPlaceholder');
 const CertificationDetailPlaceholder = lazyScreen('CertificationDetailPlaceholder');
@@ -356,9 +356,9 @@ export function AppNavigator() {
         <Stack.Screen name="FaceCamera" component={FaceCameraPage} />
         <Stack.Screen name="TeamDocumentLocalPreview" component={TeamDocumentLocalPreviewPage} />
         <Stack.Screen name="LocalPushMessages" component={LocalPushMessagesPlaceholder} />
-        <Stack.Screen name="Settings" component={SettingsPlaceholder} />
-        <Stack.Screen name="ChangePhone" component={ChangePhonePlaceholder} />
-        <Stack.Screen name="ManageInviteList" component={ManageInviteListPlaceholder} />
+        <Stack.Screen name="Settings" component={SettingsPage} />
+        <Stack.Screen name="ChangePhone" component={ChangePhonePage} />
+        <Stack.Screen name="ManageInviteList" component={ManageInviteListPage} />
         <Stack.Screen name="EditProfile" component={EditProfilePlaceholder} />
         <Stack.Screen name="CertificationForm" component={CertificationFormPlaceholder} />
         <Stack.Screen name="CertificationDetail" component={CertificationDetailPlaceholder} />

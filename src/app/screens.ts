@@ -1,6 +1,7 @@
 // Every screen but the splash: the one module the first bundle loads later (see screen_loader).
 // A new screen is one export here and one entry in the navigator's table.
 export { BindPhonePage } from '../pages/auth/bind_phone_page';
+export { ChangePhonePage } from '../pages/auth/change_phone_page';
 export { ForgetPasswordPage } from '../pages/auth/forget_password_page';
 export { LoginPage } from '../pages/auth/login_page';
 export { ContactUsPage } from '../pages/common/contact_us_page';
@@ -13,6 +14,7 @@ export { MainPage } from './main_page';
 export { QrScannerPage } from '../pages/home/qr_scanner_page';
 export { ScoreQueryCompetitionListPage } from '../pages/home/score_query_competition_list_page';
 export { HotelBookingPage } from '../pages/hotel/hotel_booking_page';
+export { ManageInviteListPage } from '../pages/manage/manage_invite_list_page';
 export { ManageDashboardPlaceholder } from '../pages/manage/manage_dashboard_placeholder';
 export { ManageScoreListPlaceholder } from '../pages/manage/manage_score_list_placeholder';
 export { CompetitionDetailPage } from '../pages/matches/competition_detail_page';
@@ -33,11 +35,9 @@ export { BindPlayerInputPage } from '../pages/profile/bind_player_input_page';
 export { BindPlayerPage } from '../pages/profile/bind_player_page';
 export { MyOrdersPage } from '../pages/profile/my_orders_page';
 export { MyTicketsPage } from '../pages/profile/my_tickets_page';
+export { SettingsPage } from '../pages/profile/settings_page';
 export {
   LocalPushMessagesPlaceholder,
-  SettingsPlaceholder,
-  ChangePhonePlaceholder,
-  ManageInviteListPlaceholder,
   EditProfilePlaceholder,
   CertificationFormPlaceholder,
   CertificationDetailPlaceholder,

@@ -2,9 +2,6 @@ import { PlaceholderPage } from '../placeholder_page';
 
 // The account centre's screens, each standing in under its title until it is built.
 export const LocalPushMessagesPlaceholder = () => <PlaceholderPage title="消息中心" testID="local-push-messages-page" />;
-export const SettingsPlaceholder = () => <PlaceholderPage title="设置" testID="settings-page" />;
-export const ChangePhonePlaceholder = () => <PlaceholderPage title="换绑手机" testID="change-phone-page" />;
-export const ManageInviteListPlaceholder = () => <PlaceholderPage title="管理成员" testID="manage-invite-list-page" />;
 export const EditProfilePlaceholder = () => <PlaceholderPage title="编辑个人资料" testID="edit-profile-page" />;
 export const CertificationFormPlaceholder = () => <PlaceholderPage title="实名认证" testID="certification-form-page" />;
 export const CertificationDetailPlaceholder = () => <PlaceholderPage title="认证信息" testID="certification-detail-page" />;
