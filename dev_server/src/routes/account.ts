@@ -17,13 +17,12 @@ export function registerAccount(ctx: DevContext): void {
     return done('退出成功');
   });
 
-  // The account goes with all its sign-ins: its phone can no longer sign in.
+  // The account goes: its phone can no longer sign in, and its tokens name nobody (until a reseed brings it back).
   ctx.api.get('/api/CmsUsers/cancelAccount', (req) => {
     const user = ctx.userOf(req);
     if (!user) return NOT_SIGNED_IN;
     if (req.query.get('userId') !== user.id) return refused('用户信息不匹配');
     ctx.state.users = ctx.state.users.filter((other) => other.id !== user.id);
-    for (const [token, userId] of [...ctx.state.tokens]) if (userId === user.id) ctx.state.revokeToken(token);
     return done('注销成功');
   });
 

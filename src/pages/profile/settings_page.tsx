@@ -162,7 +162,8 @@ export function SettingsPage({ navigation }: ScreenProps<'Settings'>) {
     void leaving(async () => {
       if (!(await confirmSignOut())) return;
       const result = await logout(storedUserId() ?? 0);
-      if (result.ok) ToastUtil.show('退出登录成功');
+      // A user who left meanwhile is signed out all the same, without a word from a closed screen.
+      if (result.ok && mounted.current) ToastUtil.show('退出登录成功');
       await Prefs.removeSignOutKeys();
       toMainScreen();
     });
@@ -177,10 +178,10 @@ export function SettingsPage({ navigation }: ScreenProps<'Settings'>) {
       }
       const result = await cancelAccount(userId);
       if (!result.ok) {
-        ToastUtil.show(failureTextOf(result.failure, DELETION_TEXTS));
+        if (mounted.current) ToastUtil.show(failureTextOf(result.failure, DELETION_TEXTS));
         return;
       }
-      ToastUtil.show('账号注销成功');
+      if (mounted.current) ToastUtil.show('账号注销成功');
       await Prefs.removeSignOutKeys();
       await forgetBiometricPair();
       toMainScreen();
