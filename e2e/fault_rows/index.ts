@@ -11,6 +11,7 @@ import { POINTS_ROWS } from './points';
 import { PROFILE_ROWS } from './profile';
 import { REGISTRATION_ROWS } from './registration';
 import { SCORES_ROWS } from './scores';
+import { SETTINGS_ROWS } from './settings';
 import { TICKETS_ROWS } from './tickets';
 import { UNITS_ROWS } from './units';
 
@@ -28,4 +29,5 @@ export const FAULT_ROWS: FaultRow[] = [
   ...POINTS_ROWS,
   ...TICKETS_ROWS,
   ...PROFILE_ROWS,
+  ...SETTINGS_ROWS,
 ];

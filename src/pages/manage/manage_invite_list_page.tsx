@@ -5,7 +5,6 @@ import { useAppColors } from '../../providers/theme_scope';
 import type { ApiResult } from '../../services/api/api_request';
 import { type CoManager, addCoManager, fetchCoManagers, removeCoManager, setCoManagerRemark } from '../../services/api/co_managers';
 import { type FailureTexts, failureTextOf, loadedOf } from '../../services/api/failure_texts';
-import type { ScreenProps } from '../../services/navigation/routes';
 import { readFirstText } from '../../utils/json_read';
 import { useMountedCheck } from '../../utils/request_guard';
 import { useLoad } from '../../utils/screen_load';
@@ -72,7 +71,7 @@ function MemberCard({ member, onRemark, onRemove }: { member: CoManager; onRemar
 }
 
 /** The account's competition co-managers: listed, added by phone number, given remark names, removed. */
-export function ManageInviteListPage(_props: ScreenProps<'ManageInviteList'>) {
+export function ManageInviteListPage() {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const isMounted = useMountedCheck();
