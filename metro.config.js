@@ -1,5 +1,10 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
+const { installScreenChunks } = require('./scripts/metro_screen_chunks');
+
+// The web export's lazy screens: the main screen's chunk, one per area, and a shared one, none of
+// them loaded eagerly (see scripts/metro_screen_chunks.js).
+installScreenChunks();
 
 const config = getDefaultConfig(__dirname);
 

@@ -16,12 +16,13 @@ function write(path: string, content: string) {
 beforeEach(() => {
   dist = mkdtempSync(join(tmpdir(), 'bundle-check-'));
   write(ENTRY, 'console.log(1);');
-  write('/_expo/static/js/web/screens-2.js', 'console.log(2);');
+  write('/_expo/static/js/web/main_screens-2.js', 'console.log(2);');
+  write('/_expo/static/js/web/auth_screens-4.js', 'console.log(4);');
 });
 afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
 describe('the bundle check', () => {
-  it('passes one small entry with its lazy chunk', () => {
+  it('passes one small entry with its lazy chunks', () => {
     write('index.html', page(ENTRY));
     expect(checkBundle(dist).problems).toEqual([]);
   });
@@ -52,7 +53,24 @@ describe('the bundle check', () => {
   it('fails on an entry over its budget', () => {
     write('index.html', page(ENTRY));
     const { entryGzipBytes } = checkBundle(dist);
-    expect(checkBundle(dist, entryGzipBytes - 1).problems).toEqual([expect.stringMatching(/over its/)]);
+    expect(checkBundle(dist, entryGzipBytes - 1).problems).toEqual([expect.stringMatching(/entry is .* over its/)]);
     expect(checkBundle(dist, entryGzipBytes).problems).toEqual([]);
+  });
+
+  it('counts the entry and the main screen chunk, not the areas, before the main screen', () => {
+    write('index.html', page(ENTRY));
+    const { entryGzipBytes, beforeMainGzipBytes } = checkBundle(dist);
+    const mainGzipBytes = beforeMainGzipBytes - entryGzipBytes;
+    write('/_expo/static/js/web/auth_screens-4.js', 'console.log(4);'.repeat(1000));
+    expect(checkBundle(dist).beforeMainGzipBytes).toBe(beforeMainGzipBytes);
+    expect(mainGzipBytes).toBeGreaterThan(0);
+    expect(checkBundle(dist, undefined, beforeMainGzipBytes - 1).problems).toEqual([expect.stringMatching(/before the main screen .* over its/)]);
+    expect(checkBundle(dist, undefined, beforeMainGzipBytes).problems).toEqual([]);
+  });
+
+  it('fails without the main screen chunk', () => {
+    write('index.html', page(ENTRY));
+    rmSync(join(dist, '/_expo/static/js/web/main_screens-2.js'));
+    expect(checkBundle(dist).problems).toEqual([expect.stringMatching(/0 main screen chunks/)]);
   });
 });

@@ -41,5 +41,13 @@ require('./animations').instantAnimations();
 
 // Jest cannot run `import()`: the screens come at once, so screen tests render as without lazy loading.
 jest.mock('../src/app/screen_loader', () => ({
-  importScreens: jest.fn(() => require('../src/utils/settled').settled(require('../src/app/screens'))),
+  importMainScreens: jest.fn(() => require('../src/utils/settled').settled(require('../src/app/screens/main_screens'))),
 }));
+jest.mock('../src/app/area_screen_loader', () => {
+  const { settled } = require('../src/utils/settled');
+  const areas = Object.keys(jest.requireActual('../src/app/area_screen_loader').AREA_MODULES);
+  return {
+    AREA_MODULES: Object.fromEntries(areas.map((area) => [area, jest.fn(() => settled(require(`../src/app/screens/${area}_screens`)))])),
+    importSharedScreenCode: jest.fn(() => settled({})),
+  };
+});

@@ -39,9 +39,9 @@ test('a screen whose code fails to load offers a retry that loads it', async () 
     path: '/contact',
     prefs: CONSENTED,
     prepareContext: (browserContext) =>
-      browserContext.route(/\/screens-[0-9a-f]+\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue())),
-    // The refused chunk: the browser logs the refusal, the module loader the failed load.
-    allowErrors: [...NETWORK_ERRORS, /^console: AsyncRequireError: Loading module \S+\/screens-[0-9a-f]+\.js failed/],
+      browserContext.route(/\/common_screens-[0-9a-f]+\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue())),
+    // The refused chunk (the contact page's area): the browser logs the refusal, the module loader the failed load.
+    allowErrors: [...NETWORK_ERRORS, /^console: AsyncRequireError: Loading module \S+\/common_screens-[0-9a-f]+\.js failed/],
   }, async ({ page }) => {
     await page.getByText(LOAD_FAILED).waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await page.getByTestId('contact-us-page').count(), 0);

@@ -2,32 +2,33 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred } from '../../test/deferred';
 import { renderFullApp } from '../../test/render_full_app';
 import { navigationRef } from '../services/navigation/navigation_ref';
-import { importScreens, type Screens } from './screen_loader';
+import { AREA_MODULES } from './area_screen_loader';
+import type { AreaScreens } from './screen_loader';
 
 const SCORES = { competitionId: '7', scheduleItemId: '3', groupName: '少儿A组', turnName: '决赛' };
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('screens loaded on demand', () => {
-  it('shows a loading view, then a retry when the load fails, then the screen; later screens do not load again', async () => {
-    const actual = jest.requireActual<Screens>('./screens');
-    const load = jest.mocked(importScreens);
+  it('shows a loading view, then a retry when the load fails, then the screen; later screens of the area do not load again', async () => {
+    const actual = jest.requireActual<AreaScreens['manage']>('./screens/manage_screens');
+    const load = jest.mocked(AREA_MODULES.manage);
     load.mockClear();
     // React reports the caught failure; the boundary logs it.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const first = deferred<Screens>();
+    const first = deferred<AreaScreens['manage']>();
     load.mockImplementationOnce(() => first.promise);
 
     await renderFullApp([{ name: 'ManageScoreList', params: SCORES }]);
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
 
-    await act(async () => first.reject(new Error('Loading module screens.js failed')));
+    await act(async () => first.reject(new Error('Loading module manage_screens.js failed')));
     expect(screen.getByText('页面加载失败，请检查网络后重试')).toBeTruthy();
     expect(screen.queryByTestId('manage-score-list-page')).toBeNull();
     expect(warn).toHaveBeenCalledWith('Screen failed to load', expect.any(Error));
 
-    const second = deferred<Screens>();
+    const second = deferred<AreaScreens['manage']>();
     load.mockImplementationOnce(() => second.promise);
     fireEvent.press(screen.getByText('重试'));
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
@@ -35,9 +36,44 @@ describe('screens loaded on demand', () => {
     expect(screen.getByTestId('manage-score-list-page')).toBeTruthy();
     expect(screen.getByText('比赛成绩')).toBeTruthy();
 
-    await act(async () => navigationRef.navigate('ContactUs'));
-    expect(screen.getByTestId('contact-us-page')).toBeTruthy();
+    await act(async () => navigationRef.navigate('ManageDashboard', { competitionId: '7', title: '公开赛' }));
     expect(screen.queryByTestId('screen-loading')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches an area only after the main screen and the shared code, and only that area', async () => {
+    let lazy!: typeof import('./lazy_screen');
+    let loader!: typeof import('./screen_loader');
+    let areas!: typeof import('./area_screen_loader');
+    let mainScreens!: AreaScreens['main'];
+    jest.isolateModules(() => {
+      mainScreens = jest.requireActual('./screens/main_screens');
+      lazy = jest.requireActual('./lazy_screen');
+      loader = jest.requireMock('./screen_loader');
+      areas = jest.requireMock('./area_screen_loader');
+    });
+    for (const load of [loader.importMainScreens, areas.importSharedScreenCode, ...Object.values(areas.AREA_MODULES)]) jest.mocked(load).mockClear();
+    const main = deferred<AreaScreens['main']>();
+    const shared = deferred<unknown>();
+    jest.mocked(loader.importMainScreens).mockImplementationOnce(() => main.promise);
+    jest.mocked(areas.importSharedScreenCode).mockImplementationOnce(() => shared.promise);
+    const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+    const common = lazy.loadArea('common');
+    await flush();
+    expect(areas.importSharedScreenCode).not.toHaveBeenCalled();
+    main.resolve(mainScreens);
+    await flush();
+    expect(areas.importSharedScreenCode).toHaveBeenCalledTimes(1);
+    expect(areas.AREA_MODULES.common).not.toHaveBeenCalled();
+    shared.resolve({});
+    expect((await common).screens).toHaveProperty('ContactUs');
+    expect(areas.AREA_MODULES.common).toHaveBeenCalledTimes(1);
+    expect(areas.AREA_MODULES.score).not.toHaveBeenCalled();
+
+    // The next area needs neither again.
+    await lazy.loadArea('score');
+    expect(loader.importMainScreens).toHaveBeenCalledTimes(1);
+    expect(areas.importSharedScreenCode).toHaveBeenCalledTimes(1);
   });
 });

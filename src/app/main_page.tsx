@@ -1,5 +1,5 @@
 import { ResourceSavingView } from '@react-navigation/elements';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../services/navigation/routes';
@@ -12,6 +12,7 @@ import { CourseHomePage } from '../pages/course/course_home_page';
 import { MatchesPage } from '../pages/matches/matches_page';
 import { FloatingNavBar, type NavTab } from '../pages/home/floating_nav_bar';
 import { HomeTab } from '../pages/home/home_tab';
+import { prefetchAreasWhenIdle } from './area_prefetch';
 import { useMainPageStartup } from './main_page_hooks';
 import { MainTabContext, type MainTabScope } from '../pages/home/main_tab_scope';
 import { ProfileTab } from '../pages/home/profile_tab';
@@ -46,6 +47,8 @@ export function MainPage(_props: ScreenProps<'Main'>) {
   const consentDialog = useMainPageStartup();
   // The bar floats above the keyboard while it is open, else above the safe area.
   const keyboard = useKeyboardInset();
+  // The other areas' screens load once the main screen is idle, so that none waits when opened.
+  useEffect(prefetchAreasWhenIdle, []);
 
   const scope = useMemo<MainTabScope>(
     () => ({

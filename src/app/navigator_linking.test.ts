@@ -11,7 +11,7 @@ describe('web addresses', () => {
   it.each<[string, Route, string]>([
     [
       'the live list without its services',
-      { name: 'LiveList', params: { competitionId: 3001, liveServices: [{ liveUrl: 'https://live.example/1', title: '主赛场' }] } },
+      { name: 'LiveList', params: { competitionId: '3001', liveServices: [{ liveUrl: 'https://live.example/1', title: '主赛场' }] } },
       '/live/3001',
     ],
     [

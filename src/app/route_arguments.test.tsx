@@ -49,7 +49,7 @@ describe('a screen opened by its web address', () => {
       reloaded({ name: 'ScoreResult', params: { competitionId: '1', keyword: '110101201001011234', playerName: '林' } }),
       false,
     ],
-    ['the live list reloaded without its services', reloaded({ name: 'LiveList', params: { competitionId: 3001, liveServices: [] } }), true],
+    ['the live list reloaded without its services', reloaded({ name: 'LiveList', params: { competitionId: '3001', liveServices: [] } }), true],
     ['the registration wizard without its package flag', typed('/registration/players?competitionId=1&unitId=2&teamId=3'), true],
     ['a competition by its path', typed('/competition/3001'), true],
     ['the orders, which take nothing', typed('/profile/orders'), true],

@@ -4,7 +4,7 @@ import {
   competitionTitleOf,
   hasYear,
   initialYear,
-  isCompetitionMode,
+  boardCompetitionOf,
   rankOf,
   readBoard,
   readYear,
@@ -18,13 +18,15 @@ const year = (label: unknown, extra: Record<string, unknown> = {}): PointsYear =
 
 describe('the mode', () => {
   it.each([
-    [undefined, false],
-    [0, false],
-    [-1, false],
-    [1, true],
-    [3001, true],
-  ])('competition id %p gives competition mode: %p', (id, expected) => {
-    expect(isCompetitionMode(id)).toBe(expected);
+    [undefined, undefined],
+    ['0', undefined],
+    ['-1', undefined],
+    ['3001.5', undefined],
+    ['', undefined],
+    ['1', 1],
+    ['3001', 3001],
+  ])('competition id %p gives the competition %p', (id, expected) => {
+    expect(boardCompetitionOf(id)).toBe(expected);
   });
 });
 

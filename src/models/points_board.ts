@@ -21,9 +21,13 @@ export interface PointsBoard {
   players: BoardPlayerRow[];
 }
 
-/** Competition mode: a competition id above 0; 0, a negative id or none give the season boards. */
-export function isCompetitionMode(competitionId: number | undefined): competitionId is number {
-  return competitionId !== undefined && competitionId > 0;
+/**
+ * The competition of a board screen, read from its `competitionId` text: a whole number above 0
+ * (competition mode); 0, a negative id, another text or none give undefined (the season boards).
+ */
+export function boardCompetitionOf(competitionId: string | undefined): number | undefined {
+  const id = parseStrictInt(competitionId);
+  return id !== undefined && id > 0 ? id : undefined;
 }
 
 /** An integer id member; null, missing or not a whole number reads as 0. */

@@ -144,7 +144,7 @@ describe('goToLive choosing the service', () => {
     await LiveUtils.goToLive(mounted, 7, undefined, undefined);
     await settle();
     expect(dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'PUSH', payload: { name: 'LiveList', params: { competitionId: 7, liveServices: services } } }),
+      expect.objectContaining({ type: 'PUSH', payload: { name: 'LiveList', params: { competitionId: '7', liveServices: services } } }),
     );
     expect(liveUrlCalls()).toEqual([]);
   });

@@ -63,7 +63,7 @@ async function openLive(
         title = liveServiceName(service) ?? title;
       } else {
         if (isMounted() && navigationRef.isReady()) {
-          navigationRef.dispatch(StackActions.push('LiveList', { competitionId, liveServices: services }));
+          navigationRef.dispatch(StackActions.push('LiveList', { competitionId: String(competitionId), liveServices: services }));
         }
         return;
       }

@@ -306,7 +306,7 @@ describe('service tiles', () => {
     act(() => Overlay.closeAllForTests());
     await signIn();
     await act(async () => tap('service-tile-积分'));
-    expect(push).toHaveBeenCalledWith('PointsLeaderboard', { competitionId: 3001, competitionName: '青少年公开赛' });
+    expect(push).toHaveBeenCalledWith('PointsLeaderboard', { competitionId: '3001', competitionName: '青少年公开赛' });
   });
 });
 

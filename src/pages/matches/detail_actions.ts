@@ -49,7 +49,7 @@ export function onTileTap(title: TileTitle, ctx: DetailContext): void {
       }
       requireSignIn(() =>
         navigation.push('PointsLeaderboard', {
-          competitionId: integerIdOf(id),
+          competitionId: String(integerIdOf(id)),
           competitionName: pointsBoardNameOf(detail),
         }),
       );

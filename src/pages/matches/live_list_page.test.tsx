@@ -64,7 +64,7 @@ describe('LiveListPage', () => {
     renderApp(<AppNavigator />);
     await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10_000 });
     act(() =>
-      navigationRef.reset({ index: 0, routes: [{ name: 'LiveList', params: { competitionId: 7, liveServices: services } }] }),
+      navigationRef.reset({ index: 0, routes: [{ name: 'LiveList', params: { competitionId: '7', liveServices: services } }] }),
     );
   });
 

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '../../widgets/icons';
 import { type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { parseStrictInt } from '../../config/strict_int';
 import type { ScreenProps } from '../../services/navigation/routes';
 import {
   liveServiceCover,
@@ -137,7 +138,7 @@ function ServiceCard({ service, onPress }: { service: JsonObject | undefined; on
 export function LiveListPage({ route }: ScreenProps<'LiveList'>) {
   const colors = useAppColors();
   const isMounted = useMountedCheck();
-  const { competitionId } = route.params;
+  const competitionId = parseStrictInt(route.params.competitionId) ?? 0;
   const services = asList(route.params.liveServices) ?? [];
 
   const toLiveDetail = (service: JsonObject | undefined) => {

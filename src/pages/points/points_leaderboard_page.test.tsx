@@ -91,7 +91,7 @@ describe('a competition’s boards', () => {
     [{}, '公开赛'],
   ])('asks for the competition and titles it from %p', async (extra, title) => {
     env.backend.on('GET', '/api/ZevrinScoreBoardYear/findScoreBoardYearList', points([board(301, '拉丁')], extra));
-    await openPointsScreen('PointsLeaderboard', { competitionId: 3001, competitionName: '公开赛' });
+    await openPointsScreen('PointsLeaderboard', { competitionId: '3001', competitionName: '公开赛' });
     expect(screen.getByTestId('points-competition-title')).toHaveTextContent(title);
     const [url] = env.backend.callsTo('/api/ZevrinScoreBoardYear/findScoreBoardYearList');
     expect(url.search).toBe('?pageNum=1&pageSize=10000&competitionId=3001&type=1&scoreBoardId=');

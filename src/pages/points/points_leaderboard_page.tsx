@@ -6,7 +6,7 @@ import {
   type PointsBoard,
   type PointsYear,
   hasYear,
-  isCompetitionMode,
+  boardCompetitionOf,
   initialYear,
   steppedYear,
   yearNumber,
@@ -44,8 +44,9 @@ function YearArrow({ direction, enabled, onPress }: { direction: 'left' | 'right
 
 /** The points boards: a season year's (stepped with arrows), or one competition's. */
 export function PointsLeaderboardPage({ navigation, route }: ScreenProps<'PointsLeaderboard'>) {
-  const competitionId = route.params?.competitionId;
-  const competitionMode = isCompetitionMode(competitionId);
+  const competitionText = route.params?.competitionId;
+  const competitionId = boardCompetitionOf(competitionText);
+  const competitionMode = competitionId !== undefined;
   const insets = useSafeAreaInsets();
   const isMounted = useMountedCheck();
   const guard = useAuthGuard();
@@ -136,7 +137,7 @@ export function PointsLeaderboardPage({ navigation, route }: ScreenProps<'Points
       boardName: board.boardName,
       scoreBoardId: board.id,
       scoreBoardYearId: competitionMode ? 0 : currentYearId,
-      ...(competitionId === undefined ? {} : { competitionId }),
+      ...(competitionText === undefined ? {} : { competitionId: competitionText }),
     });
   };
 

@@ -42,7 +42,7 @@ describe('the ranking', () => {
 
   it('reads a competition board from its first entry and leaves the rows for reading', async () => {
     env.backend.on('GET', `${API}/findScoreBoardYearList`, points([{ id: 301, boardPlayers: ROWS }]));
-    await openPointsScreen('PointsListRank', { ...SEASON, scoreBoardYearId: 0, competitionId: 3001 });
+    await openPointsScreen('PointsListRank', { ...SEASON, scoreBoardYearId: 0, competitionId: '3001' });
     expect(env.backend.callsTo(`${API}/findScoreBoardYearList`)[0].search).toBe(
       '?pageNum=1&pageSize=10000&competitionId=3001&type=2&scoreBoardId=101',
     );
@@ -55,7 +55,7 @@ describe('the ranking', () => {
 
   it('shows "暂无数据" for a competition answer without boards', async () => {
     env.backend.on('GET', `${API}/findScoreBoardYearList`, points([]));
-    await openPointsScreen('PointsListRank', { ...SEASON, competitionId: 3001 });
+    await openPointsScreen('PointsListRank', { ...SEASON, competitionId: '3001' });
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 });

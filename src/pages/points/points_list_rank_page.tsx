@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../services/navigation/routes';
 import {
   type BoardPlayerRow,
   cityOf,
-  isCompetitionMode,
+  boardCompetitionOf,
   rankOf,
   rowText,
   schoolOf,
@@ -52,8 +52,9 @@ const FLEX = [56, 180, 100, 120, 220];
 
 /** One points board's whole ranking; in a season a row opens its person or its school. */
 export function PointsListRankPage({ navigation, route }: ScreenProps<'PointsListRank'>) {
-  const { boardName, scoreBoardId, scoreBoardYearId, competitionId } = route.params;
-  const competitionMode = isCompetitionMode(competitionId);
+  const { boardName, scoreBoardId, scoreBoardYearId } = route.params;
+  const competitionId = boardCompetitionOf(route.params.competitionId);
+  const competitionMode = competitionId !== undefined;
   const isMounted = useMountedCheck();
   const [isLoading, setIsLoading] = useState(true);
   const [playerList, setPlayerList] = useState<BoardPlayerRow[]>([]);

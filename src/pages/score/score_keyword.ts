@@ -1,4 +1,4 @@
-// The keyword rule of the score lookup, shared with the navigator's address table.
+// The keyword rule of the score lookup, shared with the area's address table (score_routes).
 
 /** Keywords this long or longer are identity-document numbers; shorter ones are bib numbers. */
 export const ID_CARD_MIN_LENGTH = 15;
