@@ -15,6 +15,7 @@ import { PROFILE_TAB_ROWS } from './profile_tab';
 import { PUSH_ROWS } from './push';
 import { REGISTRATION_ROWS } from './registration';
 import { SCORES_ROWS } from './scores';
+import { SETTINGS_ROWS } from './settings';
 import { TICKETS_ROWS } from './tickets';
 import { UNITS_ROWS } from './units';
 
@@ -37,6 +38,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   push: PUSH_ROWS,
   feedback: FEEDBACK_ROWS,
   certification: CERTIFICATION_ROWS,
+  settings: SETTINGS_ROWS,
 };
 
 export const FAULT_ROWS: FaultRow[] = Object.values(FAULT_AREAS).flat();

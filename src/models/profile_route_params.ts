@@ -16,8 +16,6 @@ export type ProfileRouteParams = {
   /** One message of the message centre, in its stored form. */
   LocalPushMessageDetail: { message: StoredPushMessage };
   Settings: undefined;
-  ChangePhone: undefined;
-  ManageInviteList: undefined;
   /** The signed-in user's record; closes with true after a save (see pushForResult). */
   EditProfile: { userInfo: JsonObject; resultKey?: string };
   /** `initialType` 1 personal, 2 enterprise; closes with true once an application went through. */

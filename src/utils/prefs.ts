@@ -108,6 +108,11 @@ export const Prefs = {
     await Promise.all(keys.map((key) => Prefs.remove(key)));
   },
 
+  /** Removes the sign-in and the current unit (`SIGN_OUT_KEYS`), one key after another; the user record stays. */
+  async removeSignOutKeys(): Promise<void> {
+    for (const key of SIGN_OUT_KEYS) await Prefs.remove(key);
+  },
+
   /** Stores one unit as both the current unit and the last selected one, in the fixed order. */
   async setCurrentUnit(id: string, name: string): Promise<void> {
     await Prefs.setString(PrefKeys.currentUnitId, id);

@@ -70,7 +70,8 @@ export function registerAuth(ctx: DevContext): void {
     if (!/^\d{11}$/.test(phone)) return fail('手机号格式不正确');
     const registered = ctx.state.userByPhone(phone) !== undefined;
     if (templateType === '2' && registered) return fail('该手机号已注册');
-    if (templateType === '1' && !registered) return fail('该手机号未注册');
+    // A signed-in user proves a new phone number with a code of type "1" too (the change of phone).
+    if (templateType === '1' && !registered && !ctx.userOf(req)) return fail('该手机号未注册');
     if (templateType !== '1' && templateType !== '2') return fail('参数错误');
     auth().smsCodes.set(`${templateType}:${phone}`, { code: digits(6), templateType, issuedAt: Date.now() });
     return ok(null, '发送成功');

@@ -1,4 +1,5 @@
 import type { DevContext } from '../context';
+import { registerAccount } from './account';
 import { registerAppShell } from './app_shell';
 import { registerAuth } from './auth';
 import { registerMarkSheets } from './mark_sheets';
@@ -14,6 +15,7 @@ import { registerTickets } from './tickets';
 import { registerTicketVerify } from './ticket_verify';
 import { registerTicketFaces } from './ticket_faces';
 import { registerTicketWallet } from './ticket_wallet';
+import { registerCoManagers } from './co_managers';
 import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
 import { registerHome } from './home';
@@ -77,4 +79,6 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerUserProfile,
   registerFeedback,
   registerCertification,
+  registerAccount,
+  registerCoManagers,
 ];

@@ -3,11 +3,13 @@
 import type { AuthRouteParams } from '../../models/auth_route_params';
 import type { ScreenTable } from '../screen_loader';
 import { BindPhonePage } from '../../pages/auth/bind_phone_page';
+import { ChangePhonePage } from '../../pages/auth/change_phone_page';
 import { ForgetPasswordPage } from '../../pages/auth/forget_password_page';
 import { LoginPage } from '../../pages/auth/login_page';
 
 export const screens: ScreenTable<AuthRouteParams> = {
   Login: LoginPage,
   ForgetPassword: ForgetPasswordPage,
+  ChangePhone: ChangePhonePage,
   BindPhone: BindPhonePage,
 };

@@ -3,9 +3,6 @@
 import type { ProfileRouteParams } from '../../models/profile_route_params';
 import type { ScreenTable } from '../screen_loader';
 import {
-  SettingsPlaceholder,
-  ChangePhonePlaceholder,
-  ManageInviteListPlaceholder,
   CourseViewHistoryPlaceholder,
 } from '../../pages/profile/account_placeholders';
 import { BindPlayerInputPage } from '../../pages/profile/bind_player_input_page';
@@ -20,6 +17,7 @@ import { CertificationDetailPage } from '../../pages/profile/certification_detai
 import { CertificationFormPage } from '../../pages/profile/certification_form_page';
 import { MyOrdersPage } from '../../pages/profile/my_orders_page';
 import { MyTicketsPage } from '../../pages/profile/my_tickets_page';
+import { SettingsPage } from '../../pages/profile/settings_page';
 import { TicketDetailPage } from '../../pages/profile/ticket_detail_page';
 
 export const screens: ScreenTable<ProfileRouteParams> = {
@@ -30,9 +28,7 @@ export const screens: ScreenTable<ProfileRouteParams> = {
   TicketDetail: TicketDetailPage,
   LocalPushMessages: LocalPushMessagesPage,
   LocalPushMessageDetail: LocalPushMessageDetailPage,
-  Settings: SettingsPlaceholder,
-  ChangePhone: ChangePhonePlaceholder,
-  ManageInviteList: ManageInviteListPlaceholder,
+  Settings: SettingsPage,
   EditProfile: EditProfilePage,
   CertificationForm: CertificationFormPage,
   CertificationDetail: CertificationDetailPage,

@@ -4,6 +4,7 @@ import { isTrue, keptOut, type RouteTable } from '../../services/navigation/rout
 export const authRoutes: RouteTable<AuthRouteParams> = {
   Login: { path: 'login', parse: { popOnSuccess: isTrue } },
   ForgetPassword: { path: 'forget-password' },
+  ChangePhone: { path: 'profile/settings/phone' },
   // The WeChat grant never goes into the address (nor the browser's history).
   BindPhone: {
     path: 'bind-phone',

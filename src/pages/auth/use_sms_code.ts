@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { SIGN_IN_MESSAGE_KEYS, fetchCaptcha as requestCaptcha, requestSmsCode } from '../../services/api/account';
+import { type Captcha, SIGN_IN_MESSAGE_KEYS, fetchCaptcha as requestCaptcha, requestSmsCode } from '../../services/api/account';
 import type { FailureTexts } from '../../services/api/failure_texts';
 import { readFirstText } from '../../utils/json_read';
 import { loadFailed, loadedValue } from '../../utils/loaded';
@@ -34,18 +34,17 @@ export interface SendCodeInput {
 }
 
 /**
- * The image code and the SMS code of a form: the picture with its token, the request of an
- * SMS code with it, and the 60-second countdown that follows an accepted request.
+ * The SMS code of a form that holds its image code elsewhere: the request of a code with the
+ * image code shown now, and the 60-second countdown that follows an accepted request. A refused
+ * request asks for a new image code (`refreshCaptcha`).
  */
-export function useSmsCode(onCaptchaError?: (error: unknown) => void) {
+export function useSmsSender(captcha: Captcha | null, refreshCaptcha: () => unknown) {
   const mounted = useMountedRef();
   const [countdown, setCountdown] = useState(0);
   const countdownRef = useRef(0);
   /** A request of a code is under way: a second tap on the button sends nothing. */
   const sending = useSingleFlight();
   const timers = useRef(new Set<ReturnType<typeof setInterval>>());
-  const onCaptchaErrorRef = useRef(onCaptchaError);
-  onCaptchaErrorRef.current = onCaptchaError;
 
   useEffect(() => {
     const running = timers.current;
@@ -54,19 +53,6 @@ export function useSmsCode(onCaptchaError?: (error: unknown) => void) {
       running.clear();
     };
   }, []);
-
-  // Fetched on opening and on every ask after; a failure keeps the picture held (or the spinner).
-  const captchaLoad = useLoad(
-    async (signal) => {
-      const result = await requestCaptcha(signal);
-      if (!result.ok && result.failure.kind === 'network') onCaptchaErrorRef.current?.(result.failure.error);
-      return result.ok ? loadedValue(result.value) : loadFailed('');
-    },
-    [],
-    { keepValue: true },
-  );
-  const captcha = captchaLoad.value ?? null;
-  const fetchCaptcha = captchaLoad.reload;
 
   const startCountdown = useCallback(() => {
     countdownRef.current = COUNTDOWN_SECONDS;
@@ -114,13 +100,38 @@ export function useSmsCode(onCaptchaError?: (error: unknown) => void) {
         }
         // A refused request used up the image code.
         if (failure.kind === 'refused' || failure.kind === 'shape') {
-          void fetchCaptcha();
+          void refreshCaptcha();
           input.clearImageCode();
         }
       });
     },
-    [captcha, fetchCaptcha, mounted, sending, startCountdown],
+    [captcha, mounted, refreshCaptcha, sending, startCountdown],
   );
+
+  return { countdown, sendCode };
+}
+
+/**
+ * The image code and the SMS code of a form: the picture with its token, the request of an
+ * SMS code with it, and the 60-second countdown that follows an accepted request.
+ */
+export function useSmsCode(onCaptchaError?: (error: unknown) => void) {
+  const onCaptchaErrorRef = useRef(onCaptchaError);
+  onCaptchaErrorRef.current = onCaptchaError;
+
+  // Fetched on opening and on every ask after; a failure keeps the picture held (or the spinner).
+  const captchaLoad = useLoad(
+    async (signal) => {
+      const result = await requestCaptcha(signal);
+      if (!result.ok && result.failure.kind === 'network') onCaptchaErrorRef.current?.(result.failure.error);
+      return result.ok ? loadedValue(result.value) : loadFailed('');
+    },
+    [],
+    { keepValue: true },
+  );
+  const captcha = captchaLoad.value ?? null;
+  const fetchCaptcha = captchaLoad.reload;
+  const { countdown, sendCode } = useSmsSender(captcha, fetchCaptcha);
 
   return { captcha, fetchCaptcha, countdown, sendCode };
 }

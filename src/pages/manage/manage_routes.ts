@@ -7,4 +7,5 @@ export const manageRoutes: RouteTable<ManageRouteParams> = {
     arguments: { competitionId: 'needed', scheduleItemId: 'needed', groupName: 'defaults', turnName: 'defaults' },
   },
   ManageDashboard: { path: 'manage/:competitionId', arguments: { competitionId: 'needed', title: 'defaults' } },
+  ManageInviteList: { path: 'profile/co-managers' },
 };

@@ -12,8 +12,6 @@ export const profileRoutes: RouteTable<ProfileRouteParams> = {
   // The message stays inside the app.
   LocalPushMessageDetail: { path: 'profile/messages/detail', stringify: { message: keptOut }, arguments: { message: 'needed' } },
   Settings: { path: 'profile/settings' },
-  ChangePhone: { path: 'profile/settings/phone' },
-  ManageInviteList: { path: 'profile/co-managers' },
   // The user record stays inside the app.
   EditProfile: { path: 'profile/edit', stringify: { userInfo: keptOut }, arguments: { userInfo: 'needed' } },
   // An identity number never goes into the address.

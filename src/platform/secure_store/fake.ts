@@ -9,6 +9,9 @@ export const secureStore: SecureStore & { clear(): void; snapshot(): Record<stri
   write: async (key, value) => {
     values.set(key, value);
   },
+  remove: async (key) => {
+    values.delete(key);
+  },
   clear: () => values.clear(),
   snapshot: () => Object.fromEntries(values),
 };

@@ -5,4 +5,5 @@ export const secureStore: SecureStore = {
   isAvailable: true,
   read: (key) => ExpoSecureStore.getItemAsync(key),
   write: (key, value) => ExpoSecureStore.setItemAsync(key, value),
+  remove: (key) => ExpoSecureStore.deleteItemAsync(key),
 };

@@ -8,4 +8,5 @@ export const secureStore: SecureStore = {
   write: async (key) => {
     console.info(`SecureStore: not kept on the web build (${key})`);
   },
+  remove: async () => undefined,
 };

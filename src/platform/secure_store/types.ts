@@ -4,6 +4,8 @@ export interface SecureStore {
   readonly isAvailable: boolean;
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
+  /** Forgets the value of `key`; nothing happens when there is none. */
+  remove(key: string): Promise<void>;
 }
 
 /** The keys of the secure store. */

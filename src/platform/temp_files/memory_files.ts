@@ -15,4 +15,14 @@ export class MemoryFiles implements TempFiles {
     if (!bytes) throw new Error(`no file at ${path}`);
     return bytes;
   }
+
+  async totalSize(): Promise<number> {
+    let total = 0;
+    for (const bytes of this.files.values()) total += bytes.length;
+    return total;
+  }
+
+  async clear(): Promise<void> {
+    this.files.clear();
+  }
 }
