@@ -5,9 +5,8 @@ import { APP_URL, CONSENTED, control, eventually, PrefKeys, storedPref, tapWhenS
 
 withBrowser();
 
-// Opened by their addresses until the profile tab leads to them.
+// The later roads open settings by its address; the first and the co-managers' go through "我的".
 const SETTINGS = '/profile/settings';
-const CO_MANAGERS = '/profile/co-managers';
 const NEW_USER = '13800000003';
 const ORGANISER = '13800000002';
 const SHORT = { width: 390, height: 640 };
@@ -16,6 +15,13 @@ const SIGNED_IN_AS_NEW_USER = {
   [PrefKeys.userId]: '1003',
   [PrefKeys.userInfo]: JSON.stringify({ id: '1003', phone: NEW_USER }),
 };
+
+/** "我的", then the tab's control that leads on. */
+async function openFromProfileTab(page: Page, target: Locator): Promise<void> {
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await wheelUntilInView(page, target);
+  await tapWhenSettled(page, target);
+}
 
 async function background(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -37,7 +43,8 @@ async function receiveSmsCode(step: Locator, phone: string): Promise<string> {
 }
 
 test('settings: the appearance darkens the app and follows the system again; clearing the cache', async () => {
-  await withApp({ path: SETTINGS, prefs: SIGNED_IN_AS_NEW_USER, signedInAs: NEW_USER, viewport: SHORT }, async ({ page }) => {
+  await withApp({ path: '/main', prefs: SIGNED_IN_AS_NEW_USER, signedInAs: NEW_USER, viewport: SHORT }, async ({ page }) => {
+    await openFromProfileTab(page, page.getByTestId('profile-settings'));
     await page.getByTestId('settings-page').waitFor({ timeout: 20_000 });
     const light = await background(page, 'settings-page');
     await chooseAppearance(page, '深色');
@@ -111,7 +118,8 @@ test('settings: the account is closed after the ten seconds, and can no longer s
 });
 
 test('co-managers: an eleven-digit phone is added, given a remark name and removed', async () => {
-  await withApp({ path: CO_MANAGERS, prefs: CONSENTED, signedInAs: ORGANISER, viewport: SHORT }, async ({ page }) => {
+  await withApp({ path: '/main', prefs: CONSENTED, signedInAs: ORGANISER, viewport: SHORT }, async ({ page }) => {
+    await openFromProfileTab(page, page.getByTestId('profile-tab').getByText('赛事管理成员', { exact: true }));
     await page.getByTestId('co-manager-13800000003').getByText('新用户').waitFor({ timeout: 20_000 });
     await page.getByTestId('co-manager-add').click();
     const dialog = page.getByTestId('co-manager-add-dialog');
