@@ -44,7 +44,7 @@ const noPicture = async (page: Page) => {
 
 /** "撤销反馈" on the newest entry, confirmed. */
 async function revoke(page: Page): Promise<void> {
-  await page.getByTestId('feedback-row-525').getByText('撤销反馈', { exact: true }).click();
+  await page.getByTestId('feedback-revoke-525').click();
   await page.getByTestId('feedback-revoke-dialog').getByText('确定', { exact: true }).click();
 }
 
@@ -141,6 +141,8 @@ export const FEEDBACK_ROWS: FaultRow[] = [
     // A revoke the fault spoiled may still have removed the entry: each try starts on the seeded entries.
     open: freshAt(LIST, shown('feedback-row-525')),
     send: revoke,
+    // Tapped again while the revoke runs, the button asks nothing.
+    submit: (page) => page.getByTestId('feedback-revoke-525'),
     retryReopens: true,
     good: revoked,
     goodLeaves: true,
