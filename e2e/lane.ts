@@ -55,7 +55,8 @@ async function runFile(order: LaneOrder, file: string, env: Record<string, strin
 
 async function main(): Promise<void> {
   const order = JSON.parse(process.env.E2E_LANE_ORDER ?? '') as LaneOrder;
-  const web = await startStaticServer(order.dist, 0, { forward: { httpPort: order.apiPort, wsPort: order.wsPort } });
+  // The page under localhost, its API under 127.0.0.1 (see below).
+  const web = await startStaticServer(order.dist, 0, { forward: { httpPort: order.apiPort, wsPort: order.wsPort }, appHost: 'localhost' });
   const dev = await startDevServer({ httpPort: order.apiPort, wsPort: order.wsPort, publicOrigin: web.url });
   console.log(`[${order.name}] app ${web.url.replace('//127.0.0.1:', '//localhost:')}, API ${web.url} (dev_server ${dev.httpUrl}), ${order.files.length} test files, ${order.faultRows.length} fault rows`);
   const report: LaneReport = { durations: {}, failed: [] };

@@ -33,6 +33,16 @@ export interface StaticServerOptions {
    * socket port; an address it does not know opens the app (a deep link).
    */
   forward?: { httpPort: number; wsPort: number };
+  /**
+   * With `forward`, the page's own host name, the backend being reached under another (two
+   * origins on one port): a page opened there is the app's at any address, even one the backend
+   * also answers (its pictures under "/profile/<folder>/<file>").
+   */
+  appHost?: string;
+}
+
+function hostNameOf(req: IncomingMessage): string {
+  return new URL(`http://${req.headers.host ?? ''}`).hostname;
 }
 
 /**
@@ -40,7 +50,7 @@ export interface StaticServerOptions {
  * `forward`, the build's host is also its backend's, as a build taking its API from its own
  * origin expects.
  */
-export function startStaticServer(root: string, port = 0, { gzip = false, forward }: StaticServerOptions = {}): Promise<{ url: string; server: Server }> {
+export function startStaticServer(root: string, port = 0, { gzip = false, forward, appHost }: StaticServerOptions = {}): Promise<{ url: string; server: Server }> {
   const buildFile = (pathname: string) => {
     const file = normalize(join(root, pathname));
     const inside = file === root || file.startsWith(root.endsWith(sep) ? root : root + sep);
@@ -79,8 +89,15 @@ export function startStaticServer(root: string, port = 0, { gzip = false, forwar
   const server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     const file = BACKEND_PATHS.test(pathname) && forward ? undefined : buildFile(pathname === '/' ? '/index.html' : pathname);
+    // The address bar (or a reload) on the app's own host: the app, whatever the backend has there.
+    const appPage =
+      appHost !== undefined &&
+      req.method === 'GET' &&
+      req.headers['sec-fetch-dest'] === 'document' &&
+      hostNameOf(req) === appHost &&
+      !BACKEND_PATHS.test(pathname);
     if (file) serve(res, file);
-    else if (forward) toBackend(req, res, forward.httpPort);
+    else if (forward && !appPage) toBackend(req, res, forward.httpPort);
     else serve(res, join(root, 'index.html'));
   });
   if (forward) {

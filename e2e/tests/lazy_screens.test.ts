@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { CONSENTED, NETWORK_ERRORS, withApp, withBrowser } from '../harness';
+import { CONSENTED, NETWORK_ERRORS, PARENT_PHONE, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
 const LOAD_FAILED = '页面加载失败，请检查网络后重试';
 
 // Each screen with an address of its own, opened by a cold start there: its code loads on demand.
-const ADDRESSES: [string, string][] = [
+// A third member signs in first (the screen loads the user's own records).
+const ADDRESSES: [string, string, 'signed in'?][] = [
   ['/main', 'main-page'],
   ['/login', 'login-page'],
   ['/forget-password', 'forget-password-page'],
@@ -22,11 +23,14 @@ const ADDRESSES: [string, string][] = [
   ['/points/rank?boardName=A&scoreBoardId=101&scoreBoardYearId=12', 'points-list-rank-page'],
   ['/overview', 'competition-overview-page'],
   ['/training', 'training-session-list-page'],
+  // Three segments under "/profile", where the backend keeps its pictures.
+  ['/profile/settings/phone', 'change-phone-page', 'signed in'],
+  ['/profile/feedback/detail?feedbackId=522', 'feedback-original', 'signed in'],
 ];
 
 test('a cold start at each screen’s address shows that screen', async () => {
-  for (const [path, testId] of ADDRESSES) {
-    await withApp({ path, prefs: CONSENTED }, async ({ page }) => {
+  for (const [path, testId, signedIn] of ADDRESSES) {
+    await withApp({ path, prefs: CONSENTED, signedInAs: signedIn ? PARENT_PHONE : undefined }, async ({ page }) => {
       await page.getByTestId(testId).last().waitFor({ state: 'visible', timeout: 15_000 });
       assert.equal(await page.getByText(LOAD_FAILED).count(), 0, path);
     });

@@ -14,7 +14,7 @@ import { cancelFeedback, fetchFeedbackList } from '../../services/api/feedback';
 import { pushForResult } from '../../services/navigation/route_result';
 import type { ScreenProps } from '../../services/navigation/routes';
 import { type JsonObject, readString } from '../../utils/json_read';
-import { useMountedCheck } from '../../utils/request_guard';
+import { useMountedCheck, useSingleFlight } from '../../utils/request_guard';
 import { useLoad } from '../../utils/screen_load';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
@@ -36,6 +36,8 @@ export function FeedbackListPage({ navigation }: ScreenProps<'FeedbackList'>) {
   // Rows revoked since the last load leave the list without a reload.
   const [revoked, setRevoked] = useState<ReadonlySet<string>>(new Set());
   const [pulling, setPulling] = useState(false);
+  // One revoke at a time: a tap on a row's button while one runs asks nothing and sends nothing.
+  const revoking = useSingleFlight();
   const list = useLoad(
     async (signal) => {
       const answer = await fetchFeedbackList(signal);
@@ -113,7 +115,7 @@ export function FeedbackListPage({ navigation }: ScreenProps<'FeedbackList'>) {
               key={`${feedbackIdOf(row)}-${index}`}
               row={row}
               onOpen={() => navigation.push('FeedbackDetail', { feedbackId: feedbackIdOf(row) })}
-              onRevoke={() => void revoke(row)}
+              onRevoke={() => void revoking(() => revoke(row))}
             />
           ))}
           <View style={styles.end}>

@@ -104,6 +104,26 @@ describe('the feedback list', () => {
     expect(callsTo(LIST)).toHaveLength(1);
   });
 
+  it('asks nothing more while a revoke runs, so the entry is revoked once', async () => {
+    fake.backend.on('GET', LIST, ok([{ id: 7, status: 0 }, { id: 8, status: 0 }]));
+    const held = deferred<void>();
+    fake.backend.on('POST', CANCEL, async () => {
+      await held.promise;
+      return ok();
+    });
+    await open('FeedbackList');
+    await tap('feedback-revoke-7');
+    await tap('feedback-revoke-ok');
+    await tap('feedback-revoke-7');
+    await tap('feedback-revoke-8');
+    expect(screen.queryByText('确定要撤销这条意见反馈吗？')).toBeNull();
+    held.resolve();
+    await settleAnswers();
+    expect(callsTo(CANCEL)).toHaveLength(1);
+    expect(toasts).toEqual(['已撤销']);
+    expect(screen.queryByTestId('feedback-row-7')).toBeNull();
+  });
+
   it('keeps the row when the revoke is refused, with the reason in info', async () => {
     fake.backend.on('GET', LIST, ok([{ id: 7 }]));
     fake.backend.on('POST', CANCEL, { body: { success: false, code: '9999', info: '该反馈已处理' } });
