@@ -132,6 +132,8 @@ export const CERTIFICATION_ROWS: FaultRow[] = [
     // connection's own toast replaces the application's).
     failed: all((page: Page) => page.getByTestId('certification-form-page').waitFor({ state: 'detached' }), shown('main-page')),
     retryReopens: true,
+    // The closed form uncovers the main screen, whose profile tab reads the record again.
+    asksAgainAfter: ['html500', 'empty502', 'truncated', 'null', 'emptyList', 'dataText', 'listForObject', 'drop', 'slow'],
     shows: { numbersAsTexts: pendingDetail, textsAsNumbers: pendingDetail },
   },
   {
