@@ -1,12 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred } from '../../test/deferred';
+import { installFetch } from '../../test/fetch_fake';
 import { renderFullApp } from '../../test/render_full_app';
 import { navigationRef } from '../services/navigation/navigation_ref';
-import { AREA_MODULES } from './area_screen_loader';
-import type { AreaScreens } from './screen_loader';
+import { settled } from '../utils/settled';
+import { AREA_MODULES, importSharedScreenCode } from './area_screen_loader';
+import { type AreaScreens, importMainScreens } from './screen_loader';
 
 const SCORES = { competitionId: '7', scheduleItemId: '3', groupName: '少儿A组', turnName: '决赛' };
 
+/** What another area's load takes from the main screen's module, without the main screen's own table. */
+function mainStandIn(areas: Pick<AreaScreens['main'], 'AREA_MODULES' | 'importSharedScreenCode'>): AreaScreens['main'] {
+  return { AREA_MODULES: areas.AREA_MODULES, importSharedScreenCode: areas.importSharedScreenCode } as AreaScreens['main'];
+}
+
+beforeEach(() => {
+  // Settled at once, as the tests' stand-in of the import is (test/setup.ts).
+  jest
+    .mocked(importMainScreens)
+    .mockImplementation(() => settled(mainStandIn({ AREA_MODULES, importSharedScreenCode })) as Promise<AreaScreens['main']>);
+  // The splash asks for its advertisement before the stack is replaced: offline here.
+  installFetch(() => new TypeError('Network request failed'));
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('screens loaded on demand', () => {
@@ -45,9 +60,7 @@ describe('screens loaded on demand', () => {
     let lazy!: typeof import('./lazy_screen');
     let loader!: typeof import('./screen_loader');
     let areas!: typeof import('./area_screen_loader');
-    let mainScreens!: AreaScreens['main'];
     jest.isolateModules(() => {
-      mainScreens = jest.requireActual('./screens/main_screens');
       lazy = jest.requireActual('./lazy_screen');
       loader = jest.requireMock('./screen_loader');
       areas = jest.requireMock('./area_screen_loader');
@@ -62,7 +75,7 @@ describe('screens loaded on demand', () => {
     const common = lazy.loadArea('common');
     await flush();
     expect(areas.importSharedScreenCode).not.toHaveBeenCalled();
-    main.resolve(mainScreens);
+    main.resolve(mainStandIn(areas));
     await flush();
     expect(areas.importSharedScreenCode).toHaveBeenCalledTimes(1);
     expect(areas.AREA_MODULES.common).not.toHaveBeenCalled();

@@ -9,7 +9,11 @@ import { renderApp } from '../../test/render_app';
 import type { RootStackParamList } from '../services/navigation/routes';
 import { launchScreenFake } from '../platform/launch_screen/fake';
 import { fakeVideo } from '../platform/video/fake';
+import { prefetchScreens } from './lazy_screen';
 import { isVideoAddress, SplashPage } from './splash_page';
+
+// The splash starts loading the main screen's table; a test of its timing needs none of it.
+jest.mock('./lazy_screen', () => ({ ...jest.requireActual('./lazy_screen'), prefetchScreens: jest.fn() }));
 
 const AD_PATH = '/api/HomeAdvertise/getOpenScreenAdv';
 const IMAGE_AD = 'http://cdn.example/ad.jpg';
@@ -55,6 +59,7 @@ function onMain(): boolean {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.mocked(prefetchScreens).mockClear();
   mainMounts = 0;
   fakeVideo.reset();
   launchScreenFake.shownAt = null;
@@ -83,6 +88,7 @@ describe('SplashPage timing', () => {
     await advance(1);
     expect(onMain()).toBe(true);
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
+    expect(prefetchScreens).toHaveBeenCalledTimes(1);
   });
 
   it('counts from the backdrop the page painted before the app ran: main 2.5 s after that', async () => {
