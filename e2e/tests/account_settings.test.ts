@@ -19,6 +19,7 @@ const SIGNED_IN_AS_NEW_USER = {
 /** "我的", then the tab's control that leads on. */
 async function openFromProfileTab(page: Page, target: Locator): Promise<void> {
   await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await target.waitFor({ timeout: 20_000 });
   await wheelUntilInView(page, target);
   await tapWhenSettled(page, target);
 }

@@ -49,6 +49,7 @@ async function passTheFaceCheck(page: Page): Promise<void> {
 test('a person files name and number, passes the face check and is certified', async () => {
   await withApp({ path: '/main', prefs: CONSENTED, signedInAs: NEW_USER_PHONE, viewport: SHORT }, async ({ page, token }) => {
     await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByTestId('profile-certify').waitFor({ timeout: 20_000 });
     await tap(page, 'profile-certify');
     const form = page.getByTestId('certification-form-page');
     await form.getByText('请选择认证类型', { exact: true }).waitFor({ timeout: 20_000 });
