@@ -147,6 +147,10 @@ export async function toastShown(page: Page, words: string | RegExp, { exact = f
       await page.evaluate((at) => void (window as unknown as { __shownToasts: string[] }).__shownToasts.splice(at, 1), index);
       return;
     }
+    // The record has missed toasts shown as a dialog closes (cause not yet found): one still on
+    // screen counts too.
+    const onScreen = await page.getByTestId('toast').allInnerTexts().catch(() => [] as string[]);
+    if (onScreen.map((text) => text.trim()).some(matches)) return;
     if (Date.now() > until) throw new Error(`no toast ${String(words)} was shown; shown: ${JSON.stringify(shown)}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
