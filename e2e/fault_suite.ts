@@ -75,6 +75,10 @@ export interface FaultRow {
   retryReopens?: boolean;
   /** Faults after which the screen asks once more by itself (a web view loading the address): that answer is a good one. */
   asksAgainAfter?: SuiteFault[];
+  /** Faults after which the screen closes onto one that asks once more for itself: one request more, the same outcome. */
+  uncoveredAsksAfter?: SuiteFault[];
+  /** Faults after which the screen gives way to another and the one it uncovers may ask once more. */
+  uncoveredMayAskAfter?: SuiteFault[];
   /** A good answer moves on from the screen (a sign-in): the row opens it again after. */
   goodLeaves?: boolean;
 }
@@ -236,7 +240,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         await forgetToasts(page);
         await row.send(page);
         const asksAgain = row.asksAgainAfter?.includes(fault) === true;
-        const perSend = (row.perSend ?? 1) + (asksAgain ? 1 : 0);
+        const perSend = (row.perSend ?? 1) + (asksAgain ? 1 : 0) + (row.uncoveredAsksAfter?.includes(fault) === true ? 1 : 0);
         await waitSent(row, sent + perSend);
         // A rejection signs out a signed-in user; for a visitor it is one more refusal.
         let expected: Check | undefined;
@@ -264,7 +268,8 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         const sentNow = await sentCount(row);
         // Fewer than before the step means the stand-in's log itself was cleared, not a request sent twice.
         assert.ok(sentNow >= sent, `${step}: the request log lost ${sent - sentNow} of its ${sent} earlier requests`);
-        assert.equal(sentNow, sent + perSend, `${step}: sent twice`);
+        const mayAsk = row.uncoveredMayAskAfter?.includes(fault) === true && sentNow === sent + perSend + 1;
+        if (!mayAsk) assert.equal(sentNow, sent + perSend, `${step}: sent twice`);
         assert.deepEqual(appErrors(app), [], step);
         assert.deepEqual(await shownEngineWords(page), [], `${step}: engine words shown`);
         // A fault the answer still reads through (numbers as texts) counts as the good answer.

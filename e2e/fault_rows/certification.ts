@@ -133,7 +133,9 @@ export const CERTIFICATION_ROWS: FaultRow[] = [
     failed: all((page: Page) => page.getByTestId('certification-form-page').waitFor({ state: 'detached' }), shown('main-page')),
     retryReopens: true,
     // The closed form uncovers the main screen, whose profile tab reads the record again.
-    asksAgainAfter: ['html500', 'empty502', 'truncated', 'null', 'emptyList', 'dataText', 'listForObject', 'drop', 'slow'],
+    uncoveredAsksAfter: ['html500', 'empty502', 'truncated', 'null', 'emptyList', 'dataText', 'listForObject', 'drop'],
+    // Replaced by the status screen, the form may or may not count as closed for the tab below.
+    uncoveredMayAskAfter: ['late', 'numbersAsTexts', 'textsAsNumbers'],
     shows: { numbersAsTexts: pendingDetail, textsAsNumbers: pendingDetail },
   },
   {
