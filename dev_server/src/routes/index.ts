@@ -33,6 +33,7 @@ import { registerSchedule } from './schedule';
 import { registerTeamDocuments } from './team_documents';
 import { registerScores } from './scores';
 import { registerTeams } from './teams';
+import { registerTraining } from './training';
 import { registerTeamsEdit } from './teams_edit';
 import { registerUnits } from './units';
 import { registerUserProfile } from './user_profile';
@@ -81,4 +82,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerCertification,
   registerAccount,
   registerCoManagers,
+  registerTraining,
 ];

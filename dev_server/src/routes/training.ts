@@ -1,0 +1,139 @@
+import type { DevContext } from '../context';
+import type { Json, Reply, Request } from '../http_kit';
+import { readFixture, relativeTime } from '../state';
+
+// Training camps and the teams' training registrations: one store each, read and changed by every
+// camp endpoint.
+
+export type Camp = Record<string, unknown> & { id?: number | string };
+
+/** One team's registration of players for one camp project. */
+export type TrainingRegistration = Record<string, unknown> & {
+  id: number;
+  sessionId: number;
+  unitId: string;
+  teamId: string;
+  /** "1" paid, "2" unpaid, "3" paying, "4" refunding, "5" refunded, "6" refund failed, "7" under review. */
+  paymentStatus: string;
+  /** 0 standing, 1 cancelled. */
+  dataDeleted: number;
+  createTime: string;
+};
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export function nowText(at = new Date()): string {
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+}
+
+/** Fixture times: "@now", "@day+N" (a bare date N days from today) or "@day+N HH:mm:ss". */
+export function campTime(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  if (value === '@now') return nowText();
+  const bare = /^@day([+-]\d+)$/.exec(value);
+  if (bare) return relativeTime(`${value} 00:00:00`).slice(0, 10);
+  return relativeTime(value);
+}
+
+function resolved<T extends Record<string, unknown>>(record: T): T {
+  return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, campTime(value)])) as T;
+}
+
+/** Picture addresses of the fixtures are rooted on the stand-in ("/profile/…"). */
+export const camps = (ctx: DevContext): Camp[] =>
+  ctx.state.slot('trainingCamps', () => readFixture<Camp[]>('training_camps.json').map(resolved));
+
+export const trainingRegistrations = (ctx: DevContext): TrainingRegistration[] =>
+  ctx.state.slot('trainingRegistrations', () => readFixture<TrainingRegistration[]>('training_registrations.json').map(resolved));
+
+export const campOf = (ctx: DevContext, id: string): Camp | undefined => camps(ctx).find((camp) => camp.id !== undefined && String(camp.id) === id);
+
+/** The training backend's envelope: `success`, `code` "0000", the reason in `info`. */
+export function trainingOk(data: Json, info = '操作成功'): Reply {
+  return { body: { code: '0000', success: true, info, data } };
+}
+
+export function trainingRefused(info: string, code: Json = '9999'): Reply {
+  return { body: { code, success: false, info, data: null } };
+}
+
+export const TRAINING_SIGNED_OUT: Reply = { body: { code: 401, success: false, info: '请先登录', data: null } };
+
+/** The camp, unit and team of a scoped request ("C-Id", "U-Id", "T-Id"), refused unless the user is of the unit. */
+export function trainingScopeOf(
+  ctx: DevContext,
+  req: Request,
+): { campId: string; unitId: string; teamId: string } | Reply {
+  const user = ctx.userOf(req);
+  if (!user) return TRAINING_SIGNED_OUT;
+  const campId = req.headers['c-id'] ?? '';
+  const unitId = req.headers['u-id'] ?? '';
+  const teamId = req.headers['t-id'] ?? '';
+  if (!campId || !campOf(ctx, campId)) return trainingRefused('集训不存在');
+  if (unitId && !user.unitIds.includes(unitId)) return trainingRefused('您不是该单位成员');
+  if (teamId && !ctx.state.teams.some((team) => team.id === teamId && (!unitId || team.unitId === unitId))) return trainingRefused('队伍不存在');
+  return { campId, unitId, teamId };
+}
+
+export const isReply = (value: unknown): value is Reply => typeof value === 'object' && value !== null && 'body' in value;
+
+/** The registrations of one scoped team (or the unit's, without a team) in one camp. */
+export function teamTrainingRegistrations(ctx: DevContext, scope: { campId: string; unitId: string; teamId: string }): TrainingRegistration[] {
+  return trainingRegistrations(ctx).filter(
+    (row) =>
+      String(row.sessionId) === scope.campId &&
+      (!scope.unitId || row.unitId === scope.unitId) &&
+      (!scope.teamId || row.teamId === scope.teamId),
+  );
+}
+
+function playerCount(row: TrainingRegistration): number {
+  return Array.isArray(row.playerList) ? row.playerList.length : 0;
+}
+
+export function registerTraining(ctx: DevContext): void {
+  ctx.api.get('/api/ComsTrainingSessions/getTrainingSessionsList', (req) => {
+    const pageNo = Math.max(1, Number(req.query.get('pageNo')) || 1);
+    const pageSize = Math.max(1, Number(req.query.get('pageSize')) || 10);
+    const all = camps(ctx);
+    return trainingOk({ total: all.length, records: all.slice((pageNo - 1) * pageSize, pageNo * pageSize) });
+  });
+
+  ctx.api.get('/api/ComsTrainingSessions/getInfo/:id', (req) => {
+    const camp = campOf(ctx, req.params.id ?? '');
+    return camp ? trainingOk(camp) : trainingRefused('集训不存在');
+  });
+
+  // The team's standing registrations, the sum of their prices and the players in them.
+  ctx.api.get('/api/ComsTrainingRegistration/teamStat', (req) => {
+    const scope = trainingScopeOf(ctx, req);
+    if (isReply(scope)) return scope;
+    if (req.query.get('sessionId') !== scope.campId) return trainingRefused('参数错误');
+    const teamId = req.query.get('teamId') ?? '';
+    if (teamId !== scope.teamId) return trainingRefused('参数错误');
+    const rows = teamTrainingRegistrations(ctx, scope).filter((row) => row.dataDeleted === 0);
+    const total = rows.reduce((sum, row) => sum + (Number(row.price) || 0), 0);
+    return trainingOk({
+      totalAmount: total.toFixed(2),
+      registrationCount: rows.length,
+      playerCount: rows.reduce((sum, row) => sum + playerCount(row), 0),
+    });
+  });
+
+  // `dataDeleted` 0 standing, 1 cancelled; `paymentStatuses` a comma list of statuses to keep.
+  ctx.api.get('/api/ComsTrainingRegistration/myRegistrations', (req) => {
+    const scope = trainingScopeOf(ctx, req);
+    if (isReply(scope)) return scope;
+    if (req.query.get('sessionId') !== scope.campId) return trainingRefused('参数错误');
+    const teamId = req.query.get('teamId') ?? '';
+    if (teamId && teamId !== scope.teamId) return trainingRefused('参数错误');
+    const deleted = Number(req.query.get('dataDeleted') ?? '0');
+    const statuses = (req.query.get('paymentStatuses') ?? '').split(',').filter((status) => status !== '');
+    const rows = teamTrainingRegistrations(ctx, { ...scope, teamId })
+      .filter((row) => row.dataDeleted === deleted)
+      .filter((row) => statuses.length === 0 || statuses.includes(String(row.paymentStatus)));
+    return trainingOk(rows);
+  });
+}

@@ -1,0 +1,33 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { serveForTests } from './test_server';
+
+const server = serveForTests({ signInAs: '13800000001' });
+
+async function call(path: string, headers: Record<string, string> = {}) {
+  const response = await fetch(server.api(path), { headers: { Authorization1: server.token, ...headers } });
+  return (await response.json()) as { success: boolean; info?: string; data: any };
+}
+
+const TEAM = { 'C-Id': '5001', 'U-Id': '201', 'T-Id': '301' };
+
+describe('training camp endpoints', () => {
+  test('a camp answers by id with its times resolved; an unknown id is refused', async () => {
+    const camp = (await call('/api/ComsTrainingSessions/getInfo/5001')).data;
+    assert.match(camp.sessionEndTime, /^\d{4}-\d{2}-\d{2} 18:00:00$/);
+    assert.equal((await call('/api/ComsTrainingSessions/getInfo/404')).success, false);
+  });
+
+  test('the team totals count standing registrations and their players', async () => {
+    const stat = (await call('/api/ComsTrainingRegistration/teamStat?sessionId=5001&teamId=301', TEAM)).data;
+    assert.deepEqual(stat, { totalAmount: '1200.00', registrationCount: 2, playerCount: 3 });
+  });
+
+  test('records filter by cancellation and payment status; a team of another unit is refused', async () => {
+    const unpaid = (await call('/api/ComsTrainingRegistration/myRegistrations?sessionId=5001&dataDeleted=0&teamId=301&paymentStatuses=2,3', TEAM)).data;
+    assert.deepEqual(unpaid.map((row: { id: number }) => row.id), [7002]);
+    assert.deepEqual((await call('/api/ComsTrainingRegistration/myRegistrations?sessionId=5001&dataDeleted=1&teamId=301', TEAM)).data, []);
+    const foreign = await call('/api/ComsTrainingRegistration/myRegistrations?sessionId=5001&dataDeleted=0', { 'C-Id': '5001', 'U-Id': '299' });
+    assert.equal(foreign.success, false);
+  });
+});
