@@ -45,8 +45,8 @@ export interface FaultRow {
   prefs?: Record<string, string | number | boolean>;
   /** Runs before the app loads (dev_server switches). */
   setUp?: () => Promise<unknown>;
-  /** Reaches the screen from `start`, as a person does. */
-  open?: Check;
+  /** Reaches the screen from `start`, as a person does; one that `startsOver` loads the page itself. */
+  open?: Check & { startsOver?: true };
   /** The screen's test id, where screens below it hold fields of the same names. */
   screen?: string;
   /** Fields typed after opening (placeholder and text): the text must outlive every fault. */
@@ -214,7 +214,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
     for (const [placeholder, text] of Object.entries(typed)) await field(placeholder).fill(text);
   };
   const reopen = async () => {
-    await page.goto(APP_URL + row.start);
+    if (row.open?.startsOver !== true) await page.goto(APP_URL + row.start);
     await openScreen();
   };
   /** The step's error, with a screenshot of the page as it failed. */

@@ -49,7 +49,27 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Runs on the new browser context before the app loads (request routes). */
   prepareContext?: (context: BrowserContext) => Promise<unknown>;
+  /** The splash holds its whole time at each start (its own tests); else a start lasts as long as its loading. */
+  fullSplash?: boolean;
 }
+
+/** How long the splash holds at least, counted from the backdrop's first paint. */
+const SPLASH_HOLD_MS = 2500;
+
+/**
+ * The backdrop's first paint, as the page reports it, moved back by the splash's hold: the splash
+ * has then been shown long enough when the app starts. Thousands of starts each save its wait.
+ */
+const EARLIER_FIRST_PAINT = `(() => {
+  const entriesByName = performance.getEntriesByName.bind(performance);
+  performance.getEntriesByName = (name, type) => {
+    if (name !== 'first-contentful-paint') return entriesByName(name, type);
+    // Under Playwright's clock the page lists no paint: the backdrop has been painted by now.
+    const [paint] = entriesByName(name, type);
+    const startTime = (paint ? paint.startTime : performance.now()) - ${SPLASH_HOLD_MS};
+    return [{ name, entryType: 'paint', duration: 0, startTime }];
+  };
+})();`
 
 let browser: Browser | null = null;
 /** What the pages of the test's last closed context showed, told when the test fails. */
@@ -186,6 +206,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     );
   }
   await context.addInitScript(TOAST_RECORDER);
+  if (!options.fullSplash) await context.addInitScript(EARLIER_FIRST_PAINT);
   await options.prepareContext?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -397,6 +418,11 @@ export async function shownAtRest(page: Page, target: Locator): Promise<Point> {
 }
 
 /** Taps the centre of `target` by its position once it has come to rest and shows there. */
+/** Runs a countdown of `seconds` out on Playwright's clock: a fast-forward fires a ticking timer only once, so each second is its own. */
+export async function tickSeconds(page: Page, seconds: number): Promise<void> {
+  for (let second = 0; second < seconds; second += 1) await page.clock.fastForward(1000);
+}
+
 export async function tapWhenSettled(page: Page, target: Locator): Promise<void> {
   const { x, y } = await shownAtRest(page, target);
   await page.mouse.click(x, y);

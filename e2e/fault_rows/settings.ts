@@ -1,7 +1,7 @@
 // Fault rows of settings (sign-out, account deletion), the change of phone number and the co-managers.
 import type { Page } from 'playwright-core';
 import type { FaultRow } from '../fault_suite';
-import { control, eventually, storedPref } from '../harness';
+import { control, eventually, storedPref, tickSeconds } from '../harness';
 import { all, back, freshAt, loadingScreen, NEW_USER, ORGANISER, PARENT, restart, SAVED_WHATEVER_THE_DATA, shown, tap, toast } from './common';
 
 // Opened by their addresses until the profile tab leads to them.
@@ -22,7 +22,7 @@ async function armDeletion(page: Page): Promise<void> {
   await restart(SETTINGS)(page);
   await tap('settings-row-账号注销')(page);
   await page.getByTestId('account-deletion-dialog').getByText('(10s)').waitFor();
-  await page.clock.fastForward(10_000);
+  await tickSeconds(page, 10);
   await page.getByTestId('account-deletion-dialog').getByText(/\(\d+s\)/).waitFor({ state: 'detached' });
 }
 

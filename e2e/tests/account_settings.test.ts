@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { APP_URL, CONSENTED, control, eventually, PrefKeys, storedPref, tapWhenSettled, wheelUntilInView, withApp, withBrowser } from '../harness';
+import { APP_URL, CONSENTED, control, eventually, PrefKeys, storedPref, tapWhenSettled, tickSeconds, wheelUntilInView, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -100,7 +100,7 @@ test('settings: the account is closed after the ten seconds, and can no longer s
       const dialog = page.getByTestId('account-deletion-dialog');
       await dialog.getByText('(10s)').waitFor();
       assert.equal(await dialog.getByTestId('account-deletion-dialog-confirm').isDisabled(), true);
-      await page.clock.fastForward(10_000);
+      await tickSeconds(page, 10);
       await dialog.getByText(/\(\d+s\)/).waitFor({ state: 'detached' });
       await dialog.getByText('确定注销').click();
       await page.getByTestId('toast').getByText('账号注销成功').waitFor();

@@ -5,7 +5,7 @@ import { withApp, withBrowser } from '../harness';
 withBrowser();
 
 test('the app boots to its first screen without an uncaught error', async () => {
-  await withApp({}, async ({ page }) => {
+  await withApp({ fullSplash: true }, async ({ page }) => {
     await page.getByTestId('splash-page').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByText('Zevrin').first().isVisible(), true);
     assert.equal(await page.title(), 'Zevrin');

@@ -36,7 +36,7 @@ async function adRequests() {
 }
 
 test('the splash shows the advertisement with its countdown, and skip leads to the four tabs', async () => {
-  await withApp({ prefs: CONSENTED, beforeLoad: () => control.openScreenAd('image') }, async ({ page }) => {
+  await withApp({ prefs: CONSENTED, fullSplash: true, beforeLoad: () => control.openScreenAd('image') }, async ({ page }) => {
     await page.getByTestId('splash-page').waitFor();
     await page.getByTestId('splash-ad-image').waitFor({ timeout: 10_000 });
     await page.getByText('跳过 5').waitFor();
@@ -61,7 +61,7 @@ test('the splash shows the advertisement with its countdown, and skip leads to t
 });
 
 test('a video advertisement plays under its countdown', async () => {
-  await withApp({ prefs: CONSENTED, beforeLoad: () => control.openScreenAd('video') }, async ({ page }) => {
+  await withApp({ prefs: CONSENTED, fullSplash: true, beforeLoad: () => control.openScreenAd('video') }, async ({ page }) => {
     await page.getByTestId('splash-ad-video').waitFor({ timeout: 10_000 });
     await page.getByText(/跳过 [45]/).waitFor();
     const playing = await page.waitForFunction(() => {
@@ -74,7 +74,7 @@ test('a video advertisement plays under its countdown', async () => {
 });
 
 test('without an advertisement the splash goes on to the main screen by itself', async () => {
-  await withApp({ prefs: CONSENTED }, async ({ page }) => {
+  await withApp({ prefs: CONSENTED, fullSplash: true }, async ({ page }) => {
     await page.getByTestId('brand-splash').waitFor();
     await page.getByTestId('main-page').waitFor({ timeout: 8000 });
     assert.equal(await page.getByText(/跳过/).count(), 0);
@@ -120,7 +120,7 @@ test('a dropped advertisement request shows the network message once, then the m
 });
 
 test("a start at a screen's address passes the splash and the consent, then shows that screen above home", async () => {
-  await withApp({ path: '/competition/3001' }, async ({ page }) => {
+  await withApp({ path: '/competition/3001', fullSplash: true }, async ({ page }) => {
     await page.getByTestId('splash-page').waitFor({ timeout: 20_000 });
     await page.getByText('欢迎使用 Zevrin').waitFor({ timeout: 20_000 });
     const detailAsked = async () => (await control.requests()).some((r) => r.path.endsWith('/api/Competition/3001'));

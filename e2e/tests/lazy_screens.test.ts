@@ -65,7 +65,7 @@ test('the page paints the splash backdrop before any script and the app removes 
   }, async ({ page }) => {
     assert.equal(await page.locator('#launch-backdrop').isVisible(), true);
   });
-  await withApp({ prefs: CONSENTED }, async ({ page }) => {
+  await withApp({ prefs: CONSENTED, fullSplash: true }, async ({ page }) => {
     await page.getByText('陪伴你的成长！').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await page.locator('#launch-backdrop').count(), 0);
   });
