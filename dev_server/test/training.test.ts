@@ -18,6 +18,24 @@ describe('training camp endpoints', () => {
     assert.equal((await call('/api/ComsTrainingSessions/getInfo/404')).success, false);
   });
 
+  test('the camp list pages by 10; page 2 repeats a camp of page 1, and one camp has no id', async () => {
+    const page = async (n: number) => (await call(`/api/ComsTrainingSessions/getTrainingSessionsList?pageNo=${n}&pageSize=10`)).data.records;
+    const [first, second] = [await page(1), await page(2)];
+    assert.deepEqual([first.length, second.length], [10, 3]);
+    const firstIds = first.map((camp: { id?: number }) => camp.id);
+    assert.deepEqual(firstIds.slice(0, 3), [5001, 5002, 5003]);
+    assert.ok(firstIds.includes(undefined));
+    assert.ok(firstIds.includes(second[2].id));
+  });
+
+  test('camp covers are served on the stand-in, one of them too large for a share thumbnail', async () => {
+    const cover = (await call('/api/ComsTrainingSessions/getInfo/5005')).data.sessionUrl as string;
+    assert.ok(cover.startsWith('http'));
+    const size = async (address: string) => (await (await fetch(address)).arrayBuffer()).byteLength;
+    assert.ok((await size(cover)) > 32_768);
+    assert.ok((await size(cover.replace('cover_large', 'cover_small'))) <= 32_768);
+  });
+
   test('the team totals count standing registrations and their players', async () => {
     const stat = (await call('/api/ComsTrainingRegistration/teamStat?sessionId=5001&teamId=301', TEAM)).data;
     assert.deepEqual(stat, { totalAmount: '1200.00', registrationCount: 2, playerCount: 3 });

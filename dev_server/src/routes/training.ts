@@ -1,6 +1,8 @@
 import type { DevContext } from '../context';
 import type { Json, Reply, Request } from '../http_kit';
 import { readFixture, relativeTime } from '../state';
+import { samplePicture } from '../png';
+import { samplePng } from './images';
 
 // Training camps and the teams' training registrations: one store each, read and changed by every
 // camp endpoint.
@@ -41,9 +43,16 @@ function resolved<T extends Record<string, unknown>>(record: T): T {
   return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, campTime(value)])) as T;
 }
 
-/** Picture addresses of the fixtures are rooted on the stand-in ("/profile/…"). */
+/** "{origin}" in a fixture text stands for the stand-in's own address. */
+function withOrigin<T extends Record<string, unknown>>(record: T, origin: string): T {
+  return Object.fromEntries(
+    Object.entries(record).map(([key, value]) => [key, typeof value === 'string' ? value.replaceAll('{origin}', origin) : value]),
+  ) as T;
+}
+
+/** Picture addresses of the fixtures are rooted on the stand-in ("/profile/…", or absolute with "{origin}"). */
 export const camps = (ctx: DevContext): Camp[] =>
-  ctx.state.slot('trainingCamps', () => readFixture<Camp[]>('training_camps.json').map(resolved));
+  ctx.state.slot('trainingCamps', () => readFixture<Camp[]>('training_camps.json').map((camp) => withOrigin(resolved(camp), ctx.origin)));
 
 export const trainingRegistrations = (ctx: DevContext): TrainingRegistration[] =>
   ctx.state.slot('trainingRegistrations', () => readFixture<TrainingRegistration[]>('training_registrations.json').map(resolved));
@@ -93,7 +102,18 @@ function playerCount(row: TrainingRegistration): number {
   return Array.isArray(row.playerList) ? row.playerList.length : 0;
 }
 
+// Camp covers: a grainy one too large for a share thumbnail (over 32 KB), the rest small gradients.
+const LARGE_COVER = 'cover_large.png';
+let largeCover: Buffer | undefined;
+
 export function registerTraining(ctx: DevContext): void {
+  ctx.root.get('/profile/training/:file', (req): Reply => {
+    const file = req.params.file ?? '';
+    if (file !== LARGE_COVER) return { raw: samplePng(`training/${file}`), headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } };
+    largeCover ??= samplePicture(640, 360, [40, 90, 160], [230, 120, 60], true);
+    return { raw: largeCover, headers: { 'Content-Type': 'image/png' } };
+  });
+
   ctx.api.get('/api/ComsTrainingSessions/getTrainingSessionsList', (req) => {
     const pageNo = Math.max(1, Number(req.query.get('pageNo')) || 1);
     const pageSize = Math.max(1, Number(req.query.get('pageSize')) || 10);

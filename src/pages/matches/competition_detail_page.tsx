@@ -16,7 +16,7 @@ import { GlassShareButton } from '../../widgets/glass_share_button';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { Text } from '../../widgets/text';
 import { cityOf, contactOf, coverOf, dateRangeText, registrationLabel, registrationStatus } from '../common/competition_detail_fields';
-import { ShareThumbnail, shareCompetition } from './competition_share';
+import { competitionShareThumbnail, shareCompetition } from './competition_share';
 import {
   type DetailContext,
   dialContact,
@@ -25,8 +25,8 @@ import {
   openNotice,
   openSchedule,
   runLiveEntry,
-  startRegistration,
 } from './detail_actions';
+import { startRegistration } from '../common/start_registration';
 import { DetailBottomBar } from './detail_bottom_bar';
 import { LiveAnimationIcon } from '../../widgets/live_animation_icon';
 import { ServiceGrid } from './service_grid';
@@ -59,7 +59,7 @@ export function CompetitionDetailPage({ route, navigation }: ScreenProps<'Compet
   const dark = useIsDarkMode();
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
-  const [thumbnail] = useState(() => new ShareThumbnail());
+  const [thumbnail] = useState(competitionShareThumbnail);
   // The share sheet reads the detail when an item is tapped, not when it opened.
   const detailRef = useRef<JsonObject | undefined>(undefined);
   const isOpen = useMountedCheck();

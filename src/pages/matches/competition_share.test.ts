@@ -6,7 +6,8 @@ import { imageCodec } from '../../platform/image_codec/fake';
 import { wechatShare } from '../../platform/wechat_share/fake';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
-import { SHARE_THUMB_MAX_BYTES, ShareThumbnail, shareCardOf, shareCompetition } from './competition_share';
+import { SHARE_THUMB_MAX_BYTES, type ShareThumbnail } from '../common/share_thumbnail';
+import { competitionShareThumbnail, shareCardOf, shareCompetition } from './competition_share';
 
 const COVER = 'https://img.example.com/cover.jpg';
 const LOGO_BYTES = new Uint8Array([1, 2, 3]);
@@ -41,7 +42,7 @@ afterEach(() => {
 });
 
 async function prepared(detail: Record<string, unknown>): Promise<ShareThumbnail> {
-  const thumbnail = new ShareThumbnail();
+  const thumbnail = competitionShareThumbnail();
   await thumbnail.start(detail);
   return thumbnail;
 }
@@ -151,14 +152,14 @@ describe('sharing', () => {
   const detail = { name: '公开赛', bannerHref: COVER };
 
   it('shares nothing without a detail', async () => {
-    await shareCompetition('1', undefined, new ShareThumbnail(), 'session');
+    await shareCompetition('1', undefined, competitionShareThumbnail(), 'session');
     expect(wechatShare.cards).toEqual([]);
   });
 
   it('waits for the preparation under way, without a second download', async () => {
     let answer: (response: Response) => void = () => undefined;
     fetchMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const thumbnail = new ShareThumbnail();
+    const thumbnail = competitionShareThumbnail();
     void thumbnail.start(detail);
     const sharing = shareCompetition('1', detail, thumbnail, 'session');
     expect(toasts).toEqual(['正在处理分享图片...']);
@@ -181,7 +182,7 @@ describe('sharing', () => {
     imageCodec.loadAsset = async () => {
       throw new Error('missing');
     };
-    const thumbnail = new ShareThumbnail();
+    const thumbnail = competitionShareThumbnail();
     await shareCompetition('1', { name: 'x' }, thumbnail, 'session');
     expect(wechatShare.cards[0].thumbnail).toBeUndefined();
   });

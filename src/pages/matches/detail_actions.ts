@@ -2,11 +2,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../services/navigation/routes';
 import { requireSignIn } from '../../widgets/sign_in_gate';
 import { type JsonObject, readString } from '../../utils/json_read';
-import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
-import { showTeamSelectionSheet } from '../common/team_selection_bottom_sheet';
 import {
-  competitionNameOf,
   contactOf,
   dialNumberOf,
   hasService,
@@ -15,7 +12,6 @@ import {
   liveTargetOf,
   NO_CONTACT,
   pointsBoardNameOf,
-  registrationCoverOf,
   scoringAddressOf,
 } from '../common/competition_detail_fields';
 import { openLive, openWebPage } from './detail_entries';
@@ -140,28 +136,4 @@ export async function dialContact(ctx: DetailContext): Promise<void> {
     // Reported below like a missing dialler.
   }
   toastWhileOpen(ctx, '无法打开拨号界面');
-}
-
-/**
- * The registration button, whatever its label: the sign-in check, then the last chosen unit's
- * teams when both unit preferences are stored, else the unit list.
- */
-export function startRegistration(ctx: DetailContext): void {
-  requireSignIn(() => {
-    const unitId = Prefs.getString(PrefKeys.lastSelectedUnitId);
-    const unitName = Prefs.getString(PrefKeys.lastSelectedUnitName);
-    if (!ctx.isOpen()) return;
-    // The registration's road starts here, with the competition's key.
-    const competition = {
-      competitionId: ctx.id,
-      competitionName: competitionNameOf(ctx.detail),
-      coverUrl: registrationCoverOf(ctx.detail),
-      appendCode: ctx.appendCode,
-    };
-    if (unitId && unitName) {
-      showTeamSelectionSheet({ ...competition, unitId, unitName });
-    } else {
-      ctx.navigation.push('UnitSelection', { ...competition, manageMode: false, switchMode: false });
-    }
-  });
 }
