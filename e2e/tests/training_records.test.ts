@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { CONSENTED, PARENT_PHONE, chooseFile, control, touchDrag, wheelUntilInView, withApp, withBrowser } from '../harness';
+import { CONSENTED, PARENT_PHONE, chooseFile, control, eventually, pullDown, touchDrag, wheelUntilInView, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -68,6 +68,13 @@ test('a team cancels an unpaid registration and asks a special refund for a paid
       await swipePages(page, pages, 'right');
       await unpaid.waitFor();
       await records.getByRole('tab', { name: '已报名', selected: true }).waitFor({ timeout: 5000 });
+
+      // A pull asks both lists again, after the two swipes' reloads.
+      const beforePull = asked + 4;
+      await eventually(async () => assert.equal((await requestsTo('/api/ComsTrainingRegistration/myRegistrations')).length, beforePull));
+      await pullDown(page, page.getByTestId('training-records-registered'));
+      await eventually(async () => assert.equal((await requestsTo('/api/ComsTrainingRegistration/myRegistrations')).length, beforePull + 2));
+      await unpaid.waitFor();
 
       // The unpaid one is cancelled without a fee and moves to the cancelled tab.
       await unpaid.click();
