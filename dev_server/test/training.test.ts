@@ -4,8 +4,12 @@ import { serveForTests } from './test_server';
 
 const server = serveForTests({ signInAs: '13800000001' });
 
-async function call(path: string, headers: Record<string, string> = {}) {
-  const response = await fetch(server.api(path), { headers: { Authorization1: server.token, ...headers } });
+async function call(path: string, headers: Record<string, string> = {}, init: { method?: string; body?: unknown } = {}) {
+  const response = await fetch(server.api(path), {
+    method: init.method ?? 'GET',
+    headers: { Authorization1: server.token, 'Content-Type': 'application/json', ...headers },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
   return (await response.json()) as { success: boolean; info?: string; data: any };
 }
 
@@ -38,14 +42,36 @@ describe('training camp endpoints', () => {
 
   test('the team totals count standing registrations and their players', async () => {
     const stat = (await call('/api/ComsTrainingRegistration/teamStat?sessionId=5001&teamId=301', TEAM)).data;
-    assert.deepEqual(stat, { totalAmount: '1200.00', registrationCount: 2, playerCount: 3 });
+    assert.deepEqual(stat, { totalAmount: '7740.50', registrationCount: 8, playerCount: 9 });
   });
 
   test('records filter by cancellation and payment status; a team of another unit is refused', async () => {
     const unpaid = (await call('/api/ComsTrainingRegistration/myRegistrations?sessionId=5001&dataDeleted=0&teamId=301&paymentStatuses=2,3', TEAM)).data;
-    assert.deepEqual(unpaid.map((row: { id: number }) => row.id), [7002]);
-    assert.deepEqual((await call('/api/ComsTrainingRegistration/myRegistrations?sessionId=5001&dataDeleted=1&teamId=301', TEAM)).data, []);
+    assert.deepEqual(unpaid.map((row: { id: number }) => row.id), [7002, 7003]);
+    const cancelled = (await call('/api/ComsTrainingRegistration/myRegistrations?sessionId=5001&dataDeleted=1&teamId=301', TEAM)).data;
+    assert.deepEqual(cancelled.map((row: { id: number }) => row.id), [7009]);
     const foreign = await call('/api/ComsTrainingRegistration/myRegistrations?sessionId=5001&dataDeleted=0', { 'C-Id': '5001', 'U-Id': '299' });
     assert.equal(foreign.success, false);
+  });
+
+  test('a cancelled registration moves to the second list; a second cancel and one within a day of the start are refused', async () => {
+    const cancel = (id: number) => call(`/api/ComsTrainingRegistration/cancel?registrationId=${id}&sessionId=5001`, TEAM, { method: 'POST' });
+    assert.equal((await cancel(7002)).success, true);
+    assert.equal((await cancel(7002)).success, false);
+    assert.equal((await cancel(7008)).info, '开课前24小时内不可取消');
+    const cancelled = (await call('/api/ComsTrainingRegistration/myRegistrations?sessionId=5001&dataDeleted=1&teamId=301', TEAM)).data;
+    assert.deepEqual(cancelled.map((row: { id: number }) => row.id), [7002, 7009]);
+  });
+
+  test('the detail carries the camp name and times; a special refund puts a paid registration under review', async () => {
+    const detail = (await call('/api/ComsTrainingRegistration/detail?registrationId=7001&sessionId=5001', TEAM)).data;
+    assert.equal(detail.sessionName, '2026 冬季拉丁舞集训营');
+    assert.match(detail.refundDeadline, /^\d{4}-\d{2}-\d{2} 18:00:00$/);
+    const refund = (body: unknown) => call('/api/OmsRefundOrder/trainingRefundOrderBySpecial', {}, { method: 'POST', body });
+    assert.equal((await refund({ pic: '/a.png', reason: ' ', registrationId: 7001, sessionId: 5001 })).success, false);
+    assert.equal((await refund({ pic: '/a.png', reason: '受伤', registrationId: 7002, sessionId: 5001 })).success, false);
+    assert.equal((await refund({ pic: '/a.png', reason: '受伤', registrationId: 7001, sessionId: 5001 })).success, true);
+    const after = (await call('/api/ComsTrainingRegistration/detail?registrationId=7001&sessionId=5001', TEAM)).data;
+    assert.equal(after.paymentStatus, '7');
   });
 });

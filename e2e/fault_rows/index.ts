@@ -18,6 +18,7 @@ import { SCORES_ROWS } from './scores';
 import { SETTINGS_ROWS } from './settings';
 import { TICKETS_ROWS } from './tickets';
 import { TRAINING_ROWS } from './training';
+import { TRAINING_RECORDS_ROWS } from './training_records';
 import { UNITS_ROWS } from './units';
 
 /** The rows of each area, by the name of its file (`E2E_FAULT_AREA=players`). */
@@ -41,6 +42,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   certification: CERTIFICATION_ROWS,
   settings: SETTINGS_ROWS,
   training: TRAINING_ROWS,
+  training_records: TRAINING_RECORDS_ROWS,
 };
 
 export const FAULT_ROWS: FaultRow[] = Object.values(FAULT_AREAS).flat();

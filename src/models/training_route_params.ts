@@ -32,6 +32,7 @@ export type TrainingRouteParams = {
     projectName: string;
     playerNames: string;
     price: string;
+    resultKey?: string;
   };
   /** The team's registered players, each with a class timeline. */
   TrainingScheduleInfo: CampTeamScope & { campName: string };

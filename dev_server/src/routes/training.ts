@@ -156,4 +156,64 @@ export function registerTraining(ctx: DevContext): void {
       .filter((row) => statuses.length === 0 || statuses.includes(String(row.paymentStatus)));
     return trainingOk(rows);
   });
+
+  /** The team's registration named by the query, or why there is none. */
+  const scopedRegistration = (req: Request): TrainingRegistration | Reply => {
+    const scope = trainingScopeOf(ctx, req);
+    if (isReply(scope)) return scope;
+    if (req.query.get('sessionId') !== scope.campId) return trainingRefused('参数错误');
+    const id = req.query.get('registrationId') ?? '';
+    const row = teamTrainingRegistrations(ctx, scope).find((registration) => String(registration.id) === id);
+    return row ?? trainingRefused('报名记录不存在');
+  };
+
+  // The record with its camp's name, contact and late-cancellation fee.
+  ctx.api.get('/api/ComsTrainingRegistration/detail', (req) => {
+    const row = scopedRegistration(req);
+    if (isReply(row)) return row;
+    const camp = campOf(ctx, String(row.sessionId)) ?? {};
+    return trainingOk({
+      sessionName: camp.sessionName ?? camp.name ?? camp.title ?? '',
+      contactName: camp.contactName ?? '',
+      contactNumber: camp.contactPhone ?? '',
+      refundFeeRate: 20,
+      ...row,
+    });
+  });
+
+  // A standing paid or unpaid registration, until a day before its start; it moves to the cancelled list.
+  ctx.api.post('/api/ComsTrainingRegistration/cancel', (req) => {
+    const row = scopedRegistration(req);
+    if (isReply(row)) return row;
+    if (row.dataDeleted !== 0) return trainingRefused('该报名已取消');
+    if (row.paymentStatus !== '1' && row.paymentStatus !== '2') return trainingRefused('当前支付状态不可取消');
+    const start = typeof row.startTime === 'string' ? new Date(row.startTime.replace(' ', 'T')).getTime() : NaN;
+    if (!Number.isNaN(start) && Date.now() >= start - 86_400_000) return trainingRefused('开课前24小时内不可取消');
+    row.dataDeleted = 1;
+    if (row.paymentStatus === '1') row.paymentStatus = '4';
+    return trainingOk(null, '取消成功');
+  });
+
+  // No scope headers: the registration is the user's through one of their units. It waits for review ("7").
+  ctx.api.post('/api/OmsRefundOrder/trainingRefundOrderBySpecial', (req) => {
+    const user = ctx.userOf(req);
+    if (!user) return TRAINING_SIGNED_OUT;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+    const pic = typeof body.pic === 'string' ? body.pic : '';
+    if (reason === '') return trainingRefused('请填写退费原因');
+    if (pic === '') return trainingRefused('请上传凭证图片');
+    const row = trainingRegistrations(ctx).find(
+      (registration) =>
+        String(registration.id) === String(body.registrationId) &&
+        String(registration.sessionId) === String(body.sessionId) &&
+        user.unitIds.includes(registration.unitId),
+    );
+    if (!row) return trainingRefused('报名记录不存在');
+    if (row.dataDeleted !== 0 || row.paymentStatus !== '1') return trainingRefused('当前报名不可申请特殊退费');
+    row.paymentStatus = '7';
+    row.refundReason = reason;
+    row.refundPic = pic;
+    return trainingOk(null, '提交成功');
+  });
 }

@@ -3,6 +3,9 @@
 import type { TrainingRouteParams } from '../../models/training_route_params';
 import type { ScreenTable } from '../screen_loader';
 import { trainingPlaceholder } from '../../pages/training/training_placeholders';
+import { TrainingRegistrationDetailPage } from '../../pages/training/training_registration_detail_page';
+import { TrainingRegistrationManagementPage } from '../../pages/training/training_registration_management_page';
+import { TrainingSpecialRefundPage } from '../../pages/training/training_special_refund_page';
 import { TrainingSessionDetailPage } from '../../pages/training/training_session_detail_page';
 import { TrainingSessionListPage } from '../../pages/training/training_session_list_page';
 
@@ -14,9 +17,9 @@ export const screens: ScreenTable<TrainingRouteParams> = {
   TrainingScheduleSelection: trainingPlaceholder('选择排课时间'),
   TrainingPlayerSelection: trainingPlaceholder('选择集训选手'),
   TrainingPaymentManagement: trainingPlaceholder('支付管理'),
-  TrainingRegistrationManagement: trainingPlaceholder('报名管理'),
-  TrainingRegistrationDetail: trainingPlaceholder('报名详情'),
-  TrainingSpecialRefund: trainingPlaceholder('特殊退费申请'),
+  TrainingRegistrationManagement: TrainingRegistrationManagementPage,
+  TrainingRegistrationDetail: TrainingRegistrationDetailPage,
+  TrainingSpecialRefund: TrainingSpecialRefundPage,
   TrainingScheduleInfo: trainingPlaceholder('课表信息'),
   TrainingPlayerScheduleTimeline: trainingPlaceholder('选手课表'),
 };

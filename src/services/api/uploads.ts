@@ -67,19 +67,36 @@ export async function uploadPicture<T>(
 }
 
 /**
+ * The address of an upload answer that must name it in `data`: `data` when it is a text, else
+ * `data.url`; '' when that is empty or no address; undefined (a `shape` failure) when `data` is neither.
+ */
+export function dataAddressOf(body: JsonObject): string | undefined {
+  const data = body.data;
+  if (typeof data !== 'string' && !asObject(data)) return undefined;
+  return licenceAddressOf(body) ?? '';
+}
+
+/**
+ * Uploads a picked picture to the common upload as the part "file", accepted by `success` (the
+ * shared rule unless told) and read by `read` (`data`, `data.url` or `url` unless told): the
+ * address, or why the upload failed.
+ */
+export function uploadCommonPicture(
+  image: PickedImage,
+  options: { success?: SuccessRule; read?: (body: JsonObject) => string | undefined; signal?: AbortSignal } = {},
+): Promise<ApiResult<string>> {
+  const { success = 'successOr0000Or200', read = commonUploadAddressOf, signal } = options;
+  return uploadPicture(COMMON_UPLOAD_PATH, image, { success, read, signal });
+}
+
+/**
  * Uploads a picked picture to the common upload as the part "file": the stored address from
  * `data`, `data.url` or `url`, or undefined on any failure.
  */
 export async function uploadPickedImage(image: PickedImage, signal?: AbortSignal): Promise<string | undefined> {
-  try {
-    const form = new FormData();
-    await imagePicker.appendToForm(form, 'file', image);
-    const result = await uploadForm(COMMON_UPLOAD_PATH, form, signal);
-    return result.ok ? commonUploadAddressOf(result.value) : undefined;
-  } catch (error) {
-    console.debug(`image upload: ${String(error)}`);
-    return undefined;
-  }
+  const result = await uploadCommonPicture(image, { signal });
+  if (!result.ok && result.failure.kind === 'network') console.debug(`image upload: ${String(result.failure.error)}`);
+  return result.ok ? result.value : undefined;
 }
 
 /** A picture's bytes from a web address, without the sign-in: the body of a 200 answer, else undefined. */
