@@ -4,8 +4,12 @@ import { serveForTests } from './test_server';
 
 const server = serveForTests({ signInAs: '13800000001' });
 
-async function call(path: string, headers: Record<string, string> = {}) {
-  const response = await fetch(server.api(path), { headers: { Authorization1: server.token, ...headers } });
+async function call(path: string, headers: Record<string, string> = {}, body?: unknown) {
+  const response = await fetch(server.api(path), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { Authorization1: server.token, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return (await response.json()) as { success: boolean; info?: string; data: any };
 }
 
@@ -20,14 +24,58 @@ describe('training camp endpoints', () => {
 
   test('the team totals count standing registrations and their players', async () => {
     const stat = (await call('/api/ComsTrainingRegistration/teamStat?sessionId=5001&teamId=301', TEAM)).data;
-    assert.deepEqual(stat, { totalAmount: '1200.00', registrationCount: 2, playerCount: 3 });
+    assert.deepEqual(stat, { totalAmount: '1930.50', registrationCount: 7, playerCount: 9 });
   });
 
   test('records filter by cancellation and payment status; a team of another unit is refused', async () => {
     const unpaid = (await call('/api/ComsTrainingRegistration/myRegistrations?sessionId=5001&dataDeleted=0&teamId=301&paymentStatuses=2,3', TEAM)).data;
-    assert.deepEqual(unpaid.map((row: { id: number }) => row.id), [7002]);
+    assert.deepEqual(unpaid.map((row: { id: number }) => row.id), [7002, 7541, 7542, 7543, 7544]);
     assert.deepEqual((await call('/api/ComsTrainingRegistration/myRegistrations?sessionId=5001&dataDeleted=1&teamId=301', TEAM)).data, []);
     const foreign = await call('/api/ComsTrainingRegistration/myRegistrations?sessionId=5001&dataDeleted=0', { 'C-Id': '5001', 'U-Id': '299' });
     assert.equal(foreign.success, false);
+  });
+
+  const GENERATE = '/api/OmsTrainingOrderDetails/generateTrainingOrder';
+  const unpaidIds = async (statuses: string) =>
+    (await call(`/api/ComsTrainingRegistration/myRegistrations?sessionId=5001&dataDeleted=0&teamId=301&paymentStatuses=${statuses}`, TEAM)).data.map(
+      (row: { id: number }) => row.id,
+    );
+
+  test('a camp order of unpaid registrations joins the order list, and paying it pays them', async () => {
+    const order = await call(GENERATE, {}, { sessionId: '5001', trainingRegistrationIds: [7542, 7541] });
+    assert.equal(order.success, true);
+    assert.equal(order.data.totalPrice, '150.50');
+    assert.equal(order.data.sessionName, '2026 冬季拉丁舞集训营');
+    const orders = await call('/api/OmsTicketOrderDetails/getTicketOrder?businessType=4&OrderStatus=待付款&pageNo=1&pageSize=10', {
+      Authorization: server.token,
+    });
+    const listed = orders.data.orderList.find((row: { orderNumber: string }) => row.orderNumber === order.data.orderNumber);
+    assert.deepEqual(
+      listed.details.map((line: { record: string; price: unknown }) => [line.record, line.price]),
+      [['拉丁舞进阶班', 100], ['少儿形体课', '50.5']],
+    );
+    assert.equal(listed.competitionId, 5001);
+
+    await server.controlPost('pay-order', { orderNumber: order.data.orderNumber });
+    assert.deepEqual(await unpaidIds('1'), [7001, 7541, 7542, 7545]);
+  });
+
+  for (const [why, body] of [
+    ['a paid registration', { sessionId: '5001', trainingRegistrationIds: [7001] }],
+    ['one being paid', { sessionId: '5001', trainingRegistrationIds: [7544] }],
+    ['ids as texts', { sessionId: '5001', trainingRegistrationIds: ['7541'] }],
+    ['a numeric camp id', { sessionId: 5001, trainingRegistrationIds: [7541] }],
+    ['nothing chosen', { sessionId: '5001', trainingRegistrationIds: [] }],
+  ] as const) {
+    test(`the order is refused for ${why}`, async () => {
+      assert.equal((await call(GENERATE, {}, body)).success, false);
+    });
+  }
+
+  test('a registration moved back past the camp limit can no longer be ordered', async () => {
+    const moved = await server.controlPost('training-registration-created', { id: 7543, ageSeconds: 45 * 60 });
+    assert.match(String(moved.createTime), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const refused = await call(GENERATE, {}, { sessionId: '5001', trainingRegistrationIds: [7543] });
+    assert.equal(refused.info, '存在已超过支付时限的报名');
   });
 });

@@ -3,6 +3,7 @@
 import type { TrainingRouteParams } from '../../models/training_route_params';
 import type { ScreenTable } from '../screen_loader';
 import { trainingPlaceholder } from '../../pages/training/training_placeholders';
+import { TrainingPaymentManagementPage } from '../../pages/training/training_payment_management_page';
 import { TrainingSessionDetailPage } from '../../pages/training/training_session_detail_page';
 import { TrainingSessionListPage } from '../../pages/training/training_session_list_page';
 
@@ -13,7 +14,7 @@ export const screens: ScreenTable<TrainingRouteParams> = {
   TrainingSessionEnroll: trainingPlaceholder('选择项目'),
   TrainingScheduleSelection: trainingPlaceholder('选择排课时间'),
   TrainingPlayerSelection: trainingPlaceholder('选择集训选手'),
-  TrainingPaymentManagement: trainingPlaceholder('支付管理'),
+  TrainingPaymentManagement: TrainingPaymentManagementPage,
   TrainingRegistrationManagement: trainingPlaceholder('报名管理'),
   TrainingRegistrationDetail: trainingPlaceholder('报名详情'),
   TrainingSpecialRefund: trainingPlaceholder('特殊退费申请'),
