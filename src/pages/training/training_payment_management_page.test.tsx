@@ -123,10 +123,16 @@ describe('the countdown', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(cardText(0).getByText('支付剩余时间：00:01')).toBeTruthy();
     expect(loads()).toBe(2);
+    const reloaded = deferred<FakeReply>();
+    fake.backend.on('GET', CAMP, () => reloaded.promise);
     await act(async () => jest.advanceTimersByTime(1000));
     await settleAnswers();
     expect(loads()).toBe(4);
+    // The lists stay shown while the server's answer is awaited.
     expect(screen.queryByTestId('training-payment-loading')).toBeNull();
+    expect(screen.getByText('爵士舞')).toBeTruthy();
+    reloaded.resolve(ok({ id: 5001, paymentTimeoutMinutes: 30 }));
+    await settleAnswers();
     expect(cardText(0).getByText('已超时')).toBeTruthy();
     expect(cardText(0).queryByText(/支付剩余时间/)).toBeNull();
     expect(screen.getByTestId('payment-total')).toHaveTextContent('¥50.50');

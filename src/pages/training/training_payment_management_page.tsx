@@ -5,7 +5,7 @@ import { useNextRouteReturn, useRouteReturn } from '../../config/route_observer'
 import { PullRefreshControl } from '../../platform/pull_refresh';
 import { useAppColors } from '../../providers/theme_scope';
 import { fetchCampPaymentLimit, fetchCampRegistrations } from '../../services/api/training_payments';
-import type { JsonObject } from '../../utils/json_read';
+import { type JsonObject, textOf } from '../../utils/json_read';
 import { useMountedCheck, useSingleFlight } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
@@ -103,7 +103,7 @@ export function TrainingPaymentManagementPage({ route, navigation }: ScreenProps
 
   const onCardPress = (record: JsonObject) => {
     if (isExpired(record, limit, now)) ToastUtil.show('该报名记录已超过支付时限');
-    else if (String(record.paymentStatus) === PAYING) ToastUtil.show('当前报名记录正在支付中');
+    else if (textOf(record.paymentStatus) === PAYING) ToastUtil.show('当前报名记录正在支付中');
     else setSelected((previous) => toggledSelection(previous, record));
   };
 
