@@ -37,6 +37,11 @@ export class ControlClient {
     return this.call('POST', 'ticket-order-paid', { orderNumber, method });
   }
 
+  /** Moves a camp registration's creation `ageSeconds` back from now (its payment limit runs from it). */
+  trainingRegistrationCreated(id: number, ageSeconds: number): Promise<unknown> {
+    return this.call('POST', 'training-registration-created', { id, ageSeconds });
+  }
+
   /** A sign-in token for a sample user, as the sign-in endpoints would issue it. */
   async token(phone: string): Promise<string> {
     return (await this.call<{ token: string }>('POST', 'token', { phone })).token;

@@ -42,12 +42,12 @@ describe('training camp endpoints', () => {
 
   test('the team totals count standing registrations and their players', async () => {
     const stat = (await call('/api/ComsTrainingRegistration/teamStat?sessionId=5001&teamId=301', TEAM)).data;
-    assert.deepEqual(stat, { totalAmount: '7740.50', registrationCount: 8, playerCount: 9 });
+    assert.deepEqual(stat, { totalAmount: '8471.00', registrationCount: 13, playerCount: 15 });
   });
 
   test('records filter by cancellation and payment status; a team of another unit is refused', async () => {
     const unpaid = (await call('/api/ComsTrainingRegistration/myRegistrations?sessionId=5001&dataDeleted=0&teamId=301&paymentStatuses=2,3', TEAM)).data;
-    assert.deepEqual(unpaid.map((row: { id: number }) => row.id), [7002, 7003]);
+    assert.deepEqual(unpaid.map((row: { id: number }) => row.id), [7002, 7003, 7541, 7542, 7543, 7544]);
     const cancelled = (await call('/api/ComsTrainingRegistration/myRegistrations?sessionId=5001&dataDeleted=1&teamId=301', TEAM)).data;
     assert.deepEqual(cancelled.map((row: { id: number }) => row.id), [7009]);
     const foreign = await call('/api/ComsTrainingRegistration/myRegistrations?sessionId=5001&dataDeleted=0', { 'C-Id': '5001', 'U-Id': '299' });
@@ -73,5 +73,49 @@ describe('training camp endpoints', () => {
     assert.equal((await refund({ pic: '/a.png', reason: '受伤', registrationId: 7001, sessionId: 5001 })).success, true);
     const after = (await call('/api/ComsTrainingRegistration/detail?registrationId=7001&sessionId=5001', TEAM)).data;
     assert.equal(after.paymentStatus, '7');
+  });
+
+  const GENERATE = '/api/OmsTrainingOrderDetails/generateTrainingOrder';
+  const unpaidIds = async (statuses: string) =>
+    (await call(`/api/ComsTrainingRegistration/myRegistrations?sessionId=5001&dataDeleted=0&teamId=301&paymentStatuses=${statuses}`, TEAM)).data.map(
+      (row: { id: number }) => row.id,
+    );
+
+  test('a camp order of unpaid registrations joins the order list, and paying it pays them', async () => {
+    const order = await call(GENERATE, {}, { method: 'POST', body: { sessionId: '5001', trainingRegistrationIds: [7542, 7541] } });
+    assert.equal(order.success, true);
+    assert.equal(order.data.totalPrice, '150.50');
+    assert.equal(order.data.sessionName, '2026 冬季拉丁舞集训营');
+    const orders = await call('/api/OmsTicketOrderDetails/getTicketOrder?businessType=4&OrderStatus=待付款&pageNo=1&pageSize=10', {
+      Authorization: server.token,
+    });
+    const listed = orders.data.orderList.find((row: { orderNumber: string }) => row.orderNumber === order.data.orderNumber);
+    assert.deepEqual(
+      listed.details.map((line: { record: string; price: unknown }) => [line.record, line.price]),
+      [['拉丁舞进阶班', 100], ['少儿形体课', '50.5']],
+    );
+    assert.equal(listed.competitionId, 5001);
+
+    await server.controlPost('pay-order', { orderNumber: order.data.orderNumber });
+    assert.deepEqual(await unpaidIds('1'), [7001, 7008, 7541, 7542, 7545]);
+  });
+
+  for (const [why, body] of [
+    ['a paid registration', { sessionId: '5001', trainingRegistrationIds: [7001] }],
+    ['one being paid', { sessionId: '5001', trainingRegistrationIds: [7544] }],
+    ['ids as texts', { sessionId: '5001', trainingRegistrationIds: ['7541'] }],
+    ['a numeric camp id', { sessionId: 5001, trainingRegistrationIds: [7541] }],
+    ['nothing chosen', { sessionId: '5001', trainingRegistrationIds: [] }],
+  ] as const) {
+    test(`the order is refused for ${why}`, async () => {
+      assert.equal((await call(GENERATE, {}, { method: 'POST', body })).success, false);
+    });
+  }
+
+  test('a registration moved back past the camp limit can no longer be ordered', async () => {
+    const moved = await server.controlPost('training-registration-created', { id: 7543, ageSeconds: 45 * 60 });
+    assert.match(String(moved.createTime), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const refused = await call(GENERATE, {}, { method: 'POST', body: { sessionId: '5001', trainingRegistrationIds: [7543] } });
+    assert.equal(refused.info, '存在已超过支付时限的报名');
   });
 });

@@ -19,6 +19,7 @@ import { SETTINGS_ROWS } from './settings';
 import { TICKETS_ROWS } from './tickets';
 import { TRAINING_ROWS } from './training';
 import { TRAINING_RECORDS_ROWS } from './training_records';
+import { TRAINING_PAYMENT_ROWS } from './training_payment';
 import { UNITS_ROWS } from './units';
 
 /** The rows of each area, by the name of its file (`E2E_FAULT_AREA=players`). */
@@ -43,6 +44,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   settings: SETTINGS_ROWS,
   training: TRAINING_ROWS,
   training_records: TRAINING_RECORDS_ROWS,
+  training_payment: TRAINING_PAYMENT_ROWS,
 };
 
 export const FAULT_ROWS: FaultRow[] = Object.values(FAULT_AREAS).flat();

@@ -31,7 +31,7 @@ test('an unpaid order is paid again or cancelled, and a paid ticket order is ref
     await page.getByRole('tab', { name: '待付款' }).click();
     const training = page.locator('[data-testid^="order-card-"]', { hasText: '订单号 ZV202512239003' });
     await training.getByText('去支付', { exact: true }).click();
-    await page.getByTestId('TrainingPaymentConfirm-placeholder').getByTestId('glass-back-button').click();
+    await page.getByTestId('training-payment-confirm-page').getByTestId('glass-back-button').click();
 
     await training.getByText('取消', { exact: true }).click();
     await page.getByText('确定要取消该订单吗？', { exact: true }).waitFor();

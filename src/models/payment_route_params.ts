@@ -11,11 +11,14 @@ export type PaymentRouteParams = {
     teamId: string;
     existingOrder?: JsonObject;
   };
-  /** Pays a training order; from the order list an existing one (`fromExistingOrder`). */
+  /**
+   * Pays a training order: a new one of the chosen registrations (`trainingRegistrationIds`), or from
+   * the order list an existing one (`fromExistingOrder`). `registrations` are the lines shown.
+   */
   TrainingPaymentConfirm: {
     sessionId: string;
-    trainingRegistrationIds: string[];
-    registrations: { projectName: string; price: string; playerList: { name: string }[] }[];
+    trainingRegistrationIds: number[];
+    registrations: JsonObject[];
     fromExistingOrder: boolean;
     orderNumber?: string;
     amount?: number;

@@ -15,12 +15,6 @@ const STAND_INS = [
     title: '2026 全国青少年体育舞蹈公开赛',
   },
   {
-    name: 'TrainingPaymentConfirm',
-    params: { sessionId: '', trainingRegistrationIds: [], registrations: [], fromExistingOrder: true, orderNumber: 'X1', campName: '冬训营' },
-    testID: 'TrainingPaymentConfirm-placeholder',
-    title: '集训支付',
-  },
-  {
     name: 'ManageScoreList',
     params: { competitionId: '3001', scheduleItemId: '11', groupName: '少儿A组', turnName: '决赛' },
     testID: 'manage-score-list-page',

@@ -3,6 +3,7 @@ import { urlLauncher } from '../platform/url_launcher/fake';
 import { weChatFake } from '../platform/wechat/fake';
 import { PrefKeys, Prefs } from '../utils/prefs';
 import {
+  CAMP_CHECKOUT,
   type CheckoutOrder,
   REGISTRATION_CHECKOUT,
   TICKET_CHECKOUT,
@@ -41,6 +42,16 @@ describe('the checkstand path', () => {
     expect(checkstandPath(TICKET_CHECKOUT, ticket({ eventId: '' }), 'tok')).toBe(
       'pages/index/checkstand?orderNumber=ZVT1&priceTotal=80.0&token=tok&type=1&cid=',
     );
+  });
+
+  it('encodes each value of a camp order, the amount as its shortest text, and never logs the path', async () => {
+    const debug = jest.spyOn(console, 'debug');
+    await Prefs.setString(PrefKeys.token, 'a+b c');
+    weChatFake.miniProgramAnswer = new Error('sdk');
+    const order = { orderNumber: 'ZT#1', amount: 99.995, eventId: '' };
+    expect(await launchWechatCheckstand(CAMP_CHECKOUT, order)).toEqual(refused('发起支付异常'));
+    expect(weChatFake.miniProgramLaunches[0].path).toBe('pages/index/checkstand?orderNumber=ZT%231&priceTotal=99.995&token=a%2Bb%20c&type=4');
+    expect(debug.mock.calls.flat().join(' ')).not.toContain('checkstand');
   });
 
   it.each([

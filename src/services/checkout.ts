@@ -9,6 +9,7 @@ import { useMountedCheck, useSingleFlight } from '../utils/request_guard';
 import { ToastUtil } from '../utils/toast_util';
 import { alipayLink, fetchAlipayCode } from './api/alipay_code_request';
 import type { RequestScope } from './api/api_request';
+import type { TokenFormName } from './api/request_rules';
 import type { RootStackParamList } from './navigation/routes';
 
 // Paying an order, whatever it pays for: the WeChat mini-program checkstand or Alipay, then the
@@ -37,6 +38,8 @@ export interface CheckoutKind {
   amountForm: 'yuan' | 'double';
   /** The pre-pay's scope headers: the event alone, or the event, unit and team that are set. */
   headers: 'event' | 'team';
+  /** How the pre-pay carries the sign-in; its own pair, signing nobody out, unless told. */
+  alipayToken?: TokenFormName;
   /** The result screen's (and its order channel's) order type. */
   orderType: number;
   texts: {
@@ -84,6 +87,8 @@ export const CAMP_CHECKOUT: CheckoutKind = {
   alipayBodyKeys: ['tradeType', 'orderNumber', 'priceTotal', 'openid', 'businessType'],
   amountForm: 'double',
   headers: 'event',
+  // Sent as any signed-in request with the token also as "Authorization": a rejection signs out.
+  alipayToken: 'sessionAuthorization',
   orderType: 3,
   texts: { noOrder: '订单号为空，无法支付', wechatRefused: WECHAT_NOT_OPENED, wechatThrew: '发起支付异常' },
 };
@@ -169,7 +174,7 @@ export async function launchAlipay(
   stillOpen: () => boolean = () => true,
 ): Promise<CheckoutOutcome> {
   if (kind.texts.noOrder !== undefined && order.orderNumber === '') return refused(kind.texts.noOrder);
-  const answer = await fetchAlipayCode({ body: alipayBody(kind, order), scope: checkoutScope(kind, order) });
+  const answer = await fetchAlipayCode({ body: alipayBody(kind, order), scope: checkoutScope(kind, order), token: kind.alipayToken });
   if (!stillOpen()) return { kind: 'closed' };
   if ('failure' in answer) return refused(answer.failure);
   try {

@@ -1,6 +1,7 @@
 import type { DevContext } from '../context';
 import type { Reply, Request } from '../http_kit';
 import { type Order, type Registration, State, type Ticket, type User } from '../state';
+import { trainingRegistrationsOf } from './training';
 
 export type { Order };
 
@@ -107,6 +108,29 @@ function registrationLines(state: State, order: Order): Record<string, unknown> 
   return { details, refundStatus: done ? '退款成功' : '退款中', refundableAmount: amount };
 }
 
+/** The training registrations a camp order was made of. */
+function trainingPaidFor(state: State, order: Order) {
+  const ids = new Set((order.trainingRegistrationIds as number[] | undefined) ?? []);
+  return trainingRegistrationsOf(state).filter((row) => ids.has(row.id));
+}
+
+/** A camp order's lines, one per registration: its project, price, team and first player. */
+function trainingLines(state: State, order: Order): Record<string, unknown> {
+  if (!order.trainingRegistrationIds) return {};
+  const details = trainingPaidFor(state, order).map((row) => {
+    const players = Array.isArray(row.playerList) ? (row.playerList as { name?: string }[]) : [];
+    return {
+      id: row.id,
+      record: row.projectName,
+      price: row.price,
+      teamName: row.teamName,
+      contactName: players[0]?.name,
+      transactionStatus: PAYMENT_LABELS[String(row.paymentStatus)] ?? '',
+    };
+  });
+  return { details };
+}
+
 const TICKET_STATES: Record<Ticket['status'], string> = { unused: '未使用', used: '已使用', refunded: '已退款', cancelled: '已取消' };
 
 /** The tickets an order issued, as the order list names them. */
@@ -135,9 +159,10 @@ function ticketLines(state: State, order: Order): Record<string, unknown> {
 
 /** An order as the list answers it: its stored row with what the registrations and tickets say now. */
 export function orderRow(state: State, order: Order): Record<string, unknown> {
-  const { businessType, registrationIds: _ids, items: _items, competitionName: _name, ...rest } = order;
+  const { businessType, registrationIds: _ids, trainingRegistrationIds: _camp, items: _items, competitionName: _name, ...rest } = order;
   if (businessType === 1) return { ...rest, ...ticketLines(state, order) };
   if (businessType === 5) return { ...rest, ...registrationLines(state, order) };
+  if (businessType === 4) return { ...rest, ...trainingLines(state, order) };
   return rest;
 }
 
@@ -193,6 +218,7 @@ export function payOrder(state: State, order: Order, method: string): void {
   order.paymentMethod = method;
   order.paymentTime = now();
   for (const { registration } of paidFor(state, order)) registration.paymentStatus = 1;
+  for (const registration of trainingPaidFor(state, order)) registration.paymentStatus = '1';
   if (order.businessType === 1) issueTickets(state, order);
 }
 

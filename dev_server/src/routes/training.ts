@@ -1,7 +1,7 @@
 import type { DevContext } from '../context';
 import type { Json, Reply, Request } from '../http_kit';
-import { readFixture, relativeTime } from '../state';
 import { samplePicture } from '../png';
+import { type Order, State, readFixture, relativeTime } from '../state';
 import { samplePng } from './images';
 
 // Training camps and the teams' training registrations: one store each, read and changed by every
@@ -54,8 +54,10 @@ function withOrigin<T extends Record<string, unknown>>(record: T, origin: string
 export const camps = (ctx: DevContext): Camp[] =>
   ctx.state.slot('trainingCamps', () => readFixture<Camp[]>('training_camps.json').map((camp) => withOrigin(resolved(camp), ctx.origin)));
 
-export const trainingRegistrations = (ctx: DevContext): TrainingRegistration[] =>
-  ctx.state.slot('trainingRegistrations', () => readFixture<TrainingRegistration[]>('training_registrations.json').map(resolved));
+export const trainingRegistrationsOf = (state: State): TrainingRegistration[] =>
+  state.slot('trainingRegistrations', () => readFixture<TrainingRegistration[]>('training_registrations.json').map(resolved));
+
+export const trainingRegistrations = (ctx: DevContext): TrainingRegistration[] => trainingRegistrationsOf(ctx.state);
 
 export const campOf = (ctx: DevContext, id: string): Camp | undefined => camps(ctx).find((camp) => camp.id !== undefined && String(camp.id) === id);
 
@@ -97,6 +99,15 @@ export function teamTrainingRegistrations(ctx: DevContext, scope: { campId: stri
       (!scope.teamId || row.teamId === scope.teamId),
   );
 }
+
+/** Whether an unpaid registration is past its camp's payment time limit (none without a limit). */
+function pastPaymentLimit(ctx: DevContext, row: TrainingRegistration): boolean {
+  const minutes = Number(campOf(ctx, String(row.sessionId))?.paymentTimeoutMinutes ?? 0);
+  const created = new Date(row.createTime.replace(' ', 'T')).getTime();
+  return minutes > 0 && Number.isFinite(created) && created + minutes * 60_000 <= Date.now();
+}
+
+let orderSequence = 0;
 
 function playerCount(row: TrainingRegistration): number {
   return Array.isArray(row.playerList) ? row.playerList.length : 0;
@@ -215,5 +226,56 @@ export function registerTraining(ctx: DevContext): void {
     row.refundReason = reason;
     row.refundPic = pic;
     return trainingOk(null, '提交成功');
+  });
+
+  // The order of the chosen unpaid registrations: one store of orders, business type 4.
+  ctx.api.post('/api/OmsTrainingOrderDetails/generateTrainingOrder', (req) => {
+    const user = ctx.userOf(req);
+    if (!user) return TRAINING_SIGNED_OUT;
+    const body = (req.body ?? {}) as { sessionId?: unknown; trainingRegistrationIds?: unknown };
+    const ids = body.trainingRegistrationIds;
+    if (typeof body.sessionId !== 'string' || !Array.isArray(ids) || !ids.every((id) => Number.isInteger(id))) return trainingRefused('参数错误');
+    const camp = campOf(ctx, body.sessionId);
+    if (!camp) return trainingRefused('集训不存在');
+    if (ids.length === 0) return trainingRefused('请选择要支付的记录');
+    const rows = (ids as number[]).map((id) => trainingRegistrations(ctx).find((row) => row.id === id));
+    const payable = (row: TrainingRegistration | undefined): row is TrainingRegistration =>
+      row !== undefined &&
+      String(row.sessionId) === body.sessionId &&
+      user.unitIds.includes(row.unitId) &&
+      row.dataDeleted === 0 &&
+      row.paymentStatus === '2';
+    if (!rows.every(payable)) return trainingRefused('存在已支付或无效的报名');
+    if (rows.some((row) => pastPaymentLimit(ctx, row))) return trainingRefused('存在已超过支付时限的报名');
+    const total = rows.reduce((sum, row) => sum + Math.round(Number(row.price ?? 0) * 100), 0) / 100;
+    orderSequence += 1;
+    const name = String(camp.sessionName ?? camp.name ?? camp.title ?? '');
+    const order: Order = {
+      id: State.nextId(ctx.state.orders.map((o) => o.id)),
+      userId: Number(user.id),
+      orderNumber: `ZT${nowText().slice(0, 10).replace(/-/g, '')}${String(5000 + orderSequence)}`,
+      createTime: nowText(),
+      orderStatus: '待付款',
+      orderType: '集训订单',
+      businessType: 4,
+      title: name,
+      bannerHref: camp.sessionUrl,
+      competitionId: Number(camp.id),
+      totalNum: rows.length,
+      totalPrice: total,
+      trainingRegistrationIds: rows.map((row) => row.id),
+    };
+    ctx.state.orders.push(order);
+    // The total as the backend writes it: a text with two decimals.
+    return trainingOk({ orderNumber: order.orderNumber, totalPrice: total.toFixed(2), sessionName: name });
+  });
+
+  // Tests move a registration's creation back (`ageSeconds` before now) to bring its payment limit near.
+  ctx.root.post('/__control/training-registration-created', (req) => {
+    const body = (req.body ?? {}) as { id?: number; ageSeconds?: number };
+    const row = trainingRegistrations(ctx).find((each) => each.id === body.id);
+    if (!row || typeof body.ageSeconds !== 'number') return { status: 404, body: { error: 'no such registration' } };
+    row.createTime = nowText(new Date(Date.now() - body.ageSeconds * 1000));
+    return { body: { ok: true, createTime: row.createTime } };
   });
 }

@@ -6,6 +6,7 @@ import { trainingPlaceholder } from '../../pages/training/training_placeholders'
 import { TrainingRegistrationDetailPage } from '../../pages/training/training_registration_detail_page';
 import { TrainingRegistrationManagementPage } from '../../pages/training/training_registration_management_page';
 import { TrainingSpecialRefundPage } from '../../pages/training/training_special_refund_page';
+import { TrainingPaymentManagementPage } from '../../pages/training/training_payment_management_page';
 import { TrainingSessionDetailPage } from '../../pages/training/training_session_detail_page';
 import { TrainingSessionListPage } from '../../pages/training/training_session_list_page';
 
@@ -16,7 +17,7 @@ export const screens: ScreenTable<TrainingRouteParams> = {
   TrainingSessionEnroll: trainingPlaceholder('选择项目'),
   TrainingScheduleSelection: trainingPlaceholder('选择排课时间'),
   TrainingPlayerSelection: trainingPlaceholder('选择集训选手'),
-  TrainingPaymentManagement: trainingPlaceholder('支付管理'),
+  TrainingPaymentManagement: TrainingPaymentManagementPage,
   TrainingRegistrationManagement: TrainingRegistrationManagementPage,
   TrainingRegistrationDetail: TrainingRegistrationDetailPage,
   TrainingSpecialRefund: TrainingSpecialRefundPage,

@@ -31,7 +31,7 @@ describe('a camp road built from its key', () => {
       ['集训报名', 'sports-gymnastics', 'enrolmentClosed', undefined, undefined],
       ['选手管理', 'manage-accounts', undefined, undefined, ['PlayerManagement', { competitionId: '17', unitId: '201', teamId: '301' }]],
       ['报名管理', 'assignment', undefined, undefined, undefined],
-      ['支付管理', 'account-balance-wallet', undefined, undefined, undefined],
+      ['支付管理', 'account-balance-wallet', undefined, undefined, ['TrainingPaymentManagement', { campId: '17', unitId: '201', teamId: '301' }]],
       ['课表信息', 'schedule', undefined, undefined, undefined],
     ]);
   });

@@ -265,6 +265,7 @@ const ROADS: Record<RoadKind, RoadDefinition> = {
         'PlayerManagement',
         initialKeyword === undefined ? competitionScope(road) : { ...competitionScope(road), initialKeyword },
       ],
+      payment: (road) => ['TrainingPaymentManagement', { campId: road.eventId, unitId: road.scope.unitId, teamId: road.scope.teamId }],
     },
     orderType: CAMP_CHECKOUT.orderType,
     checkout: CAMP_CHECKOUT,

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../services/navigation/routes';
 import { useNextRouteReturn, useRouteReturn } from '../../config/route_observer';
 import { isPackageRecord, packageBatchNoOf } from '../../models/registration_record';
@@ -17,10 +16,10 @@ import { EmptyListNotice } from '../../widgets/empty_list_notice';
 import { LOGIN_PLACEHOLDER_MESSAGE, LoginPlaceholderView } from '../../widgets/login_placeholder_view';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { SearchField } from '../../widgets/search_field';
-import { Text } from '../../widgets/text';
 import { UnderlineTabBar } from '../../widgets/underline_tab_bar';
 import { roadOf } from '../common/enrolment_road';
-import { PackagePaymentRow, RegistrationPaymentRow, SelectionMark } from './payment_management_rows';
+import { PaymentSelectBar } from '../common/payment_select_bar';
+import { PackagePaymentRow, RegistrationPaymentRow } from './payment_management_rows';
 import {
   EMPTY_SELECTION,
   PAID,
@@ -45,7 +44,6 @@ const TAB_STATUSES = [UNPAID, PAID] as const;
 export function PaymentManagementPage({ route, navigation }: ScreenProps<'PaymentManagement'>) {
   const road = roadOf(route.params);
   const colors = useAppColors();
-  const insets = useSafeAreaInsets();
   const tabs = useTabController(TABS.length);
   const tabIndex = tabs.index;
   // The rows shown stay while the list reloads, so the bottom bar does not blink.
@@ -153,31 +151,15 @@ export function PaymentManagementPage({ route, navigation }: ScreenProps<'Paymen
       <SearchField testID="payment-search" value={search} onChangeText={onSearchChanged} placeholder="搜索选手/组别名称" />
       {body}
       {unpaidTab && list.rows.length > 0 ? (
-        <View style={[styles.bottomBar, { backgroundColor: colors.cardBackground, paddingBottom: 12 + insets.bottom }]}>
-          <Pressable
-            testID="payment-select-all"
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: allSelected }}
-            onPress={() => setSelection((previous) => toggledAll(previous, list.rows))}
-            style={styles.selectAll}
-          >
-            <SelectionMark selected={allSelected} />
-            <Text style={{ color: colors.textPrimary }}>全选</Text>
-          </Pressable>
-          <View style={styles.total}>
-            <Text style={[styles.totalLabel, { color: colors.textSecondary }]}>合计</Text>
-            <Text testID="payment-total" style={styles.totalValue}>{`￥${selectionTotalText(selection)}`}</Text>
-          </View>
-          <Pressable
-            testID="payment-go"
-            accessibilityRole="button"
-            disabled={!anySelected}
-            onPress={generateConfirmOrder}
-            style={[styles.go, { backgroundColor: anySelected ? ACCENT : colors.border }]}
-          >
-            <Text style={styles.goText}>去支付</Text>
-          </Pressable>
-        </View>
+        <PaymentSelectBar
+          allSelected={allSelected}
+          onSelectAll={() => setSelection((previous) => toggledAll(previous, list.rows))}
+          totalLabel="合计"
+          totalText={`￥${selectionTotalText(selection)}`}
+          goText="去支付"
+          canGo={anySelected}
+          onGo={generateConfirmOrder}
+        />
       ) : null}
     </View>
   );
@@ -187,11 +169,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, gap: 12 },
-  selectAll: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  total: { flex: 1, alignItems: 'flex-end' },
-  totalLabel: { fontSize: 12 },
-  totalValue: { color: '#FF5722', fontSize: 18, fontWeight: 'bold' },
-  go: { borderRadius: 20, paddingHorizontal: 22, paddingVertical: 10 },
-  goText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
 });

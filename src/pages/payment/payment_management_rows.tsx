@@ -11,10 +11,10 @@ import { useAppColors } from '../../providers/theme_scope';
 import { type JsonObject, asObject } from '../../utils/json_read';
 import { ExpandableSection } from '../../widgets/expandable_section';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
-import { MaterialIcons } from '../../widgets/icons';
 import { StatusChip } from '../../widgets/status_chip';
 import { Text } from '../../widgets/text';
 import { PackageSummaryLine } from '../common/package_summary_line';
+import { SelectionMark } from '../common/payment_select_bar';
 import { BatchRegistrationRows } from '../common/registration_record_item';
 import { PAYING, packageChipStatusOf } from './payment_selection';
 
@@ -29,15 +29,6 @@ const CHIPS = new Map<string, StatusLabel>([
 
 function chipOf(status: string | undefined): StatusLabel | undefined {
   return status === undefined ? undefined : CHIPS.get(status);
-}
-
-export function SelectionMark({ selected }: { selected: boolean }) {
-  const colors = useAppColors();
-  return selected ? (
-    <MaterialIcons name="check-circle" size={22} color={ACCENT} />
-  ) : (
-    <MaterialIcons name="radio-button-unchecked" size={22} color={colors.textSecondary} />
-  );
 }
 
 export interface PaymentRowProps {

@@ -42,11 +42,11 @@ function decimalText(value: number): string {
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
-export interface TrainingOrderLine {
+export type TrainingOrderLine = {
   projectName: string;
   price: string;
   playerList: { name: string }[];
-}
+};
 
 /** The lines a training order is paid again with. */
 export function trainingLinesOf(order: OrderItem): TrainingOrderLine[] {

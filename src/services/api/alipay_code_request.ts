@@ -1,6 +1,7 @@
 import { type JsonObject, asObject, textOf } from '../../utils/json_read';
 import { type RequestScope, apiRequest } from './api_request';
 import { failureTextOf } from './failure_texts';
+import type { TokenFormName } from './request_rules';
 
 const PRE_PAY_PATH = '/api/OmsTicketOrderDetails/payTicketOrder';
 const ALIPAY_LINK_PREFIX = 'alipays://platformapi/startapp?saId=10000007&qrcode=';
@@ -37,11 +38,13 @@ export interface AlipayCodeRequest {
   body: string;
   /** The registration paid for, when there is one. */
   scope?: RequestScope;
+  /** `ownPair` unless told. */
+  token?: TokenFormName;
 }
 
 /**
  * Asks the backend for the Alipay payment code of an order. The token travels as its own pair
- * (a refusal signs nobody out) and the wait is the payment's. Never rejects.
+ * (a refusal signs nobody out) unless told, and the wait is the payment's. Never rejects.
  */
 export async function fetchAlipayCode(request: AlipayCodeRequest): Promise<AlipayCodeAnswer> {
   const result = await apiRequest({
@@ -49,7 +52,7 @@ export async function fetchAlipayCode(request: AlipayCodeRequest): Promise<Alipa
     path: PRE_PAY_PATH,
     headers: { 'Content-Type': 'application/json' },
     body: { text: request.body },
-    token: 'ownPair',
+    token: request.token ?? 'ownPair',
     scope: request.scope,
     limit: 'payment',
     success: 'successOr0000',
