@@ -175,6 +175,9 @@ export const USED_GLYPHS: GlyphNames = {
     'feedback',
     'phone-in-talk',
     'arrow-forward-ios',
+    'pause',
+    'fullscreen',
+    'fullscreen-exit',
   ],
   MaterialCommunityIcons: [
     'account-lock',

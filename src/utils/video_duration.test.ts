@@ -1,0 +1,14 @@
+import { formatVideoDuration } from './video_duration';
+
+describe('formatVideoDuration', () => {
+  it.each([
+    [0, '00:00'],
+    [999, '00:00'],
+    [65_000, '01:05'],
+    [3_599_999, '59:59'],
+    [3_725_000, '01:02:05'],
+    [360_000_000, '100:00:00'],
+  ])('%p ms reads %p', (ms, text) => {
+    expect(formatVideoDuration(ms)).toBe(text);
+  });
+});
