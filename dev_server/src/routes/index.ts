@@ -16,6 +16,7 @@ import { registerTicketVerify } from './ticket_verify';
 import { registerTicketFaces } from './ticket_faces';
 import { registerTicketWallet } from './ticket_wallet';
 import { registerCoManagers } from './co_managers';
+import { registerCourseMedia } from './course_media';
 import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
 import { registerHome } from './home';
@@ -78,6 +79,7 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerTicketFaces,
   registerPush,
   registerUserProfile,
+  registerCourseMedia,
   registerFeedback,
   registerCertification,
   registerAccount,
