@@ -30,6 +30,7 @@ import { registerLiveActivity } from './live_activity';
 import { registerCertification } from './certification';
 import { registerCommonUpload } from './common_upload';
 import { registerCompetitionDetail } from './competition_detail';
+import { registerCourses } from './courses';
 import { registerSchedule } from './schedule';
 import { registerTeamDocuments } from './team_documents';
 import { registerScores } from './scores';
@@ -59,6 +60,7 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerImages,
   registerAppShell,
   registerCompetitionDetail,
+  registerCourses,
   registerWeChat,
   registerPlayers,
   registerCommonUpload,
