@@ -181,9 +181,6 @@ export const USED_GLYPHS: GlyphNames = {
     'ondemand-video',
     'phone-in-talk',
     'arrow-forward-ios',
-    'pause',
-    'fullscreen',
-    'fullscreen-exit',
   ],
   MaterialCommunityIcons: [
     'account-lock',

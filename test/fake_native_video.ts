@@ -7,6 +7,7 @@ import {
 /** A compatibility player controller the test moves with `emit`; its calls are recorded. */
 export class FakeNativeVideoController implements NativeAndroidVideoController {
   value: NativeAndroidVideoValue = INITIAL_NATIVE_VIDEO_VALUE;
+  readonly autoPlay = false;
   calls: string[] = [];
   private readonly listeners = new Set<() => void>();
 
@@ -37,4 +38,6 @@ export class FakeNativeVideoController implements NativeAndroidVideoController {
   async dispose(): Promise<void> {
     this.calls.push('dispose');
   }
+
+  async onPlatformViewCreated(): Promise<void> {}
 }

@@ -81,9 +81,9 @@ export function VideoControls({
             { offset: 1, color: '#000000', opacity: 0.7 },
           ]}
         />
-        <View style={styles.gap16} />
-        <VideoTimeText testID={`${testID}-time`} positionMs={positionMs} durationMs={durationMs} />
-        <View style={styles.gap12} />
+        <View pointerEvents="none" style={styles.timeBox}>
+          <VideoTimeText testID={`${testID}-time`} positionMs={positionMs} durationMs={durationMs} />
+        </View>
         <View style={styles.track}>{track}</View>
         <Pressable
           testID={`${testID}-full-screen`}
@@ -113,8 +113,7 @@ const styles = StyleSheet.create({
   },
   back: { position: 'absolute' },
   bar: { position: 'absolute', height: 48, flexDirection: 'row', alignItems: 'center' },
-  gap16: { width: 16 },
-  gap12: { width: 12 },
+  timeBox: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 16, paddingRight: 12 },
   time: { color: '#ffffff', fontSize: 12, fontWeight: '500' },
   track: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   fullScreen: { paddingHorizontal: 16, paddingVertical: 12 },

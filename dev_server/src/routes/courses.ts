@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { DevContext } from '../context';
 import { type Json, type Reply, type Request, fail, ok } from '../http_kit';
 import { readFixture } from '../state';
+import { courseMediaPath } from './course_media';
 
 // Courses with their episodes, the view counts, the play token and real address of an episode's
 // video, and each user's viewing history.
@@ -21,10 +20,6 @@ interface HistoryRecord {
   courseName: string;
   updateTime: string;
 }
-
-const MEDIA = join(__dirname, '..', '..', 'fixtures', 'media');
-/** An eight-second WebM: every episode plays it. */
-const LESSON_FILE = 'course_lesson.webm';
 
 const courses = (ctx: DevContext): Course[] =>
   ctx.state.slot('courses', () =>
@@ -88,19 +83,6 @@ function nowText(at = new Date()): string {
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
 }
 
-/** The media file, whole or the byte range asked for (a player seeks by ranges). */
-function mediaReply(req: Request, bytes: Buffer, type: string): Reply {
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  const base = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Access-Control-Expose-Headers': 'Content-Range, Content-Length' };
-  if (!range || (range[1] === '' && range[2] === '')) return { raw: bytes, headers: base };
-  const start = range[1] === '' ? Math.max(0, bytes.length - Number(range[2])) : Number(range[1]);
-  const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
-  if (start >= bytes.length || start > end) {
-    return { status: 416, raw: '', headers: { ...base, 'Content-Range': `bytes */${bytes.length}` } };
-  }
-  return { status: 206, raw: bytes.subarray(start, end + 1), headers: { ...base, 'Content-Range': `bytes ${start}-${end}/${bytes.length}` } };
-}
-
 export function registerCourses(ctx: DevContext): void {
   ctx.api.get('/api/ComsCourse/queryCourseDetailsById', (req) => {
     const course = courses(ctx).find((item) => String(item.id) === (req.query.get('categoryId') ?? ''));
@@ -135,8 +117,8 @@ export function registerCourses(ctx: DevContext): void {
     if (!ctx.userOf(req)) return fail('登录已过期，请重新登录', 401);
     const videoUrl = videoOfToken(String((req.body as { playToken?: unknown } | undefined)?.playToken ?? ''));
     const episode = videoUrl === undefined ? undefined : episodeOfVideo(ctx, videoUrl);
-    if (!episode) return videoRefused('播放凭证无效');
-    return videoOk(realUrlData(episode, `/media/course/${LESSON_FILE}?sign=${randomBytes(6).toString('hex')}`));
+    if (!episode || videoUrl === undefined) return videoRefused('播放凭证无效');
+    return videoOk(realUrlData(episode, `${courseMediaPath(videoUrl)}?sign=${randomBytes(6).toString('hex')}`));
   });
 
   ctx.api.get('/api/viewHistory/getViewHistoryList', (req) => {
@@ -183,7 +165,4 @@ export function registerCourses(ctx: DevContext): void {
   };
   ctx.api.put('/api/viewHistory/removeViewHistory/:id', (req) => remove(req, req.params.id));
   ctx.api.put('/api/viewHistory/removeViewHistory', (req) => remove(req, req.query.get('id') ?? ''));
-
-  const lesson = readFileSync(join(MEDIA, LESSON_FILE));
-  ctx.root.get(`/media/course/${LESSON_FILE}`, (req) => mediaReply(req, lesson, 'video/webm'));
 }

@@ -1,6 +1,7 @@
 import { deferred } from '../../../test/deferred';
 import { FakeNativeVideoController } from '../../../test/fake_native_video';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
+import { fakeNativeVideo } from '../../platform/native_video/fake';
 import { orientationCalls } from '../../platform/orientation/fake';
 import { type FakeCoursePlayer, fakeVideo } from '../../platform/video/fake';
 import { Settings } from '../../config/settings';
@@ -203,11 +204,19 @@ describe('starting the platform player', () => {
     expect(controller.state).toMatchObject({ useNativePlayer: false, nativeController: null, currentIndex: null, isLoading: false });
   });
 
-  it('ends in the compatibility notice while that player is only a stand-in', async () => {
+  it.each([
+    ['its view fails', (viewId: number) => fakeNativeVideo.channels.fail(viewId, new Error('no compatibility player here')), [NATIVE_FAILED], ['snapshot', 'pause', 'dispose']],
+    ['its view opens the video', (viewId: number) => fakeNativeVideo.channels.emit(viewId, { isInitialized: true, durationMs: 8000 }), [], ['snapshot', 'play']],
+  ])('runs the take-over on the platform layer: %s', async (_when, viewReports, shown, sent) => {
     const controller = await loaded();
     await failTwice(controller);
-    expect(toasts).toEqual([NATIVE_FAILED]);
-    expect(controller.state).toMatchObject({ nativeController: null, isLoading: false, isPreparingVideo: false });
+    const native = controller.state.nativeController;
+    expect(native?.url).toBe(addressOf('enc-1'));
+    await native?.onPlatformViewCreated(9);
+    viewReports(9);
+    await settle();
+    expect(toasts).toEqual(shown);
+    expect(fakeNativeVideo.channels.calls).toEqual(sent.map((method) => ({ viewId: 9, method })));
   });
 
   it.each([
@@ -219,8 +228,7 @@ describe('starting the platform player', () => {
     await failTwice(controller);
     native.emit({ isInitialized: true, isBuffering: false, durationMs: 100_000 });
     await settle();
-    controller.seekNative(30);
-    expect(native.calls).toContain('seek:30000');
+    controller.nativeSeekStarted();
     jest.advanceTimersByTime(after - 1);
     native.emit({ isBuffering: true, positionMs: 30_000 });
     expect(controller.state.isSeekBuffering).toBe(true);

@@ -1,12 +1,11 @@
 import { orientation } from '../../platform/orientation';
-import type { NativeAndroidVideoController, NativeVideoControllerFactory } from '../../platform/native_video/native_video_types';
+import { makeNativeVideoController, type NativeAndroidVideoController, type NativeVideoControllerFactory } from '../../platform/native_video';
 import { type CoursePlayerHandle, createCoursePlayer } from '../../platform/video';
 import { CourseApiService, fetchCourseDetail } from '../../services/api/course_api_service';
 import { logPlayableAddress, requestPlayToken, requestRealAddress } from '../../services/api/video_address';
 import { type JsonObject, asList, asObject, textOf } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';
 import { AuthGuard } from '../../widgets/auth_guard';
-import { makeNativeVideoController } from './native_video_stand_in';
 
 /** What the course detail draws. */
 export interface CourseDetailState {
@@ -373,13 +372,11 @@ export class CourseDetailController {
     }
   };
 
-  /** A seek on the compatibility player's bar: its buffering shows until it ends, or for 8 s at most. */
-  seekNative(seconds: number): void {
-    const controller = this.state.nativeController;
-    if (!controller || !this.mounted) return;
+  /** The compatibility player's slider sent a seek: its buffering shows until it ends, or for 8 s at most. */
+  nativeSeekStarted(): void {
+    if (!this.state.nativeController || !this.mounted) return;
     this.seekBufferingSince = Date.now();
     this.set({ isSeekBuffering: true });
-    void controller.seekTo(Math.max(0, seconds) * 1000).catch(() => undefined);
   }
 
   private async playNextVideo(): Promise<void> {

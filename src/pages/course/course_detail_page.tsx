@@ -2,7 +2,7 @@ import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { NativeAndroidVideoController } from '../../platform/native_video/native_video_types';
+import { type NativeAndroidVideoController, useNativeVideoValue } from '../../platform/native_video';
 import { type CoursePlayerHandle, CourseVideoSurface } from '../../platform/video';
 import { useAppColors } from '../../providers/theme_scope';
 import type { ScreenProps } from '../../services/navigation/routes';
@@ -13,6 +13,7 @@ import { GlassBackButton } from '../../widgets/glass_back_button';
 import { MaterialIcons } from '../../widgets/icons';
 import { NetworkImage } from '../../widgets/network_image';
 import { Text } from '../../widgets/text';
+import { ZevrinNativeVideoPlayer } from '../../widgets/zevrin_native_video_player';
 import { CourseDetailController, type CourseDetailState } from './course_detail_controller';
 import { CoursePlayerControls } from './course_player_controls';
 import { episodeLengthText, episodeSeconds, stripHtml, totalDurationText, viewCountOf, viewCountText } from './course_texts';
@@ -32,10 +33,6 @@ function imageAddress(value: unknown): string {
 function usePlayerTimes(player: CoursePlayerHandle) {
   const state = useSyncExternalStore(player.addListener, () => player.state);
   return { positionSec: state.positionSec, durationSec: state.durationSec };
-}
-
-function useNativeValue(controller: NativeAndroidVideoController) {
-  return useSyncExternalStore(controller.addListener, () => controller.value);
 }
 
 interface PlayerViewProps {
@@ -63,23 +60,22 @@ function PluginPlayerView({ controller, state, landscape, player }: PlayerViewPr
   );
 }
 
-/** The compatibility player: its native view draws the video; the controls are the same as the platform player's. */
+/** The compatibility player with its own overlay. */
 function NativePlayerView({ controller, state, landscape, native }: PlayerViewProps & { native: NativeAndroidVideoController }) {
-  const value = useNativeValue(native);
+  const value = useNativeVideoValue(native);
   return (
-    <View testID="course-native-player" style={[styles.fill, styles.black]}>
-      <CoursePlayerControls
-        times={{ positionSec: value.positionMs / 1000, durationSec: value.durationMs / 1000 }}
-        isFullScreen={landscape}
-        isPlaying={state.isPlaying}
-        showControls={state.showControls}
-        showLoading={state.isPreparingVideo || (state.isSeekBuffering && value.isBuffering)}
-        onTap={() => controller.toggleControls()}
-        onPlayPause={() => controller.togglePlay()}
-        onToggleFullScreen={() => controller.toggleFullScreen()}
-        onSeek={(seconds) => controller.seekNative(seconds)}
-      />
-    </View>
+    <ZevrinNativeVideoPlayer
+      testID="course-native-player"
+      controller={native}
+      isFullScreen={landscape}
+      isPlaying={state.isPlaying}
+      showControls={state.showControls}
+      onTap={() => controller.toggleControls()}
+      onPlayPause={() => controller.togglePlay()}
+      onToggleFullScreen={() => controller.toggleFullScreen()}
+      onSeek={() => controller.nativeSeekStarted()}
+      showLoading={state.isPreparingVideo || (state.isSeekBuffering && value.isBuffering)}
+    />
   );
 }
 

@@ -1,15 +1,4 @@
-import { episodeLengthText, formatPlayerTime, stripHtml, totalDurationText, viewCountText } from './course_texts';
-
-it.each([
-  [0, '00:00'],
-  [65, '01:05'],
-  [3599.9, '59:59'],
-  [3600, '01:00:00'],
-  [3725, '01:02:05'],
-  [360_000, '100:00:00'],
-])('shows %p s on the player as %s', (seconds, text) => {
-  expect(formatPlayerTime(seconds)).toBe(text);
-});
+import { episodeLengthText, stripHtml, totalDurationText, viewCountText } from './course_texts';
 
 it.each([
   [10_000, '10000'],

@@ -2,17 +2,6 @@ import { type JsonObject, textOf } from '../../utils/json_read';
 
 // The course detail's texts drawn from numbers of the server.
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** A player's time: "mm:ss" under an hour, else "h…:mm:ss"; parts of a second are dropped. */
-export function formatPlayerTime(seconds: number): string {
-  const whole = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
-  const hours = Math.floor(whole / 3600);
-  const minutes = Math.floor(whole / 60) - hours * 60;
-  const rest = whole - Math.floor(whole / 60) * 60;
-  return hours < 1 ? `${pad(minutes)}:${pad(rest)}` : `${pad(hours)}:${pad(minutes)}:${pad(rest)}`;
-}
-
 /** "12345" as "1.2w" above ten thousand. */
 export function viewCountText(count: number): string {
   return count > 10000 ? `${(count / 10000).toFixed(1)}w` : String(count);
