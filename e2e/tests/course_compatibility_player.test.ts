@@ -33,7 +33,6 @@ test('an episode whose media fails twice plays in the compatibility player, whos
     await page.getByTestId('course-cover-play').click();
     const player = page.getByTestId('course-native-player');
     await player.waitFor({ timeout: 20_000 });
-    assert.ok((await mediaLoads()) >= 3, 'the compatibility player loads the media after the two failed loads');
 
     // Playing, the controls hide; a tap on the video shows them, the centre button pauses.
     const playPause = page.getByTestId('course-native-player-play-pause');
@@ -44,6 +43,7 @@ test('an episode whose media fails twice plays in the compatibility player, whos
       undefined,
       { timeout: 10_000 },
     );
+    assert.ok((await mediaLoads()) >= 3, 'the compatibility player loaded the media after the two failed loads');
     await playPause.click();
     assert.equal(await playPause.getAttribute('aria-label'), '播放');
     assert.match(await timeOf(page), /^00:0[1-3] \/ 00:08$/);
