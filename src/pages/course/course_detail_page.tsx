@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type NativeAndroidVideoController, useNativeVideoValue } from '../../platform/native_video';
@@ -31,7 +31,8 @@ function imageAddress(value: unknown): string {
 }
 
 function usePlayerTimes(player: CoursePlayerHandle) {
-  const state = useSyncExternalStore(player.addListener, () => player.state);
+  const subscribe = useCallback((listener: () => void) => player.addListener(listener), [player]);
+  const state = useSyncExternalStore(subscribe, () => player.state);
   return { positionSec: state.positionSec, durationSec: state.durationSec };
 }
 
