@@ -47,6 +47,11 @@ export class ControlClient {
     return (await this.call<{ token: string }>('POST', 'token', { phone })).token;
   }
 
+  /** Fails the next `failLoads` loads (or every load) of an episode's media, by its stored video address, until the next reset. */
+  courseMediaFaults(videoUrl: string, failLoads: number | 'every'): Promise<unknown> {
+    return this.call('POST', 'course-media-faults', { videoUrl, failLoads });
+  }
+
   /** What the splash screen's advertisement request answers until the next reset. */
   openScreenAd(mode: 'none' | 'image' | 'video'): Promise<unknown> {
     return this.call('POST', 'open-screen-ad', { mode });

@@ -10,6 +10,7 @@ import { pushFake } from '../src/platform/push/fake';
 import { urlLauncher } from '../src/platform/url_launcher/fake';
 import { keyboardFake } from '../src/platform/keyboard_inset/fake';
 import { fakeVideo } from '../src/platform/video/fake';
+import { fakeNativeVideo } from '../src/platform/native_video/fake';
 import { fakeWebView } from '../src/platform/web_view/fake';
 import { weChatFake } from '../src/platform/wechat/fake';
 import { socketFake } from '../src/platform/web_socket/fake';
@@ -37,6 +38,7 @@ export async function resetAppState(): Promise<void> {
   clipboard.reset();
   deviceInfo.reset();
   fakeVideo.reset();
+  fakeNativeVideo.reset();
   keyboardFake.reset();
   AppStartupService.resetForTests();
   LiveActivityService.instance.resetForTests();

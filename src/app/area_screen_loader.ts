@@ -4,6 +4,7 @@
 export const AREA_MODULES = {
   auth: () => import('./screens/auth_screens'),
   common: () => import('./screens/common_screens'),
+  course: () => import('./screens/course_screens'),
   home: () => import('./screens/home_screens'),
   hotel: () => import('./screens/hotel_screens'),
   manage: () => import('./screens/manage_screens'),

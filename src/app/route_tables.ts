@@ -1,5 +1,6 @@
 import { authRoutes } from '../pages/auth/auth_routes';
 import { commonRoutes } from '../pages/common/common_routes';
+import { courseRoutes } from '../pages/course/course_routes';
 import { homeRoutes } from '../pages/home/home_routes';
 import { hotelRoutes } from '../pages/hotel/hotel_routes';
 import { manageRoutes } from '../pages/manage/manage_routes';
@@ -21,6 +22,7 @@ export const AREA_ROUTES = {
   main: appRoutes,
   auth: authRoutes,
   common: commonRoutes,
+  course: courseRoutes,
   home: homeRoutes,
   hotel: hotelRoutes,
   manage: manageRoutes,

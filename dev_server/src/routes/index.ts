@@ -16,6 +16,7 @@ import { registerTicketVerify } from './ticket_verify';
 import { registerTicketFaces } from './ticket_faces';
 import { registerTicketWallet } from './ticket_wallet';
 import { registerCoManagers } from './co_managers';
+import { registerCourseMedia } from './course_media';
 import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
 import { registerHome } from './home';
@@ -29,6 +30,7 @@ import { registerLiveActivity } from './live_activity';
 import { registerCertification } from './certification';
 import { registerCommonUpload } from './common_upload';
 import { registerCompetitionDetail } from './competition_detail';
+import { registerCourses } from './courses';
 import { registerSchedule } from './schedule';
 import { registerTeamDocuments } from './team_documents';
 import { registerScores } from './scores';
@@ -58,6 +60,7 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerImages,
   registerAppShell,
   registerCompetitionDetail,
+  registerCourses,
   registerWeChat,
   registerPlayers,
   registerCommonUpload,
@@ -78,6 +81,7 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerTicketFaces,
   registerPush,
   registerUserProfile,
+  registerCourseMedia,
   registerFeedback,
   registerCertification,
   registerAccount,

@@ -7,6 +7,9 @@ export const orientation: Orientation = {
   enableLandscape: async (enable) => {
     orientationCalls.push(`enableLandscape:${enable}`);
   },
+  forceLandscape: async (enable) => {
+    orientationCalls.push(`forceLandscape:${enable}`);
+  },
   allowLandscapeOnly: async () => {
     orientationCalls.push('landscape');
   },

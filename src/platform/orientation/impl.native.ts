@@ -4,6 +4,7 @@ import { ORIENTATION_CHANNEL, type Orientation } from './types';
 
 interface OrientationChannel {
   enableLandscape(args: { enable: boolean }): Promise<unknown>;
+  forceLandscape?(args: { enable: boolean }): Promise<unknown>;
 }
 
 function channel(): OrientationChannel | undefined {
@@ -18,19 +19,23 @@ async function lock(to: ScreenOrientation.OrientationLock): Promise<void> {
   }
 }
 
+async function call(method: keyof OrientationChannel, enable: boolean): Promise<void> {
+  const native = channel();
+  const send = native?.[method];
+  if (!native || !send) {
+    console.debug(`${ORIENTATION_CHANNEL}: ${method} not available in this build`);
+    return;
+  }
+  try {
+    await send.call(native, { enable });
+  } catch (error) {
+    console.debug(`${ORIENTATION_CHANNEL}: ${method} failed:`, error);
+  }
+}
+
 export const orientation: Orientation = {
-  async enableLandscape(enable) {
-    const native = channel();
-    if (!native) {
-      console.debug(`${ORIENTATION_CHANNEL}: not available in this build`);
-      return;
-    }
-    try {
-      await native.enableLandscape({ enable });
-    } catch (error) {
-      console.debug(`${ORIENTATION_CHANNEL}: enableLandscape failed:`, error);
-    }
-  },
+  enableLandscape: (enable) => call('enableLandscape', enable),
+  forceLandscape: (enable) => call('forceLandscape', enable),
   allowLandscapeOnly: () => lock(ScreenOrientation.OrientationLock.LANDSCAPE),
   allowPortraitOnly: () => lock(ScreenOrientation.OrientationLock.PORTRAIT_UP),
   setSystemBarsHidden(hidden) {

@@ -1,6 +1,7 @@
 import { createVideoPlayer as createExpoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import { videoAbortError } from './abort_error';
-import type { VideoPlayerHandle, VideoSurfaceProps } from './types';
+import { CourseNativePlayer } from './course_native_player';
+import type { CoursePlayerHandle, CourseVideoSurfaceProps, VideoPlayerHandle, VideoSurfaceProps } from './types';
 
 class NativeVideoPlayer implements VideoPlayerHandle {
   readonly player: VideoPlayer;
@@ -61,4 +62,12 @@ export function VideoSurface({ player, contentFit, style }: VideoSurfaceProps) {
       style={style}
     />
   );
+}
+
+export function createCoursePlayer(url: string): CoursePlayerHandle {
+  return new CourseNativePlayer(url);
+}
+
+export function CourseVideoSurface({ player, style }: CourseVideoSurfaceProps) {
+  return <VideoView player={(player as CourseNativePlayer).player} contentFit="contain" nativeControls={false} style={style} />;
 }

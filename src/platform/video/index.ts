@@ -1,2 +1,3 @@
-export type { VideoPlayerHandle, VideoSurfaceProps } from './types';
-export { createVideoPlayer, VideoSurface } from './impl';
+export type { CoursePlayerHandle, CoursePlayerState, CourseVideoSurfaceProps, VideoPlayerHandle, VideoSurfaceProps } from './types';
+export { INITIAL_COURSE_PLAYER_STATE } from './types';
+export { createCoursePlayer, createVideoPlayer, CourseVideoSurface, VideoSurface } from './impl';

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { AppRouteParams } from '../../models/app_route_params';
 import type { AuthRouteParams } from '../../models/auth_route_params';
 import type { CommonRouteParams } from '../../models/common_route_params';
+import type { CourseRouteParams } from '../../models/course_route_params';
 import type { HomeRouteParams } from '../../models/home_route_params';
 import type { HotelRouteParams } from '../../models/hotel_route_params';
 import type { ManageRouteParams } from '../../models/manage_route_params';
@@ -20,6 +21,7 @@ export type { WebViewPageParams } from '../../models/common_route_params';
 export type RootStackParamList = AppRouteParams &
   AuthRouteParams &
   CommonRouteParams &
+  CourseRouteParams &
   HomeRouteParams &
   HotelRouteParams &
   ManageRouteParams &

@@ -1,0 +1,4 @@
+export type CourseRouteParams = {
+  /** One course with its episodes; `id` is the course's id. */
+  CourseDetail: { id: string };
+};

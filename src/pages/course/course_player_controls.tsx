@@ -1,0 +1,89 @@
+import { useRef, useState } from 'react';
+import { type GestureResponderEvent, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { VIDEO_ACCENT, VideoControls } from '../../widgets/video_controls';
+
+export interface PlayerTimes {
+  positionSec: number;
+  durationSec: number;
+}
+
+export interface CoursePlayerControlsProps {
+  times: PlayerTimes;
+  isFullScreen: boolean;
+  isPlaying: boolean;
+  showControls: boolean;
+  onTap: () => void;
+  onPlayPause: () => void;
+  onToggleFullScreen: () => void;
+  onSeek: (seconds: number) => void;
+}
+
+/** The progress bar: a tap or a drag along it seeks at once. */
+function ProgressBar({ times, onSeek }: { times: PlayerTimes; onSeek: (seconds: number) => void }) {
+  const width = useRef(0);
+  const [dragSec, setDragSec] = useState<number | null>(null);
+  const { durationSec } = times;
+  const secondsAt = (event: GestureResponderEvent) =>
+    width.current > 0 ? Math.min(Math.max(event.nativeEvent.locationX / width.current, 0), 1) * durationSec : 0;
+  const shown = dragSec ?? times.positionSec;
+  const fraction = durationSec > 0 ? Math.min(Math.max(shown / durationSec, 0), 1) : 0;
+  return (
+    <View
+      testID="course-player-progress"
+      style={styles.progressTouch}
+      onLayout={(event: LayoutChangeEvent) => {
+        width.current = event.nativeEvent.layout.width;
+      }}
+      onStartShouldSetResponder={() => durationSec > 0}
+      onMoveShouldSetResponder={() => durationSec > 0}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(event) => setDragSec(secondsAt(event))}
+      onResponderMove={(event) => setDragSec(secondsAt(event))}
+      onResponderRelease={(event) => {
+        const seconds = secondsAt(event);
+        setDragSec(null);
+        onSeek(seconds);
+      }}
+      onResponderTerminate={() => setDragSec(null)}
+    >
+      <View style={styles.progressLine} pointerEvents="none">
+        <View style={[styles.progressPlayed, { width: `${fraction * 100}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+/** The controls over a course video: the shared layers, with the progress bar as their track. */
+export function CoursePlayerControls({
+  times,
+  isFullScreen,
+  isPlaying,
+  showControls,
+  onTap,
+  onPlayPause,
+  onToggleFullScreen,
+  onSeek,
+}: CoursePlayerControlsProps) {
+  return (
+    <>
+      <Pressable testID="course-player-tap" accessibilityLabel="视频" style={StyleSheet.absoluteFill} onPress={onTap} />
+      <VideoControls
+        testID="course-player"
+        isFullScreen={isFullScreen}
+        isPlaying={isPlaying}
+        showControls={showControls}
+        onPlayPause={onPlayPause}
+        onToggleFullScreen={onToggleFullScreen}
+        positionMs={times.positionSec * 1000}
+        durationMs={times.durationSec * 1000}
+        track={<ProgressBar times={times} onSeek={onSeek} />}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  progressTouch: { flex: 1, paddingVertical: 16, justifyContent: 'center' },
+  progressLine: { height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.1)', overflow: 'hidden' },
+  progressPlayed: { height: 6, backgroundColor: VIDEO_ACCENT },
+});

@@ -1,0 +1,110 @@
+import { videoAbortError } from './abort_error';
+import { type CoursePlayerHandle, type CoursePlayerState, INITIAL_COURSE_PLAYER_STATE } from './types';
+
+// HTMLMediaElement.HAVE_CURRENT_DATA: the current frame can be shown.
+const HAVE_CURRENT_DATA = 2;
+
+/** A course episode in the page's own video element, with sound. */
+export class CourseWebPlayer implements CoursePlayerHandle {
+  readonly element: HTMLVideoElement;
+  state: CoursePlayerState = INITIAL_COURSE_PLAYER_STATE;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly url: string) {
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.preload = 'auto';
+    const update = (change: Partial<CoursePlayerState>) => this.update(change);
+    const times = () => update({ positionSec: video.currentTime, durationSec: Number.isFinite(video.duration) ? video.duration : 0 });
+    video.addEventListener('timeupdate', times);
+    video.addEventListener('durationchange', times);
+    video.addEventListener('loadedmetadata', () =>
+      update({ aspectRatio: video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : 16 / 9 }),
+    );
+    video.addEventListener('waiting', () => update({ isBuffering: true }));
+    for (const event of ['canplay', 'playing', 'seeked']) video.addEventListener(event, () => update({ isBuffering: false }));
+    video.addEventListener('ended', () => update({ isEnded: true, positionSec: video.currentTime }));
+    video.src = url;
+    this.element = video;
+  }
+
+  private update(change: Partial<CoursePlayerState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  prepare(signal?: AbortSignal): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const video = this.element;
+      if (video.readyState >= HAVE_CURRENT_DATA) {
+        resolve();
+        return;
+      }
+      const onReady = () => {
+        finish();
+        resolve();
+      };
+      const onError = () => {
+        finish();
+        reject(new Error(video.error?.message || 'The video cannot be loaded'));
+      };
+      const onAbort = () => {
+        finish();
+        reject(videoAbortError());
+      };
+      const finish = () => {
+        video.removeEventListener('loadeddata', onReady);
+        video.removeEventListener('error', onError);
+        signal?.removeEventListener('abort', onAbort);
+      };
+      video.addEventListener('loadeddata', onReady);
+      video.addEventListener('error', onError);
+      if (signal?.aborted) onAbort();
+      else signal?.addEventListener('abort', onAbort);
+    });
+  }
+
+  async play(): Promise<'playing' | 'refused'> {
+    this.update({ isEnded: false });
+    try {
+      await this.element.play();
+      return 'playing';
+    } catch (error) {
+      // Sound needs a gesture first: the video stays paused on its frame, ready for a tap.
+      if (error instanceof Error && error.name === 'NotAllowedError') return 'refused';
+      return 'playing';
+    }
+  }
+
+  pause(): void {
+    this.element.pause();
+  }
+
+  seekTo(seconds: number): Promise<void> {
+    return new Promise((resolve) => {
+      const video = this.element;
+      const done = () => {
+        video.removeEventListener('seeked', done);
+        video.removeEventListener('error', done);
+        resolve();
+      };
+      video.addEventListener('seeked', done);
+      video.addEventListener('error', done);
+      this.update({ isEnded: false, isBuffering: true });
+      video.currentTime = seconds;
+    });
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  release(): void {
+    this.listeners.clear();
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.element.remove();
+  }
+}
