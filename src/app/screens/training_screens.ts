@@ -3,14 +3,16 @@
 import type { TrainingRouteParams } from '../../models/training_route_params';
 import type { ScreenTable } from '../screen_loader';
 import { trainingPlaceholder } from '../../pages/training/training_placeholders';
+import { TrainingMyRegistrationPage } from '../../pages/training/training_my_registration_page';
+import { TrainingSessionEnrollPage } from '../../pages/training/training_session_enroll_page';
 import { TrainingSessionDetailPage } from '../../pages/training/training_session_detail_page';
 import { TrainingSessionListPage } from '../../pages/training/training_session_list_page';
 
 export const screens: ScreenTable<TrainingRouteParams> = {
   TrainingSessionList: TrainingSessionListPage,
   TrainingSessionDetail: TrainingSessionDetailPage,
-  TrainingMyRegistration: trainingPlaceholder('集训报名', 'training-my-registration-page'),
-  TrainingSessionEnroll: trainingPlaceholder('选择项目'),
+  TrainingMyRegistration: TrainingMyRegistrationPage,
+  TrainingSessionEnroll: TrainingSessionEnrollPage,
   TrainingScheduleSelection: trainingPlaceholder('选择排课时间'),
   TrainingPlayerSelection: trainingPlaceholder('选择集训选手'),
   TrainingPaymentManagement: trainingPlaceholder('支付管理'),
