@@ -35,6 +35,7 @@ export const TRAINING_ROWS: FaultRow[] = [
     open: tap('training-hub-tile-集训报名'),
     good: shown('training-project-6101'),
     failure: 'text:暂无报名项目',
-    settled: ['training-project-6101'],
+    // Groups that are no records read as groups without projects.
+    settled: ['training-project-6101', 'text:当前场次暂无项目'],
   }),
 ];
