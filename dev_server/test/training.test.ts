@@ -118,4 +118,21 @@ describe('training camp endpoints', () => {
     const refused = await call(GENERATE, {}, { method: 'POST', body: { sessionId: '5001', trainingRegistrationIds: [7543] } });
     assert.equal(refused.info, '存在已超过支付时限的报名');
   });
+
+  test('a camp lists its projects grouped by type, with their class dates resolved; no scope is needed', async () => {
+    const groups = (await call('/api/comsTrainingProjects/list/5001')).data;
+    assert.deepEqual(
+      groups.map((group: { projectType: string; projects: { id: number }[] }) => [group.projectType, group.projects.map((row) => row.id)]),
+      [
+        ['拉丁舞', [6101, 6103, 6104]],
+        ['摩登舞', [6102, 6105]],
+      ],
+    );
+    const schedule = groups[0].projects[0].schedules[0];
+    assert.match(schedule.scheduleDate, /^\d{4}-\d{2}-\d{2}$/);
+    assert.equal(schedule.timeSlots[0].availableCount, 18);
+    assert.equal((await call('/api/comsTrainingProjects/list/404')).success, false);
+    const visitor = await fetch(server.api('/api/comsTrainingProjects/list/5001'));
+    assert.equal(((await visitor.json()) as { code: number }).code, 401);
+  });
 });

@@ -18,6 +18,7 @@ import { SCORES_ROWS } from './scores';
 import { SETTINGS_ROWS } from './settings';
 import { TICKETS_ROWS } from './tickets';
 import { TRAINING_ROWS } from './training';
+import { TRAINING_HUB_ROWS } from './training_hub';
 import { TRAINING_RECORDS_ROWS } from './training_records';
 import { TRAINING_PAYMENT_ROWS } from './training_payment';
 import { UNITS_ROWS } from './units';
@@ -43,6 +44,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   certification: CERTIFICATION_ROWS,
   settings: SETTINGS_ROWS,
   training: TRAINING_ROWS,
+  training_hub: TRAINING_HUB_ROWS,
   training_records: TRAINING_RECORDS_ROWS,
   training_payment: TRAINING_PAYMENT_ROWS,
 };

@@ -59,6 +59,35 @@ export const trainingRegistrationsOf = (state: State): TrainingRegistration[] =>
 
 export const trainingRegistrations = (ctx: DevContext): TrainingRegistration[] => trainingRegistrationsOf(ctx.state);
 
+/** A camp project; with `hasSchedule`, its class dates (`schedules`, each with its `timeSlots`). */
+export type TrainingProject = Record<string, unknown> & { id: number; sessionId: number; projectType?: string };
+
+function resolvedDeep(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(resolvedDeep);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, resolvedDeep(inner)]));
+  }
+  return campTime(value);
+}
+
+export const trainingProjects = (ctx: DevContext): TrainingProject[] =>
+  ctx.state.slot('trainingProjects', () => readFixture<TrainingProject[]>('training_projects.json').map((row) => resolvedDeep(row) as TrainingProject));
+
+export const trainingProjectOf = (ctx: DevContext, id: string): TrainingProject | undefined =>
+  trainingProjects(ctx).find((project) => String(project.id) === id);
+
+/** A camp's projects grouped by `projectType`, the groups in the order their first project is listed. */
+export function projectGroupsOf(ctx: DevContext, campId: string): { projectType: string; projects: TrainingProject[] }[] {
+  const groups: { projectType: string; projects: TrainingProject[] }[] = [];
+  for (const project of trainingProjects(ctx).filter((row) => String(row.sessionId) === campId)) {
+    const type = project.projectType ?? '';
+    const group = groups.find((row) => row.projectType === type);
+    if (group) group.projects.push(project);
+    else groups.push({ projectType: type, projects: [project] });
+  }
+  return groups;
+}
+
 export const campOf = (ctx: DevContext, id: string): Camp | undefined => camps(ctx).find((camp) => camp.id !== undefined && String(camp.id) === id);
 
 /** The training backend's envelope: `success`, `code` "0000", the reason in `info`. */
@@ -135,6 +164,14 @@ export function registerTraining(ctx: DevContext): void {
   ctx.api.get('/api/ComsTrainingSessions/getInfo/:id', (req) => {
     const camp = campOf(ctx, req.params.id ?? '');
     return camp ? trainingOk(camp) : trainingRefused('集训不存在');
+  });
+
+  // No scope headers: any signed-in user may read a camp's projects.
+  ctx.api.get('/api/comsTrainingProjects/list/:id', (req) => {
+    if (!ctx.userOf(req)) return TRAINING_SIGNED_OUT;
+    const campId = req.params.id ?? '';
+    if (!campOf(ctx, campId)) return trainingRefused('集训不存在');
+    return trainingOk(projectGroupsOf(ctx, campId));
   });
 
   // The team's standing registrations, the sum of their prices and the players in them.

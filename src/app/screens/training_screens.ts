@@ -7,14 +7,16 @@ import { TrainingRegistrationDetailPage } from '../../pages/training/training_re
 import { TrainingRegistrationManagementPage } from '../../pages/training/training_registration_management_page';
 import { TrainingSpecialRefundPage } from '../../pages/training/training_special_refund_page';
 import { TrainingPaymentManagementPage } from '../../pages/training/training_payment_management_page';
+import { TrainingMyRegistrationPage } from '../../pages/training/training_my_registration_page';
+import { TrainingSessionEnrollPage } from '../../pages/training/training_session_enroll_page';
 import { TrainingSessionDetailPage } from '../../pages/training/training_session_detail_page';
 import { TrainingSessionListPage } from '../../pages/training/training_session_list_page';
 
 export const screens: ScreenTable<TrainingRouteParams> = {
   TrainingSessionList: TrainingSessionListPage,
   TrainingSessionDetail: TrainingSessionDetailPage,
-  TrainingMyRegistration: trainingPlaceholder('集训报名', 'training-my-registration-page'),
-  TrainingSessionEnroll: trainingPlaceholder('选择项目'),
+  TrainingMyRegistration: TrainingMyRegistrationPage,
+  TrainingSessionEnroll: TrainingSessionEnrollPage,
   TrainingScheduleSelection: trainingPlaceholder('选择排课时间'),
   TrainingPlayerSelection: trainingPlaceholder('选择集训选手'),
   TrainingPaymentManagement: TrainingPaymentManagementPage,

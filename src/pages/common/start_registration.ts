@@ -2,10 +2,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { roadEventKey } from '../../models/enrolment_road_key';
 import type { RootStackParamList } from '../../services/navigation/routes';
 import { type JsonObject, readFirstPresent, textOf } from '../../utils/json_read';
-import { PrefKeys, Prefs } from '../../utils/prefs';
 import { requireSignIn } from '../../widgets/sign_in_gate';
 import { competitionNameOf, registrationCoverOf } from './competition_detail_fields';
-import { showTeamSelectionSheet } from './team_selection_bottom_sheet';
+import { openEnrolmentEntry } from './enrolment_entry';
 
 /** Where an enrolment starts: a competition's detail, or a camp's (`isTraining`). */
 export interface RegistrationStart {
@@ -39,9 +38,6 @@ export function campEnrolmentImage(camp: JsonObject | undefined): string | undef
  */
 export function startRegistration(start: RegistrationStart): void {
   requireSignIn(() => {
-    const unitId = Prefs.getString(PrefKeys.lastSelectedUnitId);
-    const unitName = Prefs.getString(PrefKeys.lastSelectedUnitName);
-    if (!start.isOpen()) return;
     // The road starts here, with the event's key.
     const event = start.isTraining
       ? {
@@ -56,10 +52,6 @@ export function startRegistration(start: RegistrationStart): void {
           coverUrl: registrationCoverOf(start.detail),
           appendCode: start.appendCode,
         };
-    if (unitId && unitName) {
-      showTeamSelectionSheet({ ...event, unitId, unitName });
-    } else {
-      start.navigation.push('UnitSelection', { ...event, manageMode: false, switchMode: false });
-    }
+    openEnrolmentEntry(event, (route) => start.navigation.push(...route), start.isOpen);
   });
 }
