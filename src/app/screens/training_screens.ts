@@ -3,6 +3,8 @@
 import type { TrainingRouteParams } from '../../models/training_route_params';
 import type { ScreenTable } from '../screen_loader';
 import { trainingPlaceholder } from '../../pages/training/training_placeholders';
+import { TrainingPlayerScheduleTimelinePage } from '../../pages/training/training_player_schedule_timeline_page';
+import { TrainingScheduleInfoPage } from '../../pages/training/training_schedule_info_page';
 import { TrainingSessionDetailPage } from '../../pages/training/training_session_detail_page';
 import { TrainingSessionListPage } from '../../pages/training/training_session_list_page';
 
@@ -17,6 +19,6 @@ export const screens: ScreenTable<TrainingRouteParams> = {
   TrainingRegistrationManagement: trainingPlaceholder('报名管理'),
   TrainingRegistrationDetail: trainingPlaceholder('报名详情'),
   TrainingSpecialRefund: trainingPlaceholder('特殊退费申请'),
-  TrainingScheduleInfo: trainingPlaceholder('课表信息'),
-  TrainingPlayerScheduleTimeline: trainingPlaceholder('选手课表'),
+  TrainingScheduleInfo: TrainingScheduleInfoPage,
+  TrainingPlayerScheduleTimeline: TrainingPlayerScheduleTimelinePage,
 };
