@@ -1,3 +1,4 @@
+import type { JsonObject } from '../utils/json_read';
 import {
   avatarTextOf,
   classesByDate,
@@ -98,7 +99,7 @@ describe('a player’s classes', () => {
     ]);
   });
 
-  it.each<[object, string, string]>([
+  it.each<[JsonObject, string, string]>([
     [{ timeStart: '09:00', timeEnd: '11:00' }, '09:00', '09:00-11:00'],
     [{ timeStart: '09:00' }, '09:00', '09:00'],
     [{ timeEnd: '11:00' }, '--:--', '--:---11:00'],
