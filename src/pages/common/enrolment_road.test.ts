@@ -25,14 +25,20 @@ describe('a camp road built from its key', () => {
       tile.icon,
       tile.refusal?.({ ...OPEN_HUB, ended: true }),
       tile.refusal?.(OPEN_HUB),
-      tile.opens(road, OPEN_HUB),
+      tile.opens(road, { ...OPEN_HUB, eventName: '冬季集训营' }),
     ]);
     expect(walked).toEqual([
       ['集训报名', 'sports-gymnastics', 'enrolmentClosed', undefined, undefined],
       ['选手管理', 'manage-accounts', undefined, undefined, ['PlayerManagement', { competitionId: '17', unitId: '201', teamId: '301' }]],
       ['报名管理', 'assignment', undefined, undefined, undefined],
       ['支付管理', 'account-balance-wallet', undefined, undefined, undefined],
-      ['课表信息', 'schedule', undefined, undefined, undefined],
+      [
+        '课表信息',
+        'schedule',
+        undefined,
+        undefined,
+        ['TrainingScheduleInfo', { campId: '17', unitId: '201', teamId: '301', campName: '冬季集训营' }],
+      ],
     ]);
   });
 
