@@ -22,12 +22,12 @@ import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
 import { GlassShareButton } from '../../widgets/glass_share_button';
 import { GradientFill } from '../../widgets/gradient_fill';
 import { MaterialIcons } from '../../widgets/icons';
-import { NetworkImage } from '../../widgets/network_image';
 import { Text } from '../../widgets/text';
 import { boundedPosterPixelRatio, capturePoster } from '../common/poster_capture';
 import { showShareSheet } from '../common/share_sheet';
 import { loadPlayerClasses } from './schedule_loads';
 import { ScheduleMessageBlock } from './schedule_message_block';
+import { ScheduleProjectPhoto } from './schedule_project_photo';
 import { shareSchedulePoster, writeScheduleShareFile } from './schedule_poster_share';
 import { TrainingSchedulePoster } from './training_schedule_poster';
 import { useScheduleLoad } from './use_schedule_load';
@@ -167,13 +167,14 @@ function TimelineItem({ record, last, testID }: { record: ScheduleClass; last: b
       </View>
       <View style={[styles.card, { backgroundColor: colors.cardBackground }, last ? null : styles.cardGap]}>
         <View style={styles.cardHead}>
-          <NetworkImage
+          <ScheduleProjectPhoto
             testID={`${testID}-photo`}
-            uri={projectPhotoUrl(record.projectPhoto)}
-            emptyIcon="image"
-            errorIcon="image"
-            iconSize={20}
+            address={projectPhotoUrl(record.projectPhoto)}
             style={[styles.photo, { backgroundColor: colors.inputBackground }]}
+            iconSize={20}
+            iconColor={colors.textSecondary}
+            iconOpacity={0.5}
+            spinnerColor={colors.textSecondary}
           />
           <Text testID={`${testID}-project`} style={[styles.project, { color: colors.textPrimary }]} numberOfLines={2}>
             {textOf(record.projectName) || '未命名项目'}
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
   card: { flex: 1, marginLeft: 10, padding: 12, borderRadius: 16 },
   cardGap: { marginBottom: 14 },
   cardHead: { flexDirection: 'row', alignItems: 'center' },
-  photo: { width: 42, height: 42, borderRadius: 12, overflow: 'hidden' },
+  photo: { width: 42, height: 42, borderRadius: 12 },
   project: { flex: 1, marginLeft: 10, fontSize: 15, fontWeight: '700' },
   status: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, overflow: 'hidden', fontSize: 11, fontWeight: '600' },
   strip: { marginTop: 10, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, borderRadius: 10 },

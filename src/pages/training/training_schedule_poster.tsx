@@ -1,5 +1,5 @@
-import { type Ref, useEffect, useState } from 'react';
-import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import type { Ref } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import {
   classStartOf,
   classTimeRangeOf,
@@ -7,7 +7,6 @@ import {
   posterStampText,
   type ScheduleClass,
 } from '../../models/training_schedule';
-import { CoverPicture } from '../../platform/cover_picture';
 import { textOf } from '../../utils/json_read';
 import { projectPhotoUrl } from '../../utils/image_url';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
@@ -15,6 +14,7 @@ import { GradientFill } from '../../widgets/gradient_fill';
 import { MaterialIcons } from '../../widgets/icons';
 import { LogoPicture } from '../../widgets/logo_picture';
 import { Text } from '../../widgets/text';
+import { ScheduleProjectPhoto } from './schedule_project_photo';
 
 // The shared picture of a player's schedule: light colours whatever the theme, 390 points wide.
 
@@ -102,7 +102,7 @@ function PosterClass({ record, last }: { record: ScheduleClass; last: boolean })
         {last ? <View style={styles.dot} /> : null}
       </View>
       <View style={[styles.card, last ? null : styles.cardGap]}>
-        <PosterPhoto address={projectPhotoUrl(record.projectPhoto)} />
+        <ScheduleProjectPhoto address={projectPhotoUrl(record.projectPhoto)} style={styles.photo} iconSize={18} iconColor="#94A3B8" spinnerColor={ACCENT} />
         <View style={styles.cardText}>
           <Text style={styles.project} numberOfLines={2}>
             {textOf(record.projectName) || '未命名项目'}
@@ -113,25 +113,6 @@ function PosterClass({ record, last }: { record: ScheduleClass; last: boolean })
           </View>
         </View>
       </View>
-    </View>
-  );
-}
-
-/** A picture that failed leaves the poster: the capture copies every picture it holds. */
-function PosterPhoto({ address }: { address: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [address]);
-  const failed = address === '' || state === 'failed';
-  return (
-    <View style={styles.photo}>
-      {failed ? (
-        <MaterialIcons name="image" size={18} color="#94A3B8" />
-      ) : (
-        <>
-          {state === 'loading' ? <ActivityIndicator size={14} color={ACCENT} /> : null}
-          <CoverPicture uri={address} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
-        </>
-      )}
     </View>
   );
 }
@@ -162,7 +143,7 @@ const styles = StyleSheet.create({
   line: { flex: 1, width: 2, backgroundColor: 'rgba(0,196,255,0.28)' },
   card: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 10, padding: 12, borderRadius: 16, backgroundColor: '#ffffff' },
   cardGap: { marginBottom: 14 },
-  photo: { width: 38, height: 38, borderRadius: 11, overflow: 'hidden', backgroundColor: '#F8FBFF', alignItems: 'center', justifyContent: 'center' },
+  photo: { width: 38, height: 38, borderRadius: 11, backgroundColor: '#F8FBFF' },
   cardText: { flex: 1, marginLeft: 10 },
   project: { fontSize: 15, fontWeight: '700', color: '#111827' },
   strip: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
