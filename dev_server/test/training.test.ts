@@ -42,7 +42,7 @@ describe('training camp endpoints', () => {
 
   test('the team totals count standing registrations and their players', async () => {
     const stat = (await call('/api/ComsTrainingRegistration/teamStat?sessionId=5001&teamId=301', TEAM)).data;
-    assert.deepEqual(stat, { totalAmount: '8471.00', registrationCount: 13, playerCount: 15 });
+    assert.deepEqual(stat, { totalAmount: '10671.00', registrationCount: 17, playerCount: 22 });
   });
 
   test('records filter by cancellation and payment status; a team of another unit is refused', async () => {
@@ -97,7 +97,7 @@ describe('training camp endpoints', () => {
     assert.equal(listed.competitionId, 5001);
 
     await server.controlPost('pay-order', { orderNumber: order.data.orderNumber });
-    assert.deepEqual(await unpaidIds('1'), [7001, 7008, 7541, 7542, 7545]);
+    assert.deepEqual(await unpaidIds('1'), [7001, 7008, 7541, 7542, 7545, 7010, 7011, 7012, 7013]);
   });
 
   for (const [why, body] of [
@@ -134,5 +134,28 @@ describe('training camp endpoints', () => {
     assert.equal((await call('/api/comsTrainingProjects/list/404')).success, false);
     const visitor = await fetch(server.api('/api/comsTrainingProjects/list/5001'));
     assert.equal(((await visitor.json()) as { code: number }).code, 401);
+  });
+
+  test('players by id come in the order asked, from the players store or as the registrations list them', async () => {
+    const players = (await call(`/api/ComsTrainingRegistration/playerListByIds?playerIds=${encodeURIComponent('7004,3,404,7801')}`, TEAM)).data;
+    assert.deepEqual(players, [
+      { playerId: 7004, playerName: 'Emily Chen', idCard: 'E12345678' },
+      { id: 3, name: '赵小雨', sex: '2' },
+      { id: 7801, name: '黄小美', sex: '2', idCard: 'H1234567' },
+    ]);
+  });
+
+  test("a player's classes are the team's registrations naming them with a class time, as they were made", async () => {
+    const classes = async (playerId: string) =>
+      (await call(`/api/ComsTrainingRegistration/playerScheduleList?playerId=${playerId}&sessionId=5001`, TEAM)).data as {
+        id: number;
+        scheduleDate: string | null;
+      }[];
+    const emily = await classes('7004');
+    assert.deepEqual(emily.map((row) => row.id), [8301, 10, 9, 8302]);
+    assert.equal(emily[3].scheduleDate, null);
+    // A registration without a class time books no class.
+    assert.deepEqual(await classes('3'), []);
+    assert.equal((await call('/api/ComsTrainingRegistration/playerScheduleList?playerId=7004&sessionId=5002', TEAM)).success, false);
   });
 });

@@ -1,6 +1,7 @@
 // The fault table: one row per screen request, by area. A new screen adds its rows to its area's file.
 import type { FaultRow } from '../fault_suite';
 import { AUTH_ROWS } from './auth';
+import { CAMP_SCHEDULE_ROWS } from './camp_schedules';
 import { FEEDBACK_ROWS } from './feedback';
 import { CERTIFICATION_ROWS } from './certification';
 import { HOME_ROWS } from './home';
@@ -47,6 +48,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   training_hub: TRAINING_HUB_ROWS,
   training_records: TRAINING_RECORDS_ROWS,
   training_payment: TRAINING_PAYMENT_ROWS,
+  camp_schedules: CAMP_SCHEDULE_ROWS,
 };
 
 export const FAULT_ROWS: FaultRow[] = Object.values(FAULT_AREAS).flat();

@@ -145,6 +145,12 @@ function playerCount(row: TrainingRegistration): number {
 // Camp covers: a grainy one too large for a share thumbnail (over 32 KB), the rest small gradients.
 const LARGE_COVER = 'cover_large.png';
 let largeCover: Buffer | undefined;
+/** The player ids of a registration's `playerIds`: a list, "[1, 2]" or "1, 2 ,". */
+export function registrationPlayerIds(row: TrainingRegistration): string[] {
+  const raw = row.playerIds;
+  const texts = Array.isArray(raw) ? raw.map(String) : String(raw ?? '').replace(/^\s*\[|\]\s*$/g, '').split(',');
+  return texts.map((text) => text.trim()).filter((text) => text !== '');
+}
 
 export function registerTraining(ctx: DevContext): void {
   ctx.root.get('/profile/training/:file', (req): Reply => {
@@ -314,5 +320,48 @@ export function registerTraining(ctx: DevContext): void {
     if (!row || typeof body.ageSeconds !== 'number') return { status: 404, body: { error: 'no such registration' } };
     row.createTime = nowText(new Date(Date.now() - body.ageSeconds * 1000));
     return { body: { ok: true, createTime: row.createTime } };
+  });
+
+  // Players by id, in the order asked: those of the players store with their identity numbers,
+  // else as the camp's registrations list them (id and name); unknown ids are left out.
+  ctx.api.get('/api/ComsTrainingRegistration/playerListByIds', (req) => {
+    const scope = trainingScopeOf(ctx, req);
+    if (isReply(scope)) return scope;
+    const listed = trainingRegistrations(ctx)
+      .filter((row) => String(row.sessionId) === scope.campId)
+      .flatMap((row) => (Array.isArray(row.playerList) ? (row.playerList as Record<string, unknown>[]) : []));
+    const ids = (req.query.get('playerIds') ?? '').split(',').map((id) => id.trim()).filter((id) => id !== '');
+    const players = ids.flatMap((id): Json[] => {
+      const stored = ctx.state.players.find((player) => String(player.id) === id);
+      if (stored) return [{ playerId: stored.id, playerName: stored.name, idCard: (stored.idCard as string | undefined) ?? '' }];
+      const entry = listed.find((player) => String(player.id) === id);
+      return entry ? [entry as Json] : [];
+    });
+    return trainingOk(players);
+  });
+
+  // A player's booked classes in the camp: the team's standing registrations naming the player
+  // that hold a class time, in the order they were made.
+  ctx.api.get('/api/ComsTrainingRegistration/playerScheduleList', (req) => {
+    const scope = trainingScopeOf(ctx, req);
+    if (isReply(scope)) return scope;
+    if (req.query.get('sessionId') !== scope.campId) return trainingRefused('参数错误');
+    const playerId = req.query.get('playerId') ?? '';
+    if (!playerId) return trainingRefused('参数错误');
+    const classes = teamTrainingRegistrations(ctx, scope)
+      .filter((row) => row.dataDeleted === 0 && row.scheduleId !== undefined && registrationPlayerIds(row).includes(playerId))
+      .map((row) => ({
+        id: row.scheduleId as Json,
+        registrationId: row.id,
+        scheduleDate: (row.scheduleDate as Json) ?? null,
+        timeStart: (row.timeStart as Json) ?? null,
+        timeEnd: (row.timeEnd as Json) ?? null,
+        projectName: (row.projectName as Json) ?? null,
+        projectPhoto: (row.projectPhoto as Json) ?? null,
+        price: (row.price as Json) ?? null,
+        paymentStatus: row.paymentStatus,
+        teamName: (row.teamName as Json) ?? null,
+      }));
+    return trainingOk(classes);
   });
 }

@@ -9,6 +9,8 @@ import { TrainingSpecialRefundPage } from '../../pages/training/training_special
 import { TrainingPaymentManagementPage } from '../../pages/training/training_payment_management_page';
 import { TrainingMyRegistrationPage } from '../../pages/training/training_my_registration_page';
 import { TrainingSessionEnrollPage } from '../../pages/training/training_session_enroll_page';
+import { TrainingPlayerScheduleTimelinePage } from '../../pages/training/training_player_schedule_timeline_page';
+import { TrainingScheduleInfoPage } from '../../pages/training/training_schedule_info_page';
 import { TrainingSessionDetailPage } from '../../pages/training/training_session_detail_page';
 import { TrainingSessionListPage } from '../../pages/training/training_session_list_page';
 
@@ -23,6 +25,6 @@ export const screens: ScreenTable<TrainingRouteParams> = {
   TrainingRegistrationManagement: TrainingRegistrationManagementPage,
   TrainingRegistrationDetail: TrainingRegistrationDetailPage,
   TrainingSpecialRefund: TrainingSpecialRefundPage,
-  TrainingScheduleInfo: trainingPlaceholder('课表信息'),
-  TrainingPlayerScheduleTimeline: trainingPlaceholder('选手课表'),
+  TrainingScheduleInfo: TrainingScheduleInfoPage,
+  TrainingPlayerScheduleTimeline: TrainingPlayerScheduleTimelinePage,
 };

@@ -25,7 +25,7 @@ describe('a camp road built from its key', () => {
       tile.icon,
       tile.refusal?.({ ...OPEN_HUB, ended: true }),
       tile.refusal?.(OPEN_HUB),
-      tile.opens(road, OPEN_HUB),
+      tile.opens(road, { ...OPEN_HUB, eventName: '冬季集训营' }),
     ]);
     expect(walked).toEqual([
       ['集训报名', 'sports-gymnastics', 'enrolmentClosed', undefined, ['TrainingSessionEnroll', { campId: '17', unitId: '201', teamId: '301' }]],

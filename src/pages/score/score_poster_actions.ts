@@ -9,13 +9,11 @@ import { writePosterShareImage } from '../../services/poster_share_image';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { withTimeout } from '../../utils/with_timeout';
+import { capturePoster, posterPixelRatio } from '../common/poster_capture';
 import { posterAssetSource } from './poster_templates/poster_assets';
 import type { PosterTemplateConfig } from './poster_templates/poster_template_models';
-import { posterPixelRatio } from './score_poster_rules';
 
 const SETTLE_MS = 320;
-const CAPTURE_WINDOW_MS = 2500;
-const AFTER_FRAME_MS = 24;
 const SETTINGS_DELAY_MS = 800;
 const SHARE_FILE_NAME = 'score_poster_share.jpg';
 
@@ -30,7 +28,6 @@ export function needsPosterSettings(status: PhotosPermission): boolean {
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 function preload(source: ImageSourcePropType | undefined): Promise<unknown> | undefined {
   if (typeof source === 'number') return Asset.fromModule(source).downloadAsync();
@@ -87,40 +84,17 @@ export function useScorePosterActions(inputs: PosterInputs) {
     setGeneratingState(value);
   }, []);
 
-  const generatePosterImage = useCallback(async (): Promise<Uint8Array | undefined> => {
-    let attempts = 0;
-    let ratio = 0;
-    try {
-      if (!posterRef.current) {
-        console.debug('Generate score poster error: boundaryContext is null');
-        return undefined;
-      }
-      if (sizeRef.current.width <= 0 || sizeRef.current.height <= 0) {
-        console.debug('Generate score poster error: boundary size is empty');
-        return undefined;
-      }
-      ratio = posterPixelRatio(inputsRef.current.deviceRatio);
-      const deadline = Date.now() + CAPTURE_WINDOW_MS;
-      while (Date.now() < deadline) {
-        await nextFrame();
-        await wait(AFTER_FRAME_MS);
-        if (!isMounted()) return undefined;
-        if (sizeRef.current.width <= 0 || sizeRef.current.height <= 0) continue;
-        try {
-          return await posterImage.capture(posterRef.current, ratio);
-        } catch (error) {
-          attempts += 1;
-          console.debug(`Generate score poster error: toImage attempt#${attempts} ${String(error)}`);
-        }
-      }
-      const { width, height } = sizeRef.current;
-      console.debug(`Generate score poster error: timeout size=${width}x${height} pixelRatio=${ratio} attempts=${attempts}`);
-      return undefined;
-    } catch (error) {
-      console.debug('Generate score poster error: ', error);
-      return undefined;
-    }
-  }, [isMounted]);
+  const generatePosterImage = useCallback(
+    () =>
+      capturePoster({
+        view: () => posterRef.current,
+        size: () => sizeRef.current,
+        pixelRatio: () => posterPixelRatio(inputsRef.current.deviceRatio),
+        isMounted,
+        logPrefix: 'Generate score poster error',
+      }),
+    [isMounted],
+  );
 
   const buildPosterResultImage = useCallback(async (): Promise<void> => {
     const generation = generationRef.current;

@@ -11,7 +11,6 @@ import {
   displayTeamName,
   posterBannerOf,
   posterCompetitionNameOf,
-  posterPixelRatio,
   prepareEligibleScores,
   toggleScore,
 } from './score_poster_rules';
@@ -99,18 +98,6 @@ describe('the competition detail on the poster', () => {
     [{}, ''],
   ])('name of %p is %p', (data, expected) => {
     expect(posterCompetitionNameOf(data)).toBe(expected);
-  });
-});
-
-describe('the capture', () => {
-  it.each<[number | undefined, number]>([
-    [undefined, 3],
-    [4, 3],
-    [1, 1.5],
-    [2.625, 2.625],
-    [0, 3],
-  ])('at a device pixel ratio of %p renders at %p', (device, expected) => {
-    expect(posterPixelRatio(device)).toBe(expected);
   });
 });
 

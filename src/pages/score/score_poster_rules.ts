@@ -80,12 +80,6 @@ export function posterCompetitionNameOf(data: JsonObject): string {
   return textOf(readFirstPresent(data, ['name', 'shortName']));
 }
 
-/** The capture's pixel ratio: the device's (3 when unknown), held between 1.5 and 3. */
-export function posterPixelRatio(deviceRatio: number | undefined): number {
-  const ratio = deviceRatio === undefined || !Number.isFinite(deviceRatio) || deviceRatio <= 0 ? 3 : deviceRatio;
-  return Math.min(3, Math.max(1.5, ratio));
-}
-
 /** A carousel page is this share of the carousel's width; the neighbours peek in at the sides. */
 export const CAROUSEL_PAGE_FRACTION = 0.75;
 
