@@ -6,8 +6,6 @@ beforeEach(freshStores);
 
 // Each screen of a later issue, opened as its callers open it.
 const STAND_INS = [
-  { name: 'TrainingSessionList', testID: 'training-session-list-page', title: '集训' },
-  { name: 'TrainingSessionDetail', params: { id: '7' }, testID: 'training-session-detail-page', title: '集训详情' },
   {
     name: 'ManageDashboard',
     params: { competitionId: '3001', title: '2026 全国青少年体育舞蹈公开赛' },
