@@ -2,7 +2,8 @@ import type { CampTeamScope } from '../../models/training_route_params';
 import { orderInt } from '../../models/order_item';
 import { type JsonObject, asObject, textOf } from '../../utils/json_read';
 import { parseLosslessJson } from '../../utils/lossless_json';
-import { apiPath, apiRequest } from './api_request';
+import { apiRequest } from './api_request';
+import { campRequest } from './training_camps';
 import { trainingScope, trainingTeamQuery } from './training_scope';
 
 /** What the team's hub shows of its camp. */
@@ -21,12 +22,10 @@ export const HUB_CAMP_NAME = '集训报名信息';
  * connection, a body that is no JSON or a `data` that is no object.
  */
 export async function fetchHubCamp(campId: string): Promise<{ camp?: HubCamp; goOn: boolean }> {
-  const result = await apiRequest<JsonObject | null>({
-    path: apiPath`/api/ComsTrainingSessions/getInfo/${campId}`,
-    success: 'successOnly',
-    // A missing `data` is a refusal like any other; one that is no object is a broken answer.
-    read: (body) => (body.data === null || body.data === undefined ? null : asObject(body.data)),
-  });
+  // A missing `data` is a refusal like any other; one that is no object is a broken answer.
+  const result = await campRequest<JsonObject | null>(campId, (body) =>
+    body.data === null || body.data === undefined ? null : asObject(body.data),
+  );
   if (result.ok) {
     const data = result.value;
     if (!data) return { goOn: true };

@@ -3,8 +3,9 @@ import { parseOrderDecimal } from '../../models/order_item';
 import { parseStrictInt } from '../../config/strict_int';
 import { type JsonObject, asList, asObject, readFirstPresent, textOf } from '../../utils/json_read';
 import type { Loaded } from '../../utils/loaded';
-import { apiPath, apiRequest, objectData, presentData } from './api_request';
+import { apiRequest, objectData, presentData } from './api_request';
 import { failureTextOf } from './failure_texts';
+import { campRequest } from './training_camps';
 import { trainingScope, trainingTeamQuery } from './training_scope';
 
 // A team's camp payment: the camp's payment time limit, the team's registrations by payment
@@ -12,12 +13,7 @@ import { trainingScope, trainingTeamQuery } from './training_scope';
 
 /** The camp's payment time limit in minutes; 0 (no limit) when it is missing or no whole number. */
 export async function fetchCampPaymentLimit(campId: string, signal?: AbortSignal): Promise<number | undefined> {
-  const result = await apiRequest({
-    path: apiPath`/api/ComsTrainingSessions/getInfo/${campId}`,
-    success: 'successOnly',
-    read: objectData,
-    signal,
-  });
+  const result = await campRequest(campId, objectData, { signal });
   return result.ok ? (parseStrictInt(textOf(result.value.paymentTimeoutMinutes)) ?? 0) : undefined;
 }
 
