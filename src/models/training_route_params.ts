@@ -10,14 +10,17 @@ export type TrainingRouteParams = {
   TrainingMyRegistration: CampTeamScope & { teamName: string };
   /** The camp's projects to enrol in. */
   TrainingSessionEnroll: CampTeamScope;
-  /** The class dates and time slots of one project, as the project choice holds it. */
-  TrainingScheduleSelection: CampTeamScope & { project: JsonObject };
-  /** The players for one project; with a class time when the project has a schedule. */
+  /** The class dates and time slots of one project, as the project choice holds it; closes with the
+   * player step's "go_to_payment" or "close_sheet" (see pushForResult). */
+  TrainingScheduleSelection: CampTeamScope & { project: JsonObject; resultKey?: string };
+  /** The players for one project; with a class time when the project has a schedule. Closes with
+   * "go_to_payment", "close_sheet" or "back_to_schedule" (see pushForResult). */
   TrainingPlayerSelection: CampTeamScope & {
     project: JsonObject;
-    scheduleId?: string;
+    scheduleId?: number | string;
     scheduleDate?: string;
     timeSlot?: JsonObject;
+    resultKey?: string;
   };
   /** The team's unpaid and paid registrations of the camp. */
   TrainingPaymentManagement: CampTeamScope;

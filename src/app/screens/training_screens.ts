@@ -3,6 +3,8 @@
 import type { TrainingRouteParams } from '../../models/training_route_params';
 import type { ScreenTable } from '../screen_loader';
 import { trainingPlaceholder } from '../../pages/training/training_placeholders';
+import { TrainingPlayerSelectionPage } from '../../pages/training/training_player_selection_page';
+import { TrainingScheduleSelectionPage } from '../../pages/training/training_schedule_selection_page';
 import { TrainingSessionDetailPage } from '../../pages/training/training_session_detail_page';
 import { TrainingSessionListPage } from '../../pages/training/training_session_list_page';
 
@@ -11,8 +13,8 @@ export const screens: ScreenTable<TrainingRouteParams> = {
   TrainingSessionDetail: TrainingSessionDetailPage,
   TrainingMyRegistration: trainingPlaceholder('集训报名', 'training-my-registration-page'),
   TrainingSessionEnroll: trainingPlaceholder('选择项目'),
-  TrainingScheduleSelection: trainingPlaceholder('选择排课时间'),
-  TrainingPlayerSelection: trainingPlaceholder('选择集训选手'),
+  TrainingScheduleSelection: TrainingScheduleSelectionPage,
+  TrainingPlayerSelection: TrainingPlayerSelectionPage,
   TrainingPaymentManagement: trainingPlaceholder('支付管理'),
   TrainingRegistrationManagement: trainingPlaceholder('报名管理'),
   TrainingRegistrationDetail: trainingPlaceholder('报名详情'),
