@@ -17,6 +17,7 @@ import { REGISTRATION_ROWS } from './registration';
 import { SCORES_ROWS } from './scores';
 import { SETTINGS_ROWS } from './settings';
 import { TICKETS_ROWS } from './tickets';
+import { TRAINING_ENROLMENT_ROWS } from './training_enrolment';
 import { UNITS_ROWS } from './units';
 
 /** The rows of each area, by the name of its file (`E2E_FAULT_AREA=players`). */
@@ -39,6 +40,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   feedback: FEEDBACK_ROWS,
   certification: CERTIFICATION_ROWS,
   settings: SETTINGS_ROWS,
+  training_enrolment: TRAINING_ENROLMENT_ROWS,
 };
 
 export const FAULT_ROWS: FaultRow[] = Object.values(FAULT_AREAS).flat();

@@ -1,0 +1,88 @@
+// Fault rows of a camp enrolment's class time and player steps, reached from the project choice.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { FaultRow } from '../fault_suite';
+import { shownToasts } from '../harness';
+import { back, either, loadingScreen, PARENT, reenter, shown, toast } from './common';
+
+const PROJECTS = `/training-registration/5001/projects?${new URLSearchParams({ unitId: '201', teamId: '301' }).toString()}`;
+
+/** A project of the first group chosen on the project choice, then its next step. */
+const openProject = (name: string) => async (page: Page) => {
+  await page.getByText(name, { exact: true }).first().click({ timeout: 20_000 });
+  await page.getByText('下一步', { exact: true }).click();
+};
+
+const openPair = openProject('拉丁舞双人班');
+const CLASS_TIMES_FAILED = /获取最新排课失败|项目不存在或已删除/;
+
+/** The refresh has ended without a failure toast: the tiles are those of the answer. */
+async function freshClassTimes(page: Page): Promise<void> {
+  await page.getByTestId('class-slot-8207').waitFor();
+  await page.getByTestId('class-time-refreshing').waitFor({ state: 'detached' });
+  assert.deepEqual((await shownToasts(page)).filter((text) => CLASS_TIMES_FAILED.test(text)), []);
+}
+
+const choosePair = async (page: Page) => {
+  await openPair(page);
+  await page.getByTestId('training-player-7001').click();
+  await page.getByTestId('training-player-7002').click();
+};
+
+const registered = shown('training-registered-dialog');
+const notRegistered = toast(/服务器错误|报名失败|网络请求失败/);
+
+export const TRAINING_ENROLMENT_ROWS: FaultRow[] = [
+  {
+    name: 'camp class times',
+    request: { method: 'GET', path: '/api/comsTrainingProjects/schedule/6101' },
+    start: PROJECTS,
+    signedInAs: PARENT,
+    open: openProject('拉丁舞基础班'),
+    sendsOnOpen: true,
+    send: reenter(openProject('拉丁舞基础班')),
+    good: freshClassTimes,
+    failed: toast(CLASS_TIMES_FAILED),
+    // Numbers as texts still read: every slot then counts as full.
+    wrongShape: either(toast(CLASS_TIMES_FAILED), freshClassTimes),
+    timeLimitMs: 10_000,
+    leave: back,
+  },
+  loadingScreen({
+    name: 'camp players',
+    request: { method: 'GET', path: '/api/Player/list' },
+    start: PROJECTS,
+    signedInAs: PARENT,
+    open: openPair,
+    good: shown('training-player-7001'),
+    failure: 'training-players-error',
+    settled: ['training-players-empty', 'training-players-list'],
+  }),
+  loadingScreen({
+    name: 'camp payment window',
+    request: { method: 'GET', path: '/api/ComsTrainingSessions/getInfo/5001' },
+    start: PROJECTS,
+    signedInAs: PARENT,
+    open: openPair,
+    // Silent: the success dialog only leaves out its payment note.
+    good: shown('training-player-7001'),
+    failure: 'training-player-7001',
+    settled: [],
+    timeLimitMs: 10_000,
+  }),
+  {
+    name: 'camp registration',
+    request: { method: 'POST', path: '/api/ComsTrainingRegistration/register' },
+    start: PROJECTS,
+    signedInAs: PARENT,
+    open: choosePair,
+    send: (page) => page.getByTestId('training-register-submit').click(),
+    submit: (page) => page.getByTestId('training-register-submit'),
+    good: registered,
+    goodLeaves: true,
+    failed: notRegistered,
+    // The data of an accepted answer is not read.
+    wrongShape: either(registered, notRegistered),
+    leave: back,
+  },
+];
