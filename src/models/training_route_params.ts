@@ -6,20 +6,19 @@ export type CampTeamScope = { campId: string; unitId: string; teamId: string };
 export type TrainingRouteParams = {
   TrainingSessionList: undefined;
   TrainingSessionDetail: { id: string };
-  /** A team's hub for one training camp. */
-  TrainingMyRegistration: CampTeamScope & { teamName: string };
+  /** A team's hub for one training camp; an address without a team opens it for the unit. */
+  TrainingMyRegistration: Omit<CampTeamScope, 'teamId'> & { teamId?: string; teamName: string };
   /** The camp's projects to enrol in. */
   TrainingSessionEnroll: CampTeamScope;
-  /** The class dates and time slots of one project, as the project choice holds it; closes with the
-   * player step's "go_to_payment" or "close_sheet" (see pushForResult). */
+  /** The class dates and time slots of one project, as the project choice holds it. */
   TrainingScheduleSelection: CampTeamScope & { project: JsonObject; resultKey?: string };
-  /** The players for one project; with a class time when the project has a schedule. Closes with
-   * "go_to_payment", "close_sheet" or "back_to_schedule" (see pushForResult). */
+  /** The players for one project; with a class time when the project has a schedule. */
   TrainingPlayerSelection: CampTeamScope & {
     project: JsonObject;
     scheduleId?: number | string;
     scheduleDate?: string;
     timeSlot?: JsonObject;
+    /** Closes with "go_to_payment", "close_sheet" or "back_to_schedule" there (see pushForResult). */
     resultKey?: string;
   };
   /** The team's unpaid and paid registrations of the camp. */

@@ -5,14 +5,16 @@ import type { ScreenTable } from '../screen_loader';
 import { trainingPlaceholder } from '../../pages/training/training_placeholders';
 import { TrainingPlayerSelectionPage } from '../../pages/training/training_player_selection_page';
 import { TrainingScheduleSelectionPage } from '../../pages/training/training_schedule_selection_page';
+import { TrainingMyRegistrationPage } from '../../pages/training/training_my_registration_page';
+import { TrainingSessionEnrollPage } from '../../pages/training/training_session_enroll_page';
 import { TrainingSessionDetailPage } from '../../pages/training/training_session_detail_page';
 import { TrainingSessionListPage } from '../../pages/training/training_session_list_page';
 
 export const screens: ScreenTable<TrainingRouteParams> = {
   TrainingSessionList: TrainingSessionListPage,
   TrainingSessionDetail: TrainingSessionDetailPage,
-  TrainingMyRegistration: trainingPlaceholder('集训报名', 'training-my-registration-page'),
-  TrainingSessionEnroll: trainingPlaceholder('选择项目'),
+  TrainingMyRegistration: TrainingMyRegistrationPage,
+  TrainingSessionEnroll: TrainingSessionEnrollPage,
   TrainingScheduleSelection: TrainingScheduleSelectionPage,
   TrainingPlayerSelection: TrainingPlayerSelectionPage,
   TrainingPaymentManagement: trainingPlaceholder('支付管理'),

@@ -3,7 +3,7 @@ import { CAMP_CHECKOUT, alipayBody, checkoutScope, checkstandPath } from '../../
 import { type HubState, roadOf } from './enrolment_road';
 import { teamDestination } from './team_selection_bottom_sheet';
 
-const OPEN_HUB: HubState = { teamName: '星光一队', ended: false, onlinePayment: true };
+const OPEN_HUB: HubState = { teamName: '星光一队', eventName: '冬季集训营', ended: false, onlinePayment: true };
 
 describe('a camp road built from its key', () => {
   const road = roadOf({ campId: '17', unitId: '201', teamId: '301' });
@@ -28,11 +28,11 @@ describe('a camp road built from its key', () => {
       tile.opens(road, OPEN_HUB),
     ]);
     expect(walked).toEqual([
-      ['集训报名', 'sports-gymnastics', 'enrolmentClosed', undefined, undefined],
+      ['集训报名', 'sports-gymnastics', 'enrolmentClosed', undefined, ['TrainingSessionEnroll', { campId: '17', unitId: '201', teamId: '301' }]],
       ['选手管理', 'manage-accounts', undefined, undefined, ['PlayerManagement', { competitionId: '17', unitId: '201', teamId: '301' }]],
-      ['报名管理', 'assignment', undefined, undefined, undefined],
-      ['支付管理', 'account-balance-wallet', undefined, undefined, undefined],
-      ['课表信息', 'schedule', undefined, undefined, undefined],
+      ['报名管理', 'assignment', undefined, undefined, ['TrainingRegistrationManagement', { campId: '17', unitId: '201', teamId: '301' }]],
+      ['支付管理', 'account-balance-wallet', undefined, undefined, ['TrainingPaymentManagement', { campId: '17', unitId: '201', teamId: '301' }]],
+      ['课表信息', 'schedule', undefined, undefined, ['TrainingScheduleInfo', { campId: '17', unitId: '201', teamId: '301', campName: '冬季集训营' }]],
     ]);
   });
 

@@ -33,6 +33,8 @@ export type RoutePush = { [R in keyof RootStackParamList]: [R, RootStackParamLis
 /** What the hub knows when a tile is tapped. */
 export interface HubState {
   teamName: string;
+  /** The competition's or the camp's name, as the hub has loaded it. */
+  eventName?: string;
   appendCode?: string;
   /** The event is over (a competition's end, a camp's enrolment deadline). */
   ended: boolean;
@@ -197,8 +199,9 @@ const COMPETITION_TILES: readonly HubTile[] = [
   },
 ];
 
-// The camp hub's five tiles; the enrolment, records, payment and schedule screens come with the
-// camps (until then a tap opens nothing).
+const campScope = (road: EnrolmentRoad) => ({ campId: road.eventId, unitId: road.scope.unitId, teamId: road.scope.teamId });
+
+// The camp hub's five tiles.
 const CAMP_TILES: readonly HubTile[] = [
   {
     title: '集训报名',
@@ -206,12 +209,18 @@ const CAMP_TILES: readonly HubTile[] = [
     color: '#00C4FF',
     refreshOnReturn: true,
     refusal: (hub) => (hub.ended ? 'enrolmentClosed' : undefined),
-    opens: () => undefined,
+    opens: (road) => ['TrainingSessionEnroll', campScope(road)],
   },
   { title: '选手管理', icon: 'manage-accounts', color: '#2196F3', refreshOnReturn: false, opens: (road) => road.screens.playerManagement(road) },
   { title: '报名管理', icon: 'assignment', color: '#FF9800', refreshOnReturn: true, opens: (road) => road.screens.records?.(road, undefined) },
   { title: '支付管理', icon: 'account-balance-wallet', color: '#4CAF50', refreshOnReturn: true, opens: (road) => road.screens.payment?.(road) },
-  { title: '课表信息', icon: 'schedule', color: '#7B2FF7', refreshOnReturn: false, opens: () => undefined },
+  {
+    title: '课表信息',
+    icon: 'schedule',
+    color: '#7B2FF7',
+    refreshOnReturn: false,
+    opens: (road, hub) => ['TrainingScheduleInfo', { ...campScope(road), campName: hub.eventName ?? '' }],
+  },
 ];
 
 const ROADS: Record<RoadKind, RoadDefinition> = {
@@ -265,6 +274,8 @@ const ROADS: Record<RoadKind, RoadDefinition> = {
         'PlayerManagement',
         initialKeyword === undefined ? competitionScope(road) : { ...competitionScope(road), initialKeyword },
       ],
+      records: (road) => ['TrainingRegistrationManagement', campScope(road)],
+      payment: (road) => ['TrainingPaymentManagement', campScope(road)],
     },
     orderType: CAMP_CHECKOUT.orderType,
     checkout: CAMP_CHECKOUT,

@@ -2,9 +2,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../services/navigation/routes';
 import { requireSignIn } from '../../widgets/sign_in_gate';
 import { type JsonObject, readString } from '../../utils/json_read';
-import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
-import { showTeamSelectionSheet } from '../common/team_selection_bottom_sheet';
+import { openEnrolmentEntry } from '../common/enrolment_entry';
 import {
   competitionNameOf,
   contactOf,
@@ -147,21 +146,17 @@ export async function dialContact(ctx: DetailContext): Promise<void> {
  * teams when both unit preferences are stored, else the unit list.
  */
 export function startRegistration(ctx: DetailContext): void {
-  requireSignIn(() => {
-    const unitId = Prefs.getString(PrefKeys.lastSelectedUnitId);
-    const unitName = Prefs.getString(PrefKeys.lastSelectedUnitName);
-    if (!ctx.isOpen()) return;
+  requireSignIn(() =>
     // The registration's road starts here, with the competition's key.
-    const competition = {
-      competitionId: ctx.id,
-      competitionName: competitionNameOf(ctx.detail),
-      coverUrl: registrationCoverOf(ctx.detail),
-      appendCode: ctx.appendCode,
-    };
-    if (unitId && unitName) {
-      showTeamSelectionSheet({ ...competition, unitId, unitName });
-    } else {
-      ctx.navigation.push('UnitSelection', { ...competition, manageMode: false, switchMode: false });
-    }
-  });
+    openEnrolmentEntry(
+      {
+        competitionId: ctx.id,
+        competitionName: competitionNameOf(ctx.detail),
+        coverUrl: registrationCoverOf(ctx.detail),
+        appendCode: ctx.appendCode,
+      },
+      (route) => ctx.navigation.push(...route),
+      ctx.isOpen,
+    ),
+  );
 }

@@ -9,7 +9,7 @@ export const trainingRoutes: RouteTable<TrainingRouteParams> = {
   TrainingSessionDetail: { path: 'training/:id', arguments: { id: 'needed' } },
   TrainingMyRegistration: {
     path: 'training-registration/:campId',
-    arguments: { ...TEAM, teamName: 'defaults' },
+    arguments: { campId: 'needed', unitId: 'needed', teamName: 'defaults' },
   },
   TrainingSessionEnroll: { path: 'training-registration/:campId/projects', arguments: TEAM },
   TrainingScheduleSelection: {
