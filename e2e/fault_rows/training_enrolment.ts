@@ -7,13 +7,17 @@ import { back, either, loadingScreen, PARENT, reenter, shown, toast } from './co
 
 const PROJECTS = `/training-registration/5001/projects?${new URLSearchParams({ unitId: '201', teamId: '301' }).toString()}`;
 
-/** A project of the first group chosen on the project choice, then its next step. */
-const openProject = (name: string) => async (page: Page) => {
-  await page.getByText(name, { exact: true }).first().click({ timeout: 20_000 });
-  await page.getByText('下一步', { exact: true }).click();
+/** A project chosen on the project choice (its group's chip first), then its next step. */
+const openProject = (chip: number, projectId: string) => async (page: Page) => {
+  const choice = page.getByTestId('training-session-enroll-page');
+  await choice.getByTestId(`project-type-chip-${chip}`).click({ timeout: 20_000 });
+  await choice.getByTestId(`training-project-${projectId}`).click();
+  await choice.getByTestId('training-enroll-next').click();
 };
 
-const openPair = openProject('拉丁舞双人班');
+const openClassTimes = openProject(0, '6101');
+// One player, no class times.
+const openSolo = openProject(1, '6102');
 const CLASS_TIMES_FAILED = /获取最新排课失败|项目不存在或已删除/;
 
 /** The refresh has ended without a failure toast: the tiles are those of the answer. */
@@ -23,10 +27,9 @@ async function freshClassTimes(page: Page): Promise<void> {
   assert.deepEqual((await shownToasts(page)).filter((text) => CLASS_TIMES_FAILED.test(text)), []);
 }
 
-const choosePair = async (page: Page) => {
-  await openPair(page);
+const chooseOne = async (page: Page) => {
+  await openSolo(page);
   await page.getByTestId('training-player-7001').click();
-  await page.getByTestId('training-player-7002').click();
 };
 
 const registered = shown('training-registered-dialog');
@@ -38,9 +41,9 @@ export const TRAINING_ENROLMENT_ROWS: FaultRow[] = [
     request: { method: 'GET', path: '/api/comsTrainingProjects/schedule/6101' },
     start: PROJECTS,
     signedInAs: PARENT,
-    open: openProject('拉丁舞基础班'),
+    open: openClassTimes,
     sendsOnOpen: true,
-    send: reenter(openProject('拉丁舞基础班')),
+    send: reenter(openClassTimes),
     good: freshClassTimes,
     failed: toast(CLASS_TIMES_FAILED),
     // Numbers as texts still read: every slot then counts as full.
@@ -53,7 +56,7 @@ export const TRAINING_ENROLMENT_ROWS: FaultRow[] = [
     request: { method: 'GET', path: '/api/Player/list' },
     start: PROJECTS,
     signedInAs: PARENT,
-    open: openPair,
+    open: openSolo,
     good: shown('training-player-7001'),
     failure: 'training-players-error',
     settled: ['training-players-empty', 'training-players-list'],
@@ -63,7 +66,7 @@ export const TRAINING_ENROLMENT_ROWS: FaultRow[] = [
     request: { method: 'GET', path: '/api/ComsTrainingSessions/getInfo/5001' },
     start: PROJECTS,
     signedInAs: PARENT,
-    open: openPair,
+    open: openSolo,
     // Silent: the success dialog only leaves out its payment note.
     good: shown('training-player-7001'),
     failure: 'training-player-7001',
@@ -75,7 +78,7 @@ export const TRAINING_ENROLMENT_ROWS: FaultRow[] = [
     request: { method: 'POST', path: '/api/ComsTrainingRegistration/register' },
     start: PROJECTS,
     signedInAs: PARENT,
-    open: choosePair,
+    open: chooseOne,
     send: (page) => page.getByTestId('training-register-submit').click(),
     submit: (page) => page.getByTestId('training-register-submit'),
     good: registered,
