@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { CONSENTED, PARENT_PHONE, control, eventually, toastShown, touchDrag, wheelUntilInView, withApp, withBrowser } from '../harness';
+import { CONSENTED, PARENT_PHONE, control, eventually, toastShown, touchDrag, wheelOver, wheelUntilInView, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -18,12 +18,23 @@ async function inViewport(page: Page, target: Locator): Promise<boolean> {
   return box !== null && box.x >= 0 && box.x + box.width <= width;
 }
 
+/** Turns the wheel over the player list (below the fixed header) until `card` lies wholly inside it. */
+async function wheelListTo(page: Page, list: Locator, card: Locator): Promise<void> {
+  for (let tries = 0; tries < 20; tries += 1) {
+    const [area, box] = [await list.boundingBox(), await card.boundingBox()];
+    if (area && box && box.y >= area.y && box.y + box.height <= area.y + area.height) return;
+    await wheelOver(page, list, 120);
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the wheel never brought the player into the list');
+}
+
 /** Two players of the team chosen on the player step, each with the costume size M. */
 async function registerPair(page: Page, ids: [number, number]): Promise<void> {
   const step = page.getByTestId('training-player-selection-page');
   for (const id of ids) {
     const card = step.getByTestId(`training-player-${id}`);
-    await wheelUntilInView(page, card);
+    await wheelListTo(page, step.getByTestId('training-players-list'), card);
     await card.click();
     await step.getByTestId(`training-player-size-${id}`).getByText('选尺码').click();
     await page.getByTestId('costume-size-sheet').getByTestId('costume-size-M').click();
@@ -60,7 +71,6 @@ test('class times and players of a camp project are chosen at a short screen, re
     // A full slot of the first date does nothing.
     await step.getByTestId('class-slot-8202').getByText('已约满').click();
     assert.equal(await step.getByTestId('class-time-chosen-badge').count(), 0);
-    assert.equal(await step.getByTestId('class-slot-8203').getByText('未上架').isVisible(), true);
 
     // The fourth date lies past the edge until the strip is dragged with a finger.
     const strip = step.getByTestId('class-date-strip');
@@ -72,6 +82,8 @@ test('class times and players of a camp project are chosen at a short screen, re
     assert.ok(box);
     await touchDrag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { x: box.x + 20, y: box.y + box.height / 2 });
     await eventually(async () => assert.equal(await inViewport(page, lastDate), true));
+    await strip.getByTestId(dates[1]).click();
+    assert.equal(await step.getByTestId('class-slot-8203').getByText('未上架').isVisible(), true);
     // The third date's places are written as text: they count as none.
     await strip.getByTestId(dates[2]).click();
     assert.equal(await step.getByTestId('class-slot-8205').getByText('已约满').isVisible(), true);
