@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { FaultRow } from '../fault_suite';
 import { shownToasts } from '../harness';
-import { back, either, loadingScreen, PARENT, reenter, shown, toast } from './common';
+import { back, either, loadingScreen, PARENT, reenter, SAVED_WHATEVER_THE_DATA, shown, toast } from './common';
 
 const PROJECTS = `/training-registration/5001/projects?${new URLSearchParams({ unitId: '201', teamId: '301' }).toString()}`;
 
@@ -22,7 +22,7 @@ const CLASS_TIMES_FAILED = /获取最新排课失败|项目不存在或已删除
 
 /** The refresh has ended without a failure toast: the tiles are those of the answer. */
 async function freshClassTimes(page: Page): Promise<void> {
-  await page.getByTestId('class-slot-8207').waitFor();
+  await page.getByTestId('class-slot-8201').waitFor();
   await page.getByTestId('class-time-refreshing').waitFor({ state: 'detached' });
   assert.deepEqual((await shownToasts(page)).filter((text) => CLASS_TIMES_FAILED.test(text)), []);
 }
@@ -84,8 +84,8 @@ export const TRAINING_ENROLMENT_ROWS: FaultRow[] = [
     good: registered,
     goodLeaves: true,
     failed: notRegistered,
-    // The data of an accepted answer is not read.
-    wrongShape: either(registered, notRegistered),
+    // The data of an accepted answer is not read; a body that is no object is a failure.
+    shows: SAVED_WHATEVER_THE_DATA(registered),
     leave: back,
   },
 ];
