@@ -17,6 +17,7 @@ import { REGISTRATION_ROWS } from './registration';
 import { SCORES_ROWS } from './scores';
 import { SETTINGS_ROWS } from './settings';
 import { TICKETS_ROWS } from './tickets';
+import { TRAINING_ROWS } from './training';
 import { TRAINING_ENROLMENT_ROWS } from './training_enrolment';
 import { UNITS_ROWS } from './units';
 
@@ -40,6 +41,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   feedback: FEEDBACK_ROWS,
   certification: CERTIFICATION_ROWS,
   settings: SETTINGS_ROWS,
+  training: TRAINING_ROWS,
   training_enrolment: TRAINING_ENROLMENT_ROWS,
 };
 

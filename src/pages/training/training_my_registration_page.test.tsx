@@ -51,6 +51,15 @@ describe('the camp hub', () => {
     expect(stat('人数')).toHaveTextContent('2人');
   });
 
+  it('a broken camp answer skips the totals, and the hub leaves its loading view with the first values', async () => {
+    env.backend.on('GET', CAMP, { body: '<html>' });
+    env.backend.on('GET', STAT, totals(3));
+    await openHub();
+    expect(statsAsked()).toBe(0);
+    expect(screen.queryByTestId('training-hub-loading')).toBeNull();
+    expect(stat('项目')).toHaveTextContent('0项');
+  });
+
   it('heads the card with the camp name without a team name', async () => {
     env.backend.on('GET', CAMP, camp({ sessionName: '冬训营' }));
     env.backend.on('GET', STAT, totals(1));
