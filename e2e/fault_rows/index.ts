@@ -22,6 +22,7 @@ import { TRAINING_ROWS } from './training';
 import { TRAINING_HUB_ROWS } from './training_hub';
 import { TRAINING_RECORDS_ROWS } from './training_records';
 import { TRAINING_PAYMENT_ROWS } from './training_payment';
+import { TRAINING_ENROLMENT_ROWS } from './training_enrolment';
 import { UNITS_ROWS } from './units';
 
 /** The rows of each area, by the name of its file (`E2E_FAULT_AREA=players`). */
@@ -49,6 +50,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   training_records: TRAINING_RECORDS_ROWS,
   training_payment: TRAINING_PAYMENT_ROWS,
   camp_schedules: CAMP_SCHEDULE_ROWS,
+  training_enrolment: TRAINING_ENROLMENT_ROWS,
 };
 
 export const FAULT_ROWS: FaultRow[] = Object.values(FAULT_AREAS).flat();

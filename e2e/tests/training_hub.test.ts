@@ -61,7 +61,7 @@ test('a team chosen on the sheet opens its camp hub; enrolment leads through the
     assert.equal(await noPrice.getByText('¥ 0.00').isVisible(), true);
     await noPrice.click();
     await next.click();
-    await page.getByText('选择集训选手').waitFor();
+    await page.getByTestId('training-player-selection-page').waitFor();
 
     // Back on the choice the list is asked for again without its spinner, and the choice stays.
     const before = (await requestsTo('/api/comsTrainingProjects/list/5001')).length;

@@ -15,7 +15,7 @@ export type TrainingRouteParams = {
   /** The players for one project; with a class time when the project has a schedule. */
   TrainingPlayerSelection: CampTeamScope & {
     project: JsonObject;
-    scheduleId?: string;
+    scheduleId?: number | string;
     scheduleDate?: string;
     timeSlot?: JsonObject;
     /** Closes with "go_to_payment", "close_sheet" or "back_to_schedule" there (see pushForResult). */

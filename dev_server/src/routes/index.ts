@@ -36,6 +36,7 @@ import { registerTeamDocuments } from './team_documents';
 import { registerScores } from './scores';
 import { registerTeams } from './teams';
 import { registerTraining } from './training';
+import { registerTrainingEnrolment } from './training_enrolment';
 import { registerTeamsEdit } from './teams_edit';
 import { registerUnits } from './units';
 import { registerUserProfile } from './user_profile';
@@ -87,4 +88,5 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerAccount,
   registerCoManagers,
   registerTraining,
+  registerTrainingEnrolment,
 ];

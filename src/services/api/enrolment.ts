@@ -118,18 +118,22 @@ export async function fetchGroupsByPlayer(
   return loadedOf(result, wizardListTexts(WIZARD_NETWORK_FAILURE));
 }
 
-/** The team's verified players whose name holds `search` (first 1000). */
-export async function fetchVerifiedPlayers(scope: RegistrationScope, search: string, signal?: AbortSignal): Promise<Loaded<JsonObject[]>> {
-  if (!Prefs.getString(PrefKeys.token)) return loadFailed(SIGN_IN_REQUIRED);
-  const result = await apiRequest({
+/** The request for the team's verified players whose name holds `search` (first 1000); each caller reads its rows. */
+export function verifiedPlayersRequest(scope: RegistrationScope, search: string, signal?: AbortSignal) {
+  return {
     path: '/api/Player/list',
     query: { pageSize: '1000', pageNo: '1', name: search.trim(), sex: '', verifyStatus: '1' },
     scope: { ...scope },
     limit: null,
-    success: 'common',
-    read: playerListFrom,
+    success: 'common' as const,
     signal,
-  });
+  };
+}
+
+/** The team's verified players whose name holds `search` (first 1000). */
+export async function fetchVerifiedPlayers(scope: RegistrationScope, search: string, signal?: AbortSignal): Promise<Loaded<JsonObject[]>> {
+  if (!Prefs.getString(PrefKeys.token)) return loadFailed(SIGN_IN_REQUIRED);
+  const result = await apiRequest({ ...verifiedPlayersRequest(scope, search, signal), read: playerListFrom });
   // JSON that is no object is a refusal without a text.
   return loadedOf(result, wizardListTexts('获取失败'));
 }
