@@ -3,6 +3,7 @@ import type { FaultRow } from '../fault_suite';
 import { AUTH_ROWS } from './auth';
 import { FEEDBACK_ROWS } from './feedback';
 import { CERTIFICATION_ROWS } from './certification';
+import { COURSE_ROWS } from './course';
 import { HOME_ROWS } from './home';
 import { LIVE_ROWS } from './live';
 import { MATCHES_ROWS } from './matches';
@@ -39,6 +40,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   feedback: FEEDBACK_ROWS,
   certification: CERTIFICATION_ROWS,
   settings: SETTINGS_ROWS,
+  course: COURSE_ROWS,
 };
 
 export const FAULT_ROWS: FaultRow[] = Object.values(FAULT_AREAS).flat();
