@@ -1,9 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { settleAnswers } from '../../../test/fake_api';
 import { goBack, renderStack, stackRoutes, tap, topRoute } from '../../../test/render_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { orientationCalls } from '../../platform/orientation/fake';
+import { navigationRef } from '../../services/navigation/navigation_ref';
 import { fakeVideo } from '../../platform/video/fake';
 import { ToastUtil } from '../../utils/toast_util';
 import { CourseDetailPage } from './course_detail_page';
@@ -63,6 +65,29 @@ it('shows a course without episodes as being prepared', async () => {
   await open({ title: '空课程', courseList: [] });
   expect(screen.getByTestId('course-detail-empty')).toHaveTextContent(/内容正在筹备中.*讲师正在快马加鞭录制，敬请期待/);
   expect(env.backend.callsTo('/api/viewHistory/getViewHistoryList')).toEqual([]);
+});
+
+it('leaves at once by the portrait back button, full screen or not', async () => {
+  env.backend.on('POST', '/api/video/getPlayToken', { body: { success: true, data: 'eyJtoken' } });
+  env.backend.on('POST', '/api/video/getRealUrl', { body: { success: true, data: '/media/a.webm' } });
+  await open({ courseList: [{ id: 6001, videoUrl: 'enc-1' }] });
+  await act(async () => navigationRef.dispatch(StackActions.push('CourseDetail', { id: '5002' })));
+  await settleAnswers();
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  await tap('course-cover-play');
+  act(() => fakeVideo.coursePlayers[0].ready());
+  await settleAnswers();
+  await tap('course-player-tap');
+  await tap('course-player-full-screen');
+  expect(orientationCalls).toEqual(['forceLandscape:true', 'landscape', 'bars:hidden']);
+  // The system back leaves full screen only.
+  await goBack();
+  expect(stackRoutes()).toEqual(['CourseDetail', 'CourseDetail']);
+  expect(orientationCalls.slice(3)).toEqual(['enableLandscape:false', 'portrait', 'bars:shown']);
+  await tap('course-player-full-screen');
+  fireEvent.press(screen.getAllByTestId('course-detail-back').at(-1)!);
+  await settleAnswers();
+  expect(stackRoutes()).toEqual(['CourseDetail']);
 });
 
 describe('a back in landscape', () => {

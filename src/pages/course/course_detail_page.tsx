@@ -152,6 +152,8 @@ export function CourseDetailPage({ navigation, route }: ScreenProps<'CourseDetai
   const guard = useAuthGuard();
   const landscapeRef = useRef(landscape);
   landscapeRef.current = landscape;
+  // The portrait back button leaves at once, full screen or not.
+  const leaving = useRef(false);
 
   useEffect(() => {
     const cancel = afterFirstFrame(() => void controller.start());
@@ -163,7 +165,7 @@ export function CourseDetailPage({ navigation, route }: ScreenProps<'CourseDetai
 
   // In full screen, or in landscape with a player, a back leaves full screen instead of the page.
   usePreventRemove(!controller.backLeaves(landscape), ({ data }) => {
-    if (!isBackAction(data.action) || controller.backLeaves(landscapeRef.current)) {
+    if (leaving.current || !isBackAction(data.action) || controller.backLeaves(landscapeRef.current)) {
       navigation.dispatch(data.action);
       return;
     }
@@ -238,7 +240,15 @@ export function CourseDetailPage({ navigation, route }: ScreenProps<'CourseDetai
       {playerArea()}
       {landscape ? null : (
         <View style={[styles.playerBack, { top: insets.top + 8 }]}>
-          <GlassBackButton testID="course-detail-back" whiteIcon />
+          <GlassBackButton
+            testID="course-detail-back"
+            whiteIcon
+            onPressed={() => {
+              if (!navigation.canGoBack()) return;
+              leaving.current = true;
+              navigation.goBack();
+            }}
+          />
         </View>
       )}
     </View>
