@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NativeAndroidVideoController } from '../../platform/native_video/native_video_types';
-import { type CoursePlayerHandle, CourseVideoSurface } from '../../platform/video';
+import { type CoursePlayerHandle, CourseVideoSurface } from '../../platform/video/course';
 import { useAppColors } from '../../providers/theme_scope';
 import type { ScreenProps } from '../../services/navigation/routes';
 import { afterFirstFrame } from '../../utils/after_first_frame';
