@@ -28,6 +28,7 @@ jest.mock('../src/platform/clipboard/impl', () => require('../src/platform/clipb
 jest.mock('../src/platform/device_info/impl', () => require('../src/platform/device_info/fake'));
 jest.mock('../src/platform/video/impl', () => require('../src/platform/video/fake'));
 jest.mock('../src/platform/native_video/impl', () => require('../src/platform/native_video/fake'));
+jest.mock('../src/platform/video/course_impl', () => require('../src/platform/video/fake'));
 jest.mock('../src/platform/image_picker/impl', () => require('../src/platform/image_picker/fake'));
 jest.mock('../src/platform/keyboard_inset/impl', () => require('../src/platform/keyboard_inset/fake'));
 jest.mock('../src/platform/camera/impl', () => require('../src/platform/camera/fake'));

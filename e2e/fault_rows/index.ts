@@ -4,6 +4,7 @@ import { AUTH_ROWS } from './auth';
 import { CAMP_SCHEDULE_ROWS } from './camp_schedules';
 import { FEEDBACK_ROWS } from './feedback';
 import { CERTIFICATION_ROWS } from './certification';
+import { COURSE_ROWS } from './course';
 import { HOME_ROWS } from './home';
 import { LIVE_ROWS } from './live';
 import { MATCHES_ROWS } from './matches';
@@ -51,6 +52,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   training_payment: TRAINING_PAYMENT_ROWS,
   camp_schedules: CAMP_SCHEDULE_ROWS,
   training_enrolment: TRAINING_ENROLMENT_ROWS,
+  course: COURSE_ROWS,
 };
 
 export const FAULT_ROWS: FaultRow[] = Object.values(FAULT_AREAS).flat();

@@ -1,6 +1,6 @@
 import { orientation } from '../../platform/orientation';
 import { makeNativeVideoController, type NativeAndroidVideoController, type NativeVideoControllerFactory } from '../../platform/native_video';
-import { type CoursePlayerHandle, createCoursePlayer } from '../../platform/video';
+import { type CoursePlayerHandle, createCoursePlayer } from '../../platform/video/course';
 import { CourseApiService, fetchCourseDetail } from '../../services/api/course_api_service';
 import { logPlayableAddress, requestPlayToken, requestRealAddress } from '../../services/api/video_address';
 import { type JsonObject, asList, asObject, textOf } from '../../utils/json_read';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type NativeAndroidVideoController, useNativeVideoValue } from '../../platform/native_video';
-import { type CoursePlayerHandle, CourseVideoSurface } from '../../platform/video';
+import { type CoursePlayerHandle, CourseVideoSurface } from '../../platform/video/course';
 import { useAppColors } from '../../providers/theme_scope';
 import type { ScreenProps } from '../../services/navigation/routes';
 import { afterFirstFrame } from '../../utils/after_first_frame';
@@ -147,6 +147,8 @@ export function CourseDetailPage({ navigation, route }: ScreenProps<'CourseDetai
   const guard = useAuthGuard();
   const landscapeRef = useRef(landscape);
   landscapeRef.current = landscape;
+  // The portrait back button leaves at once, full screen or not.
+  const leaving = useRef(false);
 
   useEffect(() => {
     const cancel = afterFirstFrame(() => void controller.start());
@@ -158,7 +160,7 @@ export function CourseDetailPage({ navigation, route }: ScreenProps<'CourseDetai
 
   // In full screen, or in landscape with a player, a back leaves full screen instead of the page.
   usePreventRemove(!controller.backLeaves(landscape), ({ data }) => {
-    if (!isBackAction(data.action) || controller.backLeaves(landscapeRef.current)) {
+    if (leaving.current || !isBackAction(data.action) || controller.backLeaves(landscapeRef.current)) {
       navigation.dispatch(data.action);
       return;
     }
@@ -233,7 +235,15 @@ export function CourseDetailPage({ navigation, route }: ScreenProps<'CourseDetai
       {playerArea()}
       {landscape ? null : (
         <View style={[styles.playerBack, { top: insets.top + 8 }]}>
-          <GlassBackButton testID="course-detail-back" whiteIcon />
+          <GlassBackButton
+            testID="course-detail-back"
+            whiteIcon
+            onPressed={() => {
+              if (!navigation.canGoBack()) return;
+              leaving.current = true;
+              navigation.goBack();
+            }}
+          />
         </View>
       )}
     </View>

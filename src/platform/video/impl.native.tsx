@@ -1,7 +1,6 @@
 import { createVideoPlayer as createExpoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import { videoAbortError } from './abort_error';
-import { CourseNativePlayer } from './course_native_player';
-import type { CoursePlayerHandle, CourseVideoSurfaceProps, VideoPlayerHandle, VideoSurfaceProps } from './types';
+import type { VideoPlayerHandle, VideoSurfaceProps } from './types';
 
 class NativeVideoPlayer implements VideoPlayerHandle {
   readonly player: VideoPlayer;
@@ -62,12 +61,4 @@ export function VideoSurface({ player, contentFit, style }: VideoSurfaceProps) {
       style={style}
     />
   );
-}
-
-export function createCoursePlayer(url: string): CoursePlayerHandle {
-  return new CourseNativePlayer(url);
-}
-
-export function CourseVideoSurface({ player, style }: CourseVideoSurfaceProps) {
-  return <VideoView player={(player as CourseNativePlayer).player} contentFit="contain" nativeControls={false} style={style} />;
 }

@@ -1,6 +1,6 @@
 import { signedInScreenTests } from '../../../test/signed_in_screen';
 import { Settings } from '../../config/settings';
-import { isErrorToken, playableAddress, realAddressOf, requestPlayToken, requestRealAddress } from './video_address';
+import { isErrorToken, logPlayableAddress, playableAddress, realAddressOf, requestPlayToken, requestRealAddress } from './video_address';
 
 const env = signedInScreenTests();
 
@@ -68,4 +68,24 @@ it('roots the real address on the API host and shows the answer’s error text',
   expect(await requestRealAddress('eyJabc')).toEqual({ ok: false, toast: '地址不存在' });
   env.backend.on('POST', '/api/video/getRealUrl', { body: { success: false } });
   expect(await requestRealAddress('eyJabc')).toEqual({ ok: false, toast: '获取真实地址失败' });
+});
+
+describe('the playable address in the log', () => {
+  const dev = __DEV__;
+  const setDev = (value: boolean) => Object.assign(globalThis, { __DEV__: value });
+  afterEach(() => setDev(dev));
+
+  it('leaves out the query, which carries the signature', () => {
+    setDev(true);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    logPlayableAddress('play: ', 'https://cdn.test/a.mp4?sign=secret#t=3');
+    expect(debug).toHaveBeenCalledWith('play: https://cdn.test/a.mp4');
+  });
+
+  it('writes nothing in a release build', () => {
+    setDev(false);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    logPlayableAddress('play: ', 'https://cdn.test/a.mp4?sign=secret');
+    expect(debug).not.toHaveBeenCalled();
+  });
 });

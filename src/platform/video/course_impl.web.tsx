@@ -1,0 +1,27 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { CourseWebPlayer } from './course_web_player';
+import type { CoursePlayerHandle, CourseVideoSurfaceProps } from './types';
+
+export function createCoursePlayer(url: string): CoursePlayerHandle {
+  return new CourseWebPlayer(url);
+}
+
+/** The course player's own video element, fitted inside the box. */
+export function CourseVideoSurface({ player, style }: CourseVideoSurfaceProps) {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const host = box.current as unknown as HTMLElement | null;
+    const video = (player as CourseWebPlayer).element;
+    if (!host) return;
+    video.style.width = '100%';
+    video.style.height = '100%';
+    video.style.objectFit = 'contain';
+    video.style.pointerEvents = 'none';
+    host.appendChild(video);
+    return () => {
+      if (video.parentElement === host) host.removeChild(video);
+    };
+  }, [player]);
+  return <View ref={box} style={style} />;
+}
