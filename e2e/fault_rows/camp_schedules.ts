@@ -36,3 +36,6 @@ export const CAMP_SCHEDULE_ROWS: FaultRow[] = [
     timeLimitMs: 10_000,
   }),
 ];
+
+/** The protocol-relative class photo of one registration goes to https on the stand-in's host, where nothing answers. */
+export const UNANSWERED_CLASS_PHOTO = /Failed to load resource: .*\/profile\/training\/project_6111\.png$/;

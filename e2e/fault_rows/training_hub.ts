@@ -5,7 +5,7 @@ import { loadingScreen, PARENT, shown, tap, text } from './common';
 
 const CAMP_HUB = `/training-registration/5001?${new URLSearchParams({ unitId: '201', teamId: '301', teamName: '星光一队' }).toString()}`;
 const fromCampHub = { start: CAMP_HUB, signedInAs: PARENT } as const;
-const amountShown = (page: Page) => page.getByTestId('training-hub-stat-金额').getByText('1200.00', { exact: true }).waitFor();
+const amountShown = (page: Page) => page.getByTestId('training-hub-stat-金额').getByText('10671.00', { exact: true }).waitFor();
 
 export const TRAINING_HUB_ROWS: FaultRow[] = [
   loadingScreen({

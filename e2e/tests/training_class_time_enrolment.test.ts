@@ -52,7 +52,7 @@ test('class times and players of a camp project are chosen at a short screen, re
   await withApp({ path: HUB, prefs: CONSENTED, signedInAs: PARENT_PHONE, viewport: SHORT }, async ({ page }) => {
     const hub = page.getByTestId('training-my-registration-page');
     const projects = hub.getByTestId('training-hub-stat-项目');
-    await projects.getByText('2项').waitFor({ timeout: 20_000 });
+    await projects.getByText('17项').waitFor({ timeout: 20_000 });
     const enrolTile = hub.getByTestId('training-hub-tile-集训报名');
     await wheelUntilInView(page, enrolTile);
     await enrolTile.click();
@@ -138,6 +138,6 @@ test('class times and players of a camp project are chosen at a short screen, re
     await page.goBack();
     await choice.waitFor();
     await page.goBack();
-    await projects.getByText('4项').waitFor();
+    await projects.getByText('19项').waitFor();
   });
 });

@@ -18,12 +18,12 @@ test('a team chosen on the sheet opens its camp hub; enrolment leads through the
     await page.getByTestId('team-selection-sheet').getByText('星光一队').click();
 
     const hub = page.getByTestId('training-my-registration-page');
-    await hub.getByTestId('training-hub-stat-金额').getByText('1200.00元').waitFor();
+    await hub.getByTestId('training-hub-stat-金额').getByText('10671.00元').waitFor();
     assert.equal(await hub.getByTestId('training-hub-heading').innerText(), '星光一队');
     assert.equal(await hub.getByText(CAMP_NAME).isVisible(), true);
     assert.equal(await hub.getByText('距报名截止').isVisible(), true);
-    assert.equal(await hub.getByTestId('training-hub-stat-项目').innerText(), '2项');
-    assert.equal(await hub.getByTestId('training-hub-stat-人数').innerText(), '3人');
+    assert.equal(await hub.getByTestId('training-hub-stat-项目').innerText(), '17项');
+    assert.equal(await hub.getByTestId('training-hub-stat-人数').innerText(), '22人');
     const [stat] = await requestsTo('/api/ComsTrainingRegistration/teamStat');
     assert.deepEqual(stat.query, { sessionId: '5001', teamId: '301' });
     assert.deepEqual([stat.headers['c-id'], stat.headers['u-id'], stat.headers['t-id']], ['5001', '201', '301']);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { CONSENTED, control, PARENT_PHONE, PrefKeys, toastShown, wheelUntilInView, withApp, withBrowser } from '../harness';
+import { UNANSWERED_CLASS_PHOTO } from '../fault_rows/camp_schedules';
 
 withBrowser();
 
@@ -17,6 +18,7 @@ test('camp registrations are paid within their time limit: one runs out, two oth
       path: PAYMENT,
       prefs: { ...CONSENTED, [PrefKeys.userId]: '1001', dev_wechat_mini_program: 'pay' },
       viewport: { width: 390, height: 640 },
+      allowErrors: [UNANSWERED_CLASS_PHOTO],
       signedInAs: PARENT_PHONE,
       clock: true,
       beforeLoad: () => control.trainingRegistrationCreated(7543, LIMIT_SECONDS - 58),

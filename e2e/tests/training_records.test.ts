@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { CONSENTED, PARENT_PHONE, chooseFile, control, eventually, pullDown, touchDrag, wheelUntilInView, withApp, withBrowser } from '../harness';
+import { UNANSWERED_CLASS_PHOTO } from '../fault_rows/camp_schedules';
 
 withBrowser();
 
@@ -41,6 +42,7 @@ test('a team cancels an unpaid registration and asks a special refund for a paid
       prefs: CONSENTED,
       signedInAs: PARENT_PHONE,
       viewport: { width: 390, height: 640 },
+      allowErrors: [UNANSWERED_CLASS_PHOTO],
       ready: async ({ page }) => {
         await page.getByTestId('training-registration-management-page').waitFor({ timeout: 20_000 });
       },

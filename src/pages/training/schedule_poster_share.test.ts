@@ -44,6 +44,10 @@ async function shareWith(setup: Setup): Promise<string[]> {
 }
 
 describe('sharing the schedule poster', () => {
+  // A failed share is written to the debug log.
+  beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
   it.each<[string, Setup, string[]]>([
     ['while loading, even after a failure and without classes', { state: { loading: true, error: '网络异常', classCount: 0 } }, ['toast 课表加载中，请稍后']],
     ['after a failed load, even without classes', { state: { error: '获取选手课表失败', classCount: 0 } }, ['toast 当前课表不可分享']],

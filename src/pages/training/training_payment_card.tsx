@@ -1,3 +1,4 @@
+import { projectPhotoUrl } from '../../utils/image_url';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { STATUS_COLORS, type StatusLabel } from '../../models/registration_status';
@@ -113,7 +114,7 @@ export function TrainingPaymentCard({ record, testID, unpaidTab, selected, expir
         <StatusChip status={chip} />
       </View>
       <View style={[styles.line, styles.top, unpaidTab ? styles.indented : null]}>
-        <ProjectPhoto uri={textOf(record.projectPhoto)} />
+        <ProjectPhoto uri={projectPhotoUrl(record.projectPhoto)} />
         <View style={styles.middle}>
           <PlayerChips record={record} />
           {teamName !== '' ? (

@@ -1,3 +1,4 @@
+import { projectPhotoUrl } from '../../utils/image_url';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useRouteReturn } from '../../config/route_observer';
@@ -161,7 +162,7 @@ function RecordCard({ record, cancelledTab, onOpen }: { record: JsonObject; canc
         </View>
       </View>
       <View style={[styles.row, styles.middle]}>
-        <NetworkPicture uri={textOf(record.projectPhoto)} brokenIconSize={24} style={[styles.photo, { borderColor: colors.border }]} />
+        <NetworkPicture uri={projectPhotoUrl(record.projectPhoto)} brokenIconSize={24} style={[styles.photo, { borderColor: colors.border }]} />
         <View style={styles.players}>
           <View style={styles.chips}>
             {playersOf(record).map((player, at) => (
