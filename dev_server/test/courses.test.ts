@@ -22,7 +22,7 @@ async function realUrlOf(videoUrl: string) {
 
 describe('course endpoints', () => {
   test('the real address is rooted in every answer form', async () => {
-    assert.match((await realUrlOf('enc-lesson-6001')).realUrl, /^\/media\/course\/course_lesson\.webm\?sign=/);
+    assert.match((await realUrlOf('enc-lesson-6001')).realUrl, /^\/media\/course\/enc-lesson-6001\.webm\?sign=/);
     assert.match(await realUrlOf('enc-lesson-6002'), /^realUrl: "\/media\/course\//);
     assert.match(JSON.parse(await realUrlOf('enc-lesson-6101')).realUrl, /^\/media\//);
     assert.match(await realUrlOf('enc-lesson-6102'), /^\/media\//);
