@@ -1,8 +1,5 @@
-import { videoAbortError } from './abort_error';
+import { prepareVideoElement, releaseVideoElement } from './html_video_element';
 import { type CoursePlayerHandle, type CoursePlayerState, INITIAL_COURSE_PLAYER_STATE } from './types';
-
-// HTMLMediaElement.HAVE_CURRENT_DATA: the current frame can be shown.
-const HAVE_CURRENT_DATA = 2;
 
 /** A course episode in the page's own video element, with sound. */
 export class CourseWebPlayer implements CoursePlayerHandle {
@@ -34,34 +31,7 @@ export class CourseWebPlayer implements CoursePlayerHandle {
   }
 
   prepare(signal?: AbortSignal): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const video = this.element;
-      if (video.readyState >= HAVE_CURRENT_DATA) {
-        resolve();
-        return;
-      }
-      const onReady = () => {
-        finish();
-        resolve();
-      };
-      const onError = () => {
-        finish();
-        reject(new Error(video.error?.message || 'The video cannot be loaded'));
-      };
-      const onAbort = () => {
-        finish();
-        reject(videoAbortError());
-      };
-      const finish = () => {
-        video.removeEventListener('loadeddata', onReady);
-        video.removeEventListener('error', onError);
-        signal?.removeEventListener('abort', onAbort);
-      };
-      video.addEventListener('loadeddata', onReady);
-      video.addEventListener('error', onError);
-      if (signal?.aborted) onAbort();
-      else signal?.addEventListener('abort', onAbort);
-    });
+    return prepareVideoElement(this.element, signal);
   }
 
   async play(): Promise<'playing' | 'refused'> {
@@ -102,9 +72,6 @@ export class CourseWebPlayer implements CoursePlayerHandle {
 
   release(): void {
     this.listeners.clear();
-    this.element.pause();
-    this.element.removeAttribute('src');
-    this.element.load();
-    this.element.remove();
+    releaseVideoElement(this.element);
   }
 }
