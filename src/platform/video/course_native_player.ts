@@ -1,5 +1,5 @@
 import { createVideoPlayer as createExpoPlayer, type VideoPlayer } from 'expo-video';
-import { videoAbortError } from './abort_error';
+import { prepareExpoPlayer } from './expo_player_ready';
 import { type CoursePlayerHandle, type CoursePlayerState, INITIAL_COURSE_PLAYER_STATE } from './types';
 
 /** A course episode in expo-video's player, with sound and a time update twice a second. */
@@ -34,31 +34,7 @@ export class CourseNativePlayer implements CoursePlayerHandle {
   }
 
   prepare(signal?: AbortSignal): Promise<void> {
-    return new Promise((resolve, reject) => {
-      if (this.player.status === 'readyToPlay') {
-        resolve();
-        return;
-      }
-      const subscription = this.player.addListener('statusChange', ({ status, error }) => {
-        if (status === 'readyToPlay') {
-          finish();
-          resolve();
-        } else if (status === 'error') {
-          finish();
-          reject(new Error(error?.message ?? 'The video cannot be loaded'));
-        }
-      });
-      const onAbort = () => {
-        finish();
-        reject(videoAbortError());
-      };
-      const finish = () => {
-        subscription.remove();
-        signal?.removeEventListener('abort', onAbort);
-      };
-      if (signal?.aborted) onAbort();
-      else signal?.addEventListener('abort', onAbort);
-    });
+    return prepareExpoPlayer(this.player, signal);
   }
 
   async play(): Promise<'playing' | 'refused'> {
