@@ -19,6 +19,7 @@ import { type JsonObject, textOf } from '../../utils/json_read';
 import { loadedValue } from '../../utils/loaded';
 import { useMountedCheck } from '../../utils/request_guard';
 import { usePagedList } from '../../utils/screen_load';
+import { isNearListEnd } from '../../utils/list_end';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { GroupDetailSheet } from './group_detail_bottom_sheet';
 import { RetryNotice } from '../../widgets/retry_notice';
@@ -68,8 +69,7 @@ export function CompetitionGroupsPage({ route, navigation }: ScreenProps<'Compet
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_DISTANCE) void loadMore();
+    if (isNearListEnd(event, LOAD_MORE_DISTANCE)) void loadMore();
   };
 
   const onSearchChange = (text: string) => {
