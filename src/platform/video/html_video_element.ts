@@ -43,3 +43,14 @@ export function releaseVideoElement(video: HTMLVideoElement): void {
   video.load();
   video.remove();
 }
+
+/** Shows the element inside `host`, filling it; answers how to take it out again. */
+export function showVideoElementIn(host: HTMLElement, video: HTMLVideoElement, fit: 'contain' | 'cover'): () => void {
+  video.style.width = '100%';
+  video.style.height = '100%';
+  video.style.objectFit = fit;
+  host.appendChild(video);
+  return () => {
+    if (video.parentElement === host) host.removeChild(video);
+  };
+}

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { prepareVideoElement, releaseVideoElement } from './html_video_element';
+import { prepareVideoElement, releaseVideoElement, showVideoElementIn } from './html_video_element';
 import type { VideoPlayerHandle, VideoSurfaceProps } from './types';
 
 class WebVideoPlayer implements VideoPlayerHandle {
@@ -42,13 +42,7 @@ export function VideoSurface({ player, contentFit, style }: VideoSurfaceProps) {
     const host = box.current as unknown as HTMLElement | null;
     const video = (player as WebVideoPlayer).element;
     if (!host) return;
-    video.style.width = '100%';
-    video.style.height = '100%';
-    video.style.objectFit = contentFit;
-    host.appendChild(video);
-    return () => {
-      if (video.parentElement === host) host.removeChild(video);
-    };
+    return showVideoElementIn(host, video, contentFit);
   }, [player, contentFit]);
   return <View ref={box} style={style} />;
 }
