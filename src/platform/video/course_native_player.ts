@@ -1,15 +1,15 @@
 import { createVideoPlayer as createExpoPlayer, type VideoPlayer } from 'expo-video';
 import { prepareExpoPlayer } from './expo_player_ready';
-import { type CoursePlayerHandle, type CoursePlayerState, INITIAL_COURSE_PLAYER_STATE } from './types';
+import { CoursePlayerStateStore } from './course_player_state';
+import type { CoursePlayerHandle } from './types';
 
 /** A course episode in expo-video's player, with sound and a time update twice a second. */
-export class CourseNativePlayer implements CoursePlayerHandle {
+export class CourseNativePlayer extends CoursePlayerStateStore implements CoursePlayerHandle {
   readonly player: VideoPlayer;
-  state: CoursePlayerState = INITIAL_COURSE_PLAYER_STATE;
-  private readonly listeners = new Set<() => void>();
   private readonly subscriptions: { remove(): void }[] = [];
 
   constructor(readonly url: string) {
+    super();
     const player = createExpoPlayer(url);
     player.timeUpdateEventInterval = 0.5;
     player.muted = false;
@@ -26,11 +26,6 @@ export class CourseNativePlayer implements CoursePlayerHandle {
         if (size && size.width > 0 && size.height > 0) this.update({ aspectRatio: size.width / size.height });
       }),
     );
-  }
-
-  private update(change: Partial<CoursePlayerState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 
   prepare(signal?: AbortSignal): Promise<void> {
@@ -53,13 +48,8 @@ export class CourseNativePlayer implements CoursePlayerHandle {
     this.update({ positionSec: seconds });
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   release(): void {
-    this.listeners.clear();
+    this.dropListeners();
     for (const subscription of this.subscriptions) subscription.remove();
     this.player.release();
   }

@@ -1,13 +1,13 @@
 import { prepareVideoElement, releaseVideoElement } from './html_video_element';
-import { type CoursePlayerHandle, type CoursePlayerState, INITIAL_COURSE_PLAYER_STATE } from './types';
+import { CoursePlayerStateStore } from './course_player_state';
+import type { CoursePlayerHandle, CoursePlayerState } from './types';
 
 /** A course episode in the page's own video element, with sound. */
-export class CourseWebPlayer implements CoursePlayerHandle {
+export class CourseWebPlayer extends CoursePlayerStateStore implements CoursePlayerHandle {
   readonly element: HTMLVideoElement;
-  state: CoursePlayerState = INITIAL_COURSE_PLAYER_STATE;
-  private readonly listeners = new Set<() => void>();
 
   constructor(readonly url: string) {
+    super();
     const video = document.createElement('video');
     video.playsInline = true;
     video.preload = 'auto';
@@ -23,11 +23,6 @@ export class CourseWebPlayer implements CoursePlayerHandle {
     video.addEventListener('ended', () => update({ isEnded: true, positionSec: video.currentTime }));
     video.src = url;
     this.element = video;
-  }
-
-  private update(change: Partial<CoursePlayerState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 
   prepare(signal?: AbortSignal): Promise<void> {
@@ -65,13 +60,8 @@ export class CourseWebPlayer implements CoursePlayerHandle {
     });
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   release(): void {
-    this.listeners.clear();
+    this.dropListeners();
     releaseVideoElement(this.element);
   }
 }
