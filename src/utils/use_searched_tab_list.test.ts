@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { Loaded } from './loaded';
-import { type PageQuery, type SearchedTabPagesOptions, useSearchedTabPages } from './use_searched_tab_list';
+import { type PageQuery, type SearchedTabPagesOptions, useSearchText, useSearchedTabPages } from './use_searched_tab_list';
 
 type Row = { id: number };
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
@@ -134,5 +134,34 @@ describe('a searched list page by page', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the search text', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows each change at once and settles once, on the last text, after the pause', () => {
+    const settled: string[] = [];
+    const { result } = renderHook(() => useSearchText());
+    const type = (text: string) => act(() => result.current.change(text, () => settled.push(result.current.searchText.current)));
+    type('拉');
+    act(() => jest.advanceTimersByTime(499));
+    type('拉丁');
+    expect(result.current.search).toBe('拉丁');
+    expect(result.current.searchText.current).toBe('拉丁');
+    act(() => jest.advanceTimersByTime(499));
+    expect(settled).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(settled).toEqual(['拉丁']);
+  });
+
+  it('settles nothing once the screen has closed', () => {
+    const settle = jest.fn();
+    const { result, unmount } = renderHook(() => useSearchText());
+    act(() => result.current.change('拉丁', settle));
+    unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(settle).not.toHaveBeenCalled();
   });
 });

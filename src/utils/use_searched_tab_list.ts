@@ -6,6 +6,35 @@ import { useLoad } from './screen_load';
 /** Typing waits this long before the list is asked for again. */
 const SEARCH_WAIT_MS = 500;
 
+/**
+ * A search field's text, and the same text in `searchText` for the requests: `change` shows the
+ * text at once and runs `settle` once typing has paused. A pending wait ends with the screen.
+ */
+export function useSearchText() {
+  const [search, setSearch] = useState('');
+  const searchText = useRef('');
+  const searchWait = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (searchWait.current !== null) clearTimeout(searchWait.current);
+    },
+    [],
+  );
+
+  const change = (text: string, settle: () => void) => {
+    setSearch(text);
+    searchText.current = text;
+    if (searchWait.current !== null) clearTimeout(searchWait.current);
+    searchWait.current = setTimeout(() => {
+      searchWait.current = null;
+      settle();
+    }, SEARCH_WAIT_MS);
+  };
+
+  return { search, searchText, change };
+}
+
 export interface ListState<T> {
   loading: boolean;
   error: string;
@@ -37,27 +66,10 @@ export interface SearchedTabList<T> {
  * change the list, and none after the screen closed.
  */
 export function useSearchedTabList<T>({ tabIndex, fetchRows, keepRows, ready = true }: SearchedTabListOptions<T>): SearchedTabList<T> {
-  const [search, setSearch] = useState('');
-  const searchText = useRef('');
-  const searchWait = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { search, searchText, change } = useSearchText();
   const load = useLoad((signal) => fetchRows(searchText.current, tabIndex, signal), [tabIndex], { ready, keepValue: keepRows });
 
-  useEffect(
-    () => () => {
-      if (searchWait.current !== null) clearTimeout(searchWait.current);
-    },
-    [],
-  );
-
-  const onSearchChanged = (text: string) => {
-    setSearch(text);
-    searchText.current = text;
-    if (searchWait.current !== null) clearTimeout(searchWait.current);
-    searchWait.current = setTimeout(() => {
-      searchWait.current = null;
-      void load.reload();
-    }, SEARCH_WAIT_MS);
-  };
+  const onSearchChanged = (text: string) => change(text, () => void load.reload());
 
   const list = { loading: load.loading || !ready, error: load.error, rows: load.value ?? [] };
   return { list, search, onSearchChanged, reload: load.reload };
@@ -129,9 +141,7 @@ export function useSearchedTabPages<P, T>({
   const state = useRef({ rows: [] as T[], loading: ready, loadingMore: false, hasMore: true, error: '', nextPage: 1 });
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const sequence = useRequestSequence();
-  const [search, setSearch] = useState('');
-  const searchText = useRef('');
-  const searchWait = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { search, searchText, change } = useSearchText();
   const running = useRef<AbortController | null>(null);
   const caller = useRef({ fetchPage, rowsOf, hasMoreAfter, keyOf, keepRows, onFailure, tabIndex, pageSize });
   caller.current = { fetchPage, rowsOf, hasMoreAfter, keyOf, keepRows, onFailure, tabIndex, pageSize };
@@ -166,7 +176,7 @@ export function useSearchedTabPages<P, T>({
       rerender();
       if (!answer.ok) c.onFailure?.(answer.message, s.rows);
     },
-    [sequence],
+    [sequence, searchText],
   );
 
   const loadFirst = useCallback(async () => {
@@ -189,27 +199,13 @@ export function useSearchedTabPages<P, T>({
     await askFor(s.nextPage, false);
   }, [askFor]);
 
-  useEffect(
-    () => () => {
-      running.current?.abort();
-      if (searchWait.current !== null) clearTimeout(searchWait.current);
-    },
-    [],
-  );
+  useEffect(() => () => running.current?.abort(), []);
 
   useEffect(() => {
     if (ready) void loadFirst();
   }, [ready, loadFirst, tabIndex]);
 
-  const onSearchChanged = (text: string) => {
-    setSearch(text);
-    searchText.current = text;
-    if (searchWait.current !== null) clearTimeout(searchWait.current);
-    searchWait.current = setTimeout(() => {
-      searchWait.current = null;
-      void loadFirst();
-    }, SEARCH_WAIT_MS);
-  };
+  const onSearchChanged = (text: string) => change(text, () => void loadFirst());
 
   const s = state.current;
   return { rows: s.rows, loading: s.loading, loadingMore: s.loadingMore, hasMore: s.hasMore, error: s.error, search, onSearchChanged, refresh, loadMore };

@@ -13,12 +13,21 @@ import { Text } from './text';
 
 export const VIDEO_ACCENT = '#00C4FF';
 
-export interface VideoControlsProps {
+/** The state the controls show and the taps they answer, as a player's page hands them on. */
+export interface VideoControlsState {
   isFullScreen: boolean;
   isPlaying: boolean;
   showControls: boolean;
   onPlayPause: () => void;
   onToggleFullScreen: () => void;
+}
+
+/** A player's layer over its video: the controls' state and a tap that no control takes. */
+export interface VideoOverlayProps extends VideoControlsState {
+  onTap: () => void;
+}
+
+export interface VideoControlsProps extends VideoControlsState {
   /** Position and length of the bar's time text. */
   positionMs: number;
   durationMs: number;

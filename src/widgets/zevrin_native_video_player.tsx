@@ -1,21 +1,14 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { NativeAndroidVideoView, type NativeAndroidVideoController, useNativeVideoValue } from '../platform/native_video';
-import { VideoControls } from './video_controls';
+import { VideoControls, type VideoOverlayProps } from './video_controls';
 import { VideoSeekSlider } from './video_seek_slider';
 
 /** Drag ends closer together than this send one seek. */
 const SEEK_SPACING_MS = 180;
 
-export interface ZevrinNativeVideoPlayerProps {
+export interface ZevrinNativeVideoPlayerProps extends VideoOverlayProps {
   controller: NativeAndroidVideoController;
-  isFullScreen: boolean;
-  isPlaying: boolean;
-  showControls: boolean;
-  /** A tap that no control takes. */
-  onTap: () => void;
-  onPlayPause: () => void;
-  onToggleFullScreen: () => void;
   /** A drag of the slider ended and a seek to this position (ms) is sent. */
   onSeek: (positionMs: number) => void;
   /** A dimmed activity layer over the video. */
@@ -32,15 +25,11 @@ function fitted(area: { width: number; height: number }, ratio: number) {
 /** The compatibility player's overlay: its video, the shared controls and a seek slider of its own. */
 export function ZevrinNativeVideoPlayer({
   controller,
-  isFullScreen,
-  isPlaying,
-  showControls,
   onTap,
-  onPlayPause,
-  onToggleFullScreen,
   onSeek,
   showLoading,
   testID = 'native-video-player',
+  ...controls
 }: ZevrinNativeVideoPlayerProps) {
   const value = useNativeVideoValue(controller);
   const [area, setArea] = useState({ width: 0, height: 0 });
@@ -94,11 +83,7 @@ export function ZevrinNativeVideoPlayer({
       ) : null}
       <VideoControls
         testID={testID}
-        isFullScreen={isFullScreen}
-        isPlaying={isPlaying}
-        showControls={showControls}
-        onPlayPause={onPlayPause}
-        onToggleFullScreen={onToggleFullScreen}
+        {...controls}
         positionMs={positionMs}
         durationMs={durationMs}
         track={

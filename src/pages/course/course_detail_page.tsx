@@ -13,6 +13,7 @@ import { GlassBackButton } from '../../widgets/glass_back_button';
 import { MaterialIcons } from '../../widgets/icons';
 import { NetworkImage } from '../../widgets/network_image';
 import { Text } from '../../widgets/text';
+import type { VideoOverlayProps } from '../../widgets/video_controls';
 import { ZevrinNativeVideoPlayer } from '../../widgets/zevrin_native_video_player';
 import { CourseDetailController, type CourseDetailState } from './course_detail_controller';
 import { CoursePlayerControls } from './course_player_controls';
@@ -42,19 +43,26 @@ interface PlayerViewProps {
   landscape: boolean;
 }
 
-function PluginPlayerView({ controller, state, landscape, player }: PlayerViewProps & { player: CoursePlayerHandle }) {
+/** What either player's overlay shows of the screen's state, and where its taps go. */
+function overlayOf({ controller, state, landscape }: PlayerViewProps): VideoOverlayProps {
+  return {
+    isFullScreen: landscape,
+    isPlaying: state.isPlaying,
+    showControls: state.showControls,
+    onTap: () => controller.toggleControls(),
+    onPlayPause: () => controller.togglePlay(),
+    onToggleFullScreen: () => controller.toggleFullScreen(),
+  };
+}
+
+function PluginPlayerView({ player, ...view }: PlayerViewProps & { player: CoursePlayerHandle }) {
   const times = usePlayerTimes(player);
   return (
     <View testID="course-player" style={styles.fill}>
       <CourseVideoSurface player={player} style={styles.fill} />
       <CoursePlayerControls
         times={times}
-        isFullScreen={landscape}
-        isPlaying={state.isPlaying}
-        showControls={state.showControls}
-        onTap={() => controller.toggleControls()}
-        onPlayPause={() => controller.togglePlay()}
-        onToggleFullScreen={() => controller.toggleFullScreen()}
+        {...overlayOf(view)}
         onSeek={(seconds) => void player.seekTo(seconds)}
       />
     </View>
@@ -62,18 +70,14 @@ function PluginPlayerView({ controller, state, landscape, player }: PlayerViewPr
 }
 
 /** The compatibility player with its own overlay. */
-function NativePlayerView({ controller, state, landscape, native }: PlayerViewProps & { native: NativeAndroidVideoController }) {
+function NativePlayerView({ native, ...view }: PlayerViewProps & { native: NativeAndroidVideoController }) {
+  const { controller, state } = view;
   const value = useNativeVideoValue(native);
   return (
     <ZevrinNativeVideoPlayer
       testID="course-native-player"
       controller={native}
-      isFullScreen={landscape}
-      isPlaying={state.isPlaying}
-      showControls={state.showControls}
-      onTap={() => controller.toggleControls()}
-      onPlayPause={() => controller.togglePlay()}
-      onToggleFullScreen={() => controller.toggleFullScreen()}
+      {...overlayOf(view)}
       onSeek={() => controller.nativeSeekStarted()}
       showLoading={state.isPreparingVideo || (state.isSeekBuffering && value.isBuffering)}
     />

@@ -1,20 +1,14 @@
 import { useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import { VIDEO_ACCENT, VideoControls } from '../../widgets/video_controls';
+import { VIDEO_ACCENT, VideoControls, type VideoOverlayProps } from '../../widgets/video_controls';
 
 export interface PlayerTimes {
   positionSec: number;
   durationSec: number;
 }
 
-export interface CoursePlayerControlsProps {
+export interface CoursePlayerControlsProps extends VideoOverlayProps {
   times: PlayerTimes;
-  isFullScreen: boolean;
-  isPlaying: boolean;
-  showControls: boolean;
-  onTap: () => void;
-  onPlayPause: () => void;
-  onToggleFullScreen: () => void;
   onSeek: (seconds: number) => void;
 }
 
@@ -54,26 +48,13 @@ function ProgressBar({ times, onSeek }: { times: PlayerTimes; onSeek: (seconds: 
 }
 
 /** The controls over a course video: the shared layers, with the progress bar as their track. */
-export function CoursePlayerControls({
-  times,
-  isFullScreen,
-  isPlaying,
-  showControls,
-  onTap,
-  onPlayPause,
-  onToggleFullScreen,
-  onSeek,
-}: CoursePlayerControlsProps) {
+export function CoursePlayerControls({ times, onTap, onSeek, ...controls }: CoursePlayerControlsProps) {
   return (
     <>
       <Pressable testID="course-player-tap" accessibilityLabel="视频" style={StyleSheet.absoluteFill} onPress={onTap} />
       <VideoControls
         testID="course-player"
-        isFullScreen={isFullScreen}
-        isPlaying={isPlaying}
-        showControls={showControls}
-        onPlayPause={onPlayPause}
-        onToggleFullScreen={onToggleFullScreen}
+        {...controls}
         positionMs={times.positionSec * 1000}
         durationMs={times.durationSec * 1000}
         track={<ProgressBar times={times} onSeek={onSeek} />}

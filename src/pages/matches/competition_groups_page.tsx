@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../widgets/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,6 +19,8 @@ import { type JsonObject, textOf } from '../../utils/json_read';
 import { loadedValue } from '../../utils/loaded';
 import { useMountedCheck } from '../../utils/request_guard';
 import { usePagedList } from '../../utils/screen_load';
+import { useSearchText } from '../../utils/use_searched_tab_list';
+import { isNearListEnd } from '../../utils/list_end';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { GroupDetailSheet } from './group_detail_bottom_sheet';
 import { RetryNotice } from '../../widgets/retry_notice';
@@ -27,7 +29,6 @@ import { Text } from '../../widgets/text';
 
 const ACCENT = '#00C4FF';
 const PAGE_SIZE = 20;
-const SEARCH_WAIT_MS = 500;
 const LOAD_MORE_DISTANCE = 200;
 
 /** The groups of one competition, page by page, with a search; a tap shows the group's sheet. */
@@ -35,11 +36,9 @@ export function CompetitionGroupsPage({ route, navigation }: ScreenProps<'Compet
   const { competitionId, unitId, teamId, appendCode } = route.params;
   const canRegister = !!unitId && !!teamId;
   const colors = useAppColors();
-  const [search, setSearch] = useState('');
-  const searchText = useRef('');
+  const { search, searchText, change: changeSearch } = useSearchText();
   const [hasPackages, setHasPackages] = useState(true);
   const isMounted = useMountedCheck();
-  const searchWait = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // A failed later page stays silent; the next scroll to the end asks for it again.
   const groups = usePagedList<JsonObject>(
@@ -60,27 +59,11 @@ export function CompetitionGroupsPage({ route, navigation }: ScreenProps<'Compet
     });
   }, [competitionId, teamId, unitId, isMounted]);
 
-  useEffect(
-    () => () => {
-      if (searchWait.current !== null) clearTimeout(searchWait.current);
-    },
-    [],
-  );
-
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_DISTANCE) void loadMore();
+    if (isNearListEnd(event, LOAD_MORE_DISTANCE)) void loadMore();
   };
 
-  const onSearchChange = (text: string) => {
-    searchText.current = text;
-    setSearch(text);
-    if (searchWait.current !== null) clearTimeout(searchWait.current);
-    searchWait.current = setTimeout(() => {
-      searchWait.current = null;
-      void refreshGroups();
-    }, SEARCH_WAIT_MS);
-  };
+  const onSearchChange = (text: string) => changeSearch(text, () => void refreshGroups());
 
   const openGroup = (group: JsonObject) => {
     const groupId = groupIdOf(group);

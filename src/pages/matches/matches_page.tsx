@@ -16,6 +16,7 @@ import { useAppColors } from '../../providers/theme_scope';
 import { LiveUtils } from '../common/live_utils';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
+import { isNearListEnd } from '../../utils/list_end';
 import { useTabController } from '../../widgets/glass_tab_bar';
 import { Text } from '../../widgets/text';
 import { type MatchCardRecord, detailIdOf, liveCompetitionIdOf } from '../../models/match_card_record';
@@ -108,9 +109,7 @@ export function MatchesPage({ isActive }: MatchesPageProps) {
   };
 
   const onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const maxOffset = contentSize.height - layoutMeasurement.height;
-    if (contentOffset.y >= maxOffset - LOAD_MORE_DISTANCE) list.loadMore();
+    if (isNearListEnd(event, LOAD_MORE_DISTANCE)) list.loadMore();
   };
 
   const renderPage = (pageIndex: number) => {

@@ -19,6 +19,7 @@ import { useAppColors } from '../../providers/theme_scope';
 import { fetchOrderDetail } from '../../services/api/orders';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
+import { isNearListEnd } from '../../utils/list_end';
 import { GlassBackButton } from '../../widgets/glass_back_button';
 import { GLASS_BUTTON_BOX } from '../../widgets/glass_icon_button';
 import { useTabController } from '../../widgets/glass_tab_bar';
@@ -107,9 +108,7 @@ export function MyOrdersPage({ navigation }: ScreenProps<'MyOrders'>) {
   };
 
   const onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const maxOffset = contentSize.height - layoutMeasurement.height;
-    if (contentOffset.y >= maxOffset - LOAD_MORE_DISTANCE && !list.loading && list.hasMore) void load(false);
+    if (isNearListEnd(event, LOAD_MORE_DISTANCE) && !list.loading && list.hasMore) void load(false);
   };
 
   const refreshControl = (

@@ -1,5 +1,6 @@
 import { type MaterialIconName as IconName, MaterialIcons } from '../../widgets/icons';
 import { type HubState, type HubTile, roadOf } from '../common/enrolment_road';
+import { HubTileFace, hubTileStyle } from '../common/hub_tile_face';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../services/navigation/routes';
@@ -159,7 +160,6 @@ function TopCard({ teamName, competition, totals, wide }: { teamName: string; co
 
 function TileButton({ tile, wide, disabled, onPress }: { tile: HubTile; wide: boolean; disabled: boolean; onPress: () => void }) {
   const colors = useAppColors();
-  const circle = wide ? 52 : 40;
   return (
     <View style={styles.tileCell}>
       <Pressable
@@ -167,12 +167,9 @@ function TileButton({ tile, wide, disabled, onPress }: { tile: HubTile; wide: bo
         accessibilityRole="button"
         accessibilityState={{ disabled }}
         onPress={onPress}
-        style={[styles.tile, { aspectRatio: wide ? 2.5 : 2.2, backgroundColor: colors.cardBackground, opacity: disabled ? 0.4 : 1 }]}
+        style={[hubTileStyle, { aspectRatio: wide ? 2.5 : 2.2, backgroundColor: colors.cardBackground, opacity: disabled ? 0.4 : 1 }]}
       >
-        <View style={[styles.tileIcon, { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: `${tile.color}26` }]}>
-          <MaterialIcons name={tile.icon} size={wide ? 28 : 22} color={tile.color} />
-        </View>
-        <Text style={[styles.tileTitle, { color: colors.textPrimary, fontSize: wide ? 17 : 14 }]}>{tile.title}</Text>
+        <HubTileFace tile={tile} wide={wide} />
       </Pressable>
     </View>
   );
@@ -191,7 +188,4 @@ const styles = StyleSheet.create({
   statValue: { fontWeight: 'bold', fontFamily: FIGURE_FONT_FAMILY },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   tileCell: { width: '50%', padding: 6 },
-  tile: { borderRadius: 14, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 10 },
-  tileIcon: { alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { fontWeight: '600' },
 });

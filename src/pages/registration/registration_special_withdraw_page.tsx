@@ -1,19 +1,18 @@
 import { MaterialIcons } from '../../widgets/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteResult } from '../../services/navigation/route_result';
 import type { ScreenProps } from '../../services/navigation/routes';
 import { type ImageSource, imagePicker } from '../../platform/image_picker';
 import { useAppColors } from '../../providers/theme_scope';
-import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { uploadPickedImage } from '../../services/api/uploads';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { CustomActionSheet } from '../../widgets/custom_action_sheet';
-import { NetworkPicture } from '../../widgets/network_picture';
 import { Text, TextInput } from '../../widgets/text';
 import { applyForSpecialWithdrawal } from '../../services/api/withdrawals';
+import { ProofPictureTiles, useUploadingForm } from '../common/proof_pictures';
 
 const RED = '#FF4B4B';
 const TILE = 72;
@@ -23,32 +22,18 @@ export function RegistrationSpecialWithdrawPage({ route, navigation }: ScreenPro
   const { competitionId, registrationId, packageBatchNo, appendCode, resultKey } = route.params;
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
-  const [busy, setBusyState] = useState(false);
+  const { busy, isBusy, setBusy, isOpen, uploadSignal } = useUploadingForm();
   const [reason, setReason] = useState('');
   const [images, setImages] = useState<string[]>([]);
-  const isOpen = useMountedCheck();
   const setResult = useRouteResult<boolean>(resultKey);
-  // Read by the handlers, so that a second tap before the next render is refused too.
-  const busyNow = useRef(false);
-  const uploads = useRef(new AbortController());
-
-  useEffect(() => {
-    const controller = uploads.current;
-    return () => controller.abort();
-  }, []);
-
-  const setBusy = (value: boolean) => {
-    busyNow.current = value;
-    if (isOpen()) setBusyState(value);
-  };
 
   const pickImage = async (source: ImageSource) => {
-    if (busyNow.current) return;
+    if (isBusy()) return;
     try {
       const image = await imagePicker.pick(source);
       if (!image || !isOpen()) return;
       setBusy(true);
-      const address = await uploadPickedImage(image, uploads.current.signal);
+      const address = await uploadPickedImage(image, uploadSignal);
       if (address !== undefined && isOpen()) setImages((previous) => [...previous, address]);
     } catch (error) {
       console.debug(`proof pick: ${String(error)}`);
@@ -59,7 +44,7 @@ export function RegistrationSpecialWithdrawPage({ route, navigation }: ScreenPro
   };
 
   const showImageSourceActionSheet = () => {
-    if (busyNow.current) return;
+    if (isBusy()) return;
     CustomActionSheet.show(
       [
         { label: '拍照', onTap: () => void pickImage('camera') },
@@ -72,7 +57,7 @@ export function RegistrationSpecialWithdrawPage({ route, navigation }: ScreenPro
   const removeImage = (index: number) => setImages((previous) => previous.filter((_, at) => at !== index));
 
   const submit = async () => {
-    if (busyNow.current) return;
+    if (isBusy()) return;
     const trimmed = reason.trim();
     if (trimmed === '') {
       ToastUtil.show('请输入退赛原因');
@@ -120,37 +105,23 @@ export function RegistrationSpecialWithdrawPage({ route, navigation }: ScreenPro
           style={[styles.reason, { color: colors.textPrimary, backgroundColor: colors.inputBackground, borderColor: colors.border }]}
         />
         <Text style={[styles.label, { color: colors.textPrimary }]}>证明图片</Text>
-        <View style={styles.tiles}>
-          {images.map((address, index) => (
-            <View key={`${index}-${address}`} testID={`proof-image-${index}`} style={styles.tile}>
-              <NetworkPicture uri={address} brokenIconSize={24} style={[styles.picture, { backgroundColor: colors.inputBackground }]} />
-              <Pressable
-                testID={`proof-image-${index}-remove`}
-                accessibilityRole="button"
-                accessibilityLabel="删除图片"
-                hitSlop={6}
-                onPress={() => removeImage(index)}
-                style={styles.remove}
-              >
-                <MaterialIcons name="close" size={14} color="#FFFFFF" />
-              </Pressable>
-            </View>
-          ))}
-          <Pressable
-            testID="proof-image-add"
-            accessibilityRole="button"
-            accessibilityLabel="添加证明图片"
-            disabled={busy}
-            onPress={showImageSourceActionSheet}
-            style={[styles.tile, styles.add, { backgroundColor: colors.inputBackground, borderColor: colors.border }]}
-          >
-            {busy ? (
+        <ProofPictureTiles
+          pictures={images}
+          onRemove={removeImage}
+          testID="proof-image"
+          tileSize={TILE}
+          gap={8}
+          add={{
+            label: '添加证明图片',
+            disabled: busy,
+            onPress: showImageSourceActionSheet,
+            content: busy ? (
               <ActivityIndicator testID="proof-image-busy" size="small" color={RED} />
             ) : (
               <MaterialIcons name="photo-camera" size={28} color={colors.textSecondary} />
-            )}
-          </Pressable>
-        </View>
+            ),
+          }}
+        />
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: insets.bottom + 8, backgroundColor: colors.cardBackground, borderColor: colors.border }]}>
         <Pressable
@@ -195,21 +166,6 @@ const styles = StyleSheet.create({
   title: { alignSelf: 'center', marginTop: 12, marginBottom: 8, fontSize: 18, fontWeight: 'bold' },
   label: { marginTop: 16, marginBottom: 8, fontSize: 15, fontWeight: '600' },
   reason: { minHeight: 84, borderRadius: 10, borderWidth: StyleSheet.hairlineWidth, padding: 12, fontSize: 14, textAlignVertical: 'top' },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tile: { width: TILE, height: TILE, borderRadius: 8 },
-  picture: { width: TILE, height: TILE, borderRadius: 8 },
-  remove: {
-    position: 'absolute',
-    top: 3,
-    right: 3,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  add: { alignItems: 'center', justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth },
   bar: { flexDirection: 'row', gap: 16, paddingHorizontal: 16, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth },
   button: { flex: 1, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.6 },

@@ -15,6 +15,7 @@ import { RegistrationCountdownCard } from '../../widgets/registration_countdown_
 import { Text } from '../../widgets/text';
 import { openEnrolmentEntry } from '../common/enrolment_entry';
 import { type HubState, type HubTile, type RoutePush, roadOf } from '../common/enrolment_road';
+import { HubTileFace, hubTileStyle } from '../common/hub_tile_face';
 import { PLAYER_MANAGEMENT_TARGET } from '../common/team_selection_bottom_sheet';
 
 const ACCENT = '#00C4FF';
@@ -179,19 +180,15 @@ function StatisticsCard({ heading, deadline, totals, wide }: { heading: string; 
 
 function TileButton({ tile, wide, onPress }: { tile: HubTile; wide: boolean; onPress: () => void }) {
   const colors = useAppColors();
-  const circle = wide ? 52 : 40;
   return (
     <View style={styles.tileCell}>
       <Pressable
         testID={`training-hub-tile-${tile.title}`}
         accessibilityRole="button"
         onPress={onPress}
-        style={[styles.tile, { backgroundColor: colors.cardBackground }]}
+        style={[hubTileStyle, { aspectRatio: 2, backgroundColor: colors.cardBackground }]}
       >
-        <View style={[styles.tileIcon, { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: `${tile.color}26` }]}>
-          <MaterialIcons name={tile.icon} size={wide ? 28 : 22} color={tile.color} />
-        </View>
-        <Text style={[styles.tileTitle, { color: colors.textPrimary, fontSize: wide ? 17 : 14 }]}>{tile.title}</Text>
+        <HubTileFace tile={tile} wide={wide} />
       </Pressable>
     </View>
   );
@@ -212,9 +209,6 @@ const styles = StyleSheet.create({
   statValue: { fontWeight: 'bold', fontFamily: FIGURE_FONT_FAMILY },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -8 },
   tileCell: { width: '50%', padding: 8 },
-  tile: { aspectRatio: 2, borderRadius: 14, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 10 },
-  tileIcon: { alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { fontWeight: '600' },
   dialog: { width: 300, borderRadius: 16, padding: 24, alignItems: 'center', gap: 12 },
   dialogTitle: { fontSize: 18, fontWeight: 'bold' },
   dialogText: { fontSize: 14, textAlign: 'center', lineHeight: 20 },

@@ -2,6 +2,7 @@ import { projectPhotoUrl } from '../../utils/image_url';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { STATUS_COLORS, type StatusLabel } from '../../models/registration_status';
+import { classTimeTextOf, priceTextOf } from '../../models/training_registration';
 import { useAppColors } from '../../providers/theme_scope';
 import { type JsonObject, asList, asObject, textOf } from '../../utils/json_read';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
@@ -9,7 +10,7 @@ import { MaterialIcons } from '../../widgets/icons';
 import { StatusChip } from '../../widgets/status_chip';
 import { Text } from '../../widgets/text';
 import { SelectionMark } from '../common/payment_select_bar';
-import { PAYING, classTimeText, remainingTimeText } from './training_payment_rules';
+import { PAYING, remainingTimeText } from './training_payment_rules';
 
 const ACCENT = '#00C4FF';
 const AMBER = '#FFA000';
@@ -90,8 +91,8 @@ export function TrainingPaymentCard({ record, testID, unpaidTab, selected, expir
   else if (expired) chip = CHIPS.expired;
   else if (paying) chip = CHIPS.paying;
   const teamName = textOf(record.teamName);
-  const classTime = classTimeText(record);
-  const price = record.price === undefined || record.price === null ? '0.00' : textOf(record.price);
+  const classTime = classTimeTextOf(record);
+  const price = priceTextOf(record);
   return (
     <Pressable
       testID={testID}

@@ -1,6 +1,5 @@
 import type { JsonObject } from '../../utils/json_read';
 import {
-  classTimeText,
   countdownOf,
   isAllSelected,
   isExpired,
@@ -72,15 +71,6 @@ describe('the texts of a record', () => {
     [90_000, '25:00:00'],
   ])('writes %p seconds left as %p', (seconds, text) => {
     expect(remainingTimeText(seconds)).toBe(text);
-  });
-
-  it.each<[JsonObject, string]>([
-    [{ scheduleDate: '2024-05-03', timeStart: '09:00', timeEnd: '11:00' }, '2024-05-03 09:00-11:00'],
-    [{ scheduleDate: '2024-05-03', timeStart: '09:00' }, '2024-05-03'],
-    [{ timeStart: '09:00', timeEnd: '11:00' }, '09:00-11:00'],
-    [{}, ''],
-  ])('writes the class time of %j as %p', (record, text) => {
-    expect(classTimeText(record)).toBe(text);
   });
 });
 

@@ -65,15 +65,6 @@ export function remainingTimeText(seconds: number): string {
   return hours > 0 ? `${two(hours)}:${rest}` : rest;
 }
 
-/** The class date and time range, each part only when it is there. */
-export function classTimeText(record: JsonObject): string {
-  const date = textOf(record.scheduleDate);
-  const start = textOf(record.timeStart);
-  const end = textOf(record.timeEnd);
-  const range = start !== '' && end !== '' ? `${start}-${end}` : '';
-  return date !== '' && range !== '' ? `${date} ${range}` : date || range;
-}
-
 /** The chosen ids that still name a payable record, in the order they were chosen. */
 export function payableSelection(selected: readonly number[], unpaid: readonly JsonObject[], limitMinutes: number, now: number): number[] {
   const payable = new Set(unpaid.filter((record) => isPayable(record, limitMinutes, now)).map(recordIdOf));

@@ -18,6 +18,7 @@ import { type JsonObject, asObject, readFirstText, textOf } from '../../utils/js
 import { loadFailed, loadedValue } from '../../utils/loaded';
 import { ToastUtil } from '../../utils/toast_util';
 import { useSearchedTabPages } from '../../utils/use_searched_tab_list';
+import { isNearListEnd } from '../../utils/list_end';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { NetworkImage } from '../../widgets/network_image';
 import { Text } from '../../widgets/text';
@@ -72,8 +73,7 @@ export function TrainingSessionListPage({ navigation }: ScreenProps<'TrainingSes
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_DISTANCE) void loadMore();
+    if (isNearListEnd(event, LOAD_MORE_DISTANCE)) void loadMore();
   };
 
   const openCamp = (camp: JsonObject) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imagePicker } from '../../platform/image_picker';
@@ -6,12 +6,11 @@ import { useAppColors } from '../../providers/theme_scope';
 import { specialRefundRequestOf, submitSpecialRefund, uploadRefundProof } from '../../services/api/training_registrations';
 import { useRouteResult } from '../../services/navigation/route_result';
 import type { ScreenProps } from '../../services/navigation/routes';
-import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { MaterialIcons } from '../../widgets/icons';
-import { NetworkPicture } from '../../widgets/network_picture';
 import { Text, TextInput } from '../../widgets/text';
+import { ProofPictureTiles, useUploadingForm } from '../common/proof_pictures';
 import { TrainingInfoRow, infoCardStyle } from './training_info_row';
 
 const ACCENT = '#00C4FF';
@@ -23,27 +22,13 @@ export function TrainingSpecialRefundPage({ route, navigation }: ScreenProps<'Tr
   const { registrationId, campId, campName, projectName, playerNames, price, resultKey } = route.params;
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
+  const { busy, isBusy, setBusy, isOpen, uploadSignal } = useUploadingForm();
   const [reason, setReason] = useState('');
   const [pictures, setPictures] = useState<string[]>([]);
-  const [busy, setBusyState] = useState(false);
-  const isOpen = useMountedCheck();
   const setResult = useRouteResult<boolean>(resultKey);
-  // One flag for the uploads and the request, read by the handlers before the next render.
-  const busyNow = useRef(false);
-  const uploads = useRef(new AbortController());
-
-  useEffect(() => {
-    const controller = uploads.current;
-    return () => controller.abort();
-  }, []);
-
-  const setBusy = (value: boolean) => {
-    busyNow.current = value;
-    if (isOpen()) setBusyState(value);
-  };
 
   const pickAndUpload = async () => {
-    if (busyNow.current) return;
+    if (isBusy()) return;
     if (pictures.length >= MAX_PICTURES) {
       ToastUtil.show('最多只能上传3张图片');
       return;
@@ -56,9 +41,9 @@ export function TrainingSpecialRefundPage({ route, navigation }: ScreenProps<'Tr
       ToastUtil.show('上传异常，请重试');
       return;
     }
-    if (!image || !isOpen() || busyNow.current) return;
+    if (!image || !isOpen() || isBusy()) return;
     setBusy(true);
-    const uploaded = await uploadRefundProof(image, uploads.current.signal);
+    const uploaded = await uploadRefundProof(image, uploadSignal);
     if (isOpen()) {
       if (!uploaded.ok) ToastUtil.show(uploaded.message);
       else if (uploaded.value !== '') setPictures((previous) => (previous.length < MAX_PICTURES ? [...previous, uploaded.value] : previous));
@@ -67,7 +52,7 @@ export function TrainingSpecialRefundPage({ route, navigation }: ScreenProps<'Tr
   };
 
   const submit = async () => {
-    if (busyNow.current) return;
+    if (isBusy()) return;
     const request = specialRefundRequestOf({ reason, pictures, registrationId, campId });
     if (!request.ok) {
       ToastUtil.show(request.message);
@@ -112,35 +97,23 @@ export function TrainingSpecialRefundPage({ route, navigation }: ScreenProps<'Tr
           <Text style={[styles.counter, { color: colors.textSecondary }]}>{`${reason.length}/200`}</Text>
         </View>
         <Text style={[styles.section, { color: colors.textPrimary }]}>上传凭证</Text>
-        <View style={styles.tiles}>
-          {pictures.map((address, index) => (
-            <View key={`${index}-${address}`} testID={`refund-proof-${index}`} style={styles.tile}>
-              <NetworkPicture uri={address} brokenIconSize={24} style={[styles.tile, { backgroundColor: colors.inputBackground }]} />
-              <Pressable
-                testID={`refund-proof-${index}-remove`}
-                accessibilityRole="button"
-                accessibilityLabel="删除图片"
-                hitSlop={6}
-                onPress={() => setPictures((previous) => previous.filter((_, at) => at !== index))}
-                style={styles.remove}
-              >
-                <MaterialIcons name="close" size={14} color="#FFFFFF" />
-              </Pressable>
-            </View>
-          ))}
-          {pictures.length < MAX_PICTURES ? (
-            <Pressable
-              testID="refund-proof-add"
-              accessibilityRole="button"
-              accessibilityLabel="上传凭证图片"
-              disabled={busy}
-              onPress={() => void pickAndUpload()}
-              style={[styles.tile, styles.add, { backgroundColor: colors.inputBackground, borderColor: colors.border }]}
-            >
-              <MaterialIcons name="add-photo-alternate" size={28} color={colors.textSecondary} />
-            </Pressable>
-          ) : null}
-        </View>
+        <ProofPictureTiles
+          pictures={pictures}
+          onRemove={(index) => setPictures((previous) => previous.filter((_, at) => at !== index))}
+          testID="refund-proof"
+          tileSize={TILE}
+          gap={10}
+          add={
+            pictures.length < MAX_PICTURES
+              ? {
+                  label: '上传凭证图片',
+                  disabled: busy,
+                  onPress: () => void pickAndUpload(),
+                  content: <MaterialIcons name="add-photo-alternate" size={28} color={colors.textSecondary} />,
+                }
+              : null
+          }
+        />
         <Text style={[styles.note, { color: colors.textSecondary }]}>最多可上传3张图片，请提供相关证明材料</Text>
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: insets.bottom + 12, backgroundColor: colors.cardBackground, borderColor: colors.border }]}>
@@ -169,20 +142,6 @@ const styles = StyleSheet.create({
   reasonBox: { borderRadius: 12, padding: 12 },
   reason: { minHeight: 110, fontSize: 14, textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', fontSize: 12 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  tile: { width: TILE, height: TILE, borderRadius: 8 },
-  remove: {
-    position: 'absolute',
-    top: 3,
-    right: 3,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  add: { alignItems: 'center', justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth },
   note: { fontSize: 12 },
   bar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
   submit: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', backgroundColor: ACCENT },

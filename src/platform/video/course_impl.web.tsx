@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { CourseWebPlayer } from './course_web_player';
+import { showVideoElementIn } from './html_video_element';
 import type { CoursePlayerHandle, CourseVideoSurfaceProps } from './types';
 
 export function createCoursePlayer(url: string): CoursePlayerHandle {
@@ -14,14 +15,8 @@ export function CourseVideoSurface({ player, style }: CourseVideoSurfaceProps) {
     const host = box.current as unknown as HTMLElement | null;
     const video = (player as CourseWebPlayer).element;
     if (!host) return;
-    video.style.width = '100%';
-    video.style.height = '100%';
-    video.style.objectFit = 'contain';
     video.style.pointerEvents = 'none';
-    host.appendChild(video);
-    return () => {
-      if (video.parentElement === host) host.removeChild(video);
-    };
+    return showVideoElementIn(host, video, 'contain');
   }, [player]);
   return <View ref={box} style={style} />;
 }

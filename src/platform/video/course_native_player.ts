@@ -1,15 +1,15 @@
 import { createVideoPlayer as createExpoPlayer, type VideoPlayer } from 'expo-video';
-import { videoAbortError } from './abort_error';
-import { type CoursePlayerHandle, type CoursePlayerState, INITIAL_COURSE_PLAYER_STATE } from './types';
+import { prepareExpoPlayer } from './expo_player_ready';
+import { CoursePlayerStateStore } from './course_player_state';
+import type { CoursePlayerHandle } from './types';
 
 /** A course episode in expo-video's player, with sound and a time update twice a second. */
-export class CourseNativePlayer implements CoursePlayerHandle {
+export class CourseNativePlayer extends CoursePlayerStateStore implements CoursePlayerHandle {
   readonly player: VideoPlayer;
-  state: CoursePlayerState = INITIAL_COURSE_PLAYER_STATE;
-  private readonly listeners = new Set<() => void>();
   private readonly subscriptions: { remove(): void }[] = [];
 
   constructor(readonly url: string) {
+    super();
     const player = createExpoPlayer(url);
     player.timeUpdateEventInterval = 0.5;
     player.muted = false;
@@ -28,37 +28,8 @@ export class CourseNativePlayer implements CoursePlayerHandle {
     );
   }
 
-  private update(change: Partial<CoursePlayerState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
-  }
-
   prepare(signal?: AbortSignal): Promise<void> {
-    return new Promise((resolve, reject) => {
-      if (this.player.status === 'readyToPlay') {
-        resolve();
-        return;
-      }
-      const subscription = this.player.addListener('statusChange', ({ status, error }) => {
-        if (status === 'readyToPlay') {
-          finish();
-          resolve();
-        } else if (status === 'error') {
-          finish();
-          reject(new Error(error?.message ?? 'The video cannot be loaded'));
-        }
-      });
-      const onAbort = () => {
-        finish();
-        reject(videoAbortError());
-      };
-      const finish = () => {
-        subscription.remove();
-        signal?.removeEventListener('abort', onAbort);
-      };
-      if (signal?.aborted) onAbort();
-      else signal?.addEventListener('abort', onAbort);
-    });
+    return prepareExpoPlayer(this.player, signal);
   }
 
   async play(): Promise<'playing' | 'refused'> {
@@ -77,13 +48,8 @@ export class CourseNativePlayer implements CoursePlayerHandle {
     this.update({ positionSec: seconds });
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   release(): void {
-    this.listeners.clear();
+    this.dropListeners();
     for (const subscription of this.subscriptions) subscription.remove();
     this.player.release();
   }

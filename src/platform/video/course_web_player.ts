@@ -1,16 +1,13 @@
-import { videoAbortError } from './abort_error';
-import { type CoursePlayerHandle, type CoursePlayerState, INITIAL_COURSE_PLAYER_STATE } from './types';
-
-// HTMLMediaElement.HAVE_CURRENT_DATA: the current frame can be shown.
-const HAVE_CURRENT_DATA = 2;
+import { prepareVideoElement, releaseVideoElement } from './html_video_element';
+import { CoursePlayerStateStore } from './course_player_state';
+import type { CoursePlayerHandle, CoursePlayerState } from './types';
 
 /** A course episode in the page's own video element, with sound. */
-export class CourseWebPlayer implements CoursePlayerHandle {
+export class CourseWebPlayer extends CoursePlayerStateStore implements CoursePlayerHandle {
   readonly element: HTMLVideoElement;
-  state: CoursePlayerState = INITIAL_COURSE_PLAYER_STATE;
-  private readonly listeners = new Set<() => void>();
 
   constructor(readonly url: string) {
+    super();
     const video = document.createElement('video');
     video.playsInline = true;
     video.preload = 'auto';
@@ -28,40 +25,8 @@ export class CourseWebPlayer implements CoursePlayerHandle {
     this.element = video;
   }
 
-  private update(change: Partial<CoursePlayerState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
-  }
-
   prepare(signal?: AbortSignal): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const video = this.element;
-      if (video.readyState >= HAVE_CURRENT_DATA) {
-        resolve();
-        return;
-      }
-      const onReady = () => {
-        finish();
-        resolve();
-      };
-      const onError = () => {
-        finish();
-        reject(new Error(video.error?.message || 'The video cannot be loaded'));
-      };
-      const onAbort = () => {
-        finish();
-        reject(videoAbortError());
-      };
-      const finish = () => {
-        video.removeEventListener('loadeddata', onReady);
-        video.removeEventListener('error', onError);
-        signal?.removeEventListener('abort', onAbort);
-      };
-      video.addEventListener('loadeddata', onReady);
-      video.addEventListener('error', onError);
-      if (signal?.aborted) onAbort();
-      else signal?.addEventListener('abort', onAbort);
-    });
+    return prepareVideoElement(this.element, signal);
   }
 
   async play(): Promise<'playing' | 'refused'> {
@@ -95,16 +60,8 @@ export class CourseWebPlayer implements CoursePlayerHandle {
     });
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   release(): void {
-    this.listeners.clear();
-    this.element.pause();
-    this.element.removeAttribute('src');
-    this.element.load();
-    this.element.remove();
+    this.dropListeners();
+    releaseVideoElement(this.element);
   }
 }

@@ -1,5 +1,5 @@
 import { createVideoPlayer as createExpoPlayer, type VideoPlayer, VideoView } from 'expo-video';
-import { videoAbortError } from './abort_error';
+import { prepareExpoPlayer } from './expo_player_ready';
 import type { VideoPlayerHandle, VideoSurfaceProps } from './types';
 
 class NativeVideoPlayer implements VideoPlayerHandle {
@@ -10,31 +10,7 @@ class NativeVideoPlayer implements VideoPlayerHandle {
   }
 
   prepare(signal?: AbortSignal): Promise<void> {
-    return new Promise((resolve, reject) => {
-      if (this.player.status === 'readyToPlay') {
-        resolve();
-        return;
-      }
-      const subscription = this.player.addListener('statusChange', ({ status, error }) => {
-        if (status === 'readyToPlay') {
-          finish();
-          resolve();
-        } else if (status === 'error') {
-          finish();
-          reject(new Error(error?.message ?? 'The video cannot be loaded'));
-        }
-      });
-      const onAbort = () => {
-        finish();
-        reject(videoAbortError());
-      };
-      const finish = () => {
-        subscription.remove();
-        signal?.removeEventListener('abort', onAbort);
-      };
-      if (signal?.aborted) onAbort();
-      else signal?.addEventListener('abort', onAbort);
-    });
+    return prepareExpoPlayer(this.player, signal);
   }
 
   play({ loop, volume }: { loop: boolean; volume: number }): void {

@@ -1,10 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { videoAbortError } from './abort_error';
+import { prepareVideoElement, releaseVideoElement, showVideoElementIn } from './html_video_element';
 import type { VideoPlayerHandle, VideoSurfaceProps } from './types';
-
-// HTMLMediaElement.HAVE_CURRENT_DATA: the current frame can be shown.
-const HAVE_CURRENT_DATA = 2;
 
 class WebVideoPlayer implements VideoPlayerHandle {
   readonly element: HTMLVideoElement;
@@ -18,34 +15,7 @@ class WebVideoPlayer implements VideoPlayerHandle {
   }
 
   prepare(signal?: AbortSignal): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const video = this.element;
-      if (video.readyState >= HAVE_CURRENT_DATA) {
-        resolve();
-        return;
-      }
-      const onReady = () => {
-        finish();
-        resolve();
-      };
-      const onError = () => {
-        finish();
-        reject(new Error(video.error?.message || 'The video cannot be loaded'));
-      };
-      const onAbort = () => {
-        finish();
-        reject(videoAbortError());
-      };
-      const finish = () => {
-        video.removeEventListener('loadeddata', onReady);
-        video.removeEventListener('error', onError);
-        signal?.removeEventListener('abort', onAbort);
-      };
-      video.addEventListener('loadeddata', onReady);
-      video.addEventListener('error', onError);
-      if (signal?.aborted) onAbort();
-      else signal?.addEventListener('abort', onAbort);
-    });
+    return prepareVideoElement(this.element, signal);
   }
 
   play({ loop, volume }: { loop: boolean; volume: number }): void {
@@ -57,10 +27,7 @@ class WebVideoPlayer implements VideoPlayerHandle {
   }
 
   release(): void {
-    this.element.pause();
-    this.element.removeAttribute('src');
-    this.element.load();
-    this.element.remove();
+    releaseVideoElement(this.element);
   }
 }
 
@@ -75,13 +42,7 @@ export function VideoSurface({ player, contentFit, style }: VideoSurfaceProps) {
     const host = box.current as unknown as HTMLElement | null;
     const video = (player as WebVideoPlayer).element;
     if (!host) return;
-    video.style.width = '100%';
-    video.style.height = '100%';
-    video.style.objectFit = contentFit;
-    host.appendChild(video);
-    return () => {
-      if (video.parentElement === host) host.removeChild(video);
-    };
+    return showVideoElementIn(host, video, contentFit);
   }, [player, contentFit]);
   return <View ref={box} style={style} />;
 }

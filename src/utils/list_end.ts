@@ -1,0 +1,7 @@
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+/** Whether a scroll has come within `distance` of the list's end, where the next page is asked for. */
+export function isNearListEnd(event: NativeSyntheticEvent<NativeScrollEvent>, distance: number): boolean {
+  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+  return contentOffset.y >= contentSize.height - layoutMeasurement.height - distance;
+}
