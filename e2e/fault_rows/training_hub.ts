@@ -1,9 +1,19 @@
 // Fault rows of the camp hub and the project choice.
 import type { Page } from 'playwright-core';
 import type { FaultRow } from '../fault_suite';
+import { wheelUntilInView } from '../harness';
 import { loadingScreen, PARENT, shown, tap, text } from './common';
 
-const CAMP_HUB = `/training-registration/5001?${new URLSearchParams({ unitId: '201', teamId: '301', teamName: '星光一队' }).toString()}`;
+/** Team 301's hub of camp 5001, where the camp screens' roads begin. */
+export const CAMP_HUB = `/training-registration/5001?${new URLSearchParams({ unitId: '201', teamId: '301', teamName: '星光一队' }).toString()}`;
+/** Taps one of the hub's tiles, wheeling it into view on a short screen. */
+export async function tapCampHubTile(page: Page, title: string): Promise<void> {
+  const tile = page.getByTestId(`training-hub-tile-${title}`);
+  await tile.waitFor({ timeout: 20_000 });
+  await wheelUntilInView(page, tile);
+  await tile.click();
+}
+
 const fromCampHub = { start: CAMP_HUB, signedInAs: PARENT } as const;
 const amountShown = (page: Page) => page.getByTestId('training-hub-stat-金额').getByText('10671.00', { exact: true }).waitFor();
 

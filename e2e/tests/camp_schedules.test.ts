@@ -2,22 +2,25 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { CAMP_SCHEDULE } from '../fault_rows/camp_schedules';
+import { CAMP_HUB, tapCampHubTile } from '../fault_rows/training_hub';
 import { type AppOptions, CONSENTED, NETWORK_ERRORS, PARENT_PHONE, toastShown, wheelOver, wheelUntilInView, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
 const SHORT = { width: 390, height: 640 };
 
-/** Signed in as the sample parent, with the WeChat stand-in on, at the team's schedule info of camp 5001. */
+/** Signed in as the sample parent, with the WeChat stand-in on, from the team's hub of camp 5001 to its schedule info. */
 const atScheduleInfo: AppOptions = {
-  path: CAMP_SCHEDULE,
+  path: CAMP_HUB,
   prefs: { ...CONSENTED, dev_wechat_mini_program: 'leave' },
   signedInAs: PARENT_PHONE,
   viewport: SHORT,
   // The class of the protocol-relative photo address is on https, where nothing answers.
   allowErrors: NETWORK_ERRORS,
-  ready: ({ page }) => page.getByTestId('schedule-player-0').waitFor({ timeout: 20_000 }),
+  ready: async ({ page }) => {
+    await tapCampHubTile(page, '课表信息');
+    await page.getByTestId('schedule-player-0').waitFor({ timeout: 20_000 });
+  },
 };
 
 /** A date N days from today, as the stand-in writes it. */
@@ -40,7 +43,8 @@ async function listedPlayers(page: Page): Promise<string[]> {
 
 test('a team’s players, each once and masked, open a timeline by date that shares as a poster', async () => {
   await withApp(atScheduleInfo, async ({ page }) => {
-    assert.equal(await page.getByText('课表信息', { exact: true }).count(), 1);
+    // The hub's tile below holds the same words.
+    assert.equal(await page.getByTestId('training-schedule-info-page').getByText('课表信息', { exact: true }).count(), 1);
     // Players 1 to 3 are named only in the registrations; the others come from the players store.
     assert.deepEqual(await listedPlayers(page), [
       '林小舞 证件号未提供',

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { CONSENTED, control, PARENT_PHONE, PrefKeys, toastShown, wheelUntilInView, withApp, withBrowser } from '../harness';
 import { UNANSWERED_CLASS_PHOTO } from '../fault_rows/camp_schedules';
+import { CAMP_HUB, tapCampHubTile } from '../fault_rows/training_hub';
 
 withBrowser();
 
-const PAYMENT = '/training-registration/5001/payment?unitId=201&teamId=301';
 /** The camp's payment limit, as dev_server is seeded with it. */
 const LIMIT_SECONDS = 45 * 60;
 const GENERATE = '/zevrin/v1/api/OmsTrainingOrderDetails/generateTrainingOrder';
@@ -15,7 +15,7 @@ const generated = async () => (await control.requests()).filter((r) => r.path ==
 test('camp registrations are paid within their time limit: one runs out, two others go through the checkstand', async () => {
   await withApp(
     {
-      path: PAYMENT,
+      path: CAMP_HUB,
       prefs: { ...CONSENTED, [PrefKeys.userId]: '1001', dev_wechat_mini_program: 'pay' },
       viewport: { width: 390, height: 640 },
       allowErrors: [UNANSWERED_CLASS_PHOTO],
@@ -24,6 +24,7 @@ test('camp registrations are paid within their time limit: one runs out, two oth
       beforeLoad: () => control.trainingRegistrationCreated(7543, LIMIT_SECONDS - 58),
     },
     async ({ page }) => {
+      await tapCampHubTile(page, '支付管理');
       const management = page.getByTestId('training-payment-management-page');
       const unpaid = management.getByTestId('training-payment-unpaid');
       const card = (project: string) => unpaid.locator('[data-testid^="training-payment-card-"]', { hasText: project });

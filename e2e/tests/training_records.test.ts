@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { CONSENTED, PARENT_PHONE, chooseFile, control, eventually, pullDown, touchDrag, wheelUntilInView, withApp, withBrowser } from '../harness';
 import { UNANSWERED_CLASS_PHOTO } from '../fault_rows/camp_schedules';
+import { CAMP_HUB, tapCampHubTile } from '../fault_rows/training_hub';
 
 withBrowser();
 
@@ -10,8 +11,6 @@ const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAWk1v8QAAAABJRU5ErkJggg==',
   'base64',
 );
-
-const RECORDS = `/training-registration/5001/records?${new URLSearchParams({ unitId: '201', teamId: '301' }).toString()}`;
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId('toast').getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
@@ -38,12 +37,13 @@ function card(page: Page, listId: string, projectName: string): Locator {
 test('a team cancels an unpaid registration and asks a special refund for a paid one past its deadline', async () => {
   await withApp(
     {
-      path: RECORDS,
+      path: CAMP_HUB,
       prefs: CONSENTED,
       signedInAs: PARENT_PHONE,
       viewport: { width: 390, height: 640 },
       allowErrors: [UNANSWERED_CLASS_PHOTO],
       ready: async ({ page }) => {
+        await tapCampHubTile(page, '报名管理');
         await page.getByTestId('training-registration-management-page').waitFor({ timeout: 20_000 });
       },
     },
