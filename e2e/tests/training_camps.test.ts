@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { CONSENTED, PARENT_PHONE, PrefKeys, touchDrag, wheelOver, wheelUntilInView, withApp, withBrowser } from '../harness';
+import { CONSENTED, PARENT_PHONE, PrefKeys, eventually, touchDrag, wheelOver, wheelUntilInView, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -72,6 +72,15 @@ test('an open camp shows its period and status, and shares its page', async () =
     assert.equal(await page.getByTestId('camp-detail-period-text').textContent(), period);
     assert.equal(await page.getByTestId('camp-detail-period-subtitle').textContent(), `报名截止：${dotDate(dotDay(20))}`);
     assert.equal(await page.getByTestId('camp-enrol-button').textContent(), '立即报名');
+
+    // Scrolled, the cover moves at half the page's speed.
+    const top = async (testId: string) => (await page.getByTestId(testId).boundingBox())?.y ?? NaN;
+    const [coverBefore, titleBefore] = [await top('camp-detail-cover-area'), await top('camp-detail-title')];
+    await wheelOver(page, page.getByTestId('camp-detail-title'), 100);
+    await eventually(async () => assert.ok(titleBefore - (await top('camp-detail-title')) > 60, 'the page did not scroll'));
+    const scrolled = titleBefore - (await top('camp-detail-title'));
+    assert.ok(Math.abs(coverBefore - (await top('camp-detail-cover-area')) - scrolled / 2) < 3, 'the cover kept pace with the page');
+    await wheelOver(page, page.getByTestId('camp-detail-title'), -100);
 
     await page.getByTestId('glass-share-button').click();
     await page.getByTestId('share-sheet').waitFor();

@@ -1,6 +1,6 @@
 import { MaterialIcons, type MaterialIconName } from '../../widgets/icons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WechatScene } from '../../platform/wechat_share';
 import { useAppColors, useIsDarkMode } from '../../providers/theme_scope';
@@ -54,6 +54,19 @@ async function loadCamp(id: string, signal: AbortSignal) {
   return loadFailed(message);
 }
 
+// The browser has no native animation driver.
+const COVER_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** The cover grows as the page is pulled down past its top, and moves at half the page's speed as it scrolls on. */
+function coverMotion(scrollY: Animated.Value, height: number) {
+  return {
+    transform: [
+      { translateY: scrollY.interpolate({ inputRange: [-height, 0, height], outputRange: [0, 0, height / 2], extrapolateRight: 'clamp' }) },
+      { scale: scrollY.interpolate({ inputRange: [-height, 0], outputRange: [2, 1], extrapolate: 'clamp' }) },
+    ],
+  };
+}
+
 /** One training camp: cover, status, period, place, contact, introduction, pictures; share and enrol. */
 export function TrainingSessionDetailPage({ route, navigation }: ScreenProps<'TrainingSessionDetail'>) {
   const { id } = route.params;
@@ -63,6 +76,8 @@ export function TrainingSessionDetailPage({ route, navigation }: ScreenProps<'Tr
   const { width } = useWindowDimensions();
   const isOpen = useMountedCheck();
   const [thumbnail] = useState(() => new ShareThumbnail(campCoverOf));
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const headerHeight = width > WIDE ? WIDE * 0.5626666666666666 : 184;
   const campRef = useRef<JsonObject | undefined>(undefined);
   const load = useLoad((signal) => loadCamp(id, signal), [id]);
   const camp = load.value;
@@ -114,15 +129,22 @@ export function TrainingSessionDetailPage({ route, navigation }: ScreenProps<'Tr
 
   return (
     <View testID="training-session-detail-page" style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScrollView testID="camp-detail-content" contentContainerStyle={styles.scroll}>
-        <View style={[styles.header, { height: width > WIDE ? WIDE * 0.5626666666666666 : 184 }]}>
-          {cover !== '' ? (
-            <NetworkImage testID="camp-detail-cover" uri={cover} style={StyleSheet.absoluteFill} />
-          ) : (
-            <View style={[StyleSheet.absoluteFill, styles.centre]}>
-              <MaterialIcons name="image" size={48} color={colors.textSecondary} />
-            </View>
-          )}
+      <Animated.ScrollView
+        testID="camp-detail-content"
+        contentContainerStyle={styles.scroll}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: COVER_NATIVE_DRIVER })}
+      >
+        <View style={[styles.header, { height: headerHeight }]}>
+          <Animated.View testID="camp-detail-cover-area" style={[StyleSheet.absoluteFill, coverMotion(scrollY, headerHeight)]}>
+            {cover !== '' ? (
+              <NetworkImage testID="camp-detail-cover" uri={cover} style={StyleSheet.absoluteFill} />
+            ) : (
+              <View style={[StyleSheet.absoluteFill, styles.centre]}>
+                <MaterialIcons name="image" size={48} color={colors.textSecondary} />
+              </View>
+            )}
+          </Animated.View>
           <View style={[styles.shade, { backgroundColor: `rgba(0, 0, 0, ${dark ? 0.5 : 0.28})` }]} />
         </View>
         <View style={styles.content}>
@@ -163,7 +185,7 @@ export function TrainingSessionDetailPage({ route, navigation }: ScreenProps<'Tr
           ) : null}
           <View style={{ height: insets.bottom + 80 }} />
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
       <View style={[styles.headerButtons, { top: insets.top }]}>
         <GlassBackButton />
         <GlassShareButton onPressed={() => void share()} />
