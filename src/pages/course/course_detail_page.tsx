@@ -34,7 +34,7 @@ function imageAddress(value: unknown): string {
 function usePlayerTimes(player: CoursePlayerHandle) {
   const subscribe = useCallback((listener: () => void) => player.addListener(listener), [player]);
   const state = useSyncExternalStore(subscribe, () => player.state);
-  return { positionSec: state.positionSec, durationSec: state.durationSec };
+  return { positionSec: state.positionSec, durationSec: state.durationSec, bufferedSec: state.bufferedSec };
 }
 
 interface PlayerViewProps {

@@ -5,6 +5,7 @@ import { VIDEO_ACCENT, VideoControls, type VideoOverlayProps } from '../../widge
 export interface PlayerTimes {
   positionSec: number;
   durationSec: number;
+  bufferedSec: number;
 }
 
 export interface CoursePlayerControlsProps extends VideoOverlayProps {
@@ -20,7 +21,8 @@ function ProgressBar({ times, onSeek }: { times: PlayerTimes; onSeek: (seconds: 
   const secondsAt = (event: GestureResponderEvent) =>
     width.current > 0 ? Math.min(Math.max(event.nativeEvent.locationX / width.current, 0), 1) * durationSec : 0;
   const shown = dragSec ?? times.positionSec;
-  const fraction = durationSec > 0 ? Math.min(Math.max(shown / durationSec, 0), 1) : 0;
+  const fractionOf = (seconds: number) => (durationSec > 0 ? Math.min(Math.max(seconds / durationSec, 0), 1) : 0);
+  const fraction = fractionOf(shown);
   return (
     <View
       testID="course-player-progress"
@@ -41,6 +43,7 @@ function ProgressBar({ times, onSeek }: { times: PlayerTimes; onSeek: (seconds: 
       onResponderTerminate={() => setDragSec(null)}
     >
       <View style={styles.progressLine} pointerEvents="none">
+        <View testID="course-player-buffered" style={[styles.progressBuffered, { width: `${fractionOf(times.bufferedSec) * 100}%` }]} />
         <View style={[styles.progressPlayed, { width: `${fraction * 100}%` }]} />
       </View>
     </View>
@@ -66,5 +69,6 @@ export function CoursePlayerControls({ times, onTap, onSeek, ...controls }: Cour
 const styles = StyleSheet.create({
   progressTouch: { flex: 1, paddingVertical: 16, justifyContent: 'center' },
   progressLine: { height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.1)', overflow: 'hidden' },
+  progressBuffered: { ...StyleSheet.absoluteFillObject, right: undefined, backgroundColor: 'rgba(255,255,255,0.3)' },
   progressPlayed: { height: 6, backgroundColor: VIDEO_ACCENT },
 });

@@ -16,7 +16,9 @@ export class CourseNativePlayer extends CoursePlayerStateStore implements Course
     player.volume = 1;
     this.player = player;
     this.subscriptions.push(
-      player.addListener('timeUpdate', ({ currentTime }) => this.update({ positionSec: currentTime, durationSec: player.duration })),
+      player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) =>
+        this.update({ positionSec: currentTime, durationSec: player.duration, bufferedSec: bufferedPosition }),
+      ),
       player.addListener('statusChange', ({ status }) =>
         this.update({ isBuffering: status === 'loading', durationSec: player.duration, positionSec: player.currentTime }),
       ),

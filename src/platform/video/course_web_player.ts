@@ -2,6 +2,15 @@ import { prepareVideoElement, releaseVideoElement } from './html_video_element';
 import { CoursePlayerStateStore } from './course_player_state';
 import type { CoursePlayerHandle, CoursePlayerState } from './types';
 
+/** The end of the loaded range that holds the position (0 when none does). */
+function bufferedEnd(video: HTMLVideoElement): number {
+  const ranges = video.buffered;
+  for (let index = 0; index < ranges.length; index += 1) {
+    if (ranges.start(index) <= video.currentTime && video.currentTime <= ranges.end(index)) return ranges.end(index);
+  }
+  return 0;
+}
+
 /** A course episode in the page's own video element, with sound. */
 export class CourseWebPlayer extends CoursePlayerStateStore implements CoursePlayerHandle {
   readonly element: HTMLVideoElement;
@@ -12,9 +21,11 @@ export class CourseWebPlayer extends CoursePlayerStateStore implements CoursePla
     video.playsInline = true;
     video.preload = 'auto';
     const update = (change: Partial<CoursePlayerState>) => this.update(change);
-    const times = () => update({ positionSec: video.currentTime, durationSec: Number.isFinite(video.duration) ? video.duration : 0 });
+    const times = () =>
+      update({ positionSec: video.currentTime, durationSec: Number.isFinite(video.duration) ? video.duration : 0, bufferedSec: bufferedEnd(video) });
     video.addEventListener('timeupdate', times);
     video.addEventListener('durationchange', times);
+    video.addEventListener('progress', times);
     video.addEventListener('loadedmetadata', () =>
       update({ aspectRatio: video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : 16 / 9 }),
     );

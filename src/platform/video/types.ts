@@ -21,6 +21,8 @@ export interface VideoSurfaceProps {
 export interface CoursePlayerState {
   positionSec: number;
   durationSec: number;
+  /** Where the loaded part from the position ends. */
+  bufferedSec: number;
   /** Waiting for data, at the start or after a seek. */
   isBuffering: boolean;
   /** Played to its end. */
@@ -32,6 +34,7 @@ export interface CoursePlayerState {
 export const INITIAL_COURSE_PLAYER_STATE: CoursePlayerState = {
   positionSec: 0,
   durationSec: 0,
+  bufferedSec: 0,
   isBuffering: true,
   isEnded: false,
   aspectRatio: 16 / 9,
