@@ -83,7 +83,3 @@ jest.mock('../src/app/area_screen_loader', () => {
     importSharedScreenCode: jest.fn(() => settled({})),
   };
 });
-
-// No test reaches the network: a request that no fake answers fails at once, as an unreachable
-// host does (test/fetch_fake.ts replaces this where a test answers requests).
-global.fetch = (input: RequestInfo | URL) => Promise.reject(new TypeError(`Network request failed: nothing answers ${String(input)} in tests`));
