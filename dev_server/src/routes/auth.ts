@@ -50,7 +50,9 @@ export function registerAuth(ctx: DevContext): void {
   ctx.api.get('/api/captcha/captchaToken', (req) => {
     const refused = staleToken(req);
     if (refused) return refused;
-    const code = digits(4);
+    // A new picture always shows other digits than the last, so that a person (and a test) sees it change.
+    let code = digits(4);
+    while (code === auth().lastCaptcha?.code) code = digits(4);
     const token = randomBytes(12).toString('hex');
     auth().captchas.set(token, code);
     auth().lastCaptcha = { token, code };
