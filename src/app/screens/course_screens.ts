@@ -3,7 +3,10 @@
 import type { CourseRouteParams } from '../../models/course_route_params';
 import type { ScreenTable } from '../screen_loader';
 import { CourseDetailPage } from '../../pages/course/course_detail_page';
+import { CourseListPlaceholder, ThemeCourseDetailPlaceholder } from '../../pages/course/course_placeholders';
 
 export const screens: ScreenTable<CourseRouteParams> = {
   CourseDetail: CourseDetailPage,
+  CourseList: CourseListPlaceholder,
+  ThemeCourseDetail: ThemeCourseDetailPlaceholder,
 };

@@ -4,10 +4,22 @@ import type { ManageRouteParams } from '../../models/manage_route_params';
 import type { ScreenTable } from '../screen_loader';
 import { ManageDashboardPlaceholder } from '../../pages/manage/manage_dashboard_placeholder';
 import { ManageInviteListPage } from '../../pages/manage/manage_invite_list_page';
+import {
+  ManageAppendReviewListPlaceholder,
+  ManageGroupListPlaceholder,
+  ManageRefundListPlaceholder,
+  ManageRegistrationListPlaceholder,
+  ManageTeamListPlaceholder,
+} from '../../pages/manage/manage_placeholders';
 import { ManageScoreListPlaceholder } from '../../pages/manage/manage_score_list_placeholder';
 
 export const screens: ScreenTable<ManageRouteParams> = {
   ManageScoreList: ManageScoreListPlaceholder,
   ManageDashboard: ManageDashboardPlaceholder,
   ManageInviteList: ManageInviteListPage,
+  ManageGroupList: ManageGroupListPlaceholder,
+  ManageTeamList: ManageTeamListPlaceholder,
+  ManageRegistrationList: ManageRegistrationListPlaceholder,
+  ManageRefundList: ManageRefundListPlaceholder,
+  ManageAppendReviewList: ManageAppendReviewListPlaceholder,
 };
