@@ -3,6 +3,7 @@
 // told once every afterEach hook has run, so a hook that lets the screen settle is in time.
 // A test file also fails when it leaves a real interval, or a timer due more than a second later,
 // behind its last test: the worker would run it on after the file, or wait for it at exit.
+// Requests that no fake answers never reach the network (test/setup.ts) and end with the file.
 const ReactNativeEnv = require('react-native/jest/react-native-env');
 
 const LEFT_TIMER_GRACE_MS = 1000;
@@ -38,8 +39,11 @@ module.exports = class AppTestEnvironment extends ReactNativeEnv {
     };
   }
 
-  handleTestEvent(event, state) {
+  async handleTestEvent(event, state) {
     if (event.name === 'run_finish') {
+      // Requests that no fake answered end now, and their time limits with them.
+      this.global.__endUnansweredRequests?.();
+      for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
       const late = Date.now() + LEFT_TIMER_GRACE_MS;
       const left = [...this.realTimers.values()].filter((timer) => timer.due > late);
       if (left.length > 0) {

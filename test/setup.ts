@@ -83,3 +83,23 @@ jest.mock('../src/app/area_screen_loader', () => {
     importSharedScreenCode: jest.fn(() => settled({})),
   };
 });
+
+// No test reaches a real address: a request that no fake answers stays unanswered, as on a
+// network that never replies, until its signal aborts or the file's tests are done (then it
+// counts as aborted, which nothing shows), so its time limit is not left running.
+{
+  const abortError = () => Object.assign(new Error('aborted'), { name: 'AbortError' });
+  const unanswered = new Set<(error: Error) => void>();
+  global.fetch = ((_input: unknown, init?: RequestInit) =>
+    new Promise<Response>((_resolve, reject) => {
+      const end = (error: Error) => {
+        unanswered.delete(end);
+        reject(error);
+      };
+      unanswered.add(end);
+      init?.signal?.addEventListener('abort', () => end(abortError()), { once: true });
+    })) as typeof fetch;
+  (global as { __endUnansweredRequests?: () => void }).__endUnansweredRequests = () => {
+    for (const end of [...unanswered]) end(abortError());
+  };
+}

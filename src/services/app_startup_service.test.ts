@@ -2,6 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { liveActivityFake } from '../platform/live_activity/fake';
 import { pushFake } from '../platform/push/fake';
 import { weChatFake } from '../platform/wechat/fake';
+import { installFakeBackend } from '../../test/fake_api';
 import { resetAppState } from '../../test/reset_platform_fakes';
 import { PrefKeys, Prefs } from '../utils/prefs';
 import { AppStartupService } from './app_startup_service';
@@ -39,7 +40,11 @@ describe('AppStartupService before consent', () => {
 });
 
 describe('AppStartupService after consent', () => {
-  beforeEach(consent);
+  beforeEach(async () => {
+    await consent();
+    // The live activity's sync looks up the bound players.
+    installFakeBackend().on('GET', '/api/appUserPlayer/list', { body: { success: true, data: [] } });
+  });
 
   it('runs each step once for callers arriving at the same moment', async () => {
     const results = await Promise.all([

@@ -38,7 +38,9 @@ beforeEach(async () => {
   toasts = [];
   detachToasts = ToastUtil.attachHost((entry) => entry && toasts.push(entry.message));
   openWebPageMock.mockReset();
+  // No navigator is mounted: the stand-in reports one that is ready, on no route.
   jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+  jest.spyOn(navigationRef, 'getCurrentRoute').mockReturnValue(undefined);
   dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
   navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);

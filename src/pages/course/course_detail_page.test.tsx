@@ -29,8 +29,13 @@ async function open(detail: object): Promise<void> {
   env.backend.on('GET', '/api/viewHistory/getViewHistoryList', { body: { code: 200, data: { data: [] } } });
   env.backend.on('GET', '/api/ComsCourse/incrementViewCount', { body: { code: 200 } });
   await renderStack({ screens: { CourseDetail: CourseDetailPage }, routes: [{ name: 'CourseDetail', params: { id: '5001' } }] });
-  // The detail is asked for once the first frame is drawn.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  await pastFirstFrame();
+}
+
+/** A detail is asked for once its first frame is drawn: this waits for a frame asked after its own, then for the answers. */
+async function pastFirstFrame(): Promise<void> {
+  await act(async () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  await settleAnswers();
 }
 
 beforeEach(() => {
@@ -49,6 +54,7 @@ it('shows the header with the views and the description as plain text', async ()
 it('opens an entry that is a course of its own as a new detail', async () => {
   await open(COURSE);
   await tap('course-episode-0');
+  await pastFirstFrame();
   expect(stackRoutes()).toEqual(['CourseDetail', 'CourseDetail']);
   expect(topRoute().params).toEqual({ id: '5003' });
   expect(env.backend.callsTo('/api/video/getPlayToken')).toEqual([]);
@@ -72,8 +78,7 @@ it('leaves at once by the portrait back button, full screen or not', async () =>
   env.backend.on('POST', '/api/video/getRealUrl', { body: { success: true, data: '/media/a.webm' } });
   await open({ courseList: [{ id: 6001, videoUrl: 'enc-1' }] });
   await act(async () => navigationRef.dispatch(StackActions.push('CourseDetail', { id: '5002' })));
-  await settleAnswers();
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  await pastFirstFrame();
   await tap('course-cover-play');
   act(() => fakeVideo.coursePlayers[0].ready());
   await settleAnswers();
@@ -104,7 +109,7 @@ describe('a back in landscape', () => {
     env.backend.on('POST', '/api/video/getPlayToken', { body: { success: true, data: 'eyJtoken' } });
     env.backend.on('POST', '/api/video/getRealUrl', { body: { success: true, data: '/media/a.webm' } });
     await renderStack({ screens: { CourseDetail: CourseDetailPage }, routes: [{ name: 'Main' }, { name: 'CourseDetail', params: { id: '5001' } }] });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await pastFirstFrame();
   }
 
   it('leaves the page while no player is up', async () => {

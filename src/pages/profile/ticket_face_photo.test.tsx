@@ -80,12 +80,14 @@ describe('taking and uploading the photo', () => {
     return null;
   }
 
+  const Wallet = () => <PlaceholderPage title="wallet" testID="wallet" />;
+
   beforeEach(async () => {
     reload = jest.fn();
     renderApp(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="MyTickets" component={() => <PlaceholderPage title="wallet" testID="wallet" />} />
+          <Stack.Screen name="MyTickets" component={Wallet} />
           <Stack.Screen name="FaceCamera" component={Camera} />
         </Stack.Navigator>
       </NavigationContainer>,

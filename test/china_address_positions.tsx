@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { settleAnswers } from '../../test/fake_api';
-import { renderApp } from '../../test/render_app';
-import { ChinaAddressStore, type ChinaAddressValue } from '../services/china_address_store';
-import { textOf } from '../utils/json_read';
-import { ChinaAddressPicker } from './china_address_picker';
+import { settleAnswers } from './fake_api';
+import { renderApp } from './render_app';
+import { ChinaAddressStore, type ChinaAddressValue } from '../src/services/china_address_store';
+import { textOf } from '../src/utils/json_read';
+import { ChinaAddressPicker } from '../src/widgets/china_address_picker';
 
-// Every stored county of a few provinces, with the app's own region lists, opened as a device
-// lays the wheels out: the sheet must open on that county and "确定" hand it back unchanged.
+// Every stored county of a province, with the app's own region lists, opened as a device lays the
+// wheels out: the sheet must open on that county and "确定" hand it back unchanged. One test file
+// per province, so that they run side by side.
 
 const ITEM = 44;
 // The sheet's 360 points less its 52-point header.
@@ -15,8 +16,6 @@ const WHEEL_HEIGHT = 308;
 const WHEELS = ['province', 'city', 'county'] as const;
 type Wheel = (typeof WHEELS)[number];
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
-afterEach(() => jest.useRealTimers());
 
 type Instance = ReturnType<typeof screen.getByTestId>;
 const child = (node: Instance | undefined) => {
@@ -42,7 +41,8 @@ class Device {
   private readonly scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
 
   constructor(private readonly browser: boolean) {
-    this.handled = this.scrollTo.mock.calls.length;
+    // The mock keeps every scroll view it was called on, with its whole tree: a new picker starts afresh.
+    this.scrollTo.mockClear();
   }
 
   offset(wheel: Wheel): number {
@@ -157,10 +157,12 @@ async function reopen(address: ChinaAddressValue, order: (typeof ORDERS)[string]
   return { rows, stood, confirmed: await result };
 }
 
-describe('reopening a stored address', () => {
-  it.each(
-    ['浙江省', '北京市', '海南省', '宁夏回族自治区'].flatMap((province) => Object.keys(ORDERS).map((order) => [province, order])),
-  )('%s: every county opens on its own rows and is confirmed unchanged, on %s', async (province, order) => {
+/** The tests of one province: each of its counties reopened in each layout order. */
+export function reopeningEveryCountyOf(province: string): void {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each(Object.keys(ORDERS))(`${province}: every county opens on its own rows and is confirmed unchanged, on %s`, async (order) => {
     renderApp(<View />);
     const addresses = await storedAddresses(province);
     expect(addresses.length).toBeGreaterThan(10);
@@ -174,4 +176,4 @@ describe('reopening a stored address', () => {
     expect(moved).toEqual([]);
     // A province's counties are opened one after another: more than one test's usual time.
   }, 90_000);
-});
+}
