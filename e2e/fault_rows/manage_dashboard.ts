@@ -1,6 +1,6 @@
 // Fault rows of the organiser's dashboard and a schedule item's score table.
 import type { FaultRow } from '../fault_suite';
-import { ORGANISER, back, either, loadingScreen, restart, shown, text } from './common';
+import { ORGANISER, back, loadingScreen, restart, shown } from './common';
 
 const DASHBOARD = `/manage/3001?${new URLSearchParams({ title: '公开赛' }).toString()}`;
 const SCORES = `/manage/scores?${new URLSearchParams({
@@ -10,6 +10,8 @@ const SCORES = `/manage/scores?${new URLSearchParams({
   turnName: '决赛',
 }).toString()}`;
 const reopenDashboard = restart(DASHBOARD);
+/** The dashboard's app bar reads `title`. */
+const titled = (title: string) => (page: Parameters<FaultRow['good']>[0]) => page.getByTestId('manage-dashboard-page').getByText(title, { exact: true }).waitFor();
 const figuresUnread = (page: Parameters<FaultRow['good']>[0]) => page.getByTestId('manage-total-amount').getByText('0', { exact: true }).waitFor();
 
 export const MANAGE_DASHBOARD_ROWS: FaultRow[] = [
@@ -37,9 +39,10 @@ export const MANAGE_DASHBOARD_ROWS: FaultRow[] = [
     open: shown('manage-dashboard-page'),
     sendsOnOpen: true,
     send: reopenDashboard,
-    good: text(/^全国青少年公开赛$/),
-    failed: text(/^公开赛$/),
-    wrongShape: either(text(/^全国青少年公开赛$/), text(/^公开赛$/)),
+    good: titled('全国青少年公开赛'),
+    failed: titled('公开赛'),
+    // A short name sent as a number is shown as its text.
+    wrongShape: shown('manage-statistics'),
     timeLimitMs: 10_000,
     leave: back,
   },
