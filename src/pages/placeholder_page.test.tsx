@@ -6,18 +6,7 @@ beforeEach(freshStores);
 
 // Each screen of a later issue, opened as its callers open it.
 const STAND_INS = [
-  {
-    name: 'ManageDashboard',
-    params: { competitionId: '3001', title: '2026 全国青少年体育舞蹈公开赛' },
-    testID: 'manage-dashboard-page',
-    title: '2026 全国青少年体育舞蹈公开赛',
-  },
-  {
-    name: 'ManageScoreList',
-    params: { competitionId: '3001', scheduleItemId: '11', groupName: '少儿A组', turnName: '决赛' },
-    testID: 'manage-score-list-page',
-    title: '比赛成绩',
-  },
+  { name: 'CourseViewHistory', testID: 'course-view-history-page', title: '课程观看记录' },
 ] as const;
 
 describe('stand-in screens', () => {

@@ -2,7 +2,7 @@
 // main screen is idle (see screen_loader). A new screen of the area is one entry in `screens`.
 import type { ManageRouteParams } from '../../models/manage_route_params';
 import type { ScreenTable } from '../screen_loader';
-import { ManageDashboardPlaceholder } from '../../pages/manage/manage_dashboard_placeholder';
+import { ManageDashboardPage } from '../../pages/manage/manage_dashboard_page';
 import { ManageInviteListPage } from '../../pages/manage/manage_invite_list_page';
 import {
   ManageAppendReviewListPlaceholder,
@@ -11,11 +11,11 @@ import {
   ManageRegistrationListPlaceholder,
   ManageTeamListPlaceholder,
 } from '../../pages/manage/manage_placeholders';
-import { ManageScoreListPlaceholder } from '../../pages/manage/manage_score_list_placeholder';
+import { ManageScoreListPage } from '../../pages/manage/manage_score_list_page';
 
 export const screens: ScreenTable<ManageRouteParams> = {
-  ManageScoreList: ManageScoreListPlaceholder,
-  ManageDashboard: ManageDashboardPlaceholder,
+  ManageScoreList: ManageScoreListPage,
+  ManageDashboard: ManageDashboardPage,
   ManageInviteList: ManageInviteListPage,
   ManageGroupList: ManageGroupListPlaceholder,
   ManageTeamList: ManageTeamListPlaceholder,
