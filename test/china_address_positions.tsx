@@ -41,8 +41,9 @@ class Device {
   private readonly scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
 
   constructor(private readonly browser: boolean) {
-    // The mock keeps every scroll view it was called on, with its whole tree: a new picker starts afresh.
-    this.scrollTo.mockClear();
+    // React Native's mocks keep every view they were called on, with its whole tree: each picker
+    // starts afresh, or the thousands opened here fill the worker's heap.
+    jest.clearAllMocks();
   }
 
   offset(wheel: Wheel): number {
