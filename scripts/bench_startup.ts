@@ -27,7 +27,7 @@ helpRequested(`Start-up, idle, screen-open and listener benchmark of the web bui
   npm run bench:startup -- [--runs 5] [--cpu 4] [--idle-ms 5000] [--openings 30] [--parts start,screens,listeners] [--skip-build] [--dist DIR]
 --parts measures only the parts named: start (start-up and idle tabs), screens (screen-open
 times), listeners (listeners and heap over repeated openings); all three by default.
---skip-build reuses the last build; --dist measures a build exported elsewhere (with
+--skip-build reuses the last build made for the same ports; --dist measures a build exported elsewhere (with
 EXPO_PUBLIC_API_BASE_URL and EXPO_PUBLIC_WS_PORT at the bench's ports). Ports: BENCH_API_PORT
 (18790) and BENCH_WS_PORT (12090).`);
 
