@@ -1,7 +1,7 @@
 // What the web-build benches share: their settings, the build they load, the phone they load it in,
 // the page instrument and the table they print.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { type DevServer, type DevServerOptions, startDevServer } from '../dev_server/src/server';
@@ -29,12 +29,27 @@ export function option(name: string, fallback: number): number {
   return value;
 }
 
+export function textOption(name: string, fallback: string): string {
+  const index = process.argv.indexOf(`--${name}`);
+  const value = index >= 0 ? process.argv[index + 1] : fallback;
+  if (!value || value.startsWith('--')) throw new Error(`--${name} needs a value`);
+  return value;
+}
+
 const DIST_ARG = process.argv.indexOf('--dist');
 export const DIST = DIST_ARG >= 0 ? resolve(process.argv[DIST_ARG + 1]) : join(ROOT, 'e2e', '.build', 'bench');
 
-/** Exports the web build against the bench's API and socket ports, unless told to reuse one. */
+/** The ports a build of the bench's own was made for, kept beside it. */
+const PORTS_FILE = join(DIST, 'bench_ports.json');
+const PORTS = JSON.stringify({ api: API_PORT, ws: WS_PORT });
+
+/**
+ * Exports the web build against the bench's API and socket ports, unless told to reuse one: a
+ * build of its own is reused only when it was made for the same ports.
+ */
 export function build(): void {
-  if ((DIST_ARG >= 0 || process.argv.includes('--skip-build')) && existsSync(join(DIST, 'index.html'))) return;
+  if (DIST_ARG >= 0 && existsSync(join(DIST, 'index.html'))) return;
+  if (process.argv.includes('--skip-build') && existsSync(PORTS_FILE) && readFileSync(PORTS_FILE, 'utf8') === PORTS) return;
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
@@ -47,6 +62,7 @@ export function build(): void {
     },
   });
   if (result.status !== 0) throw new Error('web export failed');
+  writeFileSync(PORTS_FILE, PORTS);
 }
 
 export interface Bench {

@@ -6,8 +6,8 @@ import { type Bench, build, helpRequested, openPhone, option, printTable, readBe
 
 helpRequested(`Scroll benchmark: the competitions list of ROWS rows wheeled to its end.
   npm run bench:scroll -- [--runs 3] [--cpu 4] [--rows 1000] [--wheel 400] [--skip-build] [--dist DIR]
---skip-build reuses the last build of bench:startup or bench:scroll; --dist measures a build
-exported elsewhere. Ports: BENCH_API_PORT (18790) and BENCH_WS_PORT (12090).`);
+--skip-build reuses the last build of bench:startup or bench:scroll made for the same ports;
+--dist measures a build exported elsewhere. Ports: BENCH_API_PORT (18790) and BENCH_WS_PORT (12090).`);
 
 const RUNS = option('runs', 3);
 const CPU = option('cpu', 4);

@@ -18,13 +18,16 @@ import {
   startStand,
   storedPrefs,
   summary,
+  textOption,
   timeTap,
 } from './bench_kit';
 import type { DevServer } from '../dev_server/src/server';
 
 helpRequested(`Start-up, idle, screen-open and listener benchmark of the web build.
-  npm run bench:startup -- [--runs 5] [--cpu 4] [--idle-ms 5000] [--openings 30] [--skip-build] [--dist DIR]
---skip-build reuses the last build; --dist measures a build exported elsewhere (with
+  npm run bench:startup -- [--runs 5] [--cpu 4] [--idle-ms 5000] [--openings 30] [--parts start,screens,listeners] [--skip-build] [--dist DIR]
+--parts measures only the parts named: start (start-up and idle tabs), screens (screen-open
+times), listeners (listeners and heap over repeated openings); all three by default.
+--skip-build reuses the last build made for the same ports; --dist measures a build exported elsewhere (with
 EXPO_PUBLIC_API_BASE_URL and EXPO_PUBLIC_WS_PORT at the bench's ports). Ports: BENCH_API_PORT
 (18790) and BENCH_WS_PORT (12090).`);
 
@@ -33,6 +36,8 @@ const RUNS = option('runs', 5);
 const CPU = option('cpu', 4);
 const IDLE_MS = option('idle-ms', 5000);
 const OPENINGS = option('openings', 30);
+const PARTS = textOption('parts', 'start,screens,listeners').split(',');
+for (const part of PARTS) if (!['start', 'screens', 'listeners'].includes(part)) throw new Error(`--parts: no part named ${part}`);
 /** Tasks this long after a screen's content still count as its opening. */
 const OPEN_TAIL_MS = 1000;
 
@@ -285,17 +290,21 @@ async function main(): Promise<void> {
     const screens: Opening[][] = [];
     const leaks: Leak[] = [];
     for (let i = 0; i < RUNS; i++) {
-      starts.push(await startRun(stand.browser, stand.url));
-      screens.push(await screenRun(stand.browser, stand.url, stand.dev));
-      leaks.push(await leakRun(stand.browser, stand.url, stand.dev));
+      if (PARTS.includes('start')) starts.push(await startRun(stand.browser, stand.url));
+      if (PARTS.includes('screens')) screens.push(await screenRun(stand.browser, stand.url, stand.dev));
+      if (PARTS.includes('listeners')) leaks.push(await leakRun(stand.browser, stand.url, stand.dev));
       process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
     }
     const runs = `${RUNS} runs, CPU ${CPU}× slower, median [min–max]`;
-    printTable(`Start-up and idle: ${runs}`, startRows(starts));
-    printTable(`Screens opened by a tap: ${runs}; tasks until ${OPEN_TAIL_MS} ms after the content`, screenRows(screens));
-    printTable(`A competition opened from the home tab and closed, ${OPENINGS} times (CPU not slowed): ${RUNS} runs`, leakRows(leaks));
-    const slowest = SCREENS.map(({ name }) => median(screens.map((run) => run.find((entry) => entry.name === name)?.ms ?? 0)));
-    console.log(`\nslowest screen (median): ${Math.max(...slowest).toFixed(0)} ms`);
+    if (starts.length > 0) printTable(`Start-up and idle: ${runs}`, startRows(starts));
+    if (screens.length > 0) {
+      printTable(`Screens opened by a tap: ${runs}; tasks until ${OPEN_TAIL_MS} ms after the content`, screenRows(screens));
+      const slowest = SCREENS.map(({ name }) => median(screens.map((run) => run.find((entry) => entry.name === name)?.ms ?? 0)));
+      console.log(`\nslowest screen (median): ${Math.max(...slowest).toFixed(0)} ms`);
+    }
+    if (leaks.length > 0) {
+      printTable(`A competition opened from the home tab and closed, ${OPENINGS} times (CPU not slowed): ${RUNS} runs`, leakRows(leaks));
+    }
   } finally {
     await stand.close();
   }

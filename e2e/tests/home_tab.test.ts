@@ -124,3 +124,27 @@ test('the score-query tile lists the history competitions offered for the lookup
     assert.match(page.url(), /\/score\/query\/2106$/);
   });
 });
+
+test('the banner dots step forward with each turn of the carousel, never back and forth', async () => {
+  await withApp({ path: '/main', prefs: CONSENTED, viewport: { width: 390, height: 640 } }, async ({ page }) => {
+    await page.getByTestId('banner-dot-2').waitFor({ timeout: 20_000 });
+    // Each change of the dots as drawn: the index of the wide one, over two turns. (Page text: a
+    // compiled function would carry the compiler's name helper into the page.)
+    const shown = await page.evaluate<number[]>(`new Promise((resolve) => {
+      const dots = [0, 1, 2].map((i) => document.querySelector('[data-testid="banner-dot-' + i + '"]'));
+      const wide = () => dots.findIndex((dot) => dot.getBoundingClientRect().width > 9);
+      const seen = [wide()];
+      const watch = new MutationObserver(() => {
+        const now = wide();
+        if (now !== seen[seen.length - 1]) seen.push(now);
+      });
+      watch.observe(dots[0].parentElement, { attributes: true, subtree: true, childList: true });
+      setTimeout(() => {
+        watch.disconnect();
+        resolve(seen);
+      }, 7000);
+    })`);
+    assert.ok(shown.length >= 3, `the carousel turned twice: ${JSON.stringify(shown)}`);
+    for (let i = 1; i < shown.length; i++) assert.equal(shown[i], (shown[i - 1] + 1) % 3, `dots drawn: ${JSON.stringify(shown)}`);
+  });
+});

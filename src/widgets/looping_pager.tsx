@@ -53,6 +53,9 @@ export function LoopingPager({
   // Only the page in front counts as in sight; its neighbours are drawn off screen.
   const [shownPage, setShownPage] = useState(initialPage);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // The page a timed advance is scrolling to: its scroll first passes over the page it left, which
+  // is no turn back (the dots would step back and forth on every advance).
+  const advancingTo = useRef<number | null>(null);
   const latest = useRef({ itemCount, pageCount, pageWidth, onIndexChange });
   latest.current = { itemCount, pageCount, pageWidth, onIndexChange };
 
@@ -81,6 +84,7 @@ export function LoopingPager({
       if (target >= count) return;
       list.scrollToOffset({ offset: target * width, animated: true });
       page.current = target;
+      advancingTo.current = target;
       report(target);
     }, intervalMs);
   }, [intervalMs, report, stop]);
@@ -96,7 +100,18 @@ export function LoopingPager({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
     page.current = event.nativeEvent.contentOffset.x / pageWidth;
-    report(Math.round(page.current));
+    const shown = Math.round(page.current);
+    if (advancingTo.current !== null) {
+      if (shown !== advancingTo.current) return;
+      advancingTo.current = null;
+    }
+    report(shown);
+  };
+
+  const onTouchStart = () => {
+    // A finger takes over from the advance: the pages it drags past are reported.
+    advancingTo.current = null;
+    stop();
   };
 
   return (
@@ -122,7 +137,7 @@ export function LoopingPager({
         )}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        onTouchStart={stop}
+        onTouchStart={onTouchStart}
         onTouchEnd={start}
         onTouchCancel={start}
         onScrollEndDrag={start}

@@ -35,6 +35,38 @@ function show(deadline: string) {
   return { rerender: (next: string, label = LABEL) => act(() => setProps({ deadline: next, label })) };
 }
 
+type Coverable = ReturnType<typeof coverable>;
+
+/** The card 90 minutes before its deadline on a screen that another can cover; `onCommit` hears each of its commits. */
+function coverable(onCommit: () => void = () => undefined) {
+  let focused = true;
+  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+  const navigation: FocusSource = {
+    isFocused: () => focused,
+    addListener: (type, listener) => {
+      listeners[type].add(listener);
+      return () => listeners[type].delete(listener);
+    },
+  };
+  jest.mocked(AppState.addEventListener).mockClear();
+  renderApp(
+    <ScreenVisibility navigation={navigation}>
+      <Profiler id="countdown" onRender={onCommit}>
+        <RegistrationCountdownCard deadline={at(90 * 60_000)} isLarge={false} label={LABEL} />
+      </Profiler>
+    </ScreenVisibility>,
+  );
+  const appStateListener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1] as (state: AppStateStatus) => void;
+  return {
+    cover: (on: boolean) =>
+      act(() => {
+        focused = !on;
+        for (const listener of listeners[on ? 'blur' : 'focus']) listener();
+      }),
+    appState: (state: AppStateStatus) => act(() => appStateListener(state)),
+  };
+}
+
 function advance(ms: number) {
   act(() => {
     jest.advanceTimersByTime(ms);
@@ -139,6 +171,34 @@ describe('RegistrationCountdownCard', () => {
     expect(cells()).toEqual(['00', '12', '00', '00']);
   });
 
+  it.each([
+    { case: 'its screen is covered', hide: (on: Coverable) => on.cover(true), show: (on: Coverable) => on.cover(false) },
+    { case: 'the app is in the background', hide: (on: Coverable) => on.appState('background'), show: (on: Coverable) => on.appState('active') },
+  ])('draws no second while $case, and the time left at once on return', ({ hide, show: reveal }) => {
+    let commits = 0;
+    const screenOf = coverable(() => (commits += 1));
+    advance(1000);
+    expect(cells()).toEqual(['00', '01', '29', '59']);
+    hide(screenOf);
+    const hidden = commits;
+    advance(5000);
+    expect(commits).toBe(hidden);
+    expect(cells()).toEqual(['00', '01', '29', '59']);
+    reveal(screenOf);
+    expect(cells()).toEqual(['00', '01', '29', '54']);
+    advance(1000);
+    expect(cells()).toEqual(['00', '01', '29', '53']);
+  });
+
+  it('leaves no timer behind once removed', () => {
+    const started = jest.spyOn(global, 'setInterval');
+    const cleared = jest.spyOn(global, 'clearInterval');
+    show(at(90 * 60_000));
+    expect(started).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    expect(cleared).toHaveBeenCalledWith(started.mock.results[0].value);
+  });
+
   describe('glow', () => {
     const glows = () => screen.getAllByTestId('countdown-glow').map((glow) => glow.props as { loop: LoopSpec; running: boolean });
 
@@ -151,36 +211,16 @@ describe('RegistrationCountdownCard', () => {
     });
 
     it('stands still while its screen is covered or the app is in the background', () => {
-      let focused = true;
-      const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
-      const navigation: FocusSource = {
-        isFocused: () => focused,
-        addListener: (type, listener) => {
-          listeners[type].add(listener);
-          return () => listeners[type].delete(listener);
-        },
-      };
-      const cover = (on: boolean) =>
-        act(() => {
-          focused = !on;
-          for (const listener of listeners[on ? 'blur' : 'focus']) listener();
-        });
-      jest.mocked(AppState.addEventListener).mockClear();
-      renderApp(
-        <ScreenVisibility navigation={navigation}>
-          <RegistrationCountdownCard deadline={at(90 * 60_000)} isLarge={false} label={LABEL} />
-        </ScreenVisibility>,
-      );
-      const appState = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1] as (state: AppStateStatus) => void;
+      const screenOf = coverable();
       const running = () => glows().map((glow) => glow.running);
       expect(running()).toEqual([true, true]);
-      cover(true);
+      screenOf.cover(true);
       expect(running()).toEqual([false, false]);
-      cover(false);
+      screenOf.cover(false);
       expect(running()).toEqual([true, true]);
-      act(() => appState('background'));
+      screenOf.appState('background');
       expect(running()).toEqual([false, false]);
-      act(() => appState('active'));
+      screenOf.appState('active');
       expect(running()).toEqual([true, true]);
     });
   });

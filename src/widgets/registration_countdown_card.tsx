@@ -41,11 +41,17 @@ function remainingUntil(deadline: string): number | undefined {
   return left < SECOND_MS ? undefined : left;
 }
 
+/** Whether two readings show the same whole seconds (the cells draw no finer). */
+function sameSecond(a: number | undefined, b: number | undefined): boolean {
+  return a === undefined || b === undefined ? a === b : Math.floor(a / SECOND_MS) === Math.floor(b / SECOND_MS);
+}
+
 /**
- * The time left until `deadline`, ticking every second; undefined once less than a second is left.
- * The first tick is taken while drawing, so a new deadline never shows a frame of "ended".
+ * The time left until `deadline`, ticking every second while `ticking`; undefined once less than a
+ * second is left. The first tick is taken while drawing, so a new deadline never shows a frame of
+ * "ended"; a pause ends with a reading at once, as the time went on meanwhile.
  */
-function useRemaining(deadline: string): number | undefined {
+function useRemaining(deadline: string, ticking: boolean): number | undefined {
   const [count, setCount] = useState(() => ({ deadline, remaining: remainingUntil(deadline) }));
   let current = count;
   if (count.deadline !== deadline) {
@@ -55,10 +61,16 @@ function useRemaining(deadline: string): number | undefined {
   const counting = current.remaining !== undefined;
   // The tick that ends the count turns `counting` off, and this effect's cleanup stops the timer.
   useEffect(() => {
-    if (!counting) return;
-    const timer = setInterval(() => setCount({ deadline, remaining: remainingUntil(deadline) }), SECOND_MS);
+    if (!counting || !ticking) return;
+    const tick = () =>
+      setCount((shown) => {
+        const remaining = remainingUntil(deadline);
+        return shown.deadline === deadline && sameSecond(shown.remaining, remaining) ? shown : { deadline, remaining };
+      });
+    tick();
+    const timer = setInterval(tick, SECOND_MS);
     return () => clearInterval(timer);
-  }, [deadline, counting]);
+  }, [deadline, counting, ticking]);
   return current.remaining;
 }
 
@@ -87,8 +99,9 @@ function PendingPanel({ scale }: { scale: number }) {
 
 /** Counts down to a registration deadline in days, hours, minutes and seconds. */
 export function RegistrationCountdownCard({ deadline, isLarge, label }: RegistrationCountdownCardProps) {
-  const remaining = useRemaining(deadline);
   const visible = useIsVisible();
+  // Out of sight nothing ticks: a covered screen draws no second.
+  const remaining = useRemaining(deadline, visible);
   const dark = useIsDarkMode();
   const s = isLarge ? 1.5 : 1;
   if (deadline === '') return <PendingPanel scale={s} />;
