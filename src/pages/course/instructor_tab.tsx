@@ -33,6 +33,8 @@ interface Selection {
   id: string;
   /** Bumped to fetch the same instructor's courses again. */
   round: number;
+  /** The list the selection was made in. */
+  of: JsonObject[] | undefined;
 }
 
 /** Course images are used as the server gives them: only absolute addresses load. */
@@ -89,10 +91,11 @@ export function InstructorTab({ isActive }: InstructorTabProps) {
   );
   const instructors = list.value ?? [];
 
-  const [selection, setSelection] = useState<Selection>({ index: 0, id: '', round: 0 });
+  const [selection, setSelection] = useState<Selection>({ index: 0, id: '', round: 0, of: undefined });
   // Every list that counted selects its first instructor afresh.
   useEffect(() => {
-    if (list.value) setSelection((previous) => ({ index: 0, id: idOf(list.value?.[0]), round: previous.round + 1 }));
+    const fresh = list.value;
+    if (fresh) setSelection((previous) => ({ index: 0, id: idOf(fresh[0]), round: previous.round + 1, of: fresh }));
   }, [list.value]);
 
   const wasActive = useRef(isActive);
@@ -116,7 +119,7 @@ export function InstructorTab({ isActive }: InstructorTabProps) {
 
   const select = (index: number) => {
     if (index === selection.index) return;
-    setSelection((previous) => ({ index, id: idOf(instructors[index]), round: previous.round + 1 }));
+    setSelection((previous) => ({ ...previous, index, id: idOf(instructors[index]), round: previous.round + 1 }));
   };
 
   const refetchCourses = useCallback(() => setSelection((previous) => ({ ...previous, round: previous.round + 1 })), []);
@@ -164,12 +167,14 @@ export function InstructorTab({ isActive }: InstructorTabProps) {
     );
   }
 
-  const selected = instructors[Math.min(selection.index, instructors.length - 1)];
+  // Until the selection follows a list that just came, its first instructor is the one shown.
+  const current = selection.of === list.value;
+  const selected = instructors[current ? Math.min(selection.index, instructors.length - 1) : 0];
   const selectedName = instructorNameOf(selected);
   const shownCourses = courses.value ?? [];
 
   const courseList = () => {
-    if (courses.loading) return <ActivityIndicator testID="instructor-courses-loading" size="small" color={ACCENT} style={styles.coursesSpinner} />;
+    if (courses.loading || !current) return <ActivityIndicator testID="instructor-courses-loading" size="small" color={ACCENT} style={styles.coursesSpinner} />;
     if (shownCourses.length === 0) {
       return (
         <Text testID="instructor-courses-empty" style={[styles.noCourses, { color: colors.textSecondary }]}>
@@ -206,7 +211,7 @@ export function InstructorTab({ isActive }: InstructorTabProps) {
     <View testID="instructor-tab" style={styles.row}>
       <ScrollView testID="instructor-strip" style={styles.strip} contentContainerStyle={{ paddingBottom: bottomRoom }}>
         {instructors.map((instructor, index) => {
-          const isSelected = index === selection.index;
+          const isSelected = index === (current ? selection.index : 0);
           return (
             <Pressable
               key={`${idOf(instructor)}-${index}`}
@@ -236,7 +241,7 @@ export function InstructorTab({ isActive }: InstructorTabProps) {
         })}
       </ScrollView>
       <ScrollView testID="instructor-detail" style={styles.detail} contentContainerStyle={[styles.detailContent, { paddingBottom: bottomRoom }]}>
-        <InstructorCard key={`${selection.index}-${idOf(selected)}`} instructor={selected} />
+        <InstructorCard key={`${current ? selection.index : 0}-${idOf(selected)}`} instructor={selected} />
         <View style={styles.heading}>
           <Text style={[styles.headingText, { color: colors.textPrimary }]}>讲师课程</Text>
           <View style={styles.countPill}>
