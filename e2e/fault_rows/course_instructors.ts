@@ -12,10 +12,10 @@ const NO_COURSES = text('该讲师暂无课程');
 /** Leaves the course tab for the home tab while an answer is on its way. */
 const toHomeTab = (page: Page) => page.getByRole('tab', { name: '首页', exact: true }).click();
 
-/** Selects the instructor not selected now: each tap asks for that one's courses. */
+/** Selects the instructor whose card is not shown now: each tap asks for that one's courses. */
 const selectOther = async (page: Page) => {
-  const secondSelected = (await page.getByTestId('instructor-1').getAttribute('aria-selected')) === 'true';
-  await page.getByTestId(secondSelected ? 'instructor-0' : 'instructor-1').click();
+  const secondShown = (await page.getByTestId('instructor-card-name').innerText()).trim() === '王老师';
+  await page.getByTestId(secondShown ? 'instructor-0' : 'instructor-1').click();
 };
 
 const HISTORY_SHOWN = text('进阶系列');
@@ -37,7 +37,8 @@ export const COURSE_INSTRUCTORS_ROWS: FaultRow[] = [
     good: INSTRUCTORS_SHOWN,
     // No toast: a list that did not count leaves the page empty.
     failed: NO_INSTRUCTORS,
-    wrongShape: either(INSTRUCTORS_SHOWN, NO_INSTRUCTORS),
+    // Read through with defaults, names and all.
+    wrongShape: either(shown('instructor-0'), NO_INSTRUCTORS),
     leave: toHomeTab,
   },
   {

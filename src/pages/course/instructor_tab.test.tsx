@@ -56,6 +56,16 @@ describe('the instructor list', () => {
     expect(screen.getByTestId('instructor-courses-count')).toHaveTextContent('1');
   });
 
+  it('shows the initial in place of an avatar that does not load', async () => {
+    answerInstructors({ success: true, data: [{ ...LIN, avatar: 'https://cdn.example/lin.png' }] });
+    answerCourses({});
+    await open();
+    const picture = screen.getByTestId('instructor-card-avatar-image');
+    act(() => picture.props.onError());
+    expect(screen.queryByTestId('instructor-card-avatar-image')).toBeNull();
+    expect(screen.getByTestId('instructor-card-avatar-initial')).toHaveTextContent('林');
+  });
+
   it.each([
     ['a data that is no list', { success: true, data: { total: 0 } }],
     ['a refusal', { success: false, data: [LIN] }],

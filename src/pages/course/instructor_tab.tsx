@@ -15,6 +15,7 @@ import { useLoad } from '../../utils/screen_load';
 import { useAuthGuard } from '../../widgets/auth_guard';
 import { MaterialIcons } from '../../widgets/icons';
 import { NetworkImage } from '../../widgets/network_image';
+import { CoverPicture } from '../../platform/cover_picture';
 import { Text } from '../../widgets/text';
 import { type InstructorCourse, initialOf, instructorCourseOf, instructorNameOf } from './instructor_readers';
 
@@ -46,23 +47,22 @@ const idOf = (instructor: JsonObject | undefined): string => textOf(instructor?.
 
 /** The round avatar, or the name's initial when there is none or it does not load. */
 function Avatar({ instructor, size, testID }: { instructor: JsonObject; size: number; testID?: string }) {
-  const colors = useAppColors();
-  const initial = (
-    <View style={[styles.initialFrame, { width: size, height: size, borderRadius: size / 2, backgroundColor: `${ACCENT}22` }]}>
+  const address = imageAddress(textOf(instructor.avatar)).trim();
+  const [failed, setFailed] = useState<string | null>(null);
+  const shape = { width: size, height: size, borderRadius: size / 2 };
+  // A picture that failed is not drawn at all: the browser would put its broken-picture mark over the initial.
+  const picture = address !== '' && failed !== address;
+  return (
+    <View testID={testID} style={[styles.initialFrame, shape, { backgroundColor: `${ACCENT}22` }]}>
       <Text testID={testID && `${testID}-initial`} style={[styles.initial, { fontSize: size * 0.42, color: ACCENT }]}>
         {initialOf(instructorNameOf(instructor))}
       </Text>
+      {picture ? (
+        <View style={[StyleSheet.absoluteFill, shape, styles.clip]}>
+          <CoverPicture testID={testID && `${testID}-image`} uri={address} onLoad={() => undefined} onError={() => setFailed(address)} />
+        </View>
+      ) : null}
     </View>
-  );
-  const avatar = textOf(instructor.avatar);
-  if (avatar.trim() === '') return <View testID={testID}>{initial}</View>;
-  return (
-    <NetworkImage
-      testID={testID}
-      uri={avatar}
-      placeholder={initial}
-      style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: colors.cardBackground }}
-    />
   );
 }
 
@@ -305,6 +305,7 @@ const styles = StyleSheet.create({
   stripName: { marginTop: 6, maxWidth: 78 },
   initialFrame: { alignItems: 'center', justifyContent: 'center' },
   initial: { fontWeight: '700' },
+  clip: { overflow: 'hidden' },
   detail: { flex: 1 },
   detailContent: { padding: 12, gap: 12 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16 },
