@@ -187,6 +187,7 @@ export const USED_GLYPHS: GlyphNames = {
     'ondemand-video',
     'phone-in-talk',
     'arrow-forward-ios',
+    'delete-outline',
   ],
   MaterialCommunityIcons: [
     'account-lock',

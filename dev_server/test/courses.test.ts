@@ -38,11 +38,38 @@ describe('course endpoints', () => {
       await call('/api/viewHistory/addViewHistory', { method: 'POST', body: { seriesCourseId: '5001', singleCourseId: single, progress } });
     }
     const list = (await call('/api/viewHistory/getViewHistoryList?pageNum=1&pageSize=100')).data.data;
-    assert.deepEqual(list.map((row: { singleCourseId: string; progress: number }) => [row.singleCourseId, row.progress]), [['6002', 5]]);
+    const series = list.filter((row: { seriesCourseId: unknown }) => row.seriesCourseId === '5001');
+    assert.deepEqual(series.map((row: { singleCourseId: string; progress: number }) => [row.singleCourseId, row.progress]), [['6002', 5]]);
+    // The row as the history screen reads it: the course's title, the episode, the course's length.
+    assert.deepEqual(
+      [series[0].courseTitle, series[0].currentCourseName, series[0].courseDuration, series[0].courseStatus],
+      ['街舞入门系列', '第二课 步伐组合', 16, true],
+    );
     const other = await fetch(server.api('/api/viewHistory/getViewHistoryList?pageNum=1&pageSize=100'), {
       headers: { Authorization1: String((await server.controlPost('token', { phone: '13800000002' })).token) },
     });
     assert.deepEqual(((await other.json()) as { data: { data: unknown[] } }).data.data, []);
+  });
+
+  test('the instructors answer without a sign-in, and each lists its own courses', async () => {
+    const list = (await (await fetch(server.api('/api/ComsInstructor/instructorList'))).json()) as { success: boolean; data: { id: unknown }[] };
+    assert.equal(list.success, true);
+    assert.deepEqual(list.data.map((instructor) => instructor.id), [801, 802, 803, '804', 805]);
+    const courses = (await call('/api/ComsCourse/queryInstructorCourseListInfo?instructorId=802&pageNo=1&pageSize=100')).data.records;
+    assert.deepEqual(
+      courses.map((course: { id: number; hasChildren: unknown; viewCount: unknown }) => [course.id, course.hasChildren, course.viewCount]),
+      [[5002, 0, 10000], [5001, ' YES ', 12345]],
+    );
+    assert.deepEqual((await call('/api/ComsCourse/queryInstructorCourseListInfo?instructorId=803')).data.records, []);
+  });
+
+  test('a removal takes every record of that id, by the path or by the query, and by the id the app reads', async () => {
+    const ids = async () =>
+      ((await call('/api/viewHistory/getViewHistoryList?pageNum=1&pageSize=50')).data.data as { courseTitle: string }[]).map((row) => row.courseTitle);
+    assert.equal((await call('/api/viewHistory/removeViewHistory/9', { method: 'PUT' })).success, true);
+    assert.equal((await call('/api/viewHistory/removeViewHistory?id=7', { method: 'PUT' })).success, true);
+    assert.deepEqual(await ids(), ['民族舞身韵', '无编号记录']);
+    assert.equal((await call('/api/viewHistory/removeViewHistory/9', { method: 'PUT' })).success, false);
   });
 
   test('the lesson video answers byte ranges, as a player seeks', async () => {

@@ -5,6 +5,7 @@ import { CAMP_SCHEDULE_ROWS } from './camp_schedules';
 import { FEEDBACK_ROWS } from './feedback';
 import { CERTIFICATION_ROWS } from './certification';
 import { COURSE_ROWS } from './course';
+import { COURSE_INSTRUCTORS_ROWS } from './course_instructors';
 import { HOME_ROWS } from './home';
 import { LIVE_ROWS } from './live';
 import { MANAGE_DASHBOARD_ROWS } from './manage_dashboard';
@@ -55,6 +56,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   training_enrolment: TRAINING_ENROLMENT_ROWS,
   course: COURSE_ROWS,
   manage_dashboard: MANAGE_DASHBOARD_ROWS,
+  course_instructors: COURSE_INSTRUCTORS_ROWS,
 };
 
 export const FAULT_ROWS: FaultRow[] = Object.values(FAULT_AREAS).flat();

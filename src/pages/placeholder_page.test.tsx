@@ -6,7 +6,7 @@ beforeEach(freshStores);
 
 // Each screen of a later issue, opened as its callers open it.
 const STAND_INS = [
-  { name: 'CourseViewHistory', testID: 'course-view-history-page', title: '课程观看记录' },
+  { name: 'ManageGroupList', params: { competitionId: '3001' }, testID: 'manage-group-list-page', title: '组别信息' },
 ] as const;
 
 describe('stand-in screens', () => {

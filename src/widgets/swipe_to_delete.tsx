@@ -11,11 +11,13 @@ export interface SwipeToDeleteProps {
   /** Asked on a release past the threshold: true lets the row go, false puts it back. */
   onDismiss: () => Promise<boolean>;
   children: ReactNode;
+  /** What the uncovered panel holds at its end, over its own background; the red "删除" label unless told. */
+  panel?: ReactNode;
   testID?: string;
 }
 
 /** A row dragged from its end toward its start uncovers a red "删除" panel. */
-export function SwipeToDelete({ onDismiss, children, testID }: SwipeToDeleteProps) {
+export function SwipeToDelete({ onDismiss, children, panel, testID }: SwipeToDeleteProps) {
   const offset = useRef(new Animated.Value(0)).current;
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
@@ -44,7 +46,7 @@ export function SwipeToDelete({ onDismiss, children, testID }: SwipeToDeleteProp
   return (
     <View testID={testID} style={styles.frame}>
       <Animated.View testID={testID && `${testID}-panel`} style={[styles.panel, { opacity: panelOpacity }]}>
-        <Text style={styles.label}>删除</Text>
+        {panel ?? <Text style={styles.label}>删除</Text>}
       </Animated.View>
       <Animated.View
         testID={testID && `${testID}-surface`}

@@ -1,34 +1,37 @@
 import { randomBytes } from 'node:crypto';
 import type { DevContext } from '../context';
-import { type Json, type Reply, type Request, fail, ok } from '../http_kit';
+import { type Json, type Reply, fail, ok } from '../http_kit';
 import { readFixture } from '../state';
 import { courseMediaPath } from './course_media';
 
 // Courses with their episodes, the view counts, the play token and real address of an episode's
 // video, and each user's viewing history.
 
-type Course = Record<string, unknown> & { id: number; seriesCourseId: string };
-type Episode = Record<string, unknown>;
+export type Course = Record<string, unknown> & { id: number; seriesCourseId: string };
+export type Episode = Record<string, unknown>;
 
-/** One user's progress in one episode. */
-interface HistoryRecord {
-  id: number;
+/** One user's progress in one episode; seeded records carry the list's fields as they answer them. */
+export type HistoryRecord = Record<string, unknown> & {
+  id?: unknown;
   userId: string;
-  seriesCourseId: string;
-  singleCourseId: string;
-  progress: number;
-  courseName: string;
-  updateTime: string;
-}
+  seriesCourseId?: unknown;
+  singleCourseId?: unknown;
+  progress?: unknown;
+  updateTime?: string;
+};
 
-const courses = (ctx: DevContext): Course[] =>
+/** Absolute addresses of the fixtures, on this server's origin. */
+const withOrigin = <T>(ctx: DevContext, value: T): T => JSON.parse(JSON.stringify(value).replaceAll('{origin}', ctx.origin)) as T;
+
+export const courses = (ctx: DevContext): Course[] =>
   ctx.state.slot('courses', () =>
-    readFixture<Course[]>('courses.json').map((course) => JSON.parse(JSON.stringify(course).replaceAll('{origin}', ctx.origin)) as Course),
+    readFixture<Course[]>('courses.json').map((course) => withOrigin(ctx, course)),
   );
 
-const history = (ctx: DevContext): { records: HistoryRecord[]; nextId: number } => ctx.state.slot('courseHistory', () => ({ records: [], nextId: 1 }));
+export const history = (ctx: DevContext): { records: HistoryRecord[]; nextId: number } =>
+  ctx.state.slot('courseHistory', () => ({ records: withOrigin(ctx, readFixture<HistoryRecord[]>('course_view_history.json')), nextId: 100 }));
 
-function episodesOf(course: Course): Episode[] {
+export function episodesOf(course: Course): Episode[] {
   const list = course.courseList ?? course.data;
   return Array.isArray(list) ? (list as Episode[]) : [];
 }
@@ -104,8 +107,6 @@ export function registerCourses(ctx: DevContext): void {
     return fail('课程不存在', 404);
   });
 
-  ctx.api.get('/api/ComsCourse/queryInstructorCourseListInfo', () => ({ body: { success: true, code: 200, data: { records: courses(ctx).map(({ id, title, name }) => ({ id, title: title ?? name })) } } }));
-
   ctx.api.post('/api/video/getPlayToken', (req) => {
     if (!ctx.userOf(req)) return fail('登录已过期，请重新登录', 401);
     const videoUrl = String((req.body as { encryptedUrl?: unknown } | undefined)?.encryptedUrl ?? '');
@@ -121,16 +122,6 @@ export function registerCourses(ctx: DevContext): void {
     return videoOk(realUrlData(episode, `${courseMediaPath(videoUrl)}?sign=${randomBytes(6).toString('hex')}`));
   });
 
-  ctx.api.get('/api/viewHistory/getViewHistoryList', (req) => {
-    const user = ctx.userOf(req);
-    if (!user) return fail('登录已过期，请重新登录', 401);
-    const pageNum = Math.max(1, Number(req.query.get('pageNum') ?? 1) || 1);
-    const pageSize = Math.max(1, Number(req.query.get('pageSize') ?? 50) || 50);
-    const own = history(ctx).records.filter((record) => record.userId === user.id);
-    const rows = own.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(({ userId: _user, ...record }) => record);
-    return courseOk({ data: rows, total: own.length, pageNum, pageSize });
-  });
-
   ctx.api.post('/api/viewHistory/addViewHistory', (req) => {
     const user = ctx.userOf(req);
     if (!user) return fail('登录已过期，请重新登录', 401);
@@ -142,7 +133,7 @@ export function registerCourses(ctx: DevContext): void {
     const store = history(ctx);
     const course = courses(ctx).find((item) => item.seriesCourseId === seriesCourseId);
     // One record per user and series: the newest episode and its progress, newest first.
-    store.records = store.records.filter((record) => !(record.userId === user.id && record.seriesCourseId === seriesCourseId));
+    store.records = store.records.filter((record) => !(record.userId === user.id && String(record.seriesCourseId) === seriesCourseId));
     store.records.unshift({
       id: store.nextId++,
       userId: user.id,
@@ -154,15 +145,4 @@ export function registerCourses(ctx: DevContext): void {
     });
     return courseOk(null);
   });
-
-  const remove = (req: Request, id: string): Reply => {
-    const user = ctx.userOf(req);
-    if (!user) return fail('登录已过期，请重新登录', 401);
-    const store = history(ctx);
-    const before = store.records.length;
-    store.records = store.records.filter((record) => !(record.userId === user.id && String(record.id) === id));
-    return store.records.length < before ? { body: { code: '0000', success: true, msg: '删除成功' } } : fail('记录不存在', 404);
-  };
-  ctx.api.put('/api/viewHistory/removeViewHistory/:id', (req) => remove(req, req.params.id));
-  ctx.api.put('/api/viewHistory/removeViewHistory', (req) => remove(req, req.query.get('id') ?? ''));
 }

@@ -17,6 +17,7 @@ import { registerTicketVerify } from './ticket_verify';
 import { registerTicketFaces } from './ticket_faces';
 import { registerTicketWallet } from './ticket_wallet';
 import { registerCoManagers } from './co_managers';
+import { registerCourseInstructors } from './course_instructors';
 import { registerCourseMedia } from './course_media';
 import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
@@ -63,6 +64,7 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerAppShell,
   registerCompetitionDetail,
   registerCourses,
+  registerCourseInstructors,
   registerWeChat,
   registerPlayers,
   registerCommonUpload,

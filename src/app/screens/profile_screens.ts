@@ -2,9 +2,7 @@
 // main screen is idle (see screen_loader). A new screen of the area is one entry in `screens`.
 import type { ProfileRouteParams } from '../../models/profile_route_params';
 import type { ScreenTable } from '../screen_loader';
-import {
-  CourseViewHistoryPlaceholder,
-} from '../../pages/profile/account_placeholders';
+import { CourseViewHistoryPage } from '../../pages/course/course_view_history_page';
 import { BindPlayerInputPage } from '../../pages/profile/bind_player_input_page';
 import { BindPlayerPage } from '../../pages/profile/bind_player_page';
 import { FeedbackDetailPage } from '../../pages/profile/feedback_detail_page';
@@ -35,5 +33,5 @@ export const screens: ScreenTable<ProfileRouteParams> = {
   FeedbackList: FeedbackListPage,
   FeedbackForm: FeedbackFormPage,
   FeedbackDetail: FeedbackDetailPage,
-  CourseViewHistory: CourseViewHistoryPlaceholder,
+  CourseViewHistory: CourseViewHistoryPage,
 };

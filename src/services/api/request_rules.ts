@@ -80,6 +80,8 @@ export const TOKEN_FORMS = {
   none: { layerToken: false, signOut: false, networkToast: true },
   /** As `ownPair`, with "Authorization1" alone (the ticket face photo). */
   ownAuthorization1: { layerToken: false, signOut: false, networkToast: false, ownHeaders: (token) => ({ Authorization1: token }) },
+  /** Nothing of the sign-in and no network toast: a public list whose failure the screen keeps quiet about. */
+  bare: { layerToken: false, signOut: false, networkToast: false },
 } as const satisfies Record<string, TokenForm>;
 
 export type TokenFormName = keyof typeof TOKEN_FORMS;
