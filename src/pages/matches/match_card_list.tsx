@@ -93,8 +93,9 @@ export function MatchCardList<C extends MatchCardRecord>({
       refreshControl={refreshControl}
       renderItem={renderItem}
       initialNumToRender={8}
-      maxToRenderPerBatch={6}
-      windowSize={7}
+      maxToRenderPerBatch={2}
+      updateCellsBatchingPeriod={16}
+      windowSize={9}
       ListFooterComponent={footer ? <>{footer}</> : null}
     />
   );
