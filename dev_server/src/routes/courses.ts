@@ -21,7 +21,7 @@ interface HistoryRecord {
   updateTime: string;
 }
 
-const courses = (ctx: DevContext): Course[] =>
+export const courses = (ctx: DevContext): Course[] =>
   ctx.state.slot('courses', () =>
     readFixture<Course[]>('courses.json').map((course) => JSON.parse(JSON.stringify(course).replaceAll('{origin}', ctx.origin)) as Course),
   );

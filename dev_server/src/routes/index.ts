@@ -31,6 +31,7 @@ import { registerCertification } from './certification';
 import { registerCommonUpload } from './common_upload';
 import { registerCompetitionDetail } from './competition_detail';
 import { registerCourses } from './courses';
+import { registerCourseCatalogue } from './course_catalogue';
 import { registerSchedule } from './schedule';
 import { registerTeamDocuments } from './team_documents';
 import { registerScores } from './scores';
@@ -62,6 +63,7 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerAppShell,
   registerCompetitionDetail,
   registerCourses,
+  registerCourseCatalogue,
   registerWeChat,
   registerPlayers,
   registerCommonUpload,
