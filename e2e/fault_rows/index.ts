@@ -5,6 +5,7 @@ import { CAMP_SCHEDULE_ROWS } from './camp_schedules';
 import { FEEDBACK_ROWS } from './feedback';
 import { CERTIFICATION_ROWS } from './certification';
 import { COURSE_ROWS } from './course';
+import { COURSE_CATALOGUE_ROWS } from './course_catalogue';
 import { HOME_ROWS } from './home';
 import { LIVE_ROWS } from './live';
 import { MATCHES_ROWS } from './matches';
@@ -53,6 +54,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   camp_schedules: CAMP_SCHEDULE_ROWS,
   training_enrolment: TRAINING_ENROLMENT_ROWS,
   course: COURSE_ROWS,
+  course_catalogue: COURSE_CATALOGUE_ROWS,
 };
 
 export const FAULT_ROWS: FaultRow[] = Object.values(FAULT_AREAS).flat();

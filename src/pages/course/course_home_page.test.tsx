@@ -187,4 +187,40 @@ describe('the sections', () => {
     expect(route?.name).toBe('CourseList');
     expect(route?.params).toEqual({ title: '精品课程', courses: featured, emptyText: '暂无精品课程', tagText: '精品' });
   });
+
+  it('opens a series card always as a series, other cards by hasChildren, and fetches again on the way back', async () => {
+    await Prefs.setString(PrefKeys.token, 'token-1');
+    answer({
+      body: body({
+        热门: [course(10, '热门系列', { hasChildren: 'YES', instructorName: '林老师', totalDuration: 90.9 })],
+        推荐: [course(11, '单课', { hasChildren: 0 })],
+        系列课: [course(12, '', { totalViewCount: 123456 })],
+      }),
+    });
+    await openCourseTab();
+    await screen.findByText('单课');
+
+    fireEvent.press(screen.getByTestId('series-card-0'));
+    await settleAnswers();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ThemeCourseDetail',
+      params: { id: '12', title: '未命名系列课', intro: '围绕同一主题系统学习，适合连续进阶。', instructor: 'Zevrin讲师团', views: '12.3w', duration: '' },
+    });
+    const calls = backend.callsTo(HOME).length;
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(backend.callsTo(HOME)).toHaveLength(calls + 1));
+
+    fireEvent.press(screen.getAllByTestId('hot-page-0')[0]);
+    await settleAnswers();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ThemeCourseDetail',
+      params: { id: '10', intro: '优先看看大家都在练的课程', instructor: '林老师', duration: '1 分 30 秒' },
+    });
+    act(() => navigationRef.goBack());
+    await settleAnswers();
+
+    fireEvent.press(screen.getByTestId('recommend-card-0'));
+    await settleAnswers();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'CourseDetail', params: { id: '11' } });
+  });
 });

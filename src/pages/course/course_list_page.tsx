@@ -12,7 +12,7 @@ const SIDE = 16;
 
 /** Every course of one discover section, two to a row; it asks for nothing itself. */
 export function CourseListPage({ route }: ScreenProps<'CourseList'>) {
-  const { title, courses, emptyText, tagText } = route.params;
+  const { title = '', courses, emptyText = '', tagText = '' } = route.params;
   const colors = useAppColors();
   const { width: screenWidth } = useWindowDimensions();
   const open = useCourseOpener();

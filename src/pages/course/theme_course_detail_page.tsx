@@ -37,7 +37,8 @@ const FEATURES: readonly { icon: MaterialIconName; label: string }[] = [
 
 /** One series course: its header, and its sub-courses as levels to study in order. */
 export function ThemeCourseDetailPage({ navigation, route }: ScreenProps<'ThemeCourseDetail'>) {
-  const { id, title, coverUrl, intro, instructor, views, duration } = route.params;
+  // Opened from an address, the texts may be missing: they read as empty.
+  const { id, title = '', coverUrl = '', intro = '', instructor = '', views = '', duration = '' } = route.params;
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const guard = useAuthGuard();
