@@ -6,6 +6,7 @@ import { FEEDBACK_ROWS } from './feedback';
 import { CERTIFICATION_ROWS } from './certification';
 import { COURSE_ROWS } from './course';
 import { COURSE_INSTRUCTORS_ROWS } from './course_instructors';
+import { COURSE_CATALOGUE_ROWS } from './course_catalogue';
 import { HOME_ROWS } from './home';
 import { LIVE_ROWS } from './live';
 import { MANAGE_DASHBOARD_ROWS } from './manage_dashboard';
@@ -57,6 +58,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   course: COURSE_ROWS,
   manage_dashboard: MANAGE_DASHBOARD_ROWS,
   course_instructors: COURSE_INSTRUCTORS_ROWS,
+  course_catalogue: COURSE_CATALOGUE_ROWS,
 };
 
 export const FAULT_ROWS: FaultRow[] = Object.values(FAULT_AREAS).flat();

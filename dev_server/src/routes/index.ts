@@ -33,6 +33,7 @@ import { registerCertification } from './certification';
 import { registerCommonUpload } from './common_upload';
 import { registerCompetitionDetail } from './competition_detail';
 import { registerCourses } from './courses';
+import { registerCourseCatalogue } from './course_catalogue';
 import { registerSchedule } from './schedule';
 import { registerTeamDocuments } from './team_documents';
 import { registerScores } from './scores';
@@ -65,6 +66,7 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerCompetitionDetail,
   registerCourses,
   registerCourseInstructors,
+  registerCourseCatalogue,
   registerWeChat,
   registerPlayers,
   registerCommonUpload,

@@ -3,10 +3,11 @@
 import type { CourseRouteParams } from '../../models/course_route_params';
 import type { ScreenTable } from '../screen_loader';
 import { CourseDetailPage } from '../../pages/course/course_detail_page';
-import { CourseListPlaceholder, ThemeCourseDetailPlaceholder } from '../../pages/course/course_placeholders';
+import { CourseListPage } from '../../pages/course/course_list_page';
+import { ThemeCourseDetailPage } from '../../pages/course/theme_course_detail_page';
 
 export const screens: ScreenTable<CourseRouteParams> = {
   CourseDetail: CourseDetailPage,
-  CourseList: CourseListPlaceholder,
-  ThemeCourseDetail: ThemeCourseDetailPlaceholder,
+  CourseList: CourseListPage,
+  ThemeCourseDetail: ThemeCourseDetailPage,
 };
