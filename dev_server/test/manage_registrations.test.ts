@@ -41,8 +41,8 @@ describe("the organiser's registration list", () => {
     const token = await server.tokenFor('13800000002');
     const ofGroup = await page(token, { groupId: '4001' });
     assert.ok(ofGroup.data.length > 0 && ofGroup.data.every((entry) => entry.groupId === 4001));
-    const ofTeam = await page(token, { teamId: '303' });
-    assert.ok(ofTeam.data.length > 0 && ofTeam.data.every((entry) => entry.teamId === '303'));
+    const ofTeam = await page(token, { teamId: '304' });
+    assert.ok(ofTeam.data.length > 0 && ofTeam.data.every((entry) => entry.teamId === '304'));
     const found = await page(token, { search: '陈思雨' });
     assert.deepEqual(found.data.map((entry) => entry.id ?? entry.packageId), [7003, 7004, 8802]);
   });
@@ -70,9 +70,9 @@ describe("the organiser's groups and units", () => {
 
   test('the registering teams with their figures', async () => {
     const token = await server.tokenFor('13800000002');
-    const teams = (await call('GET', '/api/mobile/competition/manage/team/list', token, { query: { pageNo: '1', pageSize: '20', search: '明德' } })).data as Page;
-    assert.deepEqual(teams.data.map((team) => team.id), ['303']);
+    const teams = (await call('GET', '/api/mobile/competition/manage/team/list', token, { query: { pageNo: '1', pageSize: '20', search: '晨曦' } })).data as Page;
+    assert.deepEqual(teams.data.map((team) => team.id), ['304']);
     const figures = teams.data[0].enrollStatisticsInfo as Record<string, number>;
-    assert.ok(figures.enrollCount > 16 && figures.noPayEnrollPrice > 0);
+    assert.deepEqual([figures.enrollCount, figures.playerCount, figures.noPayEnrollPrice > 0], [16, 16, true]);
   });
 });
