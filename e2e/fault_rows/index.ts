@@ -10,6 +10,7 @@ import { COURSE_CATALOGUE_ROWS } from './course_catalogue';
 import { HOME_ROWS } from './home';
 import { LIVE_ROWS } from './live';
 import { MANAGE_DASHBOARD_ROWS } from './manage_dashboard';
+import { MANAGE_ROWS } from './manage';
 import { MATCHES_ROWS } from './matches';
 import { ORDERS_ROWS } from './orders';
 import { PAYMENT_ROWS } from './payment';
@@ -59,6 +60,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   manage_dashboard: MANAGE_DASHBOARD_ROWS,
   course_instructors: COURSE_INSTRUCTORS_ROWS,
   course_catalogue: COURSE_CATALOGUE_ROWS,
+  manage: MANAGE_ROWS,
 };
 
 export const FAULT_ROWS: FaultRow[] = Object.values(FAULT_AREAS).flat();

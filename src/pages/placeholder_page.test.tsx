@@ -6,7 +6,7 @@ beforeEach(freshStores);
 
 // Each screen of a later issue, opened as its callers open it.
 const STAND_INS = [
-  { name: 'ManageGroupList', params: { competitionId: '3001' }, testID: 'manage-group-list-page', title: '组别信息' },
+  { name: 'ManageRefundList', params: { competitionId: '3001' }, testID: 'manage-refund-list-page', title: '退赛信息' },
 ] as const;
 
 describe('stand-in screens', () => {

@@ -12,13 +12,15 @@ export interface WarningConfirmOptions {
   message: string;
   cancelLabel: string;
   okLabel: string;
+  /** The filled button's colour; the accent unless told. */
+  okColor?: string;
   /** Prefix of the dialog's test ids: `${testID}-dialog`, `-message`, `-cancel`, `-ok`. */
   testID: string;
 }
 
 function WarningConfirmDialog({ options, close }: { options: WarningConfirmOptions; close: (confirmed?: boolean) => void }) {
   const colors = useAppColors();
-  const { title, message, cancelLabel, okLabel, testID } = options;
+  const { title, message, cancelLabel, okLabel, okColor = ACCENT, testID } = options;
   return (
     <View testID={`${testID}-dialog`} style={[styles.dialog, { backgroundColor: colors.cardBackground }]}>
       <MaterialIcons name="warning-amber" size={44} color={RED} />
@@ -35,7 +37,7 @@ function WarningConfirmDialog({ options, close }: { options: WarningConfirmOptio
         >
           <Text style={[styles.label, { color: colors.textPrimary }]}>{cancelLabel}</Text>
         </Pressable>
-        <Pressable testID={`${testID}-ok`} accessibilityRole="button" onPress={() => close(true)} style={[styles.button, { backgroundColor: ACCENT }]}>
+        <Pressable testID={`${testID}-ok`} accessibilityRole="button" onPress={() => close(true)} style={[styles.button, { backgroundColor: okColor }]}>
           <Text style={[styles.label, styles.okLabel]}>{okLabel}</Text>
         </Pressable>
       </View>

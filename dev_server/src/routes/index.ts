@@ -3,6 +3,7 @@ import { registerAccount } from './account';
 import { registerAppShell } from './app_shell';
 import { registerAuth } from './auth';
 import { registerManageDashboard } from './manage_dashboard';
+import { registerManageRegistrations } from './manage_registrations';
 import { registerMarkSheets } from './mark_sheets';
 import { registerMyCompetitions } from './my_competitions';
 import { registerOrders } from './orders';
@@ -93,6 +94,7 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerAccount,
   registerCoManagers,
   registerManageDashboard,
+  registerManageRegistrations,
   registerTraining,
   registerTrainingEnrolment,
 ];

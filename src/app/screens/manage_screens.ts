@@ -3,23 +3,20 @@
 import type { ManageRouteParams } from '../../models/manage_route_params';
 import type { ScreenTable } from '../screen_loader';
 import { ManageDashboardPage } from '../../pages/manage/manage_dashboard_page';
+import { ManageGroupListPage } from '../../pages/manage/manage_group_list_page';
 import { ManageInviteListPage } from '../../pages/manage/manage_invite_list_page';
-import {
-  ManageAppendReviewListPlaceholder,
-  ManageGroupListPlaceholder,
-  ManageRefundListPlaceholder,
-  ManageRegistrationListPlaceholder,
-  ManageTeamListPlaceholder,
-} from '../../pages/manage/manage_placeholders';
+import { ManageAppendReviewListPlaceholder, ManageRefundListPlaceholder } from '../../pages/manage/manage_placeholders';
+import { ManageRegistrationListPage } from '../../pages/manage/manage_registration_list_page';
 import { ManageScoreListPage } from '../../pages/manage/manage_score_list_page';
+import { ManageTeamListPage } from '../../pages/manage/manage_team_list_page';
 
 export const screens: ScreenTable<ManageRouteParams> = {
   ManageScoreList: ManageScoreListPage,
   ManageDashboard: ManageDashboardPage,
   ManageInviteList: ManageInviteListPage,
-  ManageGroupList: ManageGroupListPlaceholder,
-  ManageTeamList: ManageTeamListPlaceholder,
-  ManageRegistrationList: ManageRegistrationListPlaceholder,
+  ManageGroupList: ManageGroupListPage,
+  ManageTeamList: ManageTeamListPage,
+  ManageRegistrationList: ManageRegistrationListPage,
   ManageRefundList: ManageRefundListPlaceholder,
   ManageAppendReviewList: ManageAppendReviewListPlaceholder,
 };
