@@ -16,6 +16,7 @@ import { registerTicketVerify } from './ticket_verify';
 import { registerTicketFaces } from './ticket_faces';
 import { registerTicketWallet } from './ticket_wallet';
 import { registerCoManagers } from './co_managers';
+import { registerManageAppend } from './manage_append';
 import { registerCourseMedia } from './course_media';
 import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
@@ -87,6 +88,7 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerCertification,
   registerAccount,
   registerCoManagers,
+  registerManageAppend,
   registerTraining,
   registerTrainingEnrolment,
 ];
