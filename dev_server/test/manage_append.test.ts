@@ -16,7 +16,22 @@ async function call(method: string, path: string, query: Record<string, string> 
 
 const review = (query: Record<string, string>) => call('POST', `${MANAGE}/registration/verify-append`, query);
 
+/** The ids (or batch numbers) of a review tab: pending is append status 3 standing, rejected 4 withdrawn. */
+async function tab(appendStatus: string, dataDeleted: string): Promise<string[]> {
+  const { body } = await call('GET', `${MANAGE}/registration/list`, { pageNo: '1', pageSize: '20', search: '', appendStatus, dataDeleted });
+  return ((body.data as { data: Record<string, unknown>[] }).data).map((row) => String(row.packageBatchNo ?? row.id));
+}
+
 describe('the review of appended registrations', () => {
+  test('moves decided entries out of the pending tab, rejected ones into the rejected tab', async () => {
+    assert.deepEqual(await tab('3', '0'), ['7003', 'PKG-2026-004']);
+    assert.deepEqual(await tab('4', '1'), ['7402']);
+    await review({ registrationId: '7003', verifyStatus: '1' });
+    await review({ verifyStatus: '4', packageBatchNo: 'PKG-2026-004', notPassReason: '名额已满' });
+    assert.deepEqual(await tab('3', '0'), []);
+    assert.deepEqual(await tab('4', '1'), ['7402', 'PKG-2026-004']);
+  });
+
   test('decides a pending entry once; a second decision is refused', async () => {
     assert.equal((await review({ registrationId: '7003', verifyStatus: '1' })).body.code, '0000');
     const again = await review({ registrationId: '7003', verifyStatus: '4', notPassReason: 'x' });
