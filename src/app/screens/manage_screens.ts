@@ -2,10 +2,10 @@
 // main screen is idle (see screen_loader). A new screen of the area is one entry in `screens`.
 import type { ManageRouteParams } from '../../models/manage_route_params';
 import type { ScreenTable } from '../screen_loader';
+import { ManageAppendReviewListPage } from '../../pages/manage/manage_append_review_list_page';
 import { ManageDashboardPlaceholder } from '../../pages/manage/manage_dashboard_placeholder';
 import { ManageInviteListPage } from '../../pages/manage/manage_invite_list_page';
 import {
-  ManageAppendReviewListPlaceholder,
   ManageGroupListPlaceholder,
   ManageRefundListPlaceholder,
   ManageRegistrationListPlaceholder,
@@ -21,5 +21,5 @@ export const screens: ScreenTable<ManageRouteParams> = {
   ManageTeamList: ManageTeamListPlaceholder,
   ManageRegistrationList: ManageRegistrationListPlaceholder,
   ManageRefundList: ManageRefundListPlaceholder,
-  ManageAppendReviewList: ManageAppendReviewListPlaceholder,
+  ManageAppendReviewList: ManageAppendReviewListPage,
 };

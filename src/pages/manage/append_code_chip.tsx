@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { clipboard } from '../../platform/clipboard';
-import { fetchAppendCode, generateAppendCode } from '../../services/api/manage_append';
+import { failureTextOf } from '../../services/api/failure_texts';
+import { fetchAppendCode, requestNewAppendCode } from '../../services/api/manage_append';
 import { useMountedCheck } from '../../utils/request_guard';
 import { useLoad } from '../../utils/screen_load';
 import { ToastUtil } from '../../utils/toast_util';
@@ -8,6 +9,11 @@ import { MaterialIcons } from '../../widgets/icons';
 import { Text } from '../../widgets/text';
 import { showWaitDialog } from '../../widgets/wait_dialog';
 import { ACCENT, askAppendCodeAction } from './append_review_dialogs';
+import { manageActionTexts } from './manage_action';
+
+const POST_TEXTS = manageActionTexts({ done: '生成成功', failed: '生成失败' });
+/** The GET after a POST refused by method reports its status in words of its own. */
+const GET_TEXTS = manageActionTexts({ done: '生成成功', failed: '生成失败', status: (status) => `生成异常: ${status}` });
 
 /**
  * The competition's append code in the app bar: copied, or made anew by the backend. Hidden until
@@ -25,16 +31,21 @@ export function AppendCodeChip({ competitionId }: { competitionId: string }) {
   );
   const code = detail.value ?? '';
 
+  /** A new code by POST behind the indicator; a backend refusing the method (405) is asked by GET, without it. */
   const generate = async () => {
     const waiting = showWaitDialog('append-code-waiting');
-    const outcome = await generateAppendCode(competitionId, () => {
-      if (!isMounted()) return false;
-      waiting.close();
-      return true;
-    });
-    if (!outcome || !isMounted()) return;
-    if (!outcome.ok) {
-      ToastUtil.show(outcome.message);
+    const posted = await requestNewAppendCode(competitionId, 'POST');
+    if (waiting.isOpen) waiting.close();
+    if (!isMounted()) return;
+    let result = posted;
+    let texts = POST_TEXTS;
+    if (!posted.ok && posted.failure.kind === 'status' && posted.failure.status === 405) {
+      result = await requestNewAppendCode(competitionId, 'GET');
+      texts = GET_TEXTS;
+      if (!isMounted()) return;
+    }
+    if (!result.ok) {
+      ToastUtil.show(failureTextOf(result.failure, texts));
       return;
     }
     ToastUtil.show('生成成功');
