@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { type AppOptions, CONSENTED, control, wheelUntilInView, withApp, withBrowser } from '../harness';
+import { type AppOptions, CONSENTED, control, NETWORK_ERRORS, wheelUntilInView, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -31,7 +31,8 @@ async function requestsTo(path: string) {
 }
 
 test('the append code is copied and made anew from the chip', async () => {
-  await withApp(atReview, async ({ page }) => {
+  // The browser logs the POST refused by method (405).
+  await withApp({ ...atReview, allowErrors: NETWORK_ERRORS }, async ({ page }) => {
     const chip = page.getByTestId('append-code-chip');
     await chip.getByText('A3001', { exact: true }).waitFor();
 
@@ -57,7 +58,7 @@ test('the append code is copied and made anew from the chip', async () => {
       ],
     );
 
-    // Teams find the competition by the new code.
+    // A copy now takes the new code.
     await chip.click();
     await dialog.getByText('复制口令', { exact: true }).click();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), code);
