@@ -15,8 +15,8 @@ const noCode = async (page: Page) => {
   assert.equal(await page.getByTestId('append-code-chip').count(), 0, 'a chip without a known code');
 };
 
+/** From the chip, whatever code it holds by now. */
 const openGeneration = async (page: Page) => {
-  await codeShown(page);
   await tap('append-code-chip')(page);
   await tap('append-code-generate')(page);
 };
@@ -45,7 +45,8 @@ export const MANAGE_APPEND_ROWS: FaultRow[] = [
     send: restart(REVIEW_LIST),
     good: codeShown,
     failed: noCode,
-    wrongShape: either(codeShown, noCode),
+    // Read through with defaults: some code (a text turned number shows as its figure), or none.
+    wrongShape: either(shown('append-code-chip'), noCode),
     timeLimitMs: 10_000,
   },
   {
@@ -53,7 +54,7 @@ export const MANAGE_APPEND_ROWS: FaultRow[] = [
     request: { method: 'POST', path: `${MANAGE}/append/code/generate` },
     start: REVIEW_LIST,
     signedInAs: ORGANISER,
-    open: codeShown,
+    open: shown('append-code-chip'),
     send: openGeneration,
     good: generated,
     // The stand-in answers the POST 405 and the GET makes the code: a fault that keeps the 405 still makes one.
@@ -66,7 +67,7 @@ export const MANAGE_APPEND_ROWS: FaultRow[] = [
     request: { method: 'GET', path: `${MANAGE}/append/code/generate` },
     start: REVIEW_LIST,
     signedInAs: ORGANISER,
-    open: codeShown,
+    open: shown('append-code-chip'),
     send: openGeneration,
     good: generated,
     failed: toast(/生成异常: 50[02]|网络请求失败，请稍后重试/),
