@@ -5,4 +5,3 @@ export const ManageGroupListPlaceholder = () => <PlaceholderPage title="组别�
 export const ManageTeamListPlaceholder = () => <PlaceholderPage title="报名单位" testID="manage-team-list-page" />;
 export const ManageRegistrationListPlaceholder = () => <PlaceholderPage title="报名表" testID="manage-registration-list-page" />;
 export const ManageRefundListPlaceholder = () => <PlaceholderPage title="退赛信息" testID="manage-refund-list-page" />;
-export const ManageAppendReviewListPlaceholder = () => <PlaceholderPage title="增报审核" testID="manage-append-review-list-page" />;
