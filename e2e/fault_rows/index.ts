@@ -11,6 +11,7 @@ import { HOME_ROWS } from './home';
 import { LIVE_ROWS } from './live';
 import { MANAGE_DASHBOARD_ROWS } from './manage_dashboard';
 import { MANAGE_ROWS } from './manage';
+import { MANAGE_APPEND_ROWS } from './manage_append';
 import { MATCHES_ROWS } from './matches';
 import { ORDERS_ROWS } from './orders';
 import { PAYMENT_ROWS } from './payment';
@@ -61,6 +62,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   course_instructors: COURSE_INSTRUCTORS_ROWS,
   course_catalogue: COURSE_CATALOGUE_ROWS,
   manage: MANAGE_ROWS,
+  manage_append: MANAGE_APPEND_ROWS,
 };
 
 export const FAULT_ROWS: FaultRow[] = Object.values(FAULT_AREAS).flat();

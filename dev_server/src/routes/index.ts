@@ -19,6 +19,7 @@ import { registerTicketFaces } from './ticket_faces';
 import { registerTicketWallet } from './ticket_wallet';
 import { registerCoManagers } from './co_managers';
 import { registerCourseInstructors } from './course_instructors';
+import { registerManageAppend } from './manage_append';
 import { registerCourseMedia } from './course_media';
 import { registerCompetitionList } from './competition_list';
 import { registerGroups } from './groups';
@@ -95,6 +96,7 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerCoManagers,
   registerManageDashboard,
   registerManageRegistrations,
+  registerManageAppend,
   registerTraining,
   registerTrainingEnrolment,
 ];

@@ -21,6 +21,9 @@ function namesOf(registration: Registration): string[] {
   return entries.map((entry) => entry.player?.name ?? entry.name ?? '').filter((name) => name !== '');
 }
 
+/** A row's append status: a package's first registration's, else its own ('' for none). */
+const appendStatusOf = (row: Row) => String((row.registrations && row.registrations.length > 0 ? row.registrations[0] : row).appendStatus ?? '');
+
 const groupIdOf = (registration: Registration) => String(registration.groupId ?? (registration.group as { id?: unknown } | undefined)?.id ?? '');
 
 function pageArgs(req: Request): [number, number] {
@@ -63,11 +66,13 @@ export function registerManageRegistrations(ctx: DevContext): void {
     const deleted = req.query.get('dataDeleted') === '1';
     const groupId = req.query.get('groupId') ?? '';
     const teamId = req.query.get('teamId') ?? '';
+    const appendStatus = req.query.get('appendStatus') ?? '';
     const rows = rowsOf(competition).filter(
       (row) =>
         rowDeleted(row) === deleted &&
         (groupId === '' || entriesOf(row).some((entry) => groupIdOf(entry) === groupId)) &&
         (teamId === '' || row.teamId === teamId) &&
+        (appendStatus === '' || appendStatusOf(row) === appendStatus) &&
         (search === '' || searchable(row).includes(search)),
     );
     return ok(managePage(rows.map((row) => organizerRow(competition, row)), ...pageArgs(req)));

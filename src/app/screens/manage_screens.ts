@@ -2,10 +2,11 @@
 // main screen is idle (see screen_loader). A new screen of the area is one entry in `screens`.
 import type { ManageRouteParams } from '../../models/manage_route_params';
 import type { ScreenTable } from '../screen_loader';
+import { ManageAppendReviewListPage } from '../../pages/manage/manage_append_review_list_page';
 import { ManageDashboardPage } from '../../pages/manage/manage_dashboard_page';
 import { ManageGroupListPage } from '../../pages/manage/manage_group_list_page';
 import { ManageInviteListPage } from '../../pages/manage/manage_invite_list_page';
-import { ManageAppendReviewListPlaceholder, ManageRefundListPlaceholder } from '../../pages/manage/manage_placeholders';
+import { ManageRefundListPage } from '../../pages/manage/manage_refund_list_page';
 import { ManageRegistrationListPage } from '../../pages/manage/manage_registration_list_page';
 import { ManageScoreListPage } from '../../pages/manage/manage_score_list_page';
 import { ManageTeamListPage } from '../../pages/manage/manage_team_list_page';
@@ -17,6 +18,6 @@ export const screens: ScreenTable<ManageRouteParams> = {
   ManageGroupList: ManageGroupListPage,
   ManageTeamList: ManageTeamListPage,
   ManageRegistrationList: ManageRegistrationListPage,
-  ManageRefundList: ManageRefundListPlaceholder,
-  ManageAppendReviewList: ManageAppendReviewListPlaceholder,
+  ManageRefundList: ManageRefundListPage,
+  ManageAppendReviewList: ManageAppendReviewListPage,
 };
