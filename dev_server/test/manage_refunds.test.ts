@@ -40,7 +40,7 @@ describe('refund list', () => {
 
   test('answers records in the organiser form, packages with their batch', async () => {
     const [pack, single] = await records({ type: '特殊退费', refundStatus: '待审核' });
-    assert.equal((pack.packageBO as { packageBatchNo: string }).packageBatchNo, 'PKG-2026-004');
+    assert.equal((pack.packageBO as { packageBatchNo: string }).packageBatchNo, 'PKG-2026-R01');
     assert.deepEqual(single.registrationBO.rmix, [{ player: { name: '苏小满' } }]);
     assert.deepEqual(single.registrationBO.team, { name: '星光少儿队' });
     assert.equal(single.packageBO, undefined);
@@ -79,7 +79,7 @@ describe('refund review', () => {
   });
 
   test('rejecting a package puts its entries back as paid', async () => {
-    assert.equal((await review({ id: 9607, notPassReason: '证明不足', verifyStatus: '不通过', packageBatchNo: 'PKG-2026-004' })).success, true);
+    assert.equal((await review({ id: 9607, notPassReason: '证明不足', verifyStatus: '不通过', packageBatchNo: 'PKG-2026-R01' })).success, true);
     const [rejected] = (await records({ type: '特殊退费', refundStatus: '不通过' })).filter((record) => record.id === 9607);
     assert.deepEqual((rejected.packageBO?.registrations as { paymentStatus: unknown }[]).map((entry) => entry.paymentStatus), [1, 1]);
   });

@@ -22,17 +22,23 @@ export function useSearchText() {
     [],
   );
 
-  const change = (text: string, settle: () => void) => {
+  /** Sets the text at once, dropping a pending wait. */
+  const set = (text: string) => {
     setSearch(text);
     searchText.current = text;
     if (searchWait.current !== null) clearTimeout(searchWait.current);
+    searchWait.current = null;
+  };
+
+  const change = (text: string, settle: () => void) => {
+    set(text);
     searchWait.current = setTimeout(() => {
       searchWait.current = null;
       settle();
     }, SEARCH_WAIT_MS);
   };
 
-  return { search, searchText, change };
+  return { search, searchText, change, set };
 }
 
 export interface ListState<T> {
@@ -114,6 +120,8 @@ export interface SearchedTabPages<T> {
   readonly error: string;
   readonly search: string;
   onSearchChanged(text: string): void;
+  /** Empties the search and asks for page 1 at once. */
+  clearSearch(): Promise<void>;
   /** Page 1 afresh (a pull); ignored while a further page loads. Ends when the page has. */
   refresh(): Promise<void>;
   /** The next page, unless a load runs or no page follows. */
@@ -141,7 +149,7 @@ export function useSearchedTabPages<P, T>({
   const state = useRef({ rows: [] as T[], loading: ready, loadingMore: false, hasMore: true, error: '', nextPage: 1 });
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const sequence = useRequestSequence();
-  const { search, searchText, change } = useSearchText();
+  const { search, searchText, change, set } = useSearchText();
   const running = useRef<AbortController | null>(null);
   const caller = useRef({ fetchPage, rowsOf, hasMoreAfter, keyOf, keepRows, onFailure, tabIndex, pageSize });
   caller.current = { fetchPage, rowsOf, hasMoreAfter, keyOf, keepRows, onFailure, tabIndex, pageSize };
@@ -206,7 +214,11 @@ export function useSearchedTabPages<P, T>({
   }, [ready, loadFirst, tabIndex]);
 
   const onSearchChanged = (text: string) => change(text, () => void loadFirst());
+  const clearSearch = async () => {
+    set('');
+    await loadFirst();
+  };
 
   const s = state.current;
-  return { rows: s.rows, loading: s.loading, loadingMore: s.loadingMore, hasMore: s.hasMore, error: s.error, search, onSearchChanged, refresh, loadMore };
+  return { rows: s.rows, loading: s.loading, loadingMore: s.loadingMore, hasMore: s.hasMore, error: s.error, search, onSearchChanged, clearSearch, refresh, loadMore };
 }

@@ -2,6 +2,7 @@ import type { DevContext } from '../context';
 import { registerAccount } from './account';
 import { registerAppShell } from './app_shell';
 import { registerAuth } from './auth';
+import { registerManageRegistrations } from './manage_registrations';
 import { registerMarkSheets } from './mark_sheets';
 import { registerMyCompetitions } from './my_competitions';
 import { registerOrders } from './orders';
@@ -89,6 +90,7 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerCertification,
   registerAccount,
   registerCoManagers,
+  registerManageRegistrations,
   registerTraining,
   registerTrainingEnrolment,
 ];
