@@ -45,10 +45,10 @@ describe('the list body', () => {
 
 describe('a page', () => {
   it.each([
-    [{ data: [1], rows: [2], records: [3] }, [1]],
-    [{ rows: [2], records: [3] }, [2]],
-    [{ records: [3] }, [3]],
-    [{ data: null, records: [3] }, [3]],
+    [{ data: [{ n: 1 }], rows: [{ n: 2 }], records: [{ n: 3 }] }, [{ n: 1 }]],
+    [{ rows: [{ n: 2 }], records: [{ n: 3 }] }, [{ n: 2 }]],
+    [{ records: [{ n: 3 }, 'x', null] }, [{ n: 3 }]],
+    [{ data: null, records: [{ n: 3 }] }, [{ n: 3 }]],
     [{}, []],
   ])('takes the rows of %p', (page, rows) => {
     expect(refundRowsOf(page)).toEqual(rows);
@@ -113,9 +113,10 @@ describe('a refund row', () => {
 
   it('quotes the players of a package by its rule, else those of the registration', () => {
     const registrations = [{ rmix: [{ player: { name: '甲' } }, { name: '乙' }] }, { rmix: [{ player: { name: '甲' } }] }];
-    const byRegistration = (registration: Record<string, unknown>) => String(registration.name);
-    expect(refundPlayerNamesOf({ packageBO: { registrations }, registrationBO: { name: '丙' } }, byRegistration)).toBe('甲、乙');
-    expect(refundPlayerNamesOf({ registrationBO: { name: '丙' } }, byRegistration)).toBe('丙');
+    const registrationBO = { rmix: [{ player: { name: '丙' } }, { player: { name: '丁' } }] };
+    expect(refundPlayerNamesOf({ packageBO: { registrations }, registrationBO })).toBe('甲、乙');
+    expect(refundPlayerNamesOf({ registrationBO })).toBe('丙、丁');
+    expect(refundPlayerNamesOf({})).toBe('未知选手');
   });
 });
 

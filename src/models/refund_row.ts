@@ -1,5 +1,6 @@
 import { parseStrictInt } from '../config/strict_int';
 import { type JsonObject, asList, asObject, textOf } from '../utils/json_read';
+import { organizerPlayerNamesOf } from './organizer_registration_row';
 import { packagePlayerNamesOf } from './registration_record';
 
 // Readers of the organiser's refund records: a withdrawal of a registration (`registrationBO`) or
@@ -41,9 +42,13 @@ export function refundListBody(query: RefundListQuery): JsonObject {
   return body;
 }
 
-/** A page's rows: the page's `data`, else `rows`, else `records`. */
-export function refundRowsOf(page: JsonObject): unknown[] {
-  return asList(page.data) ?? asList(page.rows) ?? asList(page.records) ?? [];
+/** A page's rows: the page's `data`, else `rows`, else `records`; their maps only. */
+export function refundRowsOf(page: JsonObject): JsonObject[] {
+  const rows = asList(page.data) ?? asList(page.rows) ?? asList(page.records) ?? [];
+  return rows.flatMap((row) => {
+    const object = asObject(row);
+    return object ? [object] : [];
+  });
 }
 
 /** A page's count of pages: `pages`, else `totalPages`, else 1. */
@@ -115,9 +120,9 @@ export function refundPackageCardOf(row: JsonObject): JsonObject | undefined {
 }
 
 /** The players a dialog quotes: a package's by its own rule, else those of the registration. */
-export function refundPlayerNamesOf(row: JsonObject, registrationPlayers: (registration: JsonObject) => string): string {
+export function refundPlayerNamesOf(row: JsonObject): string {
   const pack = refundPackageOf(row);
-  return pack ? packagePlayerNamesOf(pack) : registrationPlayers(refundRegistrationOf(row));
+  return pack ? packagePlayerNamesOf(pack) : organizerPlayerNamesOf(refundRegistrationOf(row));
 }
 
 /** What the review dialog closed with. */

@@ -4,10 +4,10 @@ import type { ManageRouteParams } from '../../models/manage_route_params';
 import type { ScreenTable } from '../screen_loader';
 import { ManageDashboardPlaceholder } from '../../pages/manage/manage_dashboard_placeholder';
 import { ManageInviteListPage } from '../../pages/manage/manage_invite_list_page';
+import { ManageRefundListPage } from '../../pages/manage/manage_refund_list_page';
 import {
   ManageAppendReviewListPlaceholder,
   ManageGroupListPlaceholder,
-  ManageRefundListPlaceholder,
   ManageRegistrationListPlaceholder,
   ManageTeamListPlaceholder,
 } from '../../pages/manage/manage_placeholders';
@@ -20,6 +20,6 @@ export const screens: ScreenTable<ManageRouteParams> = {
   ManageGroupList: ManageGroupListPlaceholder,
   ManageTeamList: ManageTeamListPlaceholder,
   ManageRegistrationList: ManageRegistrationListPlaceholder,
-  ManageRefundList: ManageRefundListPlaceholder,
+  ManageRefundList: ManageRefundListPage,
   ManageAppendReviewList: ManageAppendReviewListPlaceholder,
 };

@@ -1,6 +1,7 @@
 import { type RefundListQuery, refundListBody } from '../../models/refund_row';
 import type { JsonObject } from '../../utils/json_read';
-import { type ApiResult, accepted, apiRequest, objectData } from './api_request';
+import { type ApiResult, accepted, apiRequest } from './api_request';
+import { managePageData } from './manage_lists';
 
 // The organiser's withdrawals with their refunds: the list and the review of a special one. Both
 // send the competition as `C-Id` alone.
@@ -13,7 +14,7 @@ export function fetchRefundPage(query: RefundListQuery, signal?: AbortSignal): P
     scope: { competitionId: query.competitionId },
     body: { json: refundListBody(query) },
     success: 'successOr0000',
-    read: objectData,
+    read: managePageData,
     signal,
   });
 }
