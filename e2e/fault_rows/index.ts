@@ -7,6 +7,7 @@ import { CERTIFICATION_ROWS } from './certification';
 import { COURSE_ROWS } from './course';
 import { HOME_ROWS } from './home';
 import { LIVE_ROWS } from './live';
+import { MANAGE_REFUNDS_ROWS } from './manage_refunds';
 import { MATCHES_ROWS } from './matches';
 import { ORDERS_ROWS } from './orders';
 import { PAYMENT_ROWS } from './payment';
@@ -53,6 +54,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   camp_schedules: CAMP_SCHEDULE_ROWS,
   training_enrolment: TRAINING_ENROLMENT_ROWS,
   course: COURSE_ROWS,
+  manage_refunds: MANAGE_REFUNDS_ROWS,
 };
 
 export const FAULT_ROWS: FaultRow[] = Object.values(FAULT_AREAS).flat();
