@@ -18,7 +18,7 @@ export const MANAGE_REFUNDS_ROWS: FaultRow[] = [
     good: listed,
     failure: 'refund-list-error',
     retryId: 'refund-list-retry',
-    settled: ['refund-list-empty'],
+    settled: ['refund-list-empty', 'refund-card-0'],
     timeLimitMs: 10_000,
   }),
   {
