@@ -74,13 +74,13 @@ describe('teams', () => {
       const rows = (teams.data as { name: string; groupNum: number }[]).map(({ name, groupNum }) => [name, groupNum]);
       return { rows, hub: (totals.data as { count: number }).count };
     };
-    assert.deepEqual(await counts(), { rows: [['星光一队', 10], ['星光少儿队', 0]], hub: 10 });
+    assert.deepEqual(await counts(), { rows: [['星光一队', 10], ['星光少儿队', 5]], hub: 10 });
     const enrolled = await call(parent, 'POST', '/api/Registration/batchEnroll', {
       headers: scope,
       body: { data: [{ playerIds: [7009], groupId: 4001 }], appendCode: '' },
     });
     assert.equal(enrolled.success, true);
-    assert.deepEqual(await counts(), { rows: [['星光一队', 11], ['星光少儿队', 0]], hub: 11 });
+    assert.deepEqual(await counts(), { rows: [['星光一队', 11], ['星光少儿队', 5]], hub: 11 });
   });
 
   test('refuses a unit the account does not belong to, or none', async () => {

@@ -12,6 +12,7 @@ import { LIVE_ROWS } from './live';
 import { MANAGE_DASHBOARD_ROWS } from './manage_dashboard';
 import { MANAGE_ROWS } from './manage';
 import { MANAGE_APPEND_ROWS } from './manage_append';
+import { MANAGE_REFUNDS_ROWS } from './manage_refunds';
 import { MATCHES_ROWS } from './matches';
 import { ORDERS_ROWS } from './orders';
 import { PAYMENT_ROWS } from './payment';
@@ -63,6 +64,7 @@ export const FAULT_AREAS: Record<string, FaultRow[]> = {
   course_catalogue: COURSE_CATALOGUE_ROWS,
   manage: MANAGE_ROWS,
   manage_append: MANAGE_APPEND_ROWS,
+  manage_refunds: MANAGE_REFUNDS_ROWS,
 };
 
 export const FAULT_ROWS: FaultRow[] = Object.values(FAULT_AREAS).flat();

@@ -28,6 +28,7 @@ import { registerRegistration } from './registration';
 import { registerEnrolment } from './enrolment';
 import { registerFeedback } from './feedback';
 import { registerRegistrationWithdrawal } from './registration_withdrawal';
+import { registerManageRefunds } from './manage_refunds';
 import { registerImages } from './images';
 import { registerLive } from './live';
 import { registerLiveActivity } from './live_activity';
@@ -59,6 +60,7 @@ export const routeModules: ((ctx: DevContext) => void)[] = [
   registerHome,
   registerRegistration,
   registerRegistrationWithdrawal,
+  registerManageRefunds,
   registerCompetitionList,
   registerSchedule,
   registerGroups,

@@ -1,5 +1,6 @@
 import type { DevContext } from '../context';
 import { ok, type Reply } from '../http_kit';
+import { keepRefund } from './manage_refunds';
 import { type Registration, type Row, batchNoOf, isDeleted, scopedRows } from './registration';
 
 // These answers name their reason under `message`, as the withdrawal screens read it.
@@ -8,6 +9,11 @@ function refuse(message: string, code = 500): Reply {
 }
 
 const withdrawable = (registration: Registration) => ['1', '2'].includes(String(registration.paymentStatus));
+
+/** The row a refund of these targets is kept on: the batch row of a package, else the registration. */
+function refundRowOf(rows: Row[], target: Registration): Row {
+  return rows.find((row) => row.registrations?.includes(target)) ?? (target as Row);
+}
 
 /** The standing registrations a request names: a whole batch by its number, or single ones by id. */
 function targetsOf(rows: Row[], ids: unknown, packageBatchNo: unknown): Registration[] | string {
@@ -33,10 +39,14 @@ export function registerRegistrationWithdrawal(ctx: DevContext): void {
     if (typeof targets === 'string') return refuse(targets);
     if (targets.length === 0) return refuse('该报名已退赛');
     if (!targets.every(withdrawable)) return refuse('当前支付状态不可退赛');
+    const refunded = new Set<Row>();
     for (const registration of targets) {
       registration.dataDeleted = 1;
-      if (String(registration.paymentStatus) === '1') registration.paymentStatus = 4;
+      if (String(registration.paymentStatus) !== '1') continue;
+      registration.paymentStatus = 4;
+      refunded.add(refundRowOf(scoped.rows, registration));
     }
+    for (const row of refunded) keepRefund(ctx, row, { initiationType: '正常退赛', verifyStatus: '', thirdRefundStatus: '退款中' });
     return ok(null, '退赛成功');
   });
 
@@ -60,7 +70,9 @@ export function registerRegistrationWithdrawal(ctx: DevContext): void {
     }
     if (targets.length === 0 || !targets.every(withdrawable)) return refuse('当前报名不可申请特殊退赛');
     // The organiser reviews it; until then the entry shows "退赛审核中".
+    const formerPaymentStatus = targets[0].paymentStatus;
     for (const registration of targets) registration.paymentStatus = 7;
+    keepRefund(ctx, refundRowOf(mine, targets[0]), { initiationType: '特殊退赛', verifyStatus: '待审核', thirdRefundStatus: '', reason, pic, formerPaymentStatus });
     return ok(null, '申请已提交');
   });
 }

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useAppColors } from '../../providers/theme_scope';
 import { useMountedCheck } from '../../utils/request_guard';
 import { MaterialIcons } from '../../widgets/icons';
@@ -32,37 +32,47 @@ export function useUploadingForm() {
   return { busy, isBusy, setBusy, isOpen, uploadSignal: uploads.current.signal };
 }
 
+/** A tile that opens its picture when it has somewhere to open it; otherwise a plain box. */
+function PictureTile({ onPress, ...props }: { testID: string; onPress?: () => void; style: ViewStyle; children: ReactNode }) {
+  return onPress ? <Pressable accessibilityRole="imagebutton" onPress={onPress} {...props} /> : <View {...props} />;
+}
+
 type ProofPictureTilesProps = {
   pictures: readonly string[];
-  onRemove: (index: number) => void;
+  /** Each tile's remove button; none where the pictures are only shown. */
+  onRemove?: (index: number) => void;
+  /** A tap on a tile (its picture whole, say). */
+  onOpen?: (index: number) => void;
   /** Names the tiles: `<testID>-<index>`, `<testID>-<index>-remove` and `<testID>-add`. */
   testID: string;
   tileSize: number;
   gap: number;
   /** The tile that adds a picture, or null where no more may be added. */
-  add: { label: string; disabled: boolean; onPress: () => void; content: ReactNode } | null;
+  add?: { label: string; disabled: boolean; onPress: () => void; content: ReactNode } | null;
 };
 
-/** Uploaded proof pictures, each with its remove button, and the tile that adds one. */
-export function ProofPictureTiles({ pictures, onRemove, testID, tileSize, gap, add }: ProofPictureTilesProps) {
+/** Proof pictures: uploaded ones with their remove buttons and the tile that adds one, or stored ones to look at. */
+export function ProofPictureTiles({ pictures, onRemove, onOpen, testID, tileSize, gap, add }: ProofPictureTilesProps) {
   const colors = useAppColors();
   const tile = { width: tileSize, height: tileSize, borderRadius: 8 };
   return (
     <View style={[styles.tiles, { gap }]}>
       {pictures.map((address, index) => (
-        <View key={`${index}-${address}`} testID={`${testID}-${index}`} style={tile}>
+        <PictureTile key={`${index}-${address}`} testID={`${testID}-${index}`} onPress={onOpen && (() => onOpen(index))} style={tile}>
           <NetworkPicture uri={address} brokenIconSize={24} style={[tile, { backgroundColor: colors.inputBackground }]} />
-          <Pressable
-            testID={`${testID}-${index}-remove`}
-            accessibilityRole="button"
-            accessibilityLabel="删除图片"
-            hitSlop={6}
-            onPress={() => onRemove(index)}
-            style={styles.remove}
-          >
-            <MaterialIcons name="close" size={14} color="#FFFFFF" />
-          </Pressable>
-        </View>
+          {onRemove ? (
+            <Pressable
+              testID={`${testID}-${index}-remove`}
+              accessibilityRole="button"
+              accessibilityLabel="删除图片"
+              hitSlop={6}
+              onPress={() => onRemove(index)}
+              style={styles.remove}
+            >
+              <MaterialIcons name="close" size={14} color="#FFFFFF" />
+            </Pressable>
+          ) : null}
+        </PictureTile>
       ))}
       {add ? (
         <Pressable
