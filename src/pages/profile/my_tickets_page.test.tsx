@@ -10,7 +10,7 @@ import { useRouteResult } from '../../services/navigation/route_result';
 import type { RootStackParamList } from '../../services/navigation/routes';
 import { EventBus, TicketVerifiedEvent } from '../../utils/event_bus';
 import { PrefKeys, Prefs } from '../../utils/prefs';
-import { PlaceholderPage } from '../placeholder_page';
+import { StandInPage } from '../../../test/stand_in_page';
 import { MyTicketsPage } from './my_tickets_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -20,7 +20,7 @@ const LIST = '/api/faceRecognitionNames/faceList';
 /** Stands in for the detail: closing it settles what the wallet waits on, as the detail does. */
 function Detail({ route }: { route: { params: RootStackParamList['TicketDetail'] } }) {
   useRouteResult(route.params.resultKey);
-  return <PlaceholderPage title={`detail ${route.params.ticket.id ?? ''}-${route.params.ticket.competitionId ?? ''}`} testID="detail" />;
+  return <StandInPage title={`detail ${route.params.ticket.id ?? ''}-${route.params.ticket.competitionId ?? ''}`} testID="detail" />;
 }
 
 const Login = standInLogin('tok');

@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../../services/navigation/routes';
 import { imageCodec } from '../../platform/image_codec/fake';
 import { ToastUtil } from '../../utils/toast_util';
 import { CustomActionSheet } from '../../widgets/custom_action_sheet';
-import { PlaceholderPage } from '../placeholder_page';
+import { StandInPage } from '../../../test/stand_in_page';
 import { faceSaveQuery, handleFaceRecord, pickAndUploadFace, isFaceChangeLocked, localDateText } from './ticket_face_photo';
 
 const host = { isOpen: () => true, textColor: '#000000', reload: () => undefined };
@@ -80,7 +80,7 @@ describe('taking and uploading the photo', () => {
     return null;
   }
 
-  const Wallet = () => <PlaceholderPage title="wallet" testID="wallet" />;
+  const Wallet = () => <StandInPage title="wallet" testID="wallet" />;
 
   beforeEach(async () => {
     reload = jest.fn();
