@@ -21,16 +21,16 @@ const statistics = (competitionId = '3001', phone = ORGANISER) => call('/api/mob
 describe('the organiser statistics', () => {
   test('count the standing entries of the competition, amounts written with two decimals', async () => {
     const text = await statistics();
-    assert.match(text, /"totalAmount":4341\.00,"payAmount":1500\.50,"noPayAmount":1920\.50/);
+    assert.match(text, /"totalAmount":10022\.50,"payAmount":2680\.50,"noPayAmount":5042\.00/);
     assert.deepEqual(JSON.parse(text).data, {
-      totalAmount: 4341,
-      payAmount: 1500.5,
-      noPayAmount: 1920.5,
-      count: 11,
-      payCount: 3,
-      noPayCount: 5,
-      playerCount: 5,
-      avgCount: 2.2,
+      totalAmount: 10022.5,
+      payAmount: 2680.5,
+      noPayAmount: 5042,
+      count: 34,
+      payCount: 8,
+      noPayCount: 19,
+      playerCount: 23,
+      avgCount: 1.48,
       todayNewRegistrations: 0,
       todayDeleteRegistrations: 0,
     });
@@ -39,7 +39,7 @@ describe('the organiser statistics', () => {
   test('follow a withdrawal made on the registration screens', async () => {
     await call('/api/Registration/batchDel', PARENT, { 'C-Id': '3001', 'U-Id': '201', 'T-Id': '301' }, { ids: ['7002'] });
     const data = JSON.parse(await statistics()).data as Record<string, number>;
-    assert.deepEqual([data.count, data.noPayCount, data.noPayAmount, data.todayDeleteRegistrations], [10, 4, 1440, 1]);
+    assert.deepEqual([data.count, data.noPayCount, data.noPayAmount, data.todayDeleteRegistrations], [33, 18, 4561.5, 1]);
   });
 
   test('answer only a manager of the competition', async () => {

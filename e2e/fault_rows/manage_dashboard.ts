@@ -24,7 +24,7 @@ export const MANAGE_DASHBOARD_ROWS: FaultRow[] = [
     open: shown('manage-dashboard-page'),
     sendsOnOpen: true,
     send: reopenDashboard,
-    good: (page) => page.getByTestId('manage-total-amount').getByText('4341.0', { exact: true }).waitFor(),
+    good: (page) => page.getByTestId('manage-total-amount').getByText('10022.5', { exact: true }).waitFor(),
     failed: figuresUnread,
     wrongShape: shown('manage-total-amount'),
     timeLimitMs: 10_000,

@@ -29,12 +29,12 @@ test('the organiser opens a managed competition from "我的赛事" and reads it
     // The short name replaces the title the card gave.
     await dashboard.getByText('全国青少年公开赛', { exact: true }).waitFor();
     await dashboard.getByTestId('manage-deadline').getByText(/^截止: \d{4}-\d{2}-\d{2} 23:59:59$/).waitFor();
-    // Amounts as the server writes them (4341.00) read in their shortest decimal form.
-    await dashboard.getByTestId('manage-total-amount').getByText('4341.0', { exact: true }).waitFor();
+    // Amounts as the server writes them (10022.50, 5042.00) read in their shortest decimal form.
+    await dashboard.getByTestId('manage-total-amount').getByText('10022.5', { exact: true }).waitFor();
     const figure = (testId: string) => dashboard.getByTestId(testId).innerText();
     assert.deepEqual(
       await Promise.all(['manage-pay-amount', 'manage-no-pay-amount', 'manage-column-entries-figure', 'manage-pay-count', 'manage-no-pay-count', 'manage-column-players-figure', 'manage-avg-count'].map(figure)),
-      ['1500.5', '1920.5', '11', '3', '5', '5', '2.2'],
+      ['2680.5', '5042.0', '34', '8', '19', '23', '1.48'],
     );
     assert.equal(await dashboard.getByTestId('manage-column-today-figure').count(), 0);
 
