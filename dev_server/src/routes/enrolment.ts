@@ -4,10 +4,9 @@ import { ageReferenceOf, fitsNumberLimits, groupAdmits } from '../group_rules';
 import { type Player, relativeTime } from '../state';
 import type { Row } from './registration';
 
-// Enrolment of a team's players into groups, and the competitions' registration packages.
-
-/** The organiser's append code per competition: it opens a closed registration. */
-const APPEND_CODES: Record<string, string> = { '3002': 'A3002', '3003': 'A3003' };
+// Enrolment of a team's players into groups, and the competitions' registration packages. A
+// competition's append code (its `appendCode`, which the organiser may make anew) opens a closed
+// registration.
 
 /** Packages per competition; a competition missing here has none, 3003 answers 404. */
 const PACKAGES: Record<string, Record<string, unknown>[]> = {
@@ -91,7 +90,7 @@ export function registerEnrolment(ctx: DevContext): void {
     if (!entries) return refuse({ code: 500, message: '参数错误' });
     if (entries.length === 0) return refuse({ code: 500, message: '请选择报名组别' });
     const appendCode = String((req.body as { appendCode?: unknown }).appendCode ?? '');
-    if (appendCode !== '' && appendCode !== APPEND_CODES[competitionId]) return refuse({ code: 500, message: '增报口令错误' });
+    if (appendCode !== '' && appendCode !== ctx.state.competitions.find((entry) => entry.id === competitionId)?.appendCode) return refuse({ code: 500, message: '增报口令错误' });
     if (appendCode === '' && registrationClosed(ctx, competitionId)) return refuse({ code: 500, message: '当前赛事报名已截止' });
 
     const packageId = (req.body as { packageId?: unknown }).packageId;
