@@ -25,11 +25,8 @@ function isBackAction(action: { type: string }): boolean {
   return action.type === 'GO_BACK' || action.type === 'POP';
 }
 
-/** Course images are used as the server gives them: only absolute addresses load. */
-function imageAddress(value: unknown): string {
-  const text = textOf(value).trim();
-  return /^https?:\/\//i.test(text) ? text : '';
-}
+/** An image address as the server gives it; the image completes a relative one on the API host. */
+const imageAddress = (value: unknown): string => textOf(value).trim();
 
 function usePlayerTimes(player: CoursePlayerHandle) {
   const subscribe = useCallback((listener: () => void) => player.addListener(listener), [player]);

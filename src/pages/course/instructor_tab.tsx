@@ -15,6 +15,7 @@ import { useLoad } from '../../utils/screen_load';
 import { useAuthGuard } from '../../widgets/auth_guard';
 import { MaterialIcons } from '../../widgets/icons';
 import { NetworkImage } from '../../widgets/network_image';
+import { resolveImageUrl } from '../../utils/image_url';
 import { CoverPicture } from '../../platform/cover_picture';
 import { Text } from '../../widgets/text';
 import { type InstructorCourse, initialOf, instructorCourseOf, instructorNameOf } from './instructor_readers';
@@ -38,10 +39,8 @@ interface Selection {
   of: JsonObject[] | undefined;
 }
 
-/** Course images are used as the server gives them: only absolute addresses load. */
-function imageAddress(value: string): string {
-  return /^https?:\/\//i.test(value.trim()) ? value : '';
-}
+/** An image address, relative ones on the API host. */
+const imageAddress = (value: string): string => resolveImageUrl(value.trim());
 
 const idOf = (instructor: JsonObject | undefined): string => textOf(instructor?.id);
 
