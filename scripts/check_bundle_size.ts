@@ -8,8 +8,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** The entry's budget, gzip: measured at 215 KB; the bare Expo app of the same stack is 206 KB. */
-export const ENTRY_BUDGET_BYTES = 222 * 1024;
+/**
+ * The entry's budget, gzip: measured at 222 KB with every area's routes; the bare Expo app of the
+ * same stack is 206 KB. The route tables stay in the entry (a web address is read against them at
+ * start), so each route adds its few bytes here; the screens do not.
+ */
+export const ENTRY_BUDGET_BYTES = 223 * 1024;
 /** The bare Expo app of the same stack, gzip (../shared/perf/README.md). */
 const BASELINE_JS_BYTES = 205.9 * 1024;
 /** The JS fetched before the main screen, gzip: at most twice the bare app's (measured at 326 KB). */
