@@ -85,7 +85,8 @@ test('a unit opens its own registrations', async () => {
     assert.equal(await units.getByTestId('manage-unit-301-address').innerText(), '浙江省杭州市文三路 90 号');
     await units.getByTestId('manage-unit-303').click();
     const list = registrations(page);
-    await list.getByText('吴明德', { exact: true }).waitFor();
+    // The unit's own entry (its package card names the same player too).
+    await list.getByTestId('manage-registration-7401').getByText('吴明德', { exact: true }).waitFor();
     assert.equal(await list.getByText('林小舞', { exact: true }).count(), 0);
   });
 });
