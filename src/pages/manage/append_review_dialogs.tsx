@@ -1,11 +1,11 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppColors } from '../../providers/theme_scope';
 import type { AppendDecision } from '../../services/api/manage_append';
-import { ToastUtil } from '../../utils/toast_util';
 import { showDialog } from '../../widgets/dialog';
 import { MaterialIcons, type MaterialIconName } from '../../widgets/icons';
-import { Text, TextInput } from '../../widgets/text';
+import { Text } from '../../widgets/text';
+import { RejectionReasonField, useRejectionReason } from './rejection_reason_field';
 
 export const ACCENT = '#00C4FF';
 const RED = '#FF4B4B';
@@ -38,33 +38,17 @@ function DialogCard({ testID, icon, title, message, children }: { testID: string
 
 function ReviewDialog({ playerNames, close }: { playerNames: string; close: (decision?: AppendDecision) => void }) {
   const colors = useAppColors();
-  const [rejecting, setRejecting] = useState(false);
-  const [reason, setReason] = useState('');
+  const { rejecting, reason, setReason, start, cancel, confirmed } = useRejectionReason();
   const confirmRejection = () => {
-    const trimmed = reason.trim();
-    if (trimmed === '') {
-      ToastUtil.show('请输入拒绝理由');
-      return;
-    }
-    close({ approve: false, reason: trimmed });
+    const trimmed = confirmed();
+    if (trimmed !== undefined) close({ approve: false, reason: trimmed });
   };
   return (
     <DialogCard testID="append-review-dialog" icon="assignment" title="增报审核" message={`是否同意选手 [${playerNames}] 的增报申请？`}>
       <Pressable testID="append-review-dialog-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => close()} style={[styles.close, { backgroundColor: colors.inputBackground }]}>
         <MaterialIcons name="close" size={18} color={colors.textSecondary} />
       </Pressable>
-      {rejecting ? (
-        <TextInput
-          autoFocus
-          multiline
-          numberOfLines={3}
-          value={reason}
-          onChangeText={setReason}
-          placeholder="请输入拒绝理由 (必填)"
-          placeholderTextColor={colors.textSecondary}
-          style={[styles.reason, { color: colors.textPrimary, backgroundColor: colors.inputBackground }]}
-        />
-      ) : null}
+      {rejecting ? <RejectionReasonField value={reason} onChangeText={setReason} style={styles.reason} /> : null}
       <View style={styles.buttons}>
         {rejecting ? (
           <>
@@ -74,15 +58,12 @@ function ReviewDialog({ playerNames, close }: { playerNames: string; close: (dec
               label="取消"
               color={colors.textSecondary}
               filled={false}
-              onPress={() => {
-                setReason('');
-                setRejecting(false);
-              }}
+              onPress={cancel}
             />
           </>
         ) : (
           <>
-            <DialogButton testID="append-review-reject" label="拒绝" color={RED} filled={false} onPress={() => setRejecting(true)} />
+            <DialogButton testID="append-review-reject" label="拒绝" color={RED} filled={false} onPress={start} />
             <DialogButton testID="append-review-approve" label="同意" color={ACCENT} filled onPress={() => close({ approve: true })} />
           </>
         )}
@@ -118,7 +99,7 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 10, right: 10, width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 8, marginBottom: 8, fontSize: 17, fontWeight: 'bold' },
   message: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  reason: { alignSelf: 'stretch', minHeight: 72, maxHeight: 88, borderRadius: 10, padding: 10, marginTop: 12, fontSize: 14, textAlignVertical: 'top' },
+  reason: { alignSelf: 'stretch', maxHeight: 88, borderRadius: 10, marginTop: 12 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20, alignSelf: 'stretch' },
   button: { flex: 1, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { fontSize: 15, fontWeight: '600' },

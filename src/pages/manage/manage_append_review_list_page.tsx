@@ -16,18 +16,17 @@ import type { ScreenProps } from '../../services/navigation/routes';
 import { type JsonObject, asObject, textOf } from '../../utils/json_read';
 import { useMountedCheck, useSingleFlight } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
-import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
-import { GlassTabBar, useTabController } from '../../widgets/glass_tab_bar';
+import { useTabController } from '../../widgets/glass_tab_bar';
 import { MaterialIcons } from '../../widgets/icons';
 import { PackageRegistrationCard } from '../../widgets/package_registration_card';
-import { SearchField } from '../../widgets/search_field';
 import { StatusChip } from '../../widgets/status_chip';
 import { Text } from '../../widgets/text';
 import { AppendCodeChip } from './append_code_chip';
 import { ACCENT, askAppendDecision } from './append_review_dialogs';
+import { GroupHeading } from './group_heading';
 import { runManageAction } from './manage_action';
-import { ManageListBody } from './manage_list_body';
+import { ManageListScreen } from './manage_list_screen';
 import { useManageList } from './use_manage_list';
 
 const TABS = ['审核中', '审核拒绝'] as const;
@@ -57,17 +56,7 @@ function SingleCard({ row, onReview }: { row: JsonObject; onReview: () => void }
   return (
     <View testID={`append-review-row-${id}`} style={[styles.card, { backgroundColor: colors.cardBackground, borderColor: colors.border }]}>
       <View style={styles.line}>
-        {text.groupCode !== '' ? (
-          <View style={[styles.code, { backgroundColor: colors.inputBackground }]}>
-            <Text style={[styles.codeText, { color: colors.textSecondary }]}>{text.groupCode}</Text>
-          </View>
-        ) : null}
-        <Text
-          numberOfLines={1}
-          style={[styles.group, { color: withdrawn ? colors.textSecondary : colors.textPrimary }, withdrawn && styles.struck]}
-        >
-          {text.groupName}
-        </Text>
+        <GroupHeading code={text.groupCode} name={text.groupName} withdrawn={withdrawn} lines={1} chip="muted" />
         <View style={styles.count}>
           <MaterialIcons name="people" size={12} color={AMBER} />
           <Text style={styles.countText}>{`已报: ${count}`}</Text>
@@ -99,7 +88,6 @@ function SingleCard({ row, onReview }: { row: JsonObject; onReview: () => void }
 /** The appended registrations of a managed competition, pending or rejected, approved or rejected one entry or package at a time. */
 export function ManageAppendReviewListPage({ route }: ScreenProps<'ManageAppendReviewList'>) {
   const { competitionId } = route.params;
-  const colors = useAppColors();
   const tabs = useTabController(TABS.length);
   const isMounted = useMountedCheck();
   const once = useSingleFlight();
@@ -158,34 +146,26 @@ export function ManageAppendReviewListPage({ route }: ScreenProps<'ManageAppendR
   };
 
   return (
-    <View testID="manage-append-review-list-page" style={[styles.page, { backgroundColor: colors.background }]}>
-      <CenteredAppBar title="增报审核" trailing={<AppendCodeChip competitionId={competitionId} />} />
-      <SearchField
-        testID="append-review-search"
-        value={list.search}
-        onChangeText={list.onSearchChanged}
-        onClear={() => void list.clearSearch()}
-        placeholder="搜索选手/组别/代表队..."
-        style={styles.search}
-      />
-      <View style={styles.tabs}>
-        <GlassTabBar controller={tabs} tabs={TABS} width={180} />
-      </View>
-      <ManageListBody list={list} testID="append-review-list" emptyText="暂无报名数据" emptyIcon="description" renderRow={renderRow} />
-    </View>
+    <ManageListScreen
+      testID="manage-append-review-list-page"
+      title="增报审核"
+      trailing={<AppendCodeChip competitionId={competitionId} />}
+      list={list}
+      search={{ testID: 'append-review-search', placeholder: '搜索选手/组别/代表队...', style: styles.search }}
+      tabs={{ controller: tabs, labels: TABS, width: 180, spacing: styles.tabs }}
+      listTestID="append-review-list"
+      emptyText="暂无报名数据"
+      emptyIcon="description"
+      renderRow={renderRow}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   search: { marginHorizontal: 16, marginTop: 8 },
-  tabs: { alignItems: 'center', marginVertical: 10 },
+  tabs: { marginVertical: 10 },
   card: { borderRadius: 14, borderWidth: 0.5, padding: 12, gap: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  code: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },
-  codeText: { fontSize: 11, fontWeight: '600' },
-  group: { flex: 1, fontSize: 15, fontWeight: 'bold' },
-  struck: { textDecorationLine: 'line-through' },
   count: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,11 +3,11 @@ import { useAppColors } from '../../providers/theme_scope';
 import { fetchManagePage } from '../../services/api/manage_lists';
 import type { ScreenProps } from '../../services/navigation/routes';
 import { type JsonObject, textOf } from '../../utils/json_read';
-import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { MaterialIcons } from '../../widgets/icons';
-import { SearchField } from '../../widgets/search_field';
 import { Text } from '../../widgets/text';
-import { MANAGE_ACCENT, ManageListBody } from './manage_list_body';
+import { GroupHeading } from './group_heading';
+import { MANAGE_ACCENT } from './manage_list_body';
+import { ManageListScreen } from './manage_list_screen';
 import { ageTagOf, groupCodeOf } from './manage_row_fields';
 import { useManageList } from './use_manage_list';
 
@@ -36,14 +36,7 @@ function GroupCard({ group, onPress }: { group: JsonObject; onPress: () => void 
       style={[styles.card, { backgroundColor: colors.cardBackground, borderColor: colors.border }]}
     >
       <View style={styles.head}>
-        {code !== '' ? (
-          <View style={styles.code}>
-            <Text style={styles.codeText}>{code}</Text>
-          </View>
-        ) : null}
-        <Text numberOfLines={2} style={[styles.name, { color: colors.textPrimary }]}>
-          {textOf(group.groupName) || '未知组别'}
-        </Text>
+        <GroupHeading code={code} name={textOf(group.groupName) || '未知组别'} lines={2} />
         <View style={styles.right}>
           <Text style={styles.price}>{`¥${textOf(group.price) || '0'}`}</Text>
           <View style={styles.count}>
@@ -64,7 +57,6 @@ function GroupCard({ group, onPress }: { group: JsonObject; onPress: () => void 
 /** The groups of a managed competition, searched as typed; a group opens its registrations. */
 export function ManageGroupListPage({ route, navigation }: ScreenProps<'ManageGroupList'>) {
   const { competitionId } = route.params;
-  const colors = useAppColors();
   const list = useManageList({
     trimSearch: false,
     keepRows: true,
@@ -79,27 +71,22 @@ export function ManageGroupListPage({ route, navigation }: ScreenProps<'ManageGr
   };
 
   return (
-    <View testID="manage-group-list-page" style={[styles.page, { backgroundColor: colors.background }]}>
-      <CenteredAppBar title="组别信息" />
-      <SearchField testID="manage-groups-search" value={list.search} onChangeText={list.onSearchChanged} placeholder="搜索组别..." />
-      <ManageListBody
-        list={list}
-        testID="manage-groups"
-        emptyText="暂无组别数据"
-        emptyIcon="inbox"
-        renderRow={(group) => <GroupCard group={group} onPress={() => open(group)} />}
-      />
-    </View>
+    <ManageListScreen
+      testID="manage-group-list-page"
+      title="组别信息"
+      list={list}
+      search={{ testID: 'manage-groups-search', placeholder: '搜索组别...', clearable: false }}
+      listTestID="manage-groups"
+      emptyText="暂无组别数据"
+      emptyIcon="inbox"
+      renderRow={(group) => <GroupCard group={group} onPress={() => open(group)} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   card: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, padding: 14, gap: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  code: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, backgroundColor: `${MANAGE_ACCENT}26` },
-  codeText: { color: MANAGE_ACCENT, fontSize: 11, fontWeight: 'bold' },
-  name: { flex: 1, fontSize: 15, fontWeight: 'bold' },
   right: { alignItems: 'flex-end', gap: 4 },
   price: { color: MANAGE_ACCENT, fontSize: 15, fontWeight: 'bold' },
   count: { flexDirection: 'row', alignItems: 'center', gap: 3 },

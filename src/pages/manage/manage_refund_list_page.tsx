@@ -24,15 +24,15 @@ import { fetchRefundPage, sendRefundReview } from '../../services/api/manage_ref
 import type { ScreenProps } from '../../services/navigation/routes';
 import { type JsonObject, textOf } from '../../utils/json_read';
 import { useMountedCheck } from '../../utils/request_guard';
-import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { showDialog } from '../../widgets/dialog';
-import { GlassTabBar, useTabController } from '../../widgets/glass_tab_bar';
+import { useTabController } from '../../widgets/glass_tab_bar';
 import { MaterialIcons, type MaterialIconName } from '../../widgets/icons';
 import { PackageRegistrationCard } from '../../widgets/package_registration_card';
-import { SearchField } from '../../widgets/search_field';
 import { Text } from '../../widgets/text';
+import { GroupHeading } from './group_heading';
 import { runManageAction } from './manage_action';
-import { MANAGE_ACCENT, ManageListBody } from './manage_list_body';
+import { MANAGE_ACCENT } from './manage_list_body';
+import { ManageListScreen } from './manage_list_screen';
 import { showRefundDetailDialog } from './refund_detail_dialog';
 import { useManageList } from './use_manage_list';
 
@@ -84,14 +84,7 @@ function RefundCard({ row, index, onOpen }: { row: JsonObject; index: number; on
       style={[styles.card, { backgroundColor: colors.cardBackground, borderColor: colors.border }]}
     >
       <View style={styles.line}>
-        {registration.groupCode !== '' ? (
-          <View style={[styles.code, { backgroundColor: `${MANAGE_ACCENT}26` }]}>
-            <Text style={styles.codeText}>{registration.groupCode}</Text>
-          </View>
-        ) : null}
-        <Text numberOfLines={1} style={[styles.group, { color: colors.textPrimary }]}>
-          {registration.groupName}
-        </Text>
+        <GroupHeading code={registration.groupCode} name={registration.groupName} lines={1} />
         {initiation !== '' ? (
           <View style={[styles.chip, { borderColor: chipColor }]}>
             <Text style={[styles.chipText, { color: chipColor }]}>{initiation}</Text>
@@ -185,28 +178,24 @@ export function ManageRefundListPage({ route }: ScreenProps<'ManageRefundList'>)
     ) : undefined;
 
   return (
-    <View testID="manage-refund-list-page" style={[styles.page, { backgroundColor: colors.background }]}>
-      <CenteredAppBar title="退赛信息" trailing={filter} />
-      <SearchField
-        testID="refund-search"
-        value={list.search}
-        onChangeText={list.onSearchChanged}
-        onClear={() => void list.clearSearch()}
-        placeholder="搜索选手/组别/代表队..."
-        style={styles.search}
-      />
-      <View style={styles.tabs}>
-        <GlassTabBar controller={tabs} tabs={REFUND_TABS} width={240} />
-      </View>
-      <ManageListBody list={list} testID="refund-list" emptyText="暂无退赛数据" emptyIcon="inbox" renderRow={renderRow} />
-    </View>
+    <ManageListScreen
+      testID="manage-refund-list-page"
+      title="退赛信息"
+      trailing={filter}
+      list={list}
+      search={{ testID: 'refund-search', placeholder: '搜索选手/组别/代表队...', style: styles.search }}
+      tabs={{ controller: tabs, labels: REFUND_TABS, width: 240, spacing: styles.tabs }}
+      listTestID="refund-list"
+      emptyText="暂无退赛数据"
+      emptyIcon="inbox"
+      renderRow={renderRow}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   search: { marginHorizontal: 16, marginTop: 4, height: 36 },
-  tabs: { alignItems: 'center', paddingVertical: 10 },
+  tabs: { paddingVertical: 10 },
   filter: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, minWidth: 84, justifyContent: 'flex-end' },
   filterText: { fontSize: 13 },
   menu: {
@@ -222,9 +211,6 @@ const styles = StyleSheet.create({
   menuLabel: { fontSize: 14 },
   card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 14, paddingTop: 12, gap: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  code: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },
-  codeText: { color: MANAGE_ACCENT, fontSize: 11, fontWeight: 'bold' },
-  group: { flex: 1, fontSize: 15, fontWeight: 'bold' },
   chip: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, borderWidth: 0.5 },
   chipText: { fontSize: 11, fontWeight: 'bold' },
   players: { flex: 1, fontSize: 14 },

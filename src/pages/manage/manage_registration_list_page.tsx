@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import {
   isOrganizerPackageRow,
   packageBatchNumberOf,
@@ -8,20 +8,17 @@ import {
   withdrawalIdOf,
 } from '../../models/organizer_registration_row';
 import { packagePlayerNamesOf } from '../../models/registration_record';
-import { useAppColors } from '../../providers/theme_scope';
 import type { ApiResult } from '../../services/api/api_request';
 import { deleteManagedPackage, deleteManagedRegistrations, fetchManagePage } from '../../services/api/manage_lists';
 import type { ScreenProps } from '../../services/navigation/routes';
 import { type JsonObject, textOf } from '../../utils/json_read';
 import { useMountedCheck } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
-import { CenteredAppBar } from '../../widgets/centered_app_bar';
-import { GlassTabBar, useTabController } from '../../widgets/glass_tab_bar';
+import { useTabController } from '../../widgets/glass_tab_bar';
 import { PackageRegistrationCard } from '../../widgets/package_registration_card';
-import { SearchField } from '../../widgets/search_field';
 import { confirmWithWarning } from '../../widgets/warning_confirm_dialog';
 import { runManageAction } from './manage_action';
-import { ManageListBody } from './manage_list_body';
+import { ManageListScreen } from './manage_list_screen';
 import { OrganizerRegistrationCard, WithdrawButton } from './organizer_registration_card';
 import { useManageList } from './use_manage_list';
 
@@ -46,7 +43,6 @@ const confirmWithdrawal = (names: string) =>
 /** The registrations of a managed competition, of one group or one team when given, with the organiser's withdrawal. */
 export function ManageRegistrationListPage({ route }: ScreenProps<'ManageRegistrationList'>) {
   const { competitionId, groupId, teamId } = route.params;
-  const colors = useAppColors();
   const isMounted = useMountedCheck();
   const tabs = useTabController(TABS.length);
   const list = useManageList({
@@ -114,24 +110,20 @@ export function ManageRegistrationListPage({ route }: ScreenProps<'ManageRegistr
   };
 
   return (
-    <View testID="manage-registration-list-page" style={[styles.page, { backgroundColor: colors.background }]}>
-      <CenteredAppBar title="报名表" />
-      <SearchField
-        testID="manage-registrations-search"
-        value={list.search}
-        onChangeText={list.onSearchChanged}
-        onClear={() => void list.clearSearch()}
-        placeholder="搜索选手/组别/代表队..."
-      />
-      <View style={styles.tabs}>
-        <GlassTabBar controller={tabs} tabs={TABS} width={180} />
-      </View>
-      <ManageListBody list={list} testID="manage-registrations" emptyText="暂无报名数据" emptyIcon="description" renderRow={renderRow} />
-    </View>
+    <ManageListScreen
+      testID="manage-registration-list-page"
+      title="报名表"
+      list={list}
+      search={{ testID: 'manage-registrations-search', placeholder: '搜索选手/组别/代表队...' }}
+      tabs={{ controller: tabs, labels: TABS, width: 180, spacing: styles.tabs }}
+      listTestID="manage-registrations"
+      emptyText="暂无报名数据"
+      emptyIcon="description"
+      renderRow={renderRow}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  tabs: { alignItems: 'center', marginBottom: 8 },
+  tabs: { marginBottom: 8 },
 });

@@ -4,12 +4,11 @@ import { useAppColors, useIsDarkMode } from '../../providers/theme_scope';
 import { fetchManagePage } from '../../services/api/manage_lists';
 import type { ScreenProps } from '../../services/navigation/routes';
 import { type JsonObject, textOf } from '../../utils/json_read';
-import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
 import { MaterialIcons } from '../../widgets/icons';
-import { SearchField } from '../../widgets/search_field';
 import { Text } from '../../widgets/text';
-import { MANAGE_ACCENT, ManageListBody } from './manage_list_body';
+import { MANAGE_ACCENT } from './manage_list_body';
+import { ManageListScreen } from './manage_list_screen';
 import { unitAddressOf, unitFiguresOf, unitPhoneOf } from './manage_row_fields';
 import { useManageList } from './use_manage_list';
 
@@ -106,7 +105,6 @@ function UnitCard({ unit, onPress }: { unit: JsonObject; onPress: () => void }) 
 /** The teams that registered for a managed competition, as units; a unit opens its registrations. */
 export function ManageTeamListPage({ route, navigation }: ScreenProps<'ManageTeamList'>) {
   const { competitionId } = route.params;
-  const colors = useAppColors();
   const list = useManageList({
     trimSearch: true,
     keepRows: false,
@@ -121,28 +119,20 @@ export function ManageTeamListPage({ route, navigation }: ScreenProps<'ManageTea
   };
 
   return (
-    <View testID="manage-team-list-page" style={[styles.page, { backgroundColor: colors.background }]}>
-      <CenteredAppBar title="报名单位" />
-      <SearchField
-        testID="manage-units-search"
-        value={list.search}
-        onChangeText={list.onSearchChanged}
-        onClear={() => void list.clearSearch()}
-        placeholder="搜索单位名称/联系人/电话..."
-      />
-      <ManageListBody
-        list={list}
-        testID="manage-units"
-        emptyText="暂无报名单位"
-        emptyIcon="apartment"
-        renderRow={(unit) => <UnitCard unit={unit} onPress={() => open(unit)} />}
-      />
-    </View>
+    <ManageListScreen
+      testID="manage-team-list-page"
+      title="报名单位"
+      list={list}
+      search={{ testID: 'manage-units-search', placeholder: '搜索单位名称/联系人/电话...' }}
+      listTestID="manage-units"
+      emptyText="暂无报名单位"
+      emptyIcon="apartment"
+      renderRow={(unit) => <UnitCard unit={unit} onPress={() => open(unit)} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   card: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, padding: 14, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: `${PURPLE}26` },

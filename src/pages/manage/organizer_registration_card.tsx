@@ -12,6 +12,7 @@ import { type JsonObject, textOf } from '../../utils/json_read';
 import { MaterialIcons } from '../../widgets/icons';
 import { StatusChip } from '../../widgets/status_chip';
 import { Text } from '../../widgets/text';
+import { GroupHeading } from './group_heading';
 
 const ACCENT = '#00C4FF';
 const RED = '#FF4B4B';
@@ -40,17 +41,7 @@ export function OrganizerRegistrationCard({ row, control, onWithdraw }: { row: J
   return (
     <View testID={`manage-registration-${id}`} style={[styles.card, { backgroundColor: colors.cardBackground, borderColor: colors.border }]}>
       <View style={styles.line}>
-        {text.groupCode !== '' ? (
-          <View style={styles.code}>
-            <Text style={styles.codeText}>{text.groupCode}</Text>
-          </View>
-        ) : null}
-        <Text
-          numberOfLines={2}
-          style={[styles.group, { color: withdrawn ? colors.textSecondary : colors.textPrimary }, withdrawn && styles.struck]}
-        >
-          {text.groupName}
-        </Text>
+        <GroupHeading code={text.groupCode} name={text.groupName} withdrawn={withdrawn} lines={2} />
         {withdrawn ? (
           <View testID={`manage-registration-${id}-withdrawn`} style={[styles.withdrawnChip, { backgroundColor: `${colors.textPrimary}1A` }]}>
             <Text style={[styles.chipText, { color: colors.textSecondary }]}>已退赛</Text>
@@ -91,10 +82,6 @@ export function OrganizerRegistrationCard({ row, control, onWithdraw }: { row: J
 const styles = StyleSheet.create({
   card: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, padding: 14, gap: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  code: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, backgroundColor: `${ACCENT}26` },
-  codeText: { color: ACCENT, fontSize: 11, fontWeight: 'bold' },
-  group: { flex: 1, fontSize: 15, fontWeight: 'bold' },
-  struck: { textDecorationLine: 'line-through' },
   withdrawnChip: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6 },
   chipText: { fontSize: 11, fontWeight: 'bold' },
   players: { flex: 1, fontSize: 14 },

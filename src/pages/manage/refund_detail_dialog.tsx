@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   type RefundVerdict,
@@ -9,11 +8,11 @@ import {
 import { useAppColors } from '../../providers/theme_scope';
 import type { JsonObject } from '../../utils/json_read';
 import { resolveImageUrl } from '../../utils/image_url';
-import { ToastUtil } from '../../utils/toast_util';
 import { showDialog } from '../../widgets/dialog';
 import { MaterialIcons, type MaterialIconName } from '../../widgets/icons';
-import { Text, TextInput } from '../../widgets/text';
+import { Text } from '../../widgets/text';
 import { ProofPictureTiles } from '../common/proof_pictures';
+import { RejectionReasonField, useRejectionReason } from './rejection_reason_field';
 
 const ACCENT = '#00C4FF';
 const RED = '#FF4B4B';
@@ -45,22 +44,13 @@ function Heading({ icon, text }: { icon: MaterialIconName; text: string }) {
 function DetailDialog({ row, playerNames, close }: { row: JsonObject; playerNames: string; close: (verdict?: RefundVerdict) => void }) {
   const colors = useAppColors();
   const { height } = useWindowDimensions();
-  const [rejecting, setRejecting] = useState(false);
-  const [reason, setReason] = useState('');
+  const { rejecting, reason, setReason, start, cancel, confirmed } = useRejectionReason();
   const pictures = refundPicturesOf(row);
   const box = [styles.box, { backgroundColor: colors.inputBackground }];
 
   const confirmRejection = () => {
-    const trimmed = reason.trim();
-    if (trimmed === '') {
-      ToastUtil.show('请输入拒绝理由');
-      return;
-    }
-    close({ confirm: false, reason: trimmed });
-  };
-  const cancelRejection = () => {
-    setRejecting(false);
-    setReason('');
+    const trimmed = confirmed();
+    if (trimmed !== undefined) close({ confirm: false, reason: trimmed });
   };
 
   return (
@@ -89,23 +79,13 @@ function DetailDialog({ row, playerNames, close }: { row: JsonObject; playerName
             <View style={[styles.divider, { backgroundColor: colors.border }]} />
             <Text style={[styles.question, { color: colors.textPrimary }]}>{`是否同意选手 [${playerNames}] 的退费申请？`}</Text>
             {rejecting ? (
-              <TextInput
-                testID="refund-reject-reason"
-                autoFocus
-                multiline
-                numberOfLines={3}
-                value={reason}
-                onChangeText={setReason}
-                placeholder="请输入拒绝理由 (必填)"
-                placeholderTextColor={colors.textSecondary}
-                style={[styles.field, { color: colors.textPrimary, backgroundColor: colors.inputBackground }]}
-              />
+              <RejectionReasonField testID="refund-reject-reason" value={reason} onChangeText={setReason} style={styles.field} />
             ) : null}
             <View style={styles.buttons}>
               <Pressable
                 testID="refund-detail-left"
                 accessibilityRole="button"
-                onPress={rejecting ? confirmRejection : () => setRejecting(true)}
+                onPress={rejecting ? confirmRejection : start}
                 style={[styles.button, rejecting ? { backgroundColor: RED } : { backgroundColor: colors.inputBackground }]}
               >
                 <Text style={[styles.label, { color: rejecting ? '#FFFFFF' : colors.textPrimary }]}>{rejecting ? '确认拒绝' : '拒绝'}</Text>
@@ -113,7 +93,7 @@ function DetailDialog({ row, playerNames, close }: { row: JsonObject; playerName
               <Pressable
                 testID="refund-detail-right"
                 accessibilityRole="button"
-                onPress={rejecting ? cancelRejection : () => close({ confirm: true })}
+                onPress={rejecting ? cancel : () => close({ confirm: true })}
                 style={[styles.button, { backgroundColor: rejecting ? colors.inputBackground : ACCENT }]}
               >
                 <Text style={[styles.label, { color: rejecting ? colors.textPrimary : '#FFFFFF' }]}>{rejecting ? '取消' : '同意'}</Text>
@@ -146,7 +126,7 @@ const styles = StyleSheet.create({
   none: { fontSize: 13, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
   question: { fontSize: 14, textAlign: 'center', lineHeight: 20 },
-  field: { minHeight: 72, maxHeight: 72, borderRadius: 8, padding: 10, fontSize: 14, textAlignVertical: 'top' },
+  field: { maxHeight: 72, borderRadius: 8 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
   button: { flex: 1, height: 42, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 15, fontWeight: '600' },
