@@ -36,7 +36,7 @@ test('a parent registers from an open competition: unit, team, then the hub; the
     const sheet = page.getByTestId('team-selection-sheet');
     await sheet.getByText('当前单位：明德小学').waitFor();
     await sheet.getByText('明德舞蹈队').waitFor();
-    assert.equal(await sheet.getByText('1组').isVisible(), true);
+    assert.equal(await sheet.getByText('3组').isVisible(), true);
     await sheet.getByText('明德舞蹈队').click();
     await page.getByTestId('registration-dashboard-page').getByText('全国青少年公开赛').waitFor();
     assert.equal(await page.getByTestId('team-selection-sheet').count(), 0);
