@@ -18,7 +18,8 @@ const selectOther = async (page: Page) => {
   await page.getByTestId(secondShown ? 'instructor-0' : 'instructor-1').click();
 };
 
-const HISTORY_SHOWN = text('进阶系列');
+// The record's own card: the course tab below holds a section of the same name.
+const HISTORY_SHOWN = (page: Page) => page.getByTestId(/^history-card-/).getByText('进阶系列', { exact: true }).first().waitFor();
 /** Some record drawn, whatever its texts were read as. */
 const SOME_RECORD = (page: Page) => page.getByTestId(/^history-card-/).first().waitFor();
 const HISTORY_EMPTY = shown('history-empty');

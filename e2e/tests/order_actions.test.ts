@@ -30,6 +30,9 @@ test('an unpaid order is paid again or cancelled, and a paid ticket order is ref
   await withApp(atOrders(), async ({ page }) => {
     await page.getByRole('tab', { name: '待付款' }).click();
     const training = page.locator('[data-testid^="order-card-"]', { hasText: '订单号 ZV202512239003' });
+    // The unpaid list has replaced the whole one once the paid ticket order is gone.
+    await page.locator('[data-testid^="order-card-"]', { hasText: '订单号 ZV202512249002' }).waitFor({ state: 'detached' });
+    await training.waitFor();
     await training.getByText('去支付', { exact: true }).click();
     await page.getByTestId('training-payment-confirm-page').getByTestId('glass-back-button').click();
 
