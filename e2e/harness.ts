@@ -417,12 +417,12 @@ export async function shownAtRest(page: Page, target: Locator): Promise<Point> {
   throw new Error('the target never showed where it lies');
 }
 
-/** Taps the centre of `target` by its position once it has come to rest and shows there. */
 /** Runs a countdown of `seconds` out on Playwright's clock: a fast-forward fires a ticking timer only once, so each second is its own. */
 export async function tickSeconds(page: Page, seconds: number): Promise<void> {
   for (let second = 0; second < seconds; second += 1) await page.clock.fastForward(1000);
 }
 
+/** Taps the centre of `target` by its position once it has come to rest and shows there. */
 export async function tapWhenSettled(page: Page, target: Locator): Promise<void> {
   const { x, y } = await shownAtRest(page, target);
   await page.mouse.click(x, y);

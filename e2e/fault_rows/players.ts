@@ -1,7 +1,7 @@
 // Fault rows of the players of a team: the form, the lists, the details, the inbox and face proofs.
 import type { Page } from 'playwright-core';
 import type { FaultRow } from '../fault_suite';
-import { chooseFile } from '../harness';
+import { chooseFile, tapWhenSettled } from '../harness';
 import { all, back, either, freshAt, fromHub, hubTile, loadingScreen, PARENT, PROOF_PICTURE, SAVED_WHATEVER_THE_DATA, scopeQuery, shown, tap, toast } from './common';
 
 const INBOX_301 = `/registration/player-inbox?${new URLSearchParams({ cId: '3001', uId: '201', tId: '301' }).toString()}`;
@@ -43,7 +43,8 @@ const invitationKept = all(toast(/失败|异常|错误/), shown('inbox-invite-bu
 
 /** From the player's details, "删除选手", confirmed. */
 async function deletePlayerFromSheet(page: Page): Promise<void> {
-  await detailsSheet(page).getByText('删除选手', { exact: true }).click();
+  // The sheet slides up: a tap while it moves is no press.
+  await tapWhenSettled(page, detailsSheet(page).getByText('删除选手', { exact: true }));
   await page.getByTestId('player-delete-dialog').getByText('删除', { exact: true }).click();
 }
 const playerDeleted = all(toast('删除成功'), (page: Page) => detailsSheet(page).waitFor({ state: 'detached' }));
