@@ -113,8 +113,9 @@ async function main(): Promise<number> {
     ...files.filter((name) => !isFaultSuite(name)).map((key) => ({ key, seconds: measured[key] ?? UNMEASURED_FILE_S })),
     ...rows.map((name) => ({ key: `faults: ${name}`, seconds: measured[`faults: ${name}`] ?? UNMEASURED_ROW_S })),
   ];
-  // Two lanes for every five cores: more starved the browsers of this machine (transient toasts missed).
-  const count = Number(process.env.E2E_LANES ?? Math.max(1, Math.floor((availableParallelism() * 2) / 5)));
+  // One lane for every three cores: with two for every five, taps on sheets and dialogs still
+  // sliding in were lost now and then on this machine once the browsers starved for CPU.
+  const count = Number(process.env.E2E_LANES ?? Math.max(1, Math.floor(availableParallelism() / 3)));
   const dealt = deal(work, count);
   await build();
   const reportDir = mkdtempSync(join(tmpdir(), 'e2e-lanes-'));
