@@ -93,8 +93,15 @@ export class ControlClient {
     return this.call('GET', 'competition-status');
   }
 
+  /** The latest requests received (the log keeps the last 500). */
   requests(): Promise<LoggedRequest[]> {
     return this.call('GET', 'requests');
+  }
+
+  /** How many requests of `method` to `path` (the whole path) came since the last reset. */
+  async requestCount(method: string, path: string): Promise<number> {
+    const query = new URLSearchParams({ method, path }).toString();
+    return (await this.call<{ count: number }>('GET', `request-count?${query}`)).count;
   }
 
   /** The push service delivers a notification, taken by the web build's push stand-in ("dev_push"). */

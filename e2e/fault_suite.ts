@@ -94,8 +94,11 @@ const SIGNED_OUT = {
   last_selected_unit_name: null,
 };
 const CONSENT = { has_agreed_privacy_terms_v1: true };
-/** Slower than any time limit: the limit ends the wait, never the answer. */
-const PAST_LIMIT_MS = 60_000;
+/**
+ * Slower than any time limit: the limit ends the wait, never the answer. The limits run on the
+ * page's fake clock, moved past them at once, so the answer need only come well after that.
+ */
+const PAST_LIMIT_MS = 8000;
 /** A slow answer on a screen without a limit of its own. */
 const SLOW_MS = 2500;
 /** An answer that lands after the user has left. */
@@ -164,7 +167,7 @@ function replyFor(fault: SuiteFault, row: FaultRow): ScriptedReply {
 
 async function sentCount(row: FaultRow): Promise<number> {
   const path = `/zevrin/v1${row.request.path}`;
-  return (await control.requests()).filter((r) => r.path === path && r.method === row.request.method).length;
+  return control.requestCount(row.request.method, path);
 }
 
 async function waitSent(row: FaultRow, count: number): Promise<void> {
@@ -179,17 +182,24 @@ export async function signedOut(page: Page): Promise<void> {
 }
 
 /** While a late answer lands on a closed screen, the screen the user went to stays as it is. */
-async function nothingChangesWhileLate(page: Page): Promise<void> {
+async function nothingChangesWhileLate(page: Page, arrivedBy: number): Promise<void> {
   // The address follows the closing screen a moment later; the late answer lands well after.
   await page.waitForTimeout(300);
   const address = page.url();
   await forgetToasts(page);
-  const until = Date.now() + LATE_MS + 1000;
-  while (Date.now() < until) {
+  // Watched until a second after the answer came, which is a little past its arrival plus its delay.
+  const until = arrivedBy + LATE_MS + 1000;
+  for (;;) {
     assert.deepEqual(await shownToasts(page), [], 'a toast from the closed screen');
     assert.equal(page.url(), address, 'the late answer navigated');
+    if (Date.now() >= until) return;
     await page.waitForTimeout(150);
   }
+}
+
+/** With E2E_STEP_TIMES=1, each step's time, to find where a row spends it. */
+function stepTime(step: string, since: number): void {
+  if (process.env.E2E_STEP_TIMES === '1') console.log(`step ${step}: ${Date.now() - since} ms`);
 }
 
 export async function runFaultRow(row: FaultRow): Promise<void> {
@@ -223,16 +233,19 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
     await page.screenshot({ path: shot }).catch(() => undefined);
     return new Error(`${step}: ${error instanceof Error ? error.message : String(error)} (screenshot ${shot})`, { cause: error });
   };
+  const opened = Date.now();
   try {
     try {
       await openScreen();
       if (row.sendsOnOpen) await row.good(page);
       assert.deepEqual(await shownEngineWords(page), [], 'engine words shown');
+      stepTime(`${row.name}, opening`, opened);
     } catch (error) {
       throw await failedStep(`${row.name}, opening`, error);
     }
     for (const fault of SUITE_FAULTS) {
       const step = `${row.name}, ${fault}`;
+      const stepStarted = Date.now();
       try {
         const sent = await sentCount(row);
         await control.script(row.request.path, [replyFor(fault, row)], row.request.method);
@@ -242,6 +255,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         const asksAgain = row.asksAgainAfter?.includes(fault) === true;
         const perSend = (row.perSend ?? 1) + (asksAgain ? 1 : 0) + (row.uncoveredAsksAfter?.includes(fault) === true ? 1 : 0);
         await waitSent(row, sent + perSend);
+        const arrivedBy = Date.now();
         // A rejection signs out a signed-in user; for a visitor it is one more refusal.
         let expected: Check | undefined;
         const signsOut = (row.signedInAs !== undefined || row.carriesToken === true) && !row.ownHeaders && isSignOut(fault);
@@ -253,7 +267,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         const leaves = fault === 'late' && row.leave !== undefined;
         if (leaves) {
           await row.leave?.(page);
-          await nothingChangesWhileLate(page);
+          await nothingChangesWhileLate(page, arrivedBy);
         } else if (signsOut) {
           await signedOut(page);
         } else if (asksAgain || fault === 'late' || (fault === 'slow' && row.timeLimitMs === undefined)) {
@@ -275,6 +289,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         // A fault the answer still reads through (numbers as texts) counts as the good answer.
         if (expected === row.good) {
           if (row.goodLeaves) await reopen();
+          stepTime(step, stepStarted);
           continue;
         }
         // The next good answer shows as if nothing had happened.
@@ -295,6 +310,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         assert.deepEqual(appErrors(app), [], `${step}, then a good answer`);
         assert.deepEqual(await shownEngineWords(page), [], `${step}, then a good answer: engine words shown`);
         if (row.goodLeaves) await reopen();
+        stepTime(step, stepStarted);
       } catch (error) {
         throw await failedStep(step, error);
       }

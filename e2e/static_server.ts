@@ -22,6 +22,9 @@ const TYPES: Record<string, string> = {
 // What a static host compresses: text, scripts and fonts; images go as they are.
 const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.map']);
 
+/** A build file named by its content (a hash in its name): a host lets browsers keep it for good. */
+const CONTENT_NAMED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 /** Paths that are always the backend's, even where a build file of that name exists. */
 const BACKEND_PATHS = /^\/(zevrin\/|__control\/)/;
 
@@ -60,7 +63,9 @@ export function startStaticServer(root: string, port = 0, { gzip = false, forwar
     const compress = gzip && COMPRESSED.has(extname(target));
     res.writeHead(200, {
       'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      // A page load then reuses the scripts it has, compiled, as a phone's browser does; the
+      // page itself is asked again every time, so a new build shows at once.
+      'Cache-Control': CONTENT_NAMED.test(target) ? 'public, max-age=31536000, immutable' : 'no-cache',
       ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
     });
     const body = createReadStream(target);

@@ -34,6 +34,8 @@ const MAX_LOG = 500;
 export class Control {
   private readonly scripts = new Map<string, ScriptedReply[]>();
   readonly log: LoggedRequest[] = [];
+  /** Requests received per method and path since the last reset: the log keeps only the latest. */
+  private readonly counts = new Map<string, number>();
   private holding: (() => void)[] = [];
 
   private key(method: string | undefined, path: string): string {
@@ -59,8 +61,15 @@ export class Control {
   }
 
   record(entry: LoggedRequest): void {
+    const key = this.key(entry.method, entry.path);
+    this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
     this.log.push(entry);
     if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
+  }
+
+  /** How many requests of `method` and `path` came since the last reset, however many the log still holds. */
+  count(method: string, path: string): number {
+    return this.counts.get(this.key(method, path)) ?? 0;
   }
 
   /** Resolves when the test releases the held requests. */
@@ -80,5 +89,6 @@ export class Control {
     this.release();
     this.scripts.clear();
     this.log.length = 0;
+    this.counts.clear();
   }
 }

@@ -63,6 +63,12 @@ function controlRoutes(router: Router, state: State, control: Control): void {
   });
   router.post('/__control/release', () => ({ body: { released: control.release() } }));
   router.get('/__control/requests', () => ({ body: control.log }));
+  router.get('/__control/request-count', (req) => {
+    const method = req.query.get('method');
+    const path = req.query.get('path');
+    if (!method || !path) return { status: 400, body: { error: 'method and path needed' } };
+    return { body: { count: control.count(method, path) } };
+  });
   router.post('/__control/token', (req) => {
     const body = req.body as { userId?: string; phone?: string } | undefined;
     const user = body?.phone ? state.userByPhone(body.phone) : state.users.find((u) => u.id === body?.userId);

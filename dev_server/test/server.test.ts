@@ -66,6 +66,19 @@ describe('dev_server', () => {
     assert.deepEqual(await (await fetch(`${server.httpUrl}/__control/requests`)).json(), []);
   });
 
+  test('counts the requests of a path past what the log keeps, until a reset', async () => {
+    const count = async () => {
+      const query = new URLSearchParams({ method: 'GET', path: '/zevrin/v1/api/Unit/list' });
+      return (await (await fetch(`${server.httpUrl}/__control/request-count?${query}`)).json()).count;
+    };
+    for (let i = 0; i < 520; i += 1) await fetch(api('/api/Unit/list'));
+    await fetch(api('/api/Unit/list'), { method: 'POST' });
+    assert.equal(await count(), 520);
+    assert.equal((await (await fetch(`${server.httpUrl}/__control/requests`)).json()).length, 500);
+    await fetch(`${server.httpUrl}/__control/reset`, { method: 'POST' });
+    assert.equal(await count(), 0);
+  });
+
   test('reseeds the data and keeps the sign-ins, the scripts and the request log', async () => {
     const { token } = await control('token', { phone: '13800000001' });
     const headers = { Authorization1: String(token), 'Content-Type': 'application/json' };

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import type { FaultRow } from '../fault_suite';
 import { chooseFile } from '../harness';
-import { all, back, PARENT, PROOF_PICTURE, SAVED_WHATEVER_THE_DATA, shown, tap, toast } from './common';
+import { all, back, PARENT, PROOF_PICTURE, SAVED_WHATEVER_THE_DATA, shown, tap, toast, toastGone } from './common';
 
 // The form opens by its address; in the app it opens from the profile tab.
 const PERSONAL_FORM = '/profile/certification?initialType=1';
@@ -28,7 +28,7 @@ async function openLicenceForm(page: Page): Promise<void> {
 
 /** A licence picture from the file chooser, once the last toast has gone (the upload tells its outcome in one). */
 async function pickLicence(page: Page): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'detached' });
+  await toastGone(page);
   await chooseFile(page, page.getByTestId('certification-licence-box'), { name: 'licence.png', mimeType: 'image/png', buffer: PROOF_PICTURE });
 }
 
@@ -42,7 +42,7 @@ async function openPendingDetail(page: Page): Promise<void> {
 
 /** The form's button, then the stand-in provider page's own button. */
 async function submitAndPassTheCheck(page: Page): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'detached' });
+  await toastGone(page);
   await tap('certification-submit')(page);
   await livenessPage(page);
   await page.frameLocator('[data-testid="web-view"]').getByText('完成人脸识别', { exact: true }).click();
@@ -166,7 +166,7 @@ export const CERTIFICATION_ROWS: FaultRow[] = [
     },
     typed: LICENCE_FIELDS,
     send: async (page) => {
-      await page.getByTestId('toast').waitFor({ state: 'detached' });
+      await toastGone(page);
       await tap('certification-submit')(page);
     },
     good: licenceFiled,
@@ -181,7 +181,7 @@ export const CERTIFICATION_ROWS: FaultRow[] = [
     signedInAs: PARENT,
     open: openPendingDetail,
     send: async (page) => {
-      await page.getByTestId('toast').waitFor({ state: 'detached' });
+      await toastGone(page);
       await tap('certification-invite')(page);
     },
     submit: (page) => page.getByTestId('certification-invite'),
@@ -197,7 +197,7 @@ export const CERTIFICATION_ROWS: FaultRow[] = [
     signedInAs: PARENT,
     open: openPendingDetail,
     send: async (page) => {
-      await page.getByTestId('toast').waitFor({ state: 'detached' });
+      await toastGone(page);
       await tap('certification-verify')(page);
     },
     submit: (page) => page.getByTestId('certification-verify'),

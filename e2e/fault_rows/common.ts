@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core';
 import type { FaultRow } from '../fault_suite';
 import { APP_URL, control, toastShown, wheelUntilInView } from '../harness';
 
+/** How long a toast shows, and a little more for its going. */
+const TOAST_SHOWN_MS = 2100;
+
 export const shown = (testId: string) => (page: Page) => page.getByTestId(testId).first().waitFor();
 export const text = (words: string | RegExp) => (page: Page) => page.getByText(words).first().waitFor();
 /** A toast with these words has shown since the step began (it may be gone already). */
@@ -147,9 +150,18 @@ export const ALIPAY_PAYMENT = {
   leave: back,
 } as const;
 
+/**
+ * Once the toast on screen has gone: its two seconds run on the page's clock (every timer of the
+ * app fires as in two seconds of waiting) instead of being waited for.
+ */
+export const toastGone = async (page: Page) => {
+  const shownToast = page.getByTestId('toast');
+  if ((await shownToast.count()) > 0) await page.clock.runFor(TOAST_SHOWN_MS);
+  await shownToast.waitFor({ state: 'detached' });
+};
 /** A tap once the last toast has gone, so that the toast checked after is this tap's own. */
 export const tapAfterToasts = (testId: string) => async (page: Page) => {
-  await page.getByTestId('toast').waitFor({ state: 'detached' });
+  await toastGone(page);
   await tap(testId)(page);
 };
 
