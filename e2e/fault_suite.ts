@@ -254,15 +254,18 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         await row.send(page);
         const asksAgain = row.asksAgainAfter?.includes(fault) === true;
         const perSend = (row.perSend ?? 1) + (asksAgain ? 1 : 0) + (row.uncoveredAsksAfter?.includes(fault) === true ? 1 : 0);
-        await waitSent(row, sent + perSend);
+        // A slow answer is waited for until the time limit, moved past once the first request is
+        // out: what the app asks after giving up comes only then.
+        await waitSent(row, fault === 'slow' ? sent + (row.perSend ?? 1) : sent + perSend);
         const arrivedBy = Date.now();
         // A rejection signs out a signed-in user; for a visitor it is one more refusal.
         let expected: Check | undefined;
         const signsOut = (row.signedInAs !== undefined || row.carriesToken === true) && !row.ownHeaders && isSignOut(fault);
         if (fault === 'slow') {
           // A person taps whatever the button looks like: Playwright would wait for it to be enabled again.
-        if (row.submit) await row.submit(page).click({ force: true });
+          if (row.submit) await row.submit(page).click({ force: true });
           if (row.timeLimitMs !== undefined) await page.clock.fastForward(row.timeLimitMs + 500);
+          await waitSent(row, sent + perSend);
         }
         const leaves = fault === 'late' && row.leave !== undefined;
         if (leaves) {

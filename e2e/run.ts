@@ -94,6 +94,11 @@ function runLane(order: LaneOrder): Promise<LaneReport> {
 }
 
 async function main(): Promise<number> {
+  // The build alone, made while other checks run (`npm test`); the tests then reuse it.
+  if (process.env.E2E_BUILD_ONLY === '1') {
+    await build();
+    return 0;
+  }
   findChromium();
   const only = process.argv.slice(2);
   const files = readdirSync(TESTS_DIR)
