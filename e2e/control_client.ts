@@ -100,8 +100,12 @@ export class ControlClient {
 
   /** How many requests of `method` to `path` (the whole path) came since the last reset. */
   async requestCount(method: string, path: string): Promise<number> {
-    const query = new URLSearchParams({ method, path }).toString();
-    return (await this.call<{ count: number }>('GET', `request-count?${query}`)).count;
+    return (await this.requestsOf(method, path)).count;
+  }
+
+  /** The requests of `method` to `path` since the last reset, and how many scripted answers of them are still on their way. */
+  requestsOf(method: string, path: string): Promise<{ count: number; answering: number }> {
+    return this.call('GET', `request-count?${new URLSearchParams({ method, path }).toString()}`);
   }
 
   /** The push service delivers a notification, taken by the web build's push stand-in ("dev_push"). */

@@ -98,7 +98,7 @@ const CONSENT = { has_agreed_privacy_terms_v1: true };
  * Slower than any time limit: the limit ends the wait, never the answer. The limits run on the
  * page's fake clock, moved past them at once, so the answer need only come well after that.
  */
-const PAST_LIMIT_MS = 8000;
+const PAST_LIMIT_MS = 5000;
 /** A slow answer on a screen without a limit of its own. */
 const SLOW_MS = 2500;
 /** An answer that lands after the user has left. */
@@ -172,6 +172,15 @@ async function sentCount(row: FaultRow): Promise<number> {
 
 async function waitSent(row: FaultRow, count: number): Promise<void> {
   await eventually(async () => assert.equal(await sentCount(row), count, `${row.request.path} requests`), 15_000);
+}
+
+/**
+ * Until the stand-in has given the slow or late answer (and done what the request asks) that the
+ * app gave up on or left behind: landing later, it would change the data of a later step.
+ */
+async function answersLanded(row: FaultRow): Promise<void> {
+  const path = `/zevrin/v1${row.request.path}`;
+  await eventually(async () => assert.equal((await control.requestsOf(row.request.method, path)).answering, 0, `${row.request.path} answers on their way`), PAST_LIMIT_MS + 10_000);
 }
 
 /** The user is signed out once: the login screen alone, the sign-in gone. */
@@ -282,6 +291,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
           expected = row.shows?.[fault] ?? (wrongShape ? row.wrongShape : undefined) ?? row.failed;
           await expected(page);
         }
+        if (fault === 'slow' || fault === 'late') await answersLanded(row);
         const sentNow = await sentCount(row);
         // Fewer than before the step means the stand-in's log itself was cleared, not a request sent twice.
         assert.ok(sentNow >= sent, `${step}: the request log lost ${sent - sentNow} of its ${sent} earlier requests`);

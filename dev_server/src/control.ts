@@ -36,6 +36,8 @@ export class Control {
   readonly log: LoggedRequest[] = [];
   /** Requests received per method and path since the last reset: the log keeps only the latest. */
   private readonly counts = new Map<string, number>();
+  /** Scripted answers still being given (delayed or held) per method and path; a reset leaves them. */
+  private readonly answers = new Map<string, number>();
   private holding: (() => void)[] = [];
 
   private key(method: string | undefined, path: string): string {
@@ -70,6 +72,23 @@ export class Control {
   /** How many requests of `method` and `path` came since the last reset, however many the log still holds. */
   count(method: string, path: string): number {
     return this.counts.get(this.key(method, path)) ?? 0;
+  }
+
+  startAnswer(method: string, path: string): void {
+    const key = this.key(method, path);
+    this.answers.set(key, (this.answers.get(key) ?? 0) + 1);
+  }
+
+  endAnswer(method: string, path: string): void {
+    const key = this.key(method, path);
+    const left = (this.answers.get(key) ?? 1) - 1;
+    if (left > 0) this.answers.set(key, left);
+    else this.answers.delete(key);
+  }
+
+  /** How many scripted answers of `method` and `path` are still on their way. */
+  answering(method: string, path: string): number {
+    return this.answers.get(this.key(method, path)) ?? 0;
   }
 
   /** Resolves when the test releases the held requests. */

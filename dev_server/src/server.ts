@@ -67,7 +67,7 @@ function controlRoutes(router: Router, state: State, control: Control): void {
     const method = req.query.get('method');
     const path = req.query.get('path');
     if (!method || !path) return { status: 400, body: { error: 'method and path needed' } };
-    return { body: { count: control.count(method, path) } };
+    return { body: { count: control.count(method, path), answering: control.answering(method, path) } };
   });
   router.post('/__control/token', (req) => {
     const body = req.body as { userId?: string; phone?: string } | undefined;
@@ -142,8 +142,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
     };
 
-    const scripted = url.pathname.startsWith('/__control/') ? undefined : control.take(method, url.pathname);
-    if (scripted) {
+    const answerScripted = async (scripted: ScriptedReply): Promise<void> => {
       if (scripted.delayMs) await sleep(scripted.delayMs);
       if (scripted.hold) await control.held();
       if (scripted.drop) {
@@ -160,6 +159,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       else if (answersItself) reply = { status: scripted.status, body: scripted.body, raw: scripted.raw, headers: scripted.headers };
       else reply = await routeReply();
       writeReply(res, reply);
+    };
+
+    const scripted = url.pathname.startsWith('/__control/') ? undefined : control.take(method, url.pathname);
+    if (scripted) {
+      // Counted while it is being answered, so that a test can wait for a slow answer to land.
+      control.startAnswer(method, url.pathname);
+      try {
+        await answerScripted(scripted);
+      } finally {
+        control.endAnswer(method, url.pathname);
+      }
       return;
     }
 

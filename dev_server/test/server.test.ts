@@ -79,6 +79,19 @@ describe('dev_server', () => {
     assert.equal(await count(), 0);
   });
 
+  test('counts a delayed scripted answer as on its way until it is given', async () => {
+    const answering = async () => {
+      const query = new URLSearchParams({ method: 'GET', path: '/zevrin/v1/api/Unit/list' });
+      return (await (await fetch(`${server.httpUrl}/__control/request-count?${query}`)).json()).answering;
+    };
+    await control('script', { path: '/api/Unit/list', replies: [{ delayMs: 300, body: { code: 200 } }] });
+    const slow = fetch(api('/api/Unit/list'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.equal(await answering(), 1);
+    await slow;
+    assert.equal(await answering(), 0);
+  });
+
   test('reseeds the data and keeps the sign-ins, the scripts and the request log', async () => {
     const { token } = await control('token', { phone: '13800000001' });
     const headers = { Authorization1: String(token), 'Content-Type': 'application/json' };

@@ -27,7 +27,7 @@ async function armDeletion(page: Page): Promise<void> {
 }
 
 /**
- * The stand-in answers a request the app gave up on (too slow) all the same, a minute on: the
+ * The stand-in answers a request the app gave up on (too slow) all the same, a little later: the
  * account goes then. The next tries wait for it, or it would close the account they reseeded.
  */
 async function slowDeletionLanded(): Promise<void> {
