@@ -101,8 +101,10 @@ const CONSENT = { has_agreed_privacy_terms_v1: true };
 const PAST_LIMIT_MS = 5000;
 /** A slow answer on a screen without a limit of its own. */
 const SLOW_MS = 2500;
-/** An answer that lands after the user has left. */
+/** A late answer on a screen that the row does not leave. */
 const LATE_MS = 2000;
+/** How long the screen left is watched once its late answer went. */
+const LATE_WATCH_MS = 1000;
 
 // Chromium logs every 4xx/5xx and dropped request as a console error of its own.
 const BROWSER_NETWORK_NOISE = /^console: (Failed to load resource|.*net::ERR_)/;
@@ -159,7 +161,8 @@ function replyFor(fault: SuiteFault, row: FaultRow): ScriptedReply {
     case 'slow':
       return { delayMs: row.timeLimitMs === undefined ? SLOW_MS : PAST_LIMIT_MS };
     case 'late':
-      return { delayMs: LATE_MS };
+      // Held until the user has left, where the row leaves: it then lands after, however slow the page.
+      return row.leave === undefined ? { delayMs: LATE_MS } : { hold: true };
     default:
       return { fault: fault satisfies FaultName };
   }
@@ -191,13 +194,15 @@ export async function signedOut(page: Page): Promise<void> {
 }
 
 /** While a late answer lands on a closed screen, the screen the user went to stays as it is. */
-async function nothingChangesWhileLate(page: Page, arrivedBy: number): Promise<void> {
-  // The address follows the closing screen a moment later; the late answer lands well after.
+async function nothingChangesWhileLate(page: Page, row: FaultRow): Promise<void> {
+  // The address follows the closing screen a moment later.
   await page.waitForTimeout(300);
   const address = page.url();
   await forgetToasts(page);
-  // Watched until a second after the answer came, which is a little past its arrival plus its delay.
-  const until = arrivedBy + LATE_MS + 1000;
+  await control.release();
+  await answersLanded(row);
+  // Watched a while after the answer went, for the page to take it.
+  const until = Date.now() + LATE_WATCH_MS;
   for (;;) {
     assert.deepEqual(await shownToasts(page), [], 'a toast from the closed screen');
     assert.equal(page.url(), address, 'the late answer navigated');
@@ -266,7 +271,6 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         // A slow answer is waited for until the time limit, moved past once the first request is
         // out: what the app asks after giving up comes only then.
         await waitSent(row, fault === 'slow' ? sent + (row.perSend ?? 1) : sent + perSend);
-        const arrivedBy = Date.now();
         // A rejection signs out a signed-in user; for a visitor it is one more refusal.
         let expected: Check | undefined;
         const signsOut = (row.signedInAs !== undefined || row.carriesToken === true) && !row.ownHeaders && isSignOut(fault);
@@ -279,7 +283,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         const leaves = fault === 'late' && row.leave !== undefined;
         if (leaves) {
           await row.leave?.(page);
-          await nothingChangesWhileLate(page, arrivedBy);
+          await nothingChangesWhileLate(page, row);
         } else if (signsOut) {
           await signedOut(page);
         } else if (asksAgain || fault === 'late' || (fault === 'slow' && row.timeLimitMs === undefined)) {
