@@ -94,16 +94,24 @@ describe('FixedRowList', () => {
     expect(drawnRows()).toEqual(range(0, 3));
   });
 
-  it('holds the rows still while the list moves and lets them go once it has come to rest', () => {
+  it('holds the rows still and out of reach of the pointer while the list moves, until it has come to rest', () => {
     openList(100);
     scrollTo(300);
     const still = () => screen.queryAllByTestId(/^still-/).length;
+    // The nearest holder of the rows that says whether they take the pointer.
+    const rows = () => {
+      let node = screen.getByTestId('row-3').parent;
+      while (node && node.props.pointerEvents === undefined) node = node.parent;
+      return node;
+    };
     expect(still()).toBe(drawnRows().length);
+    expect(rows()?.props.pointerEvents).toBe('none');
     act(() => jest.advanceTimersByTime(SCROLL_SETTLE_MS - 50));
     scrollTo(400);
     act(() => jest.advanceTimersByTime(SCROLL_SETTLE_MS - 50));
     expect(still()).toBeGreaterThan(0);
     act(() => jest.advanceTimersByTime(50));
     expect(still()).toBe(0);
+    expect(rows()?.props.pointerEvents).toBe('auto');
   });
 });

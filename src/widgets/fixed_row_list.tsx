@@ -40,7 +40,8 @@ export const SCROLL_SETTLE_MS = 250;
  * A scrolled list of rows of one fixed height: each row sits at its own offset, only the rows in
  * and near sight are drawn, and those that scroll into reach come a few per frame. A drawn row is
  * drawn again only when `renderRow` changes, and its content can skip that too when memoised.
- * While the list moves, the rows count as out of sight: their repeating animations hold still,
+ * While the list moves, the rows count as out of sight and take no pointer: their repeating
+ * animations hold still and rows sliding under a resting mouse pointer do not redraw as hovered,
  * which keeps the browser's frames short during a scroll.
  */
 export function FixedRowList({
@@ -146,7 +147,7 @@ export function FixedRowList({
       scrollEventThrottle={16}
       refreshControl={refreshControl}
     >
-      <View onLayout={onRowsLayout} style={{ height: count * rowLength }}>
+      <View onLayout={onRowsLayout} pointerEvents={moving ? 'none' : 'auto'} style={{ height: count * rowLength }}>
         <VisibleScope visible={!moving}>{cells}</VisibleScope>
       </View>
       {footer}
