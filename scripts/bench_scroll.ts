@@ -1,19 +1,24 @@
 // Scroll benchmark of the web build: the competitions tab's list, served 1,000 rows by dev_server,
 // wheeled to its end in Chromium as a phone (CPU slowed down); prints the long tasks, the longest
 // task, the frames dropped and the intervals between frames, over repeated fresh starts.
+import { writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { type Bench, build, helpRequested, openPhone, option, printTable, readBench, type Row, startStand, storedPrefs, summary } from './bench_kit';
 
 helpRequested(`Scroll benchmark: the competitions list of ROWS rows wheeled to its end.
-  npm run bench:scroll -- [--runs 3] [--cpu 4] [--rows 1000] [--wheel 400] [--skip-build] [--dist DIR]
+  npm run bench:scroll -- [--runs 3] [--cpu 4] [--rows 1000] [--wheel 400] [--skip-build] [--dist DIR] [--profile FILE]
 --skip-build reuses the last build of bench:startup or bench:scroll made for the same ports;
---dist measures a build exported elsewhere. Ports: BENCH_API_PORT (18790) and BENCH_WS_PORT (12090).`);
+--dist measures a build exported elsewhere (\`npx expo export --no-minify\` for readable profiles);
+--profile writes the first run's CPU profile of the scroll (a .cpuprofile for Chrome's DevTools). Ports: BENCH_API_PORT (18790) and BENCH_WS_PORT (12090).`);
 
 const RUNS = option('runs', 3);
 const CPU = option('cpu', 4);
 const ROWS = option('rows', 1000);
 const WHEEL = option('wheel', 400);
 const FRAME_MS = 1000 / 60;
+const PROFILE_ARG = process.argv.indexOf('--profile');
+const PROFILE = PROFILE_ARG >= 0 ? process.argv[PROFILE_ARG + 1] : undefined;
+if (PROFILE_ARG >= 0 && (!PROFILE || PROFILE.startsWith('--'))) throw new Error('--profile needs a file');
 /** The last row's card: the seeded ids are kept, the rows added after them numbered from 100000. */
 const LAST_CARD = `match-list-card-${100000 + ROWS - 1}`;
 
@@ -38,8 +43,8 @@ interface Scroll {
   wheels: number;
 }
 
-async function scrollRun(browser: Browser, url: string, prefs: Record<string, unknown>): Promise<Scroll> {
-  const { context, page } = await openPhone(browser, CPU, prefs);
+async function scrollRun(browser: Browser, url: string, prefs: Record<string, unknown>, profile?: string): Promise<Scroll> {
+  const { context, page, cdp } = await openPhone(browser, CPU, prefs);
   try {
     await page.goto(`${url}/main`);
     await page.getByTestId('nav-item-赛事').tap({ timeout: 60_000 });
@@ -50,6 +55,10 @@ async function scrollRun(browser: Browser, url: string, prefs: Record<string, un
     if (!box) throw new Error('the list is not shown');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const startedAt = await page.evaluate(() => performance.now());
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await page.evaluate(FRAME_CLOCK);
     const last = page.getByTestId(LAST_CARD);
     let wheels = 0;
@@ -61,6 +70,7 @@ async function scrollRun(browser: Browser, url: string, prefs: Record<string, un
       if (wheels > ROWS * 4) throw new Error(`the list did not reach row ${ROWS}`);
     }
     await page.waitForTimeout(500);
+    if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     const { times, endedAt } = await page.evaluate(() => {
       const clock = (window as unknown as { __frameClock: { times: number[]; running: boolean } }).__frameClock;
       clock.running = false;
@@ -93,7 +103,7 @@ async function main(): Promise<void> {
   try {
     const runs: Scroll[] = [];
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await scrollRun(stand.browser, stand.url, storedPrefs()));
+      runs.push(await scrollRun(stand.browser, stand.url, storedPrefs(), i === 0 ? PROFILE : undefined));
       process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
     }
     const rows: Row[] = [

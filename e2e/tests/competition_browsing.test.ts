@@ -29,8 +29,9 @@ async function queriesOf(path: string) {
   return (await control.requests()).filter((request) => request.path.endsWith(path)).map((request) => request.query);
 }
 
-/** Whether any part of `item` shows inside the visible part of `list`. */
+/** Whether any part of `item` shows inside the visible part of `list` (a row not drawn yet does not). */
 async function inView(list: Locator, item: Locator): Promise<boolean> {
+  if ((await item.count()) === 0) return false;
   const [outer, inner] = await Promise.all([list.boundingBox(), item.boundingBox()]);
   return !!outer && !!inner && inner.y < outer.y + outer.height && inner.y + inner.height > outer.y;
 }

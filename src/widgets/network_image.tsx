@@ -47,7 +47,8 @@ export function NetworkImage({
         <CoverPicture
           testID={testID ? `${testID}-image` : undefined}
           uri={uri}
-          onLoad={() => setState('loaded')}
+          // Where nothing waits for the picture, its arrival draws nothing again (a long list's rows).
+          onLoad={showSpinner || placeholder !== undefined ? () => setState('loaded') : undefined}
           onError={() => setState('failed')}
         />
       ) : null}

@@ -50,8 +50,8 @@ describe('MatchCardList', () => {
     expect([...mockDrawn.values()]).toEqual([1, 1, 1]);
     const onOpen = jest.fn();
     act(() => show({ cards: [...first, card(4)], onOpen }));
-    // The list itself mounts its former last cell again; the rows above it are left alone.
-    expect(Object.fromEntries(mockDrawn)).toEqual({ '1': 1, '2': 1, '3': 2, '4': 1 });
+    // Card 4 joins card 3's row of the grid; the cards already drawn are left alone.
+    expect(Object.fromEntries(mockDrawn)).toEqual({ '1': 1, '2': 1, '3': 1, '4': 1 });
     fireEvent.press(screen.getByTestId('match-list-card-2'));
     expect(onOpen).toHaveBeenCalledWith(first[1]);
   });

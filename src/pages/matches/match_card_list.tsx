@@ -1,7 +1,5 @@
 import { memo, type ReactElement, type ReactNode, useCallback, useMemo, useRef } from 'react';
 import {
-  FlatList,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
@@ -12,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { type MatchCardRecord, detailIdOf } from '../../models/match_card_record';
+import { FixedRowList } from '../../widgets/fixed_row_list';
 import { MatchListCard } from './match_list_card';
 
 export interface MatchCardListProps<C extends MatchCardRecord> {
@@ -39,8 +38,8 @@ export function matchListMetrics(width: number): { grid: boolean; cardHeight: nu
 
 /**
  * Competition cards in one column, or in a grid of two on screens wider than 600. Every row has the
- * same height, so the list lays out only the rows in its window; a row is drawn again only when its
- * card changes, so a page added at the end leaves the rows above it alone.
+ * same height, so the list draws only the rows in and near sight; a card is drawn again only when
+ * it changes, so a page added at the end leaves the rows above it alone.
  */
 export function MatchCardList<C extends MatchCardRecord>({
   testID,
@@ -66,37 +65,31 @@ export function MatchCardList<C extends MatchCardRecord>({
     }),
     [],
   );
-  const renderItem = useCallback<ListRenderItem<C>>(
-    ({ item }) => <MatchRow card={item} height={cardHeight} infoWidth={infoWidth} grid={grid} actions={actions} />,
-    [cardHeight, infoWidth, grid, actions],
+  const columns = grid ? 2 : 1;
+  const renderRow = useCallback(
+    (row: number) => {
+      const drawn = cards
+        .slice(row * columns, (row + 1) * columns)
+        .map((card, i) => (
+          <MatchCell key={keyOf(card, row * columns + i)} card={card} height={cardHeight} infoWidth={infoWidth} grid={grid} actions={actions} />
+        ));
+      return grid ? <View style={styles.gridRow}>{drawn}</View> : drawn;
+    },
+    [cards, columns, cardHeight, infoWidth, grid, actions],
   );
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<C> | null | undefined, index: number) => ({ length: rowLength, offset: rowLength * index, index }),
-    [rowLength],
-  );
+  // A row is known by its first card: the grid's last row keeps its card when a page fills it up.
+  const rowKey = useCallback((row: number) => keyOf(cards[row * columns], row * columns), [cards, columns]);
   return (
-    <FlatList
-      key={grid ? 'grid' : 'column'}
+    <FixedRowList
       testID={testID}
-      data={cards}
-      numColumns={grid ? 2 : 1}
-      keyExtractor={keyOf}
-      getItemLayout={getItemLayout}
-      columnWrapperStyle={grid ? styles.gridRow : undefined}
-      ItemSeparatorComponent={grid ? GridGap : undefined}
+      count={Math.ceil(cards.length / columns)}
+      rowLength={rowLength}
+      renderRow={renderRow}
+      rowKey={rowKey}
       contentContainerStyle={[styles.listContent, contentContainerStyle]}
-      alwaysBounceVertical
-      bounces
-      keyboardShouldPersistTaps="handled"
       onScroll={onScroll}
-      scrollEventThrottle={16}
       refreshControl={refreshControl}
-      renderItem={renderItem}
-      initialNumToRender={8}
-      maxToRenderPerBatch={2}
-      updateCellsBatchingPeriod={16}
-      windowSize={9}
-      ListFooterComponent={footer ? <>{footer}</> : null}
+      footer={footer}
     />
   );
 }
@@ -111,7 +104,7 @@ interface CardActions {
   live(card: MatchCardRecord): void;
 }
 
-const MatchRow = memo(function MatchRow({
+const MatchCell = memo(function MatchCell({
   card,
   height,
   infoWidth,
@@ -124,29 +117,22 @@ const MatchRow = memo(function MatchRow({
   grid: boolean;
   actions: CardActions;
 }) {
-  return (
-    <View style={grid ? styles.gridCell : styles.columnCell}>
-      <MatchListCard
-        card={card}
-        height={height}
-        infoWidth={infoWidth}
-        grid={grid}
-        onOpen={actions.open}
-        onLiveBadge={actions.liveBadge}
-        onLive={actions.live}
-      />
-    </View>
+  const drawn = (
+    <MatchListCard
+      card={card}
+      height={height}
+      infoWidth={infoWidth}
+      grid={grid}
+      onOpen={actions.open}
+      onLiveBadge={actions.liveBadge}
+      onLive={actions.live}
+    />
   );
+  return grid ? <View style={styles.gridCell}>{drawn}</View> : drawn;
 });
-
-function GridGap() {
-  return <View style={styles.gridGap} />;
-}
 
 const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 16, paddingTop: 8 },
-  columnCell: { marginBottom: COLUMN_GAP },
-  gridRow: { gap: 16 },
+  gridRow: { flexDirection: 'row', gap: 16 },
   gridCell: { flex: 1 },
-  gridGap: { height: GRID_GAP },
 });

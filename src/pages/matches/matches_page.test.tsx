@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, FlatList, View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 import { type FakeBackend, type FakeReply, deferred, installFakeBackend, settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
 import { navigationRef } from '../../services/navigation/navigation_ref';
@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../services/navigation/routes';
 import { LiveUtils } from '../common/live_utils';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { ToastUtil } from '../../utils/toast_util';
+import { MatchCardList } from './match_card_list';
 import { MatchesPage } from './matches_page';
 
 const LIST = '/api/Competition/list';
@@ -59,8 +60,8 @@ function requests() {
 
 /** The cards the selected page's list holds (it renders only some of them). */
 function shownIds(): unknown[] {
-  const lists = screen.UNSAFE_getAllByType(FlatList);
-  return (lists[0].props.data as { id: unknown }[]).map((card) => card.id);
+  const lists = screen.UNSAFE_getAllByType(MatchCardList);
+  return (lists[0].props.cards as { id: unknown }[]).map((card) => card.id);
 }
 
 function scrollToEnd(page = 0) {

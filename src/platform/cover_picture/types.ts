@@ -1,7 +1,7 @@
 export interface CoverPictureProps {
   /** A full address. */
   uri: string;
-  onLoad: () => void;
+  onLoad?: () => void;
   onError: () => void;
   testID?: string;
 }
