@@ -162,6 +162,7 @@ function replyFor(fault: SuiteFault, row: FaultRow): ScriptedReply {
       return { delayMs: row.timeLimitMs === undefined ? SLOW_MS : PAST_LIMIT_MS };
     case 'late':
       // Held until the user has left, where the row leaves: it then lands after, however slow the page.
+      // (A screen that holds the user until it comes has it after the usual delay.)
       return row.leave === undefined ? { delayMs: LATE_MS } : { hold: true };
     default:
       return { fault: fault satisfies FaultName };
@@ -282,7 +283,14 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         }
         const leaves = fault === 'late' && row.leave !== undefined;
         if (leaves) {
-          await row.leave?.(page);
+          // A screen that holds the user until its answer comes (a sign-in waiting for the
+          // units) gets it after the usual delay, and is left after.
+          const letGo = setTimeout(() => void control.release().catch(() => undefined), LATE_MS);
+          try {
+            await row.leave?.(page);
+          } finally {
+            clearTimeout(letGo);
+          }
           await nothingChangesWhileLate(page, row);
         } else if (signsOut) {
           await signedOut(page);

@@ -118,9 +118,8 @@ async function main(): Promise<number> {
     ...files.filter((name) => !isFaultSuite(name)).map((key) => ({ key, seconds: measured[key] ?? UNMEASURED_FILE_S })),
     ...rows.map((name) => ({ key: `faults: ${name}`, seconds: measured[`faults: ${name}`] ?? UNMEASURED_ROW_S })),
   ];
-  // One lane for every three cores: with two for every five, taps on sheets and dialogs still
-  // sliding in were lost now and then on this machine once the browsers starved for CPU.
-  const count = Number(process.env.E2E_LANES ?? Math.max(1, Math.floor(availableParallelism() / 3)));
+  // One lane for every two cores: a lane's browser keeps about one and a half busy.
+  const count = Number(process.env.E2E_LANES ?? Math.max(1, Math.floor(availableParallelism() / 2)));
   const dealt = deal(work, count);
   await build();
   const reportDir = mkdtempSync(join(tmpdir(), 'e2e-lanes-'));
