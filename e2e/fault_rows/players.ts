@@ -1,8 +1,8 @@
 // Fault rows of the players of a team: the form, the lists, the details, the inbox and face proofs.
 import type { Page } from 'playwright-core';
 import type { FaultRow } from '../fault_suite';
-import { chooseFile, tapWhenSettled } from '../harness';
-import { all, back, either, freshAt, fromHub, hubTile, loadingScreen, PARENT, PROOF_PICTURE, SAVED_WHATEVER_THE_DATA, scopeQuery, shown, tap, toast } from './common';
+import { chooseFile, shownAtRest, tapWhenSettled } from '../harness';
+import { all, back, either, freshAt, fromHub, hubTile, loadingScreen, PARENT, PROOF_PICTURE, SAVED_WHATEVER_THE_DATA, scopeQuery, shown, tap, toast, toastGone } from './common';
 
 const INBOX_301 = `/registration/player-inbox?${new URLSearchParams({ cId: '3001', uId: '201', tId: '301' }).toString()}`;
 
@@ -53,12 +53,16 @@ const playerKept = all(toast(/失败|异常/), shown('player-details-sheet'));
 /** Player 李婷 has no face photo yet: her details offer "去验证". */
 async function openFaceProof(page: Page): Promise<void> {
   await page.getByTestId('players-list-0').getByText('李婷', { exact: true }).click({ timeout: 20_000 });
-  await tap('detail-row-人脸验证')(page);
+  // The details sheet slides up: a tap while it moves is no press.
+  await tapWhenSettled(page, page.getByTestId('detail-row-人脸验证'));
 }
 /** The face photo from the gallery, once the last toast has gone (the upload tells its progress in toasts). */
 async function pickFacePhoto(page: Page): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'detached' });
-  await chooseFile(page, page.getByText('从相册选择', { exact: true }), { name: 'face.png', mimeType: 'image/png', buffer: PROOF_PICTURE });
+  await toastGone(page);
+  // The choice of source slides up too.
+  const gallery = page.getByText('从相册选择', { exact: true });
+  await shownAtRest(page, gallery);
+  await chooseFile(page, gallery, { name: 'face.png', mimeType: 'image/png', buffer: PROOF_PICTURE });
 }
 const faceSubmitted = all(toast('人脸照片提交成功'), (page: Page) => detailsSheet(page).waitFor({ state: 'detached' }));
 /** A request of the face photo's way from the gallery to the player's proofs. */
