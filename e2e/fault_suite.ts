@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { FAULT_NAMES } from '../dev_server/src/faults';
 import type { FaultName, ScriptedReply } from './control_client';
-import { APP_URL, type AppPage, control, eventually, forgetToasts, openApp, shownToasts, storedPref } from './harness';
+import { APP_URL, type AppPage, control, eventually, forgetToasts, openApp, shownToasts, storedPref, toastGone } from './harness';
 
 const SIGN_OUTS = ['unauthorized', 'code403'] as const;
 
@@ -324,6 +324,8 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
             assert.equal(await field(placeholder).inputValue(), text, `${step}: typed text lost`);
           }
         }
+        // The fault's toast goes first, or its showing on the next screen would count as the retry's.
+        if (!left) await toastGone(page);
         await forgetToasts(page);
         if (left || row.retryReopens) {
           await reopen();

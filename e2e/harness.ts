@@ -176,6 +176,19 @@ export async function toastShown(page: Page, words: string | RegExp, { exact = f
   }
 }
 
+/** How long a toast shows, and a little more for its going. */
+const TOAST_SHOWN_MS = 2100;
+
+/**
+ * Once the toast on screen has gone, on a page with the fake clock: its two seconds run on the
+ * page's clock (every timer of the app fires as in two seconds of waiting) instead of being waited for.
+ */
+export async function toastGone(page: Page): Promise<void> {
+  const shownToast = page.getByTestId('toast');
+  if ((await shownToast.count()) > 0) await page.clock.runFor(TOAST_SHOWN_MS);
+  await shownToast.waitFor({ state: 'detached' });
+}
+
 /** Opens the app in a fresh phone-sized browser context against a freshly reset dev_server. */
 export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   if (!browser) throw new Error('call withBrowser() at the top of the test file');
@@ -433,6 +446,8 @@ export async function tapWhenSettled(page: Page, target: Locator): Promise<void>
  * with the tap and as long as it, so a slow page fails on the tap, never on a lone wait.
  */
 export async function chooseFile(page: Page, option: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  // An option on a sheet still sliding up would miss the tap.
+  await centreAtRest(page, option);
   const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 30_000 }), option.click({ timeout: 30_000 })]);
   await chooser.setFiles(file);
 }

@@ -1,10 +1,9 @@
 // The fault rows' shared helpers: checks and steps of every screen, and the places and people of several areas.
 import type { Page } from 'playwright-core';
 import type { FaultRow } from '../fault_suite';
-import { APP_URL, control, toastShown, wheelUntilInView } from '../harness';
+import { APP_URL, control, toastGone, toastShown, wheelUntilInView } from '../harness';
 
-/** How long a toast shows, and a little more for its going. */
-const TOAST_SHOWN_MS = 2100;
+export { toastGone };
 
 export const shown = (testId: string) => (page: Page) => page.getByTestId(testId).first().waitFor();
 export const text = (words: string | RegExp) => (page: Page) => page.getByText(words).first().waitFor();
@@ -150,15 +149,6 @@ export const ALIPAY_PAYMENT = {
   leave: back,
 } as const;
 
-/**
- * Once the toast on screen has gone: its two seconds run on the page's clock (every timer of the
- * app fires as in two seconds of waiting) instead of being waited for.
- */
-export const toastGone = async (page: Page) => {
-  const shownToast = page.getByTestId('toast');
-  if ((await shownToast.count()) > 0) await page.clock.runFor(TOAST_SHOWN_MS);
-  await shownToast.waitFor({ state: 'detached' });
-};
 /** A tap once the last toast has gone, so that the toast checked after is this tap's own. */
 export const tapAfterToasts = (testId: string) => async (page: Page) => {
   await toastGone(page);

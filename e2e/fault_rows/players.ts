@@ -1,7 +1,7 @@
 // Fault rows of the players of a team: the form, the lists, the details, the inbox and face proofs.
 import type { Page } from 'playwright-core';
 import type { FaultRow } from '../fault_suite';
-import { chooseFile, shownAtRest, tapWhenSettled } from '../harness';
+import { chooseFile, tapWhenSettled } from '../harness';
 import { all, back, either, freshAt, fromHub, hubTile, loadingScreen, PARENT, PROOF_PICTURE, SAVED_WHATEVER_THE_DATA, scopeQuery, shown, tap, toast, toastGone } from './common';
 
 const INBOX_301 = `/registration/player-inbox?${new URLSearchParams({ cId: '3001', uId: '201', tId: '301' }).toString()}`;
@@ -31,11 +31,12 @@ async function resetInvitation(page: Page): Promise<void> {
     await tap('inbox-invite-button')(page);
     await sheet.waitFor();
     if ((await sheet.getByText('重置中...').count()) === 0) break;
-    await sheet.getByText('取消', { exact: true }).click();
+    await tapWhenSettled(page, sheet.getByText('取消', { exact: true }));
     await sheet.waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
   }
-  await sheet.getByText('重置分享', { exact: true }).click();
+  // The sheet slides up: a tap while it moves is no press.
+  await tapWhenSettled(page, sheet.getByText('重置分享', { exact: true }));
   await page.getByTestId('inbox-reset-dialog').getByText('确定', { exact: true }).click();
 }
 const invitationReset = toast('重置分享成功');
@@ -59,10 +60,7 @@ async function openFaceProof(page: Page): Promise<void> {
 /** The face photo from the gallery, once the last toast has gone (the upload tells its progress in toasts). */
 async function pickFacePhoto(page: Page): Promise<void> {
   await toastGone(page);
-  // The choice of source slides up too.
-  const gallery = page.getByText('从相册选择', { exact: true });
-  await shownAtRest(page, gallery);
-  await chooseFile(page, gallery, { name: 'face.png', mimeType: 'image/png', buffer: PROOF_PICTURE });
+  await chooseFile(page, page.getByText('从相册选择', { exact: true }), { name: 'face.png', mimeType: 'image/png', buffer: PROOF_PICTURE });
 }
 const faceSubmitted = all(toast('人脸照片提交成功'), (page: Page) => detailsSheet(page).waitFor({ state: 'detached' }));
 /** A request of the face photo's way from the gallery to the player's proofs. */
