@@ -98,12 +98,7 @@ export class ControlClient {
     return this.call('GET', 'requests');
   }
 
-  /** How many requests of `method` to `path` (the whole path) came since the last reset. */
-  async requestCount(method: string, path: string): Promise<number> {
-    return (await this.requestsOf(method, path)).count;
-  }
-
-  /** The requests of `method` to `path` since the last reset, and how many scripted answers of them are still on their way. */
+  /** The count of requests of `method` to `path` (the whole path) since the last reset, and how many scripted answers of them are still on their way. */
   requestsOf(method: string, path: string): Promise<{ count: number; answering: number }> {
     return this.call('GET', `request-count?${new URLSearchParams({ method, path }).toString()}`);
   }

@@ -169,9 +169,13 @@ function replyFor(fault: SuiteFault, row: FaultRow): ScriptedReply {
   }
 }
 
+/** The stand-in's count of the row's requests, and of their scripted answers still on their way. */
+function rowRequests(row: FaultRow): Promise<{ count: number; answering: number }> {
+  return control.requestsOf(row.request.method, `/zevrin/v1${row.request.path}`);
+}
+
 async function sentCount(row: FaultRow): Promise<number> {
-  const path = `/zevrin/v1${row.request.path}`;
-  return control.requestCount(row.request.method, path);
+  return (await rowRequests(row)).count;
 }
 
 async function waitSent(row: FaultRow, count: number): Promise<void> {
@@ -183,8 +187,7 @@ async function waitSent(row: FaultRow, count: number): Promise<void> {
  * app gave up on or left behind: landing later, it would change the data of a later step.
  */
 async function answersLanded(row: FaultRow): Promise<void> {
-  const path = `/zevrin/v1${row.request.path}`;
-  await eventually(async () => assert.equal((await control.requestsOf(row.request.method, path)).answering, 0, `${row.request.path} answers on their way`), PAST_LIMIT_MS + 10_000);
+  await eventually(async () => assert.equal((await rowRequests(row)).answering, 0, `${row.request.path} answers on their way`), PAST_LIMIT_MS + 10_000);
 }
 
 /** The user is signed out once: the login screen alone, the sign-in gone. */
@@ -305,7 +308,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         }
         if (fault === 'slow' || fault === 'late') await answersLanded(row);
         const sentNow = await sentCount(row);
-        // Fewer than before the step means the stand-in's log itself was cleared, not a request sent twice.
+        // Fewer than before the step means the stand-in's count itself was reset, not a request sent twice.
         assert.ok(sentNow >= sent, `${step}: the request log lost ${sent - sentNow} of its ${sent} earlier requests`);
         const mayAsk = row.uncoveredMayAskAfter?.includes(fault) === true && sentNow === sent + perSend + 1;
         if (!mayAsk) assert.equal(sentNow, sent + perSend, `${step}: sent twice`);
