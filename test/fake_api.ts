@@ -48,9 +48,21 @@ export function installFakeBackend(): FakeBackend {
 // Screen tests order their answers with it.
 export { deferred } from './deferred';
 
+/** Frames waited for beyond the answers: a view that asks one at every frame is not waited out. */
+const FRAMES_SETTLED = 20;
+
 /** Lets pending answers and what they set off run, inside act so their state updates are seen. */
 export async function settleAnswers(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 30; i += 1) await new Promise((resolve) => setImmediate(resolve));
   });
+  // Frames asked meanwhile come too (a list's rows drawn one per frame), also those asked by the
+  // effects that act() runs as it ends.
+  const frames = global as { __framesPending?: () => boolean; __nextFrame?: () => Promise<void> };
+  for (let i = 0; i < FRAMES_SETTLED && frames.__framesPending?.() === true; i += 1) {
+    await act(async () => {
+      await frames.__nextFrame?.();
+      for (let j = 0; j < 5; j += 1) await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
 }

@@ -75,6 +75,30 @@ jest.mock('../src/app/screen_loader', () => ({
     }, this.props.updateCellsBatchingPeriod ?? 50);
   };
 }
+
+// Frames come on a timer, as in React Native's test set-up; the ones still to come are counted,
+// so a test's wait for its screen to settle also waits for a list's rows drawn frame by frame.
+{
+  const pending = new Set<unknown>();
+  global.requestAnimationFrame = (callback: FrameRequestCallback) => {
+    const timer = setTimeout(() => {
+      pending.delete(timer);
+      callback(jest.now());
+    }, 0);
+    pending.add(timer);
+    return timer as unknown as number;
+  };
+  global.cancelAnimationFrame = (id: number) => {
+    pending.delete(id);
+    clearTimeout(id as unknown as ReturnType<typeof setTimeout>);
+  };
+  // The real timer, also for a test that has since faked them (its frames are then faked too).
+  const realSetTimeout = setTimeout;
+  Object.assign(global, {
+    __framesPending: () => pending.size > 0,
+    __nextFrame: () => new Promise((resolve) => realSetTimeout(resolve, 0)),
+  });
+}
 jest.mock('../src/app/area_screen_loader', () => {
   const { settled } = require('../src/utils/settled');
   const areas = Object.keys(jest.requireActual('../src/app/area_screen_loader').AREA_MODULES);
