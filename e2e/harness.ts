@@ -71,6 +71,22 @@ const EARLIER_FIRST_PAINT = `(() => {
   };
 })();`
 
+/**
+ * Under Playwright's clock the page keeps the browser's own animation frames and idle callbacks:
+ * the clock's frames come from its timer loop a turn late each, which made every start of the app
+ * about a third of a second slower, and its idle callbacks wait 50 ms while any timer is pending.
+ * Timers and the time they read stay the clock's; an animation reads the time, so it follows it.
+ */
+const KEEP_FRAMES = `(() => {
+  window.__browserFrames = [window.requestAnimationFrame, window.cancelAnimationFrame, window.requestIdleCallback, window.cancelIdleCallback];
+})();`;
+const RESTORE_FRAMES = `(() => {
+  const kept = window.__browserFrames;
+  if (!kept) return;
+  delete window.__browserFrames;
+  [window.requestAnimationFrame, window.cancelAnimationFrame, window.requestIdleCallback, window.cancelIdleCallback] = kept;
+})();`;
+
 let browser: Browser | null = null;
 /** What the pages of the test's last closed context showed, told when the test fails. */
 let lastScreens: string[] = [];
@@ -204,7 +220,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   });
   const given = typeof options.prefs === 'function' ? await options.prefs() : options.prefs;
   const prefs = token === null ? given : { ...given, [PrefKeys.token]: token };
-  if (options.clock) await context.clock.install();
+  if (options.clock) {
+    await context.addInitScript(KEEP_FRAMES);
+    await context.clock.install();
+    await context.addInitScript(RESTORE_FRAMES);
+  }
   if (prefs) {
     await context.addInitScript(
       ({ stored, origin }) => {
