@@ -294,6 +294,9 @@ export async function withApp(options: AppOptions, body: (app: AppPage) => Promi
   }
 }
 
+/** A read of dev_server's control or of the page costs a millisecond or two: asked again soon. */
+const EVENTUALLY_POLL_MS = 50;
+
 /** Retries `read` until it gives a value (dev_server answers 404 until, say, a code exists). */
 export async function eventually<T>(read: () => Promise<T>, timeoutMs = 10_000): Promise<T> {
   const started = Date.now();
@@ -302,7 +305,7 @@ export async function eventually<T>(read: () => Promise<T>, timeoutMs = 10_000):
       return await read();
     } catch (error) {
       if (Date.now() - started > timeoutMs) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await new Promise((resolve) => setTimeout(resolve, EVENTUALLY_POLL_MS));
     }
   }
 }

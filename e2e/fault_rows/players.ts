@@ -124,7 +124,8 @@ export const PLAYERS_ROWS: FaultRow[] = [
     signedInAs: PARENT,
     open: (page) => page.getByTestId('players-list-0').getByText('王小明', { exact: true }).waitFor({ timeout: 20_000 }),
     send: async (page) => {
-      if ((await detailsSheet(page).count()) > 0) await tap('player-details-close')(page);
+      // The sheet of the last step may still be sliding up: its close button is tapped at rest.
+      if ((await detailsSheet(page).count()) > 0) await tapWhenSettled(page, page.getByTestId('player-details-close'));
       await detailsSheet(page).waitFor({ state: 'detached' });
       await page.getByTestId('players-list-0').getByText('王小明', { exact: true }).click();
     },

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { playerTime } from '../course_tab';
 import { APP_URL, CONSENTED, PARENT_PHONE, forgetToasts, shownToasts, toastShown, withApp, withBrowser } from '../harness';
 
 withBrowser();
@@ -8,21 +9,11 @@ withBrowser();
 const PORTRAIT = { width: 390, height: 640 };
 const LANDSCAPE = { width: 640, height: 390 };
 
-/** The player's time as the controls show it after a tap on the video: seconds played and the length. */
-async function shownTime(page: Page): Promise<{ at: number; of: number }> {
-  const time = page.getByTestId('course-player-time');
-  if ((await time.count()) === 0) await page.getByTestId('course-player-tap').click({ position: { x: 300, y: 60 } });
-  const text = (await time.innerText()).trim();
-  const match = /^(\d\d):(\d\d) \/ (\d\d):(\d\d)$/.exec(text);
-  assert.ok(match, `the time reads ${text}`);
-  return { at: Number(match[1]) * 60 + Number(match[2]), of: Number(match[3]) * 60 + Number(match[4]) };
-}
-
 /** Waits until the video has played to at least `seconds`, reading the time as a person does. */
 async function playedTo(page: Page, seconds: number): Promise<number> {
   const until = Date.now() + 15_000;
   for (;;) {
-    const { at } = await shownTime(page);
+    const { at } = await playerTime(page);
     if (at >= seconds) return at;
     assert.ok(Date.now() < until, `the time stays at ${at}`);
     await page.waitForTimeout(400);
@@ -48,7 +39,7 @@ test('a course opened by its address: sign in, play, full screen and back, leave
 
     await page.getByTestId('course-cover-play').click();
     await page.getByTestId('course-player').waitFor();
-    const first = await shownTime(page);
+    const first = await playerTime(page);
     assert.ok(first.of >= 7, `a video of ${first.of} s`);
     const played = await playedTo(page, 2);
     await detail.getByText('1.2w 次观看').waitFor();
@@ -71,7 +62,7 @@ test('a course opened by its address: sign in, play, full screen and back, leave
     await page.goto(`${APP_URL}/course/5001`);
     await toastShown(page, '已为你续播到上次观看进度');
     await page.getByTestId('course-player').waitFor();
-    const resumed = await shownTime(page);
+    const resumed = await playerTime(page);
     assert.ok(resumed.at >= left, `resumed at ${resumed.at}, left at ${left}`);
     assert.ok(!(await shownToasts(page)).some((toast) => toast.includes('失败')));
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { openInstructors } from '../course_tab';
+import { openInstructors, playerTime } from '../course_tab';
 import { CONSENTED, NETWORK_ERRORS, PARENT_PHONE, forgetToasts, toastShown, touchDrag, wheelUntilInView, withApp, withBrowser } from '../harness';
 
 withBrowser();
@@ -25,10 +25,7 @@ async function watch(page: Page, seconds: number): Promise<void> {
   await page.getByTestId('course-player').waitFor();
   const until = Date.now() + 15_000;
   for (;;) {
-    const time = page.getByTestId('course-player-time');
-    if ((await time.count()) === 0) await page.getByTestId('course-player-tap').click({ position: { x: 300, y: 60 } });
-    const at = /^(\d\d):(\d\d)/.exec((await time.innerText()).trim());
-    if (at && Number(at[1]) * 60 + Number(at[2]) >= seconds) return;
+    if ((await playerTime(page)).at >= seconds) return;
     assert.ok(Date.now() < until, 'the episode does not play');
     await page.waitForTimeout(400);
   }
