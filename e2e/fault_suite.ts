@@ -309,7 +309,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
         if (fault === 'slow' || fault === 'late') await answersLanded(row);
         const sentNow = await sentCount(row);
         // Fewer than before the step means the stand-in's count itself was reset, not a request sent twice.
-        assert.ok(sentNow >= sent, `${step}: the request log lost ${sent - sentNow} of its ${sent} earlier requests`);
+        assert.ok(sentNow >= sent, `${step}: the request count went down by ${sent - sentNow} from ${sent}`);
         const mayAsk = row.uncoveredMayAskAfter?.includes(fault) === true && sentNow === sent + perSend + 1;
         if (!mayAsk) assert.equal(sentNow, sent + perSend, `${step}: sent twice`);
         assert.deepEqual(appErrors(app), [], step);

@@ -2,8 +2,8 @@
 // liveness check, and the status screen's check and invitation.
 import type { Page } from 'playwright-core';
 import type { FaultRow } from '../fault_suite';
-import { chooseFile } from '../harness';
-import { all, back, PARENT, PROOF_PICTURE, SAVED_WHATEVER_THE_DATA, shown, tap, toast, toastGone } from './common';
+import { chooseFile, toastGone } from '../harness';
+import { all, back, PARENT, PROOF_PICTURE, SAVED_WHATEVER_THE_DATA, shown, tap, toast } from './common';
 
 // The form opens by its address; in the app it opens from the profile tab.
 const PERSONAL_FORM = '/profile/certification?initialType=1';

@@ -3,8 +3,6 @@ import type { Page } from 'playwright-core';
 import type { FaultRow } from '../fault_suite';
 import { APP_URL, control, toastGone, toastShown, wheelUntilInView } from '../harness';
 
-export { toastGone };
-
 export const shown = (testId: string) => (page: Page) => page.getByTestId(testId).first().waitFor();
 export const text = (words: string | RegExp) => (page: Page) => page.getByText(words).first().waitFor();
 /** A toast with these words has shown since the step began (it may be gone already). */

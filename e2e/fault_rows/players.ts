@@ -1,8 +1,8 @@
 // Fault rows of the players of a team: the form, the lists, the details, the inbox and face proofs.
 import type { Page } from 'playwright-core';
 import type { FaultRow } from '../fault_suite';
-import { chooseFile, tapWhenSettled } from '../harness';
-import { all, back, either, freshAt, fromHub, hubTile, loadingScreen, PARENT, PROOF_PICTURE, SAVED_WHATEVER_THE_DATA, scopeQuery, shown, tap, toast, toastGone } from './common';
+import { chooseFile, tapWhenSettled, toastGone } from '../harness';
+import { all, back, either, freshAt, fromHub, hubTile, loadingScreen, PARENT, PROOF_PICTURE, SAVED_WHATEVER_THE_DATA, scopeQuery, shown, tap, toast } from './common';
 
 const INBOX_301 = `/registration/player-inbox?${new URLSearchParams({ cId: '3001', uId: '201', tId: '301' }).toString()}`;
 
