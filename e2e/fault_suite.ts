@@ -95,14 +95,16 @@ const SIGNED_OUT = {
 };
 const CONSENT = { has_agreed_privacy_terms_v1: true };
 /**
- * Slower than any time limit: the limit ends the wait, never the answer. The limits run on the
- * page's fake clock, moved past them at once, so the answer need only come well after that.
+ * A slow answer is held until the screen has given up on it (past its time limit, moved on the
+ * page's fake clock at once), then let go: the limit ends the wait, never the answer. On a screen
+ * without a limit it is let go after this long on the page's clock, every timer of the app firing
+ * as in that much waiting.
  */
-const PAST_LIMIT_MS = 5000;
-/** A slow answer on a screen without a limit of its own. */
 const SLOW_MS = 2500;
-/** A late answer on a screen that the row does not leave. */
+/** A late answer on a screen that the row does not leave, let go after this long on the page's clock. */
 const LATE_MS = 2000;
+/** How long a slow or late answer may take to land once let go. */
+const LANDING_MS = 15_000;
 /** How long the screen left is watched once its late answer went. */
 const LATE_WATCH_MS = 1000;
 
@@ -154,16 +156,15 @@ async function shownEngineWords(page: Page): Promise<string[]> {
   });
 }
 
-function replyFor(fault: SuiteFault, row: FaultRow): ScriptedReply {
+function replyFor(fault: SuiteFault): ScriptedReply {
   switch (fault) {
     case 'drop':
       return { drop: true };
+    // Held until the screen gave up on it, until its time on the page's clock ran, or until the
+    // user has left: it then lands after, however slow the page.
     case 'slow':
-      return { delayMs: row.timeLimitMs === undefined ? SLOW_MS : PAST_LIMIT_MS };
     case 'late':
-      // Held until the user has left, where the row leaves: it then lands after, however slow the page.
-      // (A screen that holds the user until it comes has it after the usual delay.)
-      return row.leave === undefined ? { delayMs: LATE_MS } : { hold: true };
+      return { hold: true };
     default:
       return { fault: fault satisfies FaultName };
   }
@@ -187,7 +188,7 @@ async function waitSent(row: FaultRow, count: number): Promise<void> {
  * app gave up on or left behind: landing later, it would change the data of a later step.
  */
 async function answersLanded(row: FaultRow): Promise<void> {
-  await eventually(async () => assert.equal((await rowRequests(row)).answering, 0, `${row.request.path} answers on their way`), PAST_LIMIT_MS + 10_000);
+  await eventually(async () => assert.equal((await rowRequests(row)).answering, 0, `${row.request.path} answers on their way`), LANDING_MS);
 }
 
 /** The user is signed out once: the login screen alone, the sign-in gone. */
@@ -222,7 +223,8 @@ function stepTime(step: string, since: number): void {
 
 export async function runFaultRow(row: FaultRow): Promise<void> {
   const app = await openApp({
-    path: row.start,
+    // An opening that loads the page itself would make a first load for nothing.
+    path: row.open?.startsOver === true ? null : row.start,
     clock: true,
     beforeLoad: row.setUp,
     prepareContext: watchEngineWords,
@@ -266,7 +268,7 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
       const stepStarted = Date.now();
       try {
         const sent = await sentCount(row);
-        await control.script(row.request.path, [replyFor(fault, row)], row.request.method);
+        await control.script(row.request.path, [replyFor(fault)], row.request.method);
         // The toasts checked are this step's own.
         await forgetToasts(page);
         await row.send(page);
@@ -283,6 +285,11 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
           if (row.submit) await row.submit(page).click({ force: true });
           if (row.timeLimitMs !== undefined) await page.clock.fastForward(row.timeLimitMs + 500);
           await waitSent(row, sent + perSend);
+        }
+        // Where the screen neither gives up nor is left, the held answer comes once its time has run.
+        if (fault === 'late' ? row.leave === undefined : fault === 'slow' && row.timeLimitMs === undefined) {
+          await page.clock.runFor(fault === 'slow' ? SLOW_MS : LATE_MS);
+          await control.release();
         }
         const leaves = fault === 'late' && row.leave !== undefined;
         if (leaves) {
@@ -306,7 +313,11 @@ export async function runFaultRow(row: FaultRow): Promise<void> {
           expected = row.shows?.[fault] ?? (wrongShape ? row.wrongShape : undefined) ?? row.failed;
           await expected(page);
         }
-        if (fault === 'slow' || fault === 'late') await answersLanded(row);
+        if (fault === 'slow' || fault === 'late') {
+          // A screen past its limit has shown what it shows without the answer: it may come now.
+          await control.release();
+          await answersLanded(row);
+        }
         const sentNow = await sentCount(row);
         // Fewer than before the step means the stand-in's count itself was reset, not a request sent twice.
         assert.ok(sentNow >= sent, `${step}: the request count went down by ${sent - sentNow} from ${sent}`);

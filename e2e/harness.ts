@@ -32,8 +32,8 @@ export interface AppPage {
 export type Prefs = Record<string, string | number | boolean | null>;
 
 export interface OpenOptions {
-  /** Address inside the app, e.g. "/login". */
-  path?: string;
+  /** Address inside the app, e.g. "/login"; null loads nothing (the test loads the app itself). */
+  path?: string | null;
   /**
    * Signs in as the fixture account with this phone: its token, issued after dev_server's reset,
    * is stored as the app stores it (the token only; other account keys go in `prefs`).
@@ -257,7 +257,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     errors.push(`console: ${message.text()}${from ? ` ${from}` : ''}`);
   });
   try {
-    await page.goto(APP_URL + (options.path ?? '/'));
+    if (options.path !== null) await page.goto(APP_URL + (options.path ?? '/'));
   } catch (error) {
     await context.close();
     throw error;

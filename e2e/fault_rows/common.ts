@@ -113,17 +113,16 @@ export const SAVED_WHATEVER_THE_DATA = (saved: (page: Page) => Promise<unknown>)
   textsAsNumbers: saved,
 });
 
+/** An opening that loads the page itself: opening the row's start first would be a load for nothing. */
+export const startingOver = (open: (page: Page) => Promise<unknown>) => Object.assign(open, { startsOver: true } as const);
+
 /** Opens `path` again on the seeded data: the last try may have changed it (a withdrawal the fault spoiled). */
 export const freshAt = (path: string, ready: (page: Page) => Promise<unknown>) =>
-  Object.assign(
-    async (page: Page) => {
-      await control.reseed();
-      await restart(path)(page);
-      await ready(page);
-    },
-    // It loads the page itself: opening the row's start first would be a load for nothing.
-    { startsOver: true } as const,
-  );
+  startingOver(async (page: Page) => {
+    await control.reseed();
+    await restart(path)(page);
+    await ready(page);
+  });
 
 export const PROOF_PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAWk1v8QAAAABJRU5ErkJggg==',

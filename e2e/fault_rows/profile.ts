@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { bindTwoPlayers } from '../bound_players';
 import type { FaultRow } from '../fault_suite';
 import { control, touchDrag } from '../harness';
-import { all, anyOf, back, freshAt, PARENT, restart, retryOr, SAVED_WHATEVER_THE_DATA, shown, tap, toast } from './common';
+import { all, anyOf, back, freshAt, PARENT, restart, retryOr, SAVED_WHATEVER_THE_DATA, shown, startingOver, tap, toast } from './common';
 
 const BOUND_PLAYERS = '/profile/players';
 /**
@@ -18,12 +18,13 @@ async function reopenBoundPlayers(page: Page): Promise<void> {
 const bound = all(toast('绑定成功'), (page: Page) => page.getByTestId('bind-player-input-page').waitFor({ state: 'detached' }));
 
 /** The bound players again on the seeded data with two players bound: the last try may have changed them. */
-const freshWithTwoPlayers = (ready: (page: Page) => Promise<unknown>) => async (page: Page) => {
-  await control.reseed();
-  await bindTwoPlayers(await control.token(PARENT));
-  await restart(BOUND_PLAYERS)(page);
-  await ready(page);
-};
+const freshWithTwoPlayers = (ready: (page: Page) => Promise<unknown>) =>
+  startingOver(async (page: Page) => {
+    await control.reseed();
+    await bindTwoPlayers(await control.token(PARENT));
+    await restart(BOUND_PLAYERS)(page);
+    await ready(page);
+  });
 const boundPlayer = (page: Page, id: string) => page.getByTestId('bind-player-page').getByTestId(`bound-player-${id}`);
 const switched = all(toast('已切换为当前选手'), shown('bound-player-current-9002'));
 /** A finger drags the second player's row toward its start, and the dialog's "解绑" is tapped. */

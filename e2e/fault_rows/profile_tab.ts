@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import type { FaultRow } from '../fault_suite';
 import { chooseFile, control } from '../harness';
-import { PARENT, PROOF_PICTURE, SAVED_WHATEVER_THE_DATA, all, back, restart, shown, toast } from './common';
+import { PARENT, PROOF_PICTURE, SAVED_WHATEVER_THE_DATA, all, back, restart, shown, startingOver, toast } from './common';
 
 const tabBar = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const accountShown = (page: Page) => page.getByTestId('profile-nickname').getByText('林舞').waitFor();
@@ -20,14 +20,14 @@ async function reselectProfileTab(page: Page): Promise<void> {
 }
 
 /** The editor on the seeded account: an earlier try may have saved it. */
-async function openEditor(page: Page): Promise<void> {
+const openEditor = startingOver(async (page: Page) => {
   await control.reseed();
   await restart('/main')(page);
   await openProfileTab(page);
   await accountShown(page);
   await page.getByTestId('profile-nickname').click();
   await page.getByTestId('edit-profile-page').waitFor();
-}
+});
 
 async function pickAvatar(page: Page): Promise<void> {
   await page.getByTestId('edit-profile-avatar').click();

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import type { FaultRow } from '../fault_suite';
 import { control, eventually, storedPref, tickSeconds } from '../harness';
-import { all, back, freshAt, loadingScreen, NEW_USER, ORGANISER, PARENT, restart, SAVED_WHATEVER_THE_DATA, shown, tap, toast } from './common';
+import { all, back, freshAt, loadingScreen, NEW_USER, ORGANISER, PARENT, restart, SAVED_WHATEVER_THE_DATA, shown, startingOver, tap, toast } from './common';
 
 // Opened by their addresses until the profile tab leads to them.
 const SETTINGS = '/profile/settings';
@@ -17,32 +17,18 @@ const signedOutOnMain = async (page: Page) => {
 const stillOnSettings = (words: RegExp) => all(toast(words), shown('settings-page'));
 
 /** The deletion dialog opened and its ten seconds run out, on the seeded accounts (the last try may have closed it). */
-async function armDeletion(page: Page): Promise<void> {
+const armDeletion = startingOver(async (page: Page) => {
   await control.reseed();
   await restart(SETTINGS)(page);
   await tap('settings-row-账号注销')(page);
   await page.getByTestId('account-deletion-dialog').getByText('(10s)').waitFor();
   await tickSeconds(page, 10);
   await page.getByTestId('account-deletion-dialog').getByText(/\(\d+s\)/).waitFor({ state: 'detached' });
-}
-
-/**
- * The stand-in answers a request the app gave up on (too slow) all the same, a little later: the
- * account goes then. The next tries wait for it, or it would close the account they reseeded.
- */
-async function slowDeletionLanded(): Promise<void> {
-  await eventually(async () => {
-    const alive = await control.token(NEW_USER).then(
-      () => true,
-      () => false,
-    );
-    if (alive) throw new Error('the slow deletion has not landed yet');
-  }, 75_000);
-}
+});
 
 let newPhone = 13900000200;
 /** Step 2 of the change filled in with a new phone and the code the stand-in sent to it. */
-async function fillNewPhone(page: Page): Promise<void> {
+const fillNewPhone = startingOver(async (page: Page) => {
   await restart(SETTINGS)(page);
   // The first start at an address takes its time.
   await page.getByTestId('settings-row-换绑手机').click({ timeout: 20_000 });
@@ -58,7 +44,7 @@ async function fillNewPhone(page: Page): Promise<void> {
   await second.getByText('获取验证码').click();
   await second.getByText('60秒后重试').waitFor();
   await second.getByPlaceholder('请输入短信验证码').fill(await eventually(() => control.smsCode(phone)));
-}
+});
 const phoneChanged = all(toast('手机号换绑成功，请重新登录'), signedOutOnMain);
 
 const anyCoManager = (page: Page) => page.locator('[data-testid^="co-manager-1"]').first().waitFor();
@@ -93,10 +79,10 @@ export const SETTINGS_ROWS: FaultRow[] = [
     start: SETTINGS,
     signedInAs: PARENT,
     prefs: { userId: '1001' },
-    open: async (page) => {
+    open: startingOver(async (page) => {
       await restart(SETTINGS)(page);
       await shown('settings-page')(page);
-    },
+    }),
     send: async (page) => {
       await tap('settings-logout')(page);
       await tap('sign-out-dialog-confirm')(page);
@@ -125,7 +111,7 @@ export const SETTINGS_ROWS: FaultRow[] = [
     failed: stillOnSettings(/账号注销失败：(服务器异常|网络异常)/),
     shows: {
       ...SAVED_WHATEVER_THE_DATA(all(toast('账号注销成功'), signedOutOnMain)),
-      slow: all(stillOnSettings(/账号注销失败：网络异常/), slowDeletionLanded),
+      slow: stillOnSettings(/账号注销失败：网络异常/),
     },
     timeLimitMs: 10_000,
     leave: back,
