@@ -88,6 +88,32 @@ const RESTORE_FRAMES = `(() => {
 })();`;
 
 let browser: Browser | null = null;
+
+/**
+ * Playwright looks again for what a wait or an action waits for after pauses growing to 500 ms: a
+ * screen that shows after 300 ms is seen up to half a second late, in every step of every test.
+ * Here it looks again every 50 ms at most. This reaches into the in-process server (Playwright
+ * offers no setting for it); where that is not found, the tests run as before, only slower.
+ */
+const LOOK_AGAIN_MS = [20, 50];
+let lookingAgainSooner = false;
+
+function lookAgainSooner(page: Page): void {
+  if (lookingAgainSooner) return;
+  lookingAgainSooner = true;
+  type Retry = (progress: unknown, pauses: number[], action: unknown) => Promise<unknown>;
+  type ServerFrame = { retryWithProgressAndBackoff?: unknown; retryWithProgressAndTimeouts?: Retry };
+  const connection = (page as unknown as { _connection?: { toImpl?: (client: unknown) => ServerFrame | undefined } })._connection;
+  const frame = connection?.toImpl?.(page.mainFrame());
+  const prototype = frame ? (Object.getPrototypeOf(frame) as ServerFrame) : undefined;
+  if (typeof prototype?.retryWithProgressAndBackoff !== 'function' || typeof prototype.retryWithProgressAndTimeouts !== 'function') {
+    console.warn('e2e: Playwright looks again at its own pace here (its server frame was not found)');
+    return;
+  }
+  prototype.retryWithProgressAndBackoff = function retrySooner(this: Required<ServerFrame>, progress: unknown, action: unknown) {
+    return this.retryWithProgressAndTimeouts(progress, LOOK_AGAIN_MS, action);
+  };
+}
 /** What the pages of the test's last closed context showed, told when the test fails. */
 let lastScreens: string[] = [];
 
@@ -242,6 +268,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   if (!options.fullSplash) await context.addInitScript(EARLIER_FIRST_PAINT);
   await options.prepareContext?.(context);
   const page = await context.newPage();
+  lookAgainSooner(page);
   const errors: string[] = [];
   const close = context.close.bind(context);
   context.close = async (closing) => {
