@@ -2,6 +2,7 @@ import { type LinkingOptions, NavigationContainer, getPathFromState, getStateFro
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 import { routeObserver } from '../config/route_observer';
+import { afterFirstFrame } from '../utils/after_first_frame';
 import type { AnyRouteEntry } from '../services/navigation/route_table';
 import { SplashPage } from './splash_page';
 import { useAppTheme } from '../providers/theme_scope';
@@ -43,6 +44,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: { screens: Object.fromEntries(ROUTE_ENTRIES.map(([name, entry]) => [name, addressOf(entry)])) },
 };
 
+// The address table is prepared on its first use, which would be the first screen opened: it is
+// prepared while the splash shows instead.
+function prepareAddresses(): void {
+  getPathFromState({ routes: [{ name: 'Main' }] }, linking.config);
+}
+
 interface LayoutProps {
   route: { name: string; params?: object };
   navigation: FocusSource;
@@ -68,7 +75,10 @@ export function AppNavigator() {
       theme={theme.navigation}
       linking={linking}
       documentTitle={{ formatter: () => 'Zevrin' }}
-      onReady={() => routeObserver.onStateChange(navigationRef.getRootState())}
+      onReady={() => {
+        routeObserver.onStateChange(navigationRef.getRootState());
+        afterFirstFrame(prepareAddresses);
+      }}
       onStateChange={(state) => routeObserver.onStateChange(state)}
     >
       <Stack.Navigator

@@ -3,6 +3,7 @@ import { type FakeBackend, type FakeReply, installFakeBackend, settleAnswers } f
 import { renderApp } from '../../../test/render_app';
 import { navigationRef } from '../../services/navigation/navigation_ref';
 import { AppNavigator } from '../../app/navigator';
+import * as pickerRows from './score_query_competitions';
 
 const LIST = '/api/Competition/list';
 const rows = [
@@ -51,6 +52,18 @@ describe('ScoreQueryCompetitionListPage', () => {
     fireEvent.press(screen.getByTestId('history-search-clear'));
     expect(screen.getByText('城市公开赛')).toBeTruthy();
     expect(screen.queryByTestId('history-search-clear')).toBeNull();
+  });
+
+  it('draws a row once: a narrower search leaves the rows still listed as they are', async () => {
+    await openPicker([{ body: { rows } }]);
+    await screen.findByText('全国锦标赛');
+    // Each drawing of a row formats its dates.
+    const drawn = jest.spyOn(pickerRows, 'formatDateRange');
+    fireEvent.changeText(screen.getByTestId('history-search'), 'hangzhou');
+    expect(screen.getByText('全国锦标赛')).toBeTruthy();
+    expect(screen.queryByText('城市公开赛')).toBeNull();
+    expect(drawn).not.toHaveBeenCalled();
+    drawn.mockRestore();
   });
 
   it('opens the score query form of the tapped competition', async () => {

@@ -1,8 +1,8 @@
 import { MaterialIcons, type MaterialIconName } from '../../widgets/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItemInfo, Pressable, StyleSheet, View } from 'react-native';
 import type { RootStackParamList, ScreenProps } from '../../services/navigation/routes';
 import { useAppColors } from '../../providers/theme_scope';
 import { useRequestSequence } from '../../utils/request_guard';
@@ -36,7 +36,8 @@ function Notice({ icon, text, children }: { icon: MaterialIconName; text: string
   );
 }
 
-function CompetitionRow({ competition, onPress }: { competition: PickerCompetition; onPress: () => void }) {
+// Drawn once: the list's later batches and the search's other keywords leave a row as it is.
+const CompetitionRow = memo(function CompetitionRow({ competition, onOpen }: { competition: PickerCompetition; onOpen: (id: string) => void }) {
   const colors = useAppColors();
   const status = statusColor(competition.status);
   const city = competition.city.trim();
@@ -44,7 +45,7 @@ function CompetitionRow({ competition, onPress }: { competition: PickerCompetiti
     <Pressable
       testID={`history-competition-${competition.id}`}
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => onOpen(competition.id)}
       style={[styles.row, { backgroundColor: colors.cardBackground }]}
     >
       <View style={styles.rowInfo}>
@@ -79,7 +80,15 @@ function CompetitionRow({ competition, onPress }: { competition: PickerCompetiti
       />
     </Pressable>
   );
-}
+});
+
+const ROW_HEIGHT = 118;
+const SEPARATOR_HEIGHT = 12;
+const rowLayout = (_rows: ArrayLike<PickerCompetition> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: (ROW_HEIGHT + SEPARATOR_HEIGHT) * index,
+  index,
+});
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -110,6 +119,13 @@ export function ScoreQueryCompetitionListPage(_props: ScreenProps<'ScoreQueryCom
     void fetchAll();
   }, [fetchAll]);
 
+  const shown = useMemo(() => filterCompetitions(competitions, keyword), [competitions, keyword]);
+  const openCompetition = useCallback((id: string) => navigation.push('ScoreQueryInput', { competitionId: id }), [navigation]);
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<PickerCompetition>) => <CompetitionRow competition={item} onOpen={openCompetition} />,
+    [openCompetition],
+  );
+
   let body: ReactNode;
   if (loading) {
     body = (
@@ -128,7 +144,6 @@ export function ScoreQueryCompetitionListPage(_props: ScreenProps<'ScoreQueryCom
   } else if (competitions.length === 0) {
     body = <Notice icon="inbox" text="暂无历史赛事" />;
   } else {
-    const shown = filterCompetitions(competitions, keyword);
     body = (
       <>
         <SearchField
@@ -154,12 +169,12 @@ export function ScoreQueryCompetitionListPage(_props: ScreenProps<'ScoreQueryCom
             contentContainerStyle={styles.list}
             ItemSeparatorComponent={Separator}
             keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <CompetitionRow
-                competition={item}
-                onPress={() => navigation.push('ScoreQueryInput', { competitionId: item.id })}
-              />
-            )}
+            getItemLayout={rowLayout}
+            // The rows below the screen's first ones come a few per frame.
+            initialNumToRender={7}
+            maxToRenderPerBatch={3}
+            windowSize={5}
+            renderItem={renderRow}
           />
         )}
       </>
@@ -182,8 +197,8 @@ const styles = StyleSheet.create({
   retryText: { color: '#000000', fontSize: 14, fontWeight: '600' },
   search: { marginHorizontal: 16, marginTop: 8, marginBottom: 12 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
-  separator: { height: 12 },
-  row: { height: 118, borderRadius: 16, flexDirection: 'row', overflow: 'hidden' },
+  separator: { height: SEPARATOR_HEIGHT },
+  row: { height: ROW_HEIGHT, borderRadius: 16, flexDirection: 'row', overflow: 'hidden' },
   rowInfo: { flex: 1, padding: 12, justifyContent: 'space-between' },
   chips: { flexDirection: 'row', gap: 6 },
   // A set line height: figures alone and Chinese text would otherwise get lines of different heights.

@@ -6,6 +6,7 @@ import { type FakeBackend, type FakeReply, deferred, installFakeBackend, settleA
 import { renderApp } from '../../../test/render_app';
 import { navigationRef } from '../../services/navigation/navigation_ref';
 import type { RootStackParamList } from '../../services/navigation/routes';
+import * as groupFields from '../../models/competition_group';
 import * as packages from '../../services/api/enrolment';
 import { resetNetworkToastWindowForTests } from '../../utils/http_client';
 import { ToastUtil } from '../../utils/toast_util';
@@ -94,6 +95,18 @@ describe('paging', () => {
     scrollToEnd();
     await settleAnswers();
     expect(requests()).toHaveLength(1);
+  });
+
+  it('draws a row once: the next page adds its rows and leaves the drawn ones as they are', async () => {
+    answer((q) => ({ body: page(groups(Number(q.get('pageNo')) * 100, 20), 2) }));
+    await openGroups();
+    // Each drawing of a row reads its name.
+    const named = jest.spyOn(groupFields, 'groupNameOf');
+    scrollToEnd();
+    await settleAnswers();
+    expect(shownIds()).toHaveLength(40);
+    const redrawn = named.mock.calls.map(([row]) => row.id).filter((id) => typeof id === 'number' && id < 200);
+    expect(redrawn).toEqual([]);
   });
 
   it('keeps pages 1 and 2 without a word when page 3 fails, and asks for page 3 again', async () => {

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '../../widgets/icons';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -86,6 +87,15 @@ export function CompetitionGroupsPage({ route, navigation }: ScreenProps<'Compet
     });
   };
 
+  // Rows keep one handler for the screen's life, so a row once drawn is not drawn again.
+  const openLatest = useRef(openGroup);
+  openLatest.current = openGroup;
+  const onOpen = useCallback((group: JsonObject) => openLatest.current(group), []);
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<JsonObject>) => <GroupRow group={item} index={index} onOpen={onOpen} />,
+    [onOpen],
+  );
+
   let body;
   if (groups.loading) {
     body = (
@@ -115,7 +125,9 @@ export function CompetitionGroupsPage({ route, navigation }: ScreenProps<'Compet
         refreshControl={
           <PullRefreshControl refreshing={false} onRefresh={() => void refreshGroups()} color={ACCENT} />
         }
-        renderItem={({ item, index }) => <GroupRow group={item} index={index} onPress={() => openGroup(item)} />}
+        // The rows below the first screenful come a few per frame.
+        maxToRenderPerBatch={4}
+        renderItem={renderRow}
         ListFooterComponent={
           groups.hasMore ? (
             <View style={styles.footer}>
@@ -145,7 +157,7 @@ function Tag({ text, color, icon }: { text: string; color: string; icon?: 'music
   );
 }
 
-function GroupRow({ group, index, onPress }: { group: JsonObject; index: number; onPress: () => void }) {
+const GroupRow = memo(function GroupRow({ group, index, onOpen }: { group: JsonObject; index: number; onOpen: (group: JsonObject) => void }) {
   const colors = useAppColors();
   const code = groupCodeOf(group);
   const ranceType = groupTypeText(group);
@@ -154,7 +166,7 @@ function GroupRow({ group, index, onPress }: { group: JsonObject; index: number;
     <Pressable
       testID={`group-row-${index}`}
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => onOpen(group)}
       style={[styles.row, { backgroundColor: colors.cardBackground }]}
     >
       <View style={styles.rowTop}>
@@ -175,7 +187,7 @@ function GroupRow({ group, index, onPress }: { group: JsonObject; index: number;
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

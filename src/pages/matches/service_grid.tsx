@@ -67,7 +67,15 @@ export function ServiceGrid({ onTap }: { onTap: (title: TileTitle) => void }) {
   const [width, setWidth] = useState(0);
   const tileWidth = width > 0 ? (width - SPACING * (COLUMNS - 1)) / COLUMNS : 0;
   return (
-    <View testID="service-grid" style={styles.grid} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      testID="service-grid"
+      style={styles.grid}
+      // A screen covered by another one is laid out at no size on the web: the tiles keep theirs.
+      onLayout={(event) => {
+        const measured = event.nativeEvent.layout.width;
+        if (measured > 0) setWidth(measured);
+      }}
+    >
       {SERVICE_TILES.map((tile, index) => {
         const light = tile.colours.light;
         const gradient = dark ? tile.colours.dark : light;
