@@ -58,14 +58,11 @@ function coverable(onCommit: () => void = () => undefined) {
   );
   const appStateListener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1] as (state: AppStateStatus) => void;
   return {
-    cover: (on: boolean) => {
+    cover: (on: boolean) =>
       act(() => {
         focused = !on;
         for (const listener of listeners[on ? 'blur' : 'focus']) listener();
-      });
-      // A covered screen stops once the frame of the screen above is drawn.
-      if (on) advance(20);
-    },
+      }),
     appState: (state: AppStateStatus) => act(() => appStateListener(state)),
   };
 }
@@ -180,13 +177,11 @@ describe('RegistrationCountdownCard', () => {
   ])('draws no second while $case, and the time left at once on return', ({ hide, show: reveal }) => {
     let commits = 0;
     const screenOf = coverable(() => (commits += 1));
-    const start = Date.now();
     advance(1000);
     expect(cells()).toEqual(['00', '01', '29', '59']);
     hide(screenOf);
     const hidden = commits;
-    // Six seconds from the start, whatever the hiding took.
-    advance(6000 - (Date.now() - start));
+    advance(5000);
     expect(commits).toBe(hidden);
     expect(cells()).toEqual(['00', '01', '29', '59']);
     reveal(screenOf);

@@ -56,37 +56,18 @@ describe('VisibleScope', () => {
 describe('ScreenVisibility', () => {
   beforeEach(() => jest.mocked(AppState.addEventListener).mockClear());
 
-  describe('going behind another screen', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
-    function coveredScreen() {
-      const navigation = fakeNavigation(true);
-      render(
-        <ScreenVisibility navigation={navigation}>
-          <Probe />
-        </ScreenVisibility>,
-      );
-      return navigation;
-    }
-
-    it('hides the screen once the frame of the one above is drawn, and shows it on return at once', () => {
-      const navigation = coveredScreen();
-      act(() => navigation.move('blur'));
-      expect(probe()).toBe('shown');
-      act(() => jest.advanceTimersByTime(100));
-      expect(probe()).toBe('hidden');
-      act(() => navigation.move('focus'));
-      expect(probe()).toBe('shown');
-    });
-
-    it('stays shown when it comes back before that frame', () => {
-      const navigation = coveredScreen();
-      act(() => navigation.move('blur'));
-      act(() => navigation.move('focus'));
-      act(() => jest.advanceTimersByTime(100));
-      expect(probe()).toBe('shown');
-    });
+  it('follows the screen going behind another one and coming back', () => {
+    const navigation = fakeNavigation(true);
+    render(
+      <ScreenVisibility navigation={navigation}>
+        <Probe />
+      </ScreenVisibility>,
+    );
+    expect(probe()).toBe('shown');
+    act(() => navigation.move('blur'));
+    expect(probe()).toBe('hidden');
+    act(() => navigation.move('focus'));
+    expect(probe()).toBe('shown');
   });
 
   it('starts hidden for a screen opened below the front one', () => {

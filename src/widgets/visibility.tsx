@@ -1,6 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
-import { afterFirstFrame } from '../utils/after_first_frame';
 
 const VisibleContext = createContext(true);
 
@@ -30,27 +29,15 @@ function useAppActive(): boolean {
   return active;
 }
 
-/**
- * A stack screen is visible while it is the front screen and the app is in the foreground. A screen
- * covered by another one is told so once the other one's first frame is drawn: its views stop in a
- * task of their own, not in the one that opens the screen above.
- */
+/** A stack screen is visible while it is the front screen and the app is in the foreground. */
 export function ScreenVisibility({ navigation, children }: { navigation: FocusSource; children: ReactNode }) {
   const [focused, setFocused] = useState(() => navigation.isFocused());
   const active = useAppActive();
   useEffect(() => {
-    let cancelHide = () => {};
-    const offFocus = navigation.addListener('focus', () => {
-      cancelHide();
-      setFocused(true);
-    });
-    const offBlur = navigation.addListener('blur', () => {
-      cancelHide();
-      cancelHide = afterFirstFrame(() => setFocused(false));
-    });
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
     setFocused(navigation.isFocused());
     return () => {
-      cancelHide();
       offFocus();
       offBlur();
     };
