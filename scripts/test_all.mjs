@@ -1,28 +1,25 @@
-// `npm test`: the checks that need nothing of each other run side by side (the type check, lint,
-// the unit tests, the phone bundles and the web build the browser tests use), each one's output
-// printed whole once it ends; then the browser tests on that build, then the bundle-size check.
+// `npm test`: every check starts as soon as what it needs has passed: the type check, lint, the
+// unit tests, the phone bundles and the web build side by side, each one's output printed whole
+// once it ends; the browser tests and the bundle-size check on that build once it is made.
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
 const npm = (...args) => ['npm', ['run', '--silent', ...args]];
 
-/** Each phase starts once every step of the one before has passed. */
-export const PHASES = [
-  [
-    // The longest first, so that the short ones fill the cores they leave.
-    { name: 'native bundles', command: npm('test:native-bundle') },
-    { name: 'web build', command: npm('test:e2e'), env: { E2E_BUILD_ONLY: '1' } },
-    { name: 'unit tests', command: npm('test:unit', '--', '--ci') },
-    { name: 'type check', command: npm('typecheck') },
-    { name: 'lint', command: npm('lint') },
-    { name: 'dev_server tests', command: npm('test:dev-server') },
-    { name: 'script tests', command: npm('test:scripts') },
-  ],
-  [{ name: 'browser tests', command: npm('test:e2e'), env: { E2E_SKIP_BUILD: '1' }, live: true }],
-  [{ name: 'bundle size', command: npm('test:bundle-size'), live: true }],
+/** The checks, the longest first among those that start together, so that the short ones fill the cores they leave. */
+export const STEPS = [
+  { name: 'native bundles', command: npm('test:native-bundle') },
+  { name: 'web build', command: npm('test:e2e'), env: { E2E_BUILD_ONLY: '1' } },
+  { name: 'unit tests', command: npm('test:unit', '--', '--ci') },
+  { name: 'type check', command: npm('typecheck') },
+  { name: 'lint', command: npm('lint') },
+  { name: 'dev_server tests', command: npm('test:dev-server') },
+  { name: 'script tests', command: npm('test:scripts') },
+  { name: 'browser tests', command: npm('test:e2e'), env: { E2E_SKIP_BUILD: '1' }, after: ['web build'], live: true },
+  { name: 'bundle size', command: npm('test:bundle-size'), after: ['web build'] },
 ];
 
-/** Runs one step; its output is kept until it ends unless it is `live` (alone in its phase). */
+/** Runs one step; its output is kept until it ends, unless it is `live` (the one long step, written as it comes). */
 function runStep(step, write) {
   const started = Date.now();
   const [command, args] = step.command;
@@ -42,19 +39,38 @@ function runStep(step, write) {
   });
 }
 
-/** Runs the phases in order; answers whether every step passed (a failed phase ends the run). */
-export async function runPhases(phases, write = (text) => process.stdout.write(text)) {
-  for (const phase of phases) {
-    const passed = await Promise.all(phase.map((step) => runStep(step, write)));
-    const failed = phase.filter((_, index) => !passed[index]).map((step) => step.name);
-    if (failed.length > 0) {
-      write(`== failed: ${failed.join(', ')}\n`);
-      return false;
-    }
-  }
-  return true;
+/**
+ * Runs every step once the steps named in its `after` have passed; answers whether all passed.
+ * After a failure nothing more starts (the steps under way run to their end).
+ */
+export function runSteps(steps, write = (text) => process.stdout.write(text)) {
+  const passed = new Set();
+  const failed = [];
+  const started = new Set();
+  return new Promise((resolve) => {
+    let running = 0;
+    const startReady = () => {
+      if (failed.length === 0) {
+        for (const step of steps) {
+          if (started.has(step.name) || !(step.after ?? []).every((name) => passed.has(name))) continue;
+          started.add(step.name);
+          running += 1;
+          void runStep(step, write).then((ok) => {
+            running -= 1;
+            if (ok) passed.add(step.name);
+            else failed.push(step.name);
+            startReady();
+          });
+        }
+      }
+      if (running > 0) return;
+      if (failed.length > 0) write(`== failed: ${failed.join(', ')}\n`);
+      resolve(failed.length === 0 && passed.size === steps.length);
+    };
+    startReady();
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  runPhases(PHASES).then((passed) => process.exit(passed ? 0 : 1));
+  runSteps(STEPS).then((passed) => process.exit(passed ? 0 : 1));
 }
