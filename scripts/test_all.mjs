@@ -2,22 +2,30 @@
 // unit tests, the phone bundles and the web build side by side, each one's output printed whole
 // once it ends; the browser tests and the bundle-size check on that build once it is made.
 import { spawn } from 'node:child_process';
+import { setPriority } from 'node:os';
 import { pathToFileURL } from 'node:url';
 
 const npm = (...args) => ['npm', ['run', '--silent', ...args]];
 
-/** The checks, the longest first among those that start together, so that the short ones fill the cores they leave. */
+/**
+ * The checks, the longest first among those that start together, so that the short ones fill the
+ * cores they leave. Those off the way to the browser tests run `aside`, at a lower priority: they
+ * take the cores that the browser tests leave idle, and slow neither the build nor the tests.
+ */
 export const STEPS = [
-  { name: 'native bundles', command: npm('test:native-bundle') },
   { name: 'web build', command: npm('test:e2e'), env: { E2E_BUILD_ONLY: '1' } },
-  { name: 'unit tests', command: npm('test:unit', '--', '--ci') },
-  { name: 'type check', command: npm('typecheck') },
-  { name: 'lint', command: npm('lint') },
-  { name: 'dev_server tests', command: npm('test:dev-server') },
-  { name: 'script tests', command: npm('test:scripts') },
+  { name: 'native bundles', command: npm('test:native-bundle'), aside: true },
+  { name: 'unit tests', command: npm('test:unit', '--', '--ci'), aside: true },
+  { name: 'type check', command: npm('typecheck'), aside: true },
+  { name: 'lint', command: npm('lint'), aside: true },
+  { name: 'dev_server tests', command: npm('test:dev-server'), aside: true },
+  { name: 'script tests', command: npm('test:scripts'), aside: true },
   { name: 'browser tests', command: npm('test:e2e'), env: { E2E_SKIP_BUILD: '1' }, after: ['web build'], live: true },
-  { name: 'bundle size', command: npm('test:bundle-size'), after: ['web build'] },
+  { name: 'bundle size', command: npm('test:bundle-size'), after: ['web build'], aside: true },
 ];
+
+/** How much lower an `aside` step runs (a nice value; its processes inherit it). */
+const ASIDE_PRIORITY = 10;
 
 /** Runs one step; its output is kept until it ends, unless it is `live` (the one long step, written as it comes). */
 function runStep(step, write) {
@@ -25,6 +33,14 @@ function runStep(step, write) {
   const [command, args] = step.command;
   return new Promise((resolve) => {
     const child = spawn(command, args, { env: { ...process.env, ...step.env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    if (step.aside && child.pid !== undefined) {
+      try {
+        // Before the step starts processes of its own: they inherit it.
+        setPriority(child.pid, ASIDE_PRIORITY);
+      } catch {
+        // A system that does not allow it runs the step as it is.
+      }
+    }
     const output = [];
     const take = (chunk) => (step.live ? write(chunk.toString()) : output.push(chunk.toString()));
     child.stdout.on('data', take);

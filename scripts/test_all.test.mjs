@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { getPriority, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { STEPS, runSteps } from './test_all.mjs';
@@ -47,6 +47,15 @@ test('answers true once every step has passed, a live one writing as it goes', a
   );
   assert.equal(passed, true);
   assert.ok(written.indexOf('== one: passed') < written.indexOf('b 0'));
+});
+
+test('runs a step aside at a lower priority, which the processes it starts keep', async () => {
+  let written = '';
+  const grandchild = `require('node:child_process').execFileSync(process.execPath, ['-e', 'console.log("priority", require("node:os").getPriority())'], { stdio: 'inherit' })`;
+  await runSteps([{ name: 'aside', command: node(grandchild), aside: true }, { name: 'first', command: node(grandchild) }], (text) => (written += text));
+  assert.match(written, /priority 10\n\n== aside: passed/);
+  // As the runner's own (itself run aside by `npm test`).
+  assert.match(written, new RegExp(`priority ${getPriority()}\n\n== first: passed`));
 });
 
 test('every step waits only for steps that exist', () => {
