@@ -1,6 +1,7 @@
 // `npm test`: every check starts as soon as what it needs has passed: the type check, lint, the
 // unit tests, the phone bundles and the web build side by side, each one's output printed whole
-// once it ends; the browser tests and the bundle-size check on that build once it is made.
+// once it ends; the bundle-size check once the build is made, the browser tests on that build once
+// the unit tests have passed too.
 import { spawn } from 'node:child_process';
 import { setPriority } from 'node:os';
 import { pathToFileURL } from 'node:url';
@@ -9,18 +10,19 @@ const npm = (...args) => ['npm', ['run', '--silent', ...args]];
 
 /**
  * The checks, the longest first among those that start together, so that the short ones fill the
- * cores they leave. Those off the way to the browser tests run `aside`, at a lower priority: they
- * take the cores that the browser tests leave idle, and slow neither the build nor the tests.
+ * cores they leave. Those that nothing waits for and that wait for no clock run `aside`, at a lower
+ * priority: they take the cores left idle, and slow neither the build nor the tests. (Tests wait
+ * for clocks: starved beside the browser tests, the unit tests' waits ran out, so they run first.)
  */
 export const STEPS = [
   { name: 'web build', command: npm('test:e2e'), env: { E2E_BUILD_ONLY: '1' } },
   { name: 'native bundles', command: npm('test:native-bundle'), aside: true },
-  { name: 'unit tests', command: npm('test:unit', '--', '--ci'), aside: true },
+  { name: 'unit tests', command: npm('test:unit', '--', '--ci') },
   { name: 'type check', command: npm('typecheck'), aside: true },
   { name: 'lint', command: npm('lint'), aside: true },
-  { name: 'dev_server tests', command: npm('test:dev-server'), aside: true },
-  { name: 'script tests', command: npm('test:scripts'), aside: true },
-  { name: 'browser tests', command: npm('test:e2e'), env: { E2E_SKIP_BUILD: '1' }, after: ['web build'], live: true },
+  { name: 'dev_server tests', command: npm('test:dev-server') },
+  { name: 'script tests', command: npm('test:scripts') },
+  { name: 'browser tests', command: npm('test:e2e'), env: { E2E_SKIP_BUILD: '1' }, after: ['web build', 'unit tests'], live: true },
   { name: 'bundle size', command: npm('test:bundle-size'), after: ['web build'], aside: true },
 ];
 
