@@ -1,9 +1,10 @@
 import { MaterialIcons, type MaterialIconName } from './icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 import { CoverPicture } from '../platform/cover_picture';
 import { useAppColors } from '../providers/theme_scope';
 import { resolveImageUrl } from '../utils/image_url';
+import { usePictureLoad } from '../utils/use_picture_load';
 
 export interface NetworkImageProps {
   /** The address to load (a relative one is on the API host); '' shows `emptyIcon`. */
@@ -36,8 +37,7 @@ export function NetworkImage({
 }: NetworkImageProps) {
   const colors = useAppColors();
   const uri = resolveImageUrl(address);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [uri]);
+  const { state, loaded, failed } = usePictureLoad(uri);
   const icon = !uri ? emptyIcon : state === 'failed' ? errorIcon : undefined;
   const showPlaceholder = placeholder !== undefined && state !== 'loaded';
   return (
@@ -48,8 +48,8 @@ export function NetworkImage({
           testID={testID ? `${testID}-image` : undefined}
           uri={uri}
           // Where nothing waits for the picture, its arrival draws nothing again (a long list's rows).
-          onLoad={showSpinner || placeholder !== undefined ? () => setState('loaded') : undefined}
-          onError={() => setState('failed')}
+          onLoad={showSpinner || placeholder !== undefined ? loaded : undefined}
+          onError={failed}
         />
       ) : null}
       {uri && state === 'loading' && showSpinner && !showPlaceholder ? (

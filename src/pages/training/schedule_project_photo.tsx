@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { CoverPicture } from '../../platform/cover_picture';
+import { usePictureLoad } from '../../utils/use_picture_load';
 import { MaterialIcons } from '../../widgets/icons';
 
 export interface ScheduleProjectPhotoProps {
@@ -20,8 +20,7 @@ export interface ScheduleProjectPhotoProps {
  * nor a capture of the poster holds a broken one.
  */
 export function ScheduleProjectPhoto({ address, style, iconSize, iconColor, iconOpacity = 1, spinnerColor, testID }: ScheduleProjectPhotoProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [address]);
+  const { state, loaded, failed: loadFailed } = usePictureLoad(address);
   const failed = address === '' || state === 'failed';
   return (
     <View testID={testID} style={[styles.tile, style]}>
@@ -33,8 +32,8 @@ export function ScheduleProjectPhoto({ address, style, iconSize, iconColor, icon
           <CoverPicture
             testID={testID ? `${testID}-image` : undefined}
             uri={address}
-            onLoad={() => setState('loaded')}
-            onError={() => setState('failed')}
+            onLoad={loaded}
+            onError={loadFailed}
           />
         </>
       )}
