@@ -76,6 +76,15 @@ export function deal(work: Work[], count: number): Work[][] {
   return lanes.map((lane) => lane.work).filter((lane) => lane.length > 0);
 }
 
+/**
+ * Three lanes for every five cores. A lane keeps about one core and a half busy while it works,
+ * but it also waits (answers held, toasts timed, pages loading): at one lane for every two cores
+ * the machine stayed a quarter idle.
+ */
+export function lanesFor(cores: number): number {
+  return Math.max(1, Math.round((cores * 3) / 5));
+}
+
 function runLane(order: LaneOrder): Promise<LaneReport> {
   return new Promise((done) => {
     const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'e2e', 'lane.ts')], {
@@ -118,8 +127,7 @@ async function main(): Promise<number> {
     ...files.filter((name) => !isFaultSuite(name)).map((key) => ({ key, seconds: measured[key] ?? UNMEASURED_FILE_S })),
     ...rows.map((name) => ({ key: `faults: ${name}`, seconds: measured[`faults: ${name}`] ?? UNMEASURED_ROW_S })),
   ];
-  // One lane for every two cores: a lane's browser keeps about one and a half busy.
-  const count = Number(process.env.E2E_LANES ?? Math.max(1, Math.floor(availableParallelism() / 2)));
+  const count = Number(process.env.E2E_LANES ?? lanesFor(availableParallelism()));
   const dealt = deal(work, count);
   await build();
   const reportDir = mkdtempSync(join(tmpdir(), 'e2e-lanes-'));
