@@ -113,11 +113,16 @@ async function layoutLate(device: Device): Promise<void> {
   await layoutFirst(device);
 }
 
-const ORDERS: Record<string, { browser: boolean; run: (device: Device) => Promise<void> }> = {
+interface Order {
+  browser: boolean;
+  run: (device: Device) => Promise<void>;
+}
+
+const ORDERS = {
   'a device that lays the wheels out first': { browser: false, run: layoutFirst },
   'a device that reports the wheels’ heights late': { browser: false, run: layoutLate },
   'a browser that reports the wheels’ heights late': { browser: true, run: layoutLate },
-};
+} satisfies Record<string, Order>;
 
 /** Every address the store can give in the province: each county of each of its cities. */
 async function storedAddresses(provinceName: string): Promise<ChinaAddressValue[]> {
@@ -139,7 +144,7 @@ async function storedAddresses(provinceName: string): Promise<ChinaAddressValue[
 }
 
 /** Opens the picker on `address` as `order` lays it out, confirms at once: where the wheels stood and what came back. */
-async function reopen(address: ChinaAddressValue, order: (typeof ORDERS)[string]) {
+async function reopen(address: ChinaAddressValue, order: Order) {
   let result: Promise<ChinaAddressValue | undefined> | undefined;
   const device = new Device(order.browser);
   act(() => {
@@ -158,12 +163,15 @@ async function reopen(address: ChinaAddressValue, order: (typeof ORDERS)[string]
   return { rows, stood, confirmed: await result };
 }
 
-/** The tests of one province: each of its counties reopened in each layout order. */
-export function reopeningEveryCountyOf(province: string): void {
+/**
+ * The tests of one province: each of its counties reopened in each layout order, or in those
+ * named (a province of many counties takes a file per order, so that they run side by side).
+ */
+export function reopeningEveryCountyOf(province: string, orders = Object.keys(ORDERS) as (keyof typeof ORDERS)[]): void {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
-  it.each(Object.keys(ORDERS))(`${province}: every county opens on its own rows and is confirmed unchanged, on %s`, async (order) => {
+  it.each(orders)(`${province}: every county opens on its own rows and is confirmed unchanged, on %s`, async (order) => {
     renderApp(<View />);
     const addresses = await storedAddresses(province);
     expect(addresses.length).toBeGreaterThan(10);

@@ -1,3 +1,0 @@
-import { reopeningEveryCountyOf } from '../../test/china_address_positions';
-
-describe('reopening a stored address', () => reopeningEveryCountyOf('浙江省'));
