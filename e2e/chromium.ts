@@ -1,6 +1,24 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+function onPath(name: string): string | null {
+  try {
+    return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The browser the tests drive: CHROMIUM_PATH where set, else Chromium's headless shell (the
+ * lighter build Playwright itself runs headless: a start of the app costs it about a tenth less
+ * CPU), else the full Chromium.
+ */
+export function findTestChromium(): string {
+  if (process.env.CHROMIUM_PATH) return findChromium();
+  return onPath('chromium-headless-shell') ?? findChromium();
+}
+
 /** The system's Chromium: CHROMIUM_PATH, or the first browser found on PATH. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -9,12 +27,8 @@ export function findChromium(): string {
     return configured;
   }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
+    const found = onPath(name);
+    if (found) return found;
   }
   throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type FrameLocator, type Locator, type Page } from 'playwright-core';
 import { PrefKeys } from '../src/utils/pref_keys';
-import { CHROMIUM_ARGS, fakeCameraArgs, findChromium, GRANTED_FAKE_CAMERA_ARGS } from './chromium';
+import { CHROMIUM_ARGS, fakeCameraArgs, findChromium, findTestChromium, GRANTED_FAKE_CAMERA_ARGS } from './chromium';
 import { ControlClient } from './control_client';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:19006';
@@ -135,7 +135,9 @@ export function withBrowser(options: { cameraFilm?: string; grantedCamera?: bool
       ...(options.cameraFilm ? fakeCameraArgs(options.cameraFilm) : []),
       ...(options.grantedCamera ? GRANTED_FAKE_CAMERA_ARGS : []),
     ];
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+    // The headless shell films no camera from a file: those tests run in the full Chromium.
+    const executablePath = options.cameraFilm ? findChromium() : findTestChromium();
+    browser = await chromium.launch({ executablePath, headless: true, args });
   });
   after(async () => {
     await browser?.close();
