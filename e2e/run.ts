@@ -77,12 +77,12 @@ export function deal(work: Work[], count: number): Work[][] {
 }
 
 /**
- * Three lanes for every five cores. A lane keeps about one core and a half busy while it works,
+ * Two lanes for every three cores. A lane keeps about one core and a half busy while it works,
  * but it also waits (answers held, toasts timed, pages loading): at one lane for every two cores
- * the machine stayed a quarter idle.
+ * the machine stayed a quarter idle, at three for every five a fifth.
  */
 export function lanesFor(cores: number): number {
-  return Math.max(1, Math.round((cores * 3) / 5));
+  return Math.max(1, Math.round((cores * 2) / 3));
 }
 
 function runLane(order: LaneOrder): Promise<LaneReport> {
