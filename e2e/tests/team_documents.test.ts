@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { type AppOptions, CONSENTED, PARENT_PHONE, wheelUntilInView, withApp, withBrowser } from '../harness';
+import { type AppOptions, CONSENTED, eventually, PARENT_PHONE, wheelUntilInView, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -93,7 +93,8 @@ test('scheduled players are searched by name and lead to their scores', async ()
     await page.getByTestId('scheduled-players-search').click();
     await page.keyboard.insertText('周');
     await page.getByText('林小舞').waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('scheduled-player').count(), 1);
+    // The list empties while the search is asked for: its answer is one player.
+    await eventually(async () => assert.equal(await page.getByTestId('scheduled-player').count(), 1));
 
     await page.getByTestId('schedule-score-button').click();
     await page.getByTestId('score-result-page').waitFor();
