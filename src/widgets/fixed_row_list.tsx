@@ -11,6 +11,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { isScrollReadable } from '../utils/list_end';
 import { nextRange, type RowRange, rowsAround, sameRange } from '../utils/row_window';
 import { VisibleScope } from './visibility';
 
@@ -111,6 +112,7 @@ export function FixedRowList({
   );
 
   const onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!isScrollReadable(event)) return;
     span.current.offset = event.nativeEvent.contentOffset.y;
     update();
     if (settle.current === null) setMoving(true);

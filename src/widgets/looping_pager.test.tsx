@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, VirtualizedList } from 'react-native';
 import { LoopingPager } from './looping_pager';
+import { scrollAcross } from '../../test/scroll_events';
 
 const WIDTH = 300;
 const START = 3000;
@@ -23,7 +24,7 @@ function showPager(onIndexChange: (index: number) => void) {
     slide(from: number, to: number) {
       for (let step = 1; step <= 8; step++) {
         const x = (from + ((to - from) * step) / 8) * WIDTH;
-        fireEvent.scroll(list, { nativeEvent: { contentOffset: { x, y: 0 } } });
+        scrollAcross(list, x);
       }
     },
     touch: () => fireEvent(list, 'touchStart'),

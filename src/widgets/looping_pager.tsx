@@ -7,6 +7,7 @@ import {
   VirtualizedList,
   type ViewStyle,
 } from 'react-native';
+import { isScrollReadable } from '../utils/list_end';
 import { useIsVisible, VisibleScope } from './visibility';
 
 /** Pages a looping carousel runs through: enough that it never reaches an end in use. */
@@ -98,7 +99,7 @@ export function LoopingPager({
   }, [start, stop, restartKey, visible]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pageWidth <= 0) return;
+    if (pageWidth <= 0 || !isScrollReadable(event)) return;
     page.current = event.nativeEvent.contentOffset.x / pageWidth;
     const shown = Math.round(page.current);
     if (advancingTo.current !== null) {

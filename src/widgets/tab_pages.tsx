@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GlassTabBar, type TabController } from './glass_tab_bar';
+import { isScrollReadable } from '../utils/list_end';
 import { SearchField, type SearchFieldProps } from './search_field';
 import { VisibleScope } from './visibility';
 
@@ -47,6 +48,7 @@ export function TabPages({ controller, children, testID, onSettled }: TabPagesPr
   }, [index, width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!isScrollReadable(event)) return;
     const x = event.nativeEvent.contentOffset.x;
     offset.current = x;
     if (width <= 0) return;

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Dimensions, View } from 'react-native';
 import { type FakeBackend, type FakeReply, deferred, installFakeBackend, settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
+import { scrollAcross } from '../../../test/scroll_events';
 import { navigationRef } from '../../services/navigation/navigation_ref';
 import type { RootStackParamList } from '../../services/navigation/routes';
 import { LiveUtils } from '../common/live_utils';
@@ -290,7 +291,7 @@ describe('tabs and activation', () => {
     answerList((q) => ({ body: { rows: [row(q.get('type') === 'history' ? 61 : 1)] } }));
     await openTab();
     const swipe = (x: number) =>
-      fireEvent.scroll(screen.getByTestId('matches-pages'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+      scrollAcross(screen.getByTestId('matches-pages'), x);
     const { width } = Dimensions.get('window');
     swipe(width * 0.6);
     expect(requests()).toHaveLength(1);

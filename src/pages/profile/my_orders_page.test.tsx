@@ -5,6 +5,7 @@ import { Dimensions, View } from 'react-native';
 import { type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
 import { renderApp } from '../../../test/render_app';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
+import { scrollAcross } from '../../../test/scroll_events';
 import { navigationRef } from '../../services/navigation/navigation_ref';
 import type { RootStackParamList } from '../../services/navigation/routes';
 import { ToastUtil } from '../../utils/toast_util';
@@ -65,7 +66,7 @@ function slidePagesTo(tab: number, { short = false } = {}) {
   const end = tab * Dimensions.get('window').width;
   const steps = [end * 0.3, end * 0.7, end - 1];
   for (const x of short ? steps : [...steps, end]) {
-    fireEvent.scroll(screen.getByTestId('orders-pages'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    scrollAcross(screen.getByTestId('orders-pages'), x);
   }
 }
 
@@ -164,6 +165,21 @@ describe('the order list', () => {
     answerList(() => page([]));
     await openOrders();
     move();
+    await settleAnswers();
+    expect(screen.getByRole('tab', { name: '待付款', selected: true })).toBeTruthy();
+    expect(listCalls().map((call) => call.OrderStatus)).toEqual(['', '待付款']);
+  });
+
+  it("keeps the tab and the list when a scroll's end is reported after the screen was covered", async () => {
+    answerList(() => page([registration(2)], 3));
+    await openOrders();
+    slidePagesTo(1);
+    await settleAnswers();
+    // The browser reads the covered views as empty: offset 0, no size.
+    scrollAcross(screen.getByTestId('orders-pages'), 0, { covered: true });
+    fireEvent.scroll(screen.getByTestId('orders-list-1'), {
+      nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 0 }, layoutMeasurement: { height: 0 } },
+    });
     await settleAnswers();
     expect(screen.getByRole('tab', { name: '待付款', selected: true })).toBeTruthy();
     expect(listCalls().map((call) => call.OrderStatus)).toEqual(['', '待付款']);

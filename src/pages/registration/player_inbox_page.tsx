@@ -15,6 +15,7 @@ import type { ScreenProps } from '../../services/navigation/routes';
 import { sexLabelOf } from '../../models/player';
 import { useAppColors } from '../../providers/theme_scope';
 import { failureText } from '../../utils/failure_text';
+import { isScrollReadable } from '../../utils/list_end';
 import type { JsonObject } from '../../utils/json_read';
 import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
@@ -191,7 +192,7 @@ export function PlayerInboxPage({ route }: ScreenProps<'PlayerInbox'>) {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const state = paging.current;
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    if (state.loading || state.loadingMore || !state.hasMore) return;
+    if (state.loading || state.loadingMore || !state.hasMore || !isScrollReadable(event)) return;
     const maxOffset = Math.max(0, contentSize.height - layoutMeasurement.height);
     if (contentOffset.y >= maxOffset - LOAD_MORE_EDGE) void fetchInbox();
   };

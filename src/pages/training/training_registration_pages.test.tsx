@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { type FakeReply, deferred, settleAnswers } from '../../../test/fake_api';
 import { renderStack, topRoute } from '../../../test/render_stack';
 import { signedInScreenTests } from '../../../test/signed_in_screen';
+import { scrollAcross } from '../../../test/scroll_events';
 import { TrainingRegistrationDetailPage } from './training_registration_detail_page';
 import { TrainingRegistrationManagementPage } from './training_registration_management_page';
 
@@ -28,7 +29,7 @@ describe('TrainingRegistrationManagementPage', () => {
     // The tab slides to the cancelled list and rests there: both lists are asked for again.
     fireEvent.press(screen.getByRole('tab', { name: '已取消' }));
     const width = Dimensions.get('window').width;
-    fireEvent.scroll(screen.getByTestId('training-records-pages'), { nativeEvent: { contentOffset: { x: width, y: 0 } } });
+    scrollAcross(screen.getByTestId('training-records-pages'), width);
     await settleAnswers();
     expect(registered).toBe(2);
     first.resolve(rows('旧的项目'));
