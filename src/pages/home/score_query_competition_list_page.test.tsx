@@ -16,7 +16,9 @@ let backend: FakeBackend;
 
 async function openPicker(replies: FakeReply[]) {
   const queue = [...replies];
-  backend.on('GET', LIST, () => queue.shift() ?? { body: { rows: [] } });
+  // Only the picker's own requests take the answers: the main screen behind it may ask the same
+  // path for its tabs first.
+  backend.on('GET', LIST, ({ url }) => (url.searchParams.get('type') === 'history' ? queue.shift() : undefined) ?? { body: { rows: [] } });
   renderApp(<AppNavigator />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10_000 });
   act(() => navigationRef.reset({ index: 0, routes: [{ name: 'ScoreQueryCompetitionList' }] }));
@@ -83,6 +85,7 @@ describe('ScoreQueryCompetitionListPage', () => {
     fireEvent.press(screen.getByTestId('history-retry'));
     await settleAnswers();
     expect(await screen.findByText('全国锦标赛')).toBeTruthy();
-    expect(backend.callsTo(LIST).map((url) => url.searchParams.get('pageNo'))).toEqual(['1', '1']);
+    const asked = backend.callsTo(LIST).filter((url) => url.searchParams.get('type') === 'history');
+    expect(asked.map((url) => url.searchParams.get('pageNo'))).toEqual(['1', '1']);
   });
 });
