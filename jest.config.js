@@ -9,7 +9,7 @@ module.exports = {
   workerIdleMemoryLimit: '512MB',
   testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/act_warnings.ts', '<rootDir>/test/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/cleanup_in_act.ts', '<rootDir>/test/after_env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dev_server/', '<rootDir>/dist/'],
   transform: {
     '\\.mjs$': 'babel-jest',
