@@ -11,7 +11,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { isScrollReadable } from '../utils/list_end';
+import { isScrollReadable } from '../utils/scroll_reading';
 import { nextRange, type RowRange, rowsAround, sameRange } from '../utils/row_window';
 import { VisibleScope } from './visibility';
 

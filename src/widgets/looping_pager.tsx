@@ -7,7 +7,7 @@ import {
   VirtualizedList,
   type ViewStyle,
 } from 'react-native';
-import { isScrollReadable } from '../utils/list_end';
+import { isScrollReadable } from '../utils/scroll_reading';
 import { useIsVisible, VisibleScope } from './visibility';
 
 /** Pages a looping carousel runs through: enough that it never reaches an end in use. */

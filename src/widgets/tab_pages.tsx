@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { isScrollReadable } from '../utils/scroll_reading';
 import { GlassTabBar, type TabController } from './glass_tab_bar';
-import { isScrollReadable } from '../utils/list_end';
 import { SearchField, type SearchFieldProps } from './search_field';
 import { VisibleScope } from './visibility';
 

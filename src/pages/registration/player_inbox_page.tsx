@@ -15,7 +15,7 @@ import type { ScreenProps } from '../../services/navigation/routes';
 import { sexLabelOf } from '../../models/player';
 import { useAppColors } from '../../providers/theme_scope';
 import { failureText } from '../../utils/failure_text';
-import { isScrollReadable } from '../../utils/list_end';
+import { isScrollReadable } from '../../utils/scroll_reading';
 import type { JsonObject } from '../../utils/json_read';
 import { useMountedCheck, useRequestSequence } from '../../utils/request_guard';
 import { ToastUtil } from '../../utils/toast_util';
