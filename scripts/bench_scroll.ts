@@ -60,10 +60,16 @@ async function scrollRun(browser: Browser, url: string, prefs: Record<string, un
       await cdp.send('Profiler.start');
     }
     await page.evaluate(FRAME_CLOCK);
-    const last = page.getByTestId(LAST_CARD);
+    // One look at the page per turn: a locator's query would run its selector engine in the page
+    // on every turn, on the very thread the list scrolls on.
+    const lastInSight = () =>
+      page.evaluate((testId) => {
+        const rect = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+        return rect !== undefined && rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight;
+      }, LAST_CARD);
     let wheels = 0;
     // A person keeps turning the wheel until the last row is in sight.
-    while (!(await last.isVisible())) {
+    while (!(await lastInSight())) {
       await page.mouse.wheel(0, WHEEL);
       wheels += 1;
       await page.waitForTimeout(30);

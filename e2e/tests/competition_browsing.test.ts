@@ -74,6 +74,37 @@ for (const [phone, viewport] of PHONES) {
   });
 }
 
+test('a fling shows the frames of the competitions it passes, and the cards where it comes to rest', async () => {
+  await withApp({ path: '/main', prefs: CONSENTED }, async ({ page }) => {
+    await openCompetitionsTab(page);
+    const recent = page.getByTestId('match-list-0');
+    await recent.getByTestId('match-list-card-3001').waitFor({ timeout: 20_000 });
+    // One look per turn, so that the turns come as quickly as a flick of the wheel.
+    const framesInView = () =>
+      recent.evaluate((list) => {
+        const outer = list.getBoundingClientRect();
+        return Array.from(list.querySelectorAll('[data-testid="match-card-placeholder"]')).some((frame) => {
+          const inner = frame.getBoundingClientRect();
+          return inner.height > 0 && inner.top < outer.bottom && inner.bottom > outer.top;
+        });
+      });
+    // Quick turns of the wheel, within the first page; a frame shows in sight while it flies.
+    let sawFrames = false;
+    for (let turns = 0; turns < 6 && !sawFrames; turns += 1) {
+      await wheelOver(page, recent, 400);
+      sawFrames = await framesInView();
+    }
+    assert.equal(sawFrames, true);
+    // At rest, the cards take the frames' places.
+    await eventually(async () => assert.equal(await framesInView(), false));
+    const cards = await recent.locator('[data-testid^="match-list-card-"]').all();
+    const shown = [];
+    for (const card of cards) if (await inView(recent, card)) shown.push(await card.getAttribute('data-testid'));
+    assert.ok(shown.length >= 3, `cards in sight: ${shown.join(', ')}`);
+    assert.ok(!shown.includes('match-list-card-3001'));
+  });
+});
+
 test('a finger swipes the competitions up to the next page', async () => {
   await withApp({ path: '/main', prefs: CONSENTED, viewport: { width: 390, height: 640 } }, async ({ page }) => {
     await openCompetitionsTab(page);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memo, useCallback } from 'react';
 import { Dimensions, Text } from 'react-native';
-import { FixedRowList, SCROLL_SETTLE_MS } from './fixed_row_list';
+import { FixedRowList, FLING_WINDOW_MS, SCROLL_SETTLE_MS } from './fixed_row_list';
 import { useIsVisible } from './visibility';
 
 // How often each row's content is drawn.
@@ -21,9 +21,20 @@ function Still({ index }: { index: number }) {
   return useIsVisible() ? null : <Text testID={`still-${index}`} />;
 }
 
-function List({ count }: { count: number }) {
+const PLACEHOLDER = <Text testID="placeholder" />;
+
+function List({ count, placeholder }: { count: number; placeholder?: boolean }) {
   const renderRow = useCallback((index: number) => <Row index={index} />, []);
-  return <FixedRowList testID="list" count={count} rowLength={100} renderRow={renderRow} rowKey={String} />;
+  return (
+    <FixedRowList
+      testID="list"
+      count={count}
+      rowLength={100}
+      renderRow={renderRow}
+      rowKey={String}
+      placeholder={placeholder ? PLACEHOLDER : undefined}
+    />
+  );
 }
 
 function drawnRows(): number[] {
@@ -47,8 +58,8 @@ afterAll(() => Dimensions.set({ window: WINDOW }));
 afterEach(() => jest.useRealTimers());
 
 /** The list laid out 500 high, with every frame run until it has drawn what it wants. */
-function openList(count: number) {
-  render(<List count={count} />);
+function openList(count: number, placeholder = false) {
+  render(<List count={count} placeholder={placeholder} />);
   fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } });
 }
 
@@ -113,5 +124,71 @@ describe('FixedRowList', () => {
     act(() => jest.advanceTimersByTime(50));
     expect(still()).toBe(0);
     expect(rows()?.props.pointerEvents).toBe('auto');
+  });
+
+  describe('flung', () => {
+    const placeholders = () => screen.queryAllByTestId('placeholder').length;
+    /** Scroll events a frame apart, `step` points each, from where the list is to `to`. */
+    const scrollBy = (from: number, to: number, step: number) => {
+      for (let y = from + step; step > 0 ? y <= to : y >= to; y += step) {
+        act(() => jest.advanceTimersByTime(16));
+        scrollTo(y);
+      }
+    };
+
+    it('draws placeholders for the rows it flies past and fills in the shown ones one a frame once at rest', () => {
+      openList(100, true);
+      act(() => jest.runAllTimers());
+      scrollTo(0);
+      scrollBy(0, 3000, 200);
+      // The rows drawn before the fling have gone; those in sight now are placeholders.
+      expect(drawnRows()).toEqual([]);
+      expect(placeholders()).toBeGreaterThanOrEqual(5);
+      act(() => jest.advanceTimersByTime(SCROLL_SETTLE_MS));
+      // The first row in sight at once, then one a frame below it.
+      expect(drawnRows()).toEqual([30]);
+      nextFrame();
+      expect(drawnRows()).toEqual([30, 31]);
+      act(() => jest.runAllTimers());
+      // Half a screen behind, a screen ahead.
+      expect(drawnRows()).toEqual(range(27, 40));
+      expect(placeholders()).toBe(0);
+      expect([...drawn.values()].every((times) => times === 1)).toBe(true);
+    });
+
+    it('fills in the placeholders as soon as the fling slows down, before resting', () => {
+      openList(100, true);
+      act(() => jest.runAllTimers());
+      scrollTo(0);
+      scrollBy(0, 2000, 200);
+      expect(drawnRows()).toEqual([]);
+      // Slowed to a point per millisecond: once the window's time has passed, it counts as slow.
+      scrollBy(2000, 2000 + FLING_WINDOW_MS, 16);
+      expect(drawnRows().length).toBeGreaterThan(0);
+      expect(Math.min(...drawnRows())).toBeLessThanOrEqual(22);
+    });
+
+    it('keeps the rows drawn while they stay in reach, and draws real rows for a slow scroll', () => {
+      openList(100, true);
+      act(() => jest.runAllTimers());
+      expect(drawnRows()).toEqual(range(0, 10));
+      scrollTo(0);
+      scrollBy(0, 600, 200);
+      // The rows drawn before stay while in reach; the placeholders lie below them.
+      expect(drawnRows()).toEqual(range(0, 10));
+      expect(placeholders()).toBeGreaterThan(0);
+      act(() => jest.runAllTimers());
+      scrollBy(600, 900, 10);
+      expect(placeholders()).toBe(0);
+      expect([...drawn.values()].every((times) => times === 1)).toBe(true);
+    });
+
+    it('never draws a placeholder without one given', () => {
+      openList(100);
+      scrollTo(0);
+      scrollBy(0, 3000, 200);
+      expect(drawnRows()).toEqual(expect.arrayContaining(range(30, 35)));
+      expect(screen.queryAllByTestId('placeholder')).toHaveLength(0);
+    });
   });
 });

@@ -10,6 +10,7 @@ const mockDrawn = new Map<string, number>();
 jest.mock('./match_list_card', () => {
   const actual = jest.requireActual<typeof import('./match_list_card')>('./match_list_card');
   return {
+    useMatchCardPlaceholder: actual.useMatchCardPlaceholder,
     MatchListCard: (props: import('./match_list_card').MatchListCardProps) => {
       const id = String(props.card.id);
       mockDrawn.set(id, (mockDrawn.get(id) ?? 0) + 1);

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { type MatchCardRecord, detailIdOf } from '../../models/match_card_record';
 import { FixedRowList } from '../../widgets/fixed_row_list';
-import { MatchListCard } from './match_list_card';
+import { MatchListCard, useMatchCardPlaceholder } from './match_list_card';
 
 export interface MatchCardListProps<C extends MatchCardRecord> {
   testID: string;
@@ -77,6 +77,19 @@ export function MatchCardList<C extends MatchCardRecord>({
     },
     [cards, columns, cardHeight, infoWidth, grid, actions],
   );
+  const frame = useMatchCardPlaceholder(cardHeight);
+  const placeholder = useMemo(
+    () =>
+      grid ? (
+        <View style={styles.gridRow}>
+          <View style={styles.gridCell}>{frame}</View>
+          <View style={styles.gridCell}>{frame}</View>
+        </View>
+      ) : (
+        frame
+      ),
+    [frame, grid],
+  );
   // A row is known by its first card: the grid's last row keeps its card when a page fills it up.
   const rowKey = useCallback((row: number) => keyOf(cards[row * columns], row * columns), [cards, columns]);
   return (
@@ -86,6 +99,7 @@ export function MatchCardList<C extends MatchCardRecord>({
       rowLength={rowLength}
       renderRow={renderRow}
       rowKey={rowKey}
+      placeholder={placeholder}
       contentContainerStyle={[styles.listContent, contentContainerStyle]}
       onScroll={onScroll}
       refreshControl={refreshControl}

@@ -1,3 +1,4 @@
+import { type ReactElement, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppColors, useIsDarkMode } from '../../providers/theme_scope';
 import { FIGURE_FONT_FAMILY } from '../../widgets/figure_font';
@@ -54,13 +55,7 @@ export function MatchListCard({ card, height, infoWidth, grid, onOpen, onLiveBad
         testID={`match-list-card-${id}`}
         accessibilityRole="button"
         onPress={() => onOpen(card)}
-        style={[
-          styles.card,
-          {
-            backgroundColor: dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(255, 255, 255, 0.72)',
-            borderColor: colors.border,
-          },
-        ]}
+        style={[styles.card, surfaceOf(dark, colors.border)]}
       >
         <View style={[styles.info, { width: infoWidth }]}>
           <Text style={[styles.small, { color: colors.textSecondary }]}>{card.year}</Text>
@@ -116,6 +111,20 @@ export function MatchListCard({ card, height, infoWidth, grid, onOpen, onLiveBad
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+function surfaceOf(dark: boolean, border: string) {
+  return { backgroundColor: dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(255, 255, 255, 0.72)', borderColor: border };
+}
+
+/** The card's empty frame, standing in for a card while the list flies past it: one plain view. */
+export function useMatchCardPlaceholder(height: number): ReactElement {
+  const colors = useAppColors();
+  const dark = useIsDarkMode();
+  return useMemo(
+    () => <View testID="match-card-placeholder" style={[styles.card, { height, flex: undefined }, surfaceOf(dark, colors.border)]} />,
+    [height, dark, colors.border],
   );
 }
 
