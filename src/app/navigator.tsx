@@ -1,6 +1,6 @@
 import { type LinkingOptions, NavigationContainer, getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, type ReactNode, startTransition, useEffect, useState } from 'react';
 import { routeObserver } from '../config/route_observer';
 import { afterFirstFrame } from '../utils/after_first_frame';
 import type { AnyRouteEntry } from '../services/navigation/route_table';
@@ -59,11 +59,23 @@ interface LayoutProps {
 // A screen opened by a web address without what it needs is not drawn (it would throw or send
 // an empty request): the missing-arguments page stands in its place.
 function screenLayout({ route, navigation, children }: LayoutProps) {
+  const body = hasRequiredArguments(route.name, route.params) ? children : <MissingArgumentsPage />;
   return (
     <ScreenVisibility navigation={navigation}>
-      <ResponsiveViewport>{hasRequiredArguments(route.name, route.params) ? children : <MissingArgumentsPage />}</ResponsiveViewport>
+      {/* The splash is the app's first frame: it is drawn at once. */}
+      <ResponsiveViewport>{route.name === 'Splash' ? body : <AfterOpening>{body}</AfterOpening>}</ResponsiveViewport>
     </ScreenVisibility>
   );
+}
+
+/**
+ * A screen opens with its background alone, in the frame of the tap; its content follows in a
+ * render that yields to the browser between slices, so no single task draws the whole screen.
+ */
+function AfterOpening({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  useEffect(() => startTransition(() => setOpen(true)), []);
+  return open ? children : null;
 }
 
 /** The one stack of every screen. */
