@@ -56,14 +56,16 @@ interface LayoutProps {
   children: ReactNode;
 }
 
+// The start of the app is drawn at once: the splash, and the main screen that follows it.
+const DRAWN_AT_ONCE = new Set(['Splash', 'Main']);
+
 // A screen opened by a web address without what it needs is not drawn (it would throw or send
 // an empty request): the missing-arguments page stands in its place.
 function screenLayout({ route, navigation, children }: LayoutProps) {
   const body = hasRequiredArguments(route.name, route.params) ? children : <MissingArgumentsPage />;
   return (
     <ScreenVisibility navigation={navigation}>
-      {/* The splash is the app's first frame: it is drawn at once. */}
-      <ResponsiveViewport>{route.name === 'Splash' ? body : <AfterOpening>{body}</AfterOpening>}</ResponsiveViewport>
+      <ResponsiveViewport>{DRAWN_AT_ONCE.has(route.name) ? body : <AfterOpening>{body}</AfterOpening>}</ResponsiveViewport>
     </ScreenVisibility>
   );
 }
