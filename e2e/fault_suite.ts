@@ -191,11 +191,15 @@ async function answersLanded(row: FaultRow): Promise<void> {
   await eventually(async () => assert.equal((await rowRequests(row)).answering, 0, `${row.request.path} answers on their way`), LANDING_MS);
 }
 
-/** The user is signed out once: the login screen alone, the sign-in gone. */
+/**
+ * The user is signed out once: the login screen alone, the sign-in gone. A screen's content is
+ * drawn a frame after it opens, so the login screen left behind may go before the new one shows.
+ */
 export async function signedOut(page: Page): Promise<void> {
-  await page.getByTestId('login-page').waitFor();
-  assert.equal(await page.getByTestId('login-page').count(), 1);
-  assert.equal(await storedPref(page, 'token'), null);
+  await eventually(async () => {
+    assert.equal(await page.getByTestId('login-page').count(), 1);
+    assert.equal(await storedPref(page, 'token'), null);
+  });
 }
 
 /** While a late answer lands on a closed screen, the screen the user went to stays as it is. */

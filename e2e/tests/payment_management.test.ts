@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { APP_URL, type AppOptions, CONSENTED, control, PARENT_PHONE, PrefKeys, wheelUntilInView, withApp, withBrowser } from '../harness';
+import { APP_URL, type AppOptions, CONSENTED, control, eventually, PARENT_PHONE, PrefKeys, wheelUntilInView, withApp, withBrowser } from '../harness';
 
 withBrowser();
 
@@ -65,7 +65,7 @@ test('a new entry is paid from the wizard: payment management, confirmation, che
     const preOrders = (await control.requests()).filter((r) => r.path.endsWith('/generateRegistrationOrder'));
     assert.equal(preOrders.length, 1);
     assert.equal((preOrders[0]?.body as { registrationIds: string[] }).registrationIds.length, 1);
-    assert.equal(await page.getByTestId('payment-confirm-page').count(), 1);
+    await eventually(async () => assert.equal(await page.getByTestId('payment-confirm-page').count(), 1));
     await page.getByText(`确认支付 ${total}`, { exact: true }).click();
     const result = page.getByTestId('payment-result-page');
     await result.getByText('已完成支付？点此刷新', { exact: true }).click();
