@@ -31,6 +31,12 @@ export function rowsAround({ offset, viewport, top, rowLength, count, behind, ah
   return { first, end };
 }
 
+/** The rows in both ranges (empty, at the later start, when they do not meet). */
+export function overlap(a: RowRange, b: RowRange): RowRange {
+  const first = Math.max(a.first, b.first);
+  return { first, end: Math.max(first, Math.min(a.end, b.end)) };
+}
+
 export function sameRange(a: RowRange, b: RowRange): boolean {
   return a.first === b.first && a.end === b.end;
 }

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { isScrollReadable } from '../utils/scroll_reading';
-import { nextRange, type RowRange, rowsAround, sameRange } from '../utils/row_window';
+import { nextRange, overlap, type RowRange, rowsAround, sameRange } from '../utils/row_window';
 import { VisibleScope } from './visibility';
 
 export interface FixedRowListProps {
@@ -52,11 +52,6 @@ interface Drawn {
   cells: RowRange;
   /** The cells that hold their row rather than the placeholder: always within `cells`. */
   rows: RowRange;
-}
-
-function overlap(a: RowRange, b: RowRange): RowRange {
-  const first = Math.max(a.first, b.first);
-  return { first, end: Math.max(first, Math.min(a.end, b.end)) };
 }
 
 /**
@@ -109,8 +104,9 @@ export function FixedRowList({
     const shown = rowsAround({ ...at, behind: 0, ahead: 0 });
     const wanted = rowsAround({ ...at, behind: viewport * BEHIND, ahead: viewport * AHEAD });
     const now = drawnRef.current;
+    const flying = flung.current && sizes.current.placeholder;
     let next: Drawn;
-    if (flung.current && sizes.current.placeholder) {
+    if (flying) {
       // Placeholders are laid far ahead at once and again only when the list nears their end, so
       // that a fling draws seldom; the rows drawn stay while they are in reach.
       const near = rowsAround({ ...at, behind: 0, ahead: viewport * AHEAD });
@@ -134,7 +130,7 @@ export function FixedRowList({
       if (batch === 0) setDrawn(next);
       else startTransition(() => setDrawn(next));
     }
-    if (flung.current && sizes.current.placeholder) return false;
+    if (flying) return false;
     return !sameRange(next.cells, wanted) || !sameRange(next.rows, next.cells);
   }, []);
 
