@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef } from 'react';
 import type { Loaded } from './loaded';
 import { useRequestSequence } from './request_guard';
 import { SIGN_IN_REQUIRED } from './sign_in_answer';
@@ -22,6 +22,8 @@ export interface LoadOptions {
   ready?: boolean;
   /** The value shown stays while a reload runs and after it fails. */
   keepValue?: boolean;
+  /** The answer is drawn in the task it arrives in: for a value that a tap tests before it acts. */
+  drawAtOnce?: boolean;
 }
 
 /**
@@ -29,7 +31,7 @@ export interface LoadOptions {
  * when a newer load starts or the screen closes.
  */
 export function useLoad<T>(load: (signal: AbortSignal) => Promise<Loaded<T>>, deps: readonly unknown[], options: LoadOptions = {}): LoadState<T> {
-  const { ready = true, keepValue = false } = options;
+  const { ready = true, keepValue = false, drawAtOnce = false } = options;
   const state = useRef({ loading: ready, value: undefined as T | undefined, error: '' });
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const sequence = useRequestSequence();
@@ -37,6 +39,8 @@ export function useLoad<T>(load: (signal: AbortSignal) => Promise<Loaded<T>>, de
   loadRef.current = load;
   const keepRef = useRef(keepValue);
   keepRef.current = keepValue;
+  const atOnceRef = useRef(drawAtOnce);
+  atOnceRef.current = drawAtOnce;
   const running = useRef<AbortController | null>(null);
 
   const reload = useCallback(async () => {
@@ -54,7 +58,8 @@ export function useLoad<T>(load: (signal: AbortSignal) => Promise<Loaded<T>>, de
       state.current,
       answer.ok ? { loading: false, value: answer.value } : { loading: false, error: answer.message, value: keep ? state.current.value : undefined },
     );
-    rerender();
+    if (atOnceRef.current) rerender();
+    else drawAnswer(rerender);
   }, [sequence]);
 
   useEffect(() => () => running.current?.abort(), []);
@@ -67,6 +72,14 @@ export function useLoad<T>(load: (signal: AbortSignal) => Promise<Loaded<T>>, de
 
   const s = state.current;
   return { loading: s.loading, value: s.value, error: s.error, signInRequired: s.error === SIGN_IN_REQUIRED, reload };
+}
+
+/**
+ * Draws an answer (the state changes `update` makes) in a render that yields to the browser
+ * between slices: a screen full of content does not hold the page in one long task.
+ */
+export function drawAnswer(update: () => void): void {
+  startTransition(update);
 }
 
 /** One page of a paged list. */
@@ -138,7 +151,10 @@ export function usePagedList<T>({ fetchPage, ready = true, keepRows = false }: P
         if (pageNo === 1 && !keepRef.current) s.rows = [];
       }
       Object.assign(s, { loading: false, loadingMore: false });
-      rerender();
+      // A further page is drawn at once: the list draws only the rows in sight, and a render that
+      // yields would start again on every step of a scroll until it ran late, in one long task.
+      if (pageNo === 1) drawAnswer(rerender);
+      else rerender();
     },
     [sequence],
   );

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, startTransition, useContext, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 const VisibleContext = createContext(true);
@@ -35,7 +35,8 @@ export function ScreenVisibility({ navigation, children }: { navigation: FocusSo
   const active = useAppActive();
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    // A covered screen stops its work after the new one is drawn, not in the tap's task.
+    const offBlur = navigation.addListener('blur', () => startTransition(() => setFocused(false)));
     setFocused(navigation.isFocused());
     return () => {
       offFocus();

@@ -120,6 +120,7 @@ export function useSmsCode(onCaptchaError?: (error: unknown) => void) {
   onCaptchaErrorRef.current = onCaptchaError;
 
   // Fetched on opening and on every ask after; a failure keeps the picture held (or the spinner).
+  // The taps that ask for one when none is held read it, so it is drawn as soon as it comes.
   const captchaLoad = useLoad(
     async (signal) => {
       const result = await requestCaptcha(signal);
@@ -127,7 +128,7 @@ export function useSmsCode(onCaptchaError?: (error: unknown) => void) {
       return result.ok ? loadedValue(result.value) : loadFailed('');
     },
     [],
-    { keepValue: true },
+    { keepValue: true, drawAtOnce: true },
   );
   const captcha = captchaLoad.value ?? null;
   const fetchCaptcha = captchaLoad.reload;

@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, type ListRenderItemInfo, Pressable, StyleS
 import type { RootStackParamList, ScreenProps } from '../../services/navigation/routes';
 import { useAppColors } from '../../providers/theme_scope';
 import { useRequestSequence } from '../../utils/request_guard';
+import { drawAnswer } from '../../utils/screen_load';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { NetworkImage } from '../../widgets/network_image';
 import { SearchField } from '../../widgets/search_field';
@@ -110,9 +111,11 @@ export function ScoreQueryCompetitionListPage(_props: ScreenProps<'ScoreQueryCom
     setError('');
     const result = await fetchHistoryCompetitions();
     if (!sequence.isCurrent(ticket)) return;
-    if (result.ok) setCompetitions(result.competitions);
-    else setError(result.error);
-    setLoading(false);
+    drawAnswer(() => {
+      if (result.ok) setCompetitions(result.competitions);
+      else setError(result.error);
+      setLoading(false);
+    });
   }, [sequence]);
 
   useEffect(() => {
