@@ -70,6 +70,21 @@ describe('ScreenVisibility', () => {
     expect(probe()).toBe('shown');
   });
 
+  it('stays shown when the screen comes back before its going behind was drawn', async () => {
+    const navigation = fakeNavigation(true);
+    render(
+      <ScreenVisibility navigation={navigation}>
+        <Probe />
+      </ScreenVisibility>,
+    );
+    await act(async () => {
+      navigation.move('blur');
+      navigation.move('focus');
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(probe()).toBe('shown');
+  });
+
   it('starts hidden for a screen opened below the front one', () => {
     render(
       <ScreenVisibility navigation={fakeNavigation(false)}>
