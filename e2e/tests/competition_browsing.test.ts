@@ -88,10 +88,13 @@ test('a fling shows the frames of the competitions it passes, and the cards wher
           return inner.height > 0 && inner.top < outer.bottom && inner.bottom > outer.top;
         });
       });
-    // Quick turns of the wheel, within the first page; a frame shows in sight while it flies.
+    // A flick of the wheel: three turns sent at once, as the wheel gives them, not one per round
+    // trip to the browser (on a busy machine those come too slowly to fling the list). Within the
+    // first page; a frame shows in sight while it flies.
     let sawFrames = false;
-    for (let turns = 0; turns < 6 && !sawFrames; turns += 1) {
+    for (let flicks = 0; flicks < 2 && !sawFrames; flicks += 1) {
       await wheelOver(page, recent, 400);
+      await Promise.all([page.mouse.wheel(0, 400), page.mouse.wheel(0, 400)]);
       sawFrames = await framesInView();
     }
     assert.equal(sawFrames, true);
