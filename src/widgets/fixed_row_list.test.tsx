@@ -135,12 +135,16 @@ describe('FixedRowList', () => {
         scrollTo(y);
       }
     };
-
-    it('draws placeholders for the rows it flies past and fills in the shown ones one a frame once at rest', () => {
+    /** A list with placeholders, drawn and at rest at its top, flung down to `to`. */
+    const flingFromTop = (to: number) => {
       openList(100, true);
       act(() => jest.runAllTimers());
       scrollTo(0);
-      scrollBy(0, 3000, 200);
+      scrollBy(0, to, 200);
+    };
+
+    it('draws placeholders for the rows it flies past and fills in the shown ones one a frame once at rest', () => {
+      flingFromTop(3000);
       // The rows drawn before the fling have gone; those in sight now are placeholders.
       expect(drawnRows()).toEqual([]);
       expect(placeholders()).toBeGreaterThanOrEqual(5);
@@ -157,10 +161,7 @@ describe('FixedRowList', () => {
     });
 
     it('fills in the placeholders as soon as the fling slows down, before resting', () => {
-      openList(100, true);
-      act(() => jest.runAllTimers());
-      scrollTo(0);
-      scrollBy(0, 2000, 200);
+      flingFromTop(2000);
       expect(drawnRows()).toEqual([]);
       // Slowed to a point per millisecond: once the window's time has passed, it counts as slow.
       scrollBy(2000, 2000 + FLING_WINDOW_MS, 16);
